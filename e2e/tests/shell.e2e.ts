@@ -1,0 +1,34 @@
+import { decodeUseful } from '../../sandbox/useful';
+import { check, screenshotOnFailure, waitFor, type E2ETest } from '../harness';
+
+export const tests: E2ETest[] = [
+  {
+    name: 'opens the app, draws the root view and sends the common headers',
+    async run(ctx) {
+      const { page, errors } = await ctx.newPage();
+      ctx.run.sandbox.account.seen.length = 0;
+      try {
+        await page.goto(`${ctx.run.appUrl}?CHANNEL_ID=e2e_channel`);
+        await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
+        const seen = await waitFor('a server-time request', () =>
+          ctx.run.sandbox.account.seen.find((r) => r.path === 'api/gettimenow'),
+        );
+        check(seen.headers.version === '1.0.7', `version header was ${seen.headers.version}`);
+        const useful = decodeUseful(seen.headers.useful);
+        check(useful, `useful header not readable: ${seen.headers.useful}`);
+        check(Math.abs(useful.stamp - Date.now() / 1000) < 60, `stamp ${useful.stamp} is not now`);
+        check(/^[0-9A-F]{32}$/.test(useful.deviceId), `device id ${useful.deviceId}`);
+        check(useful.country === 'en', `country ${useful.country}`);
+        check(useful.channel === 'e2e_channel', `channel ${useful.channel}`);
+        const style = await page.evaluate(() => document.documentElement.dataset.statusBar);
+        check(style === 'dark-content', `status bar ${style}`);
+        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, this.name);
+        throw e;
+      } finally {
+        await page.close();
+      }
+    },
+  },
+];

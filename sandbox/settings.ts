@@ -1,0 +1,51 @@
+// The app's build settings for a local run: loopback addresses of the stand-ins plus config/local.json.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
+import { portsFrom, url, type PortTable } from './ports';
+
+const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
+
+type Secrets = Pick<BuildSettings, 'IOS_CODE_PUSH_DEPLOYMENT_KEY' | 'ANDROID_CODE_PUSH_DEPLOYMENT_KEY' | 'GOOGLE_ANALYTICS_TRACKING_ID' | 'TELEGRAM_CHAT_CODE'>;
+
+function addresses(p: PortTable): Omit<BuildSettings, keyof Secrets> {
+  return {
+    ethToCNYUrl: url(p.ticker, 'v1/ticker/ethereum/'),
+    CDN_URL: url(p.file),
+    CDN_URL2: url(p.file),
+    APIHost: url(p.account),
+    IOS_APP_STORE_URL: url(p.file, 'download/ios.html'),
+    ANDROID_APP_STORE_URL: url(p.file, 'download/index.html'),
+    WEBSOCKET_URL: `ws://127.0.0.1:${p.account}/ws`,
+    TELEGRAM_URL: url(p.webHost, 'community/chat.html'),
+    websiteUrl: url(p.file, 'site/index.html'),
+  };
+}
+
+export function localServices(p: PortTable): Record<string, string> {
+  return {
+    marketHost: url(p.market),
+    historyHost: url(p.history),
+    webViewHost: url(p.webHost),
+    captchaHost: url(p.captcha),
+    chainRpc: url(p.chain),
+    facebookHost: url(p.facebook),
+  };
+}
+
+export function localSettings(base: number): AppSettings {
+  const p = portsFrom(base);
+  const local = JSON.parse(readFileSync(LOCAL_FILE, 'utf8')) as { release: Secrets; dev: Secrets; VAULT_PASSWORD: string };
+  return parseSettings({
+    release: { ...addresses(p), ...local.release },
+    dev: { ...addresses(p), ...local.dev },
+    VAULT_PASSWORD: local.VAULT_PASSWORD,
+    services: localServices(p),
+  });
+}
+
+/** Settings from a file (PELUN_SETTINGS) or, by default, those of the local run. */
+export function buildSettings(env: NodeJS.ProcessEnv, base: number): AppSettings {
+  if (env.PELUN_SETTINGS) return parseSettings(JSON.parse(readFileSync(env.PELUN_SETTINGS, 'utf8')));
+  return localSettings(base);
+}

@@ -1,0 +1,47 @@
+// `npm start`: the stand-ins, then the app's dev server, all on loopback.
+import { createServer } from 'vite';
+import { portBaseFromEnv, url } from './ports';
+import { startSandbox } from './stack';
+
+export async function startLocalRun(opts: { base: number; control?: boolean }) {
+  process.env.PELUN_PORT_BASE = String(opts.base);
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+  const sandbox = await startSandbox(opts);
+  const vite = await createServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    server: { host: '127.0.0.1', port: sandbox.ports.app, strictPort: true },
+    clearScreen: false,
+  });
+  try {
+    await vite.listen();
+  } catch (e) {
+    await sandbox.close();
+    throw e;
+  }
+  return {
+    sandbox,
+    appUrl: url(sandbox.ports.app),
+    close: async () => {
+      await vite.close();
+      await sandbox.close();
+    },
+  };
+}
+
+const isMain = process.argv[1] && new URL(import.meta.url).pathname === process.argv[1];
+if (isMain) {
+  const base = portBaseFromEnv();
+  startLocalRun({ base }).then(
+    (run) => {
+      console.log(`Stand-ins up on 127.0.0.1 ports ${base + 1}-${base + 9}.`);
+      console.log(`Open the app at ${run.appUrl}`);
+      const stop = () => void run.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (e: unknown) => {
+      console.error('Could not start the local run:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

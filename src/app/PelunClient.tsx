@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { applyLaunchChannel } from './config';
+import { AppProvider, appStore } from './AppProvider';
+import { scheduleSyncServerTime } from './serverTime';
+
+export const APP_NAME = 'PelunClient';
+
+export interface LaunchProps {
+  CHANNEL_ID?: string;
+}
+
+/** The root component the platform mounts. */
+export function PelunClient(props: LaunchProps) {
+  // Runs once, before the first render, so the first request already carries the channel.
+  useState(() => applyLaunchChannel(props.CHANNEL_ID));
+  useEffect(() => scheduleSyncServerTime(appStore.dispatch), []);
+  return <AppProvider />;
+}

@@ -1,0 +1,76 @@
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+import { CONFIG } from '../config';
+import { getDeviceID } from '../analytics';
+import { i18n } from '../i18n';
+import { log } from '../log';
+import { TimeUtil } from '../TimeUtil';
+import { Toast } from '../Toast';
+import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
+import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
+
+type RequestThunk<T> = ThunkAction<Promise<ApiResponse<T>>, unknown, unknown, Action>;
+type LogoutThunk = () => ThunkAction<unknown, any, unknown, Action>;
+
+// Bound by the account code, which itself sends requests through here.
+let logoutThunk: LogoutThunk | null = null;
+export function bindLogout(thunk: LogoutThunk | null): void {
+  logoutThunk = thunk;
+}
+
+function toBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+const reversed = (text: string) => Array.from(text).reverse().join('');
+const enc = (text: string) => toBase64(reversed(text));
+
+/** The `useful` header: the time stamp and the caller's origin, each reversed and base64-encoded. */
+export async function encodeHeader(): Promise<string> {
+  const stamp = String(TimeUtil.getCurrentTimeStamp());
+  const deviceId = await getDeviceID();
+  const origin = `${deviceId}_${CONFIG.TARGET_COUNTRY}_${CONFIG.channelID ?? 'undefined'}`;
+  return `${enc(stamp)}___${enc(origin)}`;
+}
+
+export function request<T = any>(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): RequestThunk<T> {
+  return async (dispatch) => {
+    const useful = await encodeHeader();
+    const sent: Record<string, string> = {};
+    for (const [k, v] of Object.entries(headers)) {
+      const lower = k.toLowerCase();
+      if (lower !== 'version' && lower !== 'useful') sent[k] = v;
+    }
+    sent.version = CONFIG.version;
+    sent.useful = useful;
+    const res = await FetchClient.fetchRequest<T>(url, method, body, sent);
+    if (res.ok) return res;
+    const data = res.jsonData as { errcode?: unknown; errmsg?: unknown } | null;
+    if (data && typeof data === 'object') {
+      if (data.errcode === STATUS_NEED_LOGIN) {
+        Toast.show(i18n.t('toaster.id_expired'));
+        if (logoutThunk) {
+          Promise.resolve(dispatch(logoutThunk())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
+        }
+      } else if (data.errcode === STATUS_COMMON && typeof data.errmsg === 'string') {
+        Toast.show(i18n.t(data.errmsg));
+      }
+    }
+    return res;
+  };
+}
+
+export function get<T = any>(url: string, body: unknown = '', headers: Record<string, string> = {}): RequestThunk<T> {
+  return request<T>(url, METHOD_GET, body, headers);
+}
+
+export function post<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
+  return request<T>(url, METHOD_POST, body, headers);
+}
+
+export function put<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
+  return request<T>(url, METHOD_PUT, body, headers);
+}

@@ -1,0 +1,71 @@
+import { applyMiddleware, combineReducers, legacy_createStore, type Action, type Store } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { walletReducer } from '../wallet/walletSlice';
+import { authReducer } from '../wallet/authSlice';
+import { transactionReducer } from '../wallet/transactionSlice';
+import { coinReducer } from '../wallet/coinSlice';
+import { gameReducer } from '../wallet/gameSlice';
+import { preferenceReducer } from '../wallet/preferenceSlice';
+import { networkReducer } from '../wallet/networkSlice';
+import { navigationReducer } from './navigation/navigationSlice';
+import { createListenerRegistration, createNavigationMiddleware } from './navigation/navigationMiddleware';
+import { initializeReducer } from './initializeSlice';
+import { localeReducer } from './localeSlice';
+import { logReducer } from './logSlice';
+import { notificationReducer } from './notificationSlice';
+import { requestReducer } from './request/requestSlice';
+import { loginReducer } from '../account/loginSlice';
+import { registerReducer } from '../account/registerSlice';
+import { yardReducer } from '../planet/yardSlice';
+import { taskReducer } from '../planet/taskSlice';
+import { leaderboardReducer } from '../planet/leaderboardSlice';
+import { friendsReducer } from '../planet/friendsSlice';
+import { achievementReducer } from '../planet/achievementSlice';
+import { collectionReducer } from '../nft/collectionSlice';
+import { mallReducer } from '../nft/mallSlice';
+
+export const LOGOUT_SUCCESS = 'login/LOGOUT_SUCCESS';
+
+const appReducer = combineReducers({
+  wallet: walletReducer,
+  navigation: navigationReducer,
+  initialize: initializeReducer,
+  auth: authReducer,
+  transaction: transactionReducer,
+  login: loginReducer,
+  register: registerReducer,
+  request: requestReducer,
+  yard: yardReducer,
+  coin: coinReducer,
+  task: taskReducer,
+  game: gameReducer,
+  leaderboard: leaderboardReducer,
+  preference: preferenceReducer,
+  notification: notificationReducer,
+  friends: friendsReducer,
+  locale: localeReducer,
+  collection: collectionReducer,
+  log: logReducer,
+  mall: mallReducer,
+  achievement: achievementReducer,
+  network: networkReducer,
+});
+
+export type RootState = ReturnType<typeof appReducer>;
+
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  return appReducer(action.type === LOGOUT_SUCCESS ? undefined : state, action);
+}
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+export type AppThunk<R = Promise<void>> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+const NAV_KEY = 'root';
+
+export const addListener = createListenerRegistration(NAV_KEY);
+
+export function createAppStore(): AppStore {
+  const navigationMiddleware = createNavigationMiddleware<RootState>(NAV_KEY, (s) => s.navigation);
+  return legacy_createStore(rootReducer, applyMiddleware(thunk, navigationMiddleware)) as AppStore;
+}

@@ -1,0 +1,10 @@
+// Browser entry: the configuration loads first, then the platform layer, then the root component.
+import './app/config';
+import { AppRegistry } from 'react-native';
+import { installWebPlatform } from './platform/installWeb';
+import { webLaunchProps } from './platform/launch.web';
+import { APP_NAME, PelunClient } from './app/PelunClient';
+
+installWebPlatform();
+AppRegistry.registerComponent(APP_NAME, () => PelunClient);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root'), initialProps: { ...webLaunchProps() } });

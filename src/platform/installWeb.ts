@@ -1,0 +1,10 @@
+import { deviceInfo } from './deviceInfo';
+import { webDeviceInfo } from './deviceInfo.web';
+import { statusBar } from './statusBar';
+import { webStatusBar } from './statusBar.web';
+
+/** Puts the browser implementations of every platform interface in place. */
+export function installWebPlatform(): void {
+  statusBar.install(webStatusBar);
+  deviceInfo.install(webDeviceInfo);
+}
