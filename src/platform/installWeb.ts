@@ -1,4 +1,6 @@
 import { deviceInfo } from './deviceInfo';
+import { deviceLocale } from './deviceLocale';
+import { webDeviceLocale } from './deviceLocale.web';
 import { webDeviceInfo } from './deviceInfo.web';
 import { statusBar } from './statusBar';
 import { storage } from './storage';
@@ -10,4 +12,5 @@ export function installWebPlatform(): void {
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
+  deviceLocale.install(webDeviceLocale);
 }
