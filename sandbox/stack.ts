@@ -1,11 +1,15 @@
 // Starts every stand-in of the local run on its loopback port.
-import { createAccountServer } from './accountServer';
+import { createAccountServer, type AccountServer } from './accountServer';
+import { createCaptchaServer, type CaptchaServer } from './captchaServer';
+import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
 
 export interface Sandbox {
   ports: PortTable;
-  account: StandIn;
+  account: AccountServer;
+  captcha: CaptchaServer;
+  facebook: FacebookServer;
   all: StandIn[];
   close(): Promise<void>;
 }
@@ -20,8 +24,15 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const ports = portsFrom(opts.base);
   const allowedOrigins = [url(ports.app).replace(/\/$/, ''), `http://localhost:${ports.app}`];
   const common = { allowedOrigins, control: opts.control ?? false };
-  const account = createAccountServer({ ...common, port: ports.account });
-  const all = [account];
+  const captcha = createCaptchaServer({ ...common, port: ports.captcha });
+  const facebook = createFacebookServer({ ...common, port: ports.facebook });
+  const account = createAccountServer({
+    ...common,
+    port: ports.account,
+    redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
+    verifyFacebookToken: (token) => facebook.verifyToken(token),
+  });
+  const all: StandIn[] = [account, captcha, facebook];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -32,6 +43,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   return {
     ports,
     account,
+    captcha,
+    facebook,
     all,
     close: async () => {
       await Promise.all(all.map((s) => s.close()));

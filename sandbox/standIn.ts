@@ -66,6 +66,7 @@ const ALLOWED_HEADERS = 'content-type, version, useful, cache-control, daruzerus
 export class StandIn {
   readonly name: string;
   private routes: Route[] = [];
+  private controlRoutes = new Map<string, Handler>();
   private faults: Fault[] = [];
   readonly seen: SeenRequest[] = [];
   private server: Server | null = null;
@@ -82,6 +83,12 @@ export class StandIn {
 
   on(method: string, path: string, handler: Handler): this {
     this.routes.push({ method, path, prefix: path.endsWith('/'), handler });
+    return this;
+  }
+
+  /** A stand-in-only endpoint under /__sandbox/, answered only in control mode. */
+  onControl(method: string, cmd: string, handler: Handler): this {
+    this.controlRoutes.set(`${method} ${cmd}`, handler);
     return this;
   }
 
@@ -157,7 +164,13 @@ export class StandIn {
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
 
     if (this.control && path.startsWith('__sandbox/')) {
-      send(res, this.controlAnswer(path.slice('__sandbox/'.length), req.method ?? 'GET', bodyText, u.searchParams));
+      const cmd = path.slice('__sandbox/'.length);
+      const own = this.controlRoutes.get(`${req.method ?? 'GET'} ${cmd}`);
+      if (own) {
+        send(res, await own({ method: req.method ?? 'GET', path, params: [], query: u.searchParams, headers, bodyText, json: () => JSON.parse(bodyText || 'null'), cookies: parseCookies(headers.cookie) }));
+        return;
+      }
+      send(res, this.controlAnswer(cmd, req.method ?? 'GET', bodyText, u.searchParams));
       return;
     }
     this.seen.push({ method: req.method ?? 'GET', path, headers, bodyText, at: Date.now() });
