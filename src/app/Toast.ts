@@ -1,16 +1,13 @@
-// Short messages at the bottom of the screen; the toast view registers as presenter.
-type Presenter = (text: string) => void;
+// The one way the app shows a short message: at the bottom, short duration, at once.
+import { toastHost } from '../platform/toastHost';
 
 const shown: string[] = [];
-let presenter: Presenter | null = null;
 
 export const Toast = {
+  /** `text` is already a looked-up text (`i18n.t`). */
   show(text: string): void {
     shown.push(text);
-    presenter?.(text);
-  },
-  setPresenter(p: Presenter | null): void {
-    presenter = p;
+    toastHost.get().show(text, { duration: 'short' });
   },
   /** Texts shown since the last take, for tests. */
   takeShown(): string[] {

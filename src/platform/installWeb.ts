@@ -6,6 +6,14 @@ import { statusBar } from './statusBar';
 import { storage } from './storage';
 import { createWebStorage } from './storage.web';
 import { webStatusBar } from './statusBar.web';
+import { backKey } from './backKey';
+import { webBackKey } from './backKey.web';
+import { interactions } from './interactions';
+import { webInteractions } from './interactions.web';
+import { modalBox } from './modalBox';
+import { WebModalBox } from './modalBox.web';
+import { toastHost } from './toastHost';
+import { webToastHost } from './toastHost.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -13,4 +21,8 @@ export function installWebPlatform(): void {
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
   deviceLocale.install(webDeviceLocale);
+  backKey.install(webBackKey);
+  interactions.install(webInteractions);
+  modalBox.install(WebModalBox);
+  toastHost.install(webToastHost);
 }

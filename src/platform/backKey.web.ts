@@ -1,0 +1,38 @@
+import { BackKeyHandlers, type BackKey } from './backKey';
+
+const handlers = new BackKeyHandlers();
+let installed = false;
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    e.preventDefault();
+    handlers.dispatch();
+  });
+  // History back stands for the back key: keep one entry of our own to come back to.
+  window.history.pushState({ pelunBack: true }, '');
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ pelunBack: true }, '');
+    handlers.dispatch();
+  });
+}
+
+/** Escape and the browser's history back act as the phone's back key. */
+export const webBackKey: BackKey = {
+  addListener(handler) {
+    install();
+    return handlers.add(handler);
+  },
+  exitApp() {
+    // A page cannot close its own tab: it shows that the app has ended instead.
+    document.documentElement.dataset.appExited = 'true';
+    const root = document.getElementById('root');
+    if (root) root.style.display = 'none';
+    const note = document.createElement('div');
+    note.setAttribute('data-testid', 'AppExited');
+    note.textContent = '';
+    document.body.appendChild(note);
+  },
+};

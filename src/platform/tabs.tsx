@@ -1,0 +1,69 @@
+// Tab views: a bar (top or bottom) over pages, one shown at a time. The owner keeps the index.
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { platformSlot } from './slot';
+
+export interface TabRoute {
+  key: string;
+  title?: string;
+}
+
+export interface TabBarProps {
+  routes: TabRoute[];
+  index: number;
+  /** Asks for the tab with that key. */
+  jumpTo(key: string): void;
+}
+
+export interface TabsProps {
+  testID?: string;
+  routes: TabRoute[];
+  index: number;
+  onIndexChange(index: number): void;
+  renderScene(route: TabRoute): ReactNode;
+  renderTabBar(props: TabBarProps): ReactNode;
+  tabBarPosition: 'top' | 'bottom';
+  /** Swiping between pages (top tabs of the wallet home). */
+  swipeEnabled?: boolean;
+  animationEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type TabsComponent = ComponentType<TabsProps>;
+
+/**
+ * Pages are made when first shown and then stay mounted, hidden while another tab shows,
+ * so a tab keeps its state when the user comes back to it.
+ */
+export function StaticTabs(props: TabsProps) {
+  const [seen, setSeen] = useState<Set<string>>(() => new Set());
+  const active = props.routes[props.index]?.key;
+  if (active && !seen.has(active)) setSeen(new Set(seen).add(active));
+  const jumpTo = (key: string) => {
+    const i = props.routes.findIndex((r) => r.key === key);
+    if (i >= 0 && i !== props.index) props.onIndexChange(i);
+  };
+  const bar = props.renderTabBar({ routes: props.routes, index: props.index, jumpTo });
+  return (
+    <View testID={props.testID} style={[{ flex: 1, flexDirection: 'column' }, props.style]}>
+      {props.tabBarPosition === 'top' ? bar : null}
+      <View style={{ flex: 1 }}>
+        {props.routes.map((r) =>
+          seen.has(r.key) || r.key === active ? (
+            <View key={r.key} testID={props.testID ? `${props.testID}-page-${r.key}` : undefined} style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}>
+              {props.renderScene(r)}
+            </View>
+          ) : null,
+        )}
+      </View>
+      {props.tabBarPosition === 'bottom' ? bar : null}
+    </View>
+  );
+}
+
+export const tabs = platformSlot<TabsComponent>(() => StaticTabs);
+
+export function Tabs(props: TabsProps) {
+  const Impl = tabs.get();
+  return <Impl {...props} />;
+}
