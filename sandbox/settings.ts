@@ -30,6 +30,8 @@ export function localServices(p: PortTable): Record<string, string> {
     captchaHost: url(p.captcha),
     chainRpc: url(p.chain),
     facebookHost: url(p.facebook),
+    // The reviewers' sign-in number of the local run.
+    testPhoneNumber: '19900000000',
   };
 }
 
