@@ -1,6 +1,7 @@
 // Stand-in of the account and game server (APIHost): sign-in over temporary sessions, SMS codes,
 // invite codes, registration, the signed-in caller's cookie, profile and Facebook binding.
 import { randomBytes, randomInt } from 'node:crypto';
+import { addBiRoutes } from './biRoutes';
 import { StandIn, type StandInAnswer, type StandInOptions, type StandInRequest } from './standIn';
 import type { FacebookAccount } from './facebookServer';
 
@@ -22,7 +23,6 @@ export interface TempPowerEntry {
   endts: number;
   fshow: string;
 }
-
 export interface AccountServerOptions extends Omit<StandInOptions, 'name'> {
   /** Server clock in seconds; the real clock by default. */
   clock?: () => number;
@@ -321,5 +321,6 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
     return code ? { json: { code } } : { status: 404, json: { error: 'no live code' } };
   });
 
+  addBiRoutes(server);
   return server;
 }

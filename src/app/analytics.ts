@@ -1,6 +1,6 @@
-import { deviceInfo } from '../platform/deviceInfo';
+import { TalkingDataAnalytics } from './analytics/TalkingDataAnalytics';
 
-/** The device id the analytics SDK reports; also part of the `useful` header. */
+/** The device id the analytics module reports; also part of the `useful` header. */
 export function getDeviceID(): Promise<string> {
-  return deviceInfo.get().getDeviceID();
+  return TalkingDataAnalytics.getDeviceID();
 }

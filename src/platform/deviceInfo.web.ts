@@ -12,4 +12,9 @@ export const webDeviceInfo: DeviceInfo = {
     }
     return id;
   },
+  getSystemVersion() {
+    // The browser's major version stands in for the system version.
+    const m = /(?:Chrome|Chromium|Firefox|Version)\/(\d+)/.exec(navigator.userAgent);
+    return m ? Number(m[1]) : 0;
+  },
 };

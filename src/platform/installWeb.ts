@@ -1,6 +1,12 @@
 import { deviceInfo } from './deviceInfo';
 import { deviceLocale } from './deviceLocale';
 import { webDeviceLocale } from './deviceLocale.web';
+import { googleAnalytics } from './googleAnalytics';
+import { webGoogleAnalytics } from './googleAnalytics.web';
+import { pushNotifications } from './pushNotification';
+import { webPushNotifications } from './pushNotification.web';
+import { talkingData } from './talkingData';
+import { webTalkingData } from './talkingData.web';
 import { webDeviceInfo } from './deviceInfo.web';
 import { statusBar } from './statusBar';
 import { storage } from './storage';
@@ -25,4 +31,7 @@ export function installWebPlatform(): void {
   interactions.install(webInteractions);
   modalBox.install(WebModalBox);
   toastHost.install(webToastHost);
+  googleAnalytics.install(webGoogleAnalytics);
+  talkingData.install(webTalkingData);
+  pushNotifications.install(webPushNotifications);
 }

@@ -1,0 +1,82 @@
+// Thin wrappers over the platform's TalkingData module. None of them throws into its caller.
+import { log } from '../log';
+import { TimeUtil } from '../TimeUtil';
+import { talkingData, type TalkingDataAPI } from '../../platform/talkingData';
+
+function call(name: string, run: (api: TalkingDataAPI) => void): void {
+  try {
+    run(talkingData.get());
+  } catch (e) {
+    log.warn(`TalkingData ${name} failed`, e);
+  }
+}
+
+let deviceIdCache: Promise<string> | null = null;
+
+// A module that never calls back must not hold every request back.
+export const DEVICE_ID_WAIT_MS = 3000;
+
+export const TalkingDataAnalytics = {
+  setAccount(accountId: string): void {
+    call('setAccount', (api) => api.setAccount(accountId));
+  },
+
+  setLevel(level: number): void {
+    call('setLevel', (api) => api.setLevel(level));
+  },
+
+  setAppVersion(version: string): void {
+    call('setAppVersion', (api) => {
+      if (typeof api.setAppVersion === 'function') api.setAppVersion(version);
+    });
+  },
+
+  trackEvent(eventName: string, parameters?: Record<string, unknown>): void {
+    call('trackEvent', (api) => (parameters === undefined ? api.trackEvent(eventName) : api.trackEvent(eventName, parameters)));
+  },
+
+  trackMissionComplete(missionId: string): void {
+    call('trackMissionComplete', (api) => api.trackMissionComplete(missionId));
+  },
+
+  trackGetCoin(amount: number, orderId?: string, reason?: string): void {
+    const order = orderId ?? String(TimeUtil.getCurrentTimeStamp());
+    call('trackGetCoin', (api) => api.trackGetCoin(amount, order, reason ?? '收币'));
+  },
+
+  trackWithdraw(amount: number, reason?: string): void {
+    call('trackWithdraw', (api) => api.trackWithdraw(amount, reason ?? '提现'));
+  },
+
+  trackWalletFlow(amount: number, reason?: string): void {
+    call('trackWalletFlow', (api) => api.trackWalletFlow(amount, reason ?? '钱包交易'));
+  },
+
+  /** The module's device id. A module that fails gives the empty text, so requests still go out. */
+  getDeviceID(): Promise<string> {
+    if (deviceIdCache) return deviceIdCache;
+    const pending = new Promise<string>((resolve) => {
+      const timer = setTimeout(() => resolve(''), DEVICE_ID_WAIT_MS);
+      try {
+        talkingData.get().getDeviceID((id) => {
+          clearTimeout(timer);
+          resolve(typeof id === 'string' ? id : '');
+        });
+      } catch (e) {
+        clearTimeout(timer);
+        log.warn('TalkingData getDeviceID failed', e);
+        resolve('');
+      }
+    });
+    // Only a real id is kept; an empty answer is asked again next time.
+    deviceIdCache = pending.then((id) => {
+      if (id === '') deviceIdCache = null;
+      return id;
+    });
+    return deviceIdCache;
+  },
+
+  resetForTest(): void {
+    deviceIdCache = null;
+  },
+};

@@ -1,0 +1,17 @@
+import type { TalkingDataAPI } from './talkingData';
+import { webDeviceInfo } from './deviceInfo.web';
+
+/** No vendor SDK in the browser build: reports go nowhere, the device id is this profile's own. */
+export const webTalkingData: TalkingDataAPI = {
+  setAccount() {},
+  setLevel() {},
+  setAppVersion() {},
+  trackEvent() {},
+  trackMissionComplete() {},
+  trackGetCoin() {},
+  trackWithdraw() {},
+  trackWalletFlow() {},
+  getDeviceID(callback) {
+    void webDeviceInfo.getDeviceID().then(callback);
+  },
+};
