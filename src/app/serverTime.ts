@@ -1,5 +1,5 @@
 import type { AppDispatch } from './store';
-import { CONFIG } from './config';
+import { ApiUrls } from './ApiUrls';
 import { log } from './log';
 import { get } from './request/RequestLayer';
 import { HEADER_NO_CACHE } from './request/status';
@@ -11,7 +11,7 @@ export const SERVER_TIME_SYNC_MS = 10000;
 export function syncServerTime() {
   return async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const res = await dispatch(get<{ TimeNowStamp?: unknown }>(`${CONFIG.APIHost}api/gettimenow`, '', { ...HEADER_NO_CACHE }));
+      const res = await dispatch(get<{ TimeNowStamp?: unknown }>(ApiUrls.urlGetServerTime(), '', { ...HEADER_NO_CACHE }));
       const stamp = res.jsonData?.TimeNowStamp;
       if (res.ok && typeof stamp === 'number') TimeUtil.setServerTime(stamp);
     } catch (e) {

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { StandIn } from '../../../sandbox/standIn';
 import { decodeUseful } from '../../../sandbox/useful';
 import { CONFIG, resetConfigForTest } from '../config';
+import { i18n } from '../i18n';
 import { Toast } from '../Toast';
 import { createAppStore } from '../store';
 import { FetchClient, RequestTimeoutError, ResponseParseError } from './FetchClient';
@@ -107,7 +108,7 @@ describe('request layer against a local server', () => {
     const res = await store.dispatch(get(at('expired')));
     expect(res.ok).toBe(false);
     expect(res.jsonData.errcode).toBe('2');
-    expect(Toast.takeShown()).toEqual(['toaster.id_expired']);
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.id_expired')]);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
