@@ -1,0 +1,262 @@
+import { Component, useRef, useState, type ReactNode } from 'react';
+import { Image, ImageBackground, Text, TouchableOpacity, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { kitStyles } from './styles';
+import { ThrottledPress } from './throttle';
+import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+
+type Style = StyleProp<ViewStyle>;
+type PictureSource = ImageSource | number | string;
+
+export interface RoundButtonProps {
+  title?: ReactNode;
+  style?: Style;
+  titleStyle?: StyleProp<TextStyle>;
+  clickable?: boolean;
+  pressStyle?: Style;
+  disableStyle?: Style;
+  disableTitleStyle?: StyleProp<TextStyle>;
+  onPress?: () => unknown;
+  children?: ReactNode;
+  testID?: string;
+}
+
+interface Looks {
+  normal: Style;
+  press: Style;
+  disable: Style;
+  text: StyleProp<TextStyle>;
+  textDisable: StyleProp<TextStyle>;
+}
+
+const roundLooks: Looks = {
+  normal: kitStyles.roundButtonStyle,
+  press: kitStyles.roundButtonPressStyle,
+  disable: kitStyles.roundButtonDisableStyle,
+  text: kitStyles.roundButtonTextStyle,
+  textDisable: kitStyles.roundButtonTextDisableStyle,
+};
+
+const rectLooks: Looks = {
+  normal: kitStyles.rectButtonStyle,
+  press: kitStyles.rectButtonPressStyle,
+  disable: kitStyles.rectButtonDisableStyle,
+  text: kitStyles.rectButtonTextStyle,
+  textDisable: kitStyles.rectButtonTextDisableStyle,
+};
+
+// Shared by the round and rectangular buttons: the pressed look while a touch rests on the
+// button, and one throttle for the life of the button, so neither a redraw of the holder nor
+// the button's own redraws let a second quick press through.
+function useButtonState(onPress: (() => unknown) | undefined) {
+  const [pressing, setPressing] = useState(false);
+  const ref = useRef<ThrottledPress | null>(null);
+  if (!ref.current) ref.current = new ThrottledPress(onPress);
+  ref.current.setHandler(onPress);
+  return { pressing, setPressing, press: ref.current.press };
+}
+
+function FilledButton({ props, looks, activeOpacity }: { props: RoundButtonProps; looks: Looks; activeOpacity: number }) {
+  const { title, style, titleStyle, clickable = true, pressStyle, disableStyle, disableTitleStyle, onPress, children, testID } = props;
+  const { pressing, setPressing, press } = useButtonState(onPress);
+  const normal = [looks.normal, style];
+  const content = children ?? (
+    <Text style={clickable ? [looks.text, titleStyle] : [looks.textDisable, disableTitleStyle]}>{title}</Text>
+  );
+  if (!clickable) {
+    return (
+      <View testID={testID} aria-disabled style={[...normal, looks.disable, disableStyle]}>
+        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>{content}</View>
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={pressing ? [...normal, looks.press, pressStyle] : normal}>
+      <TouchableOpacity
+        testID={testID ? `${testID}.touch` : undefined}
+        activeOpacity={activeOpacity}
+        style={{ flex: 1, width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+        onPressIn={() => setPressing(true)}
+        onPressOut={() => setPressing(false)}
+        onPress={press}
+      >
+        {content}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The main action button. */
+export default function RoundButton(props: RoundButtonProps) {
+  return <FilledButton props={props} looks={roundLooks} activeOpacity={0.9} />;
+}
+export { RoundButton };
+
+export function RectButton(props: RoundButtonProps) {
+  return <FilledButton props={props} looks={rectLooks} activeOpacity={1} />;
+}
+
+export function RoundCancelButton(props: RoundButtonProps) {
+  return (
+    <RoundButton
+      {...props}
+      style={[{ backgroundColor: '#bbc2ca' }, props.style]}
+      pressStyle={[{ backgroundColor: '#9fa5ac' }, props.pressStyle]}
+      disableStyle={[{ backgroundColor: '#bbc2ca' }, props.disableStyle]}
+      titleStyle={[{ color: 'white' }, props.titleStyle]}
+      disableTitleStyle={[{ color: 'white', opacity: 0.5 }, props.disableTitleStyle]}
+    />
+  );
+}
+
+export function RectCancelButton(props: RoundButtonProps) {
+  return (
+    <RectButton
+      {...props}
+      style={[{ backgroundColor: '#e5ebf2' }, props.style]}
+      pressStyle={[{ backgroundColor: '#ced3d9' }, props.pressStyle]}
+      disableStyle={[{ backgroundColor: '#e5ebf2' }, props.disableStyle]}
+      titleStyle={[{ color: '#43474d' }, props.titleStyle]}
+      disableTitleStyle={[{ color: '#43474d', opacity: 0.5 }, props.disableTitleStyle]}
+    />
+  );
+}
+
+export interface ClickCountDownButtonProps {
+  title?: string;
+  style?: Style;
+  titleStyle?: StyleProp<TextStyle>;
+  onPress: () => unknown;
+  interval?: number;
+  getCountDownTitle?: (secondsLeft: number) => string;
+  testID?: string;
+}
+
+interface CountDownState {
+  secondsLeft: number;
+}
+
+/** A button that, once its action has started, refuses presses for a count-down. */
+export class ClickCountDownButton extends Component<ClickCountDownButtonProps, CountDownState> {
+  override state: CountDownState = { secondsLeft: 0 };
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  override componentWillUnmount(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private onPress = () => {
+    if (this.state.secondsLeft > 0) return;
+    if (!this.props.onPress()) return;
+    this.stopTimer();
+    this.setState({ secondsLeft: this.props.interval || 60 });
+    this.timer = setInterval(() => {
+      const next = this.state.secondsLeft - 1;
+      if (next <= 0) this.stopTimer();
+      this.setState({ secondsLeft: Math.max(next, 0) });
+    }, 1000);
+  };
+
+  override render() {
+    const { title, style, titleStyle, getCountDownTitle, testID } = this.props;
+    const { secondsLeft } = this.state;
+    const shown = secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : title;
+    return (
+      <View testID={testID} style={[kitStyles.roundButtonStyle, style]}>
+        <ThrottleTouchableOpacity
+          testID={testID ? `${testID}.touch` : undefined}
+          style={{ flex: 1, width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+          onPress={this.onPress}
+        >
+          <Text style={[kitStyles.roundButtonTextStyle, titleStyle]}>{shown}</Text>
+        </ThrottleTouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const stacked = { position: 'absolute' } as const;
+const fill = { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center' } as const;
+
+function picture(source: PictureSource | undefined): ImageSource | number | undefined {
+  if (source === undefined) return undefined;
+  return typeof source === 'string' ? { uri: source } : source;
+}
+
+export interface CustomBGButtonProps {
+  onPress?: () => unknown;
+  viewStyle?: Style;
+  image?: PictureSource;
+  imageStyle?: Style;
+  image1?: PictureSource;
+  image1Style?: Style;
+  title?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function CustomBGButton(p: CustomBGButtonProps) {
+  return (
+    <View testID={p.testID} style={p.viewStyle}>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={fill} onPress={p.onPress}>
+        {p.image !== undefined ? <Image source={picture(p.image)} style={[stacked, p.imageStyle]} /> : null}
+        {p.image1 !== undefined ? <Image source={picture(p.image1)} style={[stacked, p.image1Style]} /> : null}
+        <Text style={[stacked, p.titleStyle]}>{p.title}</Text>
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+export interface RoundIconButtonProps {
+  onPress?: () => unknown;
+  viewStyle?: Style;
+  image?: PictureSource;
+  imageStyle?: Style;
+  title?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function RoundIconButton(p: RoundIconButtonProps) {
+  return (
+    <View testID={p.testID} style={[kitStyles.roundButtonStyle, p.viewStyle]}>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={fill} onPress={p.onPress}>
+        {p.image !== undefined ? <Image source={picture(p.image)} style={[stacked, p.imageStyle]} /> : null}
+        <Text style={[stacked, kitStyles.roundButtonTextStyle, p.titleStyle]}>{p.title}</Text>
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+export interface PlanetRoundButtonProps extends RoundIconButtonProps {
+  backgroundImage?: PictureSource;
+  backgroundStyle?: Style;
+}
+
+export function PlanetRoundButton(p: PlanetRoundButtonProps) {
+  const row = { ...fill, flexDirection: 'row' } as const;
+  const inner = (
+    <>
+      {p.image !== undefined ? <Image source={picture(p.image)} style={p.imageStyle} /> : null}
+      <Text style={[kitStyles.roundButtonTextStyle, p.titleStyle]}>{p.title}</Text>
+    </>
+  );
+  return (
+    <View testID={p.testID} style={p.viewStyle}>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={row} onPress={p.onPress}>
+        {p.backgroundImage !== undefined ? (
+          <ImageBackground source={picture(p.backgroundImage)} resizeMode="contain" style={[row, p.backgroundStyle]}>
+            {inner}
+          </ImageBackground>
+        ) : (
+          inner
+        )}
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+

@@ -1,0 +1,358 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { Text, TextInput, TouchableWithoutFeedback, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { clamp, readWholeNumber } from './numberText';
+import { scaleFont, scalePx } from './scale';
+import { Slider } from './Slider';
+import { baseStyles, fontStyles, kitStyles } from './styles';
+import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+
+type Style = StyleProp<ViewStyle>;
+
+interface FocusableInput {
+  focus(): void;
+}
+
+const fieldDefaults = { clearButtonMode: 'while-editing', underlineColorAndroid: 'transparent' } as const;
+
+export interface SingleLineInputProps extends TextInputProps {
+  getValue?: () => unknown;
+}
+
+/** A one-line field in the kit's bordered box. */
+export default class SingleLineInput extends Component<SingleLineInputProps> {
+  /** Draws again, asking `getValue` afresh. */
+  refresh(): void {
+    this.forceUpdate();
+  }
+
+  override render() {
+    const { style, value, getValue, ...rest } = this.props;
+    const shown = getValue ? String(getValue()) : value;
+    return (
+      <TextInput
+        {...fieldDefaults}
+        numberOfLines={1}
+        {...rest}
+        multiline={false}
+        value={shown}
+        style={[kitStyles.singleLineInputStyle, baseStyles.inputBaseHeight, style]}
+      />
+    );
+  }
+}
+export { SingleLineInput };
+
+export class PasswordInput extends SingleLineInput {}
+export class NumberInput extends SingleLineInput {}
+
+/** A plain field that remembers its latest text in `value`, for a dialog to read on a press. */
+export class InputView extends Component<TextInputProps> {
+  value: string = this.props.value ?? '';
+
+  private onChangeText = (text: string) => {
+    this.value = text;
+    this.props.onChangeText?.(text);
+  };
+
+  override render() {
+    return <TextInput {...this.props} onChangeText={this.onChangeText} />;
+  }
+}
+
+export function GrayBackgroundInput({ style, ...rest }: TextInputProps) {
+  return (
+    <TextInput
+      {...fieldDefaults}
+      numberOfLines={1}
+      {...rest}
+      style={[{ paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 }, baseStyles.inputBaseHeight, style]}
+    />
+  );
+}
+
+const dashedLook = {
+  borderStyle: 'dashed',
+  borderWidth: 1,
+  borderColor: '#f2f2f2',
+  borderRadius: scalePx(4),
+  padding: scalePx(8),
+  fontSize: scaleFont(14),
+  color: '#a6acc1',
+  lineHeight: scalePx(18),
+  width: '100%',
+};
+
+export function DashedInput({ style: _ignored, ...rest }: TextInputProps) {
+  return <TextInput {...fieldDefaults} {...rest} multiline style={dashedLook} />;
+}
+
+export class MultiLineInput extends Component<TextInputProps> {
+  private field = createRef<FocusableInput>();
+
+  /** Puts the cursor in the field. */
+  focus(): void {
+    this.field.current?.focus();
+  }
+
+  override render() {
+    const { style, ...rest } = this.props;
+    return <TextInput {...fieldDefaults} multiline {...rest} ref={this.field} style={[kitStyles.multiLineInputStyle, style]} />;
+  }
+}
+
+export interface InputWithSliderProps {
+  title?: ReactNode;
+  value: number;
+  minValue?: number;
+  maxValue?: number;
+  onChangeValue?: (value: number) => void;
+  style?: Style;
+  inputStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+interface InputWithSliderState {
+  held: number;
+}
+
+/** A number field and a slider on one held whole number kept within its bounds. */
+export class InputWithSlider extends Component<InputWithSliderProps, InputWithSliderState> {
+  constructor(props: InputWithSliderProps) {
+    super(props);
+    this.state = { held: this.clamp(props.value) };
+  }
+
+  private clamp(v: number): number {
+    const { minValue = 0, maxValue = Number.MAX_SAFE_INTEGER } = this.props;
+    return clamp(v, maxValue, minValue);
+  }
+
+  override componentDidMount(): void {
+    this.props.onChangeValue?.(this.state.held);
+  }
+
+  private onChangeText = (text: string) => {
+    const v = this.clamp(readWholeNumber(text) ?? 0);
+    this.props.onChangeValue?.(v);
+    this.setState({ held: v });
+    // A rejected edit must not stay in the field: draw the held value even when it is unchanged.
+    this.forceUpdate();
+  };
+
+  private onSubmitEditing = (e?: { nativeEvent?: { text?: string } }) => {
+    const text = e?.nativeEvent?.text ?? '';
+    const v = Math.floor(this.clamp(readWholeNumber(text) ?? this.props.minValue ?? 0));
+    this.setState({ held: v });
+    this.props.onChangeValue?.(v);
+  };
+
+  private onSliderChange = (position: number) => {
+    const v = Math.floor(position);
+    this.setState({ held: v });
+    this.props.onChangeValue?.(v);
+  };
+
+  override render() {
+    const { title, style, inputStyle, minValue = 0, maxValue = 0, testID } = this.props;
+    return (
+      <View testID={testID} style={[kitStyles.inputWithSliderStyle, style]}>
+        <View style={kitStyles.inputWithSliderTopStyle}>
+          <Text style={fontStyles.commonTitleFontStyle}>{title}</Text>
+          <SingleLineInput
+            testID={testID ? `${testID}.input` : undefined}
+            keyboardType="numeric"
+            clearButtonMode="never"
+            value={String(this.state.held)}
+            onChangeText={this.onChangeText}
+            onSubmitEditing={this.onSubmitEditing as () => void}
+            style={[
+              { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: '#f2f2f2', fontSize: scaleFont(15) },
+              inputStyle,
+            ]}
+          />
+        </View>
+        <Slider
+          testID={testID ? `${testID}.slider` : undefined}
+          style={{ width: '100%' }}
+          minimumValue={minValue}
+          maximumValue={maxValue}
+          value={this.state.held}
+          minimumTrackTintColor="#4957e3"
+          onValueChange={this.onSliderChange}
+        />
+      </View>
+    );
+  }
+}
+
+export interface PhoneNumberInputProps {
+  style?: Style;
+  placeholder?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  selectedCountryCode?: string;
+  onDialCodeChanged?: (text: string) => void;
+  onChangeText?: (text: string) => void;
+  testID?: string;
+}
+
+/** A dial-code field and a number field in one box. */
+export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCode: string; phone: string }> {
+  private dialField = createRef<FocusableInput>();
+
+  constructor(props: PhoneNumberInputProps) {
+    super(props);
+    this.state = { dialCode: props.selectedCountryCode ?? '', phone: '' };
+  }
+
+  override componentDidMount(): void {
+    this.props.onDialCodeChanged?.(this.state.dialCode.replace('+', ''));
+  }
+
+  private onDialChange = (text: string) => {
+    this.setState({ dialCode: text });
+    this.props.onDialCodeChanged?.(text);
+  };
+
+  private onPhoneChange = (text: string) => {
+    this.setState({ phone: text });
+    this.props.onChangeText?.(text);
+  };
+
+  override render() {
+    const { style, placeholder, inputStyle, testID } = this.props;
+    const text = [fontStyles.commonFontStyle, { color: '#333', paddingTop: 0, paddingBottom: 0 }, inputStyle];
+    return (
+      <View
+        testID={testID}
+        style={[kitStyles.grayInputStyle, style, { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: 'white' }]}
+      >
+        <TouchableWithoutFeedback onPressOut={() => this.dialField.current?.focus()}>
+          <View
+            testID={testID ? `${testID}.dialBox` : undefined}
+            style={{ width: scalePx(70), height: '100%', backgroundColor: '#f2f2f2', borderRadius: scalePx(5), marginRight: scalePx(10), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
+          >
+            <Text style={text}>+</Text>
+            <TextInput
+              ref={this.dialField}
+              testID={testID ? `${testID}.dialCode` : undefined}
+              keyboardType="numeric"
+              numberOfLines={1}
+              clearButtonMode="never"
+              underlineColorAndroid="transparent"
+              value={this.state.dialCode}
+              onChangeText={this.onDialChange}
+              style={[text, { textAlign: 'right' }]}
+            />
+          </View>
+        </TouchableWithoutFeedback>
+        <TextInput
+          testID={testID ? `${testID}.number` : undefined}
+          keyboardType="numeric"
+          numberOfLines={1}
+          clearButtonMode="while-editing"
+          underlineColorAndroid="transparent"
+          placeholder={placeholder}
+          value={this.state.phone}
+          onChangeText={this.onPhoneChange}
+          style={[{ flex: 1, backgroundColor: '#f2f2f2', borderRadius: scalePx(5), paddingLeft: scalePx(10), paddingRight: scalePx(10) }, text]}
+        />
+      </View>
+    );
+  }
+}
+
+export interface SingleLineInputWithButtonProps {
+  style?: Style;
+  placeholder?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  btnTitle?: ReactNode;
+  btnStyle?: StyleProp<TextStyle>;
+  onBtnClicked?: () => unknown;
+  onChangeText?: (text: string) => void;
+  buttonBoxStyle?: Style;
+  testID?: string;
+}
+
+export function SingleLineInputWithButton(p: SingleLineInputWithButtonProps) {
+  return (
+    <View testID={p.testID} style={[kitStyles.grayInputStyle, p.style, { flexDirection: 'row', justifyContent: 'space-between' }]}>
+      <TextInput
+        testID={p.testID ? `${p.testID}.input` : undefined}
+        keyboardType="numeric"
+        numberOfLines={1}
+        clearButtonMode="while-editing"
+        underlineColorAndroid="transparent"
+        placeholder={p.placeholder}
+        onChangeText={p.onChangeText}
+        style={[{ flex: 1 }, p.inputStyle]}
+      />
+      <ThrottleTouchableOpacity
+        testID={p.testID ? `${p.testID}.button` : undefined}
+        style={[{ height: '100%', justifyContent: 'center', alignItems: 'center' }, p.buttonBoxStyle]}
+        onPress={p.onBtnClicked}
+      >
+        <Text style={[kitStyles.roundButtonTextStyle, p.btnStyle]}>{p.btnTitle}</Text>
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+export interface ClickCountDownInputProps {
+  style?: Style;
+  inputStyle?: StyleProp<TextStyle>;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  btnTitle?: string;
+  interval?: number;
+  getCountDownTitle?: (secondsLeft: number) => string;
+  onBtnPress: () => unknown;
+  testID?: string;
+}
+
+/** A code field whose button starts a count-down during which it refuses presses. */
+export class ClickCountDownInput extends Component<ClickCountDownInputProps, { secondsLeft: number }> {
+  override state = { secondsLeft: 0 };
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  override componentWillUnmount(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  beginCountdown(): void {
+    this.stopTimer();
+    this.setState({ secondsLeft: this.props.interval || 60 });
+    this.timer = setInterval(() => {
+      const next = Math.max(this.state.secondsLeft - 1, 0);
+      if (next === 0) this.stopTimer();
+      this.setState({ secondsLeft: next });
+    }, 1000);
+  }
+
+  private onBtnClicked = () => {
+    if (this.state.secondsLeft > 0) return;
+    if (this.props.onBtnPress()) this.beginCountdown();
+  };
+
+  override render() {
+    const { style, inputStyle, placeholder, onChangeText, btnTitle, getCountDownTitle, testID } = this.props;
+    const { secondsLeft } = this.state;
+    return (
+      <SingleLineInputWithButton
+        testID={testID}
+        style={style}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        inputStyle={[{ paddingTop: 0, paddingBottom: 0 }, inputStyle]}
+        buttonBoxStyle={{ width: scalePx(120) }}
+        btnStyle={{ fontSize: scaleFont(15), color: '#333' }}
+        btnTitle={secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : btnTitle}
+        onBtnClicked={this.onBtnClicked}
+      />
+    );
+  }
+}

@@ -1,0 +1,158 @@
+import { Component, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { scaleFont, scalePx } from './scale';
+import { fontStyles, kitStyles } from './styles';
+import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+
+type Style = StyleProp<ViewStyle>;
+
+export function Line({ style, testID }: { style?: Style; testID?: string }) {
+  return <View testID={testID} style={[kitStyles.lineStyle, style]} />;
+}
+
+export function VerticalLine({ style, testID }: { style?: Style; testID?: string }) {
+  return <View testID={testID} style={[kitStyles.verticalLineStyle, style]} />;
+}
+
+export function TitleLine({ title, titleStyle }: { title?: string; titleStyle?: Style }) {
+  const rule = { flex: 1, height: scalePx(0.5), backgroundColor: '#e8e8e8' };
+  return (
+    <View style={{ width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' }}>
+      <View style={rule} />
+      <View style={[{ height: scalePx(26) }, titleStyle]}>
+        <Text style={{ fontSize: scaleFont(16), color: '#555', textAlign: 'center', lineHeight: scalePx(26) }}>{title}</Text>
+      </View>
+      <View style={rule} />
+    </View>
+  );
+}
+
+export interface VerticalTitleValueProps {
+  style?: Style;
+  title?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  value?: ReactNode;
+  valueStyle?: StyleProp<TextStyle>;
+  valueEllipsizeMode?: 'head' | 'middle' | 'tail';
+  testID?: string;
+}
+
+export function VerticalTitleValue(p: VerticalTitleValueProps) {
+  return (
+    <View testID={p.testID} style={[kitStyles.verticalTitleValueStyle, p.style]}>
+      <Text numberOfLines={1} style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553' }, p.titleStyle]}>
+        {p.title}
+      </Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode={p.valueEllipsizeMode}
+        style={[kitStyles.verticalTitleValueStyle_valueStyle, { fontSize: scaleFont(12), color: '#a6acc1' }, p.valueStyle]}
+      >
+        {p.value}
+      </Text>
+    </View>
+  );
+}
+
+export interface HorizontalTitleValueProps {
+  style?: Style;
+  title?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  value?: ReactNode;
+  valueStyle?: StyleProp<TextStyle>;
+  getValue?: () => unknown;
+  testID?: string;
+}
+
+export class HorizontalTitleValue extends Component<HorizontalTitleValueProps> {
+  /** Draws again, asking `getValue` afresh. */
+  refresh(): void {
+    this.forceUpdate();
+  }
+
+  override render() {
+    const p = this.props;
+    const value = p.getValue ? String(p.getValue()) : p.value;
+    return (
+      <View testID={p.testID} style={[kitStyles.horizontalTitleValueStyle, p.style]}>
+        <Text numberOfLines={1} style={[fontStyles.commonTitleFontStyle, p.titleStyle]}>
+          {p.title}
+        </Text>
+        <Text numberOfLines={1} style={[kitStyles.horizontalTitleValueStyle_valueStyle, p.valueStyle]}>
+          {value}
+        </Text>
+      </View>
+    );
+  }
+}
+
+export function MultiLineText({ value, style, ...rest }: TextProps & { value?: ReactNode }) {
+  return (
+    <Text {...rest} style={[kitStyles.autoAdjustHeightTextStyle, style, { color: '#a6acc1' }]}>
+      {value}
+    </Text>
+  );
+}
+
+export function VerticalCenterText({ style, titleStyle, children }: { style?: Style; titleStyle?: StyleProp<TextStyle>; children?: ReactNode }) {
+  return (
+    <View style={[{ justifyContent: 'center', alignItems: 'center' }, style]}>
+      <Text style={titleStyle}>{children}</Text>
+    </View>
+  );
+}
+
+export interface ClickableTextProps {
+  title?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  wrapperStyle?: Style;
+  onPress: () => unknown;
+  testID?: string;
+}
+
+export function ClickableText({ title, style, wrapperStyle, onPress, testID }: ClickableTextProps) {
+  return (
+    <ThrottleTouchableOpacity testID={testID} style={wrapperStyle} onPress={() => onPress()}>
+      <Text style={[fontStyles.commonFontStyle, { color: '#49b4e6' }, style]}>{title}</Text>
+    </ThrottleTouchableOpacity>
+  );
+}
+
+export interface ErrorTextProps {
+  error?: string | null;
+  style?: Style;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function ErrorText({ error, style, titleStyle, testID }: ErrorTextProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        { width: '100%', height: scalePx(24), backgroundColor: 'transparent', alignItems: 'flex-end', justifyContent: 'flex-start' },
+        style,
+      ]}
+    >
+      {error ? (
+        <Text
+          style={[
+            fontStyles.commonFontStyle,
+            { textAlign: 'right', color: '#e8452e', fontSize: scaleFont(13), marginRight: scalePx(24) },
+            titleStyle,
+          ]}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function UnderlineText({ text, style, titleStyle }: { text?: ReactNode; style?: Style; titleStyle?: StyleProp<TextStyle> }) {
+  return (
+    <View style={[{ borderBottomWidth: 1 }, style]}>
+      <Text style={[{ fontSize: scaleFont(13), lineHeight: scalePx(14), textAlign: 'left' }, titleStyle]}>{text}</Text>
+    </View>
+  );
+}
