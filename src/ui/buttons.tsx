@@ -139,9 +139,16 @@ interface CountDownState {
 export class ClickCountDownButton extends Component<ClickCountDownButtonProps, CountDownState> {
   override state: CountDownState = { secondsLeft: 0 };
   private timer: ReturnType<typeof setInterval> | null = null;
+  // Kept beside the state so that ticks never read a count not yet drawn.
+  private secondsLeft = 0;
 
   override componentWillUnmount(): void {
     this.stopTimer();
+  }
+
+  private countDown(seconds: number): void {
+    this.secondsLeft = seconds;
+    this.setState({ secondsLeft: seconds });
   }
 
   private stopTimer(): void {
@@ -150,14 +157,13 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
   }
 
   private onPress = () => {
-    if (this.state.secondsLeft > 0) return;
+    if (this.secondsLeft > 0) return;
     if (!this.props.onPress()) return;
     this.stopTimer();
-    this.setState({ secondsLeft: this.props.interval || 60 });
+    this.countDown(this.props.interval || 60);
     this.timer = setInterval(() => {
-      const next = this.state.secondsLeft - 1;
-      if (next <= 0) this.stopTimer();
-      this.setState({ secondsLeft: Math.max(next, 0) });
+      if (this.secondsLeft <= 1) this.stopTimer();
+      this.countDown(this.secondsLeft - 1);
     }, 1000);
   };
 

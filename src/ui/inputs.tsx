@@ -313,9 +313,16 @@ export interface ClickCountDownInputProps {
 export class ClickCountDownInput extends Component<ClickCountDownInputProps, { secondsLeft: number }> {
   override state = { secondsLeft: 0 };
   private timer: ReturnType<typeof setInterval> | null = null;
+  // Kept beside the state so that ticks never read a count not yet drawn.
+  private secondsLeft = 0;
 
   override componentWillUnmount(): void {
     this.stopTimer();
+  }
+
+  private countDown(seconds: number): void {
+    this.secondsLeft = seconds;
+    this.setState({ secondsLeft: seconds });
   }
 
   private stopTimer(): void {
@@ -325,16 +332,15 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
 
   beginCountdown(): void {
     this.stopTimer();
-    this.setState({ secondsLeft: this.props.interval || 60 });
+    this.countDown(this.props.interval || 60);
     this.timer = setInterval(() => {
-      const next = Math.max(this.state.secondsLeft - 1, 0);
-      if (next === 0) this.stopTimer();
-      this.setState({ secondsLeft: next });
+      if (this.secondsLeft <= 1) this.stopTimer();
+      this.countDown(this.secondsLeft - 1);
     }, 1000);
   }
 
   private onBtnClicked = () => {
-    if (this.state.secondsLeft > 0) return;
+    if (this.secondsLeft > 0) return;
     if (this.props.onBtnPress()) this.beginCountdown();
   };
 
