@@ -1,0 +1,59 @@
+import { Component } from 'react';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import placeholder from '../res/mall_placeholder.svg';
+import { CachedImage, imageCache } from './imageCache';
+import { scalePx } from './scale';
+
+type Style = StyleProp<ViewStyle>;
+
+export function SVGImage({ imageUrl, style, testID }: { imageUrl?: string; style?: Style; testID?: string }) {
+  return (
+    <View testID={testID} style={[{ width: scalePx(142), height: scalePx(142) }, style]}>
+      {imageUrl ? <CachedImage source={{ uri: imageUrl }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, style]} /> : null}
+    </View>
+  );
+}
+
+export interface DefaultImageProps {
+  url?: string;
+  imgWrapStyle?: Style;
+  imgStyle?: Style;
+  defaultImageStyle?: Style;
+  borderStatus?: boolean;
+  testID?: string;
+}
+
+/** A cached remote picture under a placeholder until it has loaded. */
+export class DefaultImage extends Component<DefaultImageProps, { imgStatus: boolean }> {
+  constructor(props: DefaultImageProps) {
+    super(props);
+    let imgStatus = false;
+    if (props.url) {
+      imageCache.prefetch(props.url);
+      imgStatus = imageCache.cachedPath(props.url) !== undefined;
+    }
+    this.state = { imgStatus };
+  }
+
+  private onLoad = () => this.setState({ imgStatus: true });
+
+  override render() {
+    const { url, imgWrapStyle, imgStyle, defaultImageStyle, borderStatus, testID } = this.props;
+    return (
+      <View testID={testID} style={imgWrapStyle}>
+        {url ? <CachedImage testID={testID ? `${testID}.picture` : undefined} source={{ uri: url, cache: 'reload' }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, imgStyle]} onLoad={this.onLoad} /> : null}
+        {this.state.imgStatus ? null : (
+          <View
+            testID={testID ? `${testID}.placeholder` : undefined}
+            style={[
+              { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+              borderStatus ? { borderWidth: 0.5, borderColor: '#ccc' } : null,
+            ]}
+          >
+            <Image source={{ uri: placeholder }} resizeMode="contain" style={[{ width: '60%', height: '60%' }, defaultImageStyle]} />
+          </View>
+        )}
+      </View>
+    );
+  }
+}

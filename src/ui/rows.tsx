@@ -1,0 +1,186 @@
+import { Component, type ReactNode } from 'react';
+import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { i18n } from '../app/i18n';
+import { TimeUtil } from '../app/TimeUtil';
+import arrowRight from '../res/arrow_right.svg';
+import arrowRightSmall from '../res/arrow_right_small.svg';
+import checkboxEmpty from '../res/checkbox_empty.svg';
+import checkboxTick from '../res/checkbox_tick.svg';
+import modalClose from '../res/modal_close.svg';
+import moxFriends from '../res/mox_friends.svg';
+import { scaleFont, scalePx } from './scale';
+import { VerticalLine } from './texts';
+import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+
+type Style = StyleProp<ViewStyle>;
+type PictureSource = ImageSource | number | string;
+
+export function pictureSource(source: PictureSource | undefined): ImageSource | number | undefined {
+  if (source === undefined) return undefined;
+  return typeof source === 'string' ? { uri: source } : source;
+}
+
+const rowStyle = { height: scalePx(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } as const;
+const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: scalePx(20) };
+const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: scalePx(10) };
+const nameStyle = { fontSize: scaleFont(14), color: '#666', marginLeft: scalePx(8) };
+
+export interface SettingItemProps {
+  logoUrl?: PictureSource;
+  ItemName?: ReactNode;
+  subview?: () => ReactNode;
+  onPress: () => unknown;
+  testID?: string;
+}
+
+export function SettingItem({ logoUrl, ItemName, subview, onPress, testID }: SettingItemProps) {
+  return (
+    <ThrottleTouchableOpacity testID={testID} style={rowStyle} onPress={onPress}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Image source={pictureSource(logoUrl)} style={logoStyle} />
+        <Text style={nameStyle}>{ItemName}</Text>
+      </View>
+      {subview ? subview() : null}
+      <Image source={pictureSource(arrowRight)} style={arrowStyle} />
+    </ThrottleTouchableOpacity>
+  );
+}
+
+export interface SettingValueItemProps {
+  logoUrl?: PictureSource;
+  ItemName?: ReactNode;
+  ItemValue?: ReactNode;
+  nameStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  onPress?: () => unknown;
+  testID?: string;
+}
+
+export function SettingValueItem(p: SettingValueItemProps) {
+  return (
+    <View style={{ backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#e8e8e8' }}>
+      <ThrottleTouchableOpacity testID={p.testID} style={rowStyle} onPress={p.onPress}>
+        <Image source={pictureSource(p.logoUrl)} style={logoStyle} />
+        <Text numberOfLines={1} style={[nameStyle, p.nameStyle]}>
+          {p.ItemName}
+        </Text>
+        <Text numberOfLines={1} style={[{ flex: 1, textAlign: 'right' }, p.valueStyle]}>
+          {p.ItemValue}
+        </Text>
+        <Image source={pictureSource(arrowRight)} style={arrowStyle} />
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+export function BgImageLine({ imgUrl, textDes }: { imgUrl?: PictureSource; textDes?: ReactNode }) {
+  return (
+    <ImageBackground source={pictureSource(imgUrl)} style={{ width: scalePx(60), height: scalePx(20), justifyContent: 'center' }}>
+      <Text style={{ textAlign: 'center', lineHeight: scalePx(20) }}>{textDes}</Text>
+    </ImageBackground>
+  );
+}
+
+export interface CheckboxProps {
+  value?: boolean;
+  onToggle?: (value: boolean) => void;
+  style?: Style;
+  wrapperStyle?: Style;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A check box that follows its own value once built. */
+export class Checkbox extends Component<CheckboxProps, { value: boolean }> {
+  override state = { value: !!this.props.value };
+
+  private toggle = () => {
+    const value = !this.state.value;
+    this.setState({ value });
+    this.props.onToggle?.(value);
+  };
+
+  override render() {
+    const { style, wrapperStyle, children, testID } = this.props;
+    return (
+      <TouchableWithoutFeedback testID={testID} aria-checked={this.state.value} onPress={this.toggle}>
+        <View style={[wrapperStyle, { flexDirection: 'row', alignItems: 'center' }]}>
+          <ImageBackground source={pictureSource(checkboxEmpty)} style={{ width: scalePx(16), height: scalePx(16), justifyContent: 'center', alignItems: 'center' }}>
+            {this.state.value ? <Image testID={testID ? `${testID}.tick` : undefined} source={pictureSource(checkboxTick)} style={[{ width: scalePx(10), height: scalePx(10) }, style]} /> : null}
+          </ImageBackground>
+          {children}
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+export interface FriendsDetailProps {
+  fNum?: ReactNode;
+  sNum?: ReactNode;
+  friendsGrade?: ReactNode;
+  testID?: string;
+}
+
+export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetailProps) {
+  const orange = { color: '#ff6714', fontSize: scaleFont(13), lineHeight: scalePx(16), textAlign: 'center' } as const;
+  return (
+    <View testID={testID} style={{ backgroundColor: 'white', borderRadius: scalePx(6), marginBottom: scalePx(6), marginLeft: scalePx(2), marginRight: scalePx(2), padding: scalePx(8) }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Image source={pictureSource(moxFriends)} style={{ width: scalePx(20), height: scalePx(20) }} />
+          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{friendsGrade}</Text>
+        </View>
+        <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{fNum}</Text>
+      </View>
+      <Text style={[orange, { marginTop: scalePx(8) }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
+      <Text style={orange}>{sNum}</Text>
+    </View>
+  );
+}
+
+export function ModalCloseButton({ style, onPress, testID }: { style?: Style; onPress?: () => unknown; testID?: string }) {
+  return (
+    <View style={style}>
+      <ThrottleTouchableOpacity testID={testID} style={{ alignItems: 'center' }} onPress={onPress}>
+        <Image source={pictureSource(modalClose)} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <VerticalLine style={{ height: scalePx(16), width: scalePx(2) }} />
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+export interface CollectionRoundInfoProps {
+  name?: ReactNode;
+  price?: ReactNode;
+  leftTime?: number;
+  style?: Style;
+  onPress?: () => unknown;
+  testID?: string;
+}
+
+export function CollectionRoundInfo({ name, price, leftTime, style, onPress, testID }: CollectionRoundInfoProps) {
+  const left = TimeUtil.ceilLeftTime(leftTime ?? 0);
+  const small = { fontSize: scaleFont(9) };
+  return (
+    <TouchableOpacity testID={testID} onPress={() => onPress?.()}>
+      <View
+        style={[
+          { width: scalePx(142), height: scalePx(33), borderWidth: 1, borderColor: '#aaa', borderRadius: scalePx(5), padding: scalePx(5), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+          style,
+        ]}
+      >
+        <View style={{ flex: 1 }}>
+          <Text style={small}>{name}</Text>
+          {left ? (
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              <Text style={small}>{price}</Text>
+              <Text style={small}>{left}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Image source={pictureSource(arrowRightSmall)} style={{ width: scalePx(16), height: scalePx(16) }} />
+      </View>
+    </TouchableOpacity>
+  );
+}
