@@ -1,15 +1,16 @@
 import { Component } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import placeholder from '../res/mall_placeholder.svg';
-import { CachedImage, imageCache } from './imageCache';
-import { scalePx } from './scale';
+import { log } from '../app/log';
+import { imageCache } from '../platform/imageCache';
+import { scalePx } from '../app/ScreenScale';
 
 type Style = StyleProp<ViewStyle>;
 
 export function SVGImage({ imageUrl, style, testID }: { imageUrl?: string; style?: Style; testID?: string }) {
   return (
     <View testID={testID} style={[{ width: scalePx(142), height: scalePx(142) }, style]}>
-      {imageUrl ? <CachedImage source={{ uri: imageUrl }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, style]} /> : null}
+      {imageUrl ? <Image source={{ uri: imageCache.get().sourceFor(imageUrl) }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, style]} /> : null}
     </View>
   );
 }
@@ -29,8 +30,9 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
     super(props);
     let imgStatus = false;
     if (props.url) {
-      imageCache.prefetch(props.url);
-      imgStatus = imageCache.cachedPath(props.url) !== undefined;
+      const cache = imageCache.get();
+      cache.prefetch(props.url).catch((e) => log.warn('picture not cached', e));
+      imgStatus = cache.sourceFor(props.url) !== props.url;
     }
     this.state = { imgStatus };
   }
@@ -41,7 +43,7 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
     const { url, imgWrapStyle, imgStyle, defaultImageStyle, borderStatus, testID } = this.props;
     return (
       <View testID={testID} style={imgWrapStyle}>
-        {url ? <CachedImage testID={testID ? `${testID}.picture` : undefined} source={{ uri: url, cache: 'reload' }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, imgStyle]} onLoad={this.onLoad} /> : null}
+        {url ? <Image testID={testID ? `${testID}.picture` : undefined} source={{ uri: imageCache.get().sourceFor(url), cache: 'reload' }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, imgStyle]} onLoad={this.onLoad} /> : null}
         {this.state.imgStatus ? null : (
           <View
             testID={testID ? `${testID}.placeholder` : undefined}

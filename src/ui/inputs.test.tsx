@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import SingleLineInput, { ClickCountDownInput, DashedInput, InputView, InputWithSlider, PhoneNumberInput } from './inputs';
-import { moveSliderForTest } from './Slider';
+import { MemorySlider } from '../platform/slider';
 
 afterEach(cleanup);
 
@@ -51,7 +51,7 @@ describe('InputWithSlider', () => {
 
   it('takes the whole part of a slider position', () => {
     const { input, onChangeValue } = slider({ value: 50, minValue: 10, maxValue: 100 });
-    act(() => moveSliderForTest('gas.slider', 55.7));
+    act(() => MemorySlider.slide('gas.slider', 55.7));
     expect(onChangeValue).toHaveBeenLastCalledWith(55);
     expect(input.value).toBe('55');
   });

@@ -1,8 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Text, TextInput, TouchableWithoutFeedback, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { clamp, readWholeNumber } from './numberText';
-import { scaleFont, scalePx } from './scale';
-import { Slider } from './Slider';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { Slider } from '../platform/slider';
 import { baseStyles, fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 

@@ -8,7 +8,7 @@ import checkboxEmpty from '../res/checkbox_empty.svg';
 import checkboxTick from '../res/checkbox_tick.svg';
 import modalClose from '../res/modal_close.svg';
 import moxFriends from '../res/mox_friends.svg';
-import { scaleFont, scalePx } from './scale';
+import { scaleFont, scalePx } from '../app/ScreenScale';
 import { VerticalLine } from './texts';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { scaleFont, scalePx } from './scale';
+import { scaleFont, scalePx } from '../app/ScreenScale';
 
 export const colorPrimary = '#4756e3';
 

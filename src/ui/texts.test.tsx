@@ -94,3 +94,4 @@ describe('texts', () => {
     expect(getComputedStyle(v.getByText('key')).color).toBe('rgb(166, 172, 193)');
   });
 });
+

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { DragTracker } from './Draggable';
-import { imageCache } from './imageCache';
+import { imageCache, MemoryImageCache } from '../platform/imageCache';
 import { DefaultImage } from './images';
 import { Refreshable, RefreshPerSecond } from './Refreshable';
 import { Checkbox, CollectionRoundInfo } from './rows';
@@ -23,22 +23,47 @@ describe('Checkbox', () => {
 });
 
 describe('DefaultImage', () => {
-  afterEach(() => imageCache.resetForTest());
+  let cache: MemoryImageCache;
+  beforeEach(() => {
+    cache = new MemoryImageCache();
+    imageCache.install(cache);
+  });
+  afterEach(() => {
+    imageCache.reset();
+    vi.unstubAllGlobals();
+  });
 
-  it('shows no placeholder for a picture the cache holds', () => {
-    imageCache.holdForTest('https://cdn.test/a.png');
+  it('shows no placeholder for a picture the cache holds, and asks the cache for it once', () => {
+    cache.cached.set('https://cdn.test/a.png', 'cache://a');
     const v = render(<DefaultImage testID="d" url="https://cdn.test/a.png" />);
     expect(v.queryByTestId('d.placeholder')).toBeNull();
+    v.rerender(<DefaultImage testID="d" url="https://cdn.test/a.png" />);
+    expect(cache.fetched).toEqual(['https://cdn.test/a.png']);
   });
 
   it.each([
     [true, '0.5px'],
     [false, '0px'],
-  ])('keeps the placeholder (border %s) until a new picture has loaded', (borderStatus, border) => {
+  ])('keeps the placeholder (border %s) until a new picture has loaded', async (borderStatus, border) => {
+    const loads: (() => void)[] = [];
+    // The picture loads when the test says so.
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: ((e: unknown) => void) | null = null;
+        set src(_v: string) {
+          loads.push(() => this.onload?.({}));
+        }
+      },
+    );
+    cache.failing.add('https://cdn.test/new.png');
     const v = render(<DefaultImage testID="d" url="https://cdn.test/new.png" borderStatus={borderStatus} />);
     const layer = v.getByTestId('d.placeholder');
     expect(getComputedStyle(layer).borderTopWidth || '0px').toBe(border);
-    act(() => imageCache.loadForTest('https://cdn.test/new.png'));
+    await act(async () => {
+      loads.forEach((l) => l());
+      await new Promise((r) => setTimeout(r, 5));
+    });
     expect(v.queryByTestId('d.placeholder')).toBeNull();
   });
 });
