@@ -2,6 +2,7 @@
 import { createAccountServer, type AccountServer } from './accountServer';
 import { createCaptchaServer, type CaptchaServer } from './captchaServer';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
+import { createFileServer, type FileServer } from './fileServer';
 import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
 
@@ -10,6 +11,7 @@ export interface Sandbox {
   account: AccountServer;
   captcha: CaptchaServer;
   facebook: FacebookServer;
+  file: FileServer;
   all: StandIn[];
   close(): Promise<void>;
 }
@@ -26,13 +28,14 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const common = { allowedOrigins, control: opts.control ?? false };
   const captcha = createCaptchaServer({ ...common, port: ports.captcha });
   const facebook = createFacebookServer({ ...common, port: ports.facebook });
+  const file = createFileServer({ ...common, port: ports.file });
   const account = createAccountServer({
     ...common,
     port: ports.account,
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
   });
-  const all: StandIn[] = [account, captcha, facebook];
+  const all: StandIn[] = [account, captcha, facebook, file];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -45,6 +48,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     account,
     captcha,
     facebook,
+    file,
     all,
     close: async () => {
       await Promise.all(all.map((s) => s.close()));

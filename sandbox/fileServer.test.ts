@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createFileServer, type FileServer } from './fileServer';
+
+let server: FileServer;
+beforeAll(async () => {
+  server = await createFileServer({ allowedOrigins: ['http://app.test'] }).listen();
+});
+afterAll(() => server.close());
+
+const fetchPath = (path: string) => fetch(server.baseUrl + path, { headers: { Origin: 'http://app.test' } });
+
+describe('file server stand-in', () => {
+  it.each(['zs', 'en', 'ko'])('serves the built-in %s bundle as its main bundle', async (code) => {
+    const res = await fetchPath(`locale/locale_${code}.json`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(await res.json()).toEqual(JSON.parse(readFileSync(new URL(`../src/locale/${code}.json`, import.meta.url), 'utf8')));
+  });
+
+  it('serves the menus, answers a missing file with a JSON 404 and applies faults', async () => {
+    expect(await (await fetchPath('locale/menu.json')).json()).toEqual(['locale_zs.json', 'locale_en.json', 'locale_ko.json']);
+    const list = (await (await fetchPath('locale/select_language.json')).json()) as { key: string }[];
+    expect(list.map((o) => o.key)).toEqual(['zs', 'en', 'ko']);
+    const missing = await fetchPath('locale/locale_fr.json');
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ errcode: '1' });
+    server.addFault({ path: 'locale/menu.json', kind: 'nonJson', times: 1 });
+    expect(await (await fetchPath('locale/menu.json')).text()).toBe('this is not json');
+  });
+});

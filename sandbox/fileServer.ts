@@ -1,0 +1,60 @@
+// Stand-in of the file server (CDN_URL): the language files under locale/. The main bundles are
+// the app's built-in ones; the menus come from sandbox/fixtures/locale/. Tests replace files at will.
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { StandIn, type StandInOptions } from './standIn';
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/locale/', import.meta.url));
+const BUNDLES = fileURLToPath(new URL('../src/locale/', import.meta.url));
+const CODES = ['zs', 'en', 'ko'];
+
+interface StoredFile {
+  text: string;
+  contentType: string;
+}
+
+export interface FileServer extends StandIn {
+  /** Serves a file at a path such as "locale/menu.json": a value goes out as JSON, a string as it stands. */
+  setFile(path: string, content: unknown, contentType?: string): void;
+  removeFile(path: string): void;
+}
+
+export type FileServerOptions = Omit<StandInOptions, 'name'>;
+
+function seed(): Map<string, StoredFile> {
+  const files = new Map<string, StoredFile>();
+  const json = 'application/json; charset=utf-8';
+  for (const name of readdirSync(FIXTURES)) {
+    if (name.endsWith('.json')) files.set(`locale/${name}`, { text: readFileSync(FIXTURES + name, 'utf8'), contentType: json });
+  }
+  for (const code of CODES) {
+    files.set(`locale/locale_${code}.json`, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
+  }
+  return files;
+}
+
+export function createFileServer(opts: FileServerOptions = {}): FileServer {
+  const server = new StandIn({ ...opts, name: 'file' }) as FileServer;
+  const files = seed();
+
+  server.setFile = (path, content, contentType) => {
+    const text = typeof content === 'string' ? content : JSON.stringify(content);
+    files.set(path, { text, contentType: contentType ?? (typeof content === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8') });
+  };
+  server.removeFile = (path) => {
+    files.delete(path);
+  };
+
+  server.on('GET', 'locale/', (req) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(req.path);
+    } catch {
+      return { status: 400, json: { errcode: '1', errmsg: 'bad path' } };
+    }
+    const file = files.get(path);
+    if (!file) return { status: 404, json: { errcode: '1', errmsg: 'not found' } };
+    return { text: file.text, contentType: file.contentType, headers: { 'Cache-Control': 'no-cache' } };
+  });
+  return server;
+}
