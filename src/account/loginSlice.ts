@@ -1,10 +1,556 @@
-// Initial state only; the reducer's actions come with this slice's feature work.
+// The signed-in user and the whole conversation with the account server about the account.
 import type { Action } from 'redux';
+import { i18n } from '../app/i18n';
+import { log } from '../app/log';
+import { PreferenceRepository } from '../app/PreferenceRepository';
+import { bindLogout, get, request } from '../app/request/RequestLayer';
+import { METHOD_GET, type ApiResponse } from '../app/request/FetchClient';
+import { HEADER_NO_CACHE, STATUS_COMMON, STATUS_NEED_LOGIN, STATUS_PHONE_NOT_REGISTER } from '../app/request/status';
+import { Toast } from '../app/Toast';
+import type { AppThunk } from '../app/store';
+import { AccountUrls, accountNeighbours, clearModals, phoneFormat, validatePhoneNumber } from './accountDeps';
 
-export const loginInitialState = {} as Record<string, unknown>;
+export const ONE_B = 1000000;
+export const ONE_SUANLI = 1000000;
 
-export type LoginState = typeof loginInitialState;
+export const ErrorType = Object.freeze({
+  TelError: 'TelError',
+  VerificationCodeError: 'VerificationCodeError',
+  InviteCodeError: 'InviteCodeError',
+} as const);
+export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
 
-export function loginReducer(state: LoginState = loginInitialState, _action: Action): LoginState {
-  return state;
+export interface UserRecord {
+  telephone: string;
+  nicheng?: string;
+  index?: number;
+  icode?: string;
+  mysub?: number;
+  suanli?: number;
+  email?: { addr?: string; status?: string };
+  fillcode?: Record<string, unknown>;
+  username?: string;
+  [field: string]: unknown;
+}
+
+export interface LimitForceEntry {
+  _id: string;
+  value: number;
+  endts: number;
+  fshow: string;
+}
+
+export interface ThirdPartyInfo {
+  nicheng?: string;
+  [field: string]: unknown;
+}
+
+export interface LoginState {
+  user: UserRecord | null;
+  loggingIn: boolean;
+  loginError: string;
+  errorType: ErrorType;
+  tempSession: string;
+  thirdPartyInfo: ThirdPartyInfo | null;
+  thirdPartyAccountBound: boolean;
+  thirdPartyAccountName: string;
+  countryLogogram: string;
+  limitForce: LimitForceEntry[];
+  sumLimitForce: number;
+  loggingOut?: boolean;
+  logoutError?: unknown;
+}
+
+export const loginInitialState: LoginState = {
+  user: null,
+  loggingIn: false,
+  loginError: '',
+  errorType: ErrorType.TelError,
+  tempSession: '',
+  thirdPartyInfo: {},
+  thirdPartyAccountBound: false,
+  thirdPartyAccountName: '',
+  countryLogogram: '',
+  limitForce: [],
+  sumLimitForce: 0,
+};
+
+export const LOGIN = 'login/LOGIN';
+export const LOGIN_SUCCESS = 'login/LOGIN_SUCCESS';
+export const LOGIN_FAIL = 'login/LOGIN_FAIL';
+export const REFRESH_USER_SUCCESS = 'login/REFRESH_USER_SUCCESS';
+export const UPDATE_NAME_SUCCESS = 'UPDATE_NAME_SUCCESS';
+export const LOGOUT = 'login/LOGOUT';
+export const LOGOUT_SUCCESS = 'login/LOGOUT_SUCCESS';
+export const LOGOUT_FAIL = 'login/LOGOUT_FAIL';
+export const REFRESH_TEMP_SESSION = 'REFRESH_TEMP_SESSION';
+export const REFRESH_THIRDPARTY_INFO = 'REFRESH_THIRDPARTY_INFO';
+export const UPDATE_LOGOGRAM_SUCCESS = 'UPDATE_LOGOGRAM_SUCCESS';
+export const GET_LIMIT_FORCE = 'GET_LIMIT_FORCE';
+
+export const NAV_THIRD_PARTY_LOGIN = 'navigation/THIRD_PARTY_LOGIN';
+export const NAV_LOGIN = 'navigation/LOGIN';
+export const NAV_INPUT_INVITE_CODE_PAGE = 'navigation/INPUT_INVITE_CODE_PAGE';
+export const NAV_LOGIN_ERROR = 'navigation/LOGIN_ERROR';
+export const NAV_MAIN_TAB = 'navigation/MAIN_TAB';
+
+type LoginAction = Action & {
+  user?: UserRecord | null;
+  loginError?: string;
+  errorType?: ErrorType;
+  logoutError?: unknown;
+  tempSession?: string;
+  thirdPartyInfo?: ThirdPartyInfo | null;
+  countryLogogram?: string;
+  limitForce?: LimitForceEntry[];
+  sumLimitForce?: number;
+};
+
+export function loginReducer(state: LoginState = loginInitialState, action: Action): LoginState {
+  const a = action as LoginAction;
+  switch (a.type) {
+    case LOGIN:
+      return { ...state, loggingIn: true };
+    case LOGIN_SUCCESS:
+      return { ...state, loggingIn: false, user: a.user ?? null };
+    case LOGIN_FAIL:
+      return { ...state, loggingIn: false, loginError: a.loginError ?? '', errorType: a.errorType ?? ErrorType.TelError, user: null };
+    case REFRESH_USER_SUCCESS:
+    case UPDATE_NAME_SUCCESS:
+      return { ...state, user: a.user ?? null };
+    case LOGOUT:
+      return { ...state, loggingOut: true };
+    case LOGOUT_SUCCESS:
+      return { ...state, loggingOut: false, user: null };
+    case LOGOUT_FAIL:
+      return { ...state, loggingOut: false, logoutError: a.logoutError };
+    case REFRESH_TEMP_SESSION:
+      return { ...state, tempSession: a.tempSession ?? '' };
+    case REFRESH_THIRDPARTY_INFO: {
+      const info = a.thirdPartyInfo ?? null;
+      return {
+        ...state,
+        thirdPartyInfo: info,
+        thirdPartyAccountBound: !!info,
+        thirdPartyAccountName: info && typeof info.nicheng === 'string' ? info.nicheng : '',
+      };
+    }
+    case UPDATE_LOGOGRAM_SUCCESS:
+      return { ...state, countryLogogram: a.countryLogogram ?? '' };
+    case GET_LIMIT_FORCE:
+      return { ...state, limitForce: a.limitForce ?? [], sumLimitForce: a.sumLimitForce ?? 0 };
+    default:
+      return state;
+  }
+}
+
+// Every sign-out starts a new epoch; work begun for the old user checks it before touching state.
+let epoch = 0;
+export function accountEpoch(): number {
+  return epoch;
+}
+const current = (started: number) => started === epoch;
+
+const loginFail = (key: string, errorType: ErrorType) => ({ type: LOGIN_FAIL, loginError: key ? i18n.t(key) : '', errorType });
+
+/** Clears the shown error, as the screens do when a captcha is solved. */
+export const clearLoginError = () => ({ type: LOGIN_FAIL, loginError: '', errorType: ErrorType.TelError });
+export const showLoginError = loginFail;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
+const errcodeOf = (res: ApiResponse) => (isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '');
+const errmsgOf = (res: ApiResponse) => (isRecord(res.jsonData) && typeof res.jsonData.errmsg === 'string' ? res.jsonData.errmsg : '');
+const sessionHeaders = (session: string | undefined) => ({ ...HEADER_NO_CACHE, daruzerusession: session ?? '' });
+
+export function getTempSession(): AppThunk<Promise<string | undefined>> {
+  return async (dispatch, getState) => {
+    const held = getState().login.tempSession;
+    if (held) return held;
+    try {
+      const res = await dispatch(get(AccountUrls.urlGetTempSession(), '', { ...HEADER_NO_CACHE }));
+      const id = isRecord(res.jsonData) ? res.jsonData.id : undefined;
+      if (res.ok && typeof id === 'string' && id !== '') {
+        dispatch({ type: REFRESH_TEMP_SESSION, tempSession: id });
+        return id;
+      }
+      log.warn('getTempSession: no session', res.status);
+    } catch (e) {
+      log.warn('getTempSession failed', e);
+    }
+    return undefined;
+  };
+}
+
+/** The server dropped the temporary session: start over. */
+function sessionExpired(): AppThunk<false> {
+  return (dispatch) => {
+    Toast.show(i18n.t('toaster.login_fail'));
+    dispatch({ type: REFRESH_TEMP_SESSION, tempSession: '' });
+    dispatch({ type: NAV_THIRD_PARTY_LOGIN });
+    return false;
+  };
+}
+
+// The thunks below that the screens do not await still hand back their promise, for tests.
+export function getVCode(dialCode: string, phone: string, ticket: string, randStr: string): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const number = phoneFormat(phone);
+    return (async () => {
+      try {
+        const res = await dispatch(get(AccountUrls.urlGetVerificationCode(dialCode, number, ticket, randStr)));
+        if (!res.ok && errcodeOf(res) === STATUS_PHONE_NOT_REGISTER) {
+          dispatch(loginFail('toaster.phone_number_not_registered', ErrorType.TelError));
+        }
+      } catch (e) {
+        log.warn('getVCode failed', e);
+      }
+    })();
+  };
+}
+
+export function login(dialCode: string, phone: string, code: string): AppThunk<Promise<boolean | undefined>> {
+  return async (dispatch) => {
+    const number = phoneFormat(phone);
+    if (!validatePhoneNumber(dialCode, number) || !code) return undefined;
+    try {
+      dispatch({ type: LOGIN });
+      const upper = code.toUpperCase();
+      const session = await dispatch(getTempSession());
+      const res = await dispatch(get(AccountUrls.urlSendTelephone(dialCode, number, upper), '', sessionHeaders(session)));
+      if (!res.ok) {
+        dispatch(loginFail('toaster.login_fail', ErrorType.VerificationCodeError));
+        return undefined;
+      }
+      const reply = isRecord(res.jsonData) ? res.jsonData : {};
+      switch (reply.kind) {
+        case 'ex':
+          return dispatch(sessionExpired());
+        case 'login_bind':
+          if (!isUser(reply.user)) return false;
+          await dispatch(loginSuccess(reply.user));
+          return true;
+        case 'register_bind':
+          if (!isUser(reply.user)) return false;
+          accountNeighbours().trackRegister(reply.user.telephone, false);
+          await dispatch(loginSuccess(reply.user));
+          return true;
+        case 'need_icode':
+          dispatch({ type: NAV_INPUT_INVITE_CODE_PAGE });
+          return false;
+        case 'mcode_ex':
+          dispatch(loginFail('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+          return false;
+        default:
+          return false;
+      }
+    } catch (e) {
+      log.warn('login failed', e);
+      dispatch(loginFail('toaster.login_fail', ErrorType.TelError));
+      Toast.show(i18n.t('dialog.net_error.tips'));
+      return undefined;
+    }
+  };
+}
+
+export interface AccessTokenRecord {
+  accessToken?: string;
+  [field: string]: unknown;
+}
+
+const tokenOf = (record: AccessTokenRecord | null | undefined) =>
+  record && typeof record.accessToken === 'string' ? record.accessToken.trim() : '';
+
+export function loginByThirdParty(record: AccessTokenRecord | null | undefined): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const token = tokenOf(record);
+    // An empty token could only be refused; it never goes out.
+    if (!token) return false;
+    try {
+      const session = await dispatch(getTempSession());
+      const res = await dispatch(get(AccountUrls.urlLoginByThirdParty(token), '', sessionHeaders(session)));
+      if (!res.ok) return false;
+      const reply = isRecord(res.jsonData) ? res.jsonData : {};
+      switch (reply.kind) {
+        case 'ex':
+          return dispatch(sessionExpired());
+        case 'login':
+          if (!isUser(reply.user)) return false;
+          await dispatch(loginSuccess(reply.user));
+          return true;
+        case 'needbind':
+          dispatch({ type: NAV_LOGIN });
+          return true;
+        default:
+          return false;
+      }
+    } catch (e) {
+      log.warn('loginByThirdParty failed', e);
+      return false;
+    }
+  };
+}
+
+export function sendInviteCode(code: string): AppThunk<Promise<boolean | undefined>> {
+  return async (dispatch) => {
+    try {
+      const session = await dispatch(getTempSession());
+      const upper = code.toUpperCase();
+      const res = await dispatch(get(AccountUrls.urlSendInviteCode(upper), '', sessionHeaders(session)));
+      if (!res.ok) {
+        dispatch(loginFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
+        return undefined;
+      }
+      const reply = isRecord(res.jsonData) ? res.jsonData : {};
+      switch (reply.kind) {
+        case 'ex':
+          return dispatch(sessionExpired());
+        case 'register_bind_noicode':
+          if (!isUser(reply.user)) return false;
+          accountNeighbours().trackRegister(reply.user.telephone, false);
+          await dispatch(loginSuccess(reply.user));
+          return true;
+        case 'icode_err':
+          dispatch(loginFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
+          return false;
+        default:
+          return false;
+      }
+    } catch (e) {
+      log.warn('sendInviteCode failed', e);
+      dispatch(loginFail('toaster.login_fail', ErrorType.VerificationCodeError));
+      return undefined;
+    }
+  };
+}
+
+const activeRouteName = (state: { navigation?: { page?: unknown } }) => {
+  const page = state.navigation?.page;
+  return isRecord(page) && typeof page.routeName === 'string' ? page.routeName : '';
+};
+
+export function loginSuccess(user: UserRecord): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const started = epoch;
+    try {
+      await PreferenceRepository.setDefaultAccount(user.telephone);
+      if (!current(started)) return;
+      dispatch({ type: LOGIN_SUCCESS, user });
+      await dispatch(accountNeighbours().initializeUserReleated()).catch((e: unknown) => log.warn('initializeUserReleated failed', e));
+      if (!current(started)) return;
+      void dispatch(getFacebookBindInfo());
+      accountNeighbours().trackLogin(user.telephone);
+      const has = await accountNeighbours().hasWallet();
+      if (!current(started)) return;
+      if (!has) {
+        await dispatch(accountNeighbours().createWallet()).catch((e: unknown) => log.warn('createWallet failed', e));
+        if (!current(started)) return;
+      }
+      dispatch({ type: NAV_MAIN_TAB });
+    } catch (e) {
+      log.warn('loginSuccess failed', e);
+      if (!current(started)) return;
+      dispatch(loginFail('toaster.login_fail', ErrorType.TelError));
+      // The phone screen shows the error under its input; elsewhere the user would be left stranded.
+      if (activeRouteName(getState()) !== 'LoginPage') dispatch({ type: NAV_LOGIN_ERROR });
+    }
+  };
+}
+
+type UserFetch = { user: UserRecord } | { expired: true } | { none: true };
+
+async function fetchUser(dispatch: Parameters<AppThunk>[0], started: number): Promise<UserFetch> {
+  const res = await dispatch(get(AccountUrls.urlRefreshUser(), '', { ...HEADER_NO_CACHE }));
+  if (res.ok && isUser(res.jsonData)) {
+    if (!current(started)) return { none: true };
+    await PreferenceRepository.setDefaultAccount(res.jsonData.telephone);
+    if (!current(started)) return { none: true };
+    dispatch({ type: REFRESH_USER_SUCCESS, user: res.jsonData });
+    return { user: res.jsonData };
+  }
+  log.warn('refreshUser: no user', errmsgOf(res));
+  return errcodeOf(res) === STATUS_NEED_LOGIN ? { expired: true } : { none: true };
+}
+
+export function refreshUser(): AppThunk<Promise<UserRecord | undefined>> {
+  return async (dispatch) => {
+    try {
+      const r = await fetchUser(dispatch, epoch);
+      return 'user' in r ? r.user : undefined;
+    } catch (e) {
+      log.warn('refreshUser failed', e);
+      return undefined;
+    }
+  };
+}
+
+export function loginBySession(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const started = epoch;
+    dispatch({ type: LOGIN });
+    try {
+      const r = await fetchUser(dispatch, started);
+      if ('user' in r) {
+        await dispatch(loginSuccess(r.user));
+        return;
+      }
+      if (!current(started)) return;
+      log.warn('loginBySession: no user');
+      // An expired sign-in is already being signed out, which ends on the welcome screen.
+      dispatch({ type: 'expired' in r ? NAV_THIRD_PARTY_LOGIN : NAV_LOGIN_ERROR });
+    } catch (e) {
+      log.warn('loginBySession failed', e);
+      if (!current(started)) return;
+      dispatch(loginFail('toaster.login_fail', ErrorType.TelError));
+      Toast.show(i18n.t('dialog.net_error.tips'));
+      dispatch({ type: NAV_LOGIN_ERROR });
+    }
+  };
+}
+
+export function logout(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    epoch += 1;
+    dispatch({ type: LOGOUT });
+    return (async () => {
+      // The vault and the store go whatever storage does.
+      try {
+        PreferenceRepository.clearCache();
+        await PreferenceRepository.setDefaultAccount('');
+      } catch (e) {
+        log.warn('logout: could not clear the stored account', e);
+      }
+      try {
+        accountNeighbours().clearVault();
+      } catch (e) {
+        log.error('logout: could not close the vault', e);
+      }
+      try {
+        clearModals();
+      } catch (e) {
+        log.warn('logout: could not clear dialogs', e);
+      }
+      dispatch({ type: LOGOUT_SUCCESS });
+    })();
+  };
+}
+
+bindLogout(logout);
+
+export function updateName(name: string): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const nickname = String(name ?? '').trim();
+    // A nickname of blanks would only be refused; it never goes out.
+    if (!nickname) return Promise.resolve();
+    const started = epoch;
+    return (async () => {
+      try {
+        const res = await dispatch(request(AccountUrls.updateNickname(nickname), METHOD_GET));
+        if (!current(started)) return;
+        if (res.status === 200 && isUser(res.jsonData)) {
+          dispatch({ type: UPDATE_NAME_SUCCESS, user: res.jsonData });
+          Toast.show(i18n.t('toaster.name_changed'));
+        } else if (errcodeOf(res) !== STATUS_COMMON) {
+          const msg = errmsgOf(res);
+          if (msg) Toast.show(i18n.t(msg));
+        }
+      } catch (e) {
+        log.warn('updateName failed', e);
+      }
+    })();
+  };
+}
+
+export function bindThirdPartyAccount(record: AccessTokenRecord | null | undefined): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const token = tokenOf(record);
+    if (!token) return;
+    const started = epoch;
+    try {
+      const res = await dispatch(get(AccountUrls.urlBindThirdParty(token), '', { ...HEADER_NO_CACHE }));
+      if (!current(started)) return;
+      if (res.ok && isRecord(res.jsonData)) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: res.jsonData });
+      else log.warn('bindThirdPartyAccount refused', errmsgOf(res));
+    } catch (e) {
+      log.warn('bindThirdPartyAccount failed', e);
+    }
+  };
+}
+
+export function unbindThirdPartyAccount(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const started = epoch;
+    try {
+      const res = await dispatch(get(AccountUrls.urlUnbindThirdParty(), '', { ...HEADER_NO_CACHE }));
+      if (!current(started)) return;
+      if (res.ok) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: null });
+      else log.warn('unbindThirdPartyAccount refused', errmsgOf(res));
+    } catch (e) {
+      log.warn('unbindThirdPartyAccount failed', e);
+    }
+  };
+}
+
+async function readBinding(dispatch: Parameters<AppThunk>[0]): Promise<void> {
+  const started = epoch;
+  try {
+    const res = await dispatch(get(AccountUrls.urlGetThirdPartyInfo()));
+    if (!current(started)) return;
+    // A failed read says nothing about the binding: what is shown stays.
+    if (!res.ok) {
+      log.warn('getThirdPartyInfo refused', errmsgOf(res));
+      return;
+    }
+    dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: isRecord(res.jsonData) ? res.jsonData : null });
+  } catch (e) {
+    log.warn('getThirdPartyInfo failed', e);
+  }
+}
+
+export function getThirdPartyInfo(): AppThunk<Promise<void>> {
+  return (dispatch) => readBinding(dispatch);
+}
+
+export function getFacebookBindInfo(): AppThunk<Promise<void>> {
+  return (dispatch) => readBinding(dispatch);
+}
+
+export function getIpInfo(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    return (async () => {
+      try {
+        const res = await dispatch(get(AccountUrls.urlGetIPInfo()));
+        const body = isRecord(res.jsonData) ? res.jsonData : {};
+        const data = isRecord(body.data) ? body.data : {};
+        if (res.ok && body.code === 0 && typeof data.country_id === 'string') {
+          dispatch({ type: UPDATE_LOGOGRAM_SUCCESS, countryLogogram: data.country_id });
+        }
+      } catch (e) {
+        log.warn('getIpInfo failed', e);
+      }
+    })();
+  };
+}
+
+export function sumOfLimitForce(list: LimitForceEntry[]): number {
+  const total = list.reduce((sum, e) => sum + (Number(e.value) || 0) / ONE_SUANLI, 0);
+  return Math.round(total * 100) / 100;
+}
+
+export function getLimitForce(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const started = epoch;
+    return (async () => {
+      try {
+        const res = await dispatch(get(AccountUrls.getLimitForce()));
+        if (!current(started)) return;
+        if (res.ok && Array.isArray(res.jsonData)) {
+          const list = (res.jsonData as unknown[]).filter(isRecord) as unknown as LimitForceEntry[];
+          dispatch({ type: GET_LIMIT_FORCE, limitForce: list, sumLimitForce: sumOfLimitForce(list) });
+        }
+      } catch (e) {
+        log.warn('getLimitForce failed', e);
+      }
+    })();
+  };
 }

@@ -1,10 +1,106 @@
-// Initial state only; the reducer's actions come with this slice's feature work.
+// Registration in one request: phone, SMS code and invite code, then the sign-in step.
 import type { Action } from 'redux';
+import { i18n } from '../app/i18n';
+import { log } from '../app/log';
+import { get } from '../app/request/RequestLayer';
+import {
+  STATUS_ICODE_MAX,
+  STATUS_PHONE_ALREADY_REGISTER,
+  STATUS_WRONG_ICODE,
+  STATUS_WRONG_MCODE,
+  STATUS_WRONG_PHONE,
+} from '../app/request/status';
+import type { AppThunk } from '../app/store';
+import { AccountUrls, accountNeighbours, phoneFormat, validatePhoneNumber } from './accountDeps';
+import { loginSuccess, type UserRecord } from './loginSlice';
 
-export const registerInitialState = {} as Record<string, unknown>;
+export const ErrorType = Object.freeze({
+  TelError: 'TelError',
+  VerificationCodeError: 'VerificationCodeError',
+  InviteCodeError: 'InviteCodeError',
+} as const);
+export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
 
-export type RegisterState = typeof registerInitialState;
+export interface RegisterState {
+  registering: boolean;
+  registerError: string;
+  errorType: ErrorType;
+}
 
-export function registerReducer(state: RegisterState = registerInitialState, _action: Action): RegisterState {
-  return state;
+export const registerInitialState: RegisterState = { registering: false, registerError: '', errorType: ErrorType.TelError };
+
+export const REGISTER = 'register/REGISTER';
+export const REGISTER_SUCCESS = 'register/REGISTER_SUCCESS';
+export const REGISTER_FAIL = 'register/REGISTER_FAIL';
+
+export function registerReducer(state: RegisterState = registerInitialState, action: Action): RegisterState {
+  const a = action as Action & { registerError?: string; errorType?: ErrorType };
+  switch (a.type) {
+    case REGISTER:
+      return { registering: true, registerError: '', errorType: ErrorType.TelError };
+    case REGISTER_SUCCESS:
+      return { ...state, registering: false };
+    case REGISTER_FAIL:
+      return { ...state, registering: false, registerError: a.registerError ?? '', errorType: a.errorType ?? ErrorType.TelError };
+    default:
+      return state;
+  }
+}
+
+export const registerFail = (key: string, errorType: ErrorType) => ({
+  type: REGISTER_FAIL,
+  registerError: key ? i18n.t(key) : '',
+  errorType,
+});
+
+/** Message and input of each refusal of the registration call. */
+export const REGISTER_ERRORS: Record<string, [string, ErrorType]> = {
+  [STATUS_PHONE_ALREADY_REGISTER]: ['toaster.phone_number_used', ErrorType.TelError],
+  [STATUS_WRONG_PHONE]: ['toaster.wrong_phone_number', ErrorType.TelError],
+  [STATUS_WRONG_MCODE]: ['toaster.wrong_sms_code', ErrorType.VerificationCodeError],
+  [STATUS_WRONG_ICODE]: ['toaster.wrong_invite_code', ErrorType.InviteCodeError],
+  [STATUS_ICODE_MAX]: ['toaster.invite_code_limit', ErrorType.InviteCodeError],
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function register(dialCode: string, phone: string, smsCode: string, inviteCode: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const number = phoneFormat(phone);
+    try {
+      if (!validatePhoneNumber(dialCode, number)) {
+        dispatch(registerFail('toaster.wrong_phone_number', ErrorType.TelError));
+        return;
+      }
+      if (!smsCode) {
+        dispatch(registerFail('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+        return;
+      }
+      if (!inviteCode) {
+        dispatch(registerFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
+        return;
+      }
+      dispatch({ type: REGISTER });
+      const res = await dispatch(get(AccountUrls.urlRegister(dialCode, number, smsCode.toUpperCase(), inviteCode.toUpperCase())));
+      if (!res.ok) {
+        const code = isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '';
+        const [key, type] = REGISTER_ERRORS[code] ?? ['toaster.register_fail', ErrorType.TelError];
+        dispatch(registerFail(key, type));
+        return;
+      }
+      const user = res.jsonData as UserRecord;
+      try {
+        if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone) throw new Error('registration answer without an account');
+        dispatch({ type: REGISTER_SUCCESS });
+        accountNeighbours().trackRegister(user.telephone, true);
+        await dispatch(loginSuccess(user));
+      } catch (e) {
+        log.warn('register: completing failed', e);
+        dispatch(registerFail('toaster.register_fail', ErrorType.TelError));
+      }
+    } catch (e) {
+      log.warn('register failed', e);
+      dispatch(registerFail('toaster.register_fail', ErrorType.TelError));
+    }
+  };
 }
