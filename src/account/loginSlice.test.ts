@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, type StandInAnswer } from '../../sandbox/standIn';
 import { resetConfigForTest } from '../app/config';
+import { resetI18nForTest } from '../app/i18n';
 import { setModalRoot } from '../app/modalRoot';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
 import { storageKey } from '../app/StorageService';
 import { Toast } from '../app/Toast';
 import { MemoryStorage, storage } from '../platform/storage';
+import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { bindAccountNeighbours } from './accountDeps';
 import {
   ErrorType,
@@ -37,11 +39,12 @@ const neighbours = {
   hasWallet: vi.fn(async () => true),
   createWallet: vi.fn(() => async () => undefined),
   clearVault: vi.fn(),
-  trackLogin: vi.fn(),
-  trackRegister: vi.fn(),
 };
+const tdEvent = vi.spyOn(TalkingDataAnalytics, 'trackEvent');
 
 beforeAll(async () => {
+  // Texts show as their keys.
+  resetI18nForTest([['zs', {}]]);
   stack = await startAccountStack({ users: [{ telephone: '86_13900000000', nicheng: 'Known', icode: 'INVITE', mysub: 3 }] });
   canned = new StandIn({ name: 'canned' });
   canned.on('GET', 'api/', (req) => replies.get(req.path.split('/').slice(0, 3).join('/')) ?? { json: { id: 'S1' } });
@@ -67,6 +70,7 @@ beforeEach(() => {
   canned.seen.length = 0;
   Toast.takeShown();
   Object.values(neighbours).forEach((f) => f.mockClear());
+  tdEvent.mockClear();
   neighbours.hasWallet.mockImplementation(async () => true);
 });
 
@@ -93,7 +97,7 @@ describe('phone sign-in against the account stand-in', () => {
     expect(s.user?.telephone).toBe(`86_${phone}`);
     expect(s.tempSession).not.toBe('');
     expect(storedAccount()).toBe(JSON.stringify(`86_${phone}`));
-    expect(neighbours.trackRegister).toHaveBeenCalledWith(`86_${phone}`, false);
+    expect(tdEvent.mock.calls.map((c) => c[0])).toEqual(['REGISTER_SUCCESS', 'LOGIN_SUCCESS']);
     expect(neighbours.initializeUserReleated).toHaveBeenCalledTimes(1);
     expect(neighbours.createWallet).toHaveBeenCalledTimes(1);
     expect(types().at(-1) === 'navigation/MAIN_TAB' || types().includes('navigation/MAIN_TAB')).toBe(true);
@@ -155,7 +159,7 @@ describe('reply kinds of the session-bound calls', () => {
     const navs = types().filter((t) => t.startsWith('navigation/'));
     expect(navs).toEqual(nav ? [nav] : []);
     expect(Toast.takeShown()).toEqual(toasts);
-    expect(neighbours.trackRegister).toHaveBeenCalledTimes(kind === 'register_bind' ? 1 : 0);
+    expect(tdEvent.mock.calls.filter((c) => c[0] === 'REGISTER_SUCCESS')).toHaveLength(kind === 'register_bind' ? 1 : 0);
     if (kind === 'ex') expect(store.getState().login.tempSession).toBe('');
     if (kind === 'mcode_ex') expect(store.getState().login).toMatchObject({ loginError: 'toaster.wrong_sms_code', errorType: 'VerificationCodeError' });
   });
@@ -319,7 +323,7 @@ describe('loginSuccess', () => {
 describe('sign-out', () => {
   it('forgets the account, the vault and the dialogs and resets the store, even when storage fails', async () => {
     const clearModals = vi.fn();
-    setModalRoot({ clearModals });
+    setModalRoot({ clearModals, showModal: vi.fn(), onModalClosed: vi.fn() });
     try {
       for (const failWrites of [false, true]) {
         memory.failWrites = false;

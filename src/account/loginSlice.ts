@@ -8,7 +8,14 @@ import { METHOD_GET, type ApiResponse } from '../app/request/FetchClient';
 import { HEADER_NO_CACHE, STATUS_COMMON, STATUS_NEED_LOGIN, STATUS_PHONE_NOT_REGISTER } from '../app/request/status';
 import { Toast } from '../app/Toast';
 import type { AppThunk } from '../app/store';
-import { AccountUrls, accountNeighbours, clearModals, phoneFormat, validatePhoneNumber } from './accountDeps';
+import { ApiUrls } from '../app/ApiUrls';
+import { FormatUtil } from '../app/FormatUtil';
+import { Validator } from '../app/Validator';
+import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
+import { BI } from '../app/analytics/BiEventTracker';
+import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
+import { CONFIG } from '../app/config';
+import { accountNeighbours, clearModals } from './accountDeps';
 
 export const ONE_B = 1000000;
 export const ONE_SUANLI = 1000000;
@@ -73,6 +80,7 @@ export const loginInitialState: LoginState = {
   countryLogogram: '',
   limitForce: [],
   sumLimitForce: 0,
+  loggingOut: false,
 };
 
 export const LOGIN = 'login/LOGIN';
@@ -168,7 +176,7 @@ export function getTempSession(): AppThunk<Promise<string | undefined>> {
     const held = getState().login.tempSession;
     if (held) return held;
     try {
-      const res = await dispatch(get(AccountUrls.urlGetTempSession(), '', { ...HEADER_NO_CACHE }));
+      const res = await dispatch(get(ApiUrls.urlGetTempSession(), '', { ...HEADER_NO_CACHE }));
       const id = isRecord(res.jsonData) ? res.jsonData.id : undefined;
       if (res.ok && typeof id === 'string' && id !== '') {
         dispatch({ type: REFRESH_TEMP_SESSION, tempSession: id });
@@ -195,10 +203,10 @@ function sessionExpired(): AppThunk<false> {
 // The thunks below that the screens do not await still hand back their promise, for tests.
 export function getVCode(dialCode: string, phone: string, ticket: string, randStr: string): AppThunk<Promise<void>> {
   return (dispatch) => {
-    const number = phoneFormat(phone);
+    const number = FormatUtil.phoneFormat(phone);
     return (async () => {
       try {
-        const res = await dispatch(get(AccountUrls.urlGetVerificationCode(dialCode, number, ticket, randStr)));
+        const res = await dispatch(get(ApiUrls.urlGetVerificationCode(dialCode, number, ticket, randStr)));
         if (!res.ok && errcodeOf(res) === STATUS_PHONE_NOT_REGISTER) {
           dispatch(loginFail('toaster.phone_number_not_registered', ErrorType.TelError));
         }
@@ -211,13 +219,13 @@ export function getVCode(dialCode: string, phone: string, ticket: string, randSt
 
 export function login(dialCode: string, phone: string, code: string): AppThunk<Promise<boolean | undefined>> {
   return async (dispatch) => {
-    const number = phoneFormat(phone);
-    if (!validatePhoneNumber(dialCode, number) || !code) return undefined;
+    const number = FormatUtil.phoneFormat(phone);
+    if (!Validator.validatePhoneNumber(dialCode, number) || !code) return undefined;
     try {
       dispatch({ type: LOGIN });
       const upper = code.toUpperCase();
       const session = await dispatch(getTempSession());
-      const res = await dispatch(get(AccountUrls.urlSendTelephone(dialCode, number, upper), '', sessionHeaders(session)));
+      const res = await dispatch(get(ApiUrls.urlSendTelephone(dialCode, number, upper), '', sessionHeaders(session)));
       if (!res.ok) {
         dispatch(loginFail('toaster.login_fail', ErrorType.VerificationCodeError));
         return undefined;
@@ -232,7 +240,7 @@ export function login(dialCode: string, phone: string, code: string): AppThunk<P
           return true;
         case 'register_bind':
           if (!isUser(reply.user)) return false;
-          accountNeighbours().trackRegister(reply.user.telephone, false);
+          trackRegisterSuccess(reply.user.telephone);
           await dispatch(loginSuccess(reply.user));
           return true;
         case 'need_icode':
@@ -268,7 +276,7 @@ export function loginByThirdParty(record: AccessTokenRecord | null | undefined):
     if (!token) return false;
     try {
       const session = await dispatch(getTempSession());
-      const res = await dispatch(get(AccountUrls.urlLoginByThirdParty(token), '', sessionHeaders(session)));
+      const res = await dispatch(get(ApiUrls.urlLoginByThirdParty('facebook', token), '', sessionHeaders(session)));
       if (!res.ok) return false;
       const reply = isRecord(res.jsonData) ? res.jsonData : {};
       switch (reply.kind) {
@@ -296,7 +304,7 @@ export function sendInviteCode(code: string): AppThunk<Promise<boolean | undefin
     try {
       const session = await dispatch(getTempSession());
       const upper = code.toUpperCase();
-      const res = await dispatch(get(AccountUrls.urlSendInviteCode(upper), '', sessionHeaders(session)));
+      const res = await dispatch(get(ApiUrls.urlSendInviteCode(upper), '', sessionHeaders(session)));
       if (!res.ok) {
         dispatch(loginFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
         return undefined;
@@ -307,7 +315,7 @@ export function sendInviteCode(code: string): AppThunk<Promise<boolean | undefin
           return dispatch(sessionExpired());
         case 'register_bind_noicode':
           if (!isUser(reply.user)) return false;
-          accountNeighbours().trackRegister(reply.user.telephone, false);
+          trackRegisterSuccess(reply.user.telephone);
           await dispatch(loginSuccess(reply.user));
           return true;
         case 'icode_err':
@@ -322,6 +330,20 @@ export function sendInviteCode(code: string): AppThunk<Promise<boolean | undefin
       return undefined;
     }
   };
+}
+
+export function trackRegisterSuccess(telephone: string): void {
+  TalkingDataAnalytics.setAccount(telephone);
+  TalkingDataAnalytics.trackEvent('REGISTER_SUCCESS');
+}
+
+function trackLoginSuccess(telephone: string): void {
+  AnalyticsTracker.trackEvent('Login Success');
+  TalkingDataAnalytics.setAccount(telephone);
+  TalkingDataAnalytics.setAppVersion(CONFIG.version);
+  TalkingDataAnalytics.trackEvent('LOGIN_SUCCESS');
+  BI.trackBasicInfo();
+  BI.trackEvent('LOGIN_SUCCESS');
 }
 
 const activeRouteName = (state: { navigation?: { page?: unknown } }) => {
@@ -339,7 +361,7 @@ export function loginSuccess(user: UserRecord): AppThunk<Promise<void>> {
       await dispatch(accountNeighbours().initializeUserReleated()).catch((e: unknown) => log.warn('initializeUserReleated failed', e));
       if (!current(started)) return;
       void dispatch(getFacebookBindInfo());
-      accountNeighbours().trackLogin(user.telephone);
+      trackLoginSuccess(user.telephone);
       const has = await accountNeighbours().hasWallet();
       if (!current(started)) return;
       if (!has) {
@@ -360,7 +382,7 @@ export function loginSuccess(user: UserRecord): AppThunk<Promise<void>> {
 type UserFetch = { user: UserRecord } | { expired: true } | { none: true };
 
 async function fetchUser(dispatch: Parameters<AppThunk>[0], started: number): Promise<UserFetch> {
-  const res = await dispatch(get(AccountUrls.urlRefreshUser(), '', { ...HEADER_NO_CACHE }));
+  const res = await dispatch(get(ApiUrls.urlRefreshUser(), '', { ...HEADER_NO_CACHE }));
   if (res.ok && isUser(res.jsonData)) {
     if (!current(started)) return { none: true };
     await PreferenceRepository.setDefaultAccount(res.jsonData.telephone);
@@ -445,7 +467,7 @@ export function updateName(name: string): AppThunk<Promise<void>> {
     const started = epoch;
     return (async () => {
       try {
-        const res = await dispatch(request(AccountUrls.updateNickname(nickname), METHOD_GET));
+        const res = await dispatch(request(ApiUrls.updateNickname(nickname), METHOD_GET));
         if (!current(started)) return;
         if (res.status === 200 && isUser(res.jsonData)) {
           dispatch({ type: UPDATE_NAME_SUCCESS, user: res.jsonData });
@@ -467,7 +489,7 @@ export function bindThirdPartyAccount(record: AccessTokenRecord | null | undefin
     if (!token) return;
     const started = epoch;
     try {
-      const res = await dispatch(get(AccountUrls.urlBindThirdParty(token), '', { ...HEADER_NO_CACHE }));
+      const res = await dispatch(get(ApiUrls.urlBindThirdParty('facebook', token), '', { ...HEADER_NO_CACHE }));
       if (!current(started)) return;
       if (res.ok && isRecord(res.jsonData)) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: res.jsonData });
       else log.warn('bindThirdPartyAccount refused', errmsgOf(res));
@@ -481,7 +503,7 @@ export function unbindThirdPartyAccount(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const started = epoch;
     try {
-      const res = await dispatch(get(AccountUrls.urlUnbindThirdParty(), '', { ...HEADER_NO_CACHE }));
+      const res = await dispatch(get(ApiUrls.urlUnbindThirdParty('facebook'), '', { ...HEADER_NO_CACHE }));
       if (!current(started)) return;
       if (res.ok) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: null });
       else log.warn('unbindThirdPartyAccount refused', errmsgOf(res));
@@ -494,7 +516,7 @@ export function unbindThirdPartyAccount(): AppThunk<Promise<void>> {
 async function readBinding(dispatch: Parameters<AppThunk>[0]): Promise<void> {
   const started = epoch;
   try {
-    const res = await dispatch(get(AccountUrls.urlGetThirdPartyInfo()));
+    const res = await dispatch(get(ApiUrls.urlGetThirdPartyInfo()));
     if (!current(started)) return;
     // A failed read says nothing about the binding: what is shown stays.
     if (!res.ok) {
@@ -519,7 +541,7 @@ export function getIpInfo(): AppThunk<Promise<void>> {
   return (dispatch) => {
     return (async () => {
       try {
-        const res = await dispatch(get(AccountUrls.urlGetIPInfo()));
+        const res = await dispatch(get(ApiUrls.urlGetIPInfo()));
         const body = isRecord(res.jsonData) ? res.jsonData : {};
         const data = isRecord(body.data) ? body.data : {};
         if (res.ok && body.code === 0 && typeof data.country_id === 'string') {
@@ -542,7 +564,7 @@ export function getLimitForce(): AppThunk<Promise<void>> {
     const started = epoch;
     return (async () => {
       try {
-        const res = await dispatch(get(AccountUrls.getLimitForce()));
+        const res = await dispatch(get(ApiUrls.getLimitForce()));
         if (!current(started)) return;
         if (res.ok && Array.isArray(res.jsonData)) {
           const list = (res.jsonData as unknown[]).filter(isRecord) as unknown as LimitForceEntry[];

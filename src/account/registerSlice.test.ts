@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, type StandInAnswer } from '../../sandbox/standIn';
 import { resetConfigForTest } from '../app/config';
+import { resetI18nForTest } from '../app/i18n';
 import { resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
 import { MemoryStorage, storage } from '../platform/storage';
+import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { bindAccountNeighbours } from './accountDeps';
 import { getVCode } from './loginSlice';
 import { register } from './registerSlice';
@@ -12,15 +14,17 @@ const jar = cookieTransport();
 let stack: AccountStack;
 let canned: StandIn;
 let answer: StandInAnswer = { json: {} };
-const trackRegister = vi.fn();
+const trackRegister = vi.spyOn(TalkingDataAnalytics, 'setAccount');
 
 beforeAll(async () => {
+  // Texts show as their keys.
+  resetI18nForTest([['zs', {}]]);
   stack = await startAccountStack({ users: [{ telephone: '86_13900000000', icode: 'INVITE', mysub: 1 }] });
   canned = new StandIn({ name: 'canned' });
   canned.on('GET', 'api/wantin/', () => answer);
   await canned.listen();
   http.install(jar);
-  bindAccountNeighbours({ trackRegister, hasWallet: async () => true });
+  bindAccountNeighbours({ hasWallet: async () => true });
 });
 
 afterAll(async () => {
@@ -103,7 +107,7 @@ describe('register', () => {
     expect(stack.account.seen.at(-1)!.path).toMatch(/^api\/wantin\/86_13700000001\/\d{6}\/INVITE$/);
     expect(store.getState().login.user?.telephone).toBe('86_13700000001');
     expect(types()).toEqual(expect.arrayContaining(['register/REGISTER', 'register/REGISTER_SUCCESS', 'login/LOGIN_SUCCESS', 'navigation/MAIN_TAB']));
-    expect(trackRegister).toHaveBeenCalledWith('86_13700000001', true);
+    expect(trackRegister).toHaveBeenCalledWith('86_13700000001');
     expect(stack.account.users.get('86_13900000000')!.mysub).toBe(0);
   });
 });

@@ -11,8 +11,11 @@ import {
   STATUS_WRONG_PHONE,
 } from '../app/request/status';
 import type { AppThunk } from '../app/store';
-import { AccountUrls, accountNeighbours, phoneFormat, validatePhoneNumber } from './accountDeps';
-import { loginSuccess, type UserRecord } from './loginSlice';
+import { ApiUrls } from '../app/ApiUrls';
+import { FormatUtil } from '../app/FormatUtil';
+import { Validator } from '../app/Validator';
+import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
+import { loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
 
 export const ErrorType = Object.freeze({
   TelError: 'TelError',
@@ -66,9 +69,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 export function register(dialCode: string, phone: string, smsCode: string, inviteCode: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const number = phoneFormat(phone);
+    const number = FormatUtil.phoneFormat(phone);
     try {
-      if (!validatePhoneNumber(dialCode, number)) {
+      if (!Validator.validatePhoneNumber(dialCode, number)) {
         dispatch(registerFail('toaster.wrong_phone_number', ErrorType.TelError));
         return;
       }
@@ -81,7 +84,7 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
         return;
       }
       dispatch({ type: REGISTER });
-      const res = await dispatch(get(AccountUrls.urlRegister(dialCode, number, smsCode.toUpperCase(), inviteCode.toUpperCase())));
+      const res = await dispatch(get(ApiUrls.urlRegister(dialCode, number, smsCode.toUpperCase(), inviteCode.toUpperCase())));
       if (!res.ok) {
         const code = isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '';
         const [key, type] = REGISTER_ERRORS[code] ?? ['toaster.register_fail', ErrorType.TelError];
@@ -92,7 +95,8 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
       try {
         if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone) throw new Error('registration answer without an account');
         dispatch({ type: REGISTER_SUCCESS });
-        accountNeighbours().trackRegister(user.telephone, true);
+        AnalyticsTracker.trackEvent('Register Success');
+        trackRegisterSuccess(user.telephone);
         await dispatch(loginSuccess(user));
       } catch (e) {
         log.warn('register: completing failed', e);
