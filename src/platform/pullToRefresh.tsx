@@ -19,7 +19,7 @@ export type PullToRefreshComponent = ComponentType<PullToRefreshProps>;
 export function MemoryPullToRefresh(props: PullToRefreshProps) {
   if (props.testID) MemoryPullToRefresh.mounted.set(props.testID, props);
   return (
-    <View testID={props.testID} style={[{ flex: 1 }, props.style]} data-refreshing={props.refreshing ? 'true' : 'false'}>
+    <View testID={props.testID} style={[{ flex: 1 }, props.style]} dataSet={{ refreshing: props.refreshing ? 'true' : 'false' }}>
       {props.children}
     </View>
   );

@@ -1,6 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { backKey } from '../../platform/backKey';
+import { log } from '../log';
+import { PreferenceRepository } from '../PreferenceRepository';
+import { addListener, type RootState } from '../store';
+import { AppNavigator } from './AppNavigator';
+import { createBackKeyHandler } from './backKeyRules';
 
-/** The navigator host; draws the active screen once the navigator is in. */
+// What the host waits for before it draws: the stored language read into the preferences.
+let initBeforeSplash: () => Promise<unknown> = () => PreferenceRepository.initBeforeSplash();
+export function bindInitBeforeSplash(hook: () => Promise<unknown>): void {
+  initBeforeSplash = hook;
+}
+
+// Makes the stored language current in the Locale service; bound by the Locale service when it is in.
+let loadStoredLanguage: (code: string) => void = () => undefined;
+export function bindLoadStoredLanguage(load: (code: string) => void): void {
+  loadStoredLanguage = load;
+}
+
 export function AppNavigatorHost() {
-  return <View testID="AppNavigatorHost" style={{ flex: 1 }} />;
+  const state = useSelector((s: RootState) => s.navigation);
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [ready, setReady] = useState(false);
+  // One handler, and with it one last-press time, for the life of the host.
+  const onBack = useRef<(() => boolean) | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        await initBeforeSplash();
+      } catch (e) {
+        log.warn('initBeforeSplash failed:', e);
+      }
+      loadStoredLanguage(PreferenceRepository.getCurrentLanguage());
+      if (live) setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    onBack.current ??= createBackKeyHandler({
+      getState: () => store.getState().navigation,
+      dispatch: (a) => store.dispatch(a),
+      exitApp: () => backKey.get().exitApp(),
+    });
+    const sub = backKey.get().addListener(onBack.current);
+    return () => sub.remove();
+  }, [ready, store]);
+
+  return (
+    <View testID="AppNavigatorHost" style={{ flex: 1 }}>
+      {ready ? <AppNavigator state={state} dispatch={dispatch} addListener={addListener} /> : null}
+    </View>
+  );
 }

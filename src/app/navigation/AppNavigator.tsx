@@ -1,0 +1,79 @@
+// Our stack navigator: its state is the navigation slice; routes below the top stay mounted, hidden.
+import { memo, useMemo, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import type { Action } from 'redux';
+import { BackArrow, type ScreenProps } from '../BaseScreen';
+import { i18n } from '../i18n';
+import { scaleFont, scalePx } from '../ScreenScale';
+import { makeNavigationHandle } from './NavigationHandle';
+import type { NavigationState, Route } from './navigationSlice';
+import { routeEntry, type HeaderKind } from './routeTable';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { MainTabPage } from './MainTabPage';
+
+export type ScreenComponent = ComponentType<ScreenProps>;
+
+/** The screen of each route; a route not listed shows the placeholder screen. */
+export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
+  MainTabPage,
+};
+
+export interface AppNavigatorProps {
+  state: NavigationState;
+  dispatch: (action: Action) => void;
+  addListener?: (listener: (state: NavigationState) => void) => { remove(): void };
+  screens?: Partial<Record<string, ScreenComponent>>;
+}
+
+function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; showBack: boolean; onBack: () => void }) {
+  const plain = props.header.style === 'plain';
+  return (
+    <View
+      testID="NavigatorHeader"
+      style={{ height: scalePx(56), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2' }) }}
+    >
+      {props.showBack ? (
+        <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
+          <BackArrow tint="#666" onPress={props.onBack} />
+        </View>
+      ) : null}
+      {props.header.title ? <Text style={{ fontSize: scaleFont(17), fontWeight: '600', color: '#333' }}>{i18n.t(props.header.title)}</Text> : null}
+    </View>
+  );
+}
+
+const RouteView = memo(function RouteView(props: { route: Route; position: number; active: boolean; dispatch: (a: Action) => void; Screen: ScreenComponent }) {
+  const { route, dispatch } = props;
+  const navigation = useMemo(() => makeNavigationHandle(route, dispatch), [route, dispatch]);
+  const header = routeEntry(route.routeName)?.header ?? 'base';
+  return (
+    <View
+      testID={`Route-${route.routeName}`}
+      dataSet={{ active: props.active ? 'true' : 'false' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: props.active ? 'flex' : 'none', flexDirection: 'column', backgroundColor: '#fff' }}
+    >
+      {typeof header === 'object' ? <NavigatorHeader header={header} showBack={props.position > 0} onBack={() => navigation.goBack()} /> : null}
+      <View style={{ flex: 1 }}>
+        <props.Screen navigation={navigation} />
+      </View>
+    </View>
+  );
+});
+
+export function AppNavigator(props: AppNavigatorProps) {
+  const screens = props.screens ?? ROUTE_SCREENS;
+  return (
+    <View testID="AppNavigator" style={{ flex: 1 }}>
+      {props.state.routes.map((route, i) => (
+        <RouteView
+          key={route.key}
+          route={route}
+          position={i}
+          active={i === props.state.index}
+          dispatch={props.dispatch}
+          Screen={screens[route.routeName] ?? PlaceholderScreen}
+        />
+      ))}
+    </View>
+  );
+}

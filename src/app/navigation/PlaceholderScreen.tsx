@@ -1,0 +1,18 @@
+import { Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions } from '../BaseScreen';
+import { scaleFont } from '../ScreenScale';
+
+/** Stands in for every route whose own screen is not in the app yet. */
+export class PlaceholderScreen extends BaseScreen {
+  override customHeaderOptions(): HeaderOptions {
+    return { title: this.props.navigation.state.routeName };
+  }
+  override onRender() {
+    const name = this.props.navigation.state.routeName;
+    return (
+      <View testID={`PlaceholderScreen-${name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ fontSize: scaleFont(14), color: '#999' }}>{name}</Text>
+      </View>
+    );
+  }
+}
