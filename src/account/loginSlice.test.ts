@@ -312,11 +312,10 @@ describe('loginSuccess', () => {
 
     const onLogin = recordingStore();
     onLogin.store.dispatch({ type: 'login/LOGOUT_SUCCESS' });
-    const nav = onLogin.store.getState().navigation;
-    // Stand in for the navigator having pushed LoginPage.
-    (nav as { page: unknown }).page = { routeName: 'LoginPage', key: 'k' };
+    onLogin.store.dispatch({ type: 'navigation/LOGIN', payload: {} });
+    expect(onLogin.store.getState().navigation.page).toMatchObject({ routeName: 'LoginPage' });
     await onLogin.store.dispatch(loginSuccess(user));
-    expect(onLogin.types().filter((t) => t.startsWith('navigation/'))).toEqual([]);
+    expect(onLogin.types().filter((t) => t.startsWith('navigation/'))).toEqual(['navigation/LOGIN']);
   });
 });
 
