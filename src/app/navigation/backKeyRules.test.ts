@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from 'redux';
 import { Toast } from '../Toast';
+import { i18n } from '../i18n';
 import { createBackKeyHandler } from './backKeyRules';
 import { navigationReducer, oneRouteStack, GAME_WEB, ABOUT_US, type NavigationState } from './navigationSlice';
 
@@ -33,7 +34,7 @@ describe('back key', () => {
     vi.advanceTimersByTime(gap);
     press();
     expect(exits).toHaveBeenCalledTimes(exitsAfter);
-    expect(Toast.takeShown()).toEqual(['toaster.tap_again_to_exit', 'toaster.tap_again_to_exit']);
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.tap_again_to_exit'), i18n.t('toaster.tap_again_to_exit')]);
   });
 
   it.each([
@@ -46,7 +47,7 @@ describe('back key', () => {
     vi.advanceTimersByTime(gap);
     press();
     expect(names()).toEqual(after);
-    expect(Toast.takeShown()).toEqual(['toaster.tap_again_to_exit_dapp', 'toaster.tap_again_to_exit_dapp']);
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.tap_again_to_exit_dapp'), i18n.t('toaster.tap_again_to_exit_dapp')]);
   });
 
   it('pops any other route at once, and a quick press on the now one-route stack exits', () => {
