@@ -2,8 +2,11 @@
 import type { ComponentType } from 'react';
 import type { ModalKind } from './ModalType';
 import type { ModalProps } from './modalRoot';
+import { ConfirmInputModal } from '../account/ConfirmInputModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
 
-export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {};
+export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
+  MODAL_CONFIRM_INPUT: ConfirmInputModal,
+};

@@ -21,8 +21,13 @@ import { WebModalBox } from './modalBox.web';
 import { toastHost } from './toastHost';
 import { webToastHost } from './toastHost.web';
 
+import { facebookLogin } from './facebookLogin';
+import { createWebFacebookLogin } from './facebookLogin.web';
+import { serviceSetting } from '../app/settings';
+
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
+  facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());

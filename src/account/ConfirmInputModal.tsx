@@ -1,0 +1,68 @@
+// The nickname dialog: one line of text, checked against the word filter before it is handed back.
+import { Text, TextInput, View } from 'react-native';
+import { BaseModal } from '../app/BaseModal';
+import { i18n } from '../app/i18n';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { Toast } from '../app/Toast';
+import { ModalBox } from '../platform/modalBox';
+import { RoundButton, RoundCancelButton } from '../ui/buttons';
+import { kitStyles } from '../ui/styles';
+import { WordFilter } from '../ui/WordFilter';
+
+export interface ConfirmInputModalProps {
+  labelText?: string;
+  callback?: (text: string) => unknown;
+}
+
+const CHECKS: [(text: string) => boolean, string][] = [
+  [(t) => t !== '' && WordFilter.checkLen(t), 'toaster.name_length_limit'],
+  [(t) => WordFilter.checkSpecialCharacter(t), 'toaster.name_change_failed_special_symbol'],
+  [(t) => WordFilter.checkStr(t), 'toaster.name_illegal'],
+];
+
+export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text: string }> {
+  override state = { text: '' };
+
+  // Blanks inside a name must be typeable, so the text is trimmed only when confirmed.
+  private onConfirm = () => {
+    const text = this.state.text.trim();
+    for (const [passes, key] of CHECKS) {
+      if (!passes(text)) {
+        Toast.show(i18n.t(key));
+        return;
+      }
+    }
+    this.props.callback?.(text);
+    this.closeBox();
+  };
+
+  override render() {
+    return (
+      <ModalBox
+        ref={this.boxRef}
+        testID="ConfirmInputModal"
+        position="top"
+        animationDuration={1000}
+        backdropOpacity={0.5}
+        swipeArea={80}
+        onClosed={this.onModalClosed}
+        style={{ width: scalePx(279), marginTop: scalePx(120), backgroundColor: 'white', borderRadius: scalePx(8), padding: scalePx(20) }}
+      >
+        <Text style={{ fontSize: scaleFont(16), color: '#333', textAlign: 'center', marginBottom: scalePx(16) }}>{this.props.labelText}</Text>
+        <TextInput
+          testID="ConfirmInputModal.input"
+          maxLength={20}
+          numberOfLines={1}
+          placeholder={i18n.t('toaster.name_length_limit')}
+          value={this.state.text}
+          onChangeText={(text: string) => this.setState({ text })}
+          style={[kitStyles.singleLineInputStyle, { height: scalePx(40) }]}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
+          <RoundCancelButton testID="ConfirmInputModal.cancel" style={{ width: scalePx(110) }} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
+          <RoundButton testID="ConfirmInputModal.confirm" style={{ width: scalePx(110) }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        </View>
+      </ModalBox>
+    );
+  }
+}
