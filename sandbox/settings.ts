@@ -37,12 +37,18 @@ export function localServices(p: PortTable): Record<string, string> {
 
 export function localSettings(base: number): AppSettings {
   const p = portsFrom(base);
-  const local = JSON.parse(readFileSync(LOCAL_FILE, 'utf8')) as { release: Secrets; dev: Secrets; VAULT_PASSWORD: string };
+  const local = JSON.parse(readFileSync(LOCAL_FILE, 'utf8')) as {
+    release: Secrets;
+    dev: Secrets;
+    VAULT_PASSWORD: string;
+    bundleTexts: Record<string, Record<string, string>>;
+  };
   return parseSettings({
     release: { ...addresses(p), ...local.release },
     dev: { ...addresses(p), ...local.dev },
     VAULT_PASSWORD: local.VAULT_PASSWORD,
     services: localServices(p),
+    bundleTexts: local.bundleTexts,
   });
 }
 

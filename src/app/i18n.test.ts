@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, storage } from '../platform/storage';
 import locale_zs from '../locale/zs.json';
-import { ARGUMENT_COUNT_ERROR, i18n, resetI18nForTest, type LocaleService } from './i18n';
+import { ARGUMENT_COUNT_ERROR, BUILT_IN_BUNDLES, i18n, resetI18nForTest, type LocaleService } from './i18n';
+import { APP_SETTINGS } from './settings';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
 
 const ZS = { 'a.hello': '你好 %{name}', 'button.task.Kakao.Korea': 'Kakao', shared: 'zs text' };
@@ -78,6 +79,15 @@ describe('_replaceDictionary', () => {
 });
 
 describe('bundles', () => {
+  it('carries the community links of the deployment settings in the built-in bundles', () => {
+    const builtIn = new Map<string, Record<string, string>>(BUILT_IN_BUNDLES);
+    for (const [lang, texts] of Object.entries(APP_SETTINGS.bundleTexts)) {
+      for (const [key, value] of Object.entries(texts)) expect(builtIn.get(lang)?.[key]).toBe(value);
+    }
+    expect(builtIn.get('ko')?.['common.telegram_code']).toBeUndefined();
+    expect(builtIn.get('en')?.['common.telegram_code']).toMatch(/^[A-Za-z0-9_]{22}$/);
+  });
+
   it('starts on the first built-in bundle and falls back by stored language, then to zs', async () => {
     expect(resetI18nForTest([['zs', ZS], ['en', EN]]).getCurrentLanguage()).toBe('zs');
     svc.loadLanguage('fr');

@@ -4,6 +4,7 @@ import locale_en from '../locale/en.json';
 import locale_ko from '../locale/ko.json';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
+import { APP_SETTINGS } from './settings';
 
 /** A flat map from text key to text. */
 export type LanguageBundle = Record<string, string>;
@@ -110,10 +111,15 @@ export class LocaleService {
   }
 }
 
+// Community links are deployment values, not texts of the bundle files.
+function withSettings(lang: string, bundle: Record<string, string>): Record<string, string> {
+  return { ...bundle, ...(APP_SETTINGS.bundleTexts[lang] ?? {}) };
+}
+
 export const BUILT_IN_BUNDLES = [
-  [Locale.zs, locale_zs],
-  [Locale.en, locale_en],
-  [Locale.ko, locale_ko],
+  [Locale.zs, withSettings(Locale.zs, locale_zs)],
+  [Locale.en, withSettings(Locale.en, locale_en)],
+  [Locale.ko, withSettings(Locale.ko, locale_ko)],
 ] as const;
 
 export let i18n = new LocaleService(BUILT_IN_BUNDLES);

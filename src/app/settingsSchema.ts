@@ -23,6 +23,8 @@ export interface AppSettings {
   VAULT_PASSWORD: string;
   /** Further addresses and values of the deployment (market server, chain nodes, ...), by name. */
   services: Record<string, string>;
+  /** Texts of the language bundles that are deployment values (community links), per language. */
+  bundleTexts: Record<string, Record<string, string>>;
 }
 
 const DEPLOYMENT_KEY = /^[A-Za-z0-9_-]{28}[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -63,6 +65,18 @@ export function parseSettings(value: unknown): AppSettings {
   const services = rec.services ?? {};
   if (typeof services !== 'object' || services === null) fail('services must be a record');
   for (const [k, v] of Object.entries(services)) if (typeof v !== 'string') fail(`services.${k} must be a text`);
-  return { release, dev, VAULT_PASSWORD: rec.VAULT_PASSWORD, services: services as Record<string, string> };
+  const bundleTexts = rec.bundleTexts ?? {};
+  if (typeof bundleTexts !== 'object' || bundleTexts === null) fail('bundleTexts must be a record');
+  for (const [lang, texts] of Object.entries(bundleTexts)) {
+    if (typeof texts !== 'object' || texts === null) fail(`bundleTexts.${lang} must be a record`);
+    for (const [k, v] of Object.entries(texts)) if (typeof v !== 'string') fail(`bundleTexts.${lang}.${k} must be a text`);
+  }
+  return {
+    release,
+    dev,
+    VAULT_PASSWORD: rec.VAULT_PASSWORD,
+    services: services as Record<string, string>,
+    bundleTexts: bundleTexts as Record<string, Record<string, string>>,
+  };
 }
 
