@@ -1,27 +1,15 @@
 import { APP_SETTINGS, type BuildSettings } from './settings';
 
-export interface BuildConfigRecord {
-  IOS_CODE_PUSH_DEPLOYMENT_KEY: string;
-  ANDROID_CODE_PUSH_DEPLOYMENT_KEY: string;
+/** A build configuration record: the deployment's settings plus the fixed fields of the build. */
+export interface BuildConfigRecord extends BuildSettings {
   version: string;
   env: string;
   hot_update_version: number;
   disableUpdateCheck: boolean;
   defaultNetwork: string;
-  ethToCNYUrl: string;
-  CDN_URL: string;
-  CDN_URL2: string;
-  APIHost: string;
-  IOS_APP_STORE_URL: string;
-  ANDROID_APP_STORE_URL: string;
-  GOOGLE_ANALYTICS_TRACKING_ID: string;
-  WEBSOCKET_URL: string;
-  TELEGRAM_CHAT_CODE: string;
   DEFAULT_LOCALE: string;
   TARGET_COUNTRY: string;
   MY_TASK_VERSION: number;
-  TELEGRAM_URL: string;
-  websiteUrl: string;
 }
 
 function record(s: BuildSettings, fixed: { version: string; env: string; disableUpdateCheck: boolean; defaultNetwork: string }): BuildConfigRecord {
