@@ -1,0 +1,113 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, PanResponder, Text, TouchableOpacity, View } from 'react-native';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+
+export interface SwipeButton {
+  text: string;
+  /** 'delete' draws the look of destructive actions. */
+  type?: 'delete' | 'default';
+  onPress?: () => void;
+  testID?: string;
+}
+
+export interface SwipeSettings {
+  /** Buttons revealed on the right by swiping the row to the left. */
+  right?: SwipeButton[];
+  /** Close by itself after a button press. */
+  autoClose?: boolean;
+  backgroundColor?: string;
+  /** True: close now (when open), without a report. */
+  close?: boolean;
+  /** Swiping switched off. */
+  disabled?: boolean;
+  onOpen?: () => void;
+  onClose?: () => void;
+  buttonWidth?: number;
+  testID?: string;
+}
+
+const SLOP = 5;
+
+/** A row the user swipes to the left to reveal its buttons. */
+export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }> {
+  private open = false;
+  private offset = new Animated.Value(0);
+
+  private get revealWidth(): number {
+    return (this.props.right?.length ?? 0) * (this.props.buttonWidth ?? scalePx(80));
+  }
+
+  private responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => !this.props.disabled && this.revealWidth > 0 && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => this.offset.setValue(this.position(g.dx)),
+    onPanResponderRelease: (_e, g) => this.settle(g.dx),
+    onPanResponderTerminate: (_e, g) => this.settle(g.dx),
+  });
+
+  private position(dx: number): number {
+    const from = this.open ? -this.revealWidth : 0;
+    return Math.min(0, Math.max(-this.revealWidth, from + dx));
+  }
+
+  private settle(dx: number): void {
+    const opened = this.position(dx) < -this.revealWidth / 2;
+    this.snap(opened);
+    if (opened !== this.open) {
+      this.open = opened;
+      this.forceUpdate();
+      if (opened) this.props.onOpen?.();
+      else this.props.onClose?.();
+    }
+  }
+
+  private snap(opened: boolean): void {
+    Animated.timing(this.offset, { toValue: opened ? -this.revealWidth : 0, duration: 150, useNativeDriver: false }).start();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.props.close && this.open) {
+      this.open = false;
+      this.snap(false);
+      this.forceUpdate();
+    }
+  }
+
+  /** Whether the row is swiped open, for tests. */
+  isOpen(): boolean {
+    return this.open;
+  }
+
+  private pressButton(b: SwipeButton): void {
+    b.onPress?.();
+    if (this.props.autoClose && this.open) {
+      this.open = false;
+      this.snap(false);
+      this.forceUpdate();
+      this.props.onClose?.();
+    }
+  }
+
+  override render() {
+    const { right = [], backgroundColor, children, testID } = this.props;
+    const width = this.props.buttonWidth ?? scalePx(80);
+    return (
+      <View testID={testID} dataSet={{ open: this.open ? 'true' : 'false' }} style={{ overflow: 'hidden', backgroundColor }}>
+        <View style={{ position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' }}>
+          {right.map((b, i) => (
+            <TouchableOpacity
+              key={i}
+              testID={b.testID}
+              style={{ width, justifyContent: 'center', alignItems: 'center', backgroundColor: b.type === 'delete' ? '#fb3d38' : '#b6bec6' }}
+              onPress={() => this.pressButton(b)}
+            >
+              <Text style={{ color: 'white', fontSize: scaleFont(15) }}>{b.text}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <Animated.View {...this.responder.panHandlers} style={{ backgroundColor, transform: [{ translateX: this.offset }] }}>
+          {children}
+        </Animated.View>
+      </View>
+    );
+  }
+}
