@@ -3,10 +3,18 @@ import type { ComponentType } from 'react';
 import type { ModalKind } from './ModalType';
 import type { ModalProps } from './modalRoot';
 import { ConfirmInputModal } from '../account/ConfirmInputModal';
+import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
+import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
+import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
+import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: ConfirmInputModal,
+  MODAL_COPY_TO_CLIPBOARD: CopyToClipboardModal,
+  MODAL_COMMON_ALERT: CommonAlertModal,
+  MODAL_TIME_SELECT: TimeSelectModal,
+  MODAL_BOTTOM: BottomActionSheet,
 };

@@ -1,0 +1,81 @@
+import { Text, View } from 'react-native';
+import { i18n } from '../../app/i18n';
+import { log } from '../../app/log';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { ModalBox } from '../../platform/modalBox';
+import { Line } from '../texts';
+import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
+import { GenericDialog } from './GenericDialog';
+import { linkOpener } from './linkOpener';
+
+export interface CommonAlertParams {
+  title?: string;
+  content?: string;
+  /** True: the alert can be dismissed; absent counts as false. */
+  closable?: boolean;
+  onConfirmBtnClicked?: () => void;
+  /** Opened from the content when the system can open it. */
+  linkUrl?: string;
+}
+
+/** A centred alert with one confirm button; a non-closable one only ever runs its callback. */
+export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
+  private onContent = async () => {
+    const { linkUrl } = this.props;
+    if (!linkUrl) return;
+    try {
+      const opener = linkOpener.get();
+      if (await opener.canOpenURL(linkUrl)) await opener.openURL(linkUrl);
+    } catch (e) {
+      log.warn('alert link not opened', e);
+    }
+  };
+
+  private onConfirm = () => {
+    this.props.onConfirmBtnClicked?.();
+    if (this.props.closable) this.closeBox();
+  };
+
+  override render() {
+    const { title, content, linkUrl } = this.props;
+    const closable = !!this.props.closable;
+    return (
+      <ModalBox
+        ref={this.boxRef}
+        testID="CommonAlertModal"
+        position="center"
+        backdropPressToClose={closable}
+        swipeToClose={closable}
+        backButtonClose={closable}
+        onClosed={this.onBoxClosed}
+        style={{ width: scalePx(279) }}
+      >
+        <View style={{ backgroundColor: 'white', borderRadius: scalePx(5), alignItems: 'center' }}>
+          <Text style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(24) }}>{title}</Text>
+          <ThrottleTouchableOpacity testID="CommonAlertModal.content" onPress={this.onContent}>
+            <Text
+              style={{
+                fontSize: scaleFont(13),
+                textAlign: 'left',
+                marginTop: scalePx(20),
+                marginLeft: scalePx(20),
+                marginRight: scalePx(20),
+                color: linkUrl ? '#154ecf' : '#666',
+              }}
+            >
+              {content}
+            </Text>
+          </ThrottleTouchableOpacity>
+          <Line style={{ marginTop: scalePx(35) }} />
+          <ThrottleTouchableOpacity
+            testID="CommonAlertModal.confirm"
+            style={{ width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' }}
+            onPress={this.onConfirm}
+          >
+            <Text style={{ fontSize: scaleFont(18), color: '#4957e3' }}>{i18n.t('button.confirm')}</Text>
+          </ThrottleTouchableOpacity>
+        </View>
+      </ModalBox>
+    );
+  }
+}
