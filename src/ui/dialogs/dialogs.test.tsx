@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
+import { i18n } from '../../app/i18n';
 import { ModalRoot } from '../../app/ModalRoot';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
@@ -34,11 +35,11 @@ describe('CopyToClipboardModal', () => {
     expect(v.getByTestId('CopyToClipboardModal.text').textContent).toBe('0xabc');
     press(v, 'CopyToClipboardModal.copy.touch');
     expect(onCopyBtnClicked).toHaveBeenCalledTimes(1);
-    expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe('button.copied');
+    expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copied'));
     later(2000);
     press(v, 'CopyToClipboardModal.copy.touch');
     expect(onCopyBtnClicked).toHaveBeenCalledTimes(2);
-    expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe('button.copied');
+    expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copied'));
     act(() => void keys.press());
     expect(v.queryByTestId('CopyToClipboardModal')).not.toBeNull();
     press(v, 'CopyToClipboardModal.close');
