@@ -12,6 +12,7 @@ export const webTalkingData: TalkingDataAPI = {
   trackWithdraw() {},
   trackWalletFlow() {},
   getDeviceID(callback) {
-    void webDeviceInfo.getDeviceID().then(callback);
+    // A storage failure leaves the callback unanswered; the caller's wait ends it.
+    webDeviceInfo.getDeviceID().then(callback, () => undefined);
   },
 };
