@@ -32,6 +32,7 @@ export function localServices(p: PortTable): Record<string, string> {
     facebookHost: url(p.facebook),
     // The reviewers' sign-in number of the local run.
     testPhoneNumber: '19900000000',
+    updateHost: url(p.file),
   };
 }
 

@@ -1,4 +1,7 @@
+import { APP_SETTINGS } from '../app/settings';
 import { deviceInfo } from './deviceInfo';
+import { updateClient } from './updateClient';
+import { WebUpdateClient } from './updateClient.web';
 import { deviceLocale } from './deviceLocale';
 import { webDeviceLocale } from './deviceLocale.web';
 import { googleAnalytics } from './googleAnalytics';
@@ -39,4 +42,6 @@ export function installWebPlatform(): void {
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
+  // The update server is the file server unless the build names another.
+  updateClient.install(new WebUpdateClient({ serverUrl: APP_SETTINGS.services.updateHost ?? APP_SETTINGS.release.CDN_URL }));
 }
