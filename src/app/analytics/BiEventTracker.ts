@@ -1,5 +1,6 @@
 // The app's own event uploader, published as the global `BI`. Uploads are fire-and-forget.
 import { sha256, toUtf8Bytes } from 'ethers';
+import { ApiUrls } from '../ApiUrls';
 import { CONFIG } from '../config';
 import { log } from '../log';
 import { TimeUtil } from '../TimeUtil';
@@ -8,15 +9,9 @@ import { deviceInfo } from '../../platform/deviceInfo';
 
 export type BiValue = string | Record<string, unknown>;
 
-const BI_PATH = 'gT0soL1ekB1udZ5mpQ0rkV5vnX6haI7fzB1zrN4iuY3ymW4dtT4cBi/';
-
 /** The upload token: the SHA-256 of the decimal text of `ts`, as lower-case hex. */
 export function biUploadToken(ts: number | string): string {
   return sha256(toUtf8Bytes(String(ts))).slice(2);
-}
-
-export function urlUploadBI(token: string): string {
-  return `${CONFIG.APIHost}${BI_PATH}${encodeURIComponent(token)}/bi`;
 }
 
 export class BiEventTracker {
@@ -42,7 +37,7 @@ export class BiEventTracker {
       const record: Record<string, unknown> = { event, ts: 1000 * TimeUtil.getCurrentServerTimeStamp() + this.counter };
       if (typeof value === 'string') record.value = value;
       else if (value !== null && typeof value === 'object') Object.assign(record, value);
-      FetchClient.fetchRequest(urlUploadBI(biUploadToken(String(record.ts))), METHOD_POST, record).catch((e: unknown) => {
+      FetchClient.fetchRequest(ApiUrls.urlUploadBI(biUploadToken(String(record.ts))), METHOD_POST, record).catch((e: unknown) => {
         log.warn('BI upload failed', e);
       });
     } catch (e) {
