@@ -33,6 +33,7 @@ export function localServices(p: PortTable): Record<string, string> {
     // The reviewers' sign-in number of the local run.
     testPhoneNumber: '19900000000',
     updateHost: url(p.file),
+    pushSenderId: 'local-push-sender',
   };
 }
 

@@ -1,6 +1,12 @@
 import { APP_SETTINGS } from '../app/settings';
 import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
+import { appState } from './appState';
+import { webAppState } from './appState.web';
+import { linking } from './linking';
+import { webLinking } from './linking.web';
+import { platformAlert } from './alert';
+import { webAlert } from './alert.web';
 import { WebUpdateClient } from './updateClient.web';
 import { deviceLocale } from './deviceLocale';
 import { webDeviceLocale } from './deviceLocale.web';
@@ -42,6 +48,9 @@ export function installWebPlatform(): void {
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
+  appState.install(webAppState);
+  linking.install(webLinking);
+  platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.
   updateClient.install(new WebUpdateClient({ serverUrl: APP_SETTINGS.services.updateHost ?? APP_SETTINGS.release.CDN_URL }));
 }

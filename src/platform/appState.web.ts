@@ -1,0 +1,10 @@
+import type { AppState, AppStateStatus } from './appState';
+
+/** The page's visibility stands in for the app state: a shown tab is "active". */
+export const webAppState: AppState = {
+  addEventListener(_type, listener) {
+    const onChange = () => listener((document.visibilityState === 'visible' ? 'active' : 'background') as AppStateStatus);
+    document.addEventListener('visibilitychange', onChange);
+    return { remove: () => document.removeEventListener('visibilitychange', onChange) };
+  },
+};
