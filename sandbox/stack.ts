@@ -5,6 +5,9 @@ import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
 import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
+import { buildSettings } from './settings';
+import { createWebViewHost, type WebViewHost } from './webViewHost';
+import { addUpdateFiles, scenarioFromText, type UpdateScenario } from './updateFiles';
 
 export interface Sandbox {
   ports: PortTable;
@@ -12,6 +15,9 @@ export interface Sandbox {
   captcha: CaptchaServer;
   facebook: FacebookServer;
   file: FileServer;
+  /** What the file server's start-up files say (forced update, newer update, ...); switch freely. */
+  updateScenario: UpdateScenario;
+  webHost: WebViewHost;
   all: StandIn[];
   close(): Promise<void>;
 }
@@ -29,13 +35,19 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const captcha = createCaptchaServer({ ...common, port: ports.captcha });
   const facebook = createFacebookServer({ ...common, port: ports.facebook });
   const file = createFileServer({ ...common, port: ports.file });
+  const webHost = createWebViewHost({ ...common, port: ports.webHost });
+  const settings = buildSettings(process.env, opts.base);
+  const updateScenario = addUpdateFiles(file, {
+    deploymentKeys: [settings.release.ANDROID_CODE_PUSH_DEPLOYMENT_KEY, settings.dev.ANDROID_CODE_PUSH_DEPLOYMENT_KEY],
+    scenario: scenarioFromText(process.env.PELUN_SCENARIO),
+  });
   const account = createAccountServer({
     ...common,
     port: ports.account,
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
   });
-  const all: StandIn[] = [account, captcha, facebook, file];
+  const all: StandIn[] = [account, captcha, facebook, file, webHost];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -49,6 +61,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     captcha,
     facebook,
     file,
+    updateScenario,
+    webHost,
     all,
     close: async () => {
       await Promise.all(all.map((s) => s.close()));

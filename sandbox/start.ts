@@ -35,6 +35,7 @@ if (isMain) {
     (run) => {
       console.log(`Stand-ins up on 127.0.0.1 ports ${base + 1}-${base + 9}.`);
       console.log(`Open the app at ${run.appUrl}`);
+      console.log('Start-up scenarios: PELUN_SCENARIO=forceUpdate,newerUpdate,hangingUpdate,badPackage,storeReviewOff');
       const stop = () => void run.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 import { createAppStore } from './store';
+import './startupWiring';
 import { AppRoot } from './AppRoot';
 
 /** The one store of the process, made when this module first loads. */

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { applyLaunchChannel } from './config';
-import { AppProvider, appStore } from './AppProvider';
-import { scheduleSyncServerTime } from './serverTime';
+import { AppProvider } from './AppProvider';
 
 export const APP_NAME = 'PelunClient';
 
@@ -13,6 +12,5 @@ export interface LaunchProps {
 export function PelunClient(props: LaunchProps) {
   // Runs once, before the first render, so the first request already carries the channel.
   useState(() => applyLaunchChannel(props.CHANNEL_ID));
-  useEffect(() => scheduleSyncServerTime(appStore.dispatch), []);
   return <AppProvider />;
 }

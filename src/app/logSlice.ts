@@ -1,10 +1,39 @@
-// Initial state only; the reducer's actions come with this slice's feature work.
+// The version log: loaded at most once per run of the store, in the active language.
 import type { Action } from 'redux';
+import { ApiUrls } from './ApiUrls';
+import { CONFIG } from './config';
+import { i18n } from './i18n';
+import { log } from './log';
+import { get } from './request/RequestLayer';
+import type { AppThunk } from './store';
 
-export const logInitialState = {} as Record<string, unknown>;
+export const GET_VERSION_LOG = 'GET_VERSION_LOG';
 
-export type LogState = typeof logInitialState;
+export interface LogState {
+  update_log: string;
+  updateStatus: boolean;
+}
 
-export function logReducer(state: LogState = logInitialState, _action: Action): LogState {
+export const logInitialState: LogState = { update_log: '', updateStatus: false };
+
+export function logReducer(state: LogState = logInitialState, action: Action): LogState {
+  if (action.type === GET_VERSION_LOG) {
+    const text = (action as Action & { log?: unknown }).log;
+    return { update_log: typeof text === 'string' ? text : '', updateStatus: true };
+  }
   return state;
+}
+
+export function getVersionLog(): AppThunk {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get<Record<string, unknown>>(ApiUrls.versionLog(CONFIG.TARGET_COUNTRY)));
+      const data = res.jsonData;
+      if (!res.ok || !data || typeof data !== 'object' || Array.isArray(data)) return;
+      const entry = Object.prototype.hasOwnProperty.call(data, i18n.getCurrentLanguage()) ? data[i18n.getCurrentLanguage()] : undefined;
+      dispatch({ type: GET_VERSION_LOG, log: entry });
+    } catch (e) {
+      log.warn('getVersionLog error', e);
+    }
+  };
 }

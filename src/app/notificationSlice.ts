@@ -1,9 +1,10 @@
-// Initial state only; the reducer's actions come with this slice's feature work.
 import type { Action } from 'redux';
 
-export const notificationInitialState = {} as Record<string, unknown>;
+export interface NotificationState {
+  notifications: unknown[];
+}
 
-export type NotificationState = typeof notificationInitialState;
+export const notificationInitialState: NotificationState = { notifications: [] };
 
 export function notificationReducer(state: NotificationState = notificationInitialState, _action: Action): NotificationState {
   return state;

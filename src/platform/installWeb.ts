@@ -2,6 +2,8 @@ import { APP_SETTINGS } from '../app/settings';
 import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
 import { appState } from './appState';
+import { webView } from './webView';
+import { WebWebView } from './webView.web';
 import { webAppState } from './appState.web';
 import { linking } from './linking';
 import { webLinking } from './linking.web';
@@ -49,6 +51,7 @@ export function installWebPlatform(): void {
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
   appState.install(webAppState);
+  webView.install(WebWebView);
   linking.install(webLinking);
   platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.

@@ -10,12 +10,20 @@ import type { NavigationState, Route } from './navigationSlice';
 import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { MainTabPage } from './MainTabPage';
+import { SplashPage } from '../SplashPage';
+import { AboutUsPage } from '../AboutUsPage';
+import { UpdateLogPage } from '../UpdateLogPage';
+import { SingleWebPage } from '../SingleWebPage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
 /** The screen of each route; a route not listed shows the placeholder screen. */
 export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   MainTabPage,
+  SplashPage,
+  AboutUsPage,
+  UpdateLogPage,
+  SingleWebPage,
 };
 
 export interface AppNavigatorProps {
