@@ -1,0 +1,156 @@
+// The local development chain: Hardhat's network in this process, on loopback, with fixed
+// funded accounts and the dev tokens deployed from a fixed key, so every address is stable.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { Interface, Wallet, getCreateAddress } from 'ethers';
+import { LOOPBACK } from '../ports';
+
+const require = createRequire(import.meta.url);
+
+export const DEV_CHAIN_ID = 65536;
+
+interface AccountsFile {
+  deployer: string;
+  funded: string[];
+  balanceWei: string;
+}
+
+const accountsFile = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../fixtures/chainAccounts.json', import.meta.url)), 'utf8'),
+) as AccountsFile;
+
+export interface DevAccount {
+  privateKey: string;
+  address: string;
+}
+
+const account = (privateKey: string): DevAccount => ({ privateKey, address: new Wallet(privateKey).address.toLowerCase() });
+
+export const DEV_DEPLOYER = account(accountsFile.deployer);
+export const DEV_ACCOUNTS: DevAccount[] = accountsFile.funded.map(account);
+export const DEV_BALANCE_WEI = BigInt(accountsFile.balanceWei);
+
+export interface DevTokenSpec {
+  name: string;
+  symbol: string;
+  decimals: number;
+  /** Whole tokens each development account holds. */
+  eachWhole: bigint;
+  address: string;
+}
+
+// Deployed in this order as the deployer's first transactions: nonce i gives the i-th address.
+const TOKEN_SPECS: Omit<DevTokenSpec, 'address'>[] = [
+  { name: 'Orb Token', symbol: 'ORB', decimals: 18, eachWhole: 1_000_000n },
+  { name: 'Quark', symbol: 'QX', decimals: 1, eachWhole: 1_000_000n },
+];
+
+export const DEV_TOKENS: DevTokenSpec[] = TOKEN_SPECS.map((t, nonce) => ({
+  ...t,
+  address: getCreateAddress({ from: DEV_DEPLOYER.address, nonce }).toLowerCase(),
+}));
+
+interface Compiled {
+  abi: unknown[];
+  bytecode: string;
+}
+
+let compiled: Compiled | null = null;
+
+/** Compiles DevToken.sol with the solc package (its bundled compiler; nothing is downloaded). */
+export function compileDevToken(): Compiled {
+  if (compiled) return compiled;
+  const solc = require('solc') as { compile(input: string, opts: { import(p: string): { contents?: string; error?: string } }): string };
+  const source = readFileSync(fileURLToPath(new URL('./DevToken.sol', import.meta.url)), 'utf8');
+  const input = {
+    language: 'Solidity',
+    sources: { 'DevToken.sol': { content: source } },
+    settings: { optimizer: { enabled: true, runs: 200 }, outputSelection: { '*': { DevToken: ['abi', 'evm.bytecode.object'] } } },
+  };
+  const findImport = (path: string) => {
+    if (!path.startsWith('@openzeppelin/contracts/')) return { error: `Import outside the contract library: ${path}` };
+    try {
+      return { contents: readFileSync(require.resolve(path), 'utf8') };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+  const out = JSON.parse(solc.compile(JSON.stringify(input), { import: findImport })) as {
+    errors?: { severity: string; formattedMessage: string }[];
+    contracts: Record<string, Record<string, { abi: unknown[]; evm: { bytecode: { object: string } } }>>;
+  };
+  const errors = (out.errors ?? []).filter((e) => e.severity === 'error');
+  if (errors.length) throw new Error(`DevToken.sol does not compile:\n${errors.map((e) => e.formattedMessage).join('\n')}`);
+  const c = out.contracts['DevToken.sol'].DevToken;
+  compiled = { abi: c.abi, bytecode: `0x${c.evm.bytecode.object}` };
+  return compiled;
+}
+
+export interface Eip1193 {
+  request(args: { method: string; params?: unknown[] }): Promise<unknown>;
+}
+
+export interface DevChain {
+  rpcUrl: string;
+  port: number;
+  provider: Eip1193;
+  tokens: DevTokenSpec[];
+  close(): Promise<void>;
+}
+
+export interface DevChainOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Time between blocks; transactions wait in the pool until then, as on a real chain. */
+  blockIntervalMs?: number;
+}
+
+export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChain> {
+  const { resolveConfig } = require('hardhat/internal/core/config/config-resolution');
+  const { createProvider } = require('hardhat/internal/core/providers/construction');
+  const { JsonRpcServer } = require('hardhat/internal/hardhat-network/jsonrpc/server');
+  const balance = DEV_BALANCE_WEI.toString();
+  const config = resolveConfig(fileURLToPath(import.meta.url), {
+    networks: {
+      hardhat: {
+        chainId: DEV_CHAIN_ID,
+        accounts: [DEV_DEPLOYER, ...DEV_ACCOUNTS].map((a) => ({ privateKey: a.privateKey, balance })),
+        mining: { auto: false, interval: opts.blockIntervalMs ?? 1000 },
+        loggingEnabled: false,
+      },
+    },
+  });
+  const provider = (await createProvider(config, 'hardhat')) as Eip1193;
+  await deployTokens(provider);
+  const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider }) as {
+    listen(): Promise<{ port: number }>;
+    close(): Promise<void>;
+  };
+  const { port } = await server.listen();
+  return {
+    rpcUrl: `http://${LOOPBACK}:${port}/`,
+    port,
+    provider,
+    tokens: DEV_TOKENS,
+    close: () => server.close(),
+  };
+}
+
+async function deployTokens(provider: Eip1193): Promise<void> {
+  const { abi, bytecode } = compileDevToken();
+  const iface = new Interface(abi as never);
+  const holders = [DEV_DEPLOYER.address, ...DEV_ACCOUNTS.map((a) => a.address)];
+  for (const t of DEV_TOKENS) {
+    const args = iface.encodeDeploy([t.name, t.symbol, t.decimals, holders, t.eachWhole * 10n ** BigInt(t.decimals)]);
+    await provider.request({
+      method: 'eth_sendTransaction',
+      params: [{ from: DEV_DEPLOYER.address, data: bytecode + args.slice(2), gas: '0x2dc6c0' }],
+    });
+  }
+  await provider.request({ method: 'evm_mine' });
+  for (const t of DEV_TOKENS) {
+    const code = await provider.request({ method: 'eth_getCode', params: [t.address, 'latest'] });
+    if (typeof code !== 'string' || code.length <= 2) throw new Error(`${t.symbol} was not deployed at ${t.address}`);
+  }
+}

@@ -1,0 +1,136 @@
+// Opens one account's key vault from storage, unlocks it and writes it back on every change.
+import { CONFIG } from '../../app/config';
+import { log } from '../../app/log';
+import { StorageService, isNotFound } from '../../app/StorageService';
+import { KeyringController, VaultLockedError } from './KeyringController';
+import { SIMPLE_KEY_PAIR, SimpleKeyring } from './SimpleKeyring';
+import { VaultEncryptor } from './VaultEncryptor';
+
+export const KEY_WALLET_PRIVATEKEY = 'KEY_WALLET_PRIVATEKEY';
+
+/** The stored vault could not be read; it is neither empty nor replaced. */
+export class VaultReadError extends Error {
+  constructor(cause: unknown) {
+    super('The key vault could not be read from storage', { cause });
+    this.name = 'VaultReadError';
+  }
+}
+
+export class AccountKeystoreServiceImpl {
+  _walletPersistentKey = '';
+  _keyringData = '';
+  _password?: string;
+  keyringController?: KeyringController;
+  private readonly onStoreChange = (state: { vault: string }) => {
+    this._keyringData = state.vault;
+  };
+
+  _initKeyringController(text: string): void {
+    this.keyringController?.store.unsubscribe(this.onStoreChange);
+    this.keyringController?.encryptor.forget();
+    this.keyringController = new KeyringController({ initState: { vault: text }, encryptor: new VaultEncryptor() });
+  }
+
+  /**
+   * Opens the account's vault, locked. Only a key that was never stored means an empty vault:
+   * a failed read leaves the vault closed and rejects, so nothing can be written over it.
+   */
+  async init(account: string): Promise<void> {
+    this._walletPersistentKey = KEY_WALLET_PRIVATEKEY + account;
+    let text: string;
+    try {
+      text = await StorageService.loadAsync(this._walletPersistentKey);
+    } catch (e) {
+      if (!isNotFound(e)) {
+        log.warn('key vault read failed', e);
+        this.closeController();
+        throw new VaultReadError(e);
+      }
+      log.warn('no key vault stored for this account yet');
+      text = '';
+    }
+    this._initKeyringController(text);
+    this._keyringData = text;
+  }
+
+  private closeController(): void {
+    this.keyringController?.store.unsubscribe(this.onStoreChange);
+    this.keyringController?.encryptor.forget();
+    this.keyringController = undefined;
+    this._keyringData = '';
+  }
+
+  private requireController(): KeyringController {
+    if (!this.keyringController) throw new VaultLockedError();
+    return this.keyringController;
+  }
+
+  async importPrivateKey(privateKey: string, _password?: string): Promise<SimpleKeyring> {
+    return this.requireController().addNewKeyring(SIMPLE_KEY_PAIR, [privateKey]);
+  }
+
+  fetchAccounts(): string[] {
+    return this.keyringController ? this.keyringController.getAccounts() : [];
+  }
+
+  async deleteAccount(address: string): Promise<string> {
+    return this.requireController().removeKeyring(address);
+  }
+
+  /** Every change of the controller is written under the open key, awaited, before it counts. */
+  _persistAccountsData(): void {
+    const controller = this.requireController();
+    const key = this._walletPersistentKey;
+    controller.setWriter((text) => StorageService.saveAsync(key, text));
+    controller.store.unsubscribe(this.onStoreChange);
+    controller.store.subscribe(this.onStoreChange);
+  }
+
+  async createAccountAsync(): Promise<string> {
+    return this._createAccountInternal();
+  }
+
+  /** One keyring holding one new key, stored in a single write. */
+  private async _createAccountInternal(): Promise<string> {
+    const keyring = await this.requireController().addNewKeyring(SIMPLE_KEY_PAIR, [], 1);
+    const [address] = keyring.getAccounts();
+    if (!address) throw new Error('No account was created');
+    return address;
+  }
+
+  async unlockKeyrings(_ignored?: unknown): Promise<void> {
+    return this._unlockKeyrings(CONFIG.VAULT_PASSWORD);
+  }
+
+  async _unlockKeyrings(password: string): Promise<void> {
+    this._password = password;
+    if (!this.keyringController) {
+      if (!this._walletPersistentKey) throw new VaultLockedError();
+      await this.init(this._walletPersistentKey.slice(KEY_WALLET_PRIVATEKEY.length));
+    }
+    const controller = this.requireController();
+    this._persistAccountsData();
+    if (controller.store.getState().vault !== '') {
+      await controller.unlockKeyrings(password);
+    } else {
+      await controller.persistAllKeyrings(password);
+    }
+  }
+
+  /** True when the open, unlocked vault holds at least one address. */
+  hasAccount(): boolean {
+    return this.fetchAccounts().length > 0;
+  }
+
+  exportAccount(address: string): string {
+    return this.keyringController ? this.keyringController.exportAccount(address) : '';
+  }
+
+  clearCache(): void {
+    this._walletPersistentKey = '';
+    this._password = undefined;
+    this.closeController();
+  }
+}
+
+export const AccountKeystoreService = new AccountKeystoreServiceImpl();

@@ -1,0 +1,248 @@
+// Holds the keyrings of the open vault, turns them into the vault text and signs with them.
+// A change is built on a copy, written, and only then taken as the vault's state, so a failed
+// write leaves memory and storage as they were.
+import type { Transaction } from 'ethers';
+import { ObservableStore } from './ObservableStore';
+import { SIMPLE_KEY_PAIR, SimpleKeyring, normalizeAddress } from './SimpleKeyring';
+import { VaultEncryptor, type SerializedKeyring } from './VaultEncryptor';
+
+export const NO_KEYRING_FOUND = 'No keyring found for the requested account.';
+
+type Keyring = SimpleKeyring;
+type KeyringClass = { type: string; new (): Keyring };
+
+export interface Identity {
+  address: string;
+  name: string;
+}
+
+export interface VaultStoreState {
+  vault: string;
+  walletNicknames: Record<string, string>;
+}
+
+export interface VaultMemState {
+  isUnlocked: boolean;
+  keyringTypes: string[];
+  keyrings: { type: string; accounts: string[] }[];
+  identities: Record<string, Identity>;
+}
+
+/** Writes a new vault text; resolves once it is stored. */
+export type VaultWriter = (text: string) => Promise<void>;
+
+export class DuplicateAccountError extends Error {
+  constructor() {
+    super('The account you are trying to import is a duplicate');
+    this.name = 'DuplicateAccountError';
+  }
+}
+
+export class VaultLockedError extends Error {
+  constructor() {
+    super('The vault is locked');
+    this.name = 'VaultLockedError';
+  }
+}
+
+type Listener = (...args: unknown[]) => void;
+
+class Emitter {
+  private handlers = new Map<string, Listener[]>();
+  on(event: string, fn: Listener): this {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+  emit(event: string, ...args: unknown[]): void {
+    for (const fn of this.handlers.get(event) ?? []) fn(...args);
+  }
+}
+
+export interface KeyringControllerOptions {
+  initState?: Partial<VaultStoreState>;
+  encryptor: VaultEncryptor;
+}
+
+export class KeyringController extends Emitter {
+  readonly keyringTypes: KeyringClass[] = [SimpleKeyring];
+  keyrings: Keyring[] = [];
+  password?: string;
+  readonly encryptor: VaultEncryptor;
+  readonly store: ObservableStore<VaultStoreState>;
+  readonly memStore: ObservableStore<VaultMemState>;
+  private writer: VaultWriter | null = null;
+
+  constructor(opts: KeyringControllerOptions) {
+    super();
+    this.encryptor = opts.encryptor;
+    this.store = new ObservableStore<VaultStoreState>({ vault: '', walletNicknames: {}, ...opts.initState });
+    this.memStore = new ObservableStore<VaultMemState>({
+      isUnlocked: false,
+      keyringTypes: this.keyringTypes.map((k) => k.type),
+      keyrings: [],
+      identities: {},
+    });
+  }
+
+  /** Where every change is written, awaited before the change counts. */
+  setWriter(writer: VaultWriter | null): void {
+    this.writer = writer;
+  }
+
+  private requireUnlocked(): void {
+    if (!this.memStore.getState().isUnlocked || this.password === undefined) throw new VaultLockedError();
+  }
+
+  /** Adds a keyring built from `data`, with `newKeys` fresh keys; never stores a keyring without a key. */
+  async addNewKeyring(type: string, data: unknown, newKeys = 0): Promise<Keyring> {
+    this.requireUnlocked();
+    const Klass = this.getKeyringClassForType(type);
+    const keyring = new Klass();
+    keyring.deserialize(data);
+    if (newKeys > 0) keyring.addAccounts(newKeys);
+    const accounts = keyring.getAccounts();
+    if (accounts.length === 0) throw new Error('A keyring without a key is not stored');
+    await this.checkForDuplicate(type, accounts);
+    await this.persistAllKeyrings(this.password, [...this.keyrings, keyring]);
+    this.setupAccounts(accounts);
+    this.emit('newAccount', accounts[0]);
+    return keyring;
+  }
+
+  async removeKeyring(address: string): Promise<string> {
+    this.requireUnlocked();
+    const kept = this.keyrings.filter((k) => !k.getAccounts().includes(address));
+    await this.persistAllKeyrings(this.password, kept);
+    this.setupAccounts();
+    return address;
+  }
+
+  async checkForDuplicate(type: string, newAccounts: string[]): Promise<string[]> {
+    if (type !== SIMPLE_KEY_PAIR) return newAccounts;
+    const held = this.getAccounts();
+    if (newAccounts.length > 0 && held.includes(normalizeAddress(newAccounts[0]))) throw new DuplicateAccountError();
+    return newAccounts;
+  }
+
+  /** One more key in a keyring of the vault, written as one change. */
+  async addNewAccount(keyring: Keyring): Promise<Keyring> {
+    this.requireUnlocked();
+    const i = this.keyrings.indexOf(keyring);
+    if (i < 0) throw new Error('Keyring is not part of this vault');
+    const copy = new (this.getKeyringClassForType(keyring.type))();
+    copy.deserialize(keyring.serialize());
+    const [address] = copy.addAccounts(1);
+    const next = [...this.keyrings];
+    next[i] = copy;
+    await this.persistAllKeyrings(this.password, next);
+    this.setupAccounts([address]);
+    return copy;
+  }
+
+  saveAccountLabel(address: string, name: string): string {
+    const a = normalizeAddress(address);
+    const { identities } = this.memStore.getState();
+    this.memStore.updateState({ identities: { ...identities, [a]: { address: a, name } } });
+    this.store.updateState({ walletNicknames: { ...this.store.getState().walletNicknames, [a]: name } });
+    return name;
+  }
+
+  exportAccount(address: string): string {
+    return this.getKeyringForAccount(address).exportAccount(normalizeAddress(address));
+  }
+
+  signTransaction(tx: Transaction, from: string): Transaction {
+    return this.getKeyringForAccount(from).signTransaction(normalizeAddress(from), tx);
+  }
+
+  signMessage(msg: { data: string; from: string }): string {
+    return this.getKeyringForAccount(msg.from).signMessage(normalizeAddress(msg.from), msg.data);
+  }
+
+  signPersonalMessage(msg: { data: string; from: string }): string {
+    return this.getKeyringForAccount(msg.from).signPersonalMessage(normalizeAddress(msg.from), msg.data);
+  }
+
+  setupAccounts(addresses?: string[]): void {
+    const list = addresses ?? this.getAccounts();
+    if (!addresses) this.memStore.updateState({ identities: {} });
+    for (const a of list) this.getBalanceAndNickname(a);
+    this.updateMemStoreKeyrings();
+  }
+
+  getBalanceAndNickname(address: string): Identity {
+    if (!address) throw new Error('Problem loading account.');
+    const a = normalizeAddress(address);
+    const name = this.createNickname(a);
+    return { address: a, name };
+  }
+
+  createNickname(address: string): string {
+    const a = normalizeAddress(address);
+    const { identities } = this.memStore.getState();
+    const stored = this.store.getState().walletNicknames[a];
+    const name = stored ?? identities[a]?.name ?? `Account ${Object.keys(identities).length + 1}`;
+    this.memStore.updateState({ identities: { ...identities, [a]: { address: a, name } } });
+    if (!stored) this.store.updateState({ walletNicknames: { ...this.store.getState().walletNicknames, [a]: name } });
+    return name;
+  }
+
+  /**
+   * Encrypts the keyrings (the current ones unless given), writes the text, and only then
+   * takes them as the vault's keyrings. With no keyring the vault text is empty.
+   */
+  async persistAllKeyrings(password: string | undefined = this.password, keyrings: Keyring[] = this.keyrings): Promise<boolean> {
+    if (typeof password !== 'string') throw new Error('KeyringController - password is not a string');
+    const records: SerializedKeyring[] = keyrings.map((k) => ({ type: k.type, data: k.serialize() }));
+    const text = records.length > 0 ? await this.encryptor.encrypt(password, records) : '';
+    if (text !== this.store.getState().vault) {
+      if (!this.writer) throw new VaultLockedError();
+      await this.writer(text);
+    }
+    this.password = password;
+    this.keyrings = keyrings;
+    this.store.updateState({ vault: text });
+    this.memStore.updateState({ isUnlocked: true });
+    this.updateMemStoreKeyrings();
+    return true;
+  }
+
+  async unlockKeyrings(password: string): Promise<Keyring[]> {
+    const records = await this.encryptor.decrypt(password, this.store.getState().vault);
+    const restored: Keyring[] = [];
+    for (const r of records) restored.push(this.restoreKeyring(r));
+    this.password = password;
+    this.keyrings = restored;
+    this.memStore.updateState({ isUnlocked: true });
+    this.setupAccounts();
+    this.emit('unlock');
+    return restored;
+  }
+
+  restoreKeyring(serialized: SerializedKeyring): Keyring {
+    const keyring = new (this.getKeyringClassForType(serialized.type))();
+    keyring.deserialize(serialized.data);
+    return keyring;
+  }
+
+  getKeyringClassForType(type: string): KeyringClass {
+    const k = this.keyringTypes.find((c) => c.type === type);
+    if (!k) throw new Error(`Keyring type not supported: ${type}`);
+    return k;
+  }
+
+  getAccounts(): string[] {
+    return this.keyrings.flatMap((k) => k.getAccounts());
+  }
+
+  getKeyringForAccount(address: string): Keyring {
+    const a = normalizeAddress(address);
+    const k = this.keyrings.find((kr) => kr.getAccounts().includes(a));
+    if (!k) throw new Error(NO_KEYRING_FOUND);
+    return k;
+  }
+
+  private updateMemStoreKeyrings(): void {
+    this.memStore.updateState({ keyrings: this.keyrings.map((k) => ({ type: k.type, accounts: k.getAccounts() })) });
+  }
+}
