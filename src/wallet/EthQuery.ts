@@ -1,0 +1,106 @@
+// A small JSON-RPC client of the chain node over the platform's HTTP transport.
+import { Interface, type InterfaceAbi, type Result } from 'ethers';
+import { http } from '../platform/http';
+
+export const RPC_LIMIT_MS = 10000;
+
+export class JsonRpcError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly data?: unknown,
+  ) {
+    super(message);
+    this.name = 'JsonRpcError';
+  }
+}
+
+export interface RpcTransaction {
+  hash: string;
+  from: string;
+  to: string | null;
+  nonce: string;
+  value: string;
+  blockNumber: string | null;
+  [field: string]: unknown;
+}
+
+export interface RpcReceipt {
+  transactionHash: string;
+  blockNumber: string;
+  /** 1 for success, 0 for a reverted transaction. */
+  status: number;
+  [field: string]: unknown;
+}
+
+export type BlockTag = 'latest' | 'pending';
+
+let nextId = 1;
+
+export class EthQuery {
+  constructor(readonly rpcURL: string) {}
+
+  async send<T>(method: string, params: unknown[] = []): Promise<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), RPC_LIMIT_MS);
+    try {
+      const answer = await http.get().send(this.rpcURL, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: nextId++, method, params }),
+        signal: controller.signal,
+      });
+      const text = await answer.text();
+      let body: { result?: T; error?: { code: number; message: string; data?: unknown } };
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new JsonRpcError(-32700, `Node answered ${method} with status ${answer.status} and no JSON`);
+      }
+      if (body.error) throw new JsonRpcError(body.error.code, body.error.message, body.error.data);
+      if (!answer.ok) throw new JsonRpcError(-32603, `Node answered ${method} with status ${answer.status}`);
+      return body.result as T;
+    } catch (e) {
+      if (controller.signal.aborted) throw new JsonRpcError(-32603, `Node gave no answer to ${method} within ${RPC_LIMIT_MS} ms`);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  getBalance(address: string, tag: BlockTag = 'latest'): Promise<string> {
+    return this.send('eth_getBalance', [address, tag]);
+  }
+
+  getTransactionCount(address: string, tag: BlockTag): Promise<string> {
+    return this.send('eth_getTransactionCount', [address, tag]);
+  }
+
+  sendRawTransaction(raw: string): Promise<string> {
+    return this.send('eth_sendRawTransaction', [raw]);
+  }
+
+  getTransactionByHash(hash: string): Promise<RpcTransaction | null> {
+    return this.send('eth_getTransactionByHash', [hash]);
+  }
+
+  async getTransactionReceipt(hash: string): Promise<RpcReceipt | null> {
+    const r = await this.send<(Omit<RpcReceipt, 'status'> & { status: string }) | null>('eth_getTransactionReceipt', [hash]);
+    return r ? ({ ...r, status: Number(r.status) } as RpcReceipt) : null;
+  }
+
+  call(tx: { to: string; data: string }, tag: BlockTag = 'latest'): Promise<string> {
+    return this.send('eth_call', [tx, tag]);
+  }
+
+  /** A read-only contract object: `call(name, args)` gives the decoded outputs. */
+  contract(abi: InterfaceAbi, address: string) {
+    const iface = new Interface(abi);
+    return {
+      call: async (name: string, args: unknown[] = []): Promise<Result> => {
+        const data = iface.encodeFunctionData(name, args);
+        return iface.decodeFunctionResult(name, await this.call({ to: address, data }));
+      },
+    };
+  }
+}

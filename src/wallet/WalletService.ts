@@ -1,0 +1,265 @@
+// The one door to the user's wallets and the chain: vault keys, the default wallet, the node.
+import { Transaction, computeAddress, hexlify } from 'ethers';
+import { log } from '../app/log';
+import { PreferenceRepository, type DefaultWalletRecord } from '../app/PreferenceRepository';
+import { APP_SETTINGS } from '../app/settings';
+import { ChainNumber, type ChainNumberInput } from './ChainNumber';
+import { EthQuery, type RpcReceipt, type RpcTransaction } from './EthQuery';
+import type { NetworkConfig } from './networks';
+import { AccountKeystoreService, type AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
+import { VaultLockedError } from './vault/KeyringController';
+import { isValidPrivateKeyHex, normalizeAddress } from './vault/SimpleKeyring';
+
+export const FROM_ADDRESS_INVALID = 'fromAddress is invalid';
+export const ADDRESSES_INVALID = 'fromAddress or toAddress is invalid';
+
+export interface WalletResult {
+  address: string;
+}
+
+/** A transaction as the app builds it: quantities as 0x hex (wei), or as the units the callers use. */
+export interface TransactionRecord {
+  to?: string;
+  gasPrice?: string;
+  gasLimit?: string;
+  gas?: string;
+  value?: string;
+  data?: string;
+  nonce?: string;
+  chainId?: number;
+  [field: string]: unknown;
+}
+
+export interface TransferOrderLike {
+  to: string;
+  gasPrice: ChainNumberInput;
+  gasLimit: ChainNumberInput;
+  value?: ChainNumberInput | null;
+  unit?: string;
+  [field: string]: unknown;
+}
+
+/** The receipt wait ran out: the transaction is neither confirmed nor failed. */
+export class TransactionStillPendingError extends Error {
+  constructor(readonly hash: string) {
+    super('The transaction has no receipt yet');
+    this.name = 'TransactionStillPendingError';
+  }
+}
+
+export type ReceiptCallback = (error: Error | null, receipt?: RpcReceipt) => void;
+export type TransactionOutcome = 'success' | 'fail' | 'pending';
+
+/** How a `getTransactionSuccess` answer counts: only status 1 is a success; a run-out wait is still pending. */
+export function receiptOutcome(error: Error | null, receipt?: RpcReceipt | null): TransactionOutcome {
+  if (error instanceof TransactionStillPendingError) return 'pending';
+  return !error && receipt && receipt.status === 1 ? 'success' : 'fail';
+}
+
+export interface ReceiptTiming {
+  intervalMs: number;
+  limitMs: number;
+}
+
+function timingFromSettings(): ReceiptTiming {
+  const s = APP_SETTINGS.services;
+  const num = (v: string | undefined, d: number) => (v !== undefined && Number.isFinite(Number(v)) && Number(v) > 0 ? Number(v) : d);
+  return { intervalMs: num(s.receiptPollMs, 1000), limitMs: num(s.receiptWaitMs, 120000) };
+}
+
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const HEX = /^0x[0-9a-fA-F]*$/;
+const isAddress = (v: unknown): v is string => typeof v === 'string' && ADDRESS.test(v);
+const isHexText = (v: unknown): v is string => typeof v === 'string' && HEX.test(v);
+
+export class WalletServiceImpl {
+  _networkConfig?: NetworkConfig;
+  _ethQuery?: EthQuery;
+  receiptTiming: ReceiptTiming = timingFromSettings();
+
+  constructor(private readonly keystore: () => AccountKeystoreServiceImpl = () => AccountKeystoreService) {}
+
+  get _accountKeystoreService(): AccountKeystoreServiceImpl {
+    return this.keystore();
+  }
+
+  get _preferenceRepository() {
+    return PreferenceRepository;
+  }
+
+  setNetwork(config: NetworkConfig | undefined | null): void {
+    if (!config || typeof config.rpcURL !== 'string' || config.rpcURL === '') {
+      throw new Error(`Invalid network config: ${config ? config.network_name : String(config)}`);
+    }
+    this._networkConfig = config;
+    this._ethQuery = new EthQuery(config.rpcURL);
+  }
+
+  private query(): EthQuery {
+    if (!this._ethQuery) throw new Error('No chain network selected');
+    return this._ethQuery;
+  }
+
+  async fetchWallets(): Promise<string[]> {
+    return this._accountKeystoreService.fetchAccounts();
+  }
+
+  async importPrivateKeyToWalletAsync(privateKey: string, password?: string): Promise<WalletResult> {
+    await this._accountKeystoreService.importPrivateKey(privateKey, password);
+    const hex = privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`;
+    const wallet = { address: normalizeAddress(computeAddress(hex)) };
+    // The key is stored: a failure to record the default from here on must not undo the import.
+    try {
+      const current = this.getDefaultWallet();
+      if (!current || !current.address) await this.setDefaultWallet(wallet);
+    } catch (e) {
+      log.warn('could not make the imported wallet the default', e);
+    }
+    return wallet;
+  }
+
+  async deleteWallet(address: string): Promise<string> {
+    return this._accountKeystoreService.deleteAccount(address);
+  }
+
+  async setDefaultWallet(record: DefaultWalletRecord): Promise<void> {
+    await this._preferenceRepository.setDefaultWallet(record);
+  }
+
+  getDefaultWallet(): DefaultWalletRecord | undefined {
+    return this._preferenceRepository.getDefaultWallet();
+  }
+
+  checkSecretKeyValid(text: unknown): boolean {
+    if (typeof text !== 'string') return false;
+    const t = text.trim();
+    return t.length === 64 && isValidPrivateKeyHex(t);
+  }
+
+  async getBalance(address: string): Promise<ChainNumber> {
+    return new ChainNumber(BigInt(await this.query().getBalance(address, 'latest')));
+  }
+
+  async createWalletAsync(): Promise<WalletResult> {
+    return { address: await this._accountKeystoreService.createAccountAsync() };
+  }
+
+  async hasWallet(): Promise<boolean> {
+    return this._accountKeystoreService.hasAccount();
+  }
+
+  async exportAccount(address: string): Promise<string> {
+    return this._accountKeystoreService.exportAccount(address);
+  }
+
+  private controller() {
+    const c = this._accountKeystoreService.keyringController;
+    if (!c) throw new VaultLockedError();
+    return c;
+  }
+
+  async signMessage(data: string, from: string): Promise<string> {
+    if (!isAddress(from)) throw new Error(FROM_ADDRESS_INVALID);
+    return this.controller().signMessage({ data, from });
+  }
+
+  async signPersonalMessage(data: string, from: string): Promise<string> {
+    if (!isAddress(from)) throw new Error(FROM_ADDRESS_INVALID);
+    return this.controller().signPersonalMessage({ data, from });
+  }
+
+  async signTransaction(record: TransactionRecord, from: string): Promise<string> {
+    if (!isAddress(from)) throw new Error(FROM_ADDRESS_INVALID);
+    const network = this._networkConfig;
+    if (!network) throw new Error('No chain network selected');
+    record.nonce = await this._getWalletNonce(from);
+    record.chainId = parseInt(network.chainID, 10);
+    const big = (v: unknown) => (v === undefined || v === null || v === '' ? 0n : BigInt(v as string));
+    const tx = Transaction.from({
+      type: 0,
+      nonce: Number(BigInt(record.nonce)),
+      gasPrice: big(record.gasPrice),
+      gasLimit: big(record.gasLimit ?? record.gas),
+      to: record.to ?? null,
+      value: big(record.value),
+      data: record.data ?? '0x',
+      chainId: BigInt(record.chainId),
+    });
+    return this.controller().signTransaction(tx, from).serialized;
+  }
+
+  async getTransactionByHash(hash: string): Promise<RpcTransaction | null> {
+    return this.query().getTransactionByHash(hash);
+  }
+
+  async transfer(order: TransferOrderLike, from: string): Promise<string> {
+    return this.signAndSendTransaction(undefined, from, order.to, order.gasPrice, order.gasLimit, order.value, order.unit ?? 'ether');
+  }
+
+  async signAndSendTransaction(
+    data: string | Uint8Array | undefined | null,
+    from: string,
+    to: string,
+    gasPrice: ChainNumberInput,
+    gasLimit: ChainNumberInput,
+    value?: ChainNumberInput | null,
+    unit = 'ether',
+  ): Promise<string> {
+    if (!isAddress(from) || !isAddress(to)) throw new Error(ADDRESSES_INVALID);
+    const record: TransactionRecord = {
+      to,
+      gasPrice: isHexText(gasPrice) ? gasPrice : new ChainNumber(gasPrice).to(9).toHex(),
+      gasLimit: isHexText(gasLimit) ? gasLimit : new ChainNumber(gasLimit).toHex(),
+    };
+    if (data !== undefined && data !== null) {
+      if (isHexText(data)) record.data = data;
+      else if (data instanceof Uint8Array) record.data = hexlify(data);
+      else throw new Error('Call data must be hex text or bytes');
+    }
+    if (value !== undefined && value !== null && value !== '' && value !== 0) {
+      if (unit === 'ether') record.value = isHexText(value) ? value : new ChainNumber(value).to(18).toHex();
+      else if (unit === 'wei') record.value = isHexText(value) ? value : new ChainNumber(value).toHex();
+    }
+    const raw = await this.signTransaction(record, from);
+    return this.query().sendRawTransaction(raw);
+  }
+
+  /** Counts the sender's transactions still in the pool, so back-to-back sends get distinct nonces. */
+  async _getWalletNonce(address: string): Promise<string> {
+    const count = await this.query().getTransactionCount(address, 'pending');
+    return `0x${BigInt(count).toString(16)}`;
+  }
+
+  /**
+   * Calls back once: (null, receipt) when the node has one, (error) when a query fails, or
+   * (TransactionStillPendingError) when the wait limit passes first.
+   */
+  getTransactionSuccess(hash: string, callback: ReceiptCallback): void {
+    const { intervalMs, limitMs } = this.receiptTiming;
+    let query: EthQuery;
+    try {
+      query = this.query();
+    } catch (e) {
+      callback(e as Error);
+      return;
+    }
+    const deadline = Date.now() + limitMs;
+    const ask = () => {
+      query.getTransactionReceipt(hash).then(
+        (receipt) => {
+          if (receipt) callback(null, receipt);
+          else if (Date.now() + intervalMs > deadline) callback(new TransactionStillPendingError(hash));
+          else setTimeout(ask, intervalMs);
+        },
+        (e: unknown) => callback(e instanceof Error ? e : new Error(String(e))),
+      );
+    };
+    ask();
+  }
+
+  eth(): EthQuery {
+    return this.query();
+  }
+}
+
+export const WalletService = new WalletServiceImpl();
