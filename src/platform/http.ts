@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /** "omit" for third parties, which get no cookie of ours; "include" when absent. */
+  credentials?: 'include' | 'omit';
 }
 
 export interface HttpAnswer {
@@ -22,7 +24,7 @@ export interface HttpTransport {
 /** The runtime's fetch; cookies go along, as a phone's HTTP client keeps them. */
 export const fetchTransport: HttpTransport = {
   async send(url, req) {
-    const res = await globalThis.fetch(url, { ...req, credentials: 'include' });
+    const res = await globalThis.fetch(url, { ...req, credentials: req.credentials ?? 'include' });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k] = v;

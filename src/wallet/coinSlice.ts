@@ -1,10 +1,304 @@
-// Initial state only; the reducer's actions come with this slice's feature work.
+// ERC20 tokens the app lists, each wallet's token rows, the ETH price, and token transfers.
+import { Interface } from 'ethers';
 import type { Action } from 'redux';
+import { ApiUrls } from '../app/ApiUrls';
+import { i18n } from '../app/i18n';
+import { log } from '../app/log';
+import { PreferenceRepository } from '../app/PreferenceRepository';
+import { get } from '../app/request/RequestLayer';
+import type { AppDispatch, AppThunk } from '../app/store';
+import { http } from '../platform/http';
+import { ChainNumber, type ChainNumberInput } from './ChainNumber';
+import { neighbours } from './walletNeighbours';
+import { WalletService, receiptOutcome } from './WalletService';
 
-export const coinInitialState = {} as Record<string, unknown>;
+export const FETCHING_COIN = 'coin/FETCHING_COIN';
+export const FETCHING_COIN_SUCCESS = 'coin/FETCHING_COIN_SUCCESS';
+export const FETCHING_COIN_FAIL = 'coin/FETCHING_COIN_FAIL';
+export const CHANGE_EXCHANGE_RATE = 'coin/CHANGE_EXCHANGE_RATE';
+export const UPDATE_COIN_TRANS_HISTORY = 'coin/UPDATE_COIN_TRANS_HISTORY';
+export const UPDATE_ERC20_META_INFO = 'coin/UPDATE_ERC20_META_INFO';
+export const UPDATE_ERC20_TOKENS = 'coin/UPDATE_ERC20_TOKENS';
 
-export type CoinState = typeof coinInitialState;
+export const WalletCoinType = Object.freeze({ ZOLT: 'ZOLT', ERC20: 'ERC20' } as const);
+export type WalletCoinKind = (typeof WalletCoinType)[keyof typeof WalletCoinType];
 
-export function coinReducer(state: CoinState = coinInitialState, _action: Action): CoinState {
-  return state;
+/** Price of one whole token in network coins; any other token counts 1. */
+export const TokenPriceTable: Readonly<Record<string, number>> = Object.freeze({ ORB: 100, QX: 2 });
+
+export interface ERC20MetaInfo {
+  ContractAddr: string;
+  Symbol: string;
+  Decimal: number;
+  IconSmall: string;
+  IconBig: string;
+}
+
+export type ERC20MetaInfoMap = Record<string, ERC20MetaInfo>;
+
+export interface CoinRecord {
+  type: WalletCoinKind;
+  Name: string;
+  Symbol: string;
+  Decimal: number;
+  IconSmall?: string;
+  IconBig?: string;
+  ContractAddr?: string;
+  exchangeRate: number;
+  Balance: ChainNumber;
+}
+
+export interface CoinState {
+  isFetching: boolean;
+  isSuccess: boolean;
+  error: string;
+  erc20MetaInfo: ERC20MetaInfoMap | null;
+  erc20Tokens: Record<string, CoinRecord[]>;
+  exchangeRate: number | string;
+  coinTransHistory: Record<string, unknown>;
+}
+
+export const coinInitialState: CoinState = {
+  isFetching: false,
+  isSuccess: false,
+  error: '',
+  erc20MetaInfo: {},
+  erc20Tokens: {},
+  exchangeRate: 0,
+  coinTransHistory: {},
+};
+
+export const Erc20Abi = [
+  { constant: true, inputs: [], name: 'name', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
+  { constant: true, inputs: [], name: 'decimals', outputs: [{ name: '', type: 'uint8' }], payable: false, stateMutability: 'view', type: 'function' },
+  {
+    constant: true,
+    inputs: [{ name: '_owner', type: 'address' }],
+    name: 'balanceOf',
+    outputs: [{ name: 'balance', type: 'uint256' }],
+    payable: false,
+    stateMutability: 'view',
+    type: 'function',
+  },
+  { constant: true, inputs: [], name: 'symbol', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
+] as const;
+
+const transferInterface = new Interface(['function transfer(address,uint256)']);
+
+type CoinAction = Action<string> & Record<string, any>;
+
+export function coinReducer(state: CoinState = coinInitialState, action: Action): CoinState {
+  const a = action as CoinAction;
+  switch (a.type) {
+    case FETCHING_COIN:
+      return { ...state, isFetching: true, isSuccess: false, error: '' };
+    case FETCHING_COIN_SUCCESS:
+      return { ...state, isFetching: false, isSuccess: true, error: '' };
+    case FETCHING_COIN_FAIL:
+      return { ...state, isFetching: false, isSuccess: false, error: a.error };
+    case CHANGE_EXCHANGE_RATE:
+      return { ...state, exchangeRate: a.exchangeRate };
+    case UPDATE_COIN_TRANS_HISTORY:
+      return { ...state, coinTransHistory: { ...state.coinTransHistory, [a.address]: a.history } };
+    case UPDATE_ERC20_META_INFO:
+      return { ...state, erc20MetaInfo: a.erc20MetaInfo };
+    case UPDATE_ERC20_TOKENS:
+      return { ...state, erc20Tokens: { ...state.erc20Tokens, [a.address]: a.tokens } };
+    default:
+      return state;
+  }
+}
+
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/** Keeps the entries of a token list that are usable; a list that is no record gives undefined. */
+export function checkTokenList(body: unknown): ERC20MetaInfoMap | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const out: ERC20MetaInfoMap = {};
+  for (const [name, v] of Object.entries(body as Record<string, unknown>)) {
+    const m = v as Partial<ERC20MetaInfo> | null;
+    const ok =
+      typeof m === 'object' && m !== null && typeof m.ContractAddr === 'string' && ADDRESS.test(m.ContractAddr) &&
+      typeof m.Symbol === 'string' && Number.isInteger(Number(m.Decimal)) && Number(m.Decimal) >= 0 && Number(m.Decimal) <= 77;
+    if (!ok) {
+      log.warn('token list entry dropped', name);
+      continue;
+    }
+    out[name] = {
+      ContractAddr: m.ContractAddr!,
+      Symbol: m.Symbol!,
+      Decimal: Number(m.Decimal),
+      IconSmall: typeof m.IconSmall === 'string' ? m.IconSmall : '',
+      IconBig: typeof m.IconBig === 'string' ? m.IconBig : '',
+    };
+  }
+  return out;
+}
+
+export function init(): AppThunk {
+  return async (dispatch) => {
+    void dispatch(fetchERC20MetaInfos());
+    dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: PreferenceRepository.getETHToCNYExchangeRate() });
+  };
+}
+
+export function fetchERC20MetaInfos(): AppThunk {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get(ApiUrls.urlGetERC20MetaInfo()));
+      if (!res.ok) return;
+      const list = checkTokenList(res.jsonData);
+      if (!list) {
+        log.warn('token list answer is not a record');
+        return;
+      }
+      dispatch({ type: UPDATE_ERC20_META_INFO, erc20MetaInfo: list });
+    } catch (e) {
+      log.warn('token list fetch failed', e);
+    }
+  };
+}
+
+const TICKER_LIMIT_MS = 10000;
+
+/** A positive finite price, as a number or a decimal text; anything else is no price. */
+function priceOf(v: unknown): number | string | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0 ? v : undefined;
+  if (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim()) && Number(v) > 0) return v.trim();
+  return undefined;
+}
+
+/**
+ * The ticker is a third party: it is asked with no app header and no cookie, its error codes
+ * mean nothing here, and an answer without a price keeps the rate we have.
+ */
+export function updateExchangeRate(): AppThunk {
+  return async (dispatch, getState) => {
+    const currency = i18n.getCurrency(getState().locale.currentLanguage);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), TICKER_LIMIT_MS);
+    try {
+      const answer = await http.get().send(ApiUrls.urlEthToCNY(currency), {
+        method: 'GET',
+        headers: {},
+        signal: controller.signal,
+        credentials: 'omit',
+      });
+      if (!answer.ok) {
+        log.warn('price ticker answered with status', answer.status);
+        return;
+      }
+      const body = JSON.parse(await answer.text()) as unknown;
+      const first = Array.isArray(body) ? (body[0] as Record<string, unknown> | undefined) : undefined;
+      const rate = first && typeof first === 'object' ? priceOf(first[`price_${currency.toLowerCase()}`]) : undefined;
+      if (rate === undefined) {
+        log.warn('price ticker gave no price; the rate stays');
+        return;
+      }
+      dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: rate });
+      await PreferenceRepository.setETHToCNYExchangeRate(rate);
+    } catch (e) {
+      log.warn('price ticker request failed', e);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+export function updateSpecificWalletCoins(address: string): AppThunk {
+  return async (dispatch) => {
+    if (!address) return;
+    try {
+      dispatch(refreshTokens(address)).catch((e: unknown) => log.warn('token refresh failed', e));
+    } catch (e) {
+      log.warn('token refresh did not start', e);
+      dispatch({ type: FETCHING_COIN_FAIL, error: i18n.t('Fetch Coin Failed') });
+    }
+  };
+}
+
+function refreshTokens(address: string): AppThunk {
+  return async (dispatch, getState) => {
+    const list = getState().coin.erc20MetaInfo;
+    if (!list) return;
+    const entries = Object.entries(list);
+    const balances = await Promise.all(entries.map(([, meta]) => getCoinBalance(address, meta)));
+    const tokens: CoinRecord[] = entries.map(([name, meta], i) => ({
+      type: WalletCoinType.ERC20,
+      Name: name,
+      Symbol: meta.Symbol,
+      Decimal: meta.Decimal,
+      IconSmall: meta.IconSmall,
+      IconBig: meta.IconBig,
+      ContractAddr: meta.ContractAddr,
+      exchangeRate: Object.prototype.hasOwnProperty.call(TokenPriceTable, meta.Symbol) ? TokenPriceTable[meta.Symbol] : 1,
+      Balance: new ChainNumber(balances[i] ?? 0n),
+    }));
+    dispatch({ type: UPDATE_ERC20_TOKENS, address, tokens });
+  };
+}
+
+/** The raw token balance, or undefined when it could not be read. */
+export async function getCoinBalance(address: string, meta: ERC20MetaInfo): Promise<bigint | undefined> {
+  if (!address) return undefined;
+  try {
+    const result = await WalletService.eth().contract(Erc20Abi as never, meta.ContractAddr).call('balanceOf', [address]);
+    const balance = result.balance as bigint | undefined;
+    return balance ?? 0n;
+  } catch (e) {
+    log.warn('token balance read failed', meta.Symbol, e);
+    return undefined;
+  }
+}
+
+export function getERC20MetaInfo(name: string): AppThunk<ERC20MetaInfo | Record<string, never>> {
+  return (_dispatch, getState) => {
+    const list = getState().coin.erc20MetaInfo;
+    return list && Object.prototype.hasOwnProperty.call(list, name) ? list[name] : {};
+  };
+}
+
+export interface TokenTransferOrder {
+  from: string;
+  to: string;
+  /** In the token's smallest unit. */
+  value: ChainNumberInput;
+  gasPrice: ChainNumberInput;
+  gasLimit: ChainNumberInput;
+  [field: string]: unknown;
+}
+
+function run(dispatch: AppDispatch, step: ReturnType<typeof neighbours.logout>): void {
+  if (step) Promise.resolve(dispatch(step as Action)).catch((e: unknown) => log.warn('transaction record step failed', e));
+}
+
+/** True once the transfer is sent; the outcome lands in the transaction slice later. */
+export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<Promise<true | undefined>> {
+  return async (dispatch) => {
+    const meta = dispatch(getERC20MetaInfo(name));
+    if (!('ContractAddr' in meta) || !meta.ContractAddr) {
+      log.warn('token transfer dropped: unknown token', name);
+      return undefined;
+    }
+    let hash: string;
+    let amount: bigint;
+    try {
+      amount = new ChainNumber(order.value).toBN();
+      const data = transferInterface.encodeFunctionData('transfer', [order.to, amount]);
+      hash = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit);
+      run(dispatch, neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to));
+    } catch (e) {
+      log.warn('token transfer failed', e);
+      return undefined;
+    }
+    WalletService.getTransactionSuccess(hash, (error, receipt) => {
+      const outcome = receiptOutcome(error, receipt);
+      if (outcome === 'pending') {
+        log.info('token transfer still pending');
+        return;
+      }
+      run(dispatch, neighbours.changeTransactionStatus(hash, outcome, order.from, WalletCoinType.ERC20, name, amount, order.to));
+    });
+    return true;
+  };
 }

@@ -1,0 +1,54 @@
+// Late-bound steps of other features that the wallet thunks take (sign-out, NFT summary, yard,
+// transaction records, busy indicator, start-up services). Those features bind theirs at start;
+// until then each step is skipped, except the account services, which open the vault directly.
+import type { Action } from 'redux';
+import type { AppThunk } from '../app/store';
+import { PreferenceRepository } from '../app/PreferenceRepository';
+import { AccountKeystoreService } from './vault/AccountKeystoreService';
+
+type Dispatchable = Action | AppThunk<unknown>;
+
+export interface WalletNeighbours {
+  logout(): Dispatchable | undefined;
+  updateSpecificWalletCollectionSummary(address: string): Dispatchable | undefined;
+  yardGet(): Dispatchable | undefined;
+  makeOnPublishTransaction(hash: string, coinType?: string, coinName?: string, value?: unknown, to?: string): Dispatchable | undefined;
+  changeTransactionStatus(
+    hash: string,
+    status: 'success' | 'fail',
+    from: string,
+    coinType?: string,
+    coinName?: string,
+    value?: unknown,
+    to?: string,
+  ): Dispatchable | undefined;
+  showLoading(): Promise<void>;
+  hideLoading(): void;
+  /** The account's preferences, then its key vault opened and unlocked. */
+  initServiceWithAccount(account: string): Promise<void>;
+}
+
+const defaults: WalletNeighbours = {
+  logout: () => undefined,
+  updateSpecificWalletCollectionSummary: () => undefined,
+  yardGet: () => undefined,
+  makeOnPublishTransaction: () => undefined,
+  changeTransactionStatus: () => undefined,
+  showLoading: async () => undefined,
+  hideLoading: () => undefined,
+  initServiceWithAccount: async (account) => {
+    await PreferenceRepository.initUserPreference(account);
+    await AccountKeystoreService.init(account);
+    await AccountKeystoreService.unlockKeyrings();
+  },
+};
+
+export const neighbours: WalletNeighbours = { ...defaults };
+
+export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
+  Object.assign(neighbours, steps);
+}
+
+export function resetWalletNeighboursForTest(): void {
+  Object.assign(neighbours, defaults);
+}
