@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
+import { DEV_TOKENS } from './chain/devChain';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
 
@@ -29,6 +30,13 @@ export function localServices(p: PortTable): Record<string, string> {
     webViewHost: url(p.webHost),
     captchaHost: url(p.captcha),
     chainRpc: url(p.chain),
+    networkLogo: url(p.file, 'image/coin/zolt.png'),
+    networkLogo_ETHEREUM: url(p.file, 'image/coin/eth.png'),
+    explorerUrl: url(p.history, 'tx/'),
+    receiptPollMs: '1000',
+    receiptWaitMs: '120000',
+    // The dev tokens, deployed from a fixed key at the node's start.
+    ...Object.fromEntries(DEV_TOKENS.map((t) => [`token${t.symbol}`, t.address])),
     facebookHost: url(p.facebook),
     // The reviewers' sign-in number of the local run.
     testPhoneNumber: '19900000000',

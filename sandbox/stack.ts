@@ -1,8 +1,11 @@
 // Starts every stand-in of the local run on its loopback port.
 import { createAccountServer, type AccountServer } from './accountServer';
 import { createCaptchaServer, type CaptchaServer } from './captchaServer';
+import { startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
+import { createMarketServer, type MarketServer } from './marketServer';
+import { createTickerServer } from './tickerServer';
 import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
 import { buildSettings } from './settings';
@@ -18,6 +21,9 @@ export interface Sandbox {
   /** What the file server's start-up files say (forced update, newer update, ...); switch freely. */
   updateScenario: UpdateScenario;
   webHost: WebViewHost;
+  market: MarketServer;
+  ticker: StandIn;
+  chain: DevChain;
   all: StandIn[];
   close(): Promise<void>;
 }
@@ -26,6 +32,8 @@ export interface SandboxOptions {
   base: number;
   /** Turns on the /__sandbox/ inspection and fault endpoints (tests). */
   control?: boolean;
+  /** Time between the dev chain's blocks. */
+  blockIntervalMs?: number;
 }
 
 export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
@@ -47,12 +55,16 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
   });
-  const all: StandIn[] = [account, captcha, facebook, file, webHost];
+  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file) });
+  const ticker = createTickerServer({ ...common, port: ports.ticker });
+  const all: StandIn[] = [account, captcha, facebook, file, webHost, market, ticker];
+  const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
   } catch (e) {
     await Promise.all(started.map((s) => s.close()));
+    await chain.close();
     throw e;
   }
   return {
@@ -63,9 +75,13 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     file,
     updateScenario,
     webHost,
+    market,
+    ticker,
+    chain,
     all,
     close: async () => {
       await Promise.all(all.map((s) => s.close()));
+      await chain.close();
     },
   };
 }

@@ -49,6 +49,8 @@ export class EthQuery {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ jsonrpc: '2.0', id: nextId++, method, params }),
         signal: controller.signal,
+        // The node needs no cookie of ours, and answers any origin without credentials.
+        credentials: 'omit',
       });
       const text = await answer.text();
       let body: { result?: T; error?: { code: number; message: string; data?: unknown } };
