@@ -159,7 +159,8 @@ export function updateAllWalletsStatus(): AppThunk {
 export function refreshBackupWalletStatus(): AppThunk {
   return async (dispatch, getState) => {
     const stored = PreferenceRepository.getWalletBackupStatus();
-    const map: BackupStatusMap = { ...(stored && typeof stored === 'object' ? stored : {}) };
+    // Marks already shown stay, also of wallets no longer listed; stored marks win.
+    const map: BackupStatusMap = { ...getState().wallet.walletBackupStatus, ...(stored && typeof stored === 'object' ? stored : {}) };
     for (const w of getState().wallet.wallets) if (!(w.address in map)) map[w.address] = false;
     dispatch({ type: BACKUP_WALLET_SUCCESS, walletBackupStatus: map });
   };
