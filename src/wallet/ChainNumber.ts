@@ -71,12 +71,13 @@ export class ChainNumber {
     if (ChainNumber.isChainNumber(value)) {
       this._type = value._type;
       this._base = value._base;
+    } else if (typeof value === 'bigint') {
+      // A big integer's text never holds a point, so testing it first changes nothing but speed.
+      this._type = TYPES.bn;
+      this._base = value;
     } else if (NumberUtil.isFloat(value)) {
       this._type = TYPES.float;
       this._base = value as string | number;
-    } else if (typeof value === 'bigint') {
-      this._type = TYPES.bn;
-      this._base = value;
     } else {
       let parsed: bigint | undefined;
       try {
