@@ -34,6 +34,7 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
   '',
   'Failed to create new wallet',
+  'Failed to import wallet',
   'Fetch Coin Failed',
   'Fetch Collections Failed',
   'Fetch Task Failed',
