@@ -42,6 +42,12 @@ export const NEWER_HOT_UPDATE = 1;
 const PACKAGE_TEXT = `// over-the-air package ${NEWER_HOT_UPDATE}\nexport const label = '${NEWER_HOT_UPDATE}';\n`;
 const TAMPERED_TEXT = `${PACKAGE_TEXT}globalThis.tampered = true;\n`;
 
+const SPLASH_LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="202" height="183" viewBox="0 0 202 183">' +
+  '<circle cx="101" cy="80" r="60" fill="#f5c542"/><circle cx="101" cy="80" r="60" fill="none" stroke="#fff" stroke-width="4"/>' +
+  '<ellipse cx="101" cy="80" rx="90" ry="18" fill="none" stroke="#8cfb72" stroke-width="5"/>' +
+  '<text x="101" y="172" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">PELUN</text></svg>';
+
 export const VERSION_LOG: Record<string, string> = {
   zs: '1.0.7\n- 修复了已知问题\n1.0.6\n- 新增 NFT 市场',
   en: '1.0.7\n- Fixes known problems\n1.0.6\n- Adds the NFT market',
@@ -96,6 +102,13 @@ export function addUpdateFiles(server: StandIn, opts: UpdateFilesOptions): Updat
         packageSize: Buffer.byteLength(PACKAGE_TEXT),
       },
     };
+  });
+
+  // The splash logo of each language's picture folder.
+  server.on('GET', 'image/', (req) => {
+    const [lang, name] = req.params;
+    if (!['zs', 'en', 'ko'].includes(lang) || name !== 'splashLogo.png') return { status: 404, text: 'not found' };
+    return { text: SPLASH_LOGO, contentType: 'image/svg+xml' };
   });
 
   server.on('GET', 'download/index.html', () => ({
