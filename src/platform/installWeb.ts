@@ -31,6 +31,16 @@ import { modalBox } from './modalBox';
 import { WebModalBox } from './modalBox.web';
 import { toastHost } from './toastHost';
 import { webToastHost } from './toastHost.web';
+import { clipboard } from './clipboard';
+import { webClipboard } from './clipboard.web';
+import { slider } from './slider';
+import { WebSlider } from './slider.web';
+import { pullToRefresh } from './pullToRefresh';
+import { WebPullToRefresh } from './pullToRefresh.web';
+import { tabs } from './tabs';
+import { webTabs } from './tabs.web';
+import { imageCache } from './imageCache';
+import { webImageCache } from './imageCache.web';
 
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
@@ -47,6 +57,11 @@ export function installWebPlatform(): void {
   interactions.install(webInteractions);
   modalBox.install(WebModalBox);
   toastHost.install(webToastHost);
+  clipboard.install(webClipboard);
+  slider.install(WebSlider);
+  pullToRefresh.install(WebPullToRefresh);
+  tabs.install(webTabs);
+  imageCache.install(webImageCache);
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
