@@ -8,3 +8,6 @@ import { APP_NAME, PelunClient } from './app/PelunClient';
 installWebPlatform();
 AppRegistry.registerComponent(APP_NAME, () => PelunClient);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root'), initialProps: { ...webLaunchProps() } });
+
+// The test handle is left out of production builds altogether.
+if (import.meta.env.DEV) void import('./app/devHandle').then((m) => m.installAppDevHandle());

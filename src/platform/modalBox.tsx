@@ -60,25 +60,44 @@ export function useModalBoxState(props: ModalBoxProps, ref: React.ForwardedRef<M
   const latest = useRef(props);
   latest.current = props;
 
+  // A close asked for while the box opens waits for the opening to end, and an open asked
+  // for while it closes waits for the closing: a running animation is never cut off midway.
+  const queued = useRef<'open' | 'close' | null>(null);
   const api = useRef<ModalBoxHandle>({
     open() {
-      if (state.current === 'open' || state.current === 'opening') return;
+      if (state.current === 'closing') {
+        queued.current = 'open';
+        return;
+      }
+      queued.current = null;
+      if (state.current !== 'closed') return;
       state.current = 'opening';
       setVisible(true);
       finishOpen(() => {
-        if (state.current !== 'opening') return;
         state.current = 'open';
         latest.current.onOpened?.();
+        if (queued.current === 'close') {
+          queued.current = null;
+          api.close();
+        }
       });
     },
     close() {
-      if (state.current === 'closed' || state.current === 'closing') return;
+      if (state.current === 'opening') {
+        queued.current = 'close';
+        return;
+      }
+      queued.current = null;
+      if (state.current !== 'open') return;
       state.current = 'closing';
       finishClose(() => {
-        if (state.current !== 'closing') return;
         state.current = 'closed';
         setVisible(false);
         latest.current.onClosed?.();
+        if (queued.current === 'open') {
+          queued.current = null;
+          api.open();
+        }
       });
     },
     isOpen: () => state.current === 'open' || state.current === 'opening',

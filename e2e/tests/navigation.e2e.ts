@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { check, screenshotOnFailure, type E2ETest } from '../harness';
+
+type Dev = { dispatch(a: unknown): void; routes(): string[]; showModal(k: string, p?: unknown): void; toast(t: string): void };
+
+const activeRoute = (page: Page, name: string) => page.locator(`[data-testid="Route-${name}"][data-active="true"]`);
+const dev = (page: Page, call: (d: Dev) => void) =>
+  page.waitForFunction(() => Boolean((window as unknown as { __pelunDev?: Dev }).__pelunDev)).then(() =>
+    page.evaluate(`(${call.toString()})(window.__pelunDev)`),
+  );
+
+export const tests: E2ETest[] = [
+  {
+    name: 'moves between routes, goes back by Escape, opens and closes a dialog, shows a toast',
+    async run(ctx) {
+      const { page, errors } = await ctx.newPage();
+      try {
+        await page.goto(ctx.run.appUrl);
+        await activeRoute(page, 'SplashPage').waitFor({ state: 'visible', timeout: 15000 });
+
+        await dev(page, (d) => d.dispatch({ type: 'navigation/MAIN_TAB' }));
+        await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+        await dev(page, (d) => d.dispatch({ type: 'navigation/ABOUT_US' }));
+        await activeRoute(page, 'AboutUsPage').waitFor({ state: 'visible' });
+        check(!(await page.locator('[data-testid="Route-MainTabPage"]').isVisible()), 'the route below the top is hidden');
+        check((await page.locator('[data-testid="Route-MainTabPage"]').count()) === 1, 'the route below the top stays mounted');
+
+        await page.keyboard.press('Escape');
+        await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+        check((await page.locator('[data-testid="Route-AboutUsPage"]').count()) === 0, 'Escape popped AboutUsPage');
+
+        const box = 'PlaceholderModal-MODAL_LIMIT_FORCE';
+        await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+        await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-content"]`).waitFor({ state: 'visible' });
+        await page.locator(`[data-testid="${box}-backdrop"]`).click({ position: { x: 5, y: 5 } });
+        await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
+
+        // The freed slot is taken again, and the dialog's own button closes it.
+        await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+        await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-close"]`).click();
+        await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
+        await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+
+        await dev(page, (d) => d.toast('e2e toast'));
+        await page.locator('[data-testid="Toast"]', { hasText: 'e2e toast' }).waitFor({ state: 'visible' });
+        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, this.name);
+        throw e;
+      } finally {
+        await page.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,17 @@
+import { installDevHandle } from '../platform/devHandle.web';
+import { appStore } from './AppProvider';
+import { modalRoot } from './modalRoot';
+import { isModalKind } from './ModalType';
+import { Toast } from './Toast';
+
+/** Lets the browser tests drive navigation, dialogs and toasts of a development build. */
+export function installAppDevHandle(): void {
+  installDevHandle({
+    dispatch: (action) => void appStore.dispatch(action),
+    routes: () => appStore.getState().navigation.routes.map((r) => r.routeName),
+    showModal: (kind, props = {}) => {
+      if (isModalKind(kind)) modalRoot?.showModal(kind, props);
+    },
+    toast: (text) => Toast.show(text),
+  });
+}

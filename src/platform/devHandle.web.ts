@@ -1,0 +1,11 @@
+// Development builds only: a handle on the running app for the browser tests.
+export interface DevHandle {
+  dispatch(action: { type: string; [field: string]: unknown }): void;
+  routes(): string[];
+  showModal(kind: string, props?: Record<string, unknown>): void;
+  toast(text: string): void;
+}
+
+export function installDevHandle(handle: DevHandle): void {
+  (window as unknown as { __pelunDev?: DevHandle }).__pelunDev = handle;
+}
