@@ -17,6 +17,12 @@ export const tests: E2ETest[] = [
       try {
         await page.goto(ctx.run.appUrl);
         await activeRoute(page, 'SplashPage').waitFor({ state: 'visible', timeout: 15000 });
+        // Let the start-up flow finish its own move off the splash before driving the navigator.
+        await page.waitForFunction(() => {
+          const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
+          return d && d.routes().join() !== 'SplashPage';
+        }, undefined, { timeout: 20000 });
+        await page.waitForTimeout(300);
 
         await dev(page, (d) => d.dispatch({ type: 'navigation/MAIN_TAB' }));
         await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });

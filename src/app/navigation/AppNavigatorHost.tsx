@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
+import { i18n } from '../i18n';
 import { log } from '../log';
 import { PreferenceRepository } from '../PreferenceRepository';
 import { addListener, type RootState } from '../store';
@@ -12,12 +13,6 @@ import { createBackKeyHandler } from './backKeyRules';
 let initBeforeSplash: () => Promise<unknown> = () => PreferenceRepository.initBeforeSplash();
 export function bindInitBeforeSplash(hook: () => Promise<unknown>): void {
   initBeforeSplash = hook;
-}
-
-// Makes the stored language current in the Locale service; bound by the Locale service when it is in.
-let loadStoredLanguage: (code: string) => void = () => undefined;
-export function bindLoadStoredLanguage(load: (code: string) => void): void {
-  loadStoredLanguage = load;
 }
 
 export function AppNavigatorHost() {
@@ -36,7 +31,9 @@ export function AppNavigatorHost() {
       } catch (e) {
         log.warn('initBeforeSplash failed:', e);
       }
-      loadStoredLanguage(PreferenceRepository.getCurrentLanguage());
+      // Texts come from the stored language's built-in bundle until a download replaces it.
+      const code = PreferenceRepository.getCurrentLanguage();
+      if (code) i18n.loadLanguage(code);
       if (live) setReady(true);
     })();
     return () => {
