@@ -3,6 +3,7 @@ import { bindAccountNeighbours } from '../account/accountDeps';
 import { getIpInfo, getLimitForce, loginBySession } from '../account/loginSlice';
 import { initializeUserReleated } from './initializeSlice';
 import { bindStartupSteps } from './startupSteps';
+import '../wallet/walletWiring';
 
 bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });
 bindAccountNeighbours({ initializeUserReleated });

@@ -1,0 +1,34 @@
+// Puts the wallet's parts into the start-up flow and the account code, and theirs into the wallet.
+import { bindAccountNeighbours } from '../account/accountDeps';
+import { logout } from '../account/loginSlice';
+import { InitializationService } from '../app/InitializationService';
+import { bindStartupSteps } from '../app/startupSteps';
+import { init as initCoin } from './coinSlice';
+import { init as initNetwork } from './networkSlice';
+import { init as initPreference } from './preferenceSlice';
+import { AccountKeystoreService } from './vault/AccountKeystoreService';
+import { bindWalletNeighbours } from './walletNeighbours';
+import { createWallet, init as initWallet } from './walletSlice';
+import { WalletService } from './WalletService';
+
+bindStartupSteps({
+  initNetwork,
+  initPreference,
+  initCoin,
+  initWallet,
+  openKeystore: async (account) => {
+    await AccountKeystoreService.init(account);
+    await AccountKeystoreService.unlockKeyrings();
+  },
+});
+
+bindAccountNeighbours({
+  hasWallet: () => WalletService.hasWallet(),
+  createWallet,
+  clearVault: () => AccountKeystoreService.clearCache(),
+});
+
+bindWalletNeighbours({
+  logout,
+  initServiceWithAccount: (account) => InitializationService.initServiceWithAccount(account),
+});
