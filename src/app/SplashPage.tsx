@@ -15,13 +15,7 @@ import { modalRoot } from './modalRoot';
 import { ModalType } from './ModalType';
 import { scaleFont, scalePx } from './ScreenScale';
 import type { AppDispatch, RootState } from './store';
-
-// Byte counts as the progress text shows them (two decimals, B/K/M).
-function ceilByte(count: number): string {
-  if (count < 1024) return `${count.toFixed(2)} B`;
-  const k = count / 1024;
-  return k < 1024 ? `${k.toFixed(2)} K` : `${(k / 1024).toFixed(2)} M`;
-}
+import { NumberUtil } from '../wallet/NumberUtil';
 
 function openDownload(url: string): void {
   if (!isSafeDownloadUrl(url)) {
@@ -91,7 +85,7 @@ export function SplashPage(_props: ScreenProps) {
       {showProgress ? (
         <View testID="SplashProgress" style={{ position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' }}>
           <Text style={{ fontSize: scaleFont(13), color: '#fff', textAlign: 'center', marginBottom: scalePx(5) }}>
-            {`${i18n.t('dialog.loading.downloading')}${ceilByte(received)}/${ceilByte(total)}`}
+            {`${i18n.t('dialog.loading.downloading')}${NumberUtil.ceilByte(received)}/${NumberUtil.ceilByte(total)}`}
           </Text>
           <View style={{ width: scalePx(279), height: scalePx(1), flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)' }}>
             <View testID="SplashProgressDone" style={{ width: `${done * 100}%`, height: '100%', backgroundColor: '#8cfb72' }} />
