@@ -12,6 +12,10 @@ export interface AccountNeighbours {
   createWallet(): Thunk<Promise<unknown>>;
   /** Forgets the open key vault and its password. */
   clearVault(): void;
+  /** Starts the e-mail binding of the task slice. */
+  bindEmail(address: string): Thunk<unknown>;
+  /** Loads the achievements the settings tab shows. */
+  fetchAchieves(): Thunk<unknown>;
 }
 
 const idle = (): Thunk<Promise<void>> => async () => undefined;
@@ -21,9 +25,11 @@ let neighbours: AccountNeighbours = {
   hasWallet: async () => true,
   createWallet: idle,
   clearVault: () => undefined,
+  bindEmail: () => () => undefined,
+  fetchAchieves: () => () => undefined,
 };
 
-/** The start-up and wallet code put their parts in here. */
+/** The start-up, wallet and task code put their parts in here. */
 export function bindAccountNeighbours(parts: Partial<AccountNeighbours>): void {
   neighbours = { ...neighbours, ...parts };
 }
@@ -34,4 +40,26 @@ export function accountNeighbours(): AccountNeighbours {
 
 export function clearModals(): void {
   modalRoot?.clearModals();
+}
+
+interface BusyIndicator {
+  show(): Promise<void> | void;
+  hide(): void;
+}
+
+let busyIndicator: BusyIndicator | null = null;
+
+/** The shared busy indicator, once its view has registered. */
+export function bindBusyIndicator(indicator: BusyIndicator | null): void {
+  busyIndicator = indicator;
+}
+
+/** Covers the screen while a sign-in call runs, so no second call can start. */
+export async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
+  await busyIndicator?.show();
+  try {
+    return await work();
+  } finally {
+    busyIndicator?.hide();
+  }
 }

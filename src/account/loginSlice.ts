@@ -263,7 +263,6 @@ export function login(dialCode: string, phone: string, code: string): AppThunk<P
 
 export interface AccessTokenRecord {
   accessToken?: string;
-  [field: string]: unknown;
 }
 
 const tokenOf = (record: AccessTokenRecord | null | undefined) =>

@@ -1,0 +1,251 @@
+// The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
+import { createRef } from 'react';
+import { Image, Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
+import { i18n } from '../app/i18n';
+import { log } from '../app/log';
+import { modalRoot } from '../app/modalRoot';
+import { ModalType } from '../app/ModalType';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { Toast } from '../app/Toast';
+import { Validator } from '../app/Validator';
+import { RoundButton } from '../ui/buttons';
+import SingleLineInput, { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
+import { fontStyles } from '../ui/styles';
+import { ClickableText, ErrorText } from '../ui/texts';
+import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
+import notNet from '../res/account/not-net.svg';
+import { whileBusy } from './accountDeps';
+import { connectScreen, type StoreProps } from './connectAccount';
+import { defaultDialCode } from './countries';
+import {
+  clearLoginError,
+  ErrorType,
+  getVCode,
+  login,
+  loginBySession,
+  loginByThirdParty,
+  sendInviteCode,
+  showLoginError,
+  NAV_LOGIN,
+  type LoginState,
+} from './loginSlice';
+import { ThirdPartyAuth } from './ThirdPartyAuth';
+
+type Props = StoreProps & ScreenProps;
+
+/** The error shown under an input: the slice's error when it belongs to that input. */
+export function errorFor(s: Pick<LoginState, 'loginError' | 'errorType'>, type: ErrorType): string {
+  return s.loginError && s.errorType === type ? s.loginError : '';
+}
+
+const plainHeader: HeaderOptions = { headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+const heading = { fontSize: scaleFont(24), color: '#333', fontWeight: '600', marginBottom: scalePx(24) } as const;
+const page = { flex: 1, backgroundColor: '#fff', paddingLeft: scalePx(28), paddingRight: scalePx(28), paddingTop: scalePx(20) } as const;
+
+class ThirdPartyLoginScreen extends BaseScreen<Props> {
+  override customHeaderOptions(): HeaderOptions {
+    return { navigationBarHidden: true, headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 } };
+  }
+
+  private onFacebook = async () => {
+    try {
+      const { code } = await ThirdPartyAuth.tryGetThirdPartyAuthCode();
+      if (!code) return;
+      await whileBusy(() => this.props.dispatch(loginByThirdParty(code)));
+    } catch (e) {
+      log.warn('Facebook sign-in failed', e);
+      Toast.show(i18n.t('toaster.facebook_authorize_fail'));
+    }
+  };
+
+  private toPhone = () => {
+    this.props.dispatch({ type: NAV_LOGIN });
+  };
+
+  override onRender() {
+    return (
+      <View testID="ThirdPartyLoginPage" style={[page, { paddingTop: scalePx(90) }]}>
+        <Text style={{ fontSize: scaleFont(30), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.login.hi')}</Text>
+        <Text style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(10), marginBottom: scalePx(60) }}>{i18n.t('dialog.login.welcome')}</Text>
+        <RoundButton
+          testID="ThirdPartyLoginPage.facebook"
+          style={{ backgroundColor: '#3B5998', borderColor: '#3B5998' }}
+          title={i18n.t('button.login_facebook')}
+          onPress={this.onFacebook}
+        />
+        <View style={{ flex: 1 }} />
+        <View style={{ alignItems: 'center', marginBottom: scalePx(50) }}>
+          <ThrottleTouchableOpacity
+            testID="ThirdPartyLoginPage.register"
+            style={{ borderWidth: 1, borderColor: '#4756e3', borderRadius: scalePx(16), paddingLeft: scalePx(24), paddingRight: scalePx(24), paddingTop: scalePx(6), paddingBottom: scalePx(6), marginBottom: scalePx(16) }}
+            onPress={this.toPhone}
+          >
+            <Text style={{ color: '#4756e3', fontSize: scaleFont(14) }}>{i18n.t('button.register')}</Text>
+          </ThrottleTouchableOpacity>
+          <ClickableText testID="ThirdPartyLoginPage.toLogin" title={i18n.t('dialog.login.go_to_login')} onPress={this.toPhone} />
+        </View>
+      </View>
+    );
+  }
+}
+
+interface LoginPageState {
+  confirmEnabled: boolean;
+}
+
+class LoginScreen extends BaseScreen<Props, LoginPageState> {
+  override state = { confirmEnabled: false };
+  private dialCode = '86';
+  private phone = '';
+  private code = '';
+  private readonly codeInput = createRef<ClickCountDownInput>();
+  private readonly startDialCode = defaultDialCode(this.props.state.login.countryLogogram);
+
+  override customHeaderOptions(): HeaderOptions {
+    return plainHeader;
+  }
+
+  private reevaluate(): void {
+    const confirmEnabled = Validator.validatePhoneNumber(this.dialCode, this.phone) && this.code !== '';
+    if (confirmEnabled !== this.state.confirmEnabled) this.setState({ confirmEnabled });
+  }
+
+  private onSmsButton = () => {
+    if (!Validator.validatePhoneNumber(this.dialCode, this.phone)) {
+      this.props.dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
+      return false;
+    }
+    modalRoot?.showModal(ModalType.MODAL_CAPTCHA, {
+      onConfirmOK: (ticket: string, randStr: string) => {
+        this.props.dispatch(clearLoginError());
+        void this.props.dispatch(getVCode(this.dialCode, this.phone, ticket, randStr));
+        this.codeInput.current?.beginCountdown();
+      },
+    });
+    // The count-down starts only once the captcha is solved.
+    return false;
+  };
+
+  private onConfirm = async () => {
+    const { dispatch } = this.props;
+    if (!Validator.validatePhoneNumber(this.dialCode, this.phone)) {
+      dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
+      return;
+    }
+    if (!this.code) {
+      dispatch(showLoginError('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+      return;
+    }
+    await whileBusy(() => dispatch(login(this.dialCode, this.phone, this.code)));
+  };
+
+  override onRender() {
+    const s = this.props.state.login;
+    return (
+      <View testID="LoginPage" style={page}>
+        <Text style={heading}>{i18n.t('dialog.login.phone')}</Text>
+        <PhoneNumberInput
+          testID="LoginPage.phone"
+          placeholder={i18n.t('dialog.login.input_phone_number')}
+          selectedCountryCode={this.startDialCode}
+          onDialCodeChanged={(text) => {
+            this.dialCode = text;
+          }}
+          onChangeText={(text) => {
+            this.phone = text.trim();
+            this.reevaluate();
+          }}
+        />
+        <ErrorText testID="LoginPage.phoneError" error={errorFor(s, ErrorType.TelError)} />
+        <ClickCountDownInput
+          ref={this.codeInput}
+          testID="LoginPage.sms"
+          placeholder={i18n.t('dialog.login.input_sms_code')}
+          btnTitle={i18n.t('button.sms_code')}
+          interval={60}
+          getCountDownTitle={(time) => i18n.t('button.sms_code_cd', 'time', time)}
+          onBtnPress={this.onSmsButton}
+          onChangeText={(text) => {
+            this.code = text.trim();
+            this.reevaluate();
+          }}
+        />
+        <ErrorText testID="LoginPage.smsError" error={errorFor(s, ErrorType.VerificationCodeError)} />
+        <RoundButton testID="LoginPage.confirm" style={{ marginTop: scalePx(20) }} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+      </View>
+    );
+  }
+}
+
+class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
+  override state = { code: '' };
+
+  override customHeaderOptions(): HeaderOptions {
+    return plainHeader;
+  }
+
+  private onHelp = () => {
+    modalRoot?.showModal(ModalType.MODAL_COMMON_ALERT, {
+      title: i18n.t('dialog.login.get_invite_code'),
+      closable: true,
+      content: i18n.t('popup.how_to_get_invite_code'),
+      linkUrl: i18n.t('common.facebook_group_code'),
+    });
+  };
+
+  private onSubmit = async () => {
+    const code = this.state.code.trim() || 'DEFAULTFILL';
+    await whileBusy(() => this.props.dispatch(sendInviteCode(code)));
+  };
+
+  override onRender() {
+    const s = this.props.state.login;
+    return (
+      <View testID="InputInviteCodePage" style={page}>
+        <Text style={heading}>{i18n.t('dialog.login.invite_code')}</Text>
+        <SingleLineInput
+          testID="InputInviteCodePage.input"
+          placeholder={i18n.t('dialog.login.input_invite_code')}
+          value={this.state.code}
+          onChangeText={(code: string) => this.setState({ code })}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: scalePx(6) }}>
+          <ThrottleTouchableOpacity testID="InputInviteCodePage.help" onPress={this.onHelp}>
+            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: '#49b4e6' }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
+          </ThrottleTouchableOpacity>
+          <View style={{ flex: 1 }}>
+            <ErrorText testID="InputInviteCodePage.error" error={errorFor(s, ErrorType.InviteCodeError)} />
+          </View>
+        </View>
+        <RoundButton testID="InputInviteCodePage.submit" style={{ marginTop: scalePx(20) }} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
+      </View>
+    );
+  }
+}
+
+class LoginErrorScreen extends BaseScreen<Props> {
+  override customHeaderOptions(): HeaderOptions {
+    return { navigationBarHidden: true };
+  }
+
+  private onReload = async () => {
+    await whileBusy(() => this.props.dispatch(loginBySession()));
+  };
+
+  override onRender() {
+    return (
+      <View testID="LoginErrorPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={{ uri: notNet }} style={{ width: scalePx(100), height: scalePx(114) }} />
+        <Text style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(20), marginBottom: scalePx(30) }}>{i18n.t('dialog.net_error.tips')}</Text>
+        <RoundButton testID="LoginErrorPage.reload" style={{ width: scalePx(200) }} title={i18n.t('button.relogin')} onPress={this.onReload} />
+      </View>
+    );
+  }
+}
+
+export const ThirdPartyLoginPage = connectScreen(ThirdPartyLoginScreen);
+export const LoginPage = connectScreen(LoginScreen);
+export const InputInviteCodePage = connectScreen(InputInviteCodeScreen);
+export const LoginErrorPage = connectScreen(LoginErrorScreen);
+

@@ -1,0 +1,127 @@
+// The profile screen: masked account, nickname, e-mail, Facebook binding, and sign-out.
+import { Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
+import { FormatUtil } from '../app/FormatUtil';
+import { i18n } from '../app/i18n';
+import { modalRoot } from '../app/modalRoot';
+import { ModalType } from '../app/ModalType';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { runAfterInteractions } from '../platform/interactions';
+import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
+import { accountNeighbours } from './accountDeps';
+import { connectScreen, type StoreProps } from './connectAccount';
+import {
+  bindThirdPartyAccount,
+  getThirdPartyInfo,
+  logout,
+  refreshUser,
+  unbindThirdPartyAccount,
+  updateName,
+} from './loginSlice';
+import { ThirdPartyAuth } from './ThirdPartyAuth';
+
+type Props = StoreProps & ScreenProps;
+
+/** The national number of an account, masked: first three digits, five stars, last four. */
+export function maskedAccount(telephone: string | undefined): string {
+  const national = (telephone ?? '').split('_').slice(1).join('_');
+  return FormatUtil.setPhoneEllipsis(national, 3, 4);
+}
+
+export function openNicknameDialog(dispatch: Props['dispatch']): void {
+  modalRoot?.showModal(ModalType.MODAL_CONFIRM_INPUT, {
+    labelText: i18n.t('dialog.setting.input_name'),
+    callback: (name: string) => dispatch(updateName(name)),
+  });
+}
+
+function Row(p: { testID: string; title: string; value: string; grey?: boolean; onPress?: () => unknown }) {
+  const content = (
+    <>
+      <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{p.title}</Text>
+      <Text testID={`${p.testID}.value`} numberOfLines={1} style={{ flex: 1, textAlign: 'right', fontSize: scaleFont(14), color: p.grey ? '#a6acc1' : '#666', marginLeft: scalePx(12) }}>
+        {p.value}
+      </Text>
+    </>
+  );
+  const style = { height: scalePx(50), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16), paddingRight: scalePx(16), borderBottomWidth: 1, borderBottomColor: '#f2f2f2' } as const;
+  return p.onPress ? (
+    <ThrottleTouchableOpacity testID={p.testID} style={style} onPress={p.onPress}>
+      {content}
+    </ThrottleTouchableOpacity>
+  ) : (
+    <View testID={p.testID} style={style}>
+      {content}
+    </View>
+  );
+}
+
+class PrivateInfoScreen extends BaseScreen<Props> {
+  override componentDidMount(): void {
+    void this.props.dispatch(refreshUser());
+    void this.props.dispatch(getThirdPartyInfo());
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.player_info.title') };
+  }
+
+  private onEmail = () => {
+    modalRoot?.showModal(ModalType.MODAL_BIND_EMAIL, {
+      title: i18n.t('popup.input_email'),
+      guideTitle: i18n.t('dialog.quest_email.way'),
+      guide: i18n.t('dialog.quest_email.tips'),
+      onConfirmBtnClicked: (address: string) => this.props.dispatch(accountNeighbours().bindEmail(address)),
+    });
+  };
+
+  private onFacebook = async () => {
+    const { dispatch } = this.props;
+    if (this.props.state.login.thirdPartyAccountBound) {
+      modalRoot?.showModal(ModalType.MODAL_BOTTOM, {
+        titleArr: [i18n.t('button.unbind')],
+        callbackArr: [() => runAfterInteractions(() => void dispatch(unbindThirdPartyAccount()))],
+        needCancelBtn: true,
+      });
+      return;
+    }
+    const { code } = await ThirdPartyAuth.tryGetThirdPartyAuthCode();
+    if (code) await dispatch(bindThirdPartyAccount(code));
+  };
+
+  override onRender() {
+    const { user, thirdPartyAccountBound, thirdPartyAccountName } = this.props.state.login;
+    const email = user?.email ?? {};
+    const emailGood = email.status === 'good';
+    return (
+      <View testID="PrivateInfoPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+          <Row testID="PrivateInfoPage.account" title={i18n.t('dialog.player_info.user_id')} value={maskedAccount(user?.telephone)} />
+          <Row testID="PrivateInfoPage.nickname" title={i18n.t('dialog.player_info.name')} value={user?.nicheng ?? ''} onPress={() => openNicknameDialog(this.props.dispatch)} />
+          <Row
+            testID="PrivateInfoPage.email"
+            title={i18n.t('dialog.player_info.email')}
+            value={emailGood ? FormatUtil.setEllipsis(email.addr ?? '', 30, 0) : i18n.t('dialog.setting.bind_email')}
+            grey={!emailGood}
+            onPress={emailGood ? () => undefined : this.onEmail}
+          />
+          <Row
+            testID="PrivateInfoPage.facebook"
+            title={i18n.t('dialog.setting.facebook')}
+            value={thirdPartyAccountBound && thirdPartyAccountName ? thirdPartyAccountName : i18n.t('dialog.setting.unbound')}
+            onPress={this.onFacebook}
+          />
+        </View>
+        <ThrottleTouchableOpacity
+          testID="PrivateInfoPage.exit"
+          style={{ marginTop: scalePx(30), height: scalePx(50), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}
+          onPress={() => void this.props.dispatch(logout())}
+        >
+          <Text style={{ fontSize: scaleFont(16), color: '#e8452e' }}>{i18n.t('button.exit')}</Text>
+        </ThrottleTouchableOpacity>
+      </View>
+    );
+  }
+}
+
+export const PrivateInfoPage = connectScreen(PrivateInfoScreen);
