@@ -10,7 +10,7 @@ let facebook: FacebookServer;
 let account: AccountServer;
 
 beforeAll(async () => {
-  captcha = await createCaptchaServer().listen();
+  captcha = await createCaptchaServer({ allowedOrigins: ['http://app.test'] }).listen();
   facebook = await createFacebookServer({ allowedOrigins: ['http://app.test'] }).listen();
   account = await createAccountServer({
     clock: () => now,
@@ -95,10 +95,11 @@ describe('captcha stand-in', () => {
     expect(await post(c.text)).toEqual({ result: false });
   });
 
-  it('serves the packaged page', async () => {
-    const res = await fetch(`${captcha.baseUrl}captcha.html`);
+  it('serves the packaged page to a known app origin only', async () => {
+    const res = await fetch(`${captcha.baseUrl}captcha.html?origin=${encodeURIComponent('http://app.test')}`);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain('api/verify');
+    expect((await fetch(`${captcha.baseUrl}captcha.html?origin=${encodeURIComponent('http://evil.test')}`)).status).toBe(400);
   });
 });
 

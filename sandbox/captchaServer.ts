@@ -29,11 +29,16 @@ export function createCaptchaServer(opts: CaptchaServerOptions = {}): CaptchaSer
   const challenges = new Map<string, { text: string; until: number }>();
   const tickets = new Map<string, { randStr: string; until: number }>();
 
-  server.on('GET', 'captcha.html', () => ({
-    text: readFileSync(PAGE_FILE, 'utf8'),
-    contentType: 'text/html; charset=utf-8',
-    headers: { 'Cache-Control': 'no-store' },
-  }));
+  const origins = new Set(opts.allowedOrigins ?? []);
+  // The page posts its ticket to the origin it is given, so only a known app origin is served.
+  server.on('GET', 'captcha.html', (req) => {
+    if (!origins.has(req.query.get('origin') ?? '')) return { status: 400, text: 'unknown app origin' };
+    return {
+      text: readFileSync(PAGE_FILE, 'utf8'),
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'Cache-Control': 'no-store' },
+    };
+  });
 
   server.on('GET', 'api/challenge', () => {
     const id = token(12);

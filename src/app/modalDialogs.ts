@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { ModalKind } from './ModalType';
 import type { ModalProps } from './modalRoot';
+import { CaptchaModal } from '../account/CaptchaModal';
 import { ConfirmInputModal } from '../account/ConfirmInputModal';
 import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
 import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
@@ -13,6 +14,7 @@ export type DialogComponent = ComponentType<any & ModalProps>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: ConfirmInputModal,
+  MODAL_CAPTCHA: CaptchaModal,
   MODAL_COPY_TO_CLIPBOARD: CopyToClipboardModal,
   MODAL_COMMON_ALERT: CommonAlertModal,
   MODAL_TIME_SELECT: TimeSelectModal,

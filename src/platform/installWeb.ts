@@ -2,7 +2,7 @@ import { APP_SETTINGS } from '../app/settings';
 import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
 import { appState } from './appState';
-import { webView } from './webView';
+import { appOrigin, webView } from './webView';
 import { WebWebView } from './webView.web';
 import { webAppState } from './appState.web';
 import { linking } from './linking';
@@ -48,6 +48,7 @@ import { serviceSetting } from '../app/settings';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
+  appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);

@@ -20,6 +20,8 @@ export interface WebViewProps {
   onLoadStart?: (e: { nativeEvent: { url: string } }) => void;
   onLoadEnd?: (e: { nativeEvent: { url: string } }) => void;
   onError?: (e: WebViewErrorEvent) => void;
+  /** A text the page posted to the app; only the page's own frame and origin are heard. */
+  onMessage?: (e: { nativeEvent: { data: string; url: string } }) => void;
 }
 
 export interface WebViewHandle {
@@ -54,6 +56,9 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
 });
 
 export const webView = platformSlot<WebViewComponent>(() => MemoryWebView);
+
+/** The origin the app runs under, for pages that post their answer to it alone. */
+export const appOrigin = platformSlot<() => string>(() => () => 'app://pelun');
 
 /** The web view of the installed platform. */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {

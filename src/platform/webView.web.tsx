@@ -20,6 +20,19 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
 
   useEffect(() => {
+    if (!allowed) return undefined;
+    const pageOrigin = new URL(uri).origin;
+    const onWindowMessage = (event: MessageEvent) => {
+      // Only this frame's page, on the origin it was loaded from, speaks to the app.
+      if (!frame.current || event.source !== frame.current.contentWindow || event.origin !== pageOrigin) return;
+      if (typeof event.data !== 'string') return;
+      latest.current.onMessage?.({ nativeEvent: { data: event.data, url: uri } });
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [uri, allowed]);
+
+  useEffect(() => {
     if (!allowed) {
       latest.current.onError?.({ nativeEvent: { url: uri, description: 'address refused' } });
       return;

@@ -14,6 +14,10 @@ import { SplashPage } from '../SplashPage';
 import { AboutUsPage } from '../AboutUsPage';
 import { UpdateLogPage } from '../UpdateLogPage';
 import { SingleWebPage } from '../SingleWebPage';
+import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } from '../../account/LoginScreens';
+import { PrivateInfoPage } from '../../account/PrivateInfoPage';
+import { RegisterPage } from '../../account/RegisterPage';
+import { SelectLanguagePage } from '../../locale/LanguagePicker';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -24,6 +28,13 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   AboutUsPage,
   UpdateLogPage,
   SingleWebPage,
+  ThirdPartyLoginPage,
+  LoginPage,
+  InputInviteCodePage,
+  LoginErrorPage,
+  RegisterPage,
+  PrivateInfoPage,
+  SelectLanguagePage,
 };
 
 export interface AppNavigatorProps {

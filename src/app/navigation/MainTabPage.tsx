@@ -8,6 +8,7 @@ import { i18n } from '../i18n';
 import { scaleFont, scalePx } from '../ScreenScale';
 import { getShowFullFunction } from '../showFullFunction';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SettingPage } from '../../account/SettingPage';
 
 export interface MainTab {
   key: 'VelmoraHomePage' | 'NftIndexPage' | 'MyAssetTabPage' | 'SettingPage';
@@ -24,7 +25,9 @@ export const MAIN_TABS: readonly MainTab[] = [
 ];
 
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
-export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {};
+export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
+  SettingPage,
+};
 
 type Dispatch = (action: Action | ((...args: never[]) => unknown)) => unknown;
 

@@ -1,0 +1,69 @@
+// The captcha dialog: the packaged captcha page in a web view; its one message closes the dialog.
+import { BaseModal } from '../app/BaseModal';
+import { log } from '../app/log';
+import { scalePx } from '../app/ScreenScale';
+import { serviceSetting } from '../app/settings';
+import { ModalBox } from '../platform/modalBox';
+import { appOrigin, WebView } from '../platform/webView';
+
+export interface CaptchaModalProps {
+  onConfirmOK?: (ticket: string, randStr: string) => void;
+  onConfirmFail?: () => void;
+}
+
+export interface CaptchaResult {
+  ok: boolean;
+  ticket: string;
+  randStr: string;
+}
+
+/** Reads the page's message; anything but a solved result with both texts is a failure. */
+export function parseCaptchaResult(text: unknown): CaptchaResult {
+  const failed = { ok: false, ticket: '', randStr: '' };
+  if (typeof text !== 'string') return failed;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return failed;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return failed;
+  const { result, ticket, randStr } = value as Record<string, unknown>;
+  if (!result || typeof ticket !== 'string' || typeof randStr !== 'string' || !ticket || !randStr) return failed;
+  return { ok: true, ticket, randStr };
+}
+
+/** Where the packaged page is served for this build; it posts its answer to the app's origin. */
+export function captchaPageAddress(): string {
+  return `${serviceSetting('captchaHost')}captcha.html?origin=${encodeURIComponent(appOrigin.get()())}`;
+}
+
+export class CaptchaModal extends BaseModal<CaptchaModalProps> {
+  private answered = false;
+
+  private onMessage = (e: { nativeEvent: { data: string } }) => {
+    if (this.answered) return;
+    this.answered = true;
+    const r = parseCaptchaResult(e.nativeEvent.data);
+    try {
+      if (r.ok) {
+        // A solved page with nobody to hand it to gives nothing to anyone.
+        this.props.onConfirmOK?.(r.ticket, r.randStr);
+      } else {
+        this.props.onConfirmFail?.();
+      }
+    } catch (err) {
+      log.warn('captcha callback failed', err);
+    }
+    this.closeBox();
+  };
+
+  override render() {
+    const side = scalePx(270);
+    return (
+      <ModalBox ref={this.boxRef} testID="CaptchaModal" position="center" backButtonClose onClosed={this.onModalClosed} style={{ width: side, height: side, backgroundColor: 'transparent' }}>
+        <WebView testID="CaptchaModal.web" source={{ uri: captchaPageAddress() }} style={{ width: side, height: side }} onMessage={this.onMessage} />
+      </ModalBox>
+    );
+  }
+}

@@ -1,0 +1,187 @@
+// The settings tab: the user card, the first achievements, and the rows to wallets, community, language and about.
+import { Image, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
+import { ApiUrls } from '../app/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
+import { i18n } from '../app/i18n';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { getShowFullFunction } from '../app/showFullFunction';
+import { linking } from '../platform/linking';
+import addDiscord from '../res/account/add_discord.svg';
+import addFacebook from '../res/account/add_facebook.svg';
+import btnAboutUs from '../res/account/btn_about_us.svg';
+import editName from '../res/account/editName.svg';
+import founder from '../res/account/founder.svg';
+import iconPrivateInfo from '../res/account/icon_private_info.svg';
+import iconWalletOpen from '../res/account/icon_wallet_open.svg';
+import kakao from '../res/account/kakao.svg';
+import photo from '../res/account/photo.svg';
+import selectLanguage from '../res/account/selectLanguage.svg';
+import rightArrow from '../res/arrow_right_small.svg';
+import { SettingItem } from '../ui/rows';
+import { Line } from '../ui/texts';
+import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
+import { accountNeighbours } from './accountDeps';
+import { openCommunityLink } from './communityLink';
+import { connectScreen, type StoreProps } from './connectAccount';
+import { openNicknameDialog } from './PrivateInfoPage';
+
+type Props = StoreProps & ScreenProps;
+
+export interface AchievementLike {
+  kind?: unknown;
+  subkind?: unknown;
+  freeze?: unknown;
+  [field: string]: unknown;
+}
+
+export const FOUNDER_MAX_INDEX = 9999;
+
+export function showsFounderBadge(index: unknown): boolean {
+  return typeof index === 'number' && Number.isFinite(index) && index <= FOUNDER_MAX_INDEX;
+}
+
+/** True unless some listed wallet is marked as not backed up. */
+export function allWalletsBackedUp(status: unknown): boolean {
+  if (typeof status !== 'object' || status === null) return true;
+  return Object.values(status as Record<string, unknown>).every((v) => !!v);
+}
+
+/** Obtained achievements first, each group in list order, at most six. */
+export function firstAchievements(list: readonly AchievementLike[]): AchievementLike[] {
+  const obtained = list.filter((a) => !!a.freeze);
+  const others = list.filter((a) => !a.freeze);
+  return [...obtained, ...others].slice(0, 6);
+}
+
+export function achievementPicture(a: AchievementLike): string {
+  const name = `${a.freeze ? 'freeze' : 'unfreeze'}-${String(a.kind)}-${String(a.subkind)}.png`;
+  return ApiUrls.urlCurrentLanguageRemoteImage(`achievement/${name}`);
+}
+
+interface CommunityRow {
+  id: string;
+  picture: string;
+  name: string;
+  link: string;
+  toast: string;
+}
+
+export function communityRows(country: string): CommunityRow[] {
+  const rows: CommunityRow[] = [
+    { id: 'facebook', picture: addFacebook, name: 'button.task.go_to_fb', link: 'common.facebook_code', toast: 'toaster.can_not_find_facebook' },
+    { id: 'discord', picture: addDiscord, name: 'button.task.go_to_discord', link: 'common.discord_code', toast: 'toaster.can_not_find_discord' },
+  ];
+  if (country === 'kr') {
+    rows.push({ id: 'kakao', picture: kakao, name: 'button.task.go_to_Kakao.Korea', link: 'common.kakao_code', toast: 'toaster.can_not_find_kakao' });
+  }
+  return rows;
+}
+
+class SettingScreen extends BaseScreen<Props> {
+  override componentDidMount(): void {
+    this.props.dispatch(accountNeighbours().fetchAchieves());
+    AnalyticsTracker.trackScreenView('Setting');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: '',
+      headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 },
+      headerLeft: null,
+      headerRight: (
+        <ThrottleTouchableOpacity testID="SettingPage.privateInfo" onPress={() => this.props.dispatch({ type: 'navigation/PRIVATE_INFO' })}>
+          <Image source={{ uri: iconPrivateInfo }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        </ThrottleTouchableOpacity>
+      ),
+    };
+  }
+
+  private userCard() {
+    const user = this.props.state.login.user;
+    const badge = showsFounderBadge(user?.index);
+    return (
+      <View testID="SettingPage.userCard" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: scalePx(20) }}>
+        <View style={{ alignItems: 'center' }}>
+          <Image source={{ uri: photo }} style={{ width: scalePx(67), height: scalePx(56), marginBottom: badge ? scalePx(11) : 0 }} />
+          {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={{ position: 'absolute', bottom: 0, width: scalePx(48), height: scalePx(18) }} /> : null}
+        </View>
+        <View style={{ marginLeft: scalePx(16) }}>
+          <ThrottleTouchableOpacity testID="SettingPage.nickname" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => openNicknameDialog(this.props.dispatch)}>
+            <Text testID="SettingPage.nicknameText" style={{ fontSize: scaleFont(18), color: '#333', marginRight: scalePx(6) }}>
+              {user?.nicheng ?? ''}
+            </Text>
+            <Image source={{ uri: editName }} style={{ width: scalePx(16), height: scalePx(16) }} />
+          </ThrottleTouchableOpacity>
+          <Text testID="SettingPage.userNumber" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>
+            {i18n.t('dialog.setting.user', 'num', user?.index ?? '')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  private achievementsRow() {
+    const { achievesList, achieveRedDotFlag } = this.props.state.achievement;
+    const shown = firstAchievements(Array.isArray(achievesList) ? (achievesList as AchievementLike[]) : []);
+    return (
+      <View testID="SettingPage.achievements" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(12) }}>
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          {shown.map((a, i) => (
+            <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={{ width: scalePx(32), height: scalePx(32), marginRight: scalePx(6) }} />
+          ))}
+        </View>
+        {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={{ width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: '#e8452e' }} /> : null}
+        <ThrottleTouchableOpacity testID="SettingPage.myAchievement" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}>
+          <Text style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('button.myachievement')}</Text>
+          <Image source={{ uri: rightArrow }} style={{ width: scalePx(16), height: scalePx(16) }} />
+        </ThrottleTouchableOpacity>
+      </View>
+    );
+  }
+
+  override onRender() {
+    const { dispatch, state } = this.props;
+    const backedUp = allWalletsBackedUp((state.wallet as Record<string, unknown>).walletBackupStatus);
+    const full = getShowFullFunction();
+    return (
+      <View testID="SettingPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+        {this.userCard()}
+        {this.achievementsRow()}
+        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+          <SettingItem
+            testID="SettingPage.manageWallet"
+            logoUrl={iconWalletOpen}
+            ItemName={i18n.t('button.manage_wallet')}
+            subview={
+              backedUp
+                ? undefined
+                : () => (
+                    <View testID="SettingPage.backupHint" style={{ flex: 1, marginLeft: scalePx(8) }}>
+                      <Text style={{ alignSelf: 'flex-start', fontSize: scaleFont(10), color: '#e8452e', borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: scalePx(4), paddingRight: scalePx(4) }}>
+                        {i18n.t('dialog.set.hints_to_backup_private_key')}
+                      </Text>
+                    </View>
+                  )
+            }
+            onPress={() => dispatch({ type: 'navigation/WALLET_MANAGE' })}
+          />
+          {full
+            ? communityRows(state.login.countryLogogram).map((r) => (
+                <View key={r.id}>
+                  <Line />
+                  <SettingItem testID={`SettingPage.${r.id}`} logoUrl={r.picture} ItemName={i18n.t(r.name)} onPress={() => openCommunityLink(linking.get(), i18n.t(r.link), r.toast)} />
+                </View>
+              ))
+            : null}
+          <Line />
+          <SettingItem testID="SettingPage.language" logoUrl={selectLanguage} ItemName={i18n.t('common.choose_language')} onPress={() => dispatch({ type: 'navigation/SELECT_LANGUAGE' })} />
+          <Line />
+          <SettingItem testID="SettingPage.about" logoUrl={btnAboutUs} ItemName={i18n.t('button.about_us')} onPress={() => dispatch({ type: 'navigation/ABOUT_US' })} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const SettingPage = connectScreen(SettingScreen);

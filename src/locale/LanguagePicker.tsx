@@ -1,0 +1,74 @@
+// The language picker screen: one row with the current language; a choice downloads and applies that language.
+import { Pressable, Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
+import { i18n } from '../app/i18n';
+import { downloadSpecificLanguagePackage } from '../app/localeSlice';
+import { modalRoot } from '../app/modalRoot';
+import { ModalType } from '../app/ModalType';
+import { scaleFont, scalePx } from '../app/ScreenScale';
+import { connectScreen, type StoreProps } from '../account/connectAccount';
+
+type Props = StoreProps & ScreenProps;
+
+interface LanguageOption {
+  key: string;
+  value: string;
+}
+
+const optionsOf = (list: unknown): LanguageOption[] => (Array.isArray(list) ? (list as LanguageOption[]) : []);
+
+class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; selectedValue: string }> {
+  constructor(props: Props) {
+    super(props);
+    const { currentLanguage, selectLanguageList } = props.state.locale;
+    const list = optionsOf(selectLanguageList);
+    this.state = {
+      pickerData: list.map((o) => o.value),
+      selectedValue: list.find((o) => o.key === currentLanguage)?.value ?? '',
+    };
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('common.choose_language') };
+  }
+
+  private onPickerDone = async (value: unknown) => {
+    const name = value === undefined || value === null ? '' : String(value);
+    this.setState({ selectedValue: name });
+    // The list held now, not the one taken when the screen opened.
+    const entry = optionsOf(this.props.state.locale.selectLanguageList).find((o) => o.value === name);
+    if (!entry) return;
+    await this.props.dispatch(downloadSpecificLanguagePackage(entry.key));
+  };
+
+  private openPicker = () => {
+    modalRoot?.showModal(ModalType.MODAL_TIME_SELECT, {
+      title: '',
+      pickerTitle: '',
+      pickerBtnText: i18n.t('button.choose'),
+      pickerCancelBtnText: i18n.t('button.cancel'),
+      pickerData: this.state.pickerData,
+      selectedValue: this.state.selectedValue,
+      onPickerDone: this.onPickerDone,
+    });
+  };
+
+  override onRender() {
+    return (
+      <View testID="SelectLanguagePage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+        <Pressable
+          testID="SelectLanguagePage.row"
+          onPress={this.openPicker}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: '#fff', paddingLeft: scalePx(16), paddingRight: scalePx(16) }}
+        >
+          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.language')}</Text>
+          <Text testID="SelectLanguagePage.value" style={{ fontSize: scaleFont(14), color: '#666' }}>
+            {this.state.selectedValue}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export const SelectLanguagePage = connectScreen(SelectLanguageScreen);
