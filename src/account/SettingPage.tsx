@@ -142,7 +142,7 @@ class SettingScreen extends BaseScreen<Props> {
 
   override onRender() {
     const { dispatch, state } = this.props;
-    const backedUp = allWalletsBackedUp((state.wallet as Record<string, unknown>).walletBackupStatus);
+    const backedUp = allWalletsBackedUp(state.wallet.walletBackupStatus);
     const full = getShowFullFunction();
     return (
       <View testID="SettingPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>

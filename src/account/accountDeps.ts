@@ -1,5 +1,6 @@
 // What the account code needs of its neighbours that cannot be imported without a cycle:
 // the sign-in step opens the user's services and the sign-out closes them.
+import { loadingView } from '../app/loadingView';
 import { modalRoot } from '../app/modalRoot';
 import type { AppDispatch, RootState } from '../app/store';
 
@@ -42,24 +43,12 @@ export function clearModals(): void {
   modalRoot?.clearModals();
 }
 
-interface BusyIndicator {
-  show(): Promise<void> | void;
-  hide(): void;
-}
-
-let busyIndicator: BusyIndicator | null = null;
-
-/** The shared busy indicator, once its view has registered. */
-export function bindBusyIndicator(indicator: BusyIndicator | null): void {
-  busyIndicator = indicator;
-}
-
 /** Covers the screen while a sign-in call runs, so no second call can start. */
 export async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
-  await busyIndicator?.show();
+  await loadingView.show();
   try {
     return await work();
   } finally {
-    busyIndicator?.hide();
+    loadingView.hide();
   }
 }
