@@ -3,6 +3,7 @@ import { Image, ImageBackground, Text, TouchableOpacity, View, type ImageSource,
 import { kitStyles } from './styles';
 import { ThrottledPress } from './throttle';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+import { CountDown } from './CountDown';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;
@@ -138,33 +139,16 @@ interface CountDownState {
 /** A button that, once its action has started, refuses presses for a count-down. */
 export class ClickCountDownButton extends Component<ClickCountDownButtonProps, CountDownState> {
   override state: CountDownState = { secondsLeft: 0 };
-  private timer: ReturnType<typeof setInterval> | null = null;
-  // Kept beside the state so that ticks never read a count not yet drawn.
-  private secondsLeft = 0;
+  private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.stopTimer();
-  }
-
-  private countDown(seconds: number): void {
-    this.secondsLeft = seconds;
-    this.setState({ secondsLeft: seconds });
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.countDown.stop();
   }
 
   private onPress = () => {
-    if (this.secondsLeft > 0) return;
+    if (this.countDown.secondsLeft > 0) return;
     if (!this.props.onPress()) return;
-    this.stopTimer();
-    this.countDown(this.props.interval || 60);
-    this.timer = setInterval(() => {
-      if (this.secondsLeft <= 1) this.stopTimer();
-      this.countDown(this.secondsLeft - 1);
-    }, 1000);
+    this.countDown.start(this.props.interval || 60);
   };
 
   override render() {

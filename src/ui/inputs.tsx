@@ -5,6 +5,7 @@ import { scaleFont, scalePx } from '../app/ScreenScale';
 import { Slider } from '../platform/slider';
 import { baseStyles, fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+import { CountDown } from './CountDown';
 
 type Style = StyleProp<ViewStyle>;
 
@@ -312,35 +313,18 @@ export interface ClickCountDownInputProps {
 /** A code field whose button starts a count-down during which it refuses presses. */
 export class ClickCountDownInput extends Component<ClickCountDownInputProps, { secondsLeft: number }> {
   override state = { secondsLeft: 0 };
-  private timer: ReturnType<typeof setInterval> | null = null;
-  // Kept beside the state so that ticks never read a count not yet drawn.
-  private secondsLeft = 0;
+  private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.stopTimer();
-  }
-
-  private countDown(seconds: number): void {
-    this.secondsLeft = seconds;
-    this.setState({ secondsLeft: seconds });
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.countDown.stop();
   }
 
   beginCountdown(): void {
-    this.stopTimer();
-    this.countDown(this.props.interval || 60);
-    this.timer = setInterval(() => {
-      if (this.secondsLeft <= 1) this.stopTimer();
-      this.countDown(this.secondsLeft - 1);
-    }, 1000);
+    this.countDown.start(this.props.interval || 60);
   }
 
   private onBtnClicked = () => {
-    if (this.secondsLeft > 0) return;
+    if (this.countDown.secondsLeft > 0) return;
     if (this.props.onBtnPress()) this.beginCountdown();
   };
 
