@@ -10,6 +10,7 @@ import { ApiUrls } from './ApiUrls';
 import type { ScreenProps } from './BaseScreen';
 import { i18n } from './i18n';
 import { beforeInitialize, continueInitialization, InitializeStatus, isSafeDownloadUrl } from './initializeSlice';
+import { loadingView } from './loadingView';
 import { log } from './log';
 import { modalRoot } from './modalRoot';
 import { ModalType } from './ModalType';
@@ -35,6 +36,9 @@ export function SplashPage(_props: ScreenProps) {
   useEffect(() => {
     updateClient.get().disallowRestart();
     void dispatch(beforeInitialize());
+    // Without the touch mask: the update alerts above the splash screen must stay pressable.
+    void loadingView.show(true);
+    return () => loadingView.hide();
   }, [dispatch]);
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import { AboutUsPage, UPDATE_LOG } from './AboutUsPage';
 import { BuildConfig } from './BuildConfig';
 import { resetConfigForTest } from './config';
 import { i18n } from './i18n';
+import { loadingView, resetLoadingViewForTest } from './loadingView';
 import { InitializeStatus, resetInitializeForTest, UPDATE_INIT_STATUS } from './initializeSlice';
 import { GET_VERSION_LOG } from './logSlice';
 import { resetModalRootForTest, setModalRoot, type ModalRootHandle } from './modalRoot';
@@ -60,6 +61,7 @@ afterEach(() => {
   cleanup();
   resetInitializeForTest();
   resetModalRootForTest();
+  resetLoadingViewForTest();
   http.reset();
   updateClient.reset();
   platformAlert.reset();
@@ -81,10 +83,18 @@ function mountSplash() {
 }
 
 describe('SplashPage', () => {
-  it('holds restarts back and starts the flow when it mounts', async () => {
-    mountSplash();
+  it('holds restarts back, starts the flow and keeps the busy indicator up while it is mounted', async () => {
+    const spinner = { shows: [] as boolean[], hides: 0 };
+    loadingView.setIndicator({ showSpinner: async (clickable) => void spinner.shows.push(clickable), hideSpinner: () => void (spinner.hides += 1) });
+    const view = mountSplash();
     expect(client.restartAllowed).toBe(false);
     await vi.waitFor(() => expect(requested.some((u) => u.endsWith('forceupdateversion.txt'))).toBe(true));
+    // Shown without the touch mask, so the alerts over the splash screen can be pressed.
+    expect(spinner.shows).toEqual([true]);
+    expect(loadingView.busyCount).toBe(1);
+    view.unmount();
+    expect(loadingView.busyCount).toBe(0);
+    expect(spinner.hides).toBe(1);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { CONFIG, resetConfigForTest } from './config';
 import { beforeInitialize, resetInitializeForTest } from './initializeSlice';
 import { resetPreferenceRepositoryForTest } from './PreferenceRepository';
 import { getShowFullFunction, resetShowFullFunction } from './showFullFunction';
-import { resetStartupStepsForTest } from './startupSteps';
 import { wireStartup } from './startupWiring';
 import { createAppStore } from './store';
 import { NETWORK_CONFIGS } from '../wallet/networks';
@@ -33,7 +32,6 @@ beforeEach(() => {
   resetPreferenceRepositoryForTest();
   resetInitializeForTest();
   resetShowFullFunction();
-  resetStartupStepsForTest();
   wireStartup();
 });
 
