@@ -16,6 +16,7 @@ import { ClickableText, ErrorText } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import notNet from '../res/account/not-net.svg';
 import { whileBusy } from './accountDeps';
+import { isAllowedLink } from './communityLink';
 import { connectScreen, type StoreProps } from './connectAccount';
 import { defaultDialCode } from './countries';
 import {
@@ -186,11 +187,13 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
   }
 
   private onHelp = () => {
+    const link = i18n.t('common.facebook_group_code');
     modalRoot?.showModal(ModalType.MODAL_COMMON_ALERT, {
       title: i18n.t('dialog.login.get_invite_code'),
       closable: true,
       content: i18n.t('popup.how_to_get_invite_code'),
-      linkUrl: i18n.t('common.facebook_group_code'),
+      // A language text is no trusted address: only an https link goes to the opener.
+      linkUrl: isAllowedLink(link) ? link.trim() : '',
     });
   };
 

@@ -13,5 +13,6 @@ export function installAppDevHandle(): void {
       if (isModalKind(kind)) modalRoot?.showModal(kind, props);
     },
     toast: (text) => Toast.show(text),
+    wallets: () => appStore.getState().wallet.wallets.map((w) => w.address),
   });
 }

@@ -4,6 +4,8 @@ export interface DevHandle {
   routes(): string[];
   showModal(kind: string, props?: Record<string, unknown>): void;
   toast(text: string): void;
+  /** Addresses of the signed-in user's wallets, as the wallet tab lists them. */
+  wallets(): string[];
 }
 
 export function installDevHandle(handle: DevHandle): void {
