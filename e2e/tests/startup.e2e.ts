@@ -3,7 +3,7 @@ import { defaultScenario } from '../../sandbox/updateFiles';
 import { check, screenshotOnFailure, waitFor, type E2EContext, type E2ETest } from '../harness';
 
 const SIGN_IN_ENTRY = '[data-testid="Route-ThirdPartyLoginPage"][data-active="true"]';
-const COMMON_ALERT = '[data-testid="CommonAlertModal"], [data-testid="PlaceholderModal-MODAL_COMMON_ALERT"]';
+const COMMON_ALERT = '[data-testid="CommonAlertModal"]';
 
 function resetSandbox(ctx: E2EContext): void {
   Object.assign(ctx.run.sandbox.updateScenario, defaultScenario());
@@ -61,6 +61,16 @@ export const tests: E2ETest[] = [
         check((await page.$(SIGN_IN_ENTRY)) === null, 'the flow went on past the forced update');
         check(seenOn(ctx, 'file', 'country/en/hotupdateversion.txt').length === 0, 'the over-the-air file was read');
         check(seenOn(ctx, 'file', 'country/en/appleStoreAudit.txt').length === 0, 'initialisation ran');
+        // Confirm opens the download page (loopback http in this run) and leaves the alert open.
+        const confirm = '[data-testid="CommonAlertModal.confirm"]';
+        {
+          const [popup] = await Promise.all([page.context().waitForEvent('page', { timeout: 5000 }), page.click(confirm)]);
+          await popup.waitForLoadState('domcontentloaded');
+          check(popup.url().endsWith('/download/index.html'), `opened ${popup.url()}`);
+          await popup.close();
+          await page.waitForTimeout(300);
+          check((await page.$('[data-testid="CommonAlertModal"]')) !== null, 'the forced-update alert closed');
+        }
       });
     },
   },
