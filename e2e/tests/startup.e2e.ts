@@ -102,7 +102,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a newer over-the-air package is checked, installed and offered for a restart',
+    name: 'a newer over-the-air package is checked, installed, and the restart starts up to date',
     async run(ctx) {
       await withPage(ctx, this.name, async (page) => {
         ctx.run.sandbox.updateScenario.newerUpdate = true;
@@ -112,6 +112,13 @@ export const tests: E2ETest[] = [
         const pending = await page.evaluate(() => window.localStorage.getItem('pelun.update.pending'));
         check(pending === '1', `pending package ${pending}`);
         check((await page.$(SIGN_IN_ENTRY)) === null, 'the flow went on without the restart');
+        // Confirm restarts; the next start finds the installed version and goes on without the client.
+        await Promise.all([page.waitForEvent('load', { timeout: 15000 }), page.click('[data-testid="CommonAlertModal.confirm"]')]);
+        await page.waitForSelector(SIGN_IN_ENTRY, { timeout: 15000 });
+        const installed = await page.evaluate(() => window.localStorage.getItem('pelun.update.installed'));
+        check(installed === '1', `installed package ${installed}`);
+        const checks = ctx.run.sandbox.file.seen.filter((r) => r.path.endsWith('/update.json'));
+        check(checks.length === 1, `${checks.length} release checks`);
       });
     },
   },
