@@ -1,19 +1,25 @@
-// Hands a screen the store's state and dispatch beside its navigation; it redraws on every change.
+// Hands a screen the store's state and dispatch beside its navigation; it redraws whenever one
+// of the slices the account screens read changes.
 import type { ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { ScreenProps } from '../app/BaseScreen';
 import type { AppDispatch, RootState } from '../app/store';
 
 export interface StoreProps {
   state: RootState;
   dispatch: AppDispatch;
+  /** The store's state now, for handlers that must not act on the last drawing's copy. */
+  getState: () => RootState;
 }
+
+const watched = (s: RootState) => ({ login: s.login, register: s.register, locale: s.locale, wallet: s.wallet, achievement: s.achievement });
 
 export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>): ComponentType<ScreenProps> {
   return function Connected(props: ScreenProps) {
-    const state = useSelector((s: RootState) => s);
+    useSelector(watched, shallowEqual);
+    const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
-    const all = { ...props, state, dispatch } as unknown as P;
+    const all = { ...props, state: store.getState(), dispatch, getState: store.getState } as unknown as P;
     return <Screen {...all} />;
   };
 }

@@ -36,7 +36,7 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
     const name = value === undefined || value === null ? '' : String(value);
     this.setState({ selectedValue: name });
     // The list held now, not the one taken when the screen opened.
-    const entry = optionsOf(this.props.state.locale.selectLanguageList).find((o) => o.value === name);
+    const entry = optionsOf(this.props.getState().locale.selectLanguageList).find((o) => o.value === name);
     if (!entry) return;
     await this.props.dispatch(downloadSpecificLanguagePackage(entry.key));
   };
