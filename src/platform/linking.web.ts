@@ -1,15 +1,12 @@
-import type { Linking } from './linking';
+import { isOpenableLink, type Linking } from './linking';
 
 /** Opens addresses in a new browsing context that cannot reach back into the app. */
 export const webLinking: Linking = {
   async canOpenURL(url) {
-    try {
-      return ['http:', 'https:', 'mailto:', 'tel:'].includes(new URL(url).protocol);
-    } catch {
-      return false;
-    }
+    return isOpenableLink(url);
   },
   async openURL(url) {
+    if (!isOpenableLink(url)) throw new Error('This link cannot be opened');
     window.open(url, '_blank', 'noopener,noreferrer');
   },
 };

@@ -6,7 +6,7 @@ import { ModalBox } from '../../platform/modalBox';
 import { Line } from '../texts';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
 import { GenericDialog } from './GenericDialog';
-import { linkOpener } from './linkOpener';
+import { linking } from '../../platform/linking';
 
 export interface CommonAlertParams {
   title?: string;
@@ -24,7 +24,7 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
     const { linkUrl } = this.props;
     if (!linkUrl) return;
     try {
-      const opener = linkOpener.get();
+      const opener = linking.get();
       if (await opener.canOpenURL(linkUrl)) await opener.openURL(linkUrl);
     } catch (e) {
       log.warn('alert link not opened', e);

@@ -7,7 +7,7 @@ import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
 import { CommonAlertModal } from './CommonAlertModal';
 import { CopyToClipboardModal } from './CopyToClipboardModal';
-import { linkOpener, MemoryLinkOpener } from './linkOpener';
+import { linking, MemoryLinking } from '../../platform/linking';
 import { TimeSelectModal } from './TimeSelectModal';
 
 let keys: MemoryBackKey;
@@ -21,7 +21,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   backKey.reset();
-  linkOpener.reset();
+  linking.reset();
 });
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
@@ -91,8 +91,8 @@ describe('CommonAlertModal', () => {
     ['https://t.me/group', ['https://t.me/group']],
     ['javascript:alert(1)', []],
   ])('opens the content link %s only when the system can', async (linkUrl, opened) => {
-    const opener = new MemoryLinkOpener();
-    linkOpener.install(opener);
+    const opener = new MemoryLinking();
+    linking.install(opener);
     const v = render(<CommonAlertModal closable title="t" content="c" linkUrl={linkUrl} notifyModalClosed={() => {}} />);
     await act(async () => press(v, 'CommonAlertModal.content'));
     expect(opener.opened).toEqual(opened);
