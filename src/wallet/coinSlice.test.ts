@@ -4,6 +4,8 @@ import { DEV_ACCOUNTS, DEV_TOKENS, startDevChain, type DevChain } from '../../sa
 import { createMarketServer, type MarketServer } from '../../sandbox/marketServer';
 import { StandIn } from '../../sandbox/standIn';
 import { TICKER_PRICES, createTickerServer } from '../../sandbox/tickerServer';
+import { selectLanguage } from '../app/localeSlice';
+import './walletWiring';
 import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../app/config';
 import { resetPreferenceRepositoryForTest, PreferenceRepository } from '../app/PreferenceRepository';
 import { UPDATE_LANGUAGE } from '../app/localeSlice';
@@ -234,6 +236,12 @@ describe('coin slice exchange rate from the third-party ticker', () => {
     expect(seen.path).toBe('v1/ticker/ethereum/');
     expect(Object.keys(seen.headers)).not.toEqual(expect.arrayContaining(['useful']));
     expect(Object.keys(seen.headers).filter((h) => ['useful', 'version', 'cookie', 'daruzerusession'].includes(h))).toEqual([]);
+  });
+
+  it('follows a language choice with the rate in that language\'s currency', async () => {
+    store.dispatch({ type: 'coin/CHANGE_EXCHANGE_RATE', exchangeRate: 0 });
+    store.dispatch(selectLanguage('zs'));
+    await vi.waitFor(() => expect(store.getState().coin.exchangeRate).toBe(TICKER_PRICES.CNY));
   });
 
   it('obeys none of its error codes: no toast, no sign-out, the old rate stays', async () => {

@@ -3,7 +3,8 @@ import { bindAccountNeighbours } from '../account/accountDeps';
 import { logout } from '../account/loginSlice';
 import { InitializationService } from '../app/InitializationService';
 import { bindStartupSteps } from '../app/startupSteps';
-import { init as initCoin } from './coinSlice';
+import { bindExchangeRateUpdate } from '../app/localeSlice';
+import { init as initCoin, updateExchangeRate } from './coinSlice';
 import { init as initNetwork } from './networkSlice';
 import { init as initPreference } from './preferenceSlice';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
@@ -21,6 +22,9 @@ bindStartupSteps({
     await AccountKeystoreService.unlockKeyrings();
   },
 });
+
+// The fiat rate follows the chosen language's currency.
+bindExchangeRateUpdate(updateExchangeRate);
 
 bindAccountNeighbours({
   hasWallet: () => WalletService.hasWallet(),
