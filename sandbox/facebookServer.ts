@@ -75,7 +75,7 @@ ${rows}
   document.querySelectorAll('.who').forEach(function (b) {
     b.addEventListener('click', function () {
       var granted = document.getElementById('grant').checked ? ['public_profile'] : [];
-      fetch('api/token', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+      fetch('/api/token', { method: 'POST', headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ id: b.getAttribute('data-id'), granted: granted }) })
         .then(function (r) { return r.json(); })
         .then(function (t) { answer({ type: 'fb-login', isCancelled: false, grantedPermissions: granted,

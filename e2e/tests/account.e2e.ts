@@ -32,6 +32,18 @@ async function smsCode(accountBase: string, telephone: string): Promise<string> 
 async function signInByPhone(page: Page, accountBase: string, number: string, expectInvite: boolean): Promise<void> {
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
   await page.locator('[data-testid="ThirdPartyLoginPage.toLogin"]').click();
+  await phoneSteps(page, accountBase, number, expectInvite);
+}
+
+/** Through the Facebook login window, choosing one of the stand-in's accounts. */
+async function facebookWindow(page: Page, accountId: string): Promise<void> {
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('[data-testid="ThirdPartyLoginPage.facebook.touch"]').click()]);
+  await popup.locator(`[data-testid="fb-login-${accountId}"]`).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+}
+
+async function phoneSteps(page: Page, accountBase: string, number: string, expectInvite: boolean): Promise<void> {
   await activeRoute(page, 'LoginPage').waitFor({ state: 'visible' });
   const dial = page.locator('[data-testid="LoginPage.phone.dialCode"]');
   // At start the stand-in places the caller in the US; after a sign-out the store, country
@@ -139,6 +151,34 @@ export const tests: E2ETest[] = [
         await page.waitForFunction(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.wallets().length > 0, undefined, { timeout: 20000 });
         const again = await wallets(page);
         check(again.length === 1 && again[0] === address, `wallets after signing in again: ${again.join()}`);
+        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, this.name);
+        throw e;
+      } finally {
+        await page.close();
+      }
+    },
+  },
+  {
+    name: 'a Facebook account without a phone is joined to the phone signed in next, then signs in alone',
+    async run(ctx) {
+      const { page, errors } = await ctx.newPage();
+      const accountBase = ctx.run.sandbox.account.baseUrl;
+      const number = `556${String(Date.now()).slice(-7)}`;
+      try {
+        await page.goto(ctx.run.appUrl);
+        await facebookWindow(page, '100002');
+        // "needbind": on to the phone sign-in on the same session.
+        await phoneSteps(page, accountBase, number, true);
+        await page.locator('[data-testid="MainTab-SettingPage"]').click();
+        await page.locator('[data-testid="SettingPage.privateInfo"]').click();
+        await activeRoute(page, 'PrivateInfoPage').waitFor({ state: 'visible' });
+        await page.locator('[data-testid="PrivateInfoPage.facebook.value"]', { hasText: 'Sam Park' }).waitFor({ timeout: 10000 });
+        await page.locator('[data-testid="PrivateInfoPage.exit"]').click();
+        await facebookWindow(page, '100002');
+        await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+        check(ctx.run.sandbox.account.facebookBindings.get('100002')?.telephone === `1_${number}`, 'the Facebook account is bound to the phone');
         check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
       } catch (e) {
         await screenshotOnFailure(page, this.name);
