@@ -1,6 +1,6 @@
 // The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
 import { createRef } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Keyboard, Text, View } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
 import { i18n } from '../app/i18n';
 import { log } from '../app/log';
@@ -117,6 +117,7 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
       this.props.dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
       return false;
     }
+    Keyboard.dismiss();
     modalRoot?.showModal(ModalType.MODAL_CAPTCHA, {
       onConfirmOK: (ticket: string, randStr: string) => {
         this.props.dispatch(clearLoginError());
