@@ -39,8 +39,10 @@ async function signInByPhone(page: Page, accountBase: string, number: string, ex
 async function facebookWindow(page: Page, accountId: string): Promise<void> {
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('[data-testid="ThirdPartyLoginPage.facebook.touch"]').click()]);
-  await popup.locator(`[data-testid="fb-login-${accountId}"]`).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+  // The window closes itself right after answering, so the wait starts before the press.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close', { timeout: 10000 });
+  await popup.locator(`[data-testid="fb-login-${accountId}"]`).click({ noWaitAfter: true });
+  await closed;
 }
 
 async function phoneSteps(page: Page, accountBase: string, number: string, expectInvite: boolean): Promise<void> {
