@@ -1,6 +1,5 @@
 // The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
-import { createRef } from 'react';
-import { Image, Keyboard, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
 import { i18n } from '../app/i18n';
 import { log } from '../app/log';
@@ -8,14 +7,14 @@ import { modalRoot } from '../app/modalRoot';
 import { ModalType } from '../app/ModalType';
 import { scaleFont, scalePx } from '../app/ScreenScale';
 import { Toast } from '../app/Toast';
-import { Validator } from '../app/Validator';
 import { RoundButton } from '../ui/buttons';
-import SingleLineInput, { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
+import SingleLineInput from '../ui/inputs';
 import { fontStyles } from '../ui/styles';
 import { ClickableText, ErrorText } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import notNet from '../res/account/not-net.svg';
 import { whileBusy } from './accountDeps';
+import { PhoneCodeEntry, PhoneCodeFields } from './PhoneCodeFields';
 import { isAllowedLink } from './communityLink';
 import { connectScreen, type StoreProps } from './connectAccount';
 import { defaultDialCode } from './countries';
@@ -97,49 +96,41 @@ interface LoginPageState {
 
 class LoginScreen extends BaseScreen<Props, LoginPageState> {
   override state = { confirmEnabled: false };
-  private dialCode = '86';
-  private phone = '';
-  private code = '';
-  private readonly codeInput = createRef<ClickCountDownInput>();
-  private readonly startDialCode = defaultDialCode(this.props.state.login.countryLogogram);
+  private readonly entry = new PhoneCodeEntry(defaultDialCode(this.props.state.login.countryLogogram));
 
   override customHeaderOptions(): HeaderOptions {
     return plainHeader;
   }
 
   private reevaluate(): void {
-    const confirmEnabled = Validator.validatePhoneNumber(this.dialCode, this.phone) && this.code !== '';
+    const confirmEnabled = this.entry.complete;
     if (confirmEnabled !== this.state.confirmEnabled) this.setState({ confirmEnabled });
   }
 
   private onSmsButton = () => {
-    if (!Validator.validatePhoneNumber(this.dialCode, this.phone)) {
+    const { entry } = this;
+    if (!entry.phoneValid) {
       this.props.dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
       return false;
     }
-    Keyboard.dismiss();
-    modalRoot?.showModal(ModalType.MODAL_CAPTCHA, {
-      onConfirmOK: (ticket: string, randStr: string) => {
-        this.props.dispatch(clearLoginError());
-        void this.props.dispatch(getVCode(this.dialCode, this.phone, ticket, randStr));
-        this.codeInput.current?.beginCountdown();
-      },
+    return entry.askCode((ticket, randStr) => {
+      this.props.dispatch(clearLoginError());
+      void this.props.dispatch(getVCode(entry.dialCode, entry.phone, ticket, randStr));
     });
-    // The count-down starts only once the captcha is solved.
-    return false;
   };
 
   private onConfirm = async () => {
     const { dispatch } = this.props;
-    if (!Validator.validatePhoneNumber(this.dialCode, this.phone)) {
+    const { entry } = this;
+    if (!entry.phoneValid) {
       dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
       return;
     }
-    if (!this.code) {
+    if (!entry.code) {
       dispatch(showLoginError('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
       return;
     }
-    await whileBusy(() => dispatch(login(this.dialCode, this.phone, this.code)));
+    await whileBusy(() => dispatch(login(entry.dialCode, entry.phone, entry.code)));
   };
 
   override onRender() {
@@ -147,33 +138,14 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
     return (
       <View testID="LoginPage" style={page}>
         <Text style={heading}>{i18n.t('dialog.login.phone')}</Text>
-        <PhoneNumberInput
-          testID="LoginPage.phone"
-          placeholder={i18n.t('dialog.login.input_phone_number')}
-          selectedCountryCode={this.startDialCode}
-          onDialCodeChanged={(text) => {
-            this.dialCode = text;
-          }}
-          onChangeText={(text) => {
-            this.phone = text.trim();
-            this.reevaluate();
-          }}
+        <PhoneCodeFields
+          testIDPrefix="LoginPage"
+          entry={this.entry}
+          phoneError={errorFor(s, ErrorType.TelError)}
+          codeError={errorFor(s, ErrorType.VerificationCodeError)}
+          onChanged={() => this.reevaluate()}
+          onSmsButton={this.onSmsButton}
         />
-        <ErrorText testID="LoginPage.phoneError" error={errorFor(s, ErrorType.TelError)} />
-        <ClickCountDownInput
-          ref={this.codeInput}
-          testID="LoginPage.sms"
-          placeholder={i18n.t('dialog.login.input_sms_code')}
-          btnTitle={i18n.t('button.sms_code')}
-          interval={60}
-          getCountDownTitle={(time) => i18n.t('button.sms_code_cd', 'time', time)}
-          onBtnPress={this.onSmsButton}
-          onChangeText={(text) => {
-            this.code = text.trim();
-            this.reevaluate();
-          }}
-        />
-        <ErrorText testID="LoginPage.smsError" error={errorFor(s, ErrorType.VerificationCodeError)} />
         <RoundButton testID="LoginPage.confirm" style={{ marginTop: scalePx(20) }} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
       </View>
     );

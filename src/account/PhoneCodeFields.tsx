@@ -1,0 +1,83 @@
+// The phone number and SMS code fields shared by the sign-in and registration screens.
+import { createRef } from 'react';
+import { Keyboard } from 'react-native';
+import { i18n } from '../app/i18n';
+import { modalRoot } from '../app/modalRoot';
+import { ModalType } from '../app/ModalType';
+import { Validator } from '../app/Validator';
+import { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
+import { ErrorText } from '../ui/texts';
+
+/** What the user has typed so far. */
+export class PhoneCodeEntry {
+  dialCode = '86';
+  phone = '';
+  code = '';
+  readonly codeInput = createRef<ClickCountDownInput>();
+
+  constructor(readonly startDialCode: string) {}
+
+  get phoneValid(): boolean {
+    return Validator.validatePhoneNumber(this.dialCode, this.phone);
+  }
+
+  get complete(): boolean {
+    return this.phoneValid && this.code !== '';
+  }
+
+  /** Opens the captcha; once it is solved, `onSolved` sends the code and the count-down starts. */
+  askCode(onSolved: (ticket: string, randStr: string) => void): false {
+    Keyboard.dismiss();
+    modalRoot?.showModal(ModalType.MODAL_CAPTCHA, {
+      onConfirmOK: (ticket: string, randStr: string) => {
+        onSolved(ticket, randStr);
+        this.codeInput.current?.beginCountdown();
+      },
+    });
+    // The count-down starts only once the captcha is solved.
+    return false;
+  }
+}
+
+interface Props {
+  testIDPrefix: string;
+  entry: PhoneCodeEntry;
+  phoneError: string;
+  codeError: string;
+  onChanged: () => void;
+  onSmsButton: () => boolean;
+}
+
+export function PhoneCodeFields({ testIDPrefix, entry, phoneError, codeError, onChanged, onSmsButton }: Props) {
+  return (
+    <>
+      <PhoneNumberInput
+        testID={`${testIDPrefix}.phone`}
+        placeholder={i18n.t('dialog.login.input_phone_number')}
+        selectedCountryCode={entry.startDialCode}
+        onDialCodeChanged={(text) => {
+          entry.dialCode = text;
+        }}
+        onChangeText={(text) => {
+          entry.phone = text.trim();
+          onChanged();
+        }}
+      />
+      <ErrorText testID={`${testIDPrefix}.phoneError`} error={phoneError} />
+      <ClickCountDownInput
+        ref={entry.codeInput}
+        testID={`${testIDPrefix}.sms`}
+        placeholder={i18n.t('dialog.login.input_sms_code')}
+        btnTitle={i18n.t('button.sms_code')}
+        interval={60}
+        getCountDownTitle={(time) => i18n.t('button.sms_code_cd', 'time', time)}
+        onBtnPress={onSmsButton}
+        onChangeText={(text) => {
+          entry.code = text.trim();
+          onChanged();
+        }}
+      />
+      <ErrorText testID={`${testIDPrefix}.smsError`} error={codeError} />
+    </>
+  );
+}
