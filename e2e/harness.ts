@@ -11,6 +11,11 @@ export interface E2EContext {
   browser: Browser;
   /** A new page that records console errors and page errors. */
   newPage(): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * Runs a test body on a new page: a screenshot on failure, the page closed after, and no
+   * console error allowed unless the test says otherwise.
+   */
+  withPage(name: string, body: (page: Page, errors: string[]) => Promise<void>, opts?: { allowConsoleErrors?: boolean }): Promise<void>;
 }
 
 export interface E2ETest {
@@ -54,6 +59,18 @@ export function makeContext(run: LocalRun, browser: Browser): E2EContext {
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };
+    },
+    async withPage(name, body, opts = {}) {
+      const { page, errors } = await this.newPage();
+      try {
+        await body(page, errors);
+        if (!opts.allowConsoleErrors) check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, name);
+        throw e;
+      } finally {
+        await page.close();
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { check, screenshotOnFailure, type E2ETest } from '../harness';
+import { check, type E2ETest } from '../harness';
 
 type Dev = { routes(): string[]; wallets(): string[] };
 
@@ -83,10 +83,9 @@ export const tests: E2ETest[] = [
   {
     name: 'signs a new number in, comes back signed in after a reload, edits the profile, signs out and in again to the same wallet',
     async run(ctx) {
-      const { page, errors } = await ctx.newPage();
       const accountBase = ctx.run.sandbox.account.baseUrl;
       const number = `555${String(Date.now()).slice(-7)}`;
-      try {
+      await ctx.withPage(this.name, async (page) => {
         await page.goto(ctx.run.appUrl);
         await signInByPhone(page, accountBase, number, true);
         await page.waitForFunction(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.wallets().length === 1, undefined, { timeout: 20000 });
@@ -153,22 +152,15 @@ export const tests: E2ETest[] = [
         await page.waitForFunction(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.wallets().length > 0, undefined, { timeout: 20000 });
         const again = await wallets(page);
         check(again.length === 1 && again[0] === address, `wallets after signing in again: ${again.join()}`);
-        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, this.name);
-        throw e;
-      } finally {
-        await page.close();
-      }
+      });
     },
   },
   {
     name: 'a Facebook account without a phone is joined to the phone signed in next, then signs in alone',
     async run(ctx) {
-      const { page, errors } = await ctx.newPage();
       const accountBase = ctx.run.sandbox.account.baseUrl;
       const number = `556${String(Date.now()).slice(-7)}`;
-      try {
+      await ctx.withPage(this.name, async (page) => {
         await page.goto(ctx.run.appUrl);
         await facebookWindow(page, '100002');
         // "needbind": on to the phone sign-in on the same session.
@@ -181,13 +173,7 @@ export const tests: E2ETest[] = [
         await facebookWindow(page, '100002');
         await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
         check(ctx.run.sandbox.account.facebookBindings.get('100002')?.telephone === `1_${number}`, 'the Facebook account is bound to the phone');
-        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, this.name);
-        throw e;
-      } finally {
-        await page.close();
-      }
+      });
     },
   },
 ];

@@ -1,13 +1,12 @@
 import { url } from '../../sandbox/ports';
-import { check, screenshotOnFailure, type E2ETest } from '../harness';
+import { check, type E2ETest } from '../harness';
 
 export const tests: E2ETest[] = [
   {
     name: 'the app origin reads the language files from the file server',
     async run(ctx) {
-      const { page, errors } = await ctx.newPage();
       const file = ctx.run.sandbox.file;
-      try {
+      await ctx.withPage(this.name, async (page) => {
         await page.goto(ctx.run.appUrl);
         await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
         const base = url(ctx.run.sandbox.ports.file);
@@ -19,13 +18,7 @@ export const tests: E2ETest[] = [
         check(Array.isArray(got.menu) && got.menu.includes('locale_en.json'), `menu ${JSON.stringify(got.menu)}`);
         check(got.enStatus === 200 && typeof got.en === 'object', `en bundle ${got.enStatus}`);
         check(file.seen.some((s) => s.path === 'locale/menu.json'), 'the file server saw no menu request');
-        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, this.name);
-        throw e;
-      } finally {
-        await page.close();
-      }
+      });
     },
   },
 ];

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { check, screenshotOnFailure, type E2ETest } from '../harness';
+import { check, type E2ETest } from '../harness';
 
 type Dev = { dispatch(a: unknown): void; routes(): string[]; showModal(k: string, p?: unknown): void; toast(t: string): void };
 
@@ -13,8 +13,7 @@ export const tests: E2ETest[] = [
   {
     name: 'moves between routes, goes back by Escape, opens and closes a dialog, shows a toast',
     async run(ctx) {
-      const { page, errors } = await ctx.newPage();
-      try {
+      await ctx.withPage(this.name, async (page) => {
         await page.goto(ctx.run.appUrl);
         await activeRoute(page, 'SplashPage').waitFor({ state: 'visible', timeout: 15000 });
         // Let the start-up flow finish its own move off the splash before driving the navigator.
@@ -49,13 +48,7 @@ export const tests: E2ETest[] = [
 
         await dev(page, (d) => d.toast('e2e toast'));
         await page.locator('[data-testid="Toast"]', { hasText: 'e2e toast' }).waitFor({ state: 'visible' });
-        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, this.name);
-        throw e;
-      } finally {
-        await page.close();
-      }
+      });
     },
   },
 ];

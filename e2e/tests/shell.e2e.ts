@@ -1,13 +1,12 @@
 import { decodeUseful } from '../../sandbox/useful';
-import { check, screenshotOnFailure, waitFor, type E2ETest } from '../harness';
+import { check, waitFor, type E2ETest } from '../harness';
 
 export const tests: E2ETest[] = [
   {
     name: 'opens the app, draws the root view and sends the common headers',
     async run(ctx) {
-      const { page, errors } = await ctx.newPage();
       ctx.run.sandbox.account.seen.length = 0;
-      try {
+      await ctx.withPage(this.name, async (page) => {
         await page.goto(`${ctx.run.appUrl}?CHANNEL_ID=e2e_channel`);
         await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
         const seen = await waitFor('a server-time request', () =>
@@ -22,13 +21,7 @@ export const tests: E2ETest[] = [
         check(useful.channel === 'e2e_channel', `channel ${useful.channel}`);
         const style = await page.evaluate(() => document.documentElement.dataset.statusBar);
         check(style === 'dark-content', `status bar ${style}`);
-        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, this.name);
-        throw e;
-      } finally {
-        await page.close();
-      }
+      });
     },
   },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { defaultScenario } from '../../sandbox/updateFiles';
-import { check, screenshotOnFailure, waitFor, type E2EContext, type E2ETest } from '../harness';
+import { check, waitFor, type E2EContext, type E2ETest } from '../harness';
 
 const SIGN_IN_ENTRY = '[data-testid="Route-ThirdPartyLoginPage"][data-active="true"]';
 const COMMON_ALERT = '[data-testid="CommonAlertModal"]';
@@ -12,14 +12,10 @@ function resetSandbox(ctx: E2EContext): void {
 
 async function withPage(ctx: E2EContext, name: string, body: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
   resetSandbox(ctx);
-  const { page, errors } = await ctx.newPage();
   try {
-    await body(page, errors);
-  } catch (e) {
-    await screenshotOnFailure(page, name);
-    throw e;
+    // Only the plain start is checked for console errors; the fault scenarios make the browser report some.
+    await ctx.withPage(name, body, { allowConsoleErrors: true });
   } finally {
-    await page.close();
     resetSandbox(ctx);
   }
 }
