@@ -2,18 +2,12 @@
 import { i18n } from '../app/i18n';
 import { log } from '../app/log';
 import { Toast } from '../app/Toast';
+import { isOpenableLink } from '../platform/linking';
 
-const APP_SCHEMES = new Set(['tg:', 'telegram:']);
-
+/** A link from a language text: what the link opener takes, but never plain http. */
 export function isAllowedLink(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return APP_SCHEMES.has(url.protocol);
+  const url = text.trim();
+  return isOpenableLink(url) && !/^http:/i.test(url);
 }
 
 export interface LinkOpening {
