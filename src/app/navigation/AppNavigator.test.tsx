@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
@@ -8,6 +8,9 @@ import { MAIN_TAB, ABOUT_US, SINGLE_WEB } from './navigationSlice';
 import { mainTabsFor, bindPlanetTabRefresh } from './MainTabPage';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { resetShowFullFunction, setShowFullFunction } from '../showFullFunction';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../PreferenceRepository';
+import { i18n, resetI18nForTest } from '../i18n';
+import { MemoryStorage, storage } from '../../platform/storage';
 
 afterEach(() => {
   cleanup();
@@ -34,6 +37,26 @@ const active = (view: ReturnType<typeof render>) =>
   Array.from(view.container.querySelectorAll('[data-active="true"]')).map((e) => e.getAttribute('data-testid'));
 
 describe('AppNavigatorHost', () => {
+  it('draws in the stored language once the preferences are read', async () => {
+    storage.install(new MemoryStorage());
+    resetPreferenceRepositoryForTest();
+    await PreferenceRepository.setCurrentLanguage('ko');
+    resetPreferenceRepositoryForTest();
+    resetI18nForTest();
+    const before = i18n.getCurrentLanguage();
+    bindInitBeforeSplash(() => PreferenceRepository.initBeforeSplash());
+    const view = render(
+      <Provider store={createAppStore()}>
+        <AppRoot />
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(view.queryByTestId('AppNavigator')).not.toBeNull());
+    expect([before, i18n.getCurrentLanguage()]).toEqual(['zs', 'ko']);
+    storage.reset();
+    resetPreferenceRepositoryForTest();
+    resetI18nForTest();
+  });
+
   it('draws nothing and takes no back key until initBeforeSplash has finished', async () => {
     const { view, keys, release } = await mountHost();
     expect(view.queryByTestId('AppNavigator')).toBeNull();
