@@ -27,7 +27,7 @@ describe('parseCaptchaResult', () => {
 
 describe('CaptchaModal', () => {
   let post: (data: string) => void = () => undefined;
-  const CapturingWebView = forwardRef<unknown, WebViewProps>(function CapturingWebView(props) {
+  const CapturingWebView = forwardRef<unknown, WebViewProps>(function CapturingWebView(props, _ref) {
     post = (data) => props.onMessage?.({ nativeEvent: { data, url: props.source.uri } });
     return <View testID="captcha-frame" dataSet={{ uri: props.source.uri }} />;
   });

@@ -1,7 +1,8 @@
 // The one logger. Start-up switches it off; even when on it refuses to print secrets.
 type Level = 'log' | 'warn' | 'error';
 
-let enabled = true;
+// Off from the first line; start-up switches it off again explicitly, and only tests turn it on.
+let enabled = false;
 let sink: (level: Level, parts: unknown[]) => void = (level, parts) => {
   // eslint-disable-next-line no-console
   console[level](...parts);
