@@ -122,12 +122,9 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
   private onConfirm = async () => {
     const { dispatch } = this.props;
     const { entry } = this;
-    if (!entry.phoneValid) {
-      dispatch(showLoginError('toaster.wrong_phone_number', ErrorType.TelError));
-      return;
-    }
-    if (!entry.code) {
-      dispatch(showLoginError('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+    const problem = entry.problem();
+    if (problem) {
+      dispatch(showLoginError(problem.key, problem.type));
       return;
     }
     await whileBusy(() => dispatch(login(entry.dialCode, entry.phone, entry.code)));

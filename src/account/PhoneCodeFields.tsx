@@ -7,6 +7,7 @@ import { ModalType } from '../app/ModalType';
 import { Validator } from '../app/Validator';
 import { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
 import { ErrorText } from '../ui/texts';
+import { ErrorType } from './loginSlice';
 
 /** What the user has typed so far. */
 export class PhoneCodeEntry {
@@ -19,6 +20,13 @@ export class PhoneCodeEntry {
 
   get phoneValid(): boolean {
     return Validator.validatePhoneNumber(this.dialCode, this.phone);
+  }
+
+  /** The first thing wrong with the entry, as a text key and the field it belongs to. */
+  problem(): { key: string; type: ErrorType } | null {
+    if (!this.phoneValid) return { key: 'toaster.wrong_phone_number', type: ErrorType.TelError };
+    if (!this.code) return { key: 'toaster.wrong_sms_code', type: ErrorType.VerificationCodeError };
+    return null;
   }
 
   get complete(): boolean {

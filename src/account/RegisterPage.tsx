@@ -50,12 +50,9 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   private onRegister = async () => {
     const { dispatch } = this.props;
     const { entry } = this;
-    if (!entry.phoneValid) {
-      dispatch(registerFail('toaster.wrong_phone_number', ErrorType.TelError));
-      return;
-    }
-    if (!entry.code) {
-      dispatch(registerFail('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+    const problem = entry.problem();
+    if (problem) {
+      dispatch(registerFail(problem.key, problem.type));
       return;
     }
     const invite = this.state.invite.trim() || 'DEFAULTFILL';

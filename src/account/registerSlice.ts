@@ -15,14 +15,9 @@ import { ApiUrls } from '../app/ApiUrls';
 import { FormatUtil } from '../app/FormatUtil';
 import { Validator } from '../app/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
+import { ErrorType, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
 
-export const ErrorType = Object.freeze({
-  TelError: 'TelError',
-  VerificationCodeError: 'VerificationCodeError',
-  InviteCodeError: 'InviteCodeError',
-} as const);
-export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
+export { ErrorType } from './loginSlice';
 
 export interface RegisterState {
   registering: boolean;
