@@ -147,6 +147,26 @@ describe('AccountKeystoreService', () => {
     expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_A)]);
   });
 
+  it('keeps every key when changes overlap, and an unlock waits for a change in flight', async () => {
+    const s = await openVault();
+    const results = await Promise.all([s.importPrivateKey(KEY_A), s.createAccountAsync(), s.importPrivateKey(KEY_B)]);
+    const created = results[1] as string;
+    expect(s.fetchAccounts()).toEqual([addr(KEY_A), created, addr(KEY_B)]);
+    expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_A), created, addr(KEY_B)]);
+
+    const twice = await Promise.allSettled([s.importPrivateKey(KEY_A), s.importPrivateKey(KEY_A)]);
+    expect(twice.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await Promise.all([s.deleteAccount(addr(KEY_A)), s.importPrivateKey(KEY_A)]);
+    expect(s.fetchAccounts()).toEqual([created, addr(KEY_B), addr(KEY_A)]);
+
+    const deleting = s.deleteAccount(created);
+    const unlocking = s.unlockKeyrings();
+    await Promise.all([deleting, unlocking]);
+    expect(s.fetchAccounts()).toEqual([addr(KEY_B), addr(KEY_A)]);
+    expect(s.keyringController!.memStore.getState().isUnlocked).toBe(true);
+    expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_B), addr(KEY_A)]);
+  });
+
   it('derives the key once per unlock, with a fresh IV for every write', async () => {
     const s = await openVault();
     await s.importPrivateKey(KEY_A);

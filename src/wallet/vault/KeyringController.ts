@@ -71,6 +71,8 @@ export class KeyringController extends Emitter {
   readonly store: ObservableStore<VaultStoreState>;
   readonly memStore: ObservableStore<VaultMemState>;
   private writer: VaultWriter | null = null;
+  // Changes and unlocks run one after another, each on the state the previous one left.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(opts: KeyringControllerOptions) {
     super();
@@ -89,12 +91,22 @@ export class KeyringController extends Emitter {
     this.writer = writer;
   }
 
+  private serial<T>(fn: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(fn);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private requireUnlocked(): void {
     if (!this.memStore.getState().isUnlocked || this.password === undefined) throw new VaultLockedError();
   }
 
   /** Adds a keyring built from `data`, with `newKeys` fresh keys; never stores a keyring without a key. */
-  async addNewKeyring(type: string, data: unknown, newKeys = 0): Promise<Keyring> {
+  addNewKeyring(type: string, data: unknown, newKeys = 0): Promise<Keyring> {
+    return this.serial(() => this.addNewKeyringNow(type, data, newKeys));
+  }
+
+  private async addNewKeyringNow(type: string, data: unknown, newKeys: number): Promise<Keyring> {
     this.requireUnlocked();
     const Klass = this.getKeyringClassForType(type);
     const keyring = new Klass();
@@ -103,18 +115,20 @@ export class KeyringController extends Emitter {
     const accounts = keyring.getAccounts();
     if (accounts.length === 0) throw new Error('A keyring without a key is not stored');
     await this.checkForDuplicate(type, accounts);
-    await this.persistAllKeyrings(this.password, [...this.keyrings, keyring]);
+    await this.writeKeyrings(this.password, [...this.keyrings, keyring]);
     this.setupAccounts(accounts);
     this.emit('newAccount', accounts[0]);
     return keyring;
   }
 
-  async removeKeyring(address: string): Promise<string> {
-    this.requireUnlocked();
-    const kept = this.keyrings.filter((k) => !k.getAccounts().includes(address));
-    await this.persistAllKeyrings(this.password, kept);
-    this.setupAccounts();
-    return address;
+  removeKeyring(address: string): Promise<string> {
+    return this.serial(async () => {
+      this.requireUnlocked();
+      const kept = this.keyrings.filter((k) => !k.getAccounts().includes(address));
+      await this.writeKeyrings(this.password, kept);
+      this.setupAccounts();
+      return address;
+    });
   }
 
   async checkForDuplicate(type: string, newAccounts: string[]): Promise<string[]> {
@@ -125,18 +139,20 @@ export class KeyringController extends Emitter {
   }
 
   /** One more key in a keyring of the vault, written as one change. */
-  async addNewAccount(keyring: Keyring): Promise<Keyring> {
-    this.requireUnlocked();
-    const i = this.keyrings.indexOf(keyring);
-    if (i < 0) throw new Error('Keyring is not part of this vault');
-    const copy = new (this.getKeyringClassForType(keyring.type))();
-    copy.deserialize(keyring.serialize());
-    const [address] = copy.addAccounts(1);
-    const next = [...this.keyrings];
-    next[i] = copy;
-    await this.persistAllKeyrings(this.password, next);
-    this.setupAccounts([address]);
-    return copy;
+  addNewAccount(keyring: Keyring): Promise<Keyring> {
+    return this.serial(async () => {
+      this.requireUnlocked();
+      const i = this.keyrings.indexOf(keyring);
+      if (i < 0) throw new Error('Keyring is not part of this vault');
+      const copy = new (this.getKeyringClassForType(keyring.type))();
+      copy.deserialize(keyring.serialize());
+      const [address] = copy.addAccounts(1);
+      const next = [...this.keyrings];
+      next[i] = copy;
+      await this.writeKeyrings(this.password, next);
+      this.setupAccounts([address]);
+      return copy;
+    });
   }
 
   saveAccountLabel(address: string, name: string): string {
@@ -191,7 +207,11 @@ export class KeyringController extends Emitter {
    * Encrypts the keyrings (the current ones unless given), writes the text, and only then
    * takes them as the vault's keyrings. With no keyring the vault text is empty.
    */
-  async persistAllKeyrings(password: string | undefined = this.password, keyrings: Keyring[] = this.keyrings): Promise<boolean> {
+  persistAllKeyrings(password?: string, keyrings?: Keyring[]): Promise<boolean> {
+    return this.serial(() => this.writeKeyrings(password ?? this.password, keyrings ?? this.keyrings));
+  }
+
+  private async writeKeyrings(password: string | undefined, keyrings: Keyring[]): Promise<boolean> {
     if (typeof password !== 'string') throw new Error('KeyringController - password is not a string');
     const records: SerializedKeyring[] = keyrings.map((k) => ({ type: k.type, data: k.serialize() }));
     const text = records.length > 0 ? await this.encryptor.encrypt(password, records) : '';
@@ -207,7 +227,11 @@ export class KeyringController extends Emitter {
     return true;
   }
 
-  async unlockKeyrings(password: string): Promise<Keyring[]> {
+  unlockKeyrings(password: string): Promise<Keyring[]> {
+    return this.serial(() => this.unlockKeyringsNow(password));
+  }
+
+  private async unlockKeyringsNow(password: string): Promise<Keyring[]> {
     const records = await this.encryptor.decrypt(password, this.store.getState().vault);
     const restored: Keyring[] = [];
     for (const r of records) restored.push(this.restoreKeyring(r));
