@@ -7,7 +7,8 @@ import { isOpenableLink } from '../platform/linking';
 /** A link from a language text: what the link opener takes, but never plain http. */
 export function isAllowedLink(text: string): boolean {
   const url = text.trim();
-  return isOpenableLink(url) && !/^http:/i.test(url);
+  // The parsed scheme counts: the parser drops tabs and line breaks, so "ht\ttp:" is http.
+  return isOpenableLink(url) && new URL(url).protocol !== 'http:';
 }
 
 export interface LinkOpening {
