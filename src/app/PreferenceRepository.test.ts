@@ -149,6 +149,23 @@ describe('PreferenceRepository per-user records', () => {
     expect(stored('KEY_DEFAULT_WALLET_PRIVATEKEY86_1')).toBe('{"address":"0xabc"}');
   });
 
+  it('drops what an opening read once a sign-out or a newer opening came during it', async () => {
+    const p = PreferenceRepository;
+    put('KEY_DEFAULT_WALLET_PRIVATEKEY86_1', '{"address":"0xabc"}');
+    put('KEY_WALLET_BACKUP_STATUS86_1', '{"0xabc":true}');
+    const opening = p.initUserPreference('86_1');
+    p.clearCache();
+    await opening;
+    expect(p.getDefaultWallet()).toEqual({});
+    expect(p.getWalletBackupStatus()).toEqual({});
+
+    const old = p.initUserPreference('86_1');
+    const fresh = p.initUserPreference('86_2');
+    await Promise.all([old, fresh]);
+    expect(p.getDefaultWallet()).toBeUndefined();
+    expect(p.getWalletBackupStatus()).toEqual({});
+  });
+
   it('never logs the account or a stored value', async () => {
     const lines: string[] = [];
     enableLoggingForTest((_l, parts) => lines.push(parts.map(String).join(' ')));

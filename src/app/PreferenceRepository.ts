@@ -49,6 +49,8 @@ export class PreferenceRepositoryImpl {
   private keyDefaultWallet = '';
   private keyWalletBackupStatus = '';
   private keyWebViewLocalStorage = '';
+  // Bumped by every per-user opening and by clearCache.
+  private userGeneration = 0;
 
   /** Loads the language (the device language when none is stored) and gives it; undefined when the load failed. */
   async initBeforeSplash(): Promise<string | undefined> {
@@ -88,15 +90,21 @@ export class PreferenceRepositoryImpl {
   }
 
   async initUserPreference(account: string): Promise<void> {
+    // A sign-out or a newer sign-in during the loads wins: their results are dropped.
+    const opening = ++this.userGeneration;
+    const stillOpening = () => opening === this.userGeneration;
     this.keyDefaultWallet = KEY_DEFAULT_WALLET_PRIVATEKEY + account;
     this.keyWalletBackupStatus = KEY_WALLET_BACKUP_STATUS + account;
     this.keyWebViewLocalStorage = KEY_WEBVIEW_LOCAL_STORAGE + account;
     try {
       const wallet = await this._loadData(this.keyDefaultWallet, undefined);
+      if (!stillOpening()) return;
       this.defaultWallet = isRecord(wallet) && typeof wallet.address === 'string' ? { address: wallet.address } : undefined;
       const backup = await this._loadData(this.keyWalletBackupStatus, {});
+      if (!stillOpening()) return;
       this.walletBackupStatus = isRecord(backup) ? (backup as BackupStatusMap) : {};
       const web = await this._loadData(this.keyWebViewLocalStorage, '');
+      if (!stillOpening()) return;
       this.webViewLocalStorage = isRecord(web) ? web : '';
     } catch (e) {
       log.warn('DEFAULTWALLETPRIVATEKEY error:', e);
@@ -133,6 +141,7 @@ export class PreferenceRepositoryImpl {
 
   /** Forgets the signed-in user's account and default wallet. */
   clearCache(): void {
+    this.userGeneration += 1;
     this.defaultAccount = '';
     this.defaultWallet = {};
     this.keyDefaultWallet = '';

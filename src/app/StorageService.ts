@@ -3,8 +3,8 @@ import { storage, StorageReadError, type StorageRead } from '../platform/storage
 
 /** A load found nothing under the key. A failed read rejects with StorageReadError instead. */
 export class StorageNotFoundError extends Error {
-  constructor(key: string) {
-    super(`nothing stored under ${key}`);
+  constructor(readonly key: string) {
+    super('nothing stored');
     this.name = 'StorageNotFoundError';
   }
 }

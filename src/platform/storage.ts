@@ -9,17 +9,25 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
+// Per-user keys end in the phone number: the key is kept as a field, out of the message that logs print.
+
 /** Thrown by a read that failed; never means "nothing stored". */
 export class StorageReadError extends Error {
-  constructor(key: string, cause?: unknown) {
-    super(`storage read failed for ${key}`, { cause });
+  constructor(
+    readonly key: string,
+    cause?: unknown,
+  ) {
+    super('storage read failed', { cause });
     this.name = 'StorageReadError';
   }
 }
 
 export class StorageWriteError extends Error {
-  constructor(key: string, cause?: unknown) {
-    super(`storage write failed for ${key}`, { cause });
+  constructor(
+    readonly key: string,
+    cause?: unknown,
+  ) {
+    super('storage write failed', { cause });
     this.name = 'StorageWriteError';
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wallet, getBytes, hashMessage, recoverAddress } from 'ethers';
+import { disableLogging, enableLoggingForTest } from '../../app/log';
 import { storageKey } from '../../app/StorageService';
 import { MemoryStorage, storage } from '../../platform/storage';
-import { AccountKeystoreServiceImpl, KEY_WALLET_PRIVATEKEY, VaultReadError } from './AccountKeystoreService';
+import { AccountKeystoreServiceImpl, KEY_WALLET_PRIVATEKEY, VaultClosedError, VaultReadError } from './AccountKeystoreService';
 import { DuplicateAccountError, NO_KEYRING_FOUND, VaultLockedError } from './KeyringController';
 import { PBKDF2_ITERATIONS, VaultEncryptor, VaultFormatError, VaultPasswordError } from './VaultEncryptor';
 
@@ -117,8 +118,13 @@ describe('AccountKeystoreService', () => {
     const before = stored();
 
     mem.failReads = true;
+    const lines: string[] = [];
+    enableLoggingForTest((_l, parts) => lines.push(parts.map(String).join(' ')));
     const later = new AccountKeystoreServiceImpl();
     await expect(later.init(ACCOUNT)).rejects.toBeInstanceOf(VaultReadError);
+    disableLogging();
+    expect(lines.join('\n')).toMatch(/read failed/);
+    expect(lines.join('\n')).not.toContain('13800000000');
     expect(later.keyringController).toBeUndefined();
     await expect(later.unlockKeyrings()).rejects.toBeInstanceOf(VaultReadError);
     expect(later.hasAccount()).toBe(false);
@@ -165,6 +171,26 @@ describe('AccountKeystoreService', () => {
     expect(s.fetchAccounts()).toEqual([addr(KEY_B), addr(KEY_A)]);
     expect(s.keyringController!.memStore.getState().isUnlocked).toBe(true);
     expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_B), addr(KEY_A)]);
+  });
+
+  it('a sign-out during the opening wins: the read or the unlock that finishes after it opens nothing', async () => {
+    const first = await openVault();
+    await first.importPrivateKey(KEY_A);
+
+    const s = new AccountKeystoreServiceImpl();
+    const reading = s.init(ACCOUNT);
+    s.clearCache();
+    await expect(reading).rejects.toBeInstanceOf(VaultClosedError);
+    expect(s.keyringController).toBeUndefined();
+
+    await s.init(ACCOUNT);
+    const unlocking = s.unlockKeyrings();
+    s.clearCache();
+    await expect(unlocking).rejects.toThrow();
+    expect(s.keyringController).toBeUndefined();
+    expect(s.fetchAccounts()).toEqual([]);
+    expect(s.exportAccount(addr(KEY_A))).toBe('');
+    expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_A)]);
   });
 
   it('derives the key once per unlock, with a fresh IV for every write', async () => {

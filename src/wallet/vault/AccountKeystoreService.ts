@@ -16,7 +16,17 @@ export class VaultReadError extends Error {
   }
 }
 
+/** The vault was closed (a sign-out) or another account's was opened while this one was opening. */
+export class VaultClosedError extends Error {
+  constructor() {
+    super('The key vault was closed while it was opening');
+    this.name = 'VaultClosedError';
+  }
+}
+
 export class AccountKeystoreServiceImpl {
+  // Bumped by every opening and by clearCache.
+  private generation = 0;
   _walletPersistentKey = '';
   _keyringData = '';
   _password?: string;
@@ -36,11 +46,13 @@ export class AccountKeystoreServiceImpl {
    * a failed read leaves the vault closed and rejects, so nothing can be written over it.
    */
   async init(account: string): Promise<void> {
+    const opening = ++this.generation;
     this._walletPersistentKey = KEY_WALLET_PRIVATEKEY + account;
     let text: string;
     try {
       text = await StorageService.loadAsync(this._walletPersistentKey);
     } catch (e) {
+      if (opening !== this.generation) throw new VaultClosedError();
       if (!isNotFound(e)) {
         log.warn('key vault read failed', e);
         this.closeController();
@@ -49,6 +61,8 @@ export class AccountKeystoreServiceImpl {
       log.warn('no key vault stored for this account yet');
       text = '';
     }
+    // A sign-out or another opening during the read wins.
+    if (opening !== this.generation) throw new VaultClosedError();
     this._initKeyringController(text);
     this._keyringData = text;
   }
@@ -115,6 +129,7 @@ export class AccountKeystoreServiceImpl {
     } else {
       await controller.persistAllKeyrings(password);
     }
+    if (controller !== this.keyringController) throw new VaultClosedError();
   }
 
   /** True when the open, unlocked vault holds at least one address. */
@@ -127,6 +142,7 @@ export class AccountKeystoreServiceImpl {
   }
 
   clearCache(): void {
+    this.generation += 1;
     this._walletPersistentKey = '';
     this._password = undefined;
     this.closeController();
