@@ -94,11 +94,12 @@ describe('MainTabPage', () => {
   });
 
   it('selects the first tab and refreshes only when the planet tab is entered', async () => {
-    setShowFullFunction(true);
     const refreshes: number[] = [];
     bindPlanetTabRefresh(() => refreshes.push(1));
     const { view, store, release } = await mountHost();
     await release();
+    // The start-up flow of an earlier mount may still settle the flag: set it just before the tabs are built.
+    setShowFullFunction(true);
     act(() => void store.dispatch({ type: MAIN_TAB }));
     const tab = (k: string) => view.getByTestId(`MainTab-${k}`);
     expect(tab('VelmoraHomePage').getAttribute('data-selected')).toBe('true');
