@@ -101,6 +101,18 @@ describe('browser update client against the file server', () => {
     expect(first).toEqual([SyncStatus.CHECKING_FOR_UPDATE]);
   });
 
+  it('gives up a package download that stalls and reports the error', async () => {
+    scenario.newerUpdate = true;
+    server.addFault({ path: 'ota/packages/1.js', kind: 'hang', times: 1 });
+    const records = memoryRecords();
+    const c = new WebUpdateClient({ serverUrl: server.baseUrl, records, reload: () => undefined, stallMs: 200 });
+    const r = await syncCollect(c);
+    expect(r.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.UNKNOWN_ERROR]);
+    expect(r.result).toBe(SyncStatus.UNKNOWN_ERROR);
+    expect(c.lastError?.message).toMatch(/stalled/);
+    expect(records.data.size).toBe(0);
+  });
+
   it('refuses a package that lives on another server', async () => {
     const other = new StandIn({ name: 'release' });
     other.on('GET', 'ota/', () => ({

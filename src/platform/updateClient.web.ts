@@ -19,7 +19,11 @@ export interface WebUpdateClientOptions {
   records?: UpdateRecords;
   reload?: () => void;
   fetchImpl?: typeof fetch;
+  /** A package download that brings no data for this long is given up as an error (ms). */
+  stallMs?: number;
 }
+
+const DEFAULT_STALL_MS = 30000;
 
 /** What the update server says of a deployment's newest package. */
 interface ReleaseRecord {
@@ -73,11 +77,13 @@ export class WebUpdateClient implements UpdateClient {
   private readonly records: UpdateRecords;
   private readonly reload: () => void;
   private readonly fetchImpl: typeof fetch;
+  private readonly stallMs: number;
 
   constructor(private readonly opts: WebUpdateClientOptions) {
     this.records = opts.records ?? browserRecords();
     this.reload = opts.reload ?? (() => window.location.reload());
     this.fetchImpl = opts.fetchImpl ?? ((...a) => globalThis.fetch(...a));
+    this.stallMs = opts.stallMs ?? DEFAULT_STALL_MS;
   }
 
   get installedLabel(): string | null {
@@ -131,31 +137,47 @@ export class WebUpdateClient implements UpdateClient {
   }
 
   private async download(url: URL, declared: number, controller: AbortController, onProgress: (p: DownloadProgress) => void) {
-    const res = await this.fetchImpl(url, { cache: 'no-store', signal: controller.signal });
-    if (!res.ok) throw new UpdatePackageError(`package download answered ${res.status}`);
-    const total = declared || Number(res.headers.get('content-length')) || 0;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (!reader) {
-      const all = new Uint8Array(await res.arrayBuffer());
-      onProgress({ receivedBytes: all.length, totalBytes: total || all.length });
-      return all;
+    // The flow's own time limit ends once the download starts: a stalled download must end as an error.
+    const stall = new AbortController();
+    const onAbort = () => stall.abort();
+    controller.signal.addEventListener('abort', onAbort);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stall.abort(new UpdatePackageError('package download stalled')), this.stallMs);
+    };
+    try {
+      arm();
+      const res = await this.fetchImpl(url, { cache: 'no-store', signal: stall.signal });
+      if (!res.ok) throw new UpdatePackageError(`package download answered ${res.status}`);
+      const total = declared || Number(res.headers.get('content-length')) || 0;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = res.body?.getReader();
+      if (!reader) {
+        const all = new Uint8Array(await res.arrayBuffer());
+        onProgress({ receivedBytes: all.length, totalBytes: total || all.length });
+        return all;
+      }
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arm();
+        chunks.push(value);
+        received += value.length;
+        if (!controller.signal.aborted) onProgress({ receivedBytes: received, totalBytes: total || received });
+      }
+      const out = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        out.set(c, at);
+        at += c.length;
+      }
+      return out;
+    } finally {
+      clearTimeout(timer);
+      controller.signal.removeEventListener('abort', onAbort);
     }
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      if (!controller.signal.aborted) onProgress({ receivedBytes: received, totalBytes: total || received });
-    }
-    const out = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.length;
-    }
-    return out;
   }
 
   async notifyAppReady(): Promise<void> {
