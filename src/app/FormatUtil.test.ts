@@ -98,6 +98,8 @@ describe('FormatUtil.getFlootNum', () => {
     [-1.2345, 3, -1.235],
     ['0.0001', 3, 0],
     [1e-7, 3, 0],
+    [1e20, 3, 1e20],
+    [-123456789012345680000, 2, -123456789012345680000],
   ])('getFlootNum(%j, %d) is %d', (value, digits, want) => {
     expect(FormatUtil.getFlootNum(value, digits)).toBe(want);
   });

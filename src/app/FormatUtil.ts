@@ -39,9 +39,11 @@ export class FormatUtil {
     if (!Number.isFinite(n)) return n;
     const text = String(Math.abs(n));
     // Decimal shifting avoids the binary error of n * 10^d (1.005 stays 1.01).
-    const rounded = text.includes('e')
-      ? Number(Math.abs(n).toFixed(digits))
-      : Number(`${Math.round(Number(`${text}e${digits}`))}e-${digits}`);
+    const shifted = text.includes('e') ? NaN : Math.round(Number(`${text}e${digits}`));
+    // A shifted value in exponent form cannot be shifted back by text; such values hold no decimals anyway.
+    const rounded = Number.isFinite(shifted) && !String(shifted).includes('e')
+      ? Number(`${shifted}e-${digits}`)
+      : Number(Math.abs(n).toFixed(digits));
     return n < 0 ? -rounded : rounded;
   }
 
