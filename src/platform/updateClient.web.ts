@@ -150,6 +150,7 @@ export class WebUpdateClient implements UpdateClient {
       arm();
       const res = await this.fetchImpl(url, { cache: 'no-store', signal: stall.signal });
       if (!res.ok) throw new UpdatePackageError(`package download answered ${res.status}`);
+      arm();
       const total = declared || Number(res.headers.get('content-length')) || 0;
       const chunks: Uint8Array[] = [];
       let received = 0;
