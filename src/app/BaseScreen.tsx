@@ -1,8 +1,9 @@
-import { Component, useRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { statusBar } from '../platform/statusBar';
 import type { NavigationHandle } from './navigation/NavigationHandle';
 import { scaleFont, scalePx } from './ScreenScale';
+import { useThrottledPress } from '../ui/throttle';
 
 export interface HeaderOptions {
   title?: ReactNode;
@@ -22,24 +23,18 @@ export interface ScreenProps {
 }
 
 const DEFAULT_HEADER: ViewStyle = { backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2', shadowOpacity: 0, elevation: 0 };
-const BACK_THROTTLE_MS = 1000;
 // A browser page has no status bar over it.
 const STATUS_BAR_INSET = 0;
 
 /** The back arrow: a throttled press that takes the navigator back from this screen. */
 export function BackArrow(props: { tint: string; onPress: () => void; testID?: string }) {
   // The throttle window belongs to the arrow, so redraws do not reopen it.
-  const last = useRef(-Infinity);
+  const press = useThrottledPress(props.onPress);
   return (
     <Pressable
       testID={props.testID ?? 'HeaderBack'}
       hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
-      onPress={() => {
-        const now = Date.now();
-        if (now - last.current < BACK_THROTTLE_MS) return;
-        last.current = now;
-        props.onPress();
-      }}
+      onPress={press}
     >
       <Text style={{ color: props.tint, fontSize: scaleFont(26), width: scalePx(12), height: scalePx(21), lineHeight: scalePx(21) }} accessibilityLabel="back-icon">
         ‹

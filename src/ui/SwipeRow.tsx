@@ -78,6 +78,9 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
   }
 
   private pressButton(b: SwipeButton): void {
+    // The buttons are only meant to be pressed while the row is open; a tap that lands while
+    // it slides shut after a first press is a repeat.
+    if (!this.open) return;
     b.onPress?.();
     if (this.props.autoClose && this.open) {
       this.open = false;

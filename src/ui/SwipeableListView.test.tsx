@@ -57,6 +57,8 @@ describe('SwipeableListView', () => {
   it('deletes the item of an open row once and closes the row', () => {
     const { v, onDeleteItem } = list();
     swipe(v, 2, -120);
+    // A second tap lands while the row slides shut: it must not delete again.
+    fireEvent.click(v.getByTestId('list.row2.delete'));
     fireEvent.click(v.getByTestId('list.row2.delete'));
     expect(onDeleteItem.mock.calls).toEqual([['0xc3']]);
     expect(openRows(v)).toEqual([]);

@@ -27,11 +27,12 @@ describe('back key', () => {
   it.each([
     ['a second press within 2000 ms exits', 2000, 1],
     ['a second press after more than 2000 ms only shows the toast again', 2001, 0],
+    ['a second press after the clock was set back an hour only shows the toast again', -3600_000, 0],
   ])('on a one-route stack: %s', (_n, gap, exitsAfter) => {
     const { press, exits } = setup(oneRouteStack('MainTabPage'));
     expect(press()).toBe(true);
     expect(exits).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(gap);
+    vi.setSystemTime(Date.now() + gap);
     press();
     expect(exits).toHaveBeenCalledTimes(exitsAfter);
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.tap_again_to_exit'), i18n.t('toaster.tap_again_to_exit')]);

@@ -20,7 +20,8 @@ export function createBackKeyHandler(deps: BackKeyDeps): () => boolean {
   let lastPress: number | undefined;
   return () => {
     const t = now();
-    const again = lastPress !== undefined && t - lastPress <= DOUBLE_PRESS_MS;
+    // A clock set back since the last press makes the gap negative: not a second press.
+    const again = lastPress !== undefined && t - lastPress >= 0 && t - lastPress <= DOUBLE_PRESS_MS;
     const state = deps.getState();
     if (state.routes.length === 1) {
       if (again) deps.exitApp();
