@@ -3,30 +3,22 @@
 export type LanguageCode = 'zs' | 'en' | 'ko';
 export type Bundle = Record<string, unknown>;
 
+const LINK_KEYS = [
+  'common.discord_code',
+  'common.facebook_code',
+  'common.facebook_group_code',
+  'common.kakao_code',
+  'common.qq_qr_code',
+  'common.telegram_code',
+  'common.weixin_qr_code',
+  'link.orb_contract',
+  'qrcode.wechatgroup',
+] as const;
+
 /** Keys whose texts are community links or group codes of the deployment: the Locale service adds them from settings. */
 export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
-  zs: [
-    'common.discord_code',
-    'common.facebook_code',
-    'common.facebook_group_code',
-    'common.kakao_code',
-    'common.qq_qr_code',
-    'common.telegram_code',
-    'common.weixin_qr_code',
-    'link.orb_contract',
-    'qrcode.wechatgroup',
-  ],
-  en: [
-    'common.discord_code',
-    'common.facebook_code',
-    'common.facebook_group_code',
-    'common.kakao_code',
-    'common.qq_qr_code',
-    'common.telegram_code',
-    'common.weixin_qr_code',
-    'link.orb_contract',
-    'qrcode.wechatgroup',
-  ],
+  zs: LINK_KEYS,
+  en: LINK_KEYS,
   ko: ['common.qq_qr_code', 'common.weixin_qr_code'],
 };
 
