@@ -121,6 +121,8 @@ export const tests: E2ETest[] = [
         await page.keyboard.press('Escape');
         await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
         await page.waitForFunction(() => /[가-힣]/.test(document.querySelector('[data-testid="SettingPage.manageWallet"]')?.textContent ?? ''), undefined, { timeout: 10000 });
+        // The row is throttled: a second press within 1000 ms of the first is dropped.
+        await page.waitForTimeout(1000);
         await page.locator('[data-testid="SettingPage.language"]').click();
         await activeRoute(page, 'SelectLanguagePage').waitFor({ state: 'visible' });
         await pick(/English/);
