@@ -16,6 +16,7 @@ import { startupStep, type StartupSteps } from './startupSteps';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import { TimeUtil } from './TimeUtil';
 import { appState } from '../platform/appState';
+import { isOpenableLink } from '../platform/linking';
 import {
   InstallMode,
   SyncStatus,
@@ -223,14 +224,8 @@ export function checkForceUpdate(): AppThunk<Promise<boolean>> {
 
 /** The forced-update address opens only over https, or plain http to this machine (local runs). */
 export function isSafeDownloadUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+  // What the link opener takes, less the community apps' schemes.
+  return isOpenableLink(url) && /^https?:$/.test(new URL(url).protocol);
 }
 
 // Over-the-air update
