@@ -357,6 +357,37 @@ describe('sign-out', () => {
   });
 });
 
+describe('an expired sign-in', () => {
+  const expired = { status: 401, json: { errcode: '2', errmsg: 'toaster.id_expired' } };
+  const signOuts = (types: () => string[]) => types().filter((t) => t === 'login/LOGOUT').length;
+
+  it('seen by two requests at once gives one toast and one sign-out', async () => {
+    useCanned();
+    replies.set('api/refresh/user', expired);
+    replies.set('api/get/tempsuanli', expired);
+    const { store, types } = recordingStore();
+    await Promise.all([store.dispatch(refreshUser()), store.dispatch(getLimitForce())]);
+    await settle();
+    expect(Toast.takeShown()).toEqual(['toaster.id_expired']);
+    expect(signOuts(types)).toBe(1);
+    expect(store.getState().navigation.routes.map((r) => r.routeName)).toEqual(['ThirdPartyLoginPage']);
+  });
+
+  it('answered after the user signed out changes nothing', async () => {
+    useCanned();
+    replies.set('api/refresh/user', expired);
+    canned.addFault({ path: 'api/refresh/user', kind: 'delay', ms: 100, times: 1 });
+    const { store, types } = recordingStore();
+    const late = store.dispatch(refreshUser());
+    await settle(20);
+    await store.dispatch(logout());
+    expect(await late).toBeUndefined();
+    await settle();
+    expect(Toast.takeShown()).toEqual([]);
+    expect(signOuts(types)).toBe(1);
+  });
+});
+
 describe('nickname', () => {
   it('sends the trimmed name, refuses blanks before any request, and shows the server\'s refusal', async () => {
     const { store } = recordingStore();

@@ -456,7 +456,7 @@ export function logout(): AppThunk<Promise<void>> {
   };
 }
 
-bindLogout(logout);
+bindLogout(logout, accountEpoch);
 
 export function updateName(name: string): AppThunk<Promise<void>> {
   return (dispatch) => {
