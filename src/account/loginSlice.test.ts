@@ -130,6 +130,19 @@ describe('phone sign-in against the account stand-in', () => {
     expect(stack.account.seen).toEqual([]);
   });
 
+  it.each([
+    ['SMS code "."', () => login('86', '13900000000', '.'), undefined, 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['SMS code ".."', () => login('86', '13900000000', '..'), undefined, 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['invite code "."', () => sendInviteCode('.'), false, 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['invite code ".."', () => sendInviteCode('..'), false, 'toaster.wrong_invite_code', 'InviteCodeError'],
+  ])('an %s, which no address can carry, is an input error: nothing sent, no network toast', async (_n, thunk, result, error, type) => {
+    const { store } = recordingStore();
+    expect(await store.dispatch(thunk())).toBe(result);
+    expect(store.getState().login).toMatchObject({ loginError: error, errorType: type, loggingIn: false });
+    expect(Toast.takeShown()).toEqual([]);
+    expect(stack.account.seen).toEqual([]);
+  });
+
   it('still sends the sign-in when no session could be had, and makes a new one after "ex"', async () => {
     const { store } = recordingStore();
     stack.account.addFault({ path: 'api/daruzerusession/create', kind: 'status500', times: 1 });

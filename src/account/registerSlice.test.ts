@@ -76,6 +76,10 @@ describe('register', () => {
     ['a number without digits', '---', '1', 'X', 'toaster.wrong_phone_number', 'TelError'],
     ['an empty SMS code', '13900000001', '', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
     ['an empty invite code', '13900000001', '1', '', 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['an SMS code "."', '13900000001', '.', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['an SMS code ".."', '13900000001', '..', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['an invite code "."', '13900000001', '1', '.', 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['an invite code ".."', '13900000001', '1', '..', 'toaster.wrong_invite_code', 'InviteCodeError'],
   ])('refuses %s without a request', async (_n, phone, sms, icode, message, type) => {
     const { store } = recordingStore();
     await store.dispatch(register('86', phone, sms, icode));
