@@ -229,6 +229,7 @@ describe('explorer page', () => {
     expect(p.html).toContain(`<dd id="from">${SENDER.address}</dd>`);
     expect(p.html).toContain(`<dd id="to">${ORB.address}</dd>`);
     expect(p.html).toContain('Success');
+    expect(p.html).toContain('<dd id="value">0 ZOLT</dd>');
     expect(p.html).toContain(`${SENDER.address} → ${to}: 2.5 ORB`);
   });
 

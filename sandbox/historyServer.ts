@@ -1,7 +1,7 @@
 // Stand-in of the chain history server (`ethereumAPIHost`) and of the block explorer's
 // transaction page (`etherscanUrl`), both read from the dev chain; in control mode it also
 // pauses and resumes the chain's mining.
-import { Interface, formatEther, formatUnits } from 'ethers';
+import { Interface, formatUnits } from 'ethers';
 import { ChainHistory, type HistoryItem } from './chainHistory';
 import type { DevChain } from './chain/devChain';
 import { HTML, escapeHtml, htmlPage } from './htmlPage';
@@ -97,6 +97,9 @@ interface RpcReceipt {
   logs: { address: string; topics: string[]; data: string }[];
 }
 
+/** Whole units, without formatUnits' bare ".0". */
+const amount = (value: bigint, decimals: number, unit: string) => `${formatUnits(value, decimals).replace(/\.0$/, '')} ${unit}`;
+
 const erc20 = new Interface(['event Transfer(address indexed from, address indexed to, uint256 value)']);
 
 const STYLE =
@@ -148,11 +151,11 @@ class ExplorerPage {
       ['time', 'Time', block ? escapeHtml(`${new Date(Number(block.timestamp) * 1000).toISOString().replace('T', ' ').slice(0, 19)} UTC`) : '-'],
       ['from', 'From', escapeHtml(tx.from.toLowerCase())],
       ['to', 'To', tx.to ? escapeHtml(tx.to.toLowerCase()) : escapeHtml(`Contract created ${receipt?.contractAddress?.toLowerCase() ?? ''}`.trim())],
-      ['value', 'Value', escapeHtml(`${formatEther(BigInt(tx.value))} ${currency}`)],
+      ['value', 'Value', escapeHtml(amount(BigInt(tx.value), 18, currency))],
     ];
     if (receipt) {
       const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice ?? tx.gasPrice);
-      rows.push(['fee', 'Transaction fee', escapeHtml(`${formatEther(fee)} ${currency}`)]);
+      rows.push(['fee', 'Transaction fee', escapeHtml(amount(fee, 18, currency))]);
       const moves = this.tokenMoves(receipt);
       if (moves.length) rows.push(['tokens', 'Token transfers', `<ul>${moves.map((m) => `<li>${escapeHtml(m)}</li>`).join('')}</ul>`]);
     }
@@ -168,7 +171,7 @@ class ExplorerPage {
       const ev = erc20.parseLog(log);
       if (!ev) continue;
       const [from, to, value] = ev.args as unknown as [string, string, bigint];
-      out.push(`${from.toLowerCase()} → ${to.toLowerCase()}: ${formatUnits(value, token.decimals)} ${token.symbol}`);
+      out.push(`${from.toLowerCase()} → ${to.toLowerCase()}: ${amount(value, token.decimals, token.symbol)}`);
     }
     return out;
   }
