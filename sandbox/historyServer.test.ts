@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Interface, Wallet, parseEther } from 'ethers';
 import { DEV_ACCOUNTS, DEV_CHAIN_ID, DEV_TOKENS, startDevChain, type DevChain } from './chain/devChain';
+import type { HistoryItem as Item } from './chainHistory';
 import { createHistoryServer, type HistoryServer } from './historyServer';
 
 const [ORB, QX] = DEV_TOKENS;
@@ -11,15 +12,6 @@ const erc20 = new Interface(['function transfer(address,uint256)']);
 
 let chain: DevChain;
 let server: HistoryServer;
-
-interface Item {
-  hash: string;
-  from: string;
-  to: string;
-  value: string;
-  blockNumber: number;
-  createdAt: number;
-}
 
 const rpc = <T>(method: string, params: unknown[] = []) => chain.provider.request({ method, params }) as Promise<T>;
 const fresh = () => Wallet.createRandom().address.toLowerCase();
