@@ -185,7 +185,7 @@ export function importSecretKey(key: string): AppThunk<Promise<true | undefined>
       wallet = await WalletService.importPrivateKeyToWalletAsync(key.trim(), '');
     } catch (e) {
       log.warn('import failed', e);
-      const error = e instanceof DuplicateAccountError ? i18n.t('toaster.duplicate_private_key') : i18n.t('Failed to import wallet');
+      const error = e instanceof DuplicateAccountError ? i18n.t('toaster.duplicate_private_key') : i18n.t('toaster.import_fail');
       dispatch({ type: ADD_WALLET_ERROR, error });
       return undefined;
     }
