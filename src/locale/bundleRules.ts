@@ -22,11 +22,13 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
   ko: ['common.qq_qr_code', 'common.weixin_qr_code'],
 };
 
+/** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
+export const KEYS_THE_APP_ADDS: readonly string[] = ['toaster.import_fail'];
+
 /** Looked up by the app but held by no bundle: they show as passed. */
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
   '',
   'Failed to create new wallet',
-  'Failed to import wallet',
   'Fetch Coin Failed',
   'Fetch Collections Failed',
   'Fetch Task Failed',

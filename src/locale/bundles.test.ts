@@ -13,6 +13,7 @@ import {
   familyCounts,
   keyFault,
   KEYS_NO_BUNDLE_HOLDS,
+  KEYS_THE_APP_ADDS,
   PLACEHOLDERS,
   placeholderNames,
   SETTING_KEYS,
@@ -21,6 +22,8 @@ import {
 const bundles: Record<LanguageCode, Bundle> = { zs: locale_zs, en: locale_en, ko: locale_ko };
 const codes = Object.keys(bundles) as LanguageCode[];
 const texts = (code: LanguageCode) => bundles[code] as Record<string, string>;
+/** The keys that came from the language packages, which the figures below count. */
+const packaged = (code: LanguageCode) => Object.keys(bundles[code]).filter((k) => !KEYS_THE_APP_ADDS.includes(k));
 
 // --- lookups written in the app's source -------------------------------------------------
 
@@ -202,16 +205,20 @@ describe('built-in language bundles', () => {
     });
 
     it.each(TOTALS.filter(([c]) => c === code))('has the given count less what is left out (%s)', (_c, given, leftOut, settings) => {
-      expect(keys.length).toBe(given - leftOut - settings);
+      expect(packaged(code).length).toBe(given - leftOut - settings);
     });
   });
 
   it.each(FAMILIES)('%s family %s: %i keys less %i left out and %i settings', (code, family, given, leftOut, settings) => {
-    expect(familyCounts(Object.keys(bundles[code]))[family] ?? 0).toBe(given - leftOut - settings);
+    expect(familyCounts(packaged(code))[family] ?? 0).toBe(given - leftOut - settings);
   });
 
   it.each(KO_GROUPS)('ko group %s holds %i keys', (group, count) => {
-    expect(groupCount(Object.keys(locale_ko), group)).toBe(count);
+    expect(groupCount(packaged('ko'), group)).toBe(count);
+  });
+
+  it('holds the app\'s own texts in every language', () => {
+    expect(codes.flatMap((c) => KEYS_THE_APP_ADDS.filter((k) => !texts(c)[k]).map((k) => `${c} ${k}`))).toEqual([]);
   });
 
   it('holds every Korean key in English and every English key in Chinese', () => {
