@@ -1,5 +1,6 @@
 // What the account code needs of its neighbours that cannot be imported without a cycle:
 // the sign-in step opens the user's services and the sign-out closes them.
+import { lateBound } from '../app/lateBound';
 import { loadingView } from '../app/loadingView';
 import { modalRoot } from '../app/modalRoot';
 import type { AppDispatch, RootState } from '../app/store';
@@ -21,22 +22,22 @@ export interface AccountNeighbours {
 
 const idle = (): Thunk<Promise<void>> => async () => undefined;
 
-let neighbours: AccountNeighbours = {
+const neighbours = lateBound<AccountNeighbours>('account', {
   initializeUserReleated: idle,
   hasWallet: async () => true,
   createWallet: idle,
   clearVault: () => undefined,
   bindEmail: () => () => undefined,
   fetchAchieves: () => () => undefined,
-};
+});
 
 /** The start-up, wallet and task code put their parts in here. */
 export function bindAccountNeighbours(parts: Partial<AccountNeighbours>): void {
-  neighbours = { ...neighbours, ...parts };
+  neighbours.bind(parts);
 }
 
 export function accountNeighbours(): AccountNeighbours {
-  return neighbours;
+  return neighbours.steps;
 }
 
 export function clearModals(): void {

@@ -1,5 +1,6 @@
 // Steps of the start-up flow and of the user's services that other features supply. They bind here
 // when their code loads, so the flow does not import them (and they may import the flow).
+import { lateBound } from './lateBound';
 import type { AppDispatch, RootState } from './store';
 
 export type StepThunk = () => (dispatch: AppDispatch, getState: () => RootState) => unknown;
@@ -29,16 +30,33 @@ export interface StartupSteps {
   getLimitForce: StepThunk;
 }
 
-let steps: Partial<StartupSteps> = {};
+// Until bound, a step is absent and the flow goes on without it.
+const steps = lateBound<{ [K in keyof StartupSteps]: StartupSteps[K] | undefined }>('startup', {
+  initNetwork: undefined,
+  initPreference: undefined,
+  fetchNftMetaInfos: undefined,
+  getIpInfo: undefined,
+  loginBySession: undefined,
+  openKeystore: undefined,
+  initGameList: undefined,
+  initCoin: undefined,
+  initWallet: undefined,
+  initYard: undefined,
+  initTask: undefined,
+  fetchTasks: undefined,
+  getLeaderboard: undefined,
+  getMallCategory: undefined,
+  getLimitForce: undefined,
+});
 
 export function bindStartupSteps(more: Partial<StartupSteps>): void {
-  steps = { ...steps, ...more };
+  steps.bind(more);
 }
 
 export function startupStep<K extends keyof StartupSteps>(name: K): StartupSteps[K] | undefined {
-  return steps[name];
+  return steps.steps[name];
 }
 
 export function resetStartupStepsForTest(): void {
-  steps = {};
+  steps.reset();
 }

@@ -3,6 +3,7 @@
 // until then each step is skipped, except the account services, which open the vault directly.
 import type { Action } from 'redux';
 import type { AppThunk } from '../app/store';
+import { lateBound } from '../app/lateBound';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
 
@@ -43,12 +44,14 @@ const defaults: WalletNeighbours = {
   },
 };
 
-export const neighbours: WalletNeighbours = { ...defaults };
+const late = lateBound('wallet', defaults);
+
+export const neighbours: WalletNeighbours = late.steps;
 
 export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
-  Object.assign(neighbours, steps);
+  late.bind(steps);
 }
 
 export function resetWalletNeighboursForTest(): void {
-  Object.assign(neighbours, defaults);
+  late.reset();
 }

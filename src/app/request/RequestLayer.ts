@@ -5,6 +5,7 @@ import { getDeviceID } from '../analytics';
 import { i18n } from '../i18n';
 import { log } from '../log';
 import { TimeUtil } from '../TimeUtil';
+import { lateBound } from '../lateBound';
 import { Toast } from '../Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
@@ -13,9 +14,9 @@ type RequestThunk<T> = ThunkAction<Promise<ApiResponse<T>>, unknown, unknown, Ac
 type LogoutThunk = () => ThunkAction<unknown, any, unknown, Action>;
 
 // Bound by the account code, which itself sends requests through here.
-let logoutThunk: LogoutThunk | null = null;
+const late = lateBound('request', { logout: null as LogoutThunk | null });
 export function bindLogout(thunk: LogoutThunk | null): void {
-  logoutThunk = thunk;
+  late.bind({ logout: thunk });
 }
 
 function toBase64(text: string): string {
@@ -52,8 +53,9 @@ export function request<T = any>(url: string, method: Method, body: unknown = ''
     if (data && typeof data === 'object') {
       if (data.errcode === STATUS_NEED_LOGIN) {
         Toast.show(i18n.t('toaster.id_expired'));
-        if (logoutThunk) {
-          Promise.resolve(dispatch(logoutThunk())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
+        const logout = late.steps.logout;
+        if (logout) {
+          Promise.resolve(dispatch(logout())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
         }
       } else if (data.errcode === STATUS_COMMON && typeof data.errmsg === 'string') {
         Toast.show(i18n.t(data.errmsg));
