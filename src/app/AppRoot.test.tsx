@@ -50,7 +50,7 @@ const hasBack = (view: ReturnType<typeof render>, routeName: string) =>
 
 describe('AppRoot', () => {
   it('draws the navigator, the dialog host and the busy indicator in this order, and publishes the dialog host', async () => {
-    const { view } = await mount(oneRouteStack('MainTabPage'));
+    const { view } = await mount(oneRouteStack('WalletManagePage'));
     const testIds = Array.from(view.getByTestId('AppRoot').children).map((c) => c.getAttribute('data-testid'));
     expect(testIds).toEqual(['AppNavigatorHost', 'ModalRoot', 'LoadingIndicator']);
     expect(modalRoot).not.toBeNull();
