@@ -1,6 +1,6 @@
 // What the account code needs of its neighbours that cannot be imported without a cycle:
 // the sign-in step opens the user's services and the sign-out closes them.
-import { lateBound } from '../app/lateBound';
+import { declareLateSteps } from '../app/lateBound';
 import { loadingView } from '../app/loadingView';
 import { modalRoot } from '../app/modalRoot';
 import type { AppDispatch, RootState } from '../app/store';
@@ -22,22 +22,25 @@ export interface AccountNeighbours {
 
 const idle = (): Thunk<Promise<void>> => async () => undefined;
 
-const neighbours = lateBound<AccountNeighbours>('account', {
+const standIns: AccountNeighbours = {
   initializeUserReleated: idle,
   hasWallet: async () => true,
   createWallet: idle,
   clearVault: () => undefined,
   bindEmail: () => () => undefined,
   fetchAchieves: () => () => undefined,
-});
+};
+
+let neighbours: AccountNeighbours = standIns;
+declareLateSteps('account', standIns, () => neighbours);
 
 /** The start-up, wallet and task code put their parts in here. */
 export function bindAccountNeighbours(parts: Partial<AccountNeighbours>): void {
-  neighbours.bind(parts);
+  neighbours = { ...neighbours, ...parts };
 }
 
 export function accountNeighbours(): AccountNeighbours {
-  return neighbours.steps;
+  return neighbours;
 }
 
 export function clearModals(): void {

@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { lateBound, lateBoundSteps } from './lateBound';
+import { declareLateSteps, lateBoundSteps } from './lateBound';
 
-describe('lateBound', () => {
-  it('runs the stand-in until bound, the bound step after, and the stand-in again once unbound or reset', () => {
-    const group = lateBound('probeGroup', { step: (): string => 'stand-in', other: null as (() => string) | null });
-    const { steps } = group;
-    const state = () => lateBoundSteps().filter((s) => s.name.startsWith('probeGroup.'));
-    expect([steps.step(), steps.other]).toEqual(['stand-in', null]);
-    expect(state()).toEqual([
-      { name: 'probeGroup.other', bound: false },
-      { name: 'probeGroup.step', bound: false },
-    ]);
-    group.bind({ step: () => 'bound', other: () => 'o' });
-    expect([steps.step(), steps.other?.()]).toEqual(['bound', 'o']);
-    expect(state().every((s) => s.bound)).toBe(true);
-    group.bind({ other: null });
-    expect([steps.step(), steps.other, state().map((s) => s.bound)]).toEqual(['bound', null, [false, true]]);
-    group.reset();
-    expect([steps.step(), state().some((s) => s.bound)]).toEqual(['stand-in', false]);
-  });
-
-  it('refuses a step the group does not declare', () => {
-    const group = lateBound('probeStrict', { step: () => 1 });
-    expect(() => group.bind({ stepp: () => 2 } as never)).toThrow('probeStrict.stepp');
+describe('lateBoundSteps', () => {
+  it('counts a step as bound once it is no longer its stand-in, reading the steps in use at each call', () => {
+    const standIn = () => 'stand-in';
+    const standIns = { fn: standIn, thunk: null as (() => string) | null, absent: undefined as (() => string) | undefined };
+    let current: Partial<typeof standIns> = { ...standIns };
+    declareLateSteps('probe', standIns, () => current);
+    const state = () => Object.fromEntries(lateBoundSteps().filter((s) => s.name.startsWith('probe.')).map((s) => [s.name, s.bound]));
+    expect(state()).toEqual({ 'probe.fn': false, 'probe.thunk': false, 'probe.absent': false });
+    current = { fn: () => 'bound', thunk: () => 't', absent: () => 'a' };
+    expect(state()).toEqual({ 'probe.fn': true, 'probe.thunk': true, 'probe.absent': true });
+    // Steps taken away again, or a record that lacks them, count as unbound.
+    current = { fn: standIn };
+    expect(state()).toEqual({ 'probe.fn': false, 'probe.thunk': false, 'probe.absent': false });
   });
 });

@@ -5,7 +5,7 @@ import { ApiUrls } from './ApiUrls';
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { i18n, isLanguageBundle, type LanguageBundle } from './i18n';
-import { lateBound } from './lateBound';
+import { declareLateSteps } from './lateBound';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { get } from './request/RequestLayer';
@@ -50,9 +50,9 @@ export function localeReducer(state: LocaleState | undefined, action: Action): L
 
 // The coin slice follows the language with its exchange rate; bound late to keep the slices apart.
 type FollowerThunk = () => ThunkAction<unknown, any, unknown, Action>;
-const late = lateBound('locale', { exchangeRateUpdate: null as FollowerThunk | null });
+let exchangeRateUpdate: FollowerThunk | null = null;
 export function bindExchangeRateUpdate(thunk: FollowerThunk | null): void {
-  late.bind({ exchangeRateUpdate: thunk });
+  exchangeRateUpdate = thunk;
 }
 
 // Only the latest choice may land: every download or selection takes a number, and an answer
@@ -80,7 +80,6 @@ function applySelection(code: string, bundle?: LanguageBundle): AppThunk<void> {
       appliedSeq += 1;
       PreferenceRepository.setCurrentLanguage(code).catch((e: unknown) => log.warn('Fail to save language', e));
       dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: CONFIG.DEFAULT_LOCALE, currentLanguage: code });
-      const exchangeRateUpdate = late.steps.exchangeRateUpdate;
       if (exchangeRateUpdate) {
         Promise.resolve(dispatch(exchangeRateUpdate())).catch((e: unknown) => log.warn('updateExchangeRate failed', e));
       }
@@ -207,3 +206,5 @@ export function fetchLanguageList(): AppThunk<Promise<void>> {
     }
   };
 }
+
+declareLateSteps('locale', { exchangeRateUpdate: null }, () => ({ exchangeRateUpdate }));

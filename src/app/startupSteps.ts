@@ -1,6 +1,6 @@
 // Steps of the start-up flow and of the user's services that other features supply. They bind here
 // when their code loads, so the flow does not import them (and they may import the flow).
-import { lateBound } from './lateBound';
+import { declareLateSteps } from './lateBound';
 import type { AppDispatch, RootState } from './store';
 
 export type StepThunk = () => (dispatch: AppDispatch, getState: () => RootState) => unknown;
@@ -30,8 +30,22 @@ export interface StartupSteps {
   getLimitForce: StepThunk;
 }
 
+let steps: Partial<StartupSteps> = {};
+
+export function bindStartupSteps(more: Partial<StartupSteps>): void {
+  steps = { ...steps, ...more };
+}
+
+export function startupStep<K extends keyof StartupSteps>(name: K): StartupSteps[K] | undefined {
+  return steps[name];
+}
+
+export function resetStartupStepsForTest(): void {
+  steps = {};
+}
+
 // Until bound, a step is absent and the flow goes on without it.
-const steps = lateBound<{ [K in keyof StartupSteps]: StartupSteps[K] | undefined }>('startup', {
+const absent: { [K in keyof StartupSteps]: undefined } = {
   initNetwork: undefined,
   initPreference: undefined,
   fetchNftMetaInfos: undefined,
@@ -47,16 +61,5 @@ const steps = lateBound<{ [K in keyof StartupSteps]: StartupSteps[K] | undefined
   getLeaderboard: undefined,
   getMallCategory: undefined,
   getLimitForce: undefined,
-});
-
-export function bindStartupSteps(more: Partial<StartupSteps>): void {
-  steps.bind(more);
-}
-
-export function startupStep<K extends keyof StartupSteps>(name: K): StartupSteps[K] | undefined {
-  return steps.steps[name];
-}
-
-export function resetStartupStepsForTest(): void {
-  steps.reset();
-}
+};
+declareLateSteps('startup', absent, () => steps);

@@ -3,7 +3,7 @@
 // until then each step is skipped, except the account services, which open the vault directly.
 import type { Action } from 'redux';
 import type { AppThunk } from '../app/store';
-import { lateBound } from '../app/lateBound';
+import { declareLateSteps } from '../app/lateBound';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
 
@@ -44,14 +44,14 @@ const defaults: WalletNeighbours = {
   },
 };
 
-const late = lateBound('wallet', defaults);
-
-export const neighbours: WalletNeighbours = late.steps;
+export const neighbours: WalletNeighbours = { ...defaults };
 
 export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
-  late.bind(steps);
+  Object.assign(neighbours, steps);
 }
 
 export function resetWalletNeighboursForTest(): void {
-  late.reset();
+  Object.assign(neighbours, defaults);
 }
+
+declareLateSteps('wallet', defaults, () => neighbours);

@@ -3,9 +3,9 @@ import type { ThunkAction } from 'redux-thunk';
 import { CONFIG } from '../config';
 import { getDeviceID } from '../analytics';
 import { i18n } from '../i18n';
+import { declareLateSteps } from '../lateBound';
 import { log } from '../log';
 import { TimeUtil } from '../TimeUtil';
-import { lateBound } from '../lateBound';
 import { Toast } from '../Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
@@ -14,9 +14,9 @@ type RequestThunk<T> = ThunkAction<Promise<ApiResponse<T>>, unknown, unknown, Ac
 type LogoutThunk = () => ThunkAction<unknown, any, unknown, Action>;
 
 // Bound by the account code, which itself sends requests through here.
-const late = lateBound('request', { logout: null as LogoutThunk | null });
+let logoutThunk: LogoutThunk | null = null;
 export function bindLogout(thunk: LogoutThunk | null): void {
-  late.bind({ logout: thunk });
+  logoutThunk = thunk;
 }
 
 function toBase64(text: string): string {
@@ -53,9 +53,8 @@ export function request<T = any>(url: string, method: Method, body: unknown = ''
     if (data && typeof data === 'object') {
       if (data.errcode === STATUS_NEED_LOGIN) {
         Toast.show(i18n.t('toaster.id_expired'));
-        const logout = late.steps.logout;
-        if (logout) {
-          Promise.resolve(dispatch(logout())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
+        if (logoutThunk) {
+          Promise.resolve(dispatch(logoutThunk())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
         }
       } else if (data.errcode === STATUS_COMMON && typeof data.errmsg === 'string') {
         Toast.show(i18n.t(data.errmsg));
@@ -76,3 +75,5 @@ export function post<T = any>(url: string, body: unknown = {}, headers: Record<s
 export function put<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
   return request<T>(url, METHOD_PUT, body, headers);
 }
+
+declareLateSteps('request', { logout: null }, () => ({ logout: logoutThunk }));
