@@ -3,9 +3,9 @@
 // until then each step is skipped, except the account services, which open the vault directly.
 import type { Action } from 'redux';
 import type { AppThunk } from '../app/store';
-import { declareLateSteps } from '../app/lateBound';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
+import { declareLateSteps } from '../app/lateBound';
 
 type Dispatchable = Action | AppThunk<unknown>;
 
@@ -45,6 +45,7 @@ const defaults: WalletNeighbours = {
 };
 
 export const neighbours: WalletNeighbours = { ...defaults };
+declareLateSteps('wallet', defaults, () => neighbours);
 
 export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
   Object.assign(neighbours, steps);
@@ -53,5 +54,3 @@ export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
 export function resetWalletNeighboursForTest(): void {
   Object.assign(neighbours, defaults);
 }
-
-declareLateSteps('wallet', defaults, () => neighbours);
