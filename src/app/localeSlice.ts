@@ -5,6 +5,7 @@ import { ApiUrls } from './ApiUrls';
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { i18n, isLanguageBundle, type LanguageBundle } from './i18n';
+import { declareLateSteps } from './lateBound';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { get } from './request/RequestLayer';
@@ -205,3 +206,5 @@ export function fetchLanguageList(): AppThunk<Promise<void>> {
     }
   };
 }
+
+declareLateSteps('locale', { exchangeRateUpdate: null }, () => ({ exchangeRateUpdate }));
