@@ -132,10 +132,10 @@ describe('downloadDeviceLanguagePackage', () => {
   });
 
   it.each([
-    [['locale_ko.json'], 'zs'],
-    [['locale_ko.json', 'locale_zs.json', 'locale_en.json'], 'ko'],
-  ])('with the stored language en and menu %j picks %s', async (menu, pick) => {
-    await PreferenceRepository.setCurrentLanguage(pick === 'ko' ? 'ko' : 'en');
+    ['en', ['locale_ko.json'], 'zs'],
+    ['ko', ['locale_ko.json', 'locale_zs.json', 'locale_en.json'], 'ko'],
+  ])('with the stored language %s and menu %j picks %s', async (stored, menu, pick) => {
+    await PreferenceRepository.setCurrentLanguage(stored);
     server.setFile('locale/menu.json', menu);
     await store.dispatch(downloadDeviceLanguagePackage());
     expect(i18n.getCurrentLanguage()).toBe(pick);
