@@ -261,7 +261,7 @@ export class PreferenceRepositoryImpl {
     if (stored === undefined) throw new BackupMarksUnreadError();
     const merged: BackupStatusMap = { ...map };
     for (const [address, backedUp] of Object.entries(stored)) if (backedUp === true) merged[address] = true;
-    if (user === this.userGeneration && key === this.keyWalletBackupStatus) {
+    if (user === this.userGeneration) {
       this.walletBackupStatus = merged;
       this.walletBackupStatusRead = true;
     }
