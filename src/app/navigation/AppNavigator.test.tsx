@@ -42,7 +42,7 @@ const active = (view: ReturnType<typeof render>) =>
   Array.from(view.container.querySelectorAll('[data-active="true"]')).map((e) => e.getAttribute('data-testid'));
 
 describe('AppNavigatorHost', () => {
-  it('draws in the stored language once the preferences are read', async () => {
+  it('draws in the stored language, with the language slice in step, once the preferences are read', async () => {
     storage.install(new MemoryStorage());
     resetPreferenceRepositoryForTest();
     await PreferenceRepository.setCurrentLanguage('ko');
@@ -50,13 +50,14 @@ describe('AppNavigatorHost', () => {
     resetI18nForTest();
     const before = i18n.getCurrentLanguage();
     bindInitBeforeSplash(() => PreferenceRepository.initBeforeSplash());
+    const store = createAppStore();
     const view = render(
-      <Provider store={createAppStore()}>
+      <Provider store={store}>
         <AppRoot />
       </Provider>,
     );
     await vi.waitFor(() => expect(view.queryByTestId('AppNavigator')).not.toBeNull());
-    expect([before, i18n.getCurrentLanguage()]).toEqual(['zs', 'ko']);
+    expect([before, i18n.getCurrentLanguage(), store.getState().locale.currentLanguage]).toEqual(['zs', 'ko', 'ko']);
     storage.reset();
     resetPreferenceRepositoryForTest();
     resetI18nForTest();
