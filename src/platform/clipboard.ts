@@ -1,14 +1,19 @@
 import { platformSlot } from './slot';
 
 export interface Clipboard {
-  setString(text: string): void;
+  /** True once the text is on the clipboard; false when the system refused it. */
+  setString(text: string): Promise<boolean>;
   getString(): Promise<string>;
 }
 
 export class MemoryClipboard implements Clipboard {
   text = '';
-  setString(text: string): void {
+  /** Refuse every write, as a system without clipboard access does. */
+  failWrites = false;
+  async setString(text: string): Promise<boolean> {
+    if (this.failWrites) return false;
     this.text = text;
+    return true;
   }
   async getString(): Promise<string> {
     return this.text;
