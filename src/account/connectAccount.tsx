@@ -1,5 +1,5 @@
 // Hands a screen the store's state and dispatch beside its navigation; it redraws whenever one
-// of the slices the account screens read changes.
+// of the slices it reads changes.
 import type { ComponentType } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { ScreenProps } from '../app/BaseScreen';
@@ -14,9 +14,13 @@ export interface StoreProps {
 
 const watched = (s: RootState) => ({ login: s.login, register: s.register, locale: s.locale, wallet: s.wallet, achievement: s.achievement });
 
-export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>): ComponentType<ScreenProps> {
+/** `watch` picks the slices whose change redraws the screen; the account screens' set by default. */
+export function connectScreen<P extends StoreProps & ScreenProps>(
+  Screen: ComponentType<P>,
+  watch: (s: RootState) => Record<string, unknown> = watched,
+): ComponentType<ScreenProps> {
   return function Connected(props: ScreenProps) {
-    useSelector(watched, shallowEqual);
+    useSelector(watch, shallowEqual);
     const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
     const all = { ...props, state: store.getState(), dispatch, getState: store.getState } as unknown as P;

@@ -18,6 +18,9 @@ import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } f
 import { PrivateInfoPage } from '../../account/PrivateInfoPage';
 import { RegisterPage } from '../../account/RegisterPage';
 import { SelectLanguagePage } from '../../locale/LanguagePicker';
+import { TokenTransferListPage } from '../../wallet/history/TokenTransferListPage';
+import { TransactionDetailPage } from '../../wallet/history/TransactionDetailPage';
+import { WalletDetailPage } from '../../wallet/history/WalletDetailPage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -35,6 +38,9 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   RegisterPage,
   PrivateInfoPage,
   SelectLanguagePage,
+  WalletDetailPage,
+  TokenTransferListPage,
+  TransactionDetailPage,
 };
 
 export interface AppNavigatorProps {
