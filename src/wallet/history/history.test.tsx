@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Action } from 'redux';
+import { applyMiddleware, legacy_createStore, type Action, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../../app/config';
 import { i18n } from '../../app/i18n';
@@ -28,8 +28,8 @@ let fetches: unknown[][];
 
 function storeWith(transaction: Record<string, unknown>, extra: Partial<RootState> = {}): AppStore {
   const base = rootReducer(undefined, { type: '@@init' });
-  const record = () => (next: (a: Action) => unknown) => (a: Action) => {
-    if (typeof a === 'object') dispatched.push(a);
+  const record: Middleware = () => (next) => (a) => {
+    if (typeof a === 'object' && a !== null && 'type' in a) dispatched.push(a as Action);
     return next(a);
   };
   return legacy_createStore(rootReducer, { ...base, ...extra, transaction: { ...base.transaction, ...transaction } } as RootState, applyMiddleware(thunk, record)) as AppStore;
