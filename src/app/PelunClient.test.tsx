@@ -18,6 +18,8 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'wallet.yardGet': 'planet yard',
   'wallet.makeOnPublishTransaction': 'transaction records',
   'wallet.changeTransactionStatus': 'transaction records',
+  'history.fetchWalletTransactionHistory': 'transaction records',
+  'history.fetchTokenTransactionHistory': 'transaction records',
   'planetTab.fetchGames': 'game list',
 };
 

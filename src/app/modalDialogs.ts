@@ -8,6 +8,7 @@ import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
 import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
 import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
 import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
+import { WalletDrawerModal } from '../wallet/home/WalletDrawerModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
@@ -19,4 +20,5 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_COMMON_ALERT: CommonAlertModal,
   MODAL_TIME_SELECT: TimeSelectModal,
   MODAL_BOTTOM: BottomActionSheet,
+  MODAL_DRAWER_MENU: WalletDrawerModal,
 };

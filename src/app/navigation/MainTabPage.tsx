@@ -10,6 +10,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { refreshPlanetTab } from './planetTabSteps';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from './TabNavigator';
 import { SettingPage } from '../../account/SettingPage';
+import { MyAssetTabPage } from '../../wallet/home/MyAssetTabPage';
 import mallSelected from '../../res/tabs/icon_tab_mall_selected.svg';
 import mallUnselected from '../../res/tabs/icon_tab_mall_unselected.svg';
 import planetSelected from '../../res/tabs/icon_tab_planet_selected.svg';
@@ -46,6 +47,7 @@ const TAB_PICTURES: Record<string, string> = {
 
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
+  MyAssetTabPage,
   SettingPage,
 };
 
