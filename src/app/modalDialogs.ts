@@ -9,6 +9,7 @@ import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
 import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
 import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
 import { WalletDrawerModal } from '../wallet/home/WalletDrawerModal';
+import { BackupWalletModal } from '../wallet/manage/BackupWalletModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
@@ -21,4 +22,5 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_TIME_SELECT: TimeSelectModal,
   MODAL_BOTTOM: BottomActionSheet,
   MODAL_DRAWER_MENU: WalletDrawerModal,
+  MODAL_BACKUP_WALLET: BackupWalletModal,
 };

@@ -213,7 +213,8 @@ export function setDefaultWallet(record: DefaultWalletRecord): AppThunk {
   };
 }
 
-export function createWallet(): AppThunk {
+/** True once the new wallet is in the vault; undefined when it could not be made. */
+export function createWallet(): AppThunk<Promise<true | undefined>> {
   return async (dispatch) => {
     try {
       const had = await WalletService.hasWallet();
@@ -223,9 +224,11 @@ export function createWallet(): AppThunk {
         void dispatch(setDefaultWallet({ address: wallet.address }));
         void dispatch(showAndUpdateWallet(wallet.address));
       }
+      return true;
     } catch (e) {
       log.warn('create wallet failed', e);
       dispatch({ type: ADD_WALLET_ERROR, error: i18n.t('Failed to create new wallet') });
+      return undefined;
     }
   };
 }

@@ -21,6 +21,11 @@ import { SelectLanguagePage } from '../../locale/LanguagePicker';
 import { TokenTransferListPage } from '../../wallet/history/TokenTransferListPage';
 import { TransactionDetailPage } from '../../wallet/history/TransactionDetailPage';
 import { WalletDetailPage } from '../../wallet/history/WalletDetailPage';
+import { AddWalletFinishPage } from '../../wallet/manage/AddWalletFinishPage';
+import { BackupWalletFinishPage, BackupWalletPage } from '../../wallet/manage/BackupWalletPage';
+import { ImportWalletPage } from '../../wallet/manage/ImportWalletPage';
+import { IntroductionPage } from '../../wallet/manage/IntroductionPage';
+import { WalletManagePage } from '../../wallet/manage/WalletManagePage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -41,6 +46,12 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   WalletDetailPage,
   TokenTransferListPage,
   TransactionDetailPage,
+  IntroductionPage,
+  AddWalletFinishPage,
+  ImportWalletPage,
+  BackupWalletPage,
+  BackupWalletFinishPage,
+  WalletManagePage,
 };
 
 export interface AppNavigatorProps {

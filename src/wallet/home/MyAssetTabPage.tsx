@@ -6,11 +6,11 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type ScreenProps } from '../../app/BaseScreen';
 import { FormatUtil } from '../../app/FormatUtil';
 import { i18n } from '../../app/i18n';
-import { loadingView } from '../../app/loadingView';
 import { modalRoot } from '../../app/modalRoot';
 import { ModalType } from '../../app/ModalType';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { whileBusy } from '../../account/accountDeps';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
 import { runAfterInteractions } from '../../platform/interactions';
 import iconMenu from '../../res/wallet/icon_menu.svg';
@@ -75,15 +75,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       isFetching,
       onSelectItem: (w: WalletRecord) => runAfterInteractions(() => void dispatch(showAndUpdateWallet(w.address))),
       onWalletTransHistoryBtnClicked: () => runAfterInteractions(() => dispatch({ type: 'navigation/WALLET_DETAIL', payload: { address: this.shown() } })),
-      onCreateWalletBtnClicked: () =>
-        runAfterInteractions(async () => {
-          await loadingView.show();
-          try {
-            await dispatch(createWallet());
-          } finally {
-            loadingView.hide();
-          }
-        }),
+      onCreateWalletBtnClicked: () => runAfterInteractions(() => void whileBusy(() => dispatch(createWallet()))),
       onImportWalletBtnClicked: () => dispatch({ type: 'navigation/IMPORT_WALLET' }),
       onScanBtnClicked: () => dispatch({ type: 'navigation/QRSCANNER', payload: { from: this.shown(), navigationReplace: true } }),
     };
