@@ -1,5 +1,5 @@
 // Hands a screen the store's state and dispatch beside its navigation; it redraws whenever one
-// of the slices it reads changes.
+// of the slices the account screens read changes.
 import type { ComponentType } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { ScreenProps } from '../app/BaseScreen';
@@ -14,13 +14,10 @@ export interface StoreProps {
 
 const watched = (s: RootState) => ({ login: s.login, register: s.register, locale: s.locale, wallet: s.wallet, achievement: s.achievement });
 
-/** `watch` picks the slices whose change redraws the screen; the account screens' set by default. */
-export function connectScreen<P extends StoreProps & ScreenProps>(
-  Screen: ComponentType<P>,
-  watch: (s: RootState) => Record<string, unknown> = watched,
-): ComponentType<ScreenProps> {
+/** `watches`: the slices whose change redraws the screen (the account screens' by default). */
+export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>, watches: (s: RootState) => Record<string, unknown> = watched): ComponentType<ScreenProps> {
   return function Connected(props: ScreenProps) {
-    useSelector(watch, shallowEqual);
+    useSelector(watches, shallowEqual);
     const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
     const all = { ...props, state: store.getState(), dispatch, getState: store.getState } as unknown as P;

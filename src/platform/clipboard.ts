@@ -8,10 +8,10 @@ export interface Clipboard {
 
 export class MemoryClipboard implements Clipboard {
   text = '';
-  /** Refuse every write, as a system without clipboard access does. */
-  failWrites = false;
+  /** Set to make every write fail, as a system that refuses the clipboard does. */
+  refuse = false;
   async setString(text: string): Promise<boolean> {
-    if (this.failWrites) return false;
+    if (this.refuse) return false;
     this.text = text;
     return true;
   }

@@ -203,11 +203,11 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     expect(dialogs).toEqual([]);
     expect(top().params!.payload).toEqual({ address: first, privateKey: AccountKeystoreService.exportAccount(first) });
     const stepOne = mount(BackupWalletPage, top().params!.payload, top().key);
-    board.failWrites = true;
+    board.refuse = true;
     await press(stepOne, 'BackupWalletPage.copy.touch');
     await settle();
     expect(top().routeName).toBe('BackupWalletPage');
-    board.failWrites = false;
+    board.refuse = false;
     await press(stepOne, 'BackupWalletPage.copy.touch');
     await until(() => expect(top().routeName).toBe('BackupWalletFinishPage'));
     expect(board.text).toBe(AccountKeystoreService.exportAccount(first));
@@ -227,12 +227,12 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     await until(() => expect(dialogs.map((d) => d.kind)).toEqual(['MODAL_COPY_TO_CLIPBOARD']));
     expect(dialogs[0].props).toMatchObject({ toCopyText: AccountKeystoreService.exportAccount(second), btnTitle: i18n.t('button.copy_private_key') });
     const copy = render(<CopyToClipboardModal {...(dialogs[0].props as object)} notifyModalClosed={() => undefined} />);
-    board.failWrites = true;
+    board.refuse = true;
     await press(copy, 'CopyToClipboardModal.copy.touch');
     await settle();
     expect(copy.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copy_private_key'));
     expect(PreferenceRepository.getWalletBackupStatus()[second]).toBe(false);
-    board.failWrites = false;
+    board.refuse = false;
     await press(copy, 'CopyToClipboardModal.copy.touch');
     await until(() => expect(PreferenceRepository.getWalletBackupStatus()[second]).toBe(true));
     expect(copy.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copied'));
