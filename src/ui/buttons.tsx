@@ -142,13 +142,11 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
   private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
   }
 
   private onPress = () => {
-    if (this.countDown.secondsLeft > 0) return;
-    if (!this.props.onPress()) return;
-    this.countDown.start(this.props.interval || 60);
+    this.countDown.press(() => this.props.onPress(), this.props.interval || 60);
   };
 
   override render() {

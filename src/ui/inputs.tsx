@@ -316,7 +316,7 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
   private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
   }
 
   beginCountdown(): void {
@@ -324,8 +324,7 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
   }
 
   private onBtnClicked = () => {
-    if (this.countDown.secondsLeft > 0) return;
-    if (this.props.onBtnPress()) this.beginCountdown();
+    this.countDown.press(() => this.props.onBtnPress(), this.props.interval || 60);
   };
 
   override render() {
