@@ -114,13 +114,19 @@ export interface InputWithSliderProps {
 
 interface InputWithSliderState {
   held: number;
+  /** What the user is typing, shown until the field is left or submitted. */
+  draft: string | null;
 }
 
-/** A number field and a slider on one held whole number kept within its bounds. */
+/**
+ * A number field and a slider on one held whole number kept within its bounds. The value handed
+ * on is always within them; the field clamps only when it is left or submitted, so a number
+ * above the minimum can be typed digit by digit.
+ */
 export class InputWithSlider extends Component<InputWithSliderProps, InputWithSliderState> {
   constructor(props: InputWithSliderProps) {
     super(props);
-    this.state = { held: this.clamp(props.value) };
+    this.state = { held: this.clamp(props.value), draft: null };
   }
 
   private clamp(v: number): number {
@@ -134,22 +140,28 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
 
   private onChangeText = (text: string) => {
     const v = this.clamp(readWholeNumber(text) ?? 0);
+    this.setState({ held: v, draft: text });
     this.props.onChangeValue?.(v);
-    this.setState({ held: v });
-    // A rejected edit must not stay in the field: draw the held value even when it is unchanged.
-    this.forceUpdate();
   };
 
-  private onSubmitEditing = (e?: { nativeEvent?: { text?: string } }) => {
-    const text = e?.nativeEvent?.text ?? '';
+  private commit(text: string): void {
     const v = Math.floor(this.clamp(readWholeNumber(text) ?? this.props.minValue ?? 0));
-    this.setState({ held: v });
+    this.setState({ held: v, draft: null });
     this.props.onChangeValue?.(v);
+  }
+
+  private onSubmitEditing = (e?: { nativeEvent?: { text?: string } }) => {
+    this.commit(e?.nativeEvent?.text ?? this.state.draft ?? String(this.state.held));
+  };
+
+  // Leaving a field that was edited settles it as a submit does.
+  private onBlur = () => {
+    if (this.state.draft !== null) this.commit(this.state.draft);
   };
 
   private onSliderChange = (position: number) => {
     const v = Math.floor(position);
-    this.setState({ held: v });
+    this.setState({ held: v, draft: null });
     this.props.onChangeValue?.(v);
   };
 
@@ -163,9 +175,10 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             testID={testID ? `${testID}.input` : undefined}
             keyboardType="numeric"
             clearButtonMode="never"
-            value={String(this.state.held)}
+            value={this.state.draft ?? String(this.state.held)}
             onChangeText={this.onChangeText}
             onSubmitEditing={this.onSubmitEditing as () => void}
+            onBlur={this.onBlur}
             style={[
               { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: '#f2f2f2', fontSize: scaleFont(15) },
               inputStyle,
