@@ -41,6 +41,8 @@ import { tabs } from './tabs';
 import { webTabs } from './tabs.web';
 import { imageCache } from './imageCache';
 import { webImageCache } from './imageCache.web';
+import { dragClick } from './dragClick';
+import { webDragClick } from './dragClick.web';
 
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
@@ -63,6 +65,7 @@ export function installWebPlatform(): void {
   pullToRefresh.install(WebPullToRefresh);
   tabs.install(webTabs);
   imageCache.install(webImageCache);
+  dragClick.install(webDragClick);
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
