@@ -53,6 +53,27 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     const faults: LayoutFault[] = (await layoutFaults(page)).filter((f) => !isKey(f.text));
     for (const f of faults) found.push(`${tag} ${screen}: "${f.text}" ${f.fault}`);
   };
+  const testid = (id: string) => page.locator(`[data-testid="${id}"]`);
+  /** Presses `id` and looks at the screen `route` it opens. */
+  const screen = async (id: string, route: string, name: string) => {
+    await testid(id).click();
+    await activeRoute(page, route).waitFor({ state: 'visible', timeout: 20000 });
+    await look(name);
+  };
+  /** Presses `id`, looks at the dialog `dialog` it opens, and closes it with `close`. */
+  const dialog = async (id: string, dialog: string, name: string, close: string) => {
+    await testid(id).click();
+    await testid(dialog).waitFor({ state: 'visible' });
+    await look(name);
+    await testid(close).click();
+    await testid(dialog).waitFor({ state: 'detached' });
+  };
+  const backToTabs = async () => {
+    await page.keyboard.press('Escape');
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+    // The settings rows are throttled: the next press must fall outside the last one's window.
+    await page.waitForTimeout(1000);
+  };
   const accountBase = ctx.run.sandbox.account.baseUrl;
   const number = `557${String(Date.now()).slice(-7)}`;
   const scenario = ctx.run.sandbox.updateScenario;
@@ -60,7 +81,7 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     // The splash screen under the forced-update alert, where a start with a forced update stops.
     scenario.forceUpdate = true;
     await page.goto(ctx.run.appUrl);
-    await page.locator('[data-testid="CommonAlertModal"]').waitFor({ state: 'visible', timeout: 15000 });
+    await testid('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
     await look('splash-force-update');
     scenario.forceUpdate = false;
 
@@ -68,70 +89,40 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
     await look('welcome');
 
-    await page.locator('[data-testid="ThirdPartyLoginPage.toLogin"]').click();
-    await activeRoute(page, 'LoginPage').waitFor({ state: 'visible' });
-    await look('login');
+    await screen('ThirdPartyLoginPage.toLogin', 'LoginPage', 'login');
     // An SMS request without a number shows the error under the phone field.
-    await page.locator('[data-testid="LoginPage.sms.button"]').click();
-    await page.locator('[data-testid="LoginPage.phoneError"]').filter({ hasText: /\S/ }).waitFor();
+    await testid('LoginPage.sms.button').click();
+    await testid('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
     await look('login-error');
 
-    await page.locator('[data-testid="LoginPage.phone.dialCode"]').fill('1');
-    await page.locator('[data-testid="LoginPage.phone.number"]').fill(number);
+    await testid('LoginPage.phone.dialCode').fill('1');
+    await testid('LoginPage.phone.number').fill(number);
     await page.waitForTimeout(1000);
-    await page.locator('[data-testid="LoginPage.sms.button"]').click();
+    await testid('LoginPage.sms.button').click();
     await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
     await look('captcha');
     await solveCaptcha(page);
     await look('login-counting');
-    await page.locator('[data-testid="LoginPage.sms.input"]').fill(await smsCode(accountBase, `1_${number}`));
-    await page.locator('[data-testid="LoginPage.confirm.touch"]').click();
+    await testid('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
+    await screen('LoginPage.confirm.touch', 'InputInviteCodePage', 'invite');
+    await dialog('InputInviteCodePage.help', 'CommonAlertModal', 'invite-help', 'CommonAlertModal.confirm');
 
-    await activeRoute(page, 'InputInviteCodePage').waitFor({ state: 'visible', timeout: 10000 });
-    await look('invite');
-    await page.locator('[data-testid="InputInviteCodePage.help"]').click();
-    await page.locator('[data-testid="CommonAlertModal"]').waitFor({ state: 'visible' });
-    await look('invite-help');
-    await page.locator('[data-testid="CommonAlertModal.confirm"]').click();
-    await page.locator('[data-testid="CommonAlertModal"]').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="InputInviteCodePage.submit.touch"]').click();
-
+    await testid('InputInviteCodePage.submit.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
     const tabs = await page.locator('[data-testid^="MainTab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const tab of tabs) {
-      await page.locator(`[data-testid="${tab}"]`).click();
+      await testid(tab).click();
       await look(tab);
     }
 
-    await page.locator('[data-testid="SettingPage.privateInfo"]').click();
-    await activeRoute(page, 'PrivateInfoPage').waitFor({ state: 'visible' });
-    await look('profile');
-    await page.locator('[data-testid="PrivateInfoPage.nickname"]').click();
-    await page.locator('[data-testid="ConfirmInputModal"]').waitFor({ state: 'visible' });
-    await look('profile-nickname');
-    await page.locator('[data-testid="ConfirmInputModal.cancel.touch"]').click();
-    await page.locator('[data-testid="ConfirmInputModal"]').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-
-    await page.locator('[data-testid="SettingPage.language"]').click();
-    await activeRoute(page, 'SelectLanguagePage').waitFor({ state: 'visible' });
-    await look('language');
-    await page.locator('[data-testid="SelectLanguagePage.row"]').click();
-    await page.locator('[data-testid="TimeSelectModal"]').waitFor({ state: 'visible' });
-    await look('language-picker');
-    await page.locator('[data-testid="TimeSelectModal.cancel"]').click();
-    await page.locator('[data-testid="TimeSelectModal"]').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-
-    await page.waitForTimeout(1000);
-    await page.locator('[data-testid="SettingPage.about"]').click();
-    await activeRoute(page, 'AboutUsPage').waitFor({ state: 'visible' });
-    await look('about');
-    await page.locator('[data-testid="AboutUsUpdateLog"]').click();
-    await activeRoute(page, 'UpdateLogPage').waitFor({ state: 'visible' });
-    await look('update-log');
+    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
+    await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
+    await backToTabs();
+    await screen('SettingPage.language', 'SelectLanguagePage', 'language');
+    await dialog('SelectLanguagePage.row', 'TimeSelectModal', 'language-picker', 'TimeSelectModal.cancel');
+    await backToTabs();
+    await screen('SettingPage.about', 'AboutUsPage', 'about');
+    await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
 
     const dispatch = (type: string) => page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }), type);
     await dispatch('navigation/LOGIN_ERROR');
