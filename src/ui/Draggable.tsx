@@ -86,7 +86,7 @@ export class Draggable extends Component<DraggableProps> {
     },
     onStartShouldSetPanResponder: () => this.tracker.mayTake(),
     // Asked again on every move: a touch begun during docking would otherwise be taken once the
-    // docking ends and the cell would jump by all the way the finger had gone.
+    // docking ends, and the cell would leave the place it had just docked at.
     onMoveShouldSetPanResponder: () => this.tracker.mayTake(),
     onPanResponderGrant: () => {
       if (!this.tracker.grant()) return;
