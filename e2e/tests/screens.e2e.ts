@@ -109,7 +109,7 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
 
     await testid('InputInviteCodePage.submit.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-    const tabs = await page.locator('[data-testid^="MainTab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const tabs = await page.locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const tab of tabs) {
       await testid(tab).click();
       await look(tab);
