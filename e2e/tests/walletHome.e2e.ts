@@ -28,11 +28,14 @@ async function openContext(ctx: { browser: import('playwright-core').Browser }, 
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   return { context, page, errors };
 }
 
 /** Sends network coin and QX from a development account and waits until the chain holds them. */
-async function fund(run: LocalRun, to: string, wei: bigint, qxUnits: bigint): Promise<void> {
+async function fund(run: LocalRun, to: string, wei: bigint, qxUnits: bigint): Promise<string[]> {
   const provider = run.sandbox.chain.provider;
   const from = DEV_ACCOUNTS[3].address;
   const hashes = [
@@ -46,6 +49,7 @@ async function fund(run: LocalRun, to: string, wei: bigint, qxUnits: bigint): Pr
       await new Promise((r) => setTimeout(r, 100));
     }
   }
+  return hashes as string[];
 }
 
 async function openWalletTab(page: Page): Promise<void> {
@@ -205,6 +209,98 @@ export const tests: E2ETest[] = [
         check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
       } catch (e) {
         await screenshotOnFailure(page, 'wallet home flow');
+        throw e;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'draws the wallet screens and dialogs in Chinese, and makes a first wallet through the introduction and the password step',
+    async run(ctx) {
+      const { context, page, errors } = await openContext(ctx, 'zh-CN');
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.run.appUrl });
+      const dev = (action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch(a), action);
+      try {
+        await page.goto(ctx.run.appUrl);
+        await signInByPhone(page, ctx.run.sandbox.account.baseUrl, `558${String(Date.now()).slice(-7)}`, true);
+        await openWalletTab(page);
+        await page.locator(id('MyAssetTabPage.backupBanner')).waitFor();
+        await shot(page, 'wallet_home_zs');
+        await openDrawer(page);
+        await shot(page, 'wallet_drawer_zs');
+        await page.locator(id('WalletDrawerModal.blocklog')).click();
+        await activeRoute(page, 'WalletDetailPage').waitFor();
+        await page.locator(id('WalletDetailPage.empty')).waitFor();
+        await shot(page, 'wallet_history_empty_zs');
+        await page.locator(`${id('Route-WalletDetailPage')} ${id('HeaderBack')}`).click();
+        await page.locator(id('MyAssetPage.coin.QX')).click();
+        await activeRoute(page, 'TokenTransferListPage').waitFor();
+        await shot(page, 'wallet_coin_history_zs');
+        await page.locator(`${id('Route-TokenTransferListPage')} ${id('HeaderBack')}`).click();
+        const [first] = await wallets(page);
+        const [hash] = await fund(ctx.run, first, 250_000_000_000_000_000n, 0n);
+        await dev({
+          type: 'navigation/TRANSACTION_DETAIL',
+          payload: { hash, from: DEV_ACCOUNTS[3].address, to: first, value: '250000000000000000', blockNumber: 12, createdAt: 1_767_000_000 },
+        });
+        await activeRoute(page, 'TransactionDetailPage').waitFor();
+        await shot(page, 'wallet_transaction_detail_zs');
+        await page.locator(id('TransactionDetailPage.hash')).click();
+        await activeRoute(page, 'SingleWebPage').waitFor();
+        await page.waitForTimeout(800);
+        await shot(page, 'wallet_explorer_zs');
+        await dev({ type: 'navigation/MAIN_TAB' });
+        await activeRoute(page, 'MainTabPage').waitFor();
+        await openWalletTab(page);
+        await page.locator(id('MyAssetTabPage.tipClose')).click();
+        await page.locator(id('MyAssetTabPage.tip')).waitFor({ state: 'detached' });
+
+        await page.locator(id('MyAssetTabPage.backupBanner')).click();
+        await activeRoute(page, 'BackupWalletPage').waitFor();
+        await shot(page, 'wallet_backup_step1_zs');
+        await page.locator(id('BackupWalletPage.copy.touch')).click();
+        await activeRoute(page, 'BackupWalletFinishPage').waitFor();
+        await shot(page, 'wallet_backup_step2_zs');
+        await page.locator(id('BackupWalletFinishPage.done.touch')).click();
+        await activeRoute(page, 'MainTabPage').waitFor();
+        await page.locator(id('MyAssetTabPage.backupBanner')).waitFor({ state: 'detached' });
+
+        await page.locator(id('MainTab-SettingPage')).click();
+        await page.locator(id('SettingPage.manageWallet')).click();
+        await activeRoute(page, 'WalletManagePage').waitFor();
+        await page.locator(id('WalletManagePage.wallet')).first().waitFor();
+        await shot(page, 'wallet_manage_zs');
+        await page.locator(id('WalletManagePage.export')).first().click();
+        await page.locator(id('CopyToClipboardModal')).waitFor({ state: 'visible' });
+        await shot(page, 'wallet_export_dialog_zs');
+        await page.locator(id('CopyToClipboardModal.close')).click();
+        await page.locator(id('CopyToClipboardModal')).waitFor({ state: 'detached' });
+        await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string, p?: object): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
+        await page.locator(id('BackupWalletModal')).waitFor({ state: 'visible' });
+        await shot(page, 'wallet_backup_dialog_zs');
+        await page.locator(id('BackupWalletModal.close')).click();
+        await page.locator(id('BackupWalletModal')).waitFor({ state: 'detached' });
+
+        // The first-wallet path: introduction, then the password step, which keeps the wrong pair.
+        await dev({ type: 'navigation/WALLET_INTRODUCTION' });
+        await activeRoute(page, 'IntroductionPage').waitFor();
+        await shot(page, 'wallet_introduction_zs');
+        await page.locator(id('IntroductionPage.create.touch')).click();
+        await activeRoute(page, 'AddWalletFinishPage').waitFor();
+        await page.locator(id('AddWalletFinishPage.password')).fill('secret1');
+        await page.locator(id('AddWalletFinishPage.confirmation')).fill('secret2');
+        await page.locator(id('AddWalletFinishPage.confirm.touch')).click();
+        await page.locator(id('AddWalletFinishPage.error')).waitFor();
+        await shot(page, 'wallet_password_step_zs');
+        await page.locator(id('AddWalletFinishPage.confirmation')).fill('secret1');
+        await page.waitForTimeout(1100);
+        await page.locator(id('AddWalletFinishPage.confirm.touch')).click();
+        await activeRoute(page, 'MainTabPage').waitFor({ timeout: 20000 });
+        check((await wallets(page)).length === 2, 'the password step made a second wallet');
+        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, 'wallet screens zs');
         throw e;
       } finally {
         await context.close();

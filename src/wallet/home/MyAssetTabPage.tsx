@@ -132,10 +132,10 @@ class MyAssetTabScreen extends BaseScreen<Props> {
   private tip() {
     if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
     return (
-      <View testID="MyAssetTabPage.tip" style={{ position: 'absolute', top: scalePx(44), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
+      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={{ position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
         <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(5), paddingHorizontal: scalePx(8) }}>
-          <Text style={{ color: '#fff', fontSize: scaleFont(11) }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: scalePx(8) }}>
+          <Text style={{ color: '#fff', fontSize: scaleFont(10) }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
           <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: scalePx(6) }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
             <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: '#fff' }} />
           </ThrottleTouchableOpacity>
