@@ -6,6 +6,7 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { kitStyles } from '../../ui/styles';
 import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
 import { formatUnits } from './amounts';
 import { routePayload } from './payload';
@@ -63,7 +64,7 @@ export class TransactionDetailPage extends BaseScreen {
       <ScrollView testID="TransactionDetailPage" style={{ flex: 1 }}>
         {rows.map(plain)}
         <View style={rowStyle}>
-          <Text style={{ fontSize: scaleFont(14), color: '#454553', marginBottom: scalePx(4) }}>{i18n.t('dialog.transaction_detail.id')}</Text>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553', marginBottom: scalePx(4) }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
           {link ? (
             <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: scaleFont(12) }} onPress={() => this.openExplorer(link)} />
           ) : (
