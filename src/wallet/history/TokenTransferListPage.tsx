@@ -13,15 +13,13 @@ import iconIn from '../../res/wallet/icon_transfer_in.svg';
 import iconOut from '../../res/wallet/icon_transfer_out.svg';
 import iconPending from '../../res/wallet/icon_transfer_pending.svg';
 import iconZoltBig from '../../res/wallet/icon_zolt_big.svg';
-import { Line } from '../../ui/texts';
 import { WalletCoinType, type CoinRecord, type WalletCoinKind } from '../coinSlice';
 import { runNeighbourStep } from '../walletNeighbours';
-import { formatUnits } from './amounts';
+import { formatUnits } from '../amountText';
 import { historyWatch } from './historyScreen';
-import { routePayload } from './payload';
-import { statusText, TransactionHistoryList } from './TransactionHistoryList';
+import { routePayload } from '../../app/navigation/routePayload';
+import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { historyRows, historySteps, selectCompleted, selectIsFetchingTransList, selectPending, transactionListKey, type TransactionRecord } from './transactionLists';
-import { createdAtText } from './WalletDetailPage';
 
 type Props = StoreProps & ScreenProps;
 
@@ -91,23 +89,15 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     const out = r.from === address;
     const party = out ? `TO: ${FormatUtil.formatWalletAddress(r.to)}` : `FROM: ${FormatUtil.formatWalletAddress(r.from)}`;
     return (
-      <View testID="TokenTransferListPage.item" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-        <Image source={{ uri: rowPicture(r.status, out) }} style={{ width: scalePx(24), height: scalePx(24), marginRight: scalePx(10) }} />
-        <View style={{ flex: 1 }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#333' }}>{party}</Text>
-            <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: scaleFont(13) }}>
-              <Text style={{ color: out ? '#e8452e' : '#4756e3' }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
-              <Text style={{ color: '#999' }}>{` ${coin.Symbol ?? ''}`}</Text>
-            </Text>
-          </View>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(4) }}>
-            <Text style={{ fontSize: scaleFont(11), color: '#999' }}>{createdAtText(r.createdAt)}</Text>
-            <Text testID="TokenTransferListPage.status" style={{ fontSize: scaleFont(11), color: '#999' }}>{statusText(r.status)}</Text>
-          </View>
+      <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#333' }}>{party}</Text>
+          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: scaleFont(13) }}>
+            <Text style={{ color: out ? '#e8452e' : '#4756e3' }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
+            <Text style={{ color: '#999' }}>{` ${coin.Symbol ?? ''}`}</Text>
+          </Text>
         </View>
-        <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
-      </View>
+      </HistoryRow>
     );
   };
 

@@ -8,10 +8,11 @@ import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
 import { kitStyles } from '../../ui/styles';
 import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
-import { formatUnits } from './amounts';
-import { routePayload } from './payload';
-import { explorerLink, networkText, type TransactionRecord } from './transactionLists';
-import { createdAtText } from './WalletDetailPage';
+import { formatUnits } from '../amountText';
+import { networkText } from '../networkText';
+import { routePayload } from '../../app/navigation/routePayload';
+import { explorerLink, type TransactionRecord } from './transactionLists';
+import { createdAtText } from './TransactionHistoryList';
 
 /** The record shown: the payload's fields over the network coin's symbol and 18 decimals, on a copy. */
 export function detailRecord(payload: Partial<TransactionRecord>): TransactionRecord {

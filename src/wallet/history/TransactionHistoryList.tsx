@@ -1,11 +1,13 @@
 // The list part shared by the wallet and coin history screens: rows by hash, a header, the
 // empty text, pull-to-refresh with a mark that stays at least 300 ms, and the two buttons below.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { TimeUtil } from '../../app/TimeUtil';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import RoundButton from '../../ui/buttons';
+import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { TransactionRecord } from './transactionLists';
 
@@ -80,4 +82,26 @@ export function statusText(status: unknown): string {
   if (status === 'success') return i18n.t('dialog.wallet.history.done');
   if (status === 'pending') return i18n.t('dialog.wallet.history.pending');
   return i18n.t('dialog.wallet.history.failed');
+}
+
+export function createdAtText(createdAt: unknown): string {
+  const n = Number(createdAt);
+  return Number.isFinite(n) ? TimeUtil.defaultFormatDate(n) : '';
+}
+
+/** One row of a history list: its picture, a first line of the screen's own, then date and status. */
+export function HistoryRow(p: { testID: string; picture: string; record: TransactionRecord; children: ReactNode }) {
+  return (
+    <View testID={`${p.testID}.item`} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+      <Image source={{ uri: p.picture }} style={{ width: scalePx(24), height: scalePx(24), marginRight: scalePx(10) }} />
+      <View style={{ flex: 1 }}>
+        {p.children}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(4) }}>
+          <Text style={{ fontSize: scaleFont(11), color: '#999' }}>{createdAtText(p.record.createdAt)}</Text>
+          <Text testID={`${p.testID}.status`} style={{ fontSize: scaleFont(11), color: '#999' }}>{statusText(p.record.status)}</Text>
+        </View>
+      </View>
+      <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+    </View>
+  );
 }

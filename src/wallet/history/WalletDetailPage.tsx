@@ -1,30 +1,24 @@
 // One wallet's history: every transfer filed under its address, with transfer and receive.
 import 'dayjs/locale/zh-cn';
-import { Image, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { TimeUtil } from '../../app/TimeUtil';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
 import iconIn from '../../res/wallet/icon_transfer_in.svg';
 import iconOut from '../../res/wallet/icon_transfer_out.svg';
-import { HorizontalTitleValue, Line } from '../../ui/texts';
+import { HorizontalTitleValue } from '../../ui/texts';
 import { WalletCoinType } from '../coinSlice';
 import { nativeCoinRecord, walletBalance } from '../home/nativeCoin';
+import { networkText } from '../networkText';
 import { runNeighbourStep } from '../walletNeighbours';
-import { formatUnits } from './amounts';
+import { formatUnits } from '../amountText';
 import { historyWatch } from './historyScreen';
-import { routePayload } from './payload';
-import { statusText, TransactionHistoryList } from './TransactionHistoryList';
-import { historyRows, historySteps, networkText, selectCompleted, selectIsFetchingTransList, selectPending, transactionListKey, type TransactionRecord } from './transactionLists';
+import { routePayload } from '../../app/navigation/routePayload';
+import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
+import { historyRows, historySteps, selectCompleted, selectIsFetchingTransList, selectPending, transactionListKey, type TransactionRecord } from './transactionLists';
 
 type Props = StoreProps & ScreenProps;
-
-export function createdAtText(createdAt: unknown): string {
-  const n = Number(createdAt);
-  return Number.isFinite(n) ? TimeUtil.defaultFormatDate(n) : '';
-}
 
 class WalletDetailScreen extends BaseScreen<Props> {
   private address(): string {
@@ -50,27 +44,16 @@ class WalletDetailScreen extends BaseScreen<Props> {
     return { title: i18n.t('button.wallet.blocklog') };
   }
 
-  private renderRow = (r: TransactionRecord) => {
-    const out = r.from === this.address();
-    return (
-      <View testID="WalletDetailPage.item" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-        <Image source={{ uri: out ? iconOut : iconIn }} style={{ width: scalePx(24), height: scalePx(24), marginRight: scalePx(10) }} />
-        <View style={{ flex: 1 }}>
-          <HorizontalTitleValue
-            testID="WalletDetailPage.amountLine"
-            title={r.hash}
-            titleStyle={{ flex: 1, fontSize: scaleFont(12), marginRight: scalePx(10) }}
-            value={`${formatUnits(r.value, 18)} ${networkText('network_currency')}`}
-          />
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(4) }}>
-            <Text style={{ fontSize: scaleFont(11), color: '#999' }}>{createdAtText(r.createdAt)}</Text>
-            <Text testID="WalletDetailPage.status" style={{ fontSize: scaleFont(11), color: '#999' }}>{statusText(r.status)}</Text>
-          </View>
-        </View>
-        <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
-      </View>
-    );
-  };
+  private renderRow = (r: TransactionRecord) => (
+    <HistoryRow testID="WalletDetailPage" picture={r.from === this.address() ? iconOut : iconIn} record={r}>
+      <HorizontalTitleValue
+        testID="WalletDetailPage.amountLine"
+        title={r.hash}
+        titleStyle={{ flex: 1, fontSize: scaleFont(12), marginRight: scalePx(10) }}
+        value={`${formatUnits(r.value, 18)} ${networkText('network_currency')}`}
+      />
+    </HistoryRow>
+  );
 
   override onRender() {
     const { state, dispatch } = this.props;

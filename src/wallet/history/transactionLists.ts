@@ -1,11 +1,11 @@
 // What the history screens read of the transaction slice: its lists by key, and the fetches
 // they start. The fetches are the slice's thunks, bound at start by the wallet's wiring.
 import type { Action } from 'redux';
-import { CONFIG } from '../../app/config';
 import { declareLateSteps } from '../../app/lateBound';
 import type { AppThunk, RootState } from '../../app/store';
 import { isOpenableLink } from '../../platform/linking';
 import type { CoinRecord, WalletCoinKind } from '../coinSlice';
+import { networkText } from '../networkText';
 
 export type TransactionStatus = 'pending' | 'success' | 'fail';
 
@@ -95,14 +95,8 @@ const HASH = /^0x[0-9a-fA-F]{64}$/;
 /** The explorer page of a transaction, or undefined when the hash or the resulting address is not fit to open. */
 export function explorerLink(hash: unknown): string | undefined {
   if (typeof hash !== 'string' || !HASH.test(hash)) return undefined;
-  const base = CONFIG.etherscanUrl;
-  if (typeof base !== 'string' || base === '') return undefined;
+  const base = networkText('etherscanUrl');
+  if (base === '') return undefined;
   const url = `${base}${hash}`;
   return isOpenableLink(url) ? url : undefined;
-}
-
-/** A text field of the selected network in CONFIG; empty when missing. */
-export function networkText(name: 'network_currency' | 'network_logo' | 'etherscanUrl'): string {
-  const v = CONFIG[name];
-  return typeof v === 'string' ? v : '';
 }

@@ -11,7 +11,7 @@ import iconZolt from '../../res/wallet/icon_zolt_small.svg';
 import { SettingValueItem } from '../../ui/rows';
 import { SwipeableListView } from '../../ui/SwipeableListView';
 import { updateExchangeRate, WalletCoinType, type CoinRecord } from '../coinSlice';
-import { formatUnits } from '../history/amounts';
+import { formatUnits } from '../amountText';
 import { showAndUpdateWallet } from '../walletSlice';
 import { homeWatch } from './homeWatch';
 import { nativeCoinRecord, walletBalance } from './nativeCoin';

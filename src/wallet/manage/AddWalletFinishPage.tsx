@@ -11,8 +11,9 @@ import { connectScreen, type StoreProps } from '../../account/connectAccount';
 import RoundButton from '../../ui/buttons';
 import SingleLineInput from '../../ui/inputs';
 import { ADD_WALLET_ERROR, ADD_WALLET_ING, createWallet, importSecretKey } from '../walletSlice';
-import { routePayload } from '../history/payload';
+import { routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
+import { WalletErrorRow } from './WalletErrorRow';
 
 type Props = StoreProps & ScreenProps;
 
@@ -80,9 +81,7 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
           value={this.state.confirmation}
           onChangeText={(confirmation) => this.setState({ confirmation })}
         />
-        <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-          {error ? <Text testID="AddWalletFinishPage.error" style={{ color: '#e8452e', fontSize: scaleFont(13) }}>{error}</Text> : null}
-        </View>
+        <WalletErrorRow testID="AddWalletFinishPage.error" error={error} />
         <RoundButton testID="AddWalletFinishPage.confirm" style={{ width: '100%' }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
       </View>
     );

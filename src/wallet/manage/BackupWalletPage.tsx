@@ -9,7 +9,7 @@ import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
 import RoundButton from '../../ui/buttons';
 import { MultiLineText } from '../../ui/texts';
 import { backupWallet } from '../walletSlice';
-import { routePayload } from '../history/payload';
+import { routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
 import { copyKey } from './walletBackup';
 

@@ -9,6 +9,7 @@ import RoundButton from '../../ui/buttons';
 import { MultiLineInput } from '../../ui/inputs';
 import { ADD_WALLET_ERROR, importSecretKey } from '../walletSlice';
 import { manageWatch } from './manageWatch';
+import { WalletErrorRow } from './WalletErrorRow';
 
 type Props = StoreProps & ScreenProps;
 
@@ -49,9 +50,7 @@ class ImportWalletScreen extends BaseScreen<Props, { key: string }> {
         <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333' }}>{i18n.t('dialog.new_wallet.import.title')}</Text>
         <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(10), marginBottom: scalePx(20) }}>{i18n.t('dialog.new_wallet.desc')}</Text>
         <MultiLineInput testID="ImportWalletPage.key" placeholder={i18n.t('dialog.new_wallet.default')} value={this.state.key} onChangeText={(key) => this.setState({ key })} autoCapitalize="none" autoCorrect={false} />
-        <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-          {error ? <Text testID="ImportWalletPage.error" style={{ color: '#e8452e', fontSize: scaleFont(13) }}>{error}</Text> : null}
-        </View>
+        <WalletErrorRow testID="ImportWalletPage.error" error={error} />
         <RoundButton testID="ImportWalletPage.import" style={{ width: '100%' }} title={i18n.t('button.import')} onPress={this.onImport} />
       </View>
     );

@@ -15,9 +15,9 @@ import { runAfterInteractions } from '../../platform/interactions';
 import { SwipeableListView } from '../../ui/SwipeableListView';
 import { Line, VerticalTitleValue } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { formatUnits } from '../history/amounts';
-import { networkText } from '../history/transactionLists';
+import { formatUnits } from '../amountText';
 import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../walletSlice';
+import { networkText } from '../networkText';
 import { manageWatch } from './manageWatch';
 import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
 

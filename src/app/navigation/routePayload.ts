@@ -1,4 +1,4 @@
-import type { NavigationHandle } from '../../app/navigation/NavigationHandle';
+import type { NavigationHandle } from './NavigationHandle';
 
 /** The payload of a screen's route parameters; an empty record when there is none. */
 export function routePayload<T extends object>(navigation: NavigationHandle): Partial<T> {

@@ -1,5 +1,5 @@
-import { log } from '../../app/log';
-import { ChainNumber } from '../ChainNumber';
+import { log } from '../app/log';
+import { ChainNumber } from './ChainNumber';
 
 /** An amount in smallest units as whole coins, cut to `digits` decimals; 0 for a value that is no amount. */
 export function formatUnits(value: unknown, decimals: number, digits = 6): string {
