@@ -197,8 +197,8 @@ describe('coin slice transfers on the development chain', () => {
     expect((await store.dispatch(transferCoin('Quark', { ...order, value: qxValue }))).kind).toBe('sent');
     expect((await store.dispatch(transferCoin('Orb Token', { ...order, value: orbValue }))).kind).toBe('sent');
     expect(published.map((p) => p.slice(1))).toEqual([
-      ['ERC20', 'Quark', 25n, to],
-      ['ERC20', 'Orb Token', 15n * 10n ** 17n, to],
+      ['ERC20', 'Quark', 25n, to, { from, to, value: 25n }],
+      ['ERC20', 'Orb Token', 15n * 10n ** 17n, to, { from, to, value: 15n * 10n ** 17n }],
     ]);
     await until(() => statuses.length === 2);
     expect(statuses.map((s) => s[1])).toEqual(['success', 'success']);
@@ -283,7 +283,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
       const outcome = await store.dispatch(transferCoin('Quark', { from, to, value: 25n, gasPrice: 20, gasLimit: 100000 }));
       expect(outcome.kind).toBe('pending');
       const hash = isOut(outcome) ? outcome.hash : '';
-      expect(published).toEqual([[hash, 'ERC20', 'Quark', 25n, to]]);
+      expect(published).toEqual([[hash, 'ERC20', 'Quark', 25n, to, { from, to, value: 25n }]]);
       await until(() => statuses.length === 1);
       expect(statuses[0].slice(0, 2)).toEqual([hash, 'success']);
       expect(await tokenBalance(QX.address, to)).toBe(before + 25n);
