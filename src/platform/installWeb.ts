@@ -44,6 +44,12 @@ import { webTabs } from './tabs.web';
 import { imageCache } from './imageCache';
 import { webImageCache } from './imageCache.web';
 
+import { cameraScanner } from './cameraScanner';
+import { WebCameraScanner } from './cameraScanner.web';
+import { photoAlbum } from './photoAlbum';
+import { createWebPhotoAlbum } from './photoAlbum.web';
+import { qrDecoder } from './qrDecoder';
+import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/settings';
@@ -62,6 +68,9 @@ export function installWebPlatform(): void {
   modalBox.install(WebModalBox);
   toastHost.install(webToastHost);
   clipboard.install(webClipboard);
+  cameraScanner.install(WebCameraScanner);
+  photoAlbum.install(createWebPhotoAlbum());
+  qrDecoder.install(webQrDecoder);
   slider.install(WebSlider);
   pullToRefresh.install(WebPullToRefresh);
   tabs.install(webTabs);
