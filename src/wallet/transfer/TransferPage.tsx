@@ -180,13 +180,13 @@ class TransferScreen extends BaseScreen<Props, State> {
     const payload = payloadOf(this.props);
     const coin = coinOf(payload);
     const balance = coinBalance(this.props.state, payload);
-    const field = { marginTop: scalePx(12), marginLeft: scalePx(16), marginRight: scalePx(16), backgroundColor: '#fff' };
+    const field = { marginTop: scalePx(12), backgroundColor: '#fff' };
     return (
-      <View testID="TransferPage" style={{ flex: 1 }}>
+      <View testID="TransferPage" style={{ flex: 1, paddingLeft: scalePx(16), paddingRight: scalePx(16) }}>
         <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={field} />
         <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
         <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16), marginLeft: scalePx(16), marginRight: scalePx(16) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
           <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.deal_bill.balance')}</Text>
           <Text testID="TransferPage.balance" style={{ fontSize: scaleFont(14), color: '#333' }}>
             {`${balance.to(-coin.Decimal).toString()} ${coin.Symbol}`}
