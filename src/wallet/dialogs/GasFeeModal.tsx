@@ -11,7 +11,7 @@ import { clamp } from '../../ui/numberText';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { FeeRow } from './FeeRow';
-import { balanceOf, feeText, feeWei, gasBounds } from './gasFee';
+import { balanceOf, feeText, feeWei, gasBounds, whole } from './gasFee';
 
 export interface GasOrder {
   gasLimit?: number | string;
@@ -26,11 +26,6 @@ export interface GasFeeModalProps {
   orderInfo: GasOrder;
   onConfirmBtnClicked?: (order: GasOrder) => void;
 }
-
-const whole = (v: unknown) => {
-  const n = parseInt(String(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The gas limit and price sliders with the fee they give. */
 export class GasFeeModal extends GenericDialog<GasFeeModalProps> {

@@ -11,7 +11,8 @@ export interface GasBounds {
   priceDefault: number;
 }
 
-const whole = (v: unknown, fallback: number): number => {
+/** A gas setting read as a whole number, as the bounds and the orders give it (number or text). */
+export const whole = (v: unknown, fallback = 0): number => {
   const n = parseInt(String(v), 10);
   return Number.isFinite(n) ? n : fallback;
 };

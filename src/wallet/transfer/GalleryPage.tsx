@@ -1,13 +1,14 @@
 // Hands back the QR code of a photo chosen from the album.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
 import { i18n } from '../../app/i18n';
 import { log } from '../../app/log';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scalePx } from '../../app/ScreenScale';
 import { Toast } from '../../app/Toast';
 import { photoAlbum, type AlbumPhoto } from '../../platform/photoAlbum';
 import { qrDecoder } from '../../platform/qrDecoder';
+import addIcon from '../../res/wallet/album_add.svg';
 import { ClickableText } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { readScanRequest, scanHandBack } from './scanHandBack';
@@ -87,7 +88,7 @@ class GalleryScreen extends BaseScreen<Props, State> {
     const side = Math.floor(width / PER_ROW);
     const adder = photoAlbum.get().addPhotos ? (
       <ThrottleTouchableOpacity key="add" testID="GalleryPage.add" onPress={this.onAdd} style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}>
-        <Text style={{ fontSize: scaleFont(32), color: '#a6acc1' }}>+</Text>
+        <Image source={{ uri: addIcon }} style={{ width: scalePx(32), height: scalePx(32) }} />
       </ThrottleTouchableOpacity>
     ) : null;
     return (

@@ -69,6 +69,7 @@ const canSend = (to: string, amount: string) => Validator.validateAddress(to) &&
 class TransferScreen extends BaseScreen<Props, State> {
   // Set from the confirmed order until its send has ended: a second confirm sends nothing.
   private sending = false;
+  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -79,6 +80,10 @@ class TransferScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     AnalyticsTracker.trackScreenView('Transfer');
     this.takeArrivingAddress();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
   }
 
   override componentDidUpdate(prev: Props): void {
@@ -172,6 +177,8 @@ class TransferScreen extends BaseScreen<Props, State> {
       return;
     }
     Toast.show(i18n.t('toaster.transfer_generate'));
+    // Left by the back key while sending: moving on from here would leave another screen.
+    if (this.unmounted) return;
     if (payloadOf(this.props).navigationReplace) this.props.navigation.replace('WalletDetailPage', { payload: { address: order.from } });
     else this.props.dispatch({ type: GO_BACK });
   }
