@@ -15,11 +15,15 @@ afterAll(() => server.close());
 const fetchPath = (path: string) => fetch(server.baseUrl + path, { headers: { Origin: 'http://app.test' } });
 
 describe('file server stand-in', () => {
-  it.each(['zs', 'en', 'ko'])('serves the built-in %s bundle as its main bundle', async (code) => {
+  it.each([
+    ['zs', '../src/locale/zs.json'],
+    ['en', '../src/locale/en.json'],
+    ['ko', './fixtures/locale/locale_ko.json'],
+  ])('serves as the %s main bundle %s', async (code, file) => {
     const res = await fetchPath(`locale/locale_${code}.json`);
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
-    expect(await res.json()).toEqual(JSON.parse(readFileSync(new URL(`../src/locale/${code}.json`, import.meta.url), 'utf8')));
+    expect(await res.json()).toEqual(JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')));
   });
 
   it('serves the menus, answers a missing file with a JSON 404 and applies faults', async () => {

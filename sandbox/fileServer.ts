@@ -1,6 +1,7 @@
 // Stand-in of the file server (CDN_URL): the language files under locale/ and the coin and token
-// pictures under image/. The main bundles are the app's built-in ones; the menus and pictures come
-// from sandbox/fixtures/. Tests replace files at will.
+// pictures under image/, from sandbox/fixtures/. A language without a package there is served its
+// built-in bundle, which for zs and en holds every text the app shows; the built-in Korean table has
+// gaps, so Korean has a package of its own. Tests replace files at will.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { StandIn, type StandInOptions, type StandInRequest } from './standIn';
@@ -31,7 +32,8 @@ function seed(): Map<string, StoredFile> {
     if (name.endsWith('.json')) files.set(`locale/${name}`, { text: readFileSync(FIXTURES + name, 'utf8'), contentType: json });
   }
   for (const code of CODES) {
-    files.set(`locale/locale_${code}.json`, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
+    const path = `locale/locale_${code}.json`;
+    if (!files.has(path)) files.set(path, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
   }
   for (const folder of PICTURE_FOLDERS) {
     for (const name of readdirSync(PICTURES + folder)) {

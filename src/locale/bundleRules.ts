@@ -15,7 +15,10 @@ const LINK_KEYS = [
   'qrcode.wechatgroup',
 ] as const;
 
-/** Keys whose texts are community links or group codes of the deployment: the Locale service adds them from settings. */
+/**
+ * Link keys (community links and group codes of the deployment) that each built-in table carries;
+ * the Locale service adds their texts from the settings.
+ */
 export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
   zs: LINK_KEYS,
   en: LINK_KEYS,

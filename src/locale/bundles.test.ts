@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import locale_en from './en.json';
 import locale_ko from './ko.json';
 import locale_zs from './zs.json';
+import { APP_SETTINGS } from '../app/settings';
 import {
   type Bundle,
   type LanguageCode,
@@ -291,5 +292,35 @@ describe('built-in language bundles', () => {
         .map((l) => `${l.file}: ${l.key} gets ${l.names!.join(',')}`);
       expect(faults).toEqual([]);
     });
+  });
+});
+
+describe('the Korean language package of the file server', () => {
+  const pkg = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/locale/locale_ko.json'), 'utf8')) as Record<string, string>;
+  const english = texts('en');
+  // Values rather than words: the coin, version and gas names, friend levels, a date format.
+  const VALUES = ['common.coin', 'common.find.version', 'dialog.deal_bill.gas_limit', 'dialog.deal_bill.gas_price', 'dialog.transfer_date'];
+  const isValue = (k: string) => VALUES.includes(k) || /^dialog\.invite_friend\.level_\d$/.test(k);
+
+  it('holds every key of the English bundle and no other, in the same order, with the links left to the settings', () => {
+    expect(Object.keys(pkg)).toEqual(Object.keys(english));
+    expect(Object.values(pkg).every((v) => typeof v === 'string')).toBe(true);
+    expect(SETTING_KEYS.en.filter((k) => k in pkg)).toEqual([]);
+  });
+
+  it('has a Korean text wherever the English text is not empty, with the placeholders the English text has', () => {
+    const keys = Object.keys(english);
+    expect(keys.filter((k) => english[k] !== '' && !/[가-힣]/.test(pkg[k]) && !isValue(k))).toEqual([]);
+    expect(keys.filter((k) => isValue(k) && pkg[k] !== english[k])).toEqual([]);
+    const names = (t: string) => JSON.stringify(placeholderNames(t).sort());
+    expect(keys.filter((k) => names(pkg[k]) !== names(english[k]) && english[k] !== '')).toEqual([]);
+    expect(keys.filter((k) => pkg[k].includes('\n'))).toEqual([]);
+  });
+
+  it('with the Korean link settings holds every key the code names', () => {
+    expect(SETTING_KEYS.en.filter((k) => !(k in APP_SETTINGS.bundleTexts.ko))).toEqual([]);
+    const held = (k: string) => k in pkg || k in APP_SETTINGS.bundleTexts.ko || KEYS_NO_BUNDLE_HOLDS.includes(k);
+    const missing = lookups.filter((l) => !held(l.key)).map((l) => `${l.file}: ${l.key}`);
+    expect(missing.filter((m) => m !== 'app/PlaceholderModal.tsx: button.close')).toEqual([]);
   });
 });

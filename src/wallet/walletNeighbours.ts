@@ -6,6 +6,7 @@ import { log } from '../app/log';
 import type { AppDispatch, AppThunk } from '../app/store';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
+import { declareLateSteps } from '../app/lateBound';
 
 type Dispatchable = Action | AppThunk<unknown>;
 
@@ -53,6 +54,7 @@ const defaults: WalletNeighbours = {
 };
 
 export const neighbours: WalletNeighbours = { ...defaults };
+declareLateSteps('wallet', defaults, () => neighbours);
 
 export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
   Object.assign(neighbours, steps);

@@ -3,6 +3,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { CONFIG } from '../config';
 import { getDeviceID } from '../analytics';
 import { i18n } from '../i18n';
+import { declareLateSteps } from '../lateBound';
 import { log } from '../log';
 import { TimeUtil } from '../TimeUtil';
 import { Toast } from '../Toast';
@@ -79,3 +80,5 @@ export function post<T = any>(url: string, body: unknown = {}, headers: Record<s
 export function put<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
   return request<T>(url, METHOD_PUT, body, headers);
 }
+
+declareLateSteps('request', { logout: null }, () => ({ logout: logoutThunk }));
