@@ -4,6 +4,7 @@ import { DEV_ACCOUNTS, DEV_TOKENS } from '../../sandbox/chain/devChain';
 import { BLANK_PICTURE, fakeCameraFile, qrPng } from '../fakeCamera';
 import { ARTIFACTS, check, launchBrowser, screenshotOnFailure, type E2EContext, type E2ETest } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
+import { layoutFaults } from '../layoutFaults';
 
 type TransferDev = {
   dispatch(a: unknown): void;
@@ -22,7 +23,12 @@ const QUARK = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1 };
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.dispatch(a), action);
 const transfers = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.transfers(a), address);
-const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+/** Saves what the user sees, and fails on a text drawn off screen, clipped or overlapping. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+  const faults = await layoutFaults(page);
+  check(faults.length === 0, `${name}: ${faults.map((f) => `"${f.text}" ${f.fault}`).join('; ')}`);
+}
 const toast = (page: Page, text: string) => id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
 
 function chainOf(ctx: E2EContext) {
@@ -137,7 +143,7 @@ export const tests: E2ETest[] = [
     name: 'sends ZOLT and the one-decimal token through the transfer screen and the gas dialogs, pending while mining pauses',
     async run(ctx) {
       const chain = chainOf(ctx);
-      const { context, page, errors, from } = await signedIn(ctx, ctx.browser, 'en-US', '557');
+      const { context, page, errors, from } = await signedIn(ctx, ctx.browser, 'en-US', '561');
       try {
         await page.evaluate(() => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.createWallet());
         const to = (await waitForAsync('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
@@ -214,7 +220,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a photo from the album hands its code back to the transfer screen; a photo without a code says so',
     async run(ctx) {
-      const { context, page, errors, from } = await signedIn(ctx, ctx.browser, 'en-US', '558');
+      const { context, page, errors, from } = await signedIn(ctx, ctx.browser, 'en-US', '562');
       const link = `velmora:pay?to=${DEV_ACCOUNTS[2].address}`;
       try {
         await openTransfer(page, { from });
@@ -263,7 +269,7 @@ export const tests: E2ETest[] = [
       const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
       let page: Page | undefined;
       try {
-        const signed = await signedIn(ctx, browser, 'zh-CN', '559');
+        const signed = await signedIn(ctx, browser, 'zh-CN', '563');
         page = signed.page;
         const { from, errors } = signed;
         await openTransfer(page, { from });

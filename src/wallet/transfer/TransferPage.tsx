@@ -190,7 +190,7 @@ class TransferScreen extends BaseScreen<Props, State> {
     const field = { marginTop: scalePx(12), backgroundColor: '#fff' };
     return (
       <View testID="TransferPage" style={{ flex: 1, paddingLeft: scalePx(16), paddingRight: scalePx(16) }}>
-        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={field} />
+        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: scaleFont(13) }]} />
         <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
         <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
