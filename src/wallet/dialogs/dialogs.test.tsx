@@ -214,6 +214,16 @@ describe('page dialogs answer exactly once', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    ['TransactionConfirmModal', () => openConfirm(rich())],
+    ['TransactionSignModal', openSign],
+  ])('%s dropped by the host unanswered, as at sign-out, reports one cancel', (dialog, openIt) => {
+    const calls = openIt();
+    act(() => host.current!.clearModals());
+    expect(id(dialog)).toBeNull();
+    expect(calls).toEqual(['cancel']);
+  });
+
   it('with closeOnTouchOutside false a touch outside does nothing', () => {
     const calls = openConfirm(rich(), false);
     press('TransactionConfirmModal-backdrop');

@@ -20,11 +20,20 @@ export abstract class PageAnswerDialog<P extends PageDialogCallbacks> extends Ge
     this.closeBox();
   }
 
+  private cancelOnce(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.props.onCancelBtnClicked();
+  }
+
   protected readonly onPageDialogClosed = (): void => {
-    if (!this.answered) {
-      this.answered = true;
-      this.props.onCancelBtnClicked();
-    }
+    this.cancelOnce();
     this.onBoxClosed();
   };
+
+  // The host may drop the dialog without closing its box (sign-out clears every dialog): the
+  // page still gets its one answer.
+  override componentWillUnmount(): void {
+    this.cancelOnce();
+  }
 }
