@@ -11,7 +11,7 @@ import type { AppThunk, RootState } from '../../app/store';
 import { ChainNumber } from '../ChainNumber';
 import type { CoinRecord } from '../coinSlice';
 import type { RpcTransaction } from '../EthQuery';
-import { isOut } from '../SendOutcome';
+import { isOut, sendFailed, type SendOutcome } from '../SendOutcome';
 import { updateAllWalletsBalance } from '../walletSlice';
 import { WalletService, type TransferOrderLike } from '../WalletService';
 
@@ -317,7 +317,12 @@ export interface NetworkCoinOrder extends TransferOrderLike {
  */
 export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    const outcome = await WalletService.transfer(order, order.from);
+    let outcome: SendOutcome;
+    try {
+      outcome = await WalletService.transfer(order, order.from);
+    } catch (e) {
+      outcome = sendFailed(e);
+    }
     if (!isOut(outcome)) {
       log.warn('transfer failed', outcome.error);
       dispatch({ type: TRANSFER_ERROR, error: i18n.t('toaster.transaction_summit_fail') });
