@@ -14,6 +14,7 @@ import { setNetwork } from '../networkSlice';
 import { NETWORK_CONFIGS } from '../networks';
 import { AccountKeystoreService } from '../vault/AccountKeystoreService';
 import { WalletService } from '../WalletService';
+import { sendFromDev, until } from '../devChainTestSupport';
 import {
   ADD_PENDING_TRANS,
   FETCH_TRANSACTION_LIST_SUCCESS,
@@ -36,25 +37,12 @@ let history: HistoryServer;
 let market: MarketServer;
 let store: AppStore;
 
-const until = async (pred: () => boolean, ms = 15000) => {
-  const end = Date.now() + ms;
-  while (!pred()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
-
 const rpc = <T>(method: string, params: unknown[] = []) => chain.provider.request({ method, params }) as Promise<T>;
-
-async function sendFromDev(tx: Record<string, string>): Promise<void> {
-  const hash = await rpc<string>('eth_sendTransaction', [{ from: DEV_ACCOUNTS[0].address, ...tx }]);
-  await new Promise<void>((resolve, reject) => WalletService.getTransactionSuccess(hash, (e, r) => (e || r?.status !== 1 ? reject(e ?? new Error('reverted')) : resolve())));
-}
 
 async function fundedWallet(): Promise<string> {
   const { address } = await WalletService.createWalletAsync();
-  await sendFromDev({ to: address, value: '0xde0b6b3a7640000' });
-  await sendFromDev({ to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
+  await sendFromDev(chain, { to: address, value: '0xde0b6b3a7640000' });
+  await sendFromDev(chain, { to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
   return address;
 }
 
