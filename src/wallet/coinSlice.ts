@@ -309,7 +309,7 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
       return outcome;
     }
     const { hash } = outcome;
-    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to), 'recording a sent token transfer failed');
+    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to, { from: order.from, to: order.to, value: amount }), 'recording a sent token transfer failed');
     WalletService.getTransactionSuccess(hash, (error, receipt) => {
       const status = receiptOutcome(error, receipt);
       if (status === 'pending') {
