@@ -140,7 +140,16 @@ describe('coin slice tokens', () => {
     expect([row.exchangeRate, row.Balance.toBN()]).toEqual([1, 0n]);
   });
 
-  it('gives a wallet refreshed before the list arrives an empty token list', async () => {
+  it('gives a wallet refreshed while the list is being fetched every token of the list', async () => {
+    const owner = DEV_ACCOUNTS[4].address;
+    const listed = store.dispatch(fetchERC20MetaInfos());
+    await store.dispatch(updateSpecificWalletCoins(owner));
+    await listed;
+    await until(() => store.getState().coin.erc20Tokens[owner] !== undefined);
+    expect(store.getState().coin.erc20Tokens[owner].map((r) => r.Symbol)).toEqual(['ORB', 'QX']);
+  });
+
+  it('gives a wallet refreshed with no list fetched an empty token list', async () => {
     await store.dispatch(updateSpecificWalletCoins(DEV_ACCOUNTS[4].address));
     await until(() => store.getState().coin.erc20Tokens[DEV_ACCOUNTS[4].address] !== undefined);
     expect(store.getState().coin.erc20Tokens[DEV_ACCOUNTS[4].address]).toEqual([]);
