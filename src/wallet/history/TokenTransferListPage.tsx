@@ -14,12 +14,12 @@ import iconOut from '../../res/wallet/icon_transfer_out.svg';
 import iconPending from '../../res/wallet/icon_transfer_pending.svg';
 import iconZoltBig from '../../res/wallet/icon_zolt_big.svg';
 import { WalletCoinType, type CoinRecord, type WalletCoinKind } from '../coinSlice';
-import { runNeighbourStep } from '../walletNeighbours';
 import { formatUnits } from '../amountText';
 import { historyWatch } from './historyScreen';
 import { routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
-import { historyRows, historySteps, selectCompleted, selectIsFetchingTransList, selectPending, transactionListKey, type TransactionRecord } from './transactionLists';
+import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
+import { historyRows } from './transactionLists';
 
 type Props = StoreProps & ScreenProps;
 
@@ -55,7 +55,7 @@ class TokenTransferListScreen extends BaseScreen<Props> {
 
   private fetch = () => {
     const { address, type, coin } = this.payload();
-    if (address) runNeighbourStep(this.props.dispatch, () => historySteps.fetchTokenTransactionHistory(address, type, coin), 'coin history fetch failed');
+    if (address) void this.props.dispatch(fetchTokenTransactionHistory(address, type, coin));
   };
 
   override customHeaderOptions(): HeaderOptions {
@@ -104,13 +104,12 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   override onRender() {
     const { state, dispatch } = this.props;
     const { address, type, coin } = this.payload();
-    const key = transactionListKey(address, type, coin.Name);
-    const rows = historyRows(selectPending(state, key), selectCompleted(state, key));
+    const rows = historyRows(state, transactionListKey(address, type, coin.Name));
     return (
       <TransactionHistoryList
         testID="TokenTransferListPage"
         rows={rows}
-        fetching={selectIsFetchingTransList(state)}
+        fetching={state.transaction.isFetchingTransList}
         onRefresh={this.fetch}
         // The detail gets its own copy: the slice's record is not written.
         onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: { ...record, symbol: coin.Symbol, decimal: coin.Decimal } })}

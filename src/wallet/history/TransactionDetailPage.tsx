@@ -11,11 +11,14 @@ import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
 import { formatUnits } from '../amountText';
 import { networkText } from '../networkText';
 import { routePayload } from '../../app/navigation/routePayload';
-import { explorerLink, type TransactionRecord } from './transactionLists';
+import type { TransactionRecord } from '../transactions/transactionSlice';
+import { explorerLink } from './transactionLists';
 import { createdAtText } from './TransactionHistoryList';
 
+type DetailRecord = Partial<TransactionRecord> & { hash: string; symbol: string; decimal: number };
+
 /** The record shown: the payload's fields over the network coin's symbol and 18 decimals, on a copy. */
-export function detailRecord(payload: Partial<TransactionRecord>): TransactionRecord {
+export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord {
   return {
     ...payload,
     hash: typeof payload.hash === 'string' ? payload.hash : '',

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import type { TransactionRecord } from './transactionLists';
+import type { TransactionRecord } from '../transactions/transactionSlice';
 
 export const MIN_REFRESH_MARK_MS = 300;
 

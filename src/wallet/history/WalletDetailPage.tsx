@@ -11,12 +11,12 @@ import { HorizontalTitleValue } from '../../ui/texts';
 import { WalletCoinType } from '../coinSlice';
 import { nativeCoinRecord, walletBalance } from '../home/nativeCoin';
 import { networkText } from '../networkText';
-import { runNeighbourStep } from '../walletNeighbours';
 import { formatUnits } from '../amountText';
 import { historyWatch } from './historyScreen';
 import { routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
-import { historyRows, historySteps, selectCompleted, selectIsFetchingTransList, selectPending, transactionListKey, type TransactionRecord } from './transactionLists';
+import { fetchWalletTransactionHistory, type TransactionRecord } from '../transactions/transactionSlice';
+import { historyRows } from './transactionLists';
 
 type Props = StoreProps & ScreenProps;
 
@@ -37,7 +37,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
 
   private fetch = () => {
     const address = this.address();
-    if (address) runNeighbourStep(this.props.dispatch, () => historySteps.fetchWalletTransactionHistory(address), 'wallet history fetch failed');
+    if (address) void this.props.dispatch(fetchWalletTransactionHistory(address));
   };
 
   override customHeaderOptions(): HeaderOptions {
@@ -58,13 +58,12 @@ class WalletDetailScreen extends BaseScreen<Props> {
   override onRender() {
     const { state, dispatch } = this.props;
     const address = this.address();
-    const key = transactionListKey(address);
-    const rows = historyRows(selectPending(state, key), selectCompleted(state, key));
+    const rows = historyRows(state, address);
     return (
       <TransactionHistoryList
         testID="WalletDetailPage"
         rows={rows}
-        fetching={selectIsFetchingTransList(state)}
+        fetching={state.transaction.isFetchingTransList}
         onRefresh={this.fetch}
         onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: record })}
         renderRow={this.renderRow}

@@ -15,7 +15,9 @@ import { WalletCoinType, type CoinRecord } from '../coinSlice';
 import { NETWORK_CONFIGS } from '../networks';
 import { TokenTransferListPage } from './TokenTransferListPage';
 import { TransactionDetailPage } from './TransactionDetailPage';
-import { bindHistorySteps, explorerLink, resetHistoryStepsForTest, transactionListKey } from './transactionLists';
+import { http } from '../../platform/http';
+import { transactionListKey } from '../transactions/transactionSlice';
+import { explorerLink } from './transactionLists';
 import { WalletDetailPage } from './WalletDetailPage';
 
 const A = '0x' + 'a'.repeat(40);
@@ -23,6 +25,7 @@ const B = '0x' + 'b'.repeat(40);
 const hash = (n: number) => '0x' + n.toString(16).padStart(64, '0');
 const TOKEN: CoinRecord = { type: WalletCoinType.ERC20, Name: 'orb', Symbol: 'ORB', Decimal: 6, exchangeRate: 100, Balance: new ChainNumber(0n), IconBig: '' };
 
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 let dispatched: Action[];
 let fetches: unknown[][];
 
@@ -51,14 +54,13 @@ beforeEach(() => {
   dispatched = [];
   fetches = [];
   resetConfigForTest(undefined, { ...NETWORK_CONFIGS.VELMORA });
-  bindHistorySteps({
-    fetchWalletTransactionHistory: (address) => {
-      fetches.push(['wallet', address]);
-      return undefined;
-    },
-    fetchTokenTransactionHistory: (address, type, coin) => {
-      fetches.push(['coin', address, type, coin.Name]);
-      return undefined;
+  // The history server: every fetch is noted and answers an empty list.
+  http.install({
+    async send(url) {
+      const u = new URL(url);
+      if (u.pathname.endsWith('eth_transactions')) fetches.push(['wallet', u.searchParams.get('from')]);
+      if (u.pathname.endsWith('token_transactions')) fetches.push(['coin', u.searchParams.get('from'), u.searchParams.get('type')]);
+      return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"trans_list":[]}' };
     },
   });
 });
@@ -66,16 +68,17 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetHistoryStepsForTest();
+  http.reset();
 });
 
 describe('WalletDetailPage', () => {
-  it('lists pending records before completed ones, a pending token transfer in 18 decimals and the network currency', () => {
+  it('lists pending records before completed ones, a pending token transfer in 18 decimals and the network currency', async () => {
     const pendingToken = { hash: hash(1), from: A, to: B, value: '1500000', status: 'pending', createdAt: 1_700_000_100 };
     const done = { hash: hash(2), from: B, to: A, value: '1500000000000000000', status: 'success', createdAt: 1_700_000_000 };
     const failed = { hash: hash(3), from: A, to: B, value: '0x0', status: 'fail', createdAt: 1_699_999_000 };
     const store = storeWith({ pendingTransMap: { [A]: [pendingToken] }, completeTransMap: { [A]: [done, failed] } });
     const v = mount(WalletDetailPage, { address: A }, store);
+    await settle();
     expect(fetches).toEqual([['wallet', A]]);
     expect(texts(v, 'WalletDetailPage.status')).toEqual(['dialog.wallet.history.pending', 'dialog.wallet.history.done', 'dialog.wallet.history.failed'].map((k) => i18n.t(k)));
     expect(v.getAllByTestId('WalletDetailPage.amountLine').map((e) => e.textContent)).toEqual([
@@ -99,7 +102,7 @@ describe('WalletDetailPage', () => {
     expect(opened('navigation/RECEIVE_TRANSFER')[0].payload).toEqual({ address: A });
   });
 
-  it('fetches again on a pull, and keeps the refresh mark on for 300 ms after a quick fetch', () => {
+  it('fetches again on a pull, and keeps the refresh mark on for 300 ms after a quick fetch', async () => {
     vi.useFakeTimers();
     const store = storeWith({ isFetchingTransList: true });
     const v = mount(WalletDetailPage, { address: A }, store);
@@ -113,7 +116,9 @@ describe('WalletDetailPage', () => {
     expect(mark()).toBe('true');
     act(() => vi.advanceTimersByTime(2));
     expect(mark()).toBe('false');
+    vi.useRealTimers();
     act(() => MemoryPullToRefresh.pull('WalletDetailPage.refresh'));
+    await settle();
     expect(fetches).toEqual([['wallet', A], ['wallet', A]]);
   });
 });
@@ -126,10 +131,11 @@ describe('TokenTransferListPage', () => {
   it.each([
     [A, ['TO: 0xbbbbbb...bbbbbbbb', 'FROM: 0xbbbbbb...bbbbbbbb'], ['-1.2345 ORB', '+1.5 ORB']],
     [B, ['FROM: 0xaaaaaa...aaaaaaaa', 'TO: 0xaaaaaa...aaaaaaaa'], ['+1.2345 ORB', '-1.5 ORB']],
-  ])('shows the list of %s in the token\'s own units, cut to 4 decimals, signed by direction', (address, parties, amounts) => {
+  ])('shows the list of %s in the token\'s own units, cut to 4 decimals, signed by direction', async (address, parties, amounts) => {
     const store = storeWith({ completeTransMap: { [key(A)]: [out, incoming], [key(B)]: [out, incoming] } });
     const v = mount(TokenTransferListPage, { address, type: 'ERC20', coin: TOKEN }, store);
-    expect(fetches).toEqual([['coin', address, 'ERC20', 'orb']]);
+    await settle();
+    expect(fetches).toEqual([['coin', address, 'orb']]);
     expect(texts(v, 'TokenTransferListPage.party')).toEqual(parties);
     expect(texts(v, 'TokenTransferListPage.amount')).toEqual(amounts);
   });
