@@ -58,6 +58,8 @@ async function openWalletTab(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
+  // The menu press is throttled: a press within a second of the last one is a repeat.
+  await page.waitForTimeout(1000);
   await page.locator(id('MyAssetTabPage.menu')).click();
   await page.locator(id('WalletDrawerModal')).waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
@@ -303,6 +305,114 @@ export const tests: E2ETest[] = [
         await screenshotOnFailure(page, 'wallet screens zs');
         throw e;
       } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a token transfer between two wallets shows pending, then done, in the sender\'s lists and in the receiver\'s in the token\'s own units; the homes show the new balances',
+    async run(ctx) {
+      const { context, page, errors } = await openContext(ctx, 'en-US');
+      const setMining = async (paused: boolean) => {
+        const res = await fetch(`${ctx.run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
+        check(res.ok, `mining switch answered ${res.status}`);
+      };
+      try {
+        await page.goto(ctx.run.appUrl);
+        await signInByPhone(page, ctx.run.sandbox.account.baseUrl, `559${String(Date.now()).slice(-7)}`, true);
+        await openWalletTab(page);
+        const [receiver] = await wallets(page);
+        check(receiver, 'a first wallet');
+        const key = Wallet.createRandom();
+        const sender = key.address.toLowerCase();
+        await fund(ctx.run, sender, 1_500_000_000_000_000_000n, 25n);
+        check(await page.evaluate((k) => (window as unknown as { __pelunDev: { importWallet(k: string): Promise<boolean> } }).__pelunDev.importWallet(k), key.privateKey.slice(2)), 'the sender is imported');
+        await showWallet(page, sender);
+        await page.locator(id('MyAssetPage.coin.QX')).filter({ hasText: '2.5' }).waitFor({ timeout: 15000 });
+
+        // Sent while the chain mines nothing: the transfer waits as pending.
+        await page.locator(id('MyAssetPage.coin.QX')).click();
+        await activeRoute(page, 'TokenTransferListPage').waitFor();
+        await page.locator(id('TokenTransferListPage.amount')).filter({ hasText: '+2.5 QX' }).waitFor({ timeout: 15000 });
+        await setMining(true);
+        await page.locator(id('TokenTransferListPage.transfer.touch')).click();
+        await activeRoute(page, 'TransferPage').waitFor();
+        await page.locator(id('TransferPage.to')).fill(receiver);
+        await page.locator(id('TransferPage.amount')).fill('1.5');
+        await page.locator(id('TransferPage.transfer.touch')).click();
+        await page.locator(id('TransactionGasModal-content')).waitFor({ state: 'visible' });
+        await page.locator(id('TransactionGasModal.confirm.touch')).click();
+        await page.locator(id('Toast')).filter({ hasText: 'Transfer application submitted' }).first().waitFor({ timeout: 15000 });
+        // The transfer screen goes back to the list it was opened from.
+        await activeRoute(page, 'TokenTransferListPage').waitFor({ timeout: 15000 });
+        const firstAmount = page.locator(id('TokenTransferListPage.amount')).first();
+        await page.locator(id('TokenTransferListPage.status')).first().filter({ hasText: 'Pending' }).waitFor({ timeout: 15000 });
+        check((await firstAmount.textContent()) === '-1.5 QX', `the pending row: ${await firstAmount.textContent()}`);
+        const short = (a: string) => `${a.slice(0, 8)}...${a.slice(-8)}`;
+        check((await page.locator(id('TokenTransferListPage.party')).first().textContent()) === `TO: ${short(receiver)}`, 'sent to the receiver');
+        await shot(page, 'wallet_coin_history_pending_en');
+        await page.locator(`${id('Route-TokenTransferListPage')} ${id('HeaderBack')}`).click();
+        await activeRoute(page, 'MainTabPage').waitFor();
+        await openDrawer(page);
+        await page.locator(id('WalletDrawerModal.blocklog')).click();
+        await activeRoute(page, 'WalletDetailPage').waitFor();
+        await page.locator(id('WalletDetailPage.status')).filter({ hasText: 'Pending' }).first().waitFor({ timeout: 15000 });
+        check((await page.locator(id('WalletDetailPage.status')).first().textContent()) === 'Pending…', 'the pending transfer is listed first');
+        await shot(page, 'wallet_history_pending_en');
+        await page.locator(`${id('Route-WalletDetailPage')} ${id('HeaderBack')}`).click();
+        await page.locator(id('MyAssetPage.coin.QX')).click();
+        await activeRoute(page, 'TokenTransferListPage').waitFor();
+
+        // Mined: its receipt completes it in the coin's list.
+        await setMining(false);
+        await page.locator(id('TokenTransferListPage.status')).first().filter({ hasText: 'Done' }).waitFor({ timeout: 20000 });
+        check((await firstAmount.textContent()) === '-1.5 QX', 'the completed row keeps its amount');
+        await shot(page, 'wallet_coin_history_en');
+        await page.locator(`${id('Route-TokenTransferListPage')} ${id('HeaderBack')}`).click();
+
+        // The receiver: the new balance and total, and its list in the token's own units.
+        await showWallet(page, receiver);
+        await page.locator(id('MyAssetPage.coin.QX')).filter({ hasText: '1.5' }).waitFor({ timeout: 15000 });
+        // 1.5 QX at 2 ZOLT, at 3120.55 dollars per 10000 ZOLT, cut to cents.
+        await page.locator(id('MyAssetPage.total')).filter({ hasText: /^≈0\.93$/ }).waitFor({ timeout: 15000 });
+        await shot(page, 'wallet_home_receiver_en');
+        await page.locator(id('MyAssetPage.coin.QX')).click();
+        await activeRoute(page, 'TokenTransferListPage').waitFor();
+        await page.locator(id('TokenTransferListPage.amount')).filter({ hasText: '+1.5 QX' }).waitFor({ timeout: 15000 });
+        check((await page.locator(id('TokenTransferListPage.party')).first().textContent()) === `FROM: ${short(sender)}`, 'received from the sender');
+        check((await page.locator(id('TokenTransferListPage.status')).first().textContent()) === 'Done', 'the received transfer is done');
+        await shot(page, 'wallet_coin_history_receiver_en');
+        await page.locator(id('TokenTransferListPage.row')).first().click();
+        await activeRoute(page, 'TransactionDetailPage').waitFor();
+        check((await page.locator(id('TransactionDetailPage.amount')).textContent())!.includes('1.5 QX'), 'the detail in the token\'s units');
+        await shot(page, 'wallet_transaction_detail_en');
+        await page.locator(id('TransactionDetailPage.hash')).click();
+        await activeRoute(page, 'SingleWebPage').waitFor();
+        await page.frameLocator(`${id('Route-SingleWebPage')} iframe`).locator('body').filter({ hasText: /0x[0-9a-f]{64}/ }).waitFor({ timeout: 15000 });
+        await shot(page, 'wallet_explorer_en');
+
+        // The sender's wallet list, fetched again, lists the transfer as done.
+        await page.evaluate(() => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/MAIN_TAB' }));
+        await activeRoute(page, 'MainTabPage').waitFor();
+        await openWalletTab(page);
+        // Choosing a wallet reads its balances again.
+        await showWallet(page, sender);
+        await page.locator(id('MyAssetPage.coin.QX')).filter({ hasText: /^QX1$/ }).waitFor({ timeout: 15000 });
+        await shot(page, 'wallet_home_sender_en');
+        await openDrawer(page);
+        await page.locator(id('WalletDrawerModal.blocklog')).click();
+        await activeRoute(page, 'WalletDetailPage').waitFor();
+        // The coin it was sent and the token transfer it sent, both its own chain transactions.
+        await page.locator(id('WalletDetailPage.item')).nth(1).waitFor({ timeout: 15000 });
+        await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="WalletDetailPage.status"]')).every((e) => e.textContent === 'Done'), undefined, { timeout: 15000 });
+        check((await page.locator(id('WalletDetailPage.item')).count()) === 2, 'two transfers of the sender');
+        await shot(page, 'wallet_history_en');
+        check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+      } catch (e) {
+        await screenshotOnFailure(page, 'wallet history flow');
+        throw e;
+      } finally {
+        await setMining(false).catch(() => undefined);
         await context.close();
       }
     },
