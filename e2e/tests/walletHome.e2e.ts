@@ -6,6 +6,7 @@ import { localSettings } from '../../sandbox/settings';
 import { VaultEncryptor } from '../../src/wallet/vault/VaultEncryptor';
 import { ARTIFACTS, check, screenshotOnFailure, type E2ETest, type LocalRun } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
+import { layoutFaults } from '../layoutFaults';
 
 const WIDTH = 360;
 const erc20 = new Interface(['function transfer(address,uint256)']);
@@ -14,10 +15,14 @@ const E2E_PORT_BASE = Number(process.env.PELUN_E2E_PORT_BASE ?? 27000);
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
-async function shot(page: Page, name: string): Promise<void> {
+/** Saves what the user sees, and fails on a text drawn off screen, clipped or overlapping. */
+async function shot(page: Page, name: string, opts: { layout?: boolean } = {}): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.waitForTimeout(250);
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+  if (opts.layout === false) return;
+  const faults = await layoutFaults(page);
+  check(faults.length === 0, `${name}: ${faults.map((f) => `"${f.text}" ${f.fault}`).join('; ')}`);
 }
 
 async function openContext(ctx: { browser: import('playwright-core').Browser }, locale: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -182,7 +187,8 @@ export const tests: E2ETest[] = [
         const thirdRow = `WalletManagePage.row${(await wallets(page)).indexOf(third)}`;
         check((await storedVault(page)).length > 0, 'the vault opens');
         await swipeOpen(page, thirdRow);
-        await shot(page, 'wallet_manage_swiped_en');
+        // A row swiped open slides its texts off screen on purpose.
+        await shot(page, 'wallet_manage_swiped_en', { layout: false });
         await page.locator(id(`${thirdRow}.delete`)).click();
         await page.locator(id('PlatformAlert')).waitFor();
         check((await page.locator(id('PlatformAlertMessage')).textContent())!.includes('backup your private key'), 'the backup warning is asked');

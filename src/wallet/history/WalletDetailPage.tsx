@@ -2,6 +2,7 @@
 import 'dayjs/locale/zh-cn';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { FormatUtil } from '../../app/FormatUtil';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
@@ -48,8 +49,8 @@ class WalletDetailScreen extends BaseScreen<Props> {
     <HistoryRow testID="WalletDetailPage" picture={r.from === this.address() ? iconOut : iconIn} record={r}>
       <HorizontalTitleValue
         testID="WalletDetailPage.amountLine"
-        title={r.hash}
-        titleStyle={{ flex: 1, fontSize: scaleFont(12), marginRight: scalePx(10) }}
+        title={FormatUtil.setEllipsis(r.hash, 12, 10)}
+        titleStyle={{ fontSize: scaleFont(12), marginRight: scalePx(10) }}
         value={`${formatUnits(r.value, 18)} ${networkText('network_currency')}`}
       />
     </HistoryRow>

@@ -23,6 +23,7 @@ import { WalletDetailPage } from './WalletDetailPage';
 const A = '0x' + 'a'.repeat(40);
 const B = '0x' + 'b'.repeat(40);
 const hash = (n: number) => '0x' + n.toString(16).padStart(64, '0');
+const short = (h: string) => `${h.slice(0, 12)}...${h.slice(-10)}`;
 const TOKEN: CoinRecord = { type: WalletCoinType.ERC20, Name: 'orb', Symbol: 'ORB', Decimal: 6, exchangeRate: 100, Balance: new ChainNumber(0n), IconBig: '' };
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -82,9 +83,9 @@ describe('WalletDetailPage', () => {
     expect(fetches).toEqual([['wallet', A]]);
     expect(texts(v, 'WalletDetailPage.status')).toEqual(['dialog.wallet.history.pending', 'dialog.wallet.history.done', 'dialog.wallet.history.failed'].map((k) => i18n.t(k)));
     expect(v.getAllByTestId('WalletDetailPage.amountLine').map((e) => e.textContent)).toEqual([
-      `${hash(1)}0 ZOLT`,
-      `${hash(2)}1.5 ZOLT`,
-      `${hash(3)}0 ZOLT`,
+      `${short(hash(1))}0 ZOLT`,
+      `${short(hash(2))}1.5 ZOLT`,
+      `${short(hash(3))}0 ZOLT`,
     ]);
     fireEvent.click(v.getAllByTestId('WalletDetailPage.row')[1]);
     expect(opened('navigation/TRANSACTION_DETAIL')[0].payload).toBe(done);
