@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { makeNavigationHandle } from '../src/app/navigation/NavigationHandle';
+import { http } from '../src/platform/http';
 import { rootReducer, type AppStore, type RootState } from '../src/app/store';
 import { WalletDetailPage } from '../src/wallet/history/WalletDetailPage';
 
@@ -21,6 +22,9 @@ function completedTransfers(count: number) {
     status: 'success',
   }));
 }
+
+// The screen's own history fetch finds nothing new: the drawing is what is measured.
+http.install({ send: async () => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"trans_list":[]}' }) });
 
 /** Milliseconds from the first drawing's start until its rows are in the page, and how many it drew. */
 export function drawOnce(count: number): { ms: number; rows: number } {
