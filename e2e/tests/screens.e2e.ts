@@ -42,6 +42,8 @@ async function settled(page: Page): Promise<void> {
 
 async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (typeof PHONES)[number]): Promise<string[]> {
   const context = await ctx.browser.newContext({ viewport: phone, locale: lang.locale });
+  // The first backup step copies the key before it moves on.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.run.appUrl.replace(/\/$/, '') });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -115,6 +117,31 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
       await look(tab);
     }
 
+    // The wallet tab, its drawer, and the wallet screens it opens.
+    await testid('MainTab-MyAssetTabPage').click();
+    await testid('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await testid('MyAssetTabPage.menu').click();
+    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await look('wallet-drawer');
+    await screen('WalletDrawerModal.blocklog', 'WalletDetailPage', 'wallet-history');
+    await backToTabs();
+    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history');
+    await backToTabs();
+    await testid('MyAssetTabPage.menu').click();
+    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
+    await backToTabs();
+    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1');
+    await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
+    await testid('BackupWalletFinishPage.done.touch').click();
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await testid('MainTab-SettingPage').click();
+    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage');
+    await dialog('WalletManagePage.export', 'CopyToClipboardModal', 'wallet-export', 'CopyToClipboardModal.close');
+    await backToTabs();
+
     await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
     await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
     await backToTabs();
@@ -131,6 +158,15 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     await dispatch('navigation/REGISTER');
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
+    await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
+    await testid('BackupWalletModal').waitFor({ state: 'visible' });
+    await look('backup-dialog');
+    await testid('BackupWalletModal.close').click();
+    await testid('BackupWalletModal').waitFor({ state: 'detached' });
+    await dispatch('navigation/WALLET_INTRODUCTION');
+    await activeRoute(page, 'IntroductionPage').waitFor({ state: 'visible' });
+    await look('wallet-introduction');
+    await screen('IntroductionPage.create.touch', 'AddWalletFinishPage', 'wallet-password');
     check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
   } catch (e) {
     await screenshotOnFailure(page, `screens ${tag}`);
