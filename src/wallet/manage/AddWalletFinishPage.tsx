@@ -35,7 +35,6 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.props.dispatch({ type: ADD_WALLET_ERROR, error: '' });
   }
 
   private payload() {

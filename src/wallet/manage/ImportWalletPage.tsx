@@ -7,7 +7,7 @@ import { whileBusy } from '../../account/accountDeps';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
 import RoundButton from '../../ui/buttons';
 import { MultiLineInput } from '../../ui/inputs';
-import { ADD_WALLET_ERROR, importSecretKey } from '../walletSlice';
+import { importSecretKey } from '../walletSlice';
 import { manageWatch } from './manageWatch';
 import { WalletErrorRow } from './WalletErrorRow';
 
@@ -24,7 +24,6 @@ class ImportWalletScreen extends BaseScreen<Props, { key: string }> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.props.dispatch({ type: ADD_WALLET_ERROR, error: '' });
   }
 
   override customHeaderOptions(): HeaderOptions {

@@ -149,7 +149,7 @@ describe('AddWalletFinishPage', () => {
 });
 
 describe('ImportWalletPage', () => {
-  it('imports a key pasted with blanks and a line break around it, goes back, and shows the slice\'s error on a second try', async () => {
+  it('imports a key pasted with blanks and a line break around it, goes back, shows the slice\'s error on a second try and clears it on leaving', async () => {
     store.dispatch({ type: 'navigation/MAIN_TAB' });
     store.dispatch({ type: 'navigation/IMPORT_WALLET' });
     const v = mount(ImportWalletPage, undefined, top().key);
@@ -161,6 +161,9 @@ describe('ImportWalletPage', () => {
     later();
     await act(async () => void fireEvent.click(v.getByTestId('ImportWalletPage.import.touch')));
     await until(() => expect(v.getByTestId('ImportWalletPage.error').textContent).toBe(i18n.t('toaster.duplicate_private_key')));
+    // Leaving clears the error, so the password step starts without it.
+    v.unmount();
+    expect(store.getState().wallet.error).toBe('');
   });
 });
 
