@@ -1,9 +1,10 @@
 // One transfer in full; its hash opens the block explorer's page.
 import 'dayjs/locale/zh-cn';
 import type { ReactNode } from 'react';
+import type { Action } from 'redux';
 import { ScrollView, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
 import { kitStyles } from '../../ui/styles';
@@ -42,7 +43,8 @@ export class TransactionDetailPage extends BaseScreen {
   }
 
   private openExplorer = (url: string) => {
-    this.props.navigation.dispatch({ type: 'navigation/SINGLE_WEB', payload: { title: i18n.t('dialog.transaction_query.title'), url } } as never);
+    const open: Action & { payload: { title: string; url: string } } = { type: 'navigation/SINGLE_WEB', payload: { title: i18n.t('dialog.transaction_query.title'), url } };
+    this.props.navigation.dispatch(open);
   };
 
   override onRender() {
