@@ -6,6 +6,9 @@ import { checkNoErrors, watchErrors, type LocalRun } from './fixtures';
 
 export type { LocalRun };
 
+/** Where a test saves the screenshots it takes to be looked at; git ignores it. */
+export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
+
 export interface E2EContext {
   run: LocalRun;
   browser: Browser;
