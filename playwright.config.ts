@@ -1,14 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
-const workers = Number(process.env.PELUN_E2E_WORKERS ?? 4);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'e2e/artifacts',
   fullyParallel: true,
-  workers,
+  // Each worker starts its own run (stand-ins, chain, dev server); past four the machine, not
+  // the tests, sets the pace. `--workers N` overrides.
+  workers: 4,
   // A test that passes only on a second try is a fault to find, not to hide.
   retries: 0,
   forbidOnly: !!process.env.CI,

@@ -60,8 +60,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const run = await startLocalRun({
         base: E2E_PORT_BASE + PORTS_PER_WORKER * workerInfo.parallelIndex,
         control: true,
-        // Each worker's dev server optimises dependencies into its own folder: two servers
-        // sharing one would swap the folder under each other on a cold start.
+        // Each worker's dev server optimises dependencies into its own folder: servers sharing
+        // one rename it under each other when they optimise at once (a cold start).
         cacheDir: `node_modules/.vite-e2e/${workerInfo.parallelIndex}`,
       });
       await use(run);
