@@ -1,7 +1,8 @@
 // The browser tests' fixtures: one local run per worker on its own ports, and a page whose
 // console errors fail the test unless the test says it expects them.
+import { createServer } from 'node:net';
 import { test as base, type Page } from '@playwright/test';
-import { portBaseFromEnv } from '../sandbox/ports';
+import { LOOPBACK, portBaseFromEnv, portsFrom } from '../sandbox/ports';
 import { startLocalRun } from '../sandbox/start';
 import { defaultScenario } from '../sandbox/updateFiles';
 
@@ -39,6 +40,32 @@ export function checkNoErrors(errors: string[]): void {
   if (errors.length) throw new Error(`console errors: ${errors.join(' | ')}`);
 }
 
+const canListen = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, LOOPBACK, () => probe.close(() => resolve(true)));
+  });
+
+/**
+ * Waits until every port of the run can be listened on. Above 32767 the ports lie in the
+ * system's range for outgoing connections: another program's connection can hold one, and
+ * keeps it up to a minute in TIME_WAIT after closing.
+ */
+export async function waitForFreePorts(base: number, timeoutMs = 90_000): Promise<void> {
+  const ports = Object.values(portsFrom(base));
+  const end = Date.now() + timeoutMs;
+  let told = false;
+  for (;;) {
+    const busy = (await Promise.all(ports.map(async (p) => ((await canListen(p)) ? [] : [p])))).flat();
+    if (!busy.length) return;
+    if (Date.now() > end) throw new Error(`ports ${busy.join(', ')} stayed in use for ${timeoutMs / 1000} s`);
+    if (!told) console.warn(`waiting for ports ${busy.join(', ')}: other connections hold them`);
+    told = true;
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+
 interface WorkerFixtures {
   localRun: LocalRun;
 }
@@ -57,8 +84,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // parallelIndex, not workerIndex: a worker that replaces a failed one takes its slot and
       // its ports once the old one has closed them, so the bases stay within the workers' count.
+      const base = E2E_PORT_BASE + PORTS_PER_WORKER * workerInfo.parallelIndex;
+      await waitForFreePorts(base);
       const run = await startLocalRun({
-        base: E2E_PORT_BASE + PORTS_PER_WORKER * workerInfo.parallelIndex,
+        base,
         control: true,
         // Each worker's dev server optimises dependencies into its own folder: servers sharing
         // one rename it under each other when they optimise at once (a cold start).

@@ -1,4 +1,6 @@
-import { expect, test, type LocalRun } from '../fixtures';
+import { createServer } from 'node:net';
+import { LOOPBACK } from '../../sandbox/ports';
+import { E2E_PORT_BASE, PORTS_PER_WORKER, expect, test, waitForFreePorts, type LocalRun } from '../fixtures';
 import { runE2ETest, type E2ETest } from '../harness';
 
 test.describe('one run serves the tests of a worker', () => {
@@ -44,5 +46,23 @@ test.describe('console errors', () => {
     });
     await expect(runE2ETest(logsAnError(false), run, browser)).rejects.toThrow('console errors: boom');
     await runE2ETest(logsAnError(true), run, browser);
+  });
+});
+
+test.describe('a worker starting its run', () => {
+  // Past any worker's ports, so no run of this suite is there.
+  const base = E2E_PORT_BASE + PORTS_PER_WORKER * 10;
+
+  test('waits while a port of the run is held, and names it when it stays held', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(base + 8, LOOPBACK, resolve));
+    try {
+      await expect(waitForFreePorts(base, 1500)).rejects.toThrow(`ports ${base + 8} stayed in use`);
+      const freed = waitForFreePorts(base, 10_000);
+      setTimeout(() => holder.close(), 1500);
+      await freed;
+    } finally {
+      holder.close();
+    }
   });
 });
