@@ -1,6 +1,7 @@
 // Small helpers of the browser tests, and the E2ETest form: objects with a run(ctx), exported as
 // `tests` from e2e/tests/*.e2e.ts and run by objectTests.spec.ts on the worker's local run.
 // Tests in e2e/tests/*.spec.ts use the fixtures of ./fixtures directly.
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { checkNoErrors, watchErrors, type LocalRun } from './fixtures';
 
@@ -53,6 +54,12 @@ export async function runE2ETest(t: E2ETest, run: LocalRun, browser: Browser): P
   } finally {
     await Promise.all(pages.filter((p) => !p.isClosed()).map((p) => p.close()));
   }
+}
+
+/** Saves the page as artifacts/<name>.png, for a test that handles its own failure. */
+export async function screenshotOnFailure(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^a-z0-9]+/gi, '_')}.png` }).catch(() => undefined);
 }
 
 export function check(cond: unknown, message: string): asserts cond {
