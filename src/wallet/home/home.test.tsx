@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { resetConfigForTest } from '../../app/config';
@@ -14,6 +14,7 @@ import { PREFERENCE_UPDATED } from '../preferenceSlice';
 import { BACKUP_WALLET_SUCCESS, UPDATE_CURRENT_SHOW_WALLET, UPDATE_WALLET } from '../walletSlice';
 import { nativeCoinRecord } from './nativeCoin';
 import { MyAssetTabPage } from './MyAssetTabPage';
+import { WalletDrawerModal } from './WalletDrawerModal';
 import { totalAssetsText } from './totalAssets';
 
 const A = '0x' + 'a'.repeat(40);
@@ -119,5 +120,42 @@ describe('MyAssetTabPage', () => {
     await act(async () => void fireEvent.click(v.getByTestId('MyAssetTabPage.tipClose')));
     expect(v.queryByTestId('MyAssetTabPage.tip')).toBeNull();
     expect(store.getState().preference.flagTutorialHeaderWalletClickable).toBe(true);
+  });
+});
+
+describe('WalletDrawerModal', () => {
+  const callbacks = () => ({
+    onSelectItem: vi.fn(),
+    onWalletTransHistoryBtnClicked: vi.fn(),
+    onCreateWalletBtnClicked: vi.fn(),
+    onImportWalletBtnClicked: vi.fn(),
+    onScanBtnClicked: vi.fn(),
+  });
+
+  it('marks the shown and the default wallet, and each row or button closes the drawer and then calls its callback once', () => {
+    const cb = callbacks();
+    const notifyModalClosed = vi.fn();
+    const v = render(<WalletDrawerModal wallets={[{ address: A }, { address: B }]} selectedAddress={B} currentShowAddress={A} isFetching={false} {...cb} notifyModalClosed={notifyModalClosed} />);
+    const rows = v.getAllByTestId('WalletDrawerModal.wallet');
+    expect(rows.map((r) => r.dataset.shown)).toEqual(['true', 'false']);
+    expect(rows[1].textContent).toContain(i18n.t('common.default_wallet'));
+    expect(rows[0].textContent).not.toContain(i18n.t('common.default_wallet'));
+    fireEvent.click(v.getByTestId('WalletDrawerModal.list.row1.item'));
+    expect(cb.onSelectItem.mock.calls).toEqual([[{ address: B }]]);
+    expect(v.queryByTestId('WalletDrawerModal')).toBeNull();
+    expect(notifyModalClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['blocklog', 'onWalletTransHistoryBtnClicked'],
+    ['create', 'onCreateWalletBtnClicked'],
+    ['import', 'onImportWalletBtnClicked'],
+    ['scan', 'onScanBtnClicked'],
+  ] as const)('the %s button calls %s with nothing', (button, callback) => {
+    const cb = callbacks();
+    const v = render(<WalletDrawerModal wallets={[]} selectedAddress="" currentShowAddress="" isFetching={false} {...cb} notifyModalClosed={() => undefined} />);
+    fireEvent.click(v.getByTestId(`WalletDrawerModal.${button}`));
+    expect(cb[callback].mock.calls).toEqual([[]]);
+    expect(v.queryByTestId('WalletDrawerModal')).toBeNull();
   });
 });

@@ -273,6 +273,17 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     expect(await storedKeys()).not.toContain(KEY);
   });
 
+  it('opens nothing for an export the vault cannot give', async () => {
+    await act(() => store.dispatch(createWallet()));
+    const manage = mount(WalletManagePage, undefined, 'manage');
+    await until(() => expect(manage.getAllByTestId('WalletManagePage.wallet').length).toBe(1));
+    AccountKeystoreService.clearCache();
+    await press(manage, 'WalletManagePage.export');
+    await settle();
+    expect(dialogs).toEqual([]);
+    expect(routes().map((r) => r.routeName)).toEqual(['SplashPage']);
+  });
+
   it('deletes a backed-up wallet of several at once, and asks before the last one', async () => {
     await act(() => store.dispatch(createWallet()));
     await act(() => store.dispatch(createWallet()));
