@@ -20,6 +20,7 @@ import { CopyToClipboardModal } from '../../ui/dialogs/CopyToClipboardModal';
 import { MyAssetTabPage } from '../home/MyAssetTabPage';
 import { AccountKeystoreService, KEY_WALLET_PRIVATEKEY } from '../vault/AccountKeystoreService';
 import { VaultEncryptor } from '../vault/VaultEncryptor';
+import { ChainNumber } from '../ChainNumber';
 import { NETWORK_CONFIGS } from '../networks';
 import { resetWalletNeighboursForTest } from '../walletNeighbours';
 import { WalletService } from '../WalletService';
@@ -271,6 +272,21 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     await walletsListed(1);
     expect(await AccountKeystoreService.fetchAccounts()).toEqual([first]);
     expect(await storedKeys()).not.toContain(KEY);
+  });
+
+  it('takes a deleted wallet off the list while the node gives no answer, keeping the balances shown', async () => {
+    await act(() => store.dispatch(createWallet()));
+    await act(() => store.dispatch(createWallet()));
+    const [a, b] = store.getState().wallet.wallets.map((w) => w.address);
+    store.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [a]: true, [b]: true } });
+    store.dispatch({ type: 'wallet/UPDATE_SPECIFIC_WALLET_BALANCE', address: a, balance: new ChainNumber(5n) });
+    http.install({ send: async () => ({ ok: false, status: 502, statusText: '', headers: {}, text: async () => 'Bad Gateway' }) });
+    const manage = mount(WalletManagePage, undefined, 'manage');
+    await deleteRow(manage, 1);
+    await walletsListed(1);
+    const [left] = store.getState().wallet.wallets;
+    expect(left.address).toBe(a);
+    expect(left.balance!.eq(5n)).toBe(true);
   });
 
   it('opens nothing for an export the vault cannot give', async () => {
