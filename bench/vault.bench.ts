@@ -36,7 +36,7 @@ export async function run(): Promise<void> {
     const controller = opened.keyringController!;
     const persist = await median(async () => {
       // A change re-encrypts and rewrites the whole vault.
-      await controller.persistAllKeyrings(controller.password, [...controller.keyrings]);
+      await controller.persistAllKeyrings(controller.password);
     });
     console.log(`${String(keys).padStart(4)} keys               ${unlock.toFixed(1).padStart(8)}   ${persist.toFixed(2).padStart(10)}`);
   }

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { DEV_TOKENS } from './chain/devChain';
 import { createFileServer, type FileServer } from './fileServer';
+import { createMarketServer } from './marketServer';
+import { localServices } from './settings';
+import { PORT_OFFSETS, portsFrom } from './ports';
 
 let server: FileServer;
 beforeAll(async () => {
@@ -11,11 +15,15 @@ afterAll(() => server.close());
 const fetchPath = (path: string) => fetch(server.baseUrl + path, { headers: { Origin: 'http://app.test' } });
 
 describe('file server stand-in', () => {
-  it.each(['zs', 'en', 'ko'])('serves the built-in %s bundle as its main bundle', async (code) => {
+  it.each([
+    ['zs', '../src/locale/zs.json'],
+    ['en', '../src/locale/en.json'],
+    ['ko', './fixtures/locale/locale_ko.json'],
+  ])('serves as the %s main bundle %s', async (code, file) => {
     const res = await fetchPath(`locale/locale_${code}.json`);
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
-    expect(await res.json()).toEqual(JSON.parse(readFileSync(new URL(`../src/locale/${code}.json`, import.meta.url), 'utf8')));
+    expect(await res.json()).toEqual(JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')));
   });
 
   it('serves the menus, answers a missing file with a JSON 404 and applies faults', async () => {
@@ -27,5 +35,21 @@ describe('file server stand-in', () => {
     expect(await missing.json()).toMatchObject({ errcode: '1' });
     server.addFault({ path: 'locale/menu.json', kind: 'nonJson', times: 1 });
     expect(await (await fetchPath('locale/menu.json')).text()).toBe('this is not json');
+  });
+});
+
+describe('file server pictures', () => {
+  it('serves every coin and token picture that the settings and the token list point at', async () => {
+    const services = localServices(portsFrom(server.port - PORT_OFFSETS.file));
+    const summary = createMarketServer({ tokens: DEV_TOKENS, fileBase: server.baseUrl }).tokenSummary() as Record<string, { IconSmall: string; IconBig: string }>;
+    const urls = [services.networkLogo, services.networkLogo_ETHEREUM, ...Object.values(summary).flatMap((t) => [t.IconSmall, t.IconBig])];
+    expect(urls).toHaveLength(6);
+    for (const url of urls) {
+      expect(url.startsWith(server.baseUrl)).toBe(true);
+      const res = await fetch(url);
+      expect(res.status, url).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>\s*$/s);
+    }
   });
 });

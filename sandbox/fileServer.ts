@@ -1,10 +1,14 @@
-// Stand-in of the file server (CDN_URL): the language files under locale/. The main bundles are
-// the app's built-in ones; the menus come from sandbox/fixtures/locale/. Tests replace files at will.
+// Stand-in of the file server (CDN_URL): the language files under locale/ and the coin and token
+// pictures under image/, from sandbox/fixtures/. A language without a package there is served its
+// built-in bundle, which for zs and en holds every text the app shows; the built-in Korean table has
+// gaps, so Korean has a package of its own. Tests replace files at will.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { StandIn, type StandInOptions } from './standIn';
+import { StandIn, type StandInOptions, type StandInRequest } from './standIn';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/locale/', import.meta.url));
+const PICTURES = fileURLToPath(new URL('./fixtures/image/', import.meta.url));
+const PICTURE_FOLDERS = ['coin', 'token'];
 const BUNDLES = fileURLToPath(new URL('../src/locale/', import.meta.url));
 const CODES = ['zs', 'en', 'ko'];
 
@@ -28,7 +32,13 @@ function seed(): Map<string, StoredFile> {
     if (name.endsWith('.json')) files.set(`locale/${name}`, { text: readFileSync(FIXTURES + name, 'utf8'), contentType: json });
   }
   for (const code of CODES) {
-    files.set(`locale/locale_${code}.json`, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
+    const path = `locale/locale_${code}.json`;
+    if (!files.has(path)) files.set(path, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
+  }
+  for (const folder of PICTURE_FOLDERS) {
+    for (const name of readdirSync(PICTURES + folder)) {
+      if (name.endsWith('.svg')) files.set(`image/${folder}/${name}`, { text: readFileSync(`${PICTURES}${folder}/${name}`, 'utf8'), contentType: 'image/svg+xml' });
+    }
   }
   return files;
 }
@@ -45,7 +55,7 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
     files.delete(path);
   };
 
-  server.on('GET', 'locale/', (req) => {
+  const serve = (req: StandInRequest) => {
     let path: string;
     try {
       path = decodeURIComponent(req.path);
@@ -55,6 +65,8 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
     const file = files.get(path);
     if (!file) return { status: 404, json: { errcode: '1', errmsg: 'not found' } };
     return { text: file.text, contentType: file.contentType, headers: { 'Cache-Control': 'no-cache' } };
-  });
+  };
+  server.on('GET', 'locale/', serve);
+  server.on('GET', 'image/', serve);
   return server;
 }

@@ -25,8 +25,8 @@ export function createMarketServer(opts: MarketServerOptions): MarketServer {
       ContractAddr: t.address,
       Symbol: t.symbol,
       Decimal: t.decimals,
-      IconSmall: `${opts.fileBase}image/token/${icon}_small.png`,
-      IconBig: `${opts.fileBase}image/token/${icon}_big.png`,
+      IconSmall: `${opts.fileBase}image/token/${icon}_small.svg`,
+      IconBig: `${opts.fileBase}image/token/${icon}_big.svg`,
     };
   }
   server.tokenSummary = () => summary;

@@ -4,6 +4,7 @@ import { createCaptchaServer, type CaptchaServer } from './captchaServer';
 import { startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
+import { createHistoryServer, type HistoryServer } from './historyServer';
 import { createMarketServer, type MarketServer } from './marketServer';
 import { createTickerServer } from './tickerServer';
 import { portsFrom, url, type PortTable } from './ports';
@@ -22,6 +23,8 @@ export interface Sandbox {
   updateScenario: UpdateScenario;
   webHost: WebViewHost;
   market: MarketServer;
+  /** Chain history, explorer page and (in control mode) the mining switch. */
+  history: HistoryServer;
   ticker: StandIn;
   chain: DevChain;
   all: StandIn[];
@@ -57,8 +60,9 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   });
   const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file) });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
-  const all: StandIn[] = [account, captcha, facebook, file, webHost, market, ticker];
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
+  const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
+  const all: StandIn[] = [account, captcha, facebook, file, webHost, market, history, ticker];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -76,6 +80,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     updateScenario,
     webHost,
     market,
+    history,
     ticker,
     chain,
     all,

@@ -1,17 +1,11 @@
 // Stand-in of the pages the app's web view shows (explorer pages, terms, test pages): served from
 // their own loopback port, so they never share the app's origin.
+import { HTML, escapeHtml, htmlPage as page } from './htmlPage';
 import { StandIn, type StandInOptions } from './standIn';
 
 export interface WebViewHost extends StandIn {
   /** Serves an HTML page at "pages/<name>". */
   setPage(name: string, html: string): void;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif">${body}</body></html>`;
 }
 
 export function createWebViewHost(opts: Omit<StandInOptions, 'name'> = {}): WebViewHost {
@@ -23,12 +17,12 @@ export function createWebViewHost(opts: Omit<StandInOptions, 'name'> = {}): WebV
 
   server.on('GET', 'pages/', (req) => {
     const html = pages.get(req.params.join('/'));
-    return html === undefined ? { status: 404, text: page('Not found', '<p>Not found</p>'), contentType: 'text/html; charset=utf-8' } : { text: html, contentType: 'text/html; charset=utf-8' };
+    return html === undefined ? { status: 404, text: page('Not found', '<p>Not found</p>'), contentType: HTML } : { text: html, contentType: HTML };
   });
   // The chain explorer's transaction page.
   server.on('GET', 'explorer/tx/', (req) => {
     const hash = req.params[0] ?? '';
-    return { text: page('Transaction', `<h1 id="title">Transaction</h1><p id="hash">${escapeHtml(hash)}</p>`), contentType: 'text/html; charset=utf-8' };
+    return { text: page('Transaction', `<h1 id="title">Transaction</h1><p id="hash">${escapeHtml(hash)}</p>`), contentType: HTML };
   });
   return server;
 }

@@ -1,4 +1,5 @@
-import { check, type E2ETest } from '../harness';
+import { mkdirSync } from 'node:fs';
+import { ARTIFACTS, check, type E2ETest } from '../harness';
 import { activeRoute, facebookWindow, phoneSteps, signInByPhone, wallets, type Dev } from '../journeys';
 
 export const tests: E2ETest[] = [
@@ -63,6 +64,15 @@ export const tests: E2ETest[] = [
         const masked = (await page.locator('[data-testid="PrivateInfoPage.account.value"]').textContent()) ?? '';
         check(masked === `${number.slice(0, 3)}*****${number.slice(-4)}`, `masked account ${masked}`);
         await page.locator('[data-testid="PrivateInfoPage.nickname"]').click();
+        // A name of blanks asks for a nickname and keeps the dialog open.
+        await page.locator('[data-testid="ConfirmInputModal.input"]').pressSequentially('   ');
+        await page.locator('[data-testid="ConfirmInputModal.confirm.touch"]').click();
+        await page.locator('[data-testid="Toast"]', { hasText: 'Please enter a nickname' }).waitFor({ state: 'visible', timeout: 5000 });
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: `${ARTIFACTS}profile_blank_nickname.png` });
+        check(await page.locator('[data-testid="ConfirmInputModal"]').isVisible(), 'the nickname dialog stays open');
+        await page.locator('[data-testid="ConfirmInputModal.input"]').fill('');
+        await page.waitForTimeout(1000);
         await page.locator('[data-testid="ConfirmInputModal.input"]').pressSequentially('Mina Lee ');
         await page.locator('[data-testid="ConfirmInputModal.confirm.touch"]').click();
         await page.locator('[data-testid="PrivateInfoPage.nickname.value"]', { hasText: 'Mina Lee' }).waitFor({ timeout: 10000 });

@@ -96,6 +96,10 @@ export interface DevChain {
   port: number;
   provider: Eip1193;
   tokens: DevTokenSpec[];
+  /** True while no blocks are mined: sent transactions wait in the pool. */
+  readonly miningPaused: boolean;
+  /** Stops or restarts the block interval, so pending states last as long as a test needs. */
+  setMiningPaused(paused: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -111,12 +115,13 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
   const { createProvider } = require('hardhat/internal/core/providers/construction');
   const { JsonRpcServer } = require('hardhat/internal/hardhat-network/jsonrpc/server');
   const balance = DEV_BALANCE_WEI.toString();
+  const interval = opts.blockIntervalMs ?? 1000;
   const config = resolveConfig(fileURLToPath(import.meta.url), {
     networks: {
       hardhat: {
         chainId: DEV_CHAIN_ID,
         accounts: [DEV_DEPLOYER, ...DEV_ACCOUNTS].map((a) => ({ privateKey: a.privateKey, balance })),
-        mining: { auto: false, interval: opts.blockIntervalMs ?? 1000 },
+        mining: { auto: false, interval },
         loggingEnabled: false,
       },
     },
@@ -128,11 +133,20 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
     close(): Promise<void>;
   };
   const { port } = await server.listen();
+  let paused = false;
   return {
     rpcUrl: `http://${LOOPBACK}:${port}/`,
     port,
     provider,
     tokens: DEV_TOKENS,
+    get miningPaused() {
+      return paused;
+    },
+    async setMiningPaused(pause) {
+      // An interval of 0 switches interval mining off; automine is off already.
+      await provider.request({ method: 'evm_setIntervalMining', params: [pause ? 0 : interval] });
+      paused = pause;
+    },
     close: () => server.close(),
   };
 }

@@ -35,7 +35,8 @@ describe('ConfirmInputModal', () => {
   });
 
   it.each([
-    ['blanks only', '    ', 'toaster.name_length_limit'],
+    ['blanks only', '    ', 'dialog.setting.input_name'],
+    ['nothing at all', '', 'dialog.setting.input_name'],
     ['a special character', 'mi#na', 'toaster.name_change_failed_special_symbol'],
   ])('refuses %s with its toast and stays open with the text', (_n, text, toast) => {
     const d = open();

@@ -15,7 +15,9 @@ export interface ConfirmInputModalProps {
 }
 
 const CHECKS: [(text: string) => boolean, string][] = [
-  [(t) => t !== '' && WordFilter.checkLen(t), 'toaster.name_length_limit'],
+  // A name of blanks is trimmed to nothing: ask for one rather than send an empty name.
+  [(t) => t !== '', 'dialog.setting.input_name'],
+  [(t) => WordFilter.checkLen(t), 'toaster.name_length_limit'],
   [(t) => WordFilter.checkSpecialCharacter(t), 'toaster.name_change_failed_special_symbol'],
   [(t) => WordFilter.checkStr(t), 'toaster.name_illegal'],
 ];

@@ -1,5 +1,6 @@
 // What the account code needs of its neighbours that cannot be imported without a cycle:
 // the sign-in step opens the user's services and the sign-out closes them.
+import { declareLateSteps } from '../app/lateBound';
 import { loadingView } from '../app/loadingView';
 import { modalRoot } from '../app/modalRoot';
 import type { AppDispatch, RootState } from '../app/store';
@@ -21,7 +22,7 @@ export interface AccountNeighbours {
 
 const idle = (): Thunk<Promise<void>> => async () => undefined;
 
-let neighbours: AccountNeighbours = {
+const standIns: AccountNeighbours = {
   initializeUserReleated: idle,
   hasWallet: async () => true,
   createWallet: idle,
@@ -29,6 +30,9 @@ let neighbours: AccountNeighbours = {
   bindEmail: () => () => undefined,
   fetchAchieves: () => () => undefined,
 };
+
+let neighbours: AccountNeighbours = standIns;
+declareLateSteps('account', standIns, () => neighbours);
 
 /** The start-up, wallet and task code put their parts in here. */
 export function bindAccountNeighbours(parts: Partial<AccountNeighbours>): void {

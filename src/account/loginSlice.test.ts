@@ -130,6 +130,19 @@ describe('phone sign-in against the account stand-in', () => {
     expect(stack.account.seen).toEqual([]);
   });
 
+  it.each([
+    ['SMS code "."', () => login('86', '13900000000', '.'), undefined, 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['SMS code ".."', () => login('86', '13900000000', '..'), undefined, 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['invite code "."', () => sendInviteCode('.'), false, 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['invite code ".."', () => sendInviteCode('..'), false, 'toaster.wrong_invite_code', 'InviteCodeError'],
+  ])('an %s, which no address can carry, is an input error: nothing sent, no network toast', async (_n, thunk, result, error, type) => {
+    const { store } = recordingStore();
+    expect(await store.dispatch(thunk())).toBe(result);
+    expect(store.getState().login).toMatchObject({ loginError: error, errorType: type, loggingIn: false });
+    expect(Toast.takeShown()).toEqual([]);
+    expect(stack.account.seen).toEqual([]);
+  });
+
   it('still sends the sign-in when no session could be had, and makes a new one after "ex"', async () => {
     const { store } = recordingStore();
     stack.account.addFault({ path: 'api/daruzerusession/create', kind: 'status500', times: 1 });
@@ -354,6 +367,37 @@ describe('sign-out', () => {
     expect(store.getState().login).toMatchObject({ user: null, thirdPartyAccountBound: false });
     expect(storedAccount()).toBe('""');
     expect(PreferenceRepository.getDefaultAccount()).toBe('');
+  });
+});
+
+describe('an expired sign-in', () => {
+  const expired = { status: 401, json: { errcode: '2', errmsg: 'toaster.id_expired' } };
+  const signOuts = (types: () => string[]) => types().filter((t) => t === 'login/LOGOUT').length;
+
+  it('seen by two requests at once gives one toast and one sign-out', async () => {
+    useCanned();
+    replies.set('api/refresh/user', expired);
+    replies.set('api/get/tempsuanli', expired);
+    const { store, types } = recordingStore();
+    await Promise.all([store.dispatch(refreshUser()), store.dispatch(getLimitForce())]);
+    await settle();
+    expect(Toast.takeShown()).toEqual(['toaster.id_expired']);
+    expect(signOuts(types)).toBe(1);
+    expect(store.getState().navigation.routes.map((r) => r.routeName)).toEqual(['ThirdPartyLoginPage']);
+  });
+
+  it('answered after the user signed out changes nothing', async () => {
+    useCanned();
+    replies.set('api/refresh/user', expired);
+    canned.addFault({ path: 'api/refresh/user', kind: 'delay', ms: 100, times: 1 });
+    const { store, types } = recordingStore();
+    const late = store.dispatch(refreshUser());
+    await settle(20);
+    await store.dispatch(logout());
+    expect(await late).toBeUndefined();
+    await settle();
+    expect(Toast.takeShown()).toEqual([]);
+    expect(signOuts(types)).toBe(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { METHOD_GET, type ApiResponse } from '../app/request/FetchClient';
 import { HEADER_NO_CACHE, STATUS_COMMON, STATUS_NEED_LOGIN, STATUS_PHONE_NOT_REGISTER } from '../app/request/status';
 import { Toast } from '../app/Toast';
 import type { AppThunk } from '../app/store';
-import { ApiUrls } from '../app/ApiUrls';
+import { ApiUrls, isPathSegment } from '../app/ApiUrls';
 import { FormatUtil } from '../app/FormatUtil';
 import { Validator } from '../app/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
@@ -221,9 +221,14 @@ export function login(dialCode: string, phone: string, code: string): AppThunk<P
   return async (dispatch) => {
     const number = FormatUtil.phoneFormat(phone);
     if (!Validator.validatePhoneNumber(dialCode, number) || !code) return undefined;
+    const upper = code.toUpperCase();
+    // A code the address cannot carry is a typing error, not a failed sign-in.
+    if (!isPathSegment(upper)) {
+      dispatch(loginFail('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
+      return undefined;
+    }
     try {
       dispatch({ type: LOGIN });
-      const upper = code.toUpperCase();
       const session = await dispatch(getTempSession());
       const res = await dispatch(get(ApiUrls.urlSendTelephone(dialCode, number, upper), '', sessionHeaders(session)));
       if (!res.ok) {
@@ -300,9 +305,13 @@ export function loginByThirdParty(record: AccessTokenRecord | null | undefined):
 
 export function sendInviteCode(code: string): AppThunk<Promise<boolean | undefined>> {
   return async (dispatch) => {
+    const upper = code.toUpperCase();
+    if (!isPathSegment(upper)) {
+      dispatch(loginFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
+      return false;
+    }
     try {
       const session = await dispatch(getTempSession());
-      const upper = code.toUpperCase();
       const res = await dispatch(get(ApiUrls.urlSendInviteCode(upper), '', sessionHeaders(session)));
       if (!res.ok) {
         dispatch(loginFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
@@ -456,7 +465,7 @@ export function logout(): AppThunk<Promise<void>> {
   };
 }
 
-bindLogout(logout);
+bindLogout(logout, accountEpoch);
 
 export function updateName(name: string): AppThunk<Promise<void>> {
   return (dispatch) => {

@@ -60,7 +60,7 @@ describe('registration error codes', () => {
   });
 
   it.each([
-    ['a time-out or broken answer', { text: 'not json' }],
+    ['a non-JSON answer', { text: 'not json' }],
     ['an answer without an account', { json: { nicheng: 'x' } }],
   ])('%s ends in toaster.register_fail', async (_n, a) => {
     resetConfigForTest(undefined, { APIHost: canned.baseUrl });
@@ -69,6 +69,24 @@ describe('registration error codes', () => {
     await store.dispatch(register('86', '13900000001', '123456', 'DEFAULTFILL'));
     expect(store.getState().register).toMatchObject({ registerError: 'toaster.register_fail', errorType: 'TelError' });
   });
+
+  it('a server that does not answer ends in toaster.register_fail at the 10 s limit, not before', async () => {
+    resetConfigForTest(undefined, { APIHost: canned.baseUrl });
+    canned.addFault({ path: 'api/wantin/', kind: 'hang', times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { store } = recordingStore();
+      const done = store.dispatch(register('86', '13900000001', '123456', 'DEFAULTFILL'));
+      while (canned.seen.length === 0) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(store.getState().register.registering).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(store.getState().register).toEqual({ registering: false, registerError: 'toaster.register_fail', errorType: 'TelError' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('register', () => {
@@ -76,6 +94,10 @@ describe('register', () => {
     ['a number without digits', '---', '1', 'X', 'toaster.wrong_phone_number', 'TelError'],
     ['an empty SMS code', '13900000001', '', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
     ['an empty invite code', '13900000001', '1', '', 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['an SMS code "."', '13900000001', '.', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['an SMS code ".."', '13900000001', '..', 'X', 'toaster.wrong_sms_code', 'VerificationCodeError'],
+    ['an invite code "."', '13900000001', '1', '.', 'toaster.wrong_invite_code', 'InviteCodeError'],
+    ['an invite code ".."', '13900000001', '1', '..', 'toaster.wrong_invite_code', 'InviteCodeError'],
   ])('refuses %s without a request', async (_n, phone, sms, icode, message, type) => {
     const { store } = recordingStore();
     await store.dispatch(register('86', phone, sms, icode));

@@ -11,7 +11,7 @@ import {
   STATUS_WRONG_PHONE,
 } from '../app/request/status';
 import type { AppThunk } from '../app/store';
-import { ApiUrls } from '../app/ApiUrls';
+import { ApiUrls, isPathSegment } from '../app/ApiUrls';
 import { FormatUtil } from '../app/FormatUtil';
 import { Validator } from '../app/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
@@ -70,16 +70,19 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
         dispatch(registerFail('toaster.wrong_phone_number', ErrorType.TelError));
         return;
       }
-      if (!smsCode) {
+      const sms = smsCode.toUpperCase();
+      const invite = inviteCode.toUpperCase();
+      // A code the address cannot carry is a typing error, shown under its input.
+      if (!sms || !isPathSegment(sms)) {
         dispatch(registerFail('toaster.wrong_sms_code', ErrorType.VerificationCodeError));
         return;
       }
-      if (!inviteCode) {
+      if (!invite || !isPathSegment(invite)) {
         dispatch(registerFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
         return;
       }
       dispatch({ type: REGISTER });
-      const res = await dispatch(get(ApiUrls.urlRegister(dialCode, number, smsCode.toUpperCase(), inviteCode.toUpperCase())));
+      const res = await dispatch(get(ApiUrls.urlRegister(dialCode, number, sms, invite)));
       if (!res.ok) {
         const code = isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '';
         const [key, type] = REGISTER_ERRORS[code] ?? ['toaster.register_fail', ErrorType.TelError];

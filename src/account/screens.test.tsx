@@ -203,6 +203,23 @@ describe('SelectLanguagePage', () => {
     await act(() => (shown[0].props.onPickerDone as (v: unknown) => Promise<void>)(''));
     expect(sent).toEqual([]);
   });
+
+  it('follows a language list that arrives after it opened, keeping a name the user chose', async () => {
+    const { view, store } = mount(SelectLanguagePage);
+    const value = () => view.getByTestId('SelectLanguagePage.value').textContent;
+    expect(value()).toBe('');
+    act(() => void store.dispatch({ type: 'locale/FETCH_LANGUAGE_LIST', selectLanguageList: list.slice(0, 2) }));
+    expect(value()).toBe('简体中文');
+    fireEvent.click(view.getByTestId('SelectLanguagePage.row'));
+    expect(shown[0].props).toMatchObject({ pickerData: ['简体中文', 'English'], selectedValue: '简体中文' });
+
+    await act(() => (shown[0].props.onPickerDone as (v: unknown) => Promise<void>)('English'));
+    expect(sent.filter((u) => u.includes('locale/locale_'))).toEqual([expect.stringContaining('locale/locale_en.json')]);
+    act(() => void store.dispatch({ type: 'locale/FETCH_LANGUAGE_LIST', selectLanguageList: [...list, { key: 'ko', value: '한국어' }] }));
+    expect(value()).toBe('English');
+    fireEvent.click(view.getByTestId('SelectLanguagePage.row'));
+    expect(shown[1].props).toMatchObject({ pickerData: ['简体中文', 'English', 'English', '한국어'], selectedValue: 'English' });
+  });
 });
 
 vi.setConfig({ testTimeout: 10000 });

@@ -5,11 +5,18 @@ import { i18n } from './i18n';
 
 type Arg = string | number | boolean;
 
-/** One path segment. A whole segment of "." or ".." would be resolved away by URL parsing, even encoded. */
-function seg(value: Arg): string {
+/**
+ * Whether a value can stand as one path segment. A whole segment of "." or ".." would be resolved
+ * away by URL parsing, even encoded, so callers check typed values here and show an input error.
+ */
+export function isPathSegment(value: Arg): boolean {
   const text = encodeURIComponent(String(value));
-  if (text === '.' || text === '..') throw new RangeError('ApiUrls: a path segment may not be "." or ".."');
-  return text;
+  return text !== '.' && text !== '..';
+}
+
+function seg(value: Arg): string {
+  if (!isPathSegment(value)) throw new RangeError('ApiUrls: a path segment may not be "." or ".."');
+  return encodeURIComponent(String(value));
 }
 
 const q = (value: Arg): string => encodeURIComponent(String(value));

@@ -1,12 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { AppRoot } from './AppRoot';
-import { oneRouteStack, type NavigationState } from './navigation/navigationSlice';
+import { bindInitBeforeSplash } from './navigation/AppNavigatorHost';
+import { oneRouteStack, type NavigationState, type Route } from './navigation/navigationSlice';
 import { modalRoot } from './modalRoot';
 import { MemoryStatusBar, statusBar } from '../platform/statusBar';
 import { rootReducer, type RootState } from './store';
+
+afterEach(() => {
+  cleanup();
+  statusBar.reset();
+  bindInitBeforeSplash(() => Promise.resolve());
+});
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
 
 function storeWith(navigation: NavigationState) {
   const base = rootReducer(undefined, { type: '@@init' });
@@ -15,33 +30,52 @@ function storeWith(navigation: NavigationState) {
   );
 }
 
+async function mount(navigation: NavigationState) {
+  bindInitBeforeSplash(() => Promise.resolve());
+  const bar = new MemoryStatusBar();
+  statusBar.install(bar);
+  const store = storeWith(deepFreeze(navigation));
+  const view = render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+  await vi.waitFor(() => expect(view.queryByTestId('AppNavigator')).not.toBeNull());
+  const set = (next: NavigationState) => act(() => void store.dispatch({ type: 'set', navigation: deepFreeze(next) }));
+  return { view, bar, set };
+}
+
+const hasBack = (view: ReturnType<typeof render>, routeName: string) =>
+  within(view.getByTestId(`Route-${routeName}`)).queryByTestId('HeaderBack') !== null;
+
 describe('AppRoot', () => {
-  it('sets the status bar by route, writes the stack index and publishes the dialog host', () => {
-    const bar = new MemoryStatusBar();
-    statusBar.install(bar);
-    const bottom = oneRouteStack('MainTabPage');
-    const store = storeWith(bottom);
-    const view = render(
-      <Provider store={store}>
-        <AppRoot />
-      </Provider>,
-    );
-    expect(bar.style).toBe('dark-content');
-    expect(bottom.routes[0].params?.index).toBe(0);
-    expect(modalRoot).not.toBeNull();
+  it('draws the navigator, the dialog host and the busy indicator in this order, and publishes the dialog host', async () => {
+    const { view } = await mount(oneRouteStack('WalletManagePage'));
     const testIds = Array.from(view.getByTestId('AppRoot').children).map((c) => c.getAttribute('data-testid'));
     expect(testIds).toEqual(['AppNavigatorHost', 'ModalRoot', 'LoadingIndicator']);
-
-    const world = { routeName: 'MoxWorldPage', key: 'w' };
-    const pushed: NavigationState = { index: 1, routes: [bottom.routes[0], world], page: world };
-    act(() => void store.dispatch({ type: 'set', navigation: pushed }));
-    expect(bar.style).toBe('light-content');
-    expect(world).toMatchObject({ params: { index: 1 } });
-
-    act(() => void store.dispatch({ type: 'set', navigation: bottom }));
-    expect(bar.style).toBe('dark-content');
+    expect(modalRoot).not.toBeNull();
     view.unmount();
     expect(modalRoot).toBeNull();
-    statusBar.reset();
+  });
+
+  it('sets the status bar light only on the routes of the table', async () => {
+    const bottom = oneRouteStack('WalletManagePage');
+    const { bar, set } = await mount(bottom);
+    expect(bar.style).toBe('dark-content');
+    const world: Route = { routeName: 'MoxWorldPage', key: 'w' };
+    set({ index: 1, routes: [bottom.routes[0], world], page: world });
+    expect(bar.style).toBe('light-content');
+    set(bottom);
+    expect(bar.style).toBe('dark-content');
+  });
+
+  it('gives each screen its stack position without writing into the route records of the store', async () => {
+    // Frozen records: a write into them throws.
+    const bottom = oneRouteStack('WalletManagePage');
+    const { view, set } = await mount(bottom);
+    expect(hasBack(view, 'WalletManagePage')).toBe(false);
+    const pushed: Route = { routeName: 'ImportWalletPage', key: 'i', params: { payload: { from: 'x' } } };
+    set({ index: 1, routes: [bottom.routes[0], pushed], page: pushed });
+    expect(hasBack(view, 'ImportWalletPage')).toBe(true);
   });
 });

@@ -10,13 +10,9 @@ import { statusBar } from '../platform/statusBar';
 export const LIGHT_STATUS_BAR_ROUTE = ['InviteFriendsPage', 'MoxWorldPage', 'MoxDetailPage', 'MoxWarehousePage', 'MyTaskPage'];
 
 export function AppRoot() {
+  // The stack position reaches each screen through its parameters, written by the navigator
+  // on a copy: the route records in the store are never written here.
   const page = useSelector((s: RootState) => s.navigation.page);
-  const index = useSelector((s: RootState) => s.navigation.index);
-  if (page) {
-    // Screens read their stack position from their own parameters.
-    if (!page.params) page.params = {};
-    page.params.index = index;
-  }
   const light = page !== '' && LIGHT_STATUS_BAR_ROUTE.includes(page.routeName);
   statusBar.get().setBarStyle(light ? 'light-content' : 'dark-content');
   return (

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { statusBar } from '../platform/statusBar';
+import backIcon from '../res/back-icon.svg';
 import type { NavigationHandle } from './navigation/NavigationHandle';
 import { scaleFont, scalePx } from './ScreenScale';
 import { useThrottledPress } from '../ui/throttle';
@@ -36,9 +37,7 @@ export function BackArrow(props: { tint: string; onPress: () => void; testID?: s
       hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
       onPress={press}
     >
-      <Text style={{ color: props.tint, fontSize: scaleFont(26), width: scalePx(12), height: scalePx(21), lineHeight: scalePx(21) }} accessibilityLabel="back-icon">
-        ‹
-      </Text>
+      <Image testID="back-icon" source={{ uri: backIcon }} style={{ width: scalePx(12), height: scalePx(21), tintColor: props.tint }} />
     </Pressable>
   );
 }
@@ -65,16 +64,17 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
       statusBar.get().setHidden(hidden);
     }
     const style: ViewStyle = { ...DEFAULT_HEADER, ...(options.headerStyle ?? {}) };
-    const background = options.statusBarColor ?? (style.backgroundColor as string | undefined);
     const index = Number(this.props.navigation.state.params?.index ?? 0);
     const left = options.headerLeft ?? (index !== 0 ? (
       <BackArrow tint={options.headerTintColor ?? '#666'} onPress={() => this.props.navigation.goBack()} />
     ) : null);
     const title = options.headerTitle ?? options.title;
     return (
-      <View testID="ScreenHeader" style={[style, { paddingTop: hidden ? 0 : STATUS_BAR_INSET }, background ? { backgroundColor: background } : null]}>
+      <View testID="ScreenHeader" style={style}>
+        {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
+        <View testID="StatusBarArea" style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }} />
         {options.navigationBarHidden ? null : (
-          <View style={{ height: scalePx(56), justifyContent: 'center', alignItems: 'center' }}>
+          <View testID="HeaderRow" style={{ height: scalePx(56), justifyContent: 'center', alignItems: 'center' }}>
             <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
             {typeof title === 'string' ? (
               <Text testID="ScreenTitle" style={[{ fontSize: scaleFont(20), fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>

@@ -11,16 +11,24 @@ export function LoadingIndicator() {
   const drawn = useRef<(() => void)[]>([]);
 
   useEffect(() => {
+    // A spinner hidden before it was drawn (a hide in the same update) never draws: its shows end now.
+    const release = () => drawn.current.splice(0, drawn.current.length).forEach((r) => r());
     const view: IndicatorView = {
       showSpinner: (clickable) =>
         new Promise<void>((resolve) => {
           drawn.current.push(resolve);
           setShown({ clickable });
         }),
-      hideSpinner: () => setShown(null),
+      hideSpinner: () => {
+        release();
+        setShown(null);
+      },
     };
     loadingView.setIndicator(view);
-    return () => loadingView.setIndicator(null);
+    return () => {
+      loadingView.setIndicator(null);
+      release();
+    };
   }, []);
 
   // Resolve the waiting shows on the turn after the spinner has been drawn.

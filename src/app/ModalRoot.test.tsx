@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, within } from "@testing-library/react";
 import { createRef } from 'react';
 import { View } from 'react-native';
@@ -11,7 +11,7 @@ import { MODAL_KINDS, ModalType, type ModalKind } from './ModalType';
 const shown: Record<string, TestDialog> = {};
 const calls: string[] = [];
 
-class TestDialog extends BaseModal<{ label: string; onDone?: () => void }> {
+class TestDialog extends BaseModal<{ label: string; n?: number; onDone?: () => void }> {
   override componentDidMount(): void {
     shown[this.props.label] = this;
     super.componentDidMount();
@@ -22,6 +22,13 @@ class TestDialog extends BaseModal<{ label: string; onDone?: () => void }> {
         <View />
       </ModalBox>
     );
+  }
+}
+
+/** Closes its box when new properties arrive, as a dialog may choose to. */
+class SelfClosingDialog extends TestDialog {
+  protected override onNewProps(): void {
+    this.closeBox();
   }
 }
 
@@ -126,13 +133,20 @@ describe('ModalRoot', () => {
     expect(calls).toEqual([]);
   });
 
-  it('keeps an open dialog open when it receives new properties', () => {
-    const { open, view } = mount();
-    open('a');
-    act(() => shown.a.forceUpdate());
-    act(() => shown.a.setState({}));
-    expect(view.queryByTestId('dlg-a')).not.toBeNull();
-    expect(shown.a.boxRef.current!.isOpen()).toBe(true);
+  it.each([
+    ['keeps an open dialog open', TestDialog, true],
+    ['lets a dialog that closes itself on new properties close', SelfClosingDialog, false],
+  ])('%s when it receives new properties', (_name, Dialog, open) => {
+    const notify = vi.fn();
+    const Holder = (p: { n: number }) => <Dialog label="np" n={p.n} notifyModalClosed={notify} />;
+    const view = render(<Holder n={1} />);
+    const first = shown.np;
+    expect(first.boxRef.current!.isOpen()).toBe(true);
+    view.rerender(<Holder n={2} />);
+    expect(shown.np).toBe(first);
+    expect(first.props).toMatchObject({ n: 2 });
+    expect(first.boxRef.current?.isOpen() ?? false).toBe(open);
+    expect(notify).toHaveBeenCalledTimes(open ? 0 : 1);
   });
 
   it('opens every kind with the caller properties and notifyModalClosed', () => {

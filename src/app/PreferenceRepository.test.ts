@@ -4,7 +4,7 @@ import { MemoryStorage, storage, StorageWriteError } from '../platform/storage';
 import { resetConfigForTest } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { enableLoggingForTest, disableLogging } from './log';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
+import { BackupMarksUnreadError, PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
 
 let mem: MemoryStorage;
 const put = (key: string, text: string) => mem.data.set(key.replace(/_/g, '#'), text);
@@ -173,6 +173,50 @@ describe('PreferenceRepository per-user records', () => {
     await PreferenceRepository.initUserPreference('86_13811112222');
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/13811112222|token=abc/);
+  });
+});
+
+describe('PreferenceRepository backup marks', () => {
+  const KEY = 'KEY_WALLET_BACKUP_STATUS86_1';
+  const marks = () => JSON.parse(stored(KEY) ?? 'null') as unknown;
+
+  async function openWithFailedRead(text: string) {
+    put(KEY, text);
+    mem.failReads = true;
+    await PreferenceRepository.initUserPreference('86_1');
+    mem.failReads = false;
+  }
+
+  it('after a failed read re-reads before the first write and keeps the stored backed-up marks', async () => {
+    await openWithFailedRead('{"0xa":true,"0xb":false}');
+    expect(PreferenceRepository.getWalletBackupStatus()).toEqual({});
+    // What the wallet slice hands over when it saw no marks: every wallet not backed up, one just backed up.
+    await PreferenceRepository.setWalletBackupStatus({ '0xa': false, '0xb': true, '0xc': false });
+    const merged = { '0xa': true, '0xb': true, '0xc': false };
+    expect(marks()).toEqual(merged);
+    expect(PreferenceRepository.getWalletBackupStatus()).toEqual(merged);
+    // Read once, the next write goes out as handed over.
+    await PreferenceRepository.setWalletBackupStatus({ '0xa': true, '0xb': true, '0xc': true });
+    expect(marks()).toEqual({ '0xa': true, '0xb': true, '0xc': true });
+  });
+
+  it('refuses to write while the stored marks still cannot be read', async () => {
+    put(KEY, '{"0xa":true}');
+    mem.failReads = true;
+    await PreferenceRepository.initUserPreference('86_1');
+    await expect(PreferenceRepository.setWalletBackupStatus({ '0xb': true })).rejects.toBeInstanceOf(BackupMarksUnreadError);
+    expect(marks()).toEqual({ '0xa': true });
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored text is damaged', '{oops'],
+  ])('writes as handed over when %s', async (_name, text) => {
+    if (text !== null) put(KEY, text);
+    await PreferenceRepository.initUserPreference('86_1');
+    mem.failReads = true;
+    await PreferenceRepository.setWalletBackupStatus({ '0xb': true });
+    expect(marks()).toEqual({ '0xb': true });
   });
 });
 

@@ -2,7 +2,7 @@
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { log } from './log';
-import { StorageService } from './StorageService';
+import { StorageReadError, StorageService } from './StorageService';
 
 export const KEY_CURRENT_LANGUAGE = 'KEY_CURRENT_LANGUAGE';
 export const KEY_CURRENT_HOT_UPDATE_VERSION = 'KEY_CURRENT_HOT_UPDATE_VERSION';
@@ -15,6 +15,14 @@ export const KEY_LAST_OPEN_INVITE_FRIEND_PAGE_TIME = 'KEY_LAST_OPEN_INVITE_FRIEN
 export const KEY_DEFAULT_WALLET_PRIVATEKEY = 'KEY_DEFAULT_WALLET_PRIVATEKEY';
 export const KEY_WALLET_BACKUP_STATUS = 'KEY_WALLET_BACKUP_STATUS';
 export const KEY_WEBVIEW_LOCAL_STORAGE = 'KEY_WEBVIEW_LOCAL_STORAGE';
+
+/** A write of the backup marks refused because they could not be read, so it would drop them. */
+export class BackupMarksUnreadError extends Error {
+  constructor() {
+    super('the stored backup marks could not be read');
+    this.name = 'BackupMarksUnreadError';
+  }
+}
 
 /** What is kept of the default wallet: its address only. */
 export interface DefaultWalletRecord {
@@ -49,6 +57,8 @@ export class PreferenceRepositoryImpl {
   private keyDefaultWallet = '';
   private keyWalletBackupStatus = '';
   private keyWebViewLocalStorage = '';
+  // False while the open user's backup marks have not been read: the held map may lack stored marks.
+  private walletBackupStatusRead = false;
   // Bumped by every per-user opening and by clearCache.
   private userGeneration = 0;
 
@@ -96,13 +106,15 @@ export class PreferenceRepositoryImpl {
     this.keyDefaultWallet = KEY_DEFAULT_WALLET_PRIVATEKEY + account;
     this.keyWalletBackupStatus = KEY_WALLET_BACKUP_STATUS + account;
     this.keyWebViewLocalStorage = KEY_WEBVIEW_LOCAL_STORAGE + account;
+    this.walletBackupStatusRead = false;
     try {
       const wallet = await this._loadData(this.keyDefaultWallet, undefined);
       if (!stillOpening()) return;
       this.defaultWallet = isRecord(wallet) && typeof wallet.address === 'string' ? { address: wallet.address } : undefined;
-      const backup = await this._loadData(this.keyWalletBackupStatus, {});
+      const backup = await this.loadWalletBackupStatus(this.keyWalletBackupStatus);
       if (!stillOpening()) return;
-      this.walletBackupStatus = isRecord(backup) ? (backup as BackupStatusMap) : {};
+      this.walletBackupStatus = backup ?? {};
+      this.walletBackupStatusRead = backup !== undefined;
       const web = await this._loadData(this.keyWebViewLocalStorage, '');
       if (!stillOpening()) return;
       this.webViewLocalStorage = isRecord(web) ? web : '';
@@ -113,13 +125,25 @@ export class PreferenceRepositoryImpl {
 
   /** Any failure, or a stored false, 0, empty text or null, gives the default. */
   async _loadData(key: string, defaultValue: unknown): Promise<unknown> {
+    return (await this.loadOutcome(key, defaultValue)).value;
+  }
+
+  /** As `_loadData`, and whether the read itself failed (rather than finding nothing usable). */
+  private async loadOutcome(key: string, defaultValue: unknown): Promise<{ value: unknown; readFailed: boolean }> {
     try {
       const value: unknown = JSON.parse(await StorageService.loadAsync(key));
-      return value === false || value === 0 || value === '' || value === null ? defaultValue : value;
-    } catch {
+      return { value: value === false || value === 0 || value === '' || value === null ? defaultValue : value, readFailed: false };
+    } catch (e) {
       log.warn('Can not find key [' + logName(key) + '] in storage');
-      return defaultValue;
+      return { value: defaultValue, readFailed: e instanceof StorageReadError };
     }
+  }
+
+  /** The stored backup marks (empty when none are stored); undefined when they could not be read. */
+  private async loadWalletBackupStatus(key: string): Promise<BackupStatusMap | undefined> {
+    const { value, readFailed } = await this.loadOutcome(key, {});
+    if (readFailed) return undefined;
+    return isRecord(value) ? (value as BackupStatusMap) : {};
   }
 
   /** Saves the JSON text of the value; a failed save, or a value that cannot be encoded, rejects. */
@@ -224,9 +248,24 @@ export class PreferenceRepositoryImpl {
   getWalletBackupStatus(): BackupStatusMap {
     return this.walletBackupStatus;
   }
-  setWalletBackupStatus(map: BackupStatusMap): Promise<void> {
+  /**
+   * Writes the whole map. While the stored marks have not been read they are read first and their
+   * backed-up marks kept; when they still cannot be read nothing is written (BackupMarksUnreadError).
+   */
+  async setWalletBackupStatus(map: BackupStatusMap): Promise<void> {
     this.walletBackupStatus = map;
-    return this.savePerUser(this.keyWalletBackupStatus, map);
+    const key = this.keyWalletBackupStatus;
+    if (!key || this.walletBackupStatusRead) return this.savePerUser(key, map);
+    const user = this.userGeneration;
+    const stored = await this.loadWalletBackupStatus(key);
+    if (stored === undefined) throw new BackupMarksUnreadError();
+    const merged: BackupStatusMap = { ...map };
+    for (const [address, backedUp] of Object.entries(stored)) if (backedUp === true) merged[address] = true;
+    if (user === this.userGeneration) {
+      this.walletBackupStatus = merged;
+      this.walletBackupStatusRead = true;
+    }
+    return this._saveData(key, merged);
   }
 
   getWebViewLocalStorage(): WebViewStorage {

@@ -3,6 +3,7 @@ import { appStore } from './AppProvider';
 import { modalRoot } from './modalRoot';
 import { isModalKind } from './ModalType';
 import { Toast } from './Toast';
+import { createWallet, importSecretKey } from '../wallet/walletSlice';
 
 /** Lets the browser tests drive navigation, dialogs and toasts of a development build. */
 export function installAppDevHandle(): void {
@@ -14,5 +15,9 @@ export function installAppDevHandle(): void {
     },
     toast: (text) => Toast.show(text),
     wallets: () => appStore.getState().wallet.wallets.map((w) => w.address),
+    createWallet: async () => {
+      await appStore.dispatch(createWallet());
+    },
+    importWallet: async (key) => (await appStore.dispatch(importSecretKey(key))) === true,
   });
 }

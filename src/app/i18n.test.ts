@@ -3,6 +3,7 @@ import { MemoryStorage, storage } from '../platform/storage';
 import locale_zs from '../locale/zs.json';
 import { ARGUMENT_COUNT_ERROR, BUILT_IN_BUNDLES, i18n, resetI18nForTest, type LocaleService } from './i18n';
 import { APP_SETTINGS } from './settings';
+import { SETTING_KEYS } from '../locale/bundleRules';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
 
 const ZS = { 'a.hello': '你好 %{name}', 'button.task.Kakao.Korea': 'Kakao', shared: 'zs text' };
@@ -79,13 +80,30 @@ describe('_replaceDictionary', () => {
 });
 
 describe('bundles', () => {
-  it('carries the community links of the deployment settings in the built-in bundles', () => {
+  it('carries in each built-in bundle the link texts of the settings that its table holds', () => {
     const builtIn = new Map<string, Record<string, string>>(BUILT_IN_BUNDLES);
-    for (const [lang, texts] of Object.entries(APP_SETTINGS.bundleTexts)) {
-      for (const [key, value] of Object.entries(texts)) expect(builtIn.get(lang)?.[key]).toBe(value);
+    for (const code of ['zs', 'en', 'ko'] as const) {
+      const links = APP_SETTINGS.bundleTexts[code];
+      for (const key of SETTING_KEYS[code]) expect(builtIn.get(code)?.[key]).toBe(links[key]);
     }
-    expect(builtIn.get('ko')?.['common.telegram_code']).toBeUndefined();
     expect(builtIn.get('en')?.['common.telegram_code']).toMatch(/^[A-Za-z0-9_]{22}$/);
+    // The Korean table has only the QQ and WeChat links, whatever the settings hold.
+    expect(APP_SETTINGS.bundleTexts.ko['common.kakao_code']).toMatch(/^https:/);
+    expect(['common.kakao_code', 'common.discord_code', 'common.telegram_code'].filter((k) => k in builtIn.get('ko')!)).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'common.discord_code'],
+    ['ko', 'common.kakao_code'],
+    ['zs', 'common.facebook_code'],
+  ])('lays the %s link texts of the settings over a downloaded main bundle (%s)', (code, key) => {
+    const real = resetI18nForTest();
+    real.updateMainBundle(code, { 'button.choose': 'downloaded', [key]: 'https://stale.example/' });
+    expect(real.t(key)).toBe(APP_SETTINGS.bundleTexts[code][key]);
+    expect(real.t('button.choose')).toBe('downloaded');
+    // An additional bundle still wins over both.
+    real.updateAdditionalBundle({ [key]: 'https://additional.example/' });
+    expect(real.t(key)).toBe('https://additional.example/');
   });
 
   it('starts on the first built-in bundle and falls back by stored language, then to zs', async () => {

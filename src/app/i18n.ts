@@ -2,6 +2,7 @@
 import locale_zs from '../locale/zs.json';
 import locale_en from '../locale/en.json';
 import locale_ko from '../locale/ko.json';
+import { SETTING_KEYS, type LanguageCode } from '../locale/bundleRules';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { APP_SETTINGS } from './settings';
@@ -34,12 +35,18 @@ function fillFirst(text: string, name: string, value: unknown): string {
   return text.replace(`%{${name}}`, () => shown);
 }
 
+export type LinkTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
 export class LocaleService {
   private code: string;
   private map: LanguageBundle = toMap({});
   private readonly builtIn: ReadonlyArray<readonly [string, LanguageBundle]>;
 
-  constructor(builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]>) {
+  /** `links`: the deployment's link texts per language, laid over every downloaded main bundle. */
+  constructor(
+    builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]>,
+    private readonly links: LinkTexts = {},
+  ) {
     this.builtIn = builtIn.map(([code, b]) => [code, toMap(b)] as const);
     this.code = PreferenceRepository.getCurrentLanguage();
     this.loadLanguage(this.code);
@@ -81,10 +88,13 @@ export class LocaleService {
     this.map = hit[1];
   }
 
-  /** A downloaded main bundle becomes the whole map. Anything but a record of texts is refused. */
+  /**
+   * A downloaded main bundle becomes the whole map, with the language's link texts laid over it
+   * (the files carry no links). Anything but a record of texts is refused.
+   */
   updateMainBundle(code: string, bundle: unknown): void {
     if (!isLanguageBundle(bundle)) throw new TypeError('i18n: a main bundle must be a record of texts');
-    this.map = toMap(bundle);
+    this.map = toMap({ ...bundle, ...(this.links[code] ?? {}) });
     this.code = code;
   }
 
@@ -111,21 +121,26 @@ export class LocaleService {
   }
 }
 
-// Community links are deployment values, not texts of the bundle files.
-function withSettings(lang: string, bundle: Record<string, string>): Record<string, string> {
-  return { ...bundle, ...(APP_SETTINGS.bundleTexts[lang] ?? {}) };
+// Community links are deployment values, not texts of the bundle files. A built-in bundle carries
+// only the links its own table holds; a downloaded one takes all of its language's.
+function withLinks(lang: LanguageCode, bundle: Record<string, string>): Record<string, string> {
+  const links = Object.entries(APP_SETTINGS.bundleTexts[lang] ?? {}).filter(([k]) => SETTING_KEYS[lang].includes(k));
+  return { ...bundle, ...Object.fromEntries(links) };
 }
 
 export const BUILT_IN_BUNDLES = [
-  [Locale.zs, withSettings(Locale.zs, locale_zs)],
-  [Locale.en, withSettings(Locale.en, locale_en)],
-  [Locale.ko, withSettings(Locale.ko, locale_ko)],
+  [Locale.zs, withLinks(Locale.zs, locale_zs)],
+  [Locale.en, withLinks(Locale.en, locale_en)],
+  [Locale.ko, withLinks(Locale.ko, locale_ko)],
 ] as const;
 
-export let i18n = new LocaleService(BUILT_IN_BUNDLES);
+export let i18n = new LocaleService(BUILT_IN_BUNDLES, APP_SETTINGS.bundleTexts);
 
-/** A fresh service, optionally over other built-in bundles, for tests. */
-export function resetI18nForTest(builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]> = BUILT_IN_BUNDLES): LocaleService {
-  i18n = new LocaleService(builtIn);
+/** A fresh service, optionally over other built-in bundles or link texts, for tests. */
+export function resetI18nForTest(
+  builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]> = BUILT_IN_BUNDLES,
+  links: LinkTexts = APP_SETTINGS.bundleTexts,
+): LocaleService {
+  i18n = new LocaleService(builtIn, links);
   return i18n;
 }

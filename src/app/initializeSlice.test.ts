@@ -9,6 +9,7 @@ import { appState, MemoryAppState } from '../platform/appState';
 import { MemoryPushNotifications, pushNotifications } from '../platform/pushNotification';
 import { BuildConfig } from './BuildConfig';
 import { resetConfigForTest } from './config';
+import { disableLogging, enableLoggingForTest } from './log';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
 import { getShowFullFunction as readShowFullFunction, resetShowFullFunction } from './showFullFunction';
 import { bindStartupSteps, resetStartupStepsForTest } from './startupSteps';
@@ -106,6 +107,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetInitializeForTest();
+  disableLogging();
   vi.useRealTimers();
   http.reset();
   storage.reset();
@@ -210,6 +212,19 @@ describe('over-the-air update', () => {
     expect(store.getState().initialize.hotUpdateProgress).toEqual({ receivedBytes: 50, totalBytes: 100 });
     expect(navigations()).toBe(0);
     expect(mem.data.get('KEY#CURRENT#HOT#UPDATE#VERSION')).toBe('2');
+  });
+
+  it.each([
+    ['right after the check', [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UPDATE_INSTALLED]],
+    ['after the download', [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.UPDATE_INSTALLED]],
+  ])('an installed report %s stops the 7 s timer, so no time-out follows the restart alert', async (_when, reports) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    files({ hot: { json: { android_version: 2 } } });
+    client.plan = reports.map((status) => ({ status }));
+    await store.dispatch(beforeInitialize());
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(store.getState().initialize.status).toBe(InitializeStatus.HOT_UPDATE_INSTALLED);
+    expect(statuses()).not.toContain(InitializeStatus.HOT_UPDATE_ERROR);
   });
 
   it('an update client error lets the flow go on', async () => {
@@ -345,18 +360,27 @@ describe('initialisation and the way out of the splash screen', () => {
 });
 
 describe('the user\'s services after sign-in', () => {
-  it('logs a key-vault failure and ends normally, with the other services still started', async () => {
+  it("logs a key-vault failure and ends normally, without opening the user's other services", async () => {
+    const warnings: unknown[] = [];
+    enableLoggingForTest((_level, parts) => warnings.push(parts[0]));
     mem.data.set('KEY#DEFAULT#USER#ACCOUNT', JSON.stringify('86_1'));
     await PreferenceRepository.init();
     const started: string[] = [];
+    const openKeystore = vi.fn(async () => {
+      throw new Error('vault damaged');
+    });
     bindStartupSteps({
-      openKeystore: async () => {
-        throw new Error('vault damaged');
-      },
+      openKeystore,
       initGameList: () => async () => void started.push('games'),
+      initCoin: () => async () => void started.push('coin'),
+      getLimitForce: () => async () => void started.push('limit'),
     });
     await expect(store.dispatch(initializeUserReleated())).resolves.toBeUndefined();
+    disableLogging();
+    expect(openKeystore).toHaveBeenCalledWith('86_1');
+    expect(warnings).toContain('initializeUserReleated error');
     expect(started).toEqual([]);
+    expect(requested.filter((u) => u.endsWith('select_language.json'))).toEqual([]);
   });
 
   it('awaits the game list and starts the other services without waiting', async () => {

@@ -322,6 +322,8 @@ export function CodePushStatusDidChange(status: SyncStatusValue): AppThunk {
         await dispatch(onAppUpToDate());
         return;
       case SyncStatus.UPDATE_INSTALLED:
+        // A package already downloaded is installed without a download report first.
+        stopHotUpdateTimer();
         storeServerHotUpdateVersion();
         dispatch(updateStatus(InitializeStatus.HOT_UPDATE_INSTALLED));
         return;

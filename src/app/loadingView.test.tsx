@@ -66,4 +66,23 @@ describe('loadingView', () => {
     expect(view.queryByTestId('LoadingMask')).toBeNull();
     act(() => loadingView.hide());
   });
+
+  it.each([
+    ['a hide in the same update', ['show', 'hide'], false],
+    ['a hide and a new show in the same update', ['show', 'hide', 'show'], true],
+  ])('resolves every show after %s, the spinner following the count', async (_name, steps, visible) => {
+    const view = render(<LoadingIndicator />);
+    const shows: Promise<void>[] = [];
+    act(() => {
+      for (const s of steps) s === 'show' ? shows.push(loadingView.show()) : loadingView.hide();
+    });
+    const settled = await Promise.race([
+      Promise.all(shows).then(() => 'resolved'),
+      new Promise((r) => setTimeout(() => r('pending'), 50)),
+    ]);
+    expect(settled).toBe('resolved');
+    expect(view.queryByTestId('LoadingMask') !== null).toBe(visible);
+    if (visible) act(() => loadingView.hide());
+    expect(loadingView.busyCount).toBe(0);
+  });
 });

@@ -4,12 +4,12 @@ import { MemoryStorage, storage } from '../platform/storage';
 import { resetConfigForTest } from './config';
 import { i18n, resetI18nForTest } from './i18n';
 import {
+  applyStoredLanguage,
   bindExchangeRateUpdate,
   downloadDeviceLanguagePackage,
   downloadSpecificLanguagePackage,
   fetchAdditionalLanguageBundles,
   fetchLanguageList,
-  loadStoredLanguage,
   localeReducer,
   selectLanguage,
 } from './localeSlice';
@@ -132,10 +132,10 @@ describe('downloadDeviceLanguagePackage', () => {
   });
 
   it.each([
-    [['locale_ko.json'], 'zs'],
-    [['locale_ko.json', 'locale_zs.json', 'locale_en.json'], 'ko'],
-  ])('with the stored language en and menu %j picks %s', async (menu, pick) => {
-    await PreferenceRepository.setCurrentLanguage(pick === 'ko' ? 'ko' : 'en');
+    ['en', ['locale_ko.json'], 'zs'],
+    ['ko', ['locale_ko.json', 'locale_zs.json', 'locale_en.json'], 'ko'],
+  ])('with the stored language %s and menu %j picks %s', async (stored, menu, pick) => {
+    await PreferenceRepository.setCurrentLanguage(stored);
     server.setFile('locale/menu.json', menu);
     await store.dispatch(downloadDeviceLanguagePackage());
     expect(i18n.getCurrentLanguage()).toBe(pick);
@@ -152,7 +152,8 @@ describe('downloadDeviceLanguagePackage', () => {
   });
 
   it('uses the device language when nothing is stored yet', async () => {
-    expect(await loadStoredLanguage()).toBe('en');
+    expect(await PreferenceRepository.initBeforeSplash()).toBe('en');
+    applyStoredLanguage(store.dispatch);
     expect(i18n.getCurrentLanguage()).toBe('en');
     server.setFile('locale/menu.json', ['locale_en.json']);
     await store.dispatch(downloadDeviceLanguagePackage());
@@ -196,6 +197,23 @@ describe('additional bundles', () => {
 });
 
 describe('language slice', () => {
+  it.each([
+    ['the stored language', '"en"', 'en', 'USD'],
+    ['the stored language without a built-in bundle', '"fr"', 'fr', 'USD'],
+    ['the device language when none is stored', undefined, 'en', 'USD'],
+    ['Korean', '"ko"', 'ko', 'KRW'],
+  ])('is put in step with %s once it is read, before any download', async (_name, stored, code, currency) => {
+    if (stored) mem.data.set('KEY#CURRENT#LANGUAGE', stored);
+    expect(store.getState().locale.currentLanguage).toBe('zs');
+    await PreferenceRepository.initBeforeSplash();
+    applyStoredLanguage(store.dispatch);
+    expect(store.getState().locale).toMatchObject({ defaultLanguage: 'en', currentLanguage: code });
+    expect(i18n.getCurrency(store.getState().locale.currentLanguage)).toBe(currency);
+    expect(server.seen).toEqual([]);
+    // Only a choice is stored, never the language read.
+    expect(storedLanguage()).toBe(stored);
+  });
+
   it('fetches the picker list and keeps it when a later fetch fails', async () => {
     server.setFile('locale/select_language.json', [{ key: 'en', value: 'English' }, { key: 'ko', value: '한국어' }, { nope: 1 }]);
     await store.dispatch(fetchLanguageList());

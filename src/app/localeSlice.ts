@@ -5,6 +5,7 @@ import { ApiUrls } from './ApiUrls';
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { i18n, isLanguageBundle, type LanguageBundle } from './i18n';
+import { declareLateSteps } from './lateBound';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { get } from './request/RequestLayer';
@@ -63,11 +64,16 @@ let appliedSeq = 0;
 const storedLanguage = () => PreferenceRepository.getCurrentLanguage() || DeviceLanguage.getDefaultDeviceLanguage();
 const noCache = () => ({ ...HEADER_NO_CACHE });
 
-/** The navigator host's first step: the stored (or device) language made current from the built-in bundles. */
-export async function loadStoredLanguage(): Promise<string | undefined> {
-  const code = await PreferenceRepository.initBeforeSplash();
-  if (code) i18n.loadLanguage(code);
-  return code;
+/**
+ * The navigator host's step once the stored (or device) language is read: that language made
+ * current from the built-in bundles, and the slice put in step with it, so that the currency and
+ * the picker follow it before any download. Nothing is stored.
+ */
+export function applyStoredLanguage(dispatch: (action: UpdateLanguageAction) => unknown): void {
+  const code = PreferenceRepository.getCurrentLanguage();
+  if (!code) return;
+  i18n.loadLanguage(code);
+  dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: CONFIG.DEFAULT_LOCALE, currentLanguage: code });
 }
 
 function applySelection(code: string, bundle?: LanguageBundle): AppThunk<void> {
@@ -205,3 +211,5 @@ export function fetchLanguageList(): AppThunk<Promise<void>> {
     }
   };
 }
+
+declareLateSteps('locale', { exchangeRateUpdate: null }, () => ({ exchangeRateUpdate }));

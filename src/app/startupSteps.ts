@@ -1,5 +1,6 @@
 // Steps of the start-up flow and of the user's services that other features supply. They bind here
 // when their code loads, so the flow does not import them (and they may import the flow).
+import { declareLateSteps } from './lateBound';
 import type { AppDispatch, RootState } from './store';
 
 export type StepThunk = () => (dispatch: AppDispatch, getState: () => RootState) => unknown;
@@ -42,3 +43,23 @@ export function startupStep<K extends keyof StartupSteps>(name: K): StartupSteps
 export function resetStartupStepsForTest(): void {
   steps = {};
 }
+
+// Until bound, a step is absent and the flow goes on without it.
+const absent: { [K in keyof StartupSteps]: undefined } = {
+  initNetwork: undefined,
+  initPreference: undefined,
+  fetchNftMetaInfos: undefined,
+  getIpInfo: undefined,
+  loginBySession: undefined,
+  openKeystore: undefined,
+  initGameList: undefined,
+  initCoin: undefined,
+  initWallet: undefined,
+  initYard: undefined,
+  initTask: undefined,
+  fetchTasks: undefined,
+  getLeaderboard: undefined,
+  getMallCategory: undefined,
+  getLimitForce: undefined,
+};
+declareLateSteps('startup', absent, () => steps);

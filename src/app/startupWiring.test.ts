@@ -10,6 +10,9 @@ import { getShowFullFunction, resetShowFullFunction } from './showFullFunction';
 import { wireStartup } from './startupWiring';
 import { createAppStore } from './store';
 import { NETWORK_CONFIGS } from '../wallet/networks';
+import { unlockKeyrings } from '../wallet/authSlice';
+import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
+import { loadingView } from './loadingView';
 
 const CDN = 'http://cdn.test/';
 const answers: Record<string, unknown> = {
@@ -53,5 +56,16 @@ describe('start-up with the app\'s own steps', () => {
     expect(getShowFullFunction()).toBe(true);
     const page = store.getState().navigation.page;
     expect(page && page.routeName).toBe('ThirdPartyLoginPage');
+  });
+});
+
+describe('the vault unlock with the app\'s own steps', () => {
+  it('keeps the busy indicator up while it runs, and takes it down after', async () => {
+    const store = createAppStore();
+    const unlock = store.dispatch(unlockKeyrings('86_1'));
+    expect(loadingView.busyCount).toBe(1);
+    await unlock;
+    expect(loadingView.busyCount).toBe(0);
+    AccountKeystoreService.clearCache();
   });
 });

@@ -1,14 +1,20 @@
-// Joins the start-up flow and the account code, which cannot import each other without a cycle.
-// The wallet binds its own steps in its wiring.
+// Joins the start-up flow, the main tabs and the account code, which cannot import each other
+// without a cycle. The wallet binds its own steps in its wiring.
 import { bindAccountNeighbours } from '../account/accountDeps';
-import { getIpInfo, getLimitForce, loginBySession } from '../account/loginSlice';
+import { getIpInfo, getLimitForce, loginBySession, refreshUser } from '../account/loginSlice';
 import { initializeUserReleated } from './initializeSlice';
+import { loadingView } from './loadingView';
+import { bindPlanetTabSteps } from './navigation/planetTabSteps';
 import { bindStartupSteps } from './startupSteps';
+import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import '../wallet/walletWiring';
 
 export function wireStartup(): void {
   bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });
   bindAccountNeighbours({ initializeUserReleated });
+  bindPlanetTabSteps({ refreshUser });
+  // The vault unlock covers the screen while it runs.
+  bindWalletNeighbours({ showLoading: () => loadingView.show(), hideLoading: () => loadingView.hide() });
 }
 
 wireStartup();

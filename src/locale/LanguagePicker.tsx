@@ -17,15 +17,24 @@ interface LanguageOption {
 
 const optionsOf = (list: unknown): LanguageOption[] => (Array.isArray(list) ? (list as LanguageOption[]) : []);
 
+const namesOf = (list: unknown) => optionsOf(list).map((o) => o.value);
+const currentNameIn = (list: unknown, currentLanguage: string) => optionsOf(list).find((o) => o.key === currentLanguage)?.value ?? '';
+
 class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; selectedValue: string }> {
   constructor(props: Props) {
     super(props);
     const { currentLanguage, selectLanguageList } = props.state.locale;
-    const list = optionsOf(selectLanguageList);
-    this.state = {
-      pickerData: list.map((o) => o.value),
-      selectedValue: list.find((o) => o.key === currentLanguage)?.value ?? '',
-    };
+    this.state = { pickerData: namesOf(selectLanguageList), selectedValue: currentNameIn(selectLanguageList, currentLanguage) };
+  }
+
+  // The list is fetched after sign-in and may arrive while the screen is open.
+  override componentDidUpdate(prev: Props): void {
+    const { currentLanguage, selectLanguageList } = this.props.state.locale;
+    if (selectLanguageList === prev.state.locale.selectLanguageList) return;
+    this.setState((s) => ({
+      pickerData: namesOf(selectLanguageList),
+      selectedValue: s.selectedValue || currentNameIn(selectLanguageList, currentLanguage),
+    }));
   }
 
   override customHeaderOptions(): HeaderOptions {

@@ -15,18 +15,23 @@ const LINK_KEYS = [
   'qrcode.wechatgroup',
 ] as const;
 
-/** Keys whose texts are community links or group codes of the deployment: the Locale service adds them from settings. */
+/**
+ * Link keys (community links and group codes of the deployment) that each built-in table carries;
+ * the Locale service adds their texts from the settings.
+ */
 export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
   zs: LINK_KEYS,
   en: LINK_KEYS,
   ko: ['common.qq_qr_code', 'common.weixin_qr_code'],
 };
 
+/** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
+export const KEYS_THE_APP_ADDS: readonly string[] = ['toaster.import_fail'];
+
 /** Looked up by the app but held by no bundle: they show as passed. */
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
   '',
   'Failed to create new wallet',
-  'Failed to import wallet',
   'Fetch Coin Failed',
   'Fetch Collections Failed',
   'Fetch Task Failed',

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import locale_en from './en.json';
 import locale_ko from './ko.json';
 import locale_zs from './zs.json';
+import { APP_SETTINGS } from '../app/settings';
 import {
   type Bundle,
   type LanguageCode,
@@ -13,6 +14,7 @@ import {
   familyCounts,
   keyFault,
   KEYS_NO_BUNDLE_HOLDS,
+  KEYS_THE_APP_ADDS,
   PLACEHOLDERS,
   placeholderNames,
   SETTING_KEYS,
@@ -21,6 +23,8 @@ import {
 const bundles: Record<LanguageCode, Bundle> = { zs: locale_zs, en: locale_en, ko: locale_ko };
 const codes = Object.keys(bundles) as LanguageCode[];
 const texts = (code: LanguageCode) => bundles[code] as Record<string, string>;
+/** The keys that came from the language packages, which the figures below count. */
+const packaged = (code: LanguageCode) => Object.keys(bundles[code]).filter((k) => !KEYS_THE_APP_ADDS.includes(k));
 
 // --- lookups written in the app's source -------------------------------------------------
 
@@ -202,16 +206,20 @@ describe('built-in language bundles', () => {
     });
 
     it.each(TOTALS.filter(([c]) => c === code))('has the given count less what is left out (%s)', (_c, given, leftOut, settings) => {
-      expect(keys.length).toBe(given - leftOut - settings);
+      expect(packaged(code).length).toBe(given - leftOut - settings);
     });
   });
 
   it.each(FAMILIES)('%s family %s: %i keys less %i left out and %i settings', (code, family, given, leftOut, settings) => {
-    expect(familyCounts(Object.keys(bundles[code]))[family] ?? 0).toBe(given - leftOut - settings);
+    expect(familyCounts(packaged(code))[family] ?? 0).toBe(given - leftOut - settings);
   });
 
   it.each(KO_GROUPS)('ko group %s holds %i keys', (group, count) => {
-    expect(groupCount(Object.keys(locale_ko), group)).toBe(count);
+    expect(groupCount(packaged('ko'), group)).toBe(count);
+  });
+
+  it('holds the app\'s own texts in every language', () => {
+    expect(codes.flatMap((c) => KEYS_THE_APP_ADDS.filter((k) => !texts(c)[k]).map((k) => `${c} ${k}`))).toEqual([]);
   });
 
   it('holds every Korean key in English and every English key in Chinese', () => {
@@ -284,5 +292,35 @@ describe('built-in language bundles', () => {
         .map((l) => `${l.file}: ${l.key} gets ${l.names!.join(',')}`);
       expect(faults).toEqual([]);
     });
+  });
+});
+
+describe('the Korean language package of the file server', () => {
+  const pkg = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/locale/locale_ko.json'), 'utf8')) as Record<string, string>;
+  const english = texts('en');
+  // Values rather than words: the coin, version and gas names, friend levels, a date format.
+  const VALUES = ['common.coin', 'common.find.version', 'dialog.deal_bill.gas_limit', 'dialog.deal_bill.gas_price', 'dialog.transfer_date'];
+  const isValue = (k: string) => VALUES.includes(k) || /^dialog\.invite_friend\.level_\d$/.test(k);
+
+  it('holds every key of the English bundle and no other, in the same order, with the links left to the settings', () => {
+    expect(Object.keys(pkg)).toEqual(Object.keys(english));
+    expect(Object.values(pkg).every((v) => typeof v === 'string')).toBe(true);
+    expect(SETTING_KEYS.en.filter((k) => k in pkg)).toEqual([]);
+  });
+
+  it('has a Korean text wherever the English text is not empty, with the placeholders the English text has', () => {
+    const keys = Object.keys(english);
+    expect(keys.filter((k) => english[k] !== '' && !/[가-힣]/.test(pkg[k]) && !isValue(k))).toEqual([]);
+    expect(keys.filter((k) => isValue(k) && pkg[k] !== english[k])).toEqual([]);
+    const names = (t: string) => JSON.stringify(placeholderNames(t).sort());
+    expect(keys.filter((k) => names(pkg[k]) !== names(english[k]) && english[k] !== '')).toEqual([]);
+    expect(keys.filter((k) => pkg[k].includes('\n'))).toEqual([]);
+  });
+
+  it('with the Korean link settings holds every key the code names', () => {
+    expect(SETTING_KEYS.en.filter((k) => !(k in APP_SETTINGS.bundleTexts.ko))).toEqual([]);
+    const held = (k: string) => k in pkg || k in APP_SETTINGS.bundleTexts.ko || KEYS_NO_BUNDLE_HOLDS.includes(k);
+    const missing = lookups.filter((l) => !held(l.key)).map((l) => `${l.file}: ${l.key}`);
+    expect(missing.filter((m) => m !== 'app/PlaceholderModal.tsx: button.close')).toEqual([]);
   });
 });

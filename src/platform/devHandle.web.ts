@@ -6,6 +6,10 @@ export interface DevHandle {
   toast(text: string): void;
   /** Addresses of the signed-in user's wallets, as the wallet tab lists them. */
   wallets(): string[];
+  /** A new wallet in the vault, as the add-wallet screen makes one. */
+  createWallet(): Promise<void>;
+  /** True when the key was imported into the vault. */
+  importWallet(privateKey: string): Promise<boolean>;
 }
 
 export function installDevHandle(handle: DevHandle): void {

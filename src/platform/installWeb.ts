@@ -21,6 +21,8 @@ import { webTalkingData } from './talkingData.web';
 import { webDeviceInfo } from './deviceInfo.web';
 import { statusBar } from './statusBar';
 import { storage } from './storage';
+import { locks } from './locks';
+import { createWebLocks } from './locks.web';
 import { createWebStorage } from './storage.web';
 import { webStatusBar } from './statusBar.web';
 import { backKey } from './backKey';
@@ -53,6 +55,7 @@ export function installWebPlatform(): void {
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
+  locks.install(createWebLocks());
   deviceLocale.install(webDeviceLocale);
   backKey.install(webBackKey);
   interactions.install(webInteractions);

@@ -39,6 +39,14 @@ describe('web storage', () => {
     await expect(store.getItem('K#A')).rejects.toBeInstanceOf(StorageReadError);
   });
 
+  it('reads what another tab wrote since this one last read or wrote the key', async () => {
+    const { ls, store } = make();
+    await store.setItem('K#A', 'mine');
+    await expect(store.getItem('K#A')).resolves.toEqual({ found: true, value: 'mine' });
+    ls.map.set('pelun.kv.K#A', 'theirs');
+    await expect(store.getItem('K#A')).resolves.toEqual({ found: true, value: 'theirs' });
+  });
+
   it('rejects a write the browser refused and does not cache the lost value', async () => {
     const { ls, store } = make();
     await store.setItem('K#A', 'old');

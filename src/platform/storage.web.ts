@@ -3,34 +3,27 @@ import { StorageReadError, StorageWriteError, type KeyValueStorage, type Storage
 const PREFIX = 'pelun.kv.';
 
 /**
- * localStorage behind the asynchronous interface. Values have no expiry; a cache keeps
- * what was read or written, so repeated reads skip the browser store.
+ * localStorage behind the asynchronous interface. Values have no expiry. Every read goes to the
+ * browser store: another tab of the app may have written since, and a change made under a lock
+ * must start from what is stored, not from what this tab saw last.
  */
 export function createWebStorage(backing: Storage = window.localStorage): KeyValueStorage {
-  const cache = new Map<string, string>();
   return {
     async getItem(key: string): Promise<StorageRead> {
-      const hit = cache.get(key);
-      if (hit !== undefined) return { found: true, value: hit };
       let value: string | null;
       try {
         value = backing.getItem(PREFIX + key);
       } catch (e) {
         throw new StorageReadError(key, e);
       }
-      if (value === null) return { found: false };
-      cache.set(key, value);
-      return { found: true, value };
+      return value === null ? { found: false } : { found: true, value };
     },
     async setItem(key: string, value: string): Promise<void> {
       try {
         backing.setItem(PREFIX + key, value);
       } catch (e) {
-        // A full or blocked store: the cache must not claim a value that is not kept.
-        cache.delete(key);
         throw new StorageWriteError(key, e);
       }
-      cache.set(key, value);
     },
   };
 }

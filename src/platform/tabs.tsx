@@ -1,5 +1,5 @@
 // Tab views: a bar (top or bottom) over pages, one shown at a time. The owner keeps the index.
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { platformSlot } from './slot';
 
@@ -32,13 +32,11 @@ export interface TabsProps {
 export type TabsComponent = ComponentType<TabsProps>;
 
 /**
- * Pages are made when first shown and then stay mounted, hidden while another tab shows,
- * so a tab keeps its state when the user comes back to it.
+ * Every page is made when the tabs are first drawn and stays mounted, hidden while another tab
+ * shows, so a page can set up its tab before it is first shown and keeps its state.
  */
 export function StaticTabs(props: TabsProps) {
-  const [seen, setSeen] = useState<Set<string>>(() => new Set());
   const active = props.routes[props.index]?.key;
-  if (active && !seen.has(active)) setSeen(new Set(seen).add(active));
   const jumpTo = (key: string) => {
     const i = props.routes.findIndex((r) => r.key === key);
     if (i >= 0 && i !== props.index) props.onIndexChange(i);
@@ -48,13 +46,11 @@ export function StaticTabs(props: TabsProps) {
     <View testID={props.testID} style={[{ flex: 1, flexDirection: 'column' }, props.style]}>
       {props.tabBarPosition === 'top' ? bar : null}
       <View style={{ flex: 1 }}>
-        {props.routes.map((r) =>
-          seen.has(r.key) || r.key === active ? (
-            <View key={r.key} testID={props.testID ? `${props.testID}-page-${r.key}` : undefined} style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}>
-              {props.renderScene(r)}
-            </View>
-          ) : null,
-        )}
+        {props.routes.map((r) => (
+          <View key={r.key} testID={props.testID ? `${props.testID}-page-${r.key}` : undefined} style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}>
+            {props.renderScene(r)}
+          </View>
+        ))}
       </View>
       {props.tabBarPosition === 'bottom' ? bar : null}
     </View>

@@ -4,6 +4,7 @@ import { http } from '../platform/http';
 
 export const RPC_LIMIT_MS = 10000;
 
+/** The node answered the call with an error. */
 export class JsonRpcError extends Error {
   constructor(
     readonly code: number,
@@ -12,6 +13,17 @@ export class JsonRpcError extends Error {
   ) {
     super(message);
     this.name = 'JsonRpcError';
+  }
+}
+
+/**
+ * The call got no answer of the node: no reply within the limit, a network failure, or a reply
+ * that is not a JSON-RPC answer. The node may still have received and carried out the call.
+ */
+export class RpcNoAnswerError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'RpcNoAnswerError';
   }
 }
 
@@ -37,12 +49,24 @@ export type BlockTag = 'latest' | 'pending';
 
 let nextId = 1;
 
+export interface EthQueryOptions {
+  /** How long a call waits for the node's reply. */
+  limitMs?: number;
+}
+
 export class EthQuery {
-  constructor(readonly rpcURL: string) {}
+  readonly limitMs: number;
+
+  constructor(
+    readonly rpcURL: string,
+    opts: EthQueryOptions = {},
+  ) {
+    this.limitMs = opts.limitMs ?? RPC_LIMIT_MS;
+  }
 
   async send<T>(method: string, params: unknown[] = []): Promise<T> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), RPC_LIMIT_MS);
+    const timer = setTimeout(() => controller.abort(), this.limitMs);
     try {
       const answer = await http.get().send(this.rpcURL, {
         method: 'POST',
@@ -53,18 +77,21 @@ export class EthQuery {
         credentials: 'omit',
       });
       const text = await answer.text();
-      let body: { result?: T; error?: { code: number; message: string; data?: unknown } };
+      let body: { result?: T; error?: { code: number; message: string; data?: unknown } } | null;
       try {
         body = JSON.parse(text);
       } catch {
-        throw new JsonRpcError(-32700, `Node answered ${method} with status ${answer.status} and no JSON`);
+        throw new RpcNoAnswerError(`Node answered ${method} with status ${answer.status} and no JSON`);
       }
-      if (body.error) throw new JsonRpcError(body.error.code, body.error.message, body.error.data);
-      if (!answer.ok) throw new JsonRpcError(-32603, `Node answered ${method} with status ${answer.status}`);
+      if (typeof body !== 'object' || body === null) throw new RpcNoAnswerError(`Node answered ${method} with no JSON-RPC record`);
+      const err = body.error;
+      if (err && typeof err === 'object') throw new JsonRpcError(Number(err.code), String(err.message), err.data);
+      if (!answer.ok) throw new RpcNoAnswerError(`Node answered ${method} with status ${answer.status}`);
       return body.result as T;
     } catch (e) {
-      if (controller.signal.aborted) throw new JsonRpcError(-32603, `Node gave no answer to ${method} within ${RPC_LIMIT_MS} ms`);
-      throw e;
+      if (controller.signal.aborted) throw new RpcNoAnswerError(`Node gave no answer to ${method} within ${this.limitMs} ms`, e);
+      if (e instanceof JsonRpcError || e instanceof RpcNoAnswerError) throw e;
+      throw new RpcNoAnswerError(`Node could not be reached for ${method}`, e);
     } finally {
       clearTimeout(timer);
     }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Transaction, Wallet, getBytes, hashMessage, recoverAddress } from 'ethers';
 import { DEV_ACCOUNTS, startDevChain, type DevChain } from '../../sandbox/chain/devChain';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
@@ -7,6 +7,8 @@ import { ChainNumber } from './ChainNumber';
 import type { RpcReceipt } from './EthQuery';
 import { NETWORK_CONFIGS, type NetworkConfig } from './networks';
 import { AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
+import { fetchTransport, http, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { isOut, type SendOutcome } from './SendOutcome';
 import { FROM_ADDRESS_INVALID, WalletServiceImpl, receiptOutcome } from './WalletService';
 
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -53,6 +55,34 @@ afterAll(async () => {
 });
 
 beforeEach(freshVault);
+
+afterEach(() => {
+  http.reset();
+  vi.restoreAllMocks();
+});
+
+type Forward = () => Promise<HttpAnswer>;
+type RpcFault = (method: string, forward: Forward, req: HttpRequest) => Promise<HttpAnswer> | undefined;
+
+/** Puts a fault between the app and the dev node; calls the fault leaves alone go through. */
+function betweenAppAndNode(fault: RpcFault): void {
+  http.install({
+    send(url, req) {
+      const method = req.body ? (JSON.parse(req.body) as { method: string }).method : '';
+      // The node's own call is not cut short by the app's limit: it carries the call out.
+      const forward = () => fetchTransport.send(url, { ...req, signal: new AbortController().signal });
+      return fault(method, forward, req) ?? fetchTransport.send(url, req);
+    },
+  });
+}
+
+const rpcAnswer = (body: unknown): HttpAnswer => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify(body) });
+
+/** Resolves never on its own: only the app's limit ends it. */
+const neverAnswered = (req: HttpRequest) =>
+  new Promise<HttpAnswer>((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+const hashOf = (o: SendOutcome) => (isOut(o) ? o.hash : '');
 
 describe('WalletService keys', () => {
   it.each([
@@ -110,32 +140,46 @@ describe('WalletService on the development chain', () => {
     const to = DEV_ACCOUNTS[1].address;
     const before = (await service.getBalance(to)).toBN();
     const sign = vi.spyOn(service, 'signTransaction');
-    const hash = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.5' }, address);
+    const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.5' }, address);
     const raw = Transaction.from(await sign.mock.results[0].value);
+    expect(outcome).toEqual({ kind: 'sent', hash: raw.hash });
     expect(raw.from!.toLowerCase()).toBe(address);
     expect(raw.chainId).toBe(65536n);
     expect(`0x${raw.value.toString(16)}`).toBe('0x6f05b59d3b20000');
     expect(`0x${raw.gasPrice!.toString(16)}`).toBe('0x4a817c800');
 
-    const { error, receipt } = await receiptOf(service, hash);
+    const { error, receipt } = await receiptOf(service, hashOf(outcome));
     expect(receiptOutcome(error, receipt)).toBe('success');
     expect((await service.getBalance(to)).toBN()).toBe(before + 5n * 10n ** 17n);
     const fee = 21000n * 20_000_000_000n;
     expect((await service.getBalance(address)).toBN()).toBe(10n ** 18n - 5n * 10n ** 17n - fee);
   }, 30000);
 
-  it('sends two transfers back to back with distinct nonces, and both confirm', async () => {
+  it.each([
+    ['from one tab', 1],
+    ['from two tabs', 2],
+  ])('signs two sends of one wallet started at once %s one after the other: distinct nonces, both paid', async (_name, tabs) => {
     const { address } = await service.createWalletAsync();
     await fund(address, 10n ** 18n);
+    const other = new WalletServiceImpl(() => keystore);
+    other.setNetwork(network);
+    const [a, b] = tabs === 1 ? [service, service] : [service, other];
     const to = DEV_ACCOUNTS[2].address;
-    const order = { to, gasPrice: '0x4a817c800', gasLimit: 21000, value: '500000000000000000', unit: 'wei' };
-    const sign = vi.spyOn(service, 'signTransaction');
-    const first = await service.transfer({ ...order, value: '100000000000000000' }, address);
-    const second = await service.transfer({ ...order, value: '200000000000000000' }, address);
-    const nonces = await Promise.all(sign.mock.results.map(async (r) => Transaction.from(await r.value).nonce));
-    expect(nonces).toEqual([0, 1]);
-    const outcomes = await Promise.all([first, second].map(async (h) => receiptOutcome(...Object.values(await receiptOf(service, h)) as [Error | null, RpcReceipt])));
-    expect(outcomes).toEqual(['success', 'success']);
+    const before = (await service.getBalance(to)).toBN();
+    const signA = vi.spyOn(a, 'signTransaction');
+    const signB = b === a ? signA : vi.spyOn(b, 'signTransaction');
+    // The second one's higher gas price would silently replace the first under the same nonce.
+    const outcomes = await Promise.all([
+      a.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '100000000000000000', unit: 'wei' }, address),
+      b.transfer({ to, gasPrice: 30, gasLimit: 21000, value: '200000000000000000', unit: 'wei' }, address),
+    ]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['sent', 'sent']);
+    const signed = [...new Set([...signA.mock.results, ...signB.mock.results])];
+    const nonces = await Promise.all(signed.map(async (r) => Transaction.from(await r.value).nonce));
+    expect(nonces.sort()).toEqual([0, 1]);
+    const receipts = await Promise.all(outcomes.map(async (o) => Object.values(await receiptOf(service, hashOf(o))) as [Error | null, RpcReceipt]));
+    expect(receipts.map((r) => receiptOutcome(...r))).toEqual(['success', 'success']);
+    expect((await service.getBalance(to)).toBN()).toBe(before + 3n * 10n ** 17n);
   }, 30000);
 
   it('sends no value field for a value of 0 and takes wei and hex gas price unchanged', async () => {
@@ -147,22 +191,102 @@ describe('WalletService on the development chain', () => {
     expect(sign.mock.calls[0][0]).toMatchObject({ gasPrice: '0x4a817c800', gasLimit: '0x5208', chainId: 65536 });
   }, 30000);
 
-  it('ends a receipt wait past its limit as still pending, and a failed query as a failure', async () => {
+  it.each<[string, RpcFault]>([
+    ['a reply later than the limit', (m, forward, req) => (m === 'eth_sendRawTransaction' ? forward().then(() => neverAnswered(req)) : undefined)],
+    ['an answer without a hash after the node took it', (m, forward) => (m === 'eth_sendRawTransaction' ? forward().then(() => rpcAnswer({ jsonrpc: '2.0', id: 1, result: null })) : undefined)],
+    ['a server error page after the node took it', (m, forward) => (m === 'eth_sendRawTransaction' ? forward().then(() => ({ ...rpcAnswer({}), ok: false, status: 502, text: async () => '<html>Bad gateway</html>' })) : undefined)],
+  ])('reports a send that the node took despite %s as pending under its hash, and it is paid once', async (_name, fault) => {
+    service.rpcLimitMs = 500;
+    service.setNetwork(network);
+    const { address } = await service.createWalletAsync();
+    await fund(address, 10n ** 18n);
+    const to = DEV_ACCOUNTS[3].address;
+    const before = (await service.getBalance(to)).toBN();
+    const sign = vi.spyOn(service, 'signTransaction');
+    betweenAppAndNode(fault);
+    const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
+    http.reset();
+    expect(outcome.kind).toBe('pending');
+    expect(hashOf(outcome)).toBe(Transaction.from(await sign.mock.results[0].value).hash);
+    const { error, receipt } = await receiptOf(service, hashOf(outcome));
+    expect(receiptOutcome(error, receipt)).toBe('success');
+    expect((await service.getBalance(to)).toBN()).toBe(before + 25n * 10n ** 16n);
+  }, 30000);
+
+  it.each<[string, SendOutcome['kind'], RpcFault]>([
+    ['the node refuses it (no funds)', 'failed', () => undefined],
+    ['the node answers without a hash and never got it', 'failed', (m) => (m === 'eth_sendRawTransaction' ? Promise.resolve(rpcAnswer({ jsonrpc: '2.0', id: 1, result: '' })) : undefined)],
+    ['the node cannot be reached, which does not rule it out', 'pending', (m) => (m === 'eth_sendRawTransaction' ? Promise.reject(new TypeError('fetch failed')) : undefined)],
+    ['the node refuses it and cannot be asked after', 'pending', (m, forward) => {
+      if (m === 'eth_getTransactionByHash') return Promise.reject(new TypeError('fetch failed'));
+      return m === 'eth_sendRawTransaction' ? forward() : undefined;
+    }],
+  ])('when %s, nothing is mined and the outcome is %s', async (_name, kind, fault) => {
+    const { address } = await service.createWalletAsync();
+    betweenAppAndNode(fault);
+    const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
+    http.reset();
+    expect(outcome.kind).toBe(kind);
+    if (isOut(outcome)) {
+      expect(outcome.hash).toMatch(/^0x[0-9a-f]{64}$/);
+      expect(await service.getTransactionByHash(outcome.hash)).toBeNull();
+    } else {
+      expect(outcome.error).toBeInstanceOf(Error);
+    }
+    expect((await service.getBalance(address)).toBN()).toBe(0n);
+  }, 30000);
+
+  it.each([
+    ['an invalid recipient', { to: '0x12' }],
+    ['a gas price with more than 9 decimals', { gasPrice: '0.0000000001' }],
+  ])('fails a send with %s before anything is signed', async (_name, change) => {
+    const { address } = await service.createWalletAsync();
+    const sign = vi.spyOn(service, 'signTransaction');
+    const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '1', ...change }, address);
+    expect(outcome.kind).toBe('failed');
+    expect(sign).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, RpcFault]>([
+    ['fail', (m) => (m === 'eth_getTransactionReceipt' ? Promise.reject(new TypeError('fetch failed')) : undefined)],
+    ['answer later than the limit', (m, _f, req) => (m === 'eth_getTransactionReceipt' ? neverAnswered(req) : undefined)],
+  ])('counts a transfer whose first receipt queries %s by its receipt once one comes', async (_name, fault) => {
+    service.rpcLimitMs = 300;
+    service.setNetwork(network);
+    const { address } = await service.createWalletAsync();
+    await fund(address, 10n ** 18n);
+    const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.1' }, address);
+    let faults = 0;
+    betweenAppAndNode((m, f, req) => (faults < 2 && m === 'eth_getTransactionReceipt' ? (faults++, fault(m, f, req)) : undefined));
+    const { error, receipt } = await receiptOf(service, hashOf(outcome));
+    expect(faults).toBe(2);
+    expect(receiptOutcome(error, receipt)).toBe('success');
+  }, 30000);
+
+  it('ends a receipt wait past its limit as still pending, also when every query fails', async () => {
     service.receiptTiming = { intervalMs: 50, limitMs: 200 };
     const unknown = `0x${'12'.repeat(32)}`;
     const pending = await receiptOf(service, unknown);
     expect(receiptOutcome(pending.error, pending.receipt)).toBe('pending');
 
     service.setNetwork({ ...network, rpcURL: 'http://127.0.0.1:9/' });
-    const failed = await receiptOf(service, unknown);
-    expect(failed.error).toBeInstanceOf(Error);
-    expect(receiptOutcome(failed.error, failed.receipt)).toBe('fail');
+    const unreachable = await receiptOf(service, unknown);
+    expect(unreachable.error).toBeInstanceOf(Error);
+    expect(receiptOutcome(unreachable.error, unreachable.receipt)).toBe('pending');
+  });
+
+  it.each([
+    [1, 'success'],
+    [0, 'fail'],
+  ])('counts a receipt of status %i as %s', (status, expected) => {
+    expect(receiptOutcome(null, { transactionHash: '0x', blockNumber: '0x1', status })).toBe(expected);
   });
 
   it('reads a balance as a big-integer ChainNumber and fails chain work before a network is chosen', async () => {
     expect((await service.getBalance(DEV_ACCOUNTS[4].address))._type).toBe('bn');
     const bare = new WalletServiceImpl(() => keystore);
     await expect(bare.getBalance(DEV_ACCOUNTS[4].address)).rejects.toThrow(/network/);
+    expect((await bare.transfer({ to: DEV_ACCOUNTS[4].address, gasPrice: 20, gasLimit: 21000 }, DEV_ACCOUNTS[4].address)).kind).toBe('failed');
     expect(new ChainNumber('1').gt(0n)).toBe(true);
   });
 });

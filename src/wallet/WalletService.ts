@@ -1,11 +1,13 @@
 // The one door to the user's wallets and the chain: vault keys, the default wallet, the node.
-import { Transaction, computeAddress, hexlify } from 'ethers';
+import { Transaction, computeAddress, hexlify, keccak256 } from 'ethers';
 import { log } from '../app/log';
 import { PreferenceRepository, type DefaultWalletRecord } from '../app/PreferenceRepository';
 import { APP_SETTINGS } from '../app/settings';
+import { locks } from '../platform/locks';
 import { ChainNumber, type ChainNumberInput } from './ChainNumber';
-import { EthQuery, type RpcReceipt, type RpcTransaction } from './EthQuery';
+import { EthQuery, RPC_LIMIT_MS, RpcNoAnswerError, type RpcReceipt, type RpcTransaction } from './EthQuery';
 import type { NetworkConfig } from './networks';
+import { sendFailed, type SendOutcome } from './SendOutcome';
 import { AccountKeystoreService, type AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
 import { VaultLockedError } from './vault/KeyringController';
 import { isValidPrivateKeyHex, normalizeAddress } from './vault/SimpleKeyring';
@@ -41,8 +43,11 @@ export interface TransferOrderLike {
 
 /** The receipt wait ran out: the transaction is neither confirmed nor failed. */
 export class TransactionStillPendingError extends Error {
-  constructor(readonly hash: string) {
-    super('The transaction has no receipt yet');
+  constructor(
+    readonly hash: string,
+    cause?: unknown,
+  ) {
+    super('The transaction has no receipt yet', { cause });
     this.name = 'TransactionStillPendingError';
   }
 }
@@ -50,11 +55,17 @@ export class TransactionStillPendingError extends Error {
 export type ReceiptCallback = (error: Error | null, receipt?: RpcReceipt) => void;
 export type TransactionOutcome = 'success' | 'fail' | 'pending';
 
-/** How a `getTransactionSuccess` answer counts: only status 1 is a success; a run-out wait is still pending. */
+/**
+ * How a `getTransactionSuccess` answer counts: status 1 is a success and status 0 a failure;
+ * no receipt (a failed or slow query, a run-out wait) says nothing yet, so it stays pending.
+ */
 export function receiptOutcome(error: Error | null, receipt?: RpcReceipt | null): TransactionOutcome {
-  if (error instanceof TransactionStillPendingError) return 'pending';
-  return !error && receipt && receipt.status === 1 ? 'success' : 'fail';
+  if (error || !receipt) return 'pending';
+  if (receipt.status === 1) return 'success';
+  return receipt.status === 0 ? 'fail' : 'pending';
 }
+
+const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
 export interface ReceiptTiming {
   intervalMs: number;
@@ -76,6 +87,8 @@ export class WalletServiceImpl {
   _networkConfig?: NetworkConfig;
   _ethQuery?: EthQuery;
   receiptTiming: ReceiptTiming = timingFromSettings();
+  /** How long each node call waits for its reply; read when a network is selected. */
+  rpcLimitMs = RPC_LIMIT_MS;
 
   constructor(private readonly keystore: () => AccountKeystoreServiceImpl = () => AccountKeystoreService) {}
 
@@ -92,7 +105,7 @@ export class WalletServiceImpl {
       throw new Error(`Invalid network config: ${config ? config.network_name : String(config)}`);
     }
     this._networkConfig = config;
-    this._ethQuery = new EthQuery(config.rpcURL);
+    this._ethQuery = new EthQuery(config.rpcURL, { limitMs: this.rpcLimitMs });
   }
 
   private query(): EthQuery {
@@ -192,7 +205,7 @@ export class WalletServiceImpl {
     return this.query().getTransactionByHash(hash);
   }
 
-  async transfer(order: TransferOrderLike, from: string): Promise<string> {
+  async transfer(order: TransferOrderLike, from: string): Promise<SendOutcome> {
     return this.signAndSendTransaction(undefined, from, order.to, order.gasPrice, order.gasLimit, order.value, order.unit ?? 'ether');
   }
 
@@ -204,24 +217,76 @@ export class WalletServiceImpl {
     gasLimit: ChainNumberInput,
     value?: ChainNumberInput | null,
     unit = 'ether',
-  ): Promise<string> {
-    if (!isAddress(from) || !isAddress(to)) throw new Error(ADDRESSES_INVALID);
-    const record: TransactionRecord = {
-      to,
-      gasPrice: isHexText(gasPrice) ? gasPrice : new ChainNumber(gasPrice).to(9).toHex(),
-      gasLimit: isHexText(gasLimit) ? gasLimit : new ChainNumber(gasLimit).toHex(),
-    };
-    if (data !== undefined && data !== null) {
-      if (isHexText(data)) record.data = data;
-      else if (data instanceof Uint8Array) record.data = hexlify(data);
-      else throw new Error('Call data must be hex text or bytes');
+  ): Promise<SendOutcome> {
+    const record: TransactionRecord = {};
+    try {
+      if (!isAddress(from) || !isAddress(to)) throw new Error(ADDRESSES_INVALID);
+      record.to = to;
+      record.gasPrice = isHexText(gasPrice) ? gasPrice : new ChainNumber(gasPrice).to(9).toHex();
+      record.gasLimit = isHexText(gasLimit) ? gasLimit : new ChainNumber(gasLimit).toHex();
+      if (data !== undefined && data !== null) {
+        if (isHexText(data)) record.data = data;
+        else if (data instanceof Uint8Array) record.data = hexlify(data);
+        else throw new Error('Call data must be hex text or bytes');
+      }
+      if (value !== undefined && value !== null && value !== '' && value !== 0) {
+        if (unit === 'ether') record.value = isHexText(value) ? value : new ChainNumber(value).to(18).toHex();
+        else if (unit === 'wei') record.value = isHexText(value) ? value : new ChainNumber(value).toHex();
+      }
+    } catch (e) {
+      return sendFailed(e);
     }
-    if (value !== undefined && value !== null && value !== '' && value !== 0) {
-      if (unit === 'ether') record.value = isHexText(value) ? value : new ChainNumber(value).to(18).toHex();
-      else if (unit === 'wei') record.value = isHexText(value) ? value : new ChainNumber(value).toHex();
+    return this.sendTransaction(record, from);
+  }
+
+  /**
+   * Signs and sends one transaction of `from`. Sends of one sender run one at a time, in every
+   * tab, so each takes its nonce after the previous one is with the node.
+   */
+  async sendTransaction(record: TransactionRecord, from: string): Promise<SendOutcome> {
+    const network = this._networkConfig;
+    if (!isAddress(from)) return sendFailed(new Error(FROM_ADDRESS_INVALID));
+    if (!network) return sendFailed(new Error('No chain network selected'));
+    return locks.get().exclusive(`send.${network.chainID}.${normalizeAddress(from)}`, () => this.signAndSendNow(record, from));
+  }
+
+  private async signAndSendNow(record: TransactionRecord, from: string): Promise<SendOutcome> {
+    let query: EthQuery;
+    let raw: string;
+    try {
+      query = this.query();
+      raw = await this.signTransaction(record, from);
+    } catch (e) {
+      return sendFailed(e);
     }
-    const raw = await this.signTransaction(record, from);
-    return this.query().sendRawTransaction(raw);
+    // Known before the node answers: a lost answer still leaves the hash to ask for.
+    const hash = keccak256(raw);
+    let answer: unknown;
+    try {
+      answer = await query.sendRawTransaction(raw);
+    } catch (e) {
+      return this.afterFailedSend(query, hash, toError(e));
+    }
+    if (typeof answer === 'string' && answer.toLowerCase() === hash) return { kind: 'sent', hash };
+    return this.afterFailedSend(query, hash, new Error('The node answered the transaction without its hash'));
+  }
+
+  /** Only a node that answered the send and does not know the hash rules the transaction out. */
+  private async afterFailedSend(query: EthQuery, hash: string, error: Error): Promise<SendOutcome> {
+    if (error instanceof RpcNoAnswerError) {
+      log.warn('the node gave no answer to a send; the transaction may be out', error);
+      return { kind: 'pending', hash, error };
+    }
+    try {
+      if (!(await query.getTransactionByHash(hash))) {
+        log.warn('the node refused a transaction', error);
+        return { kind: 'failed', error };
+      }
+      log.warn('the node knows a transaction whose send failed', error);
+    } catch (e) {
+      log.warn('could not ask the node for a transaction whose send failed', error, e);
+    }
+    return { kind: 'pending', hash, error };
   }
 
   /** Counts the sender's transactions still in the pool, so back-to-back sends get distinct nonces. */
@@ -231,27 +296,40 @@ export class WalletServiceImpl {
   }
 
   /**
-   * Calls back once: (null, receipt) when the node has one, (error) when a query fails, or
-   * (TransactionStillPendingError) when the wait limit passes first.
+   * Calls back once: (null, receipt) when the node has one, or (TransactionStillPendingError)
+   * when the wait limit passes first. A failed or slow query is asked again, as it says nothing
+   * of the transaction.
    */
   getTransactionSuccess(hash: string, callback: ReceiptCallback): void {
     const { intervalMs, limitMs } = this.receiptTiming;
+    const settle = (error: Error | null, receipt?: RpcReceipt) => {
+      try {
+        callback(error, receipt);
+      } catch (e) {
+        log.warn('receipt callback failed', e);
+      }
+    };
     let query: EthQuery;
     try {
       query = this.query();
     } catch (e) {
-      callback(e as Error);
+      settle(new TransactionStillPendingError(hash, e));
       return;
     }
     const deadline = Date.now() + limitMs;
+    let lastError: Error | undefined;
+    const again = () => {
+      if (Date.now() + intervalMs > deadline) settle(new TransactionStillPendingError(hash, lastError));
+      else setTimeout(ask, intervalMs);
+    };
     const ask = () => {
       query.getTransactionReceipt(hash).then(
-        (receipt) => {
-          if (receipt) callback(null, receipt);
-          else if (Date.now() + intervalMs > deadline) callback(new TransactionStillPendingError(hash));
-          else setTimeout(ask, intervalMs);
+        (receipt) => (receipt ? settle(null, receipt) : again()),
+        (e: unknown) => {
+          lastError = toError(e);
+          log.warn('receipt query failed; asking again', lastError);
+          again();
         },
-        (e: unknown) => callback(e instanceof Error ? e : new Error(String(e))),
       );
     };
     ask();

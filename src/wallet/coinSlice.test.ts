@@ -11,11 +11,13 @@ import { resetPreferenceRepositoryForTest, PreferenceRepository } from '../app/P
 import { UPDATE_LANGUAGE } from '../app/localeSlice';
 import { createAppStore, type AppStore } from '../app/store';
 import { Toast } from '../app/Toast';
-import { http } from '../platform/http';
+import { fetchTransport, http } from '../platform/http';
 import { MemoryStorage, storage } from '../platform/storage';
 import { ChainNumber } from './ChainNumber';
 import { fetchERC20MetaInfos, transferCoin, updateExchangeRate, updateSpecificWalletCoins } from './coinSlice';
+import { RPC_LIMIT_MS } from './EthQuery';
 import { NETWORK_CONFIGS } from './networks';
+import { isOut } from './SendOutcome';
 import { init as initNetwork, setNetwork } from './networkSlice';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
 import { bindWalletNeighbours, resetWalletNeighboursForTest } from './walletNeighbours';
@@ -192,8 +194,8 @@ describe('coin slice transfers on the development chain', () => {
     const qxValue = new ChainNumber('2.5').to(QX.decimals);
     const orbValue = new ChainNumber('1.5').to(ORB.decimals);
     const order = { from, to, gasPrice: '20', gasLimit: 100000 };
-    expect(await store.dispatch(transferCoin('Quark', { ...order, value: qxValue }))).toBe(true);
-    expect(await store.dispatch(transferCoin('Orb Token', { ...order, value: orbValue }))).toBe(true);
+    expect((await store.dispatch(transferCoin('Quark', { ...order, value: qxValue }))).kind).toBe('sent');
+    expect((await store.dispatch(transferCoin('Orb Token', { ...order, value: orbValue }))).kind).toBe('sent');
     expect(published.map((p) => p.slice(1))).toEqual([
       ['ERC20', 'Quark', 25n, to],
       ['ERC20', 'Orb Token', 15n * 10n ** 17n, to],
@@ -205,10 +207,10 @@ describe('coin slice transfers on the development chain', () => {
     expect(await tokenBalance(ORB.address, from)).toBe(85n * 10n ** 17n);
   }, 30000);
 
-  it('ends a reverted token transfer as "fail" although it reported true', async () => {
+  it('ends a reverted token transfer as "fail" although it was sent', async () => {
     const from = await fundedWallet();
-    const ok = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 10n ** 9n, gasPrice: 20, gasLimit: 100000 }));
-    expect(ok).toBe(true);
+    const outcome = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 10n ** 9n, gasPrice: 20, gasLimit: 100000 }));
+    expect(outcome.kind).toBe('sent');
     await until(() => statuses.length === 1);
     expect(statuses[0][1]).toBe('fail');
   }, 30000);
@@ -219,9 +221,94 @@ describe('coin slice transfers on the development chain', () => {
   ])('sends nothing for %s', async (_name, token, value) => {
     const send = vi.spyOn(WalletService, 'signAndSendTransaction');
     const res = await store.dispatch(transferCoin(token, { from: DEV_ACCOUNTS[1].address, to: DEV_ACCOUNTS[2].address, value, gasPrice: 20, gasLimit: 100000 }));
-    expect(res).toBeUndefined();
+    expect(res.kind).toBe('failed');
     expect(send).not.toHaveBeenCalled();
     expect(published).toEqual([]);
+  });
+});
+
+describe('coin slice transfers whose follow-up steps or node answer fail', () => {
+  const statuses: unknown[][] = [];
+
+  beforeEach(() => {
+    statuses.length = 0;
+  });
+
+  async function fundedWallet(): Promise<string> {
+    const { address } = await WalletService.createWalletAsync();
+    await sendFromDev({ to: address, value: '0xde0b6b3a7640000' });
+    await sendFromDev({ to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
+    await store.dispatch(fetchERC20MetaInfos());
+    return address;
+  }
+
+  it.each<[string, () => never | (() => Promise<never>)]>([
+    ['throws while it is built', () => {
+      throw new Error('publish broke');
+    }],
+    ['rejects once dispatched', () => async () => {
+      throw new Error('publish broke');
+    }],
+  ])('reports a token transfer sent, and awaits its receipt, when recording it %s', async (_name, publish) => {
+    bindWalletNeighbours({
+      makeOnPublishTransaction: publish as never,
+      changeTransactionStatus: (...args) => (statuses.push(args), undefined),
+    });
+    const from = await fundedWallet();
+    const outcome = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 25n, gasPrice: 20, gasLimit: 100000 }));
+    expect(outcome.kind).toBe('sent');
+    await until(() => statuses.length === 1);
+    expect(statuses[0].slice(0, 2)).toEqual([isOut(outcome) && outcome.hash, 'success']);
+  }, 30000);
+
+  it('records a token transfer whose send reply came too late as pending, and completes it by its receipt', async () => {
+    const published: unknown[][] = [];
+    bindWalletNeighbours({
+      makeOnPublishTransaction: (...args) => (published.push(args), undefined),
+      changeTransactionStatus: (...args) => (statuses.push(args), undefined),
+    });
+    const from = await fundedWallet();
+    WalletService.rpcLimitMs = 400;
+    pointAppAt();
+    const to = DEV_ACCOUNTS[2].address;
+    const before = await tokenBalance(QX.address, to);
+    http.install({
+      async send(url, req) {
+        if (!req.body?.includes('eth_sendRawTransaction')) return fetchTransport.send(url, req);
+        await fetchTransport.send(url, { ...req, signal: new AbortController().signal });
+        return new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      },
+    });
+    try {
+      const outcome = await store.dispatch(transferCoin('Quark', { from, to, value: 25n, gasPrice: 20, gasLimit: 100000 }));
+      expect(outcome.kind).toBe('pending');
+      const hash = isOut(outcome) ? outcome.hash : '';
+      expect(published).toEqual([[hash, 'ERC20', 'Quark', 25n, to]]);
+      await until(() => statuses.length === 1);
+      expect(statuses[0].slice(0, 2)).toEqual([hash, 'success']);
+      expect(await tokenBalance(QX.address, to)).toBe(before + 25n);
+    } finally {
+      http.reset();
+      WalletService.rpcLimitMs = RPC_LIMIT_MS;
+    }
+  }, 30000);
+
+  it.each<[string, () => string]>([
+    ['cannot be reached', () => 'http://127.0.0.1:9/'],
+    // The market stand-in answers with a page of its own, as a proxy in front of a down node would.
+    ['answers with a server error page', () => `${market.baseUrl}no-such-page`],
+  ])('keeps the shown token balances and reports the failure when the node %s', async (_name, rpcURL) => {
+    const owner = DEV_ACCOUNTS[4].address;
+    await store.dispatch(fetchERC20MetaInfos());
+    await store.dispatch(updateSpecificWalletCoins(owner));
+    await until(() => store.getState().coin.erc20Tokens[owner] !== undefined);
+    const shown = store.getState().coin.erc20Tokens[owner];
+    WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: rpcURL() });
+    await store.dispatch(updateSpecificWalletCoins(owner));
+    await until(() => store.getState().coin.error !== '');
+    expect(store.getState().coin.error).toBe('Fetch Coin Failed');
+    expect(store.getState().coin.erc20Tokens[owner]).toBe(shown);
+    expect(shown.map((r) => r.Balance.toBN() > 0n)).toEqual([true, true]);
   });
 });
 

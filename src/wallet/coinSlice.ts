@@ -6,10 +6,12 @@ import { i18n } from '../app/i18n';
 import { log } from '../app/log';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { get } from '../app/request/RequestLayer';
-import type { AppDispatch, AppThunk } from '../app/store';
+import type { AppThunk } from '../app/store';
 import { http } from '../platform/http';
 import { ChainNumber, type ChainNumberInput } from './ChainNumber';
-import { neighbours } from './walletNeighbours';
+import { RpcNoAnswerError } from './EthQuery';
+import { isOut, sendFailed, type SendOutcome } from './SendOutcome';
+import { neighbours, runNeighbourStep } from './walletNeighbours';
 import { WalletService, receiptOutcome } from './WalletService';
 
 export const FETCHING_COIN = 'coin/FETCHING_COIN';
@@ -209,7 +211,7 @@ export function updateSpecificWalletCoins(address: string): AppThunk {
   return async (dispatch) => {
     if (!address) return;
     try {
-      dispatch(refreshTokens(address)).catch((e: unknown) => log.warn('token refresh failed', e));
+      void dispatch(refreshTokens(address));
     } catch (e) {
       log.warn('token refresh did not start', e);
       dispatch({ type: FETCHING_COIN_FAIL, error: i18n.t('Fetch Coin Failed') });
@@ -217,12 +219,20 @@ export function updateSpecificWalletCoins(address: string): AppThunk {
   };
 }
 
+/** A node that gives no answer fails the whole refresh: the rows keep the balances they show. */
 function refreshTokens(address: string): AppThunk {
   return async (dispatch, getState) => {
     const list = getState().coin.erc20MetaInfo;
     if (!list) return;
     const entries = Object.entries(list);
-    const balances = await Promise.all(entries.map(([, meta]) => getCoinBalance(address, meta)));
+    let balances: (bigint | undefined)[];
+    try {
+      balances = await Promise.all(entries.map(([, meta]) => getCoinBalance(address, meta)));
+    } catch (e) {
+      log.warn('token refresh failed; the balances shown stay', e);
+      dispatch({ type: FETCHING_COIN_FAIL, error: i18n.t('Fetch Coin Failed') });
+      return;
+    }
     const tokens: CoinRecord[] = entries.map(([name, meta], i) => ({
       type: WalletCoinType.ERC20,
       Name: name,
@@ -238,7 +248,10 @@ function refreshTokens(address: string): AppThunk {
   };
 }
 
-/** The raw token balance, or undefined when it could not be read. */
+/**
+ * The raw token balance, or undefined when the node answered but gave no balance (no such
+ * contract, a reverted call). A node that gives no answer rejects: that says nothing of the balance.
+ */
 export async function getCoinBalance(address: string, meta: ERC20MetaInfo): Promise<bigint | undefined> {
   if (!address) return undefined;
   try {
@@ -246,6 +259,7 @@ export async function getCoinBalance(address: string, meta: ERC20MetaInfo): Prom
     const balance = result.balance as bigint | undefined;
     return balance ?? 0n;
   } catch (e) {
+    if (e instanceof RpcNoAnswerError) throw e;
     log.warn('token balance read failed', meta.Symbol, e);
     return undefined;
   }
@@ -268,37 +282,46 @@ export interface TokenTransferOrder {
   [field: string]: unknown;
 }
 
-function run(dispatch: AppDispatch, step: ReturnType<typeof neighbours.logout>): void {
-  if (step) Promise.resolve(dispatch(step as Action)).catch((e: unknown) => log.warn('transaction record step failed', e));
-}
-
-/** True once the transfer is sent; the outcome lands in the transaction slice later. */
-export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<Promise<true | undefined>> {
+/**
+ * Sends a token transfer and says what became of it. Once it is out (sent, or pending under its
+ * hash) it is recorded as pending and its receipt is awaited; a failure of those later steps is
+ * logged and does not make the transfer failed.
+ */
+export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<Promise<SendOutcome>> {
   return async (dispatch) => {
     const meta = dispatch(getERC20MetaInfo(name));
     if (!('ContractAddr' in meta) || !meta.ContractAddr) {
       log.warn('token transfer dropped: unknown token', name);
-      return undefined;
+      return sendFailed(new Error('Unknown token'));
     }
-    let hash: string;
     let amount: bigint;
+    let data: string;
     try {
       amount = new ChainNumber(order.value).toBN();
-      const data = transferInterface.encodeFunctionData('transfer', [order.to, amount]);
-      hash = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit);
-      run(dispatch, neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to));
+      data = transferInterface.encodeFunctionData('transfer', [order.to, amount]);
     } catch (e) {
-      log.warn('token transfer failed', e);
-      return undefined;
+      log.warn('token transfer not sent', e);
+      return sendFailed(e);
     }
+    const outcome = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit);
+    if (!isOut(outcome)) {
+      log.warn('token transfer failed', outcome.error);
+      return outcome;
+    }
+    const { hash } = outcome;
+    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to), 'recording a sent token transfer failed');
     WalletService.getTransactionSuccess(hash, (error, receipt) => {
-      const outcome = receiptOutcome(error, receipt);
-      if (outcome === 'pending') {
-        log.info('token transfer still pending');
+      const status = receiptOutcome(error, receipt);
+      if (status === 'pending') {
+        log.info('token transfer still pending', error);
         return;
       }
-      run(dispatch, neighbours.changeTransactionStatus(hash, outcome, order.from, WalletCoinType.ERC20, name, amount, order.to));
+      runNeighbourStep(
+        dispatch,
+        () => neighbours.changeTransactionStatus(hash, status, order.from, WalletCoinType.ERC20, name, amount, order.to),
+        'recording a token transfer outcome failed',
+      );
     });
-    return true;
+    return outcome;
   };
 }

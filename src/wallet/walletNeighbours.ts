@@ -2,9 +2,11 @@
 // transaction records, busy indicator, start-up services). Those features bind theirs at start;
 // until then each step is skipped, except the account services, which open the vault directly.
 import type { Action } from 'redux';
-import type { AppThunk } from '../app/store';
+import { log } from '../app/log';
+import type { AppDispatch, AppThunk } from '../app/store';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
+import { declareLateSteps } from '../app/lateBound';
 
 type Dispatchable = Action | AppThunk<unknown>;
 
@@ -44,6 +46,7 @@ const defaults: WalletNeighbours = {
 };
 
 export const neighbours: WalletNeighbours = { ...defaults };
+declareLateSteps('wallet', defaults, () => neighbours);
 
 export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
   Object.assign(neighbours, steps);
@@ -51,4 +54,17 @@ export function bindWalletNeighbours(steps: Partial<WalletNeighbours>): void {
 
 export function resetWalletNeighboursForTest(): void {
   Object.assign(neighbours, defaults);
+}
+
+/**
+ * Dispatches a step of another feature. Its failure, thrown while it is built or dispatched or
+ * rejected later, is logged and goes no further: the step that called it has already happened.
+ */
+export function runNeighbourStep(dispatch: AppDispatch, make: () => Dispatchable | undefined, what: string): void {
+  try {
+    const step = make();
+    if (step) Promise.resolve(dispatch(step as Action)).catch((e: unknown) => log.warn(what, e));
+  } catch (e) {
+    log.warn(what, e);
+  }
 }

@@ -106,11 +106,14 @@ describe('wallet slice', () => {
     expect(wallet().error).toBe(i18n.t(text));
   });
 
-  it('does not call a failure that is no duplicate a duplicate', async () => {
-    AccountKeystoreService.clearCache();
+  it.each<[string, () => void]>([
+    ['the vault is closed', () => AccountKeystoreService.clearCache()],
+    ['storage refuses the write', () => (mem.failWrites = true)],
+  ])('shows the import failure text of the bundles, not the duplicate one, when %s', async (_name, fault) => {
+    fault();
     expect(await store.dispatch(importSecretKey(KEY))).toBeUndefined();
-    expect(wallet().error).not.toBe(i18n.t('toaster.duplicate_private_key'));
-    expect(wallet().error).toBe(i18n.t('Failed to import wallet'));
+    expect(wallet().error).toBe(i18n.t('toaster.import_fail'));
+    expect(wallet().error).not.toBe('toaster.import_fail');
   });
 
   it('reports the import done when analytics and the backup mark fail after the key is stored', async () => {

@@ -4,11 +4,11 @@ import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { i18n } from '../app/i18n';
 import { log } from '../app/log';
 import { PreferenceRepository, type BackupStatusMap, type DefaultWalletRecord } from '../app/PreferenceRepository';
-import type { AppDispatch, AppThunk, RootState } from '../app/store';
+import type { AppThunk, RootState } from '../app/store';
 import { ChainNumber } from './ChainNumber';
 import { updateSpecificWalletCoins } from './coinSlice';
 import { DuplicateAccountError } from './vault/KeyringController';
-import { neighbours } from './walletNeighbours';
+import { neighbours, runNeighbourStep } from './walletNeighbours';
 import { WalletService, type WalletResult } from './WalletService';
 
 export const ADD_WALLET_ING = 'wallet/ADD_WALLET_ING';
@@ -87,10 +87,6 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
   }
 }
 
-function run(dispatch: AppDispatch, step: ReturnType<typeof neighbours.logout>): void {
-  if (step) Promise.resolve(dispatch(step as Action)).catch((e: unknown) => log.warn('wallet follow-up step failed', e));
-}
-
 async function listWallets(): Promise<WalletRecord[]> {
   return (await WalletService.fetchWallets()).map((address) => ({ address, balance: new ChainNumber(0) }));
 }
@@ -126,7 +122,7 @@ export function updateSpecificWalletBalance(address: string): AppThunk {
   return async (dispatch) => {
     try {
       void dispatch(updateSpecificWalletCoins(address));
-      run(dispatch, neighbours.updateSpecificWalletCollectionSummary(address));
+      runNeighbourStep(dispatch, () => neighbours.updateSpecificWalletCollectionSummary(address), 'collection summary refresh failed');
       await dispatch(refreshBackupWalletStatus());
       const balance = await WalletService.getBalance(address);
       dispatch({ type: UPDATE_SPECIFIC_WALLET_BALANCE, address, balance });
@@ -189,7 +185,7 @@ export function importSecretKey(key: string): AppThunk<Promise<true | undefined>
       wallet = await WalletService.importPrivateKeyToWalletAsync(key.trim(), '');
     } catch (e) {
       log.warn('import failed', e);
-      const error = e instanceof DuplicateAccountError ? i18n.t('toaster.duplicate_private_key') : i18n.t('Failed to import wallet');
+      const error = e instanceof DuplicateAccountError ? i18n.t('toaster.duplicate_private_key') : i18n.t('toaster.import_fail');
       dispatch({ type: ADD_WALLET_ERROR, error });
       return undefined;
     }
@@ -253,7 +249,7 @@ export function deleteWallet(address: string): AppThunk {
       } catch (e) {
         log.warn('clearing the default wallet failed', e);
       }
-      run(dispatch, neighbours.logout());
+      runNeighbourStep(dispatch, () => neighbours.logout(), 'sign-out after deleting the last wallet failed');
     } else if (address === selectedAddress) {
       const next = wallets.find((w) => w.address !== address);
       if (next) {

@@ -52,10 +52,13 @@ export const TalkingDataAnalytics = {
     call('trackWalletFlow', (api) => api.trackWalletFlow(amount, reason ?? '钱包交易'));
   },
 
-  /** The module's device id. A module that fails gives the empty text, so requests still go out. */
+  /**
+   * The module's device id. A module that fails, or does not answer within the wait, gives the empty
+   * text, so requests still go out. The module is asked once per process: its answer, or its absence
+   * after the first wait, stands, so a module that never answers holds back one request, not each.
+   */
   getDeviceID(): Promise<string> {
-    if (deviceIdCache) return deviceIdCache;
-    const pending = new Promise<string>((resolve) => {
+    deviceIdCache ??= new Promise<string>((resolve) => {
       const timer = setTimeout(() => resolve(''), DEVICE_ID_WAIT_MS);
       try {
         talkingData.get().getDeviceID((id) => {
@@ -67,11 +70,6 @@ export const TalkingDataAnalytics = {
         log.warn('TalkingData getDeviceID failed', e);
         resolve('');
       }
-    });
-    // Only a real id is kept; an empty answer is asked again next time.
-    deviceIdCache = pending.then((id) => {
-      if (id === '') deviceIdCache = null;
-      return id;
     });
     return deviceIdCache;
   },

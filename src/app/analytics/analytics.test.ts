@@ -178,17 +178,29 @@ describe('TalkingDataAnalytics', () => {
     await expect(getDeviceID()).resolves.toBe('dev-42');
   });
 
-  it('gives the empty text when the module fails or never calls back', async () => {
-    talkingData.install(Object.assign(new MemoryTalkingData(), { getDeviceID: () => { throw new Error('gone'); } }));
+  it('gives the empty text at once when the module fails, and keeps that for the process', async () => {
+    const failing = Object.assign(new MemoryTalkingData(), { getDeviceID: vi.fn(() => { throw new Error('gone'); }) });
+    talkingData.install(failing);
     await expect(getDeviceID()).resolves.toBe('');
+    await expect(getDeviceID()).resolves.toBe('');
+    expect(failing.getDeviceID).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits 3 s once for a module that never calls back; later calls give the empty text at once, late answer or not', async () => {
     vi.useFakeTimers();
-    talkingData.install(Object.assign(new MemoryTalkingData(), { getDeviceID: () => undefined }));
-    const pending = getDeviceID();
-    await vi.advanceTimersByTimeAsync(3000);
-    await expect(pending).resolves.toBe('');
-    vi.useRealTimers();
-    talkingData.install(td);
-    await expect(getDeviceID()).resolves.toBe('dev-42');
+    let late: ((id: string) => void) | undefined;
+    const silent = Object.assign(new MemoryTalkingData(), { getDeviceID: vi.fn((cb: (id: string) => void) => void (late = cb)) });
+    talkingData.install(silent);
+    const first = getDeviceID();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await Promise.race([first, Promise.resolve('still waiting')])).toBe('still waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(first).resolves.toBe('');
+    const second = getDeviceID();
+    expect(await Promise.race([second, Promise.resolve('still waiting')])).toBe('');
+    late?.('dev-late');
+    await expect(getDeviceID()).resolves.toBe('');
+    expect(silent.getDeviceID).toHaveBeenCalledTimes(1);
   });
 });
 

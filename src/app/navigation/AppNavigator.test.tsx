@@ -5,7 +5,12 @@ import { createAppStore } from '../store';
 import { bindInitBeforeSplash } from './AppNavigatorHost';
 import { AppRoot } from '../AppRoot';
 import { MAIN_TAB, ABOUT_US, SINGLE_WEB } from './navigationSlice';
-import { mainTabsFor, bindPlanetTabRefresh } from './MainTabPage';
+import { MainTabPage, mainTabsFor } from './MainTabPage';
+import { makeNavigationHandle } from './NavigationHandle';
+import { http } from '../../platform/http';
+import { selectLanguage } from '../localeSlice';
+// The app's own wiring binds the planet tab's refresh.
+import '../startupWiring';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { resetShowFullFunction, setShowFullFunction } from '../showFullFunction';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../PreferenceRepository';
@@ -37,7 +42,7 @@ const active = (view: ReturnType<typeof render>) =>
   Array.from(view.container.querySelectorAll('[data-active="true"]')).map((e) => e.getAttribute('data-testid'));
 
 describe('AppNavigatorHost', () => {
-  it('draws in the stored language once the preferences are read', async () => {
+  it('draws in the stored language, with the language slice in step, once the preferences are read', async () => {
     storage.install(new MemoryStorage());
     resetPreferenceRepositoryForTest();
     await PreferenceRepository.setCurrentLanguage('ko');
@@ -45,13 +50,14 @@ describe('AppNavigatorHost', () => {
     resetI18nForTest();
     const before = i18n.getCurrentLanguage();
     bindInitBeforeSplash(() => PreferenceRepository.initBeforeSplash());
+    const store = createAppStore();
     const view = render(
-      <Provider store={createAppStore()}>
+      <Provider store={store}>
         <AppRoot />
       </Provider>,
     );
     await vi.waitFor(() => expect(view.queryByTestId('AppNavigator')).not.toBeNull());
-    expect([before, i18n.getCurrentLanguage()]).toEqual(['zs', 'ko']);
+    expect([before, i18n.getCurrentLanguage(), store.getState().locale.currentLanguage]).toEqual(['zs', 'ko', 'ko']);
     storage.reset();
     resetPreferenceRepositoryForTest();
     resetI18nForTest();
@@ -93,22 +99,63 @@ describe('MainTabPage', () => {
     expect(mainTabsFor(full).map((t) => t.key)).toEqual(keys);
   });
 
-  it('selects the first tab and refreshes only when the planet tab is entered', async () => {
-    const refreshes: number[] = [];
-    bindPlanetTabRefresh(() => refreshes.push(1));
-    const { view, store, release } = await mountHost();
-    await release();
-    // The start-up flow of an earlier mount may still settle the flag: set it just before the tabs are built.
-    setShowFullFunction(true);
-    act(() => void store.dispatch({ type: MAIN_TAB }));
+  function mountTabs(full: boolean) {
+    setShowFullFunction(full);
+    const store = createAppStore();
+    const page = { routeName: 'MainTabPage', key: 'main', params: { index: 0 } };
+    const view = render(
+      <Provider store={store}>
+        <MainTabPage navigation={makeNavigationHandle(page, store.dispatch)} />
+      </Provider>,
+    );
     const tab = (k: string) => view.getByTestId(`MainTab-${k}`);
+    const picture = (k: string) => view.getByTestId(`MainTab-${k}-icon`).getAttribute('aria-label');
+    return { view, store, tab, picture };
+  }
+
+  it('makes every tab page at once, the first selected, with the pictures of the selection', () => {
+    const { view, tab, picture } = mountTabs(true);
+    for (const k of ['VelmoraHomePage', 'NftIndexPage', 'MyAssetTabPage']) expect(view.getByTestId(`PlaceholderScreen-${k}`)).toBeTruthy();
+    expect(view.getByTestId('SettingPage')).toBeTruthy();
     expect(tab('VelmoraHomePage').getAttribute('data-selected')).toBe('true');
-    act(() => void fireEvent.click(tab('VelmoraHomePage')));
-    expect(refreshes).toEqual([]);
-    act(() => void fireEvent.click(tab('SettingPage')));
+    expect(['VelmoraHomePage', 'NftIndexPage', 'MyAssetTabPage', 'SettingPage'].map(picture)).toEqual([
+      'icon_tab_planet_selected',
+      'icon_tab_mall_unselected',
+      'icon_tab_wallet_unselected',
+      'icon_tab_setting_unselected',
+    ]);
+    fireEvent.click(tab('SettingPage'));
+    expect([picture('VelmoraHomePage'), picture('SettingPage')]).toEqual(['icon_tab_planet_unselected', 'icon_tab_setting_selected']);
+  });
+
+  it('refreshes the user through the app wiring only when the planet tab is entered', async () => {
+    const sent: string[] = [];
+    http.install({
+      async send(url) {
+        sent.push(url);
+        return { ok: false, status: 500, statusText: '', headers: {}, text: async () => '{}' };
+      },
+    });
+    const { tab } = mountTabs(true);
+    const refreshes = () => sent.filter((u) => u.endsWith('api/refresh/user')).length;
+    fireEvent.click(tab('VelmoraHomePage'));
+    await act(async () => undefined);
+    expect(refreshes()).toBe(0);
+    fireEvent.click(tab('SettingPage'));
     expect(tab('SettingPage').getAttribute('data-selected')).toBe('true');
-    act(() => void fireEvent.click(tab('VelmoraHomePage')));
-    expect(refreshes).toEqual([1]);
-    bindPlanetTabRefresh(() => undefined);
+    fireEvent.click(tab('VelmoraHomePage'));
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    expect(tab('VelmoraHomePage').getAttribute('data-selected')).toBe('true');
+    http.reset();
+  });
+
+  it('shows the tab labels in the new language without reopening', () => {
+    const { store, tab } = mountTabs(false);
+    act(() => void store.dispatch(selectLanguage('en')));
+    const english = tab('SettingPage').textContent;
+    act(() => void store.dispatch(selectLanguage('zs')));
+    expect(tab('SettingPage').textContent).not.toBe(english);
+    expect(tab('SettingPage').textContent).toBe(i18n.t('button.setting'));
+    resetI18nForTest();
   });
 });

@@ -62,8 +62,13 @@ function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; 
 }
 
 const RouteView = memo(function RouteView(props: { route: Route; position: number; active: boolean; dispatch: (a: Action) => void; Screen: ScreenComponent }) {
-  const { route, dispatch } = props;
-  const navigation = useMemo(() => makeNavigationHandle(route, dispatch), [route, dispatch]);
+  const { route, position, dispatch } = props;
+  // The screen finds its stack position as `index` of its parameters: the active index while it
+  // was on top, as routes below the top never move. A copy, so the store's record stays as it is.
+  const navigation = useMemo(
+    () => makeNavigationHandle({ ...route, params: { ...route.params, index: position } }, dispatch),
+    [route, position, dispatch],
+  );
   const header = routeEntry(route.routeName)?.header ?? 'base';
   return (
     <View

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
-import { i18n } from '../i18n';
+import { applyStoredLanguage } from '../localeSlice';
 import { log } from '../log';
 import { PreferenceRepository } from '../PreferenceRepository';
 import { addListener, type RootState } from '../store';
@@ -32,8 +32,7 @@ export function AppNavigatorHost() {
         log.warn('initBeforeSplash failed:', e);
       }
       // Texts come from the stored language's built-in bundle until a download replaces it.
-      const code = PreferenceRepository.getCurrentLanguage();
-      if (code) i18n.loadLanguage(code);
+      applyStoredLanguage(dispatch);
       if (live) setReady(true);
     })();
     return () => {

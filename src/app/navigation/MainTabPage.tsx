@@ -1,14 +1,23 @@
 import { useState, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
-import type { Action } from 'redux';
-import { Tabs, type TabBarProps, type TabRoute } from '../../platform/tabs';
+import { Image, Pressable, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../BaseScreen';
 import { i18n } from '../i18n';
 import { scaleFont, scalePx } from '../ScreenScale';
 import { getShowFullFunction } from '../showFullFunction';
+import type { AppDispatch } from '../store';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { refreshPlanetTab } from './planetTabSteps';
+import { TabNavigator, type TabBarRenderProps, type TabScreen } from './TabNavigator';
 import { SettingPage } from '../../account/SettingPage';
+import mallSelected from '../../res/tabs/icon_tab_mall_selected.svg';
+import mallUnselected from '../../res/tabs/icon_tab_mall_unselected.svg';
+import planetSelected from '../../res/tabs/icon_tab_planet_selected.svg';
+import planetUnselected from '../../res/tabs/icon_tab_planet_unselected.svg';
+import settingSelected from '../../res/tabs/icon_tab_setting_selected.svg';
+import settingUnselected from '../../res/tabs/icon_tab_setting_unselected.svg';
+import walletSelected from '../../res/tabs/icon_tab_wallet_selected.svg';
+import walletUnselected from '../../res/tabs/icon_tab_wallet_unselected.svg';
 
 export interface MainTab {
   key: 'VelmoraHomePage' | 'NftIndexPage' | 'MyAssetTabPage' | 'SettingPage';
@@ -24,44 +33,43 @@ export const MAIN_TABS: readonly MainTab[] = [
   { key: 'SettingPage', label: 'button.setting', icons: ['icon_tab_setting_selected', 'icon_tab_setting_unselected'], fullFunctionOnly: false },
 ];
 
+const TAB_PICTURES: Record<string, string> = {
+  icon_tab_planet_selected: planetSelected,
+  icon_tab_planet_unselected: planetUnselected,
+  icon_tab_mall_selected: mallSelected,
+  icon_tab_mall_unselected: mallUnselected,
+  icon_tab_wallet_selected: walletSelected,
+  icon_tab_wallet_unselected: walletUnselected,
+  icon_tab_setting_selected: settingSelected,
+  icon_tab_setting_unselected: settingUnselected,
+};
+
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
   SettingPage,
 };
 
-type Dispatch = (action: Action | ((...args: never[]) => unknown)) => unknown;
-
-// Entering the planet tab refreshes the user and the game list; those thunks come with their features.
-let planetTabRefresh: (dispatch: Dispatch) => void = () => undefined;
-export function bindPlanetTabRefresh(refresh: (dispatch: Dispatch) => void): void {
-  planetTabRefresh = refresh;
-}
-
 export function mainTabsFor(full: boolean): MainTab[] {
   return MAIN_TABS.filter((t) => full || !t.fullFunctionOnly);
 }
 
-function TabIcon(props: { picture: string }) {
-  // Pictures are drawn by name once the picture set is in; the box keeps the bar's layout.
-  return <View accessibilityLabel={props.picture} style={{ width: scalePx(22), height: scalePx(22) }} />;
-}
-
-function MainTabBar(props: TabBarProps & { tabs: MainTab[]; onPress: (tab: MainTab) => void }) {
+function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
   // Redrawn on a language change so the labels follow it.
   useSelector((s: { locale: Record<string, unknown> }) => s.locale?.currentLanguage);
   return (
     <View testID="MainTabBar" style={{ height: scalePx(50), backgroundColor: '#fff', flexDirection: 'row' }}>
       {props.tabs.map((tab, i) => {
         const selected = i === props.index;
+        const picture = selected ? tab.icons[0] : tab.icons[1];
         return (
           <Pressable
             key={tab.key}
             testID={`MainTab-${tab.key}`}
             dataSet={{ selected: selected ? 'true' : 'false' }}
-            onPress={() => props.onPress(tab)}
+            onPress={() => props.onTabPress(i)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scalePx(4) }}
           >
-            <TabIcon picture={selected ? tab.icons[0] : tab.icons[1]} />
+            <Image testID={`MainTab-${tab.key}-icon`} accessibilityLabel={picture} source={{ uri: TAB_PICTURES[picture] }} style={{ width: scalePx(22), height: scalePx(22) }} />
             <Text style={{ fontSize: scaleFont(10), textAlign: 'center', color: selected ? '#2b2d5d' : '#666' }}>{i18n.t(tab.label)}</Text>
           </Pressable>
         );
@@ -71,33 +79,33 @@ function MainTabBar(props: TabBarProps & { tabs: MainTab[]; onPress: (tab: MainT
 }
 
 export function MainTabPage(props: ScreenProps) {
-  const store = useStore();
+  const dispatch = useDispatch<AppDispatch>();
   // The tab set is fixed when the page is built: the flag is settled before it opens.
   const [tabs] = useState(() => mainTabsFor(getShowFullFunction()));
-  const [index, setIndex] = useState(0);
-  const routes: TabRoute[] = tabs.map((t) => ({ key: t.key }));
-  const onPress = (tab: MainTab) => {
-    const at = tabs.indexOf(tab);
-    if (at === index) return;
-    if (tab.key === 'VelmoraHomePage') planetTabRefresh(store.dispatch as Dispatch);
-    setIndex(at);
-  };
+  const [screens] = useState<TabScreen[]>(() =>
+    tabs.map((t) => ({
+      routeName: t.key,
+      screen: TAB_SCREENS[t.key] ?? PlaceholderScreen,
+      onTabPress:
+        t.key === 'VelmoraHomePage'
+          ? ({ focused, jumpTo }) => {
+              if (focused) return;
+              refreshPlanetTab(dispatch);
+              jumpTo();
+            }
+          : undefined,
+    })),
+  );
   return (
     <View testID="MainTabPage" style={{ flex: 1 }}>
-      <Tabs
+      <TabNavigator
         testID="MainTabs"
-        routes={routes}
-        index={index}
-        onIndexChange={setIndex}
+        tabs={screens}
+        navigation={props.navigation}
         tabBarPosition="bottom"
         swipeEnabled={false}
         animationEnabled={false}
-        renderTabBar={(bar) => <MainTabBar {...bar} tabs={tabs} onPress={onPress} />}
-        renderScene={(route) => {
-          const Screen = TAB_SCREENS[route.key as MainTab['key']];
-          const tabNavigation = { ...props.navigation, state: { ...props.navigation.state, routeName: route.key, params: { index: 0 } } };
-          return Screen ? <Screen navigation={props.navigation} /> : <PlaceholderScreen navigation={tabNavigation} />;
-        }}
+        renderTabBar={(bar) => <MainTabBar {...bar} tabs={tabs} />}
       />
     </View>
   );

@@ -67,6 +67,13 @@ describe('navigation reducer', () => {
       ['NftCategoryPage'],
       { category: 'b', name: 'n' },
     ],
+    [
+      'GO_BACK_TO gives no payload to a route that has none',
+      () => stack('MainTabPage', 'NftGoodsDetailPage'),
+      { type: nav.GO_BACK_TO, backTo: ['MainTabPage'], payload: { category: 'b' } },
+      ['MainTabPage'],
+      undefined,
+    ],
     ['GO_BACK_TO without a match changes nothing', buyFlow, { type: nav.GO_BACK_TO, backTo: ['LoginPage'] }, names(buyFlow()), undefined],
     ['GO_BACK_TO without backTo changes nothing', buyFlow, { type: nav.GO_BACK_TO }, names(buyFlow()), undefined],
     [
@@ -83,6 +90,7 @@ describe('navigation reducer', () => {
       ['TransferPage'],
       undefined,
     ],
+    ['RESET to a name outside the route table changes nothing', five, { type: nav.RESET, name: 'NoSuchPage', resetTo: 'MainTabPage' }, names(five()), undefined],
     ['GO_BACK pops the top route', () => stack('MainTabPage', 'AboutUsPage'), { type: nav.GO_BACK }, ['MainTabPage'], undefined],
     ['GO_BACK on a one-route stack changes nothing', () => stack('MainTabPage'), { type: nav.GO_BACK }, ['MainTabPage'], undefined],
     ['sign-out gives a one-route ThirdPartyLoginPage stack', five, { type: 'login/LOGOUT_SUCCESS' }, ['ThirdPartyLoginPage'], undefined],
@@ -91,7 +99,14 @@ describe('navigation reducer', () => {
     ['REGISTER is a new stack with its payload', five, { type: nav.REGISTER, payload: { phone: '1' } }, ['RegisterPage'], { phone: '1' }],
     ['GAME_WEB has its own value and is keyed', () => stack('MainTabPage'), { type: 'navigation/GAME_WEB_PAGE', payload: { url: 'u' } }, ['MainTabPage', 'GameWebPage'], { url: 'u' }],
     ['an unknown navigation type changes nothing', five, { type: 'navigation/NO_SUCH_PAGE' }, names(five()), undefined],
-    ['the router navigates back to an existing route by name', five, NavigationActions.navigate('WalletDetailPage'), ['MainTabPage', 'WalletDetailPage'], undefined],
+    ['the router navigate pushes a new route, even with one of that name below', five, NavigationActions.navigate('WalletDetailPage'), [...names(five()), 'WalletDetailPage'], undefined],
+    [
+      'the router navigate with a key returns to the route holding it',
+      () => stack('MainTabPage', ['TelegramPage', undefined, 'TelegramPage'], 'AboutUsPage'),
+      NavigationActions.navigate('TelegramPage', undefined, 'TelegramPage'),
+      ['MainTabPage', 'TelegramPage'],
+      undefined,
+    ],
     ['the router cannot navigate to a route outside the table', five, NavigationActions.navigate('NoPage'), names(five()), undefined],
     ['the router replaces the top route', () => stack('MainTabPage', 'QRScannerPage'), NavigationActions.replace('TransferPage', { payload: { from: 'w' } }), ['MainTabPage', 'TransferPage'], { from: 'w' }],
   ])('%s', (_name, from, action, expected, payload) => {
@@ -101,6 +116,19 @@ describe('navigation reducer', () => {
     expect(after.index).toBe(after.routes.length - 1);
     expect(after.page).toBe(top(after));
     if (payload !== undefined) expect(top(after).params?.payload).toEqual(payload);
+    // A route returned to keeps its own parameters unless the row says otherwise.
+    else if (action.type === nav.GO_BACK_TO) expect(top(after).params).toEqual(before.routes.find((r) => r.key === top(after).key)?.params);
+  });
+
+  it.each([
+    ['navigate', (p: Record<string, unknown>) => NavigationActions.navigate('AboutUsPage', p)],
+    ['replace', (p: Record<string, unknown>) => NavigationActions.replace('AboutUsPage', p)],
+  ])('the router %s keeps a copy of the parameters, never the caller object', (_name, make) => {
+    const callers = { payload: { a: 1 } };
+    const s = navigationReducer(stack('MainTabPage', 'LoginPage'), make(callers));
+    expect(top(s).params).not.toBe(callers);
+    (callers as Record<string, unknown>).index = 9;
+    expect(top(s).params).toEqual({ payload: { a: 1 } });
   });
 
   it('WALLET_DETAIL twice leaves one keyed route holding the second payload', () => {

@@ -1,6 +1,6 @@
 // The stack navigator's state in the store, changed by the "navigation/" types and the navigator's own actions.
 import type { Action } from 'redux';
-import { navigationTypeValue, ROUTE_TABLE, type OpenMode } from './routeTable';
+import { navigationTypeValue, ROUTE_TABLE, routeEntry, type OpenMode } from './routeTable';
 import { newRouteKey, routerReducer } from './router';
 
 export interface Route {
@@ -140,8 +140,9 @@ function goBackTo(state: Stack, action: NavigationAction): Stack | undefined {
     const at = state.routes.findIndex((r) => r.routeName === name);
     if (at < 0) continue;
     let target = state.routes[at];
-    if (isRecord(action.payload)) {
-      const own = isRecord(target.params?.payload) ? target.params!.payload as Record<string, unknown> : {};
+    const own = target.params?.payload;
+    // Only a route that has a payload takes the action's fields over it.
+    if (isRecord(own) && isRecord(action.payload)) {
       target = { ...target, params: { ...target.params, payload: { ...own, ...action.payload } } };
     }
     return withStack([...state.routes.slice(0, at), target]);
@@ -150,7 +151,7 @@ function goBackTo(state: Stack, action: NavigationAction): Stack | undefined {
 }
 
 function reset(state: Stack, action: NavigationAction): Stack | undefined {
-  if (typeof action.name !== 'string') return undefined;
+  if (typeof action.name !== 'string' || !routeEntry(action.name)) return undefined;
   const fresh: Route = { routeName: action.name, key: action.name, params: { payload: action.payload } };
   const at = state.routes.findIndex((r) => r.routeName === action.resetTo);
   return withStack(at < 0 ? [fresh] : [...state.routes.slice(0, at + 1), fresh]);

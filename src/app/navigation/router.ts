@@ -38,6 +38,9 @@ interface Stack {
 
 const withStack = (routes: Route[]) => ({ index: routes.length - 1, routes });
 
+// A route holds its own record: the caller's object is never kept in the store.
+const copiedParams = (params?: Params) => (params ? { params: { ...params } } : {});
+
 /** The router's answer, or undefined when it cannot apply the action. */
 export function routerReducer(state: Stack, action: RouterAction): Stack | undefined {
   switch (action.type) {
@@ -49,10 +52,10 @@ export function routerReducer(state: Stack, action: RouterAction): Stack | undef
     case NAV_NAVIGATE: {
       const name = action.routeName;
       if (!name || !routeEntry(name)) return undefined;
-      // Back to the route with that key, or else to the last route of that name; a new route otherwise.
-      const at = action.key ? state.routes.findIndex((r) => r.key === action.key) : state.routes.map((r) => r.routeName).lastIndexOf(name);
+      // A new route on top; with a key, back to the route holding that key when there is one.
+      const at = action.key ? state.routes.findIndex((r) => r.key === action.key) : -1;
       if (at < 0) {
-        const route: Route = { routeName: name, key: action.key ?? newRouteKey(name), ...(action.params ? { params: action.params } : {}) };
+        const route: Route = { routeName: name, key: action.key ?? newRouteKey(name), ...copiedParams(action.params) };
         return withStack([...state.routes, route]);
       }
       const target = state.routes[at];
@@ -72,7 +75,7 @@ export function routerReducer(state: Stack, action: RouterAction): Stack | undef
       const at = action.key ? state.routes.findIndex((r) => r.key === action.key) : state.index;
       if (at < 0) return undefined;
       const routes = state.routes.slice();
-      routes[at] = { routeName: name, key: action.newKey ?? newRouteKey(name), ...(action.params ? { params: action.params } : {}) };
+      routes[at] = { routeName: name, key: action.newKey ?? newRouteKey(name), ...copiedParams(action.params) };
       return { index: state.index, routes };
     }
     default:

@@ -12,7 +12,11 @@ import { HEADER_NO_CACHE, STATUS_TIMEOUT } from './status';
 
 let server: StandIn;
 const store = createAppStore();
-const logout = vi.fn(() => async () => undefined);
+// A sign-out moves the epoch at once, as the account code's does.
+let epoch = 0;
+const logout = vi.fn(() => () => {
+  epoch += 1;
+});
 
 beforeAll(async () => {
   server = new StandIn({ name: 'test', control: false });
@@ -28,8 +32,12 @@ beforeAll(async () => {
     await new Promise((r) => setTimeout(r, 400));
     return { json: { late: true } };
   });
+  server.on('GET', 'expired-late', async () => {
+    await new Promise((r) => setTimeout(r, 100));
+    return { status: 401, json: { errcode: '2', errmsg: 'whatever' } };
+  });
   await server.listen();
-  bindLogout(logout);
+  bindLogout(logout, () => epoch);
 });
 
 afterAll(async () => {
@@ -109,6 +117,26 @@ describe('request layer against a local server', () => {
     expect(res.ok).toBe(false);
     expect(res.jsonData.errcode).toBe('2');
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.id_expired')]);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('on errcode "2" to two requests at once shows one toast and starts one sign-out; both get their answer', async () => {
+    const answers = await Promise.all([store.dispatch(get(at('expired-late'))), store.dispatch(get(at('expired-late')))]);
+    expect(answers.map((r) => r.jsonData.errcode)).toEqual(['2', '2']);
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.id_expired')]);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('on errcode "2" to a request sent before a sign-out does nothing more', async () => {
+    const late = store.dispatch(get(at('expired-late')));
+    await new Promise((r) => setTimeout(r, 20));
+    store.dispatch(logout());
+    logout.mockClear();
+    expect((await late).jsonData.errcode).toBe('2');
+    expect(Toast.takeShown()).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+    // The next expiry is the new session's.
+    await store.dispatch(get(at('expired')));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

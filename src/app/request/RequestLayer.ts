@@ -3,6 +3,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { CONFIG } from '../config';
 import { getDeviceID } from '../analytics';
 import { i18n } from '../i18n';
+import { declareLateSteps } from '../lateBound';
 import { log } from '../log';
 import { TimeUtil } from '../TimeUtil';
 import { Toast } from '../Toast';
@@ -12,10 +13,13 @@ import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
 type RequestThunk<T> = ThunkAction<Promise<ApiResponse<T>>, unknown, unknown, Action>;
 type LogoutThunk = () => ThunkAction<unknown, any, unknown, Action>;
 
-// Bound by the account code, which itself sends requests through here.
+// Bound by the account code, which itself sends requests through here. The epoch moves at every
+// sign-out, so an expiry answered to a request sent before one has already been dealt with.
 let logoutThunk: LogoutThunk | null = null;
-export function bindLogout(thunk: LogoutThunk | null): void {
+let signOutEpoch: () => number = () => 0;
+export function bindLogout(thunk: LogoutThunk | null, epoch: () => number = () => 0): void {
   logoutThunk = thunk;
+  signOutEpoch = epoch;
 }
 
 function toBase64(text: string): string {
@@ -46,11 +50,13 @@ export function request<T = any>(url: string, method: Method, body: unknown = ''
     }
     sent.version = CONFIG.version;
     sent.useful = useful;
+    const sentIn = signOutEpoch();
     const res = await FetchClient.fetchRequest<T>(url, method, body, sent);
     if (res.ok) return res;
     const data = res.jsonData as { errcode?: unknown; errmsg?: unknown } | null;
     if (data && typeof data === 'object') {
       if (data.errcode === STATUS_NEED_LOGIN) {
+        if (signOutEpoch() !== sentIn) return res;
         Toast.show(i18n.t('toaster.id_expired'));
         if (logoutThunk) {
           Promise.resolve(dispatch(logoutThunk())).catch((e: unknown) => log.error('sign-out after expiry failed', e));
@@ -74,3 +80,5 @@ export function post<T = any>(url: string, body: unknown = {}, headers: Record<s
 export function put<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
   return request<T>(url, METHOD_PUT, body, headers);
 }
+
+declareLateSteps('request', { logout: null }, () => ({ logout: logoutThunk }));

@@ -208,6 +208,50 @@ describe('AccountKeystoreService', () => {
   });
 });
 
+describe('AccountKeystoreService in two tabs of one account', () => {
+  const KEY_C = '0dbbe8e4ae425a6d2687f1a7e3ba17bc98c673636790f1b8ad91193c05875ef1';
+
+  it.each<[string, (a: AccountKeystoreServiceImpl, b: AccountKeystoreServiceImpl) => Promise<unknown>, string[]]>([
+    ['import at the same time', (a, b) => Promise.all([a.importPrivateKey(KEY_B), b.importPrivateKey(KEY_C)]), [KEY_A, KEY_B, KEY_C]],
+    ['import one after the other, each from the vault it opened', async (a, b) => {
+      await a.importPrivateKey(KEY_B);
+      await b.importPrivateKey(KEY_C);
+    }, [KEY_A, KEY_B, KEY_C]],
+    ['delete in one while the other imports', (a, b) => Promise.all([a.deleteAccount(addr(KEY_A)), b.importPrivateKey(KEY_C)]), [KEY_C]],
+  ])('keeps every change when the tabs %s', async (_name, changes, expected) => {
+    const a = await openVault();
+    await a.importPrivateKey(KEY_A);
+    const b = await openVault();
+    await changes(a, b);
+    const addresses = expected.map(addr);
+    expect((await openVault()).fetchAccounts().sort()).toEqual([...addresses].sort());
+    // The tab that wrote last lists the other tab's keys too.
+    const lists = [a.fetchAccounts().sort(), b.fetchAccounts().sort()];
+    expect(lists).toContainEqual([...addresses].sort());
+  });
+
+  it('keeps both created wallets when two tabs create at once, and refuses a key the other tab imported', async () => {
+    const [a, b] = await Promise.all([openVault(), openVault()]);
+    const created = await Promise.all([a.createAccountAsync(), b.createAccountAsync()]);
+    expect((await openVault()).fetchAccounts().sort()).toEqual([...created].sort());
+    await a.importPrivateKey(KEY_A);
+    const before = stored();
+    await expect(b.importPrivateKey(KEY_A)).rejects.toBeInstanceOf(DuplicateAccountError);
+    expect(stored()).toBe(before);
+  });
+
+  it('changes nothing when the text another tab stored does not open', async () => {
+    const a = await openVault();
+    await a.importPrivateKey(KEY_A);
+    mem.data.set(STORED_KEY, '{"version":1}');
+    await expect(a.importPrivateKey(KEY_B)).rejects.toBeInstanceOf(VaultFormatError);
+    mem.failReads = true;
+    await expect(a.createAccountAsync()).rejects.toThrow(/read failed/);
+    expect(mem.data.get(STORED_KEY)).toBe('{"version":1}');
+    expect(a.fetchAccounts()).toEqual([addr(KEY_A)]);
+  });
+});
+
 describe('VaultEncryptor', () => {
   const records = [{ type: 'Simple Key Pair', data: [KEY_A] }];
 

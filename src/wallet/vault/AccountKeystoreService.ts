@@ -2,6 +2,7 @@
 import { CONFIG } from '../../app/config';
 import { log } from '../../app/log';
 import { StorageService, isNotFound } from '../../app/StorageService';
+import { locks } from '../../platform/locks';
 import { KeyringController, VaultLockedError } from './KeyringController';
 import { SIMPLE_KEY_PAIR, SimpleKeyring } from './SimpleKeyring';
 import { VaultEncryptor } from './VaultEncryptor';
@@ -91,11 +92,21 @@ export class AccountKeystoreServiceImpl {
     return this.requireController().removeKeyring(address);
   }
 
-  /** Every change of the controller is written under the open key, awaited, before it counts. */
+  /**
+   * Every change of the controller is read from and written under the open key, awaited before
+   * it counts, under one lock per vault that all tabs share.
+   */
   _persistAccountsData(): void {
     const controller = this.requireController();
     const key = this._walletPersistentKey;
-    controller.setWriter((text) => StorageService.saveAsync(key, text));
+    controller.setBacking({
+      exclusive: (fn) => locks.get().exclusive(`vault.${key}`, fn),
+      read: async () => {
+        const r = await StorageService.readAsync(key);
+        return r.found ? r.value : '';
+      },
+      write: (text) => StorageService.saveAsync(key, text),
+    });
     controller.store.unsubscribe(this.onStoreChange);
     controller.store.subscribe(this.onStoreChange);
   }

@@ -1,6 +1,7 @@
 // Holds the keyrings of the open vault, turns them into the vault text and signs with them.
-// A change is built on a copy, written, and only then taken as the vault's state, so a failed
-// write leaves memory and storage as they were.
+// A change runs under the vault's lock, which every tab shares: it first takes up what is stored
+// (another tab may have changed it), builds on a copy, writes, and only then takes the copy as the
+// vault's state, so a failed write leaves memory and storage as they were.
 import type { Transaction } from 'ethers';
 import { ObservableStore } from './ObservableStore';
 import { SIMPLE_KEY_PAIR, SimpleKeyring, normalizeAddress } from './SimpleKeyring';
@@ -28,8 +29,15 @@ export interface VaultMemState {
   identities: Record<string, Identity>;
 }
 
-/** Writes a new vault text; resolves once it is stored. */
-export type VaultWriter = (text: string) => Promise<void>;
+/** Where the vault text is kept. */
+export interface VaultBacking {
+  /** Runs `fn` alone among every change of this vault, in any tab of the app. */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>;
+  /** The stored text; the empty text when none is stored. Rejects when the read failed. */
+  read(): Promise<string>;
+  /** Resolves once the text is stored. */
+  write(text: string): Promise<void>;
+}
 
 export class DuplicateAccountError extends Error {
   constructor() {
@@ -70,7 +78,7 @@ export class KeyringController extends Emitter {
   readonly encryptor: VaultEncryptor;
   readonly store: ObservableStore<VaultStoreState>;
   readonly memStore: ObservableStore<VaultMemState>;
-  private writer: VaultWriter | null = null;
+  private backing: VaultBacking | null = null;
   // Changes and unlocks run one after another, each on the state the previous one left.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -86,9 +94,9 @@ export class KeyringController extends Emitter {
     });
   }
 
-  /** Where every change is written, awaited before the change counts. */
-  setWriter(writer: VaultWriter | null): void {
-    this.writer = writer;
+  /** Where every change is read from and written to; without one the vault takes no change. */
+  setBacking(backing: VaultBacking | null): void {
+    this.backing = backing;
   }
 
   private serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -101,13 +109,38 @@ export class KeyringController extends Emitter {
     if (!this.memStore.getState().isUnlocked || this.password === undefined) throw new VaultLockedError();
   }
 
+  /** Runs one change of the unlocked vault under its lock, on the keyrings as stored now. */
+  private change<T>(step: () => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      this.requireUnlocked();
+      const backing = this.backing;
+      if (!backing) throw new VaultLockedError();
+      return backing.exclusive(async () => {
+        await this.takeUpStored(backing, this.password!);
+        return step();
+      });
+    });
+  }
+
+  /**
+   * Takes the stored text as the vault's state when it is not the one this controller last
+   * wrote or read: another tab changed the vault. A text that does not open fails the change.
+   */
+  private async takeUpStored(backing: VaultBacking, password: string): Promise<void> {
+    const stored = await backing.read();
+    if (stored === this.store.getState().vault) return;
+    const records = stored === '' ? [] : await this.encryptor.decrypt(password, stored);
+    this.keyrings = records.map((r) => this.restoreKeyring(r));
+    this.store.updateState({ vault: stored });
+    this.setupAccounts();
+  }
+
   /** Adds a keyring built from `data`, with `newKeys` fresh keys; never stores a keyring without a key. */
   addNewKeyring(type: string, data: unknown, newKeys = 0): Promise<Keyring> {
-    return this.serial(() => this.addNewKeyringNow(type, data, newKeys));
+    return this.change(() => this.addNewKeyringNow(type, data, newKeys));
   }
 
   private async addNewKeyringNow(type: string, data: unknown, newKeys: number): Promise<Keyring> {
-    this.requireUnlocked();
     const Klass = this.getKeyringClassForType(type);
     const keyring = new Klass();
     keyring.deserialize(data);
@@ -122,8 +155,7 @@ export class KeyringController extends Emitter {
   }
 
   removeKeyring(address: string): Promise<string> {
-    return this.serial(async () => {
-      this.requireUnlocked();
+    return this.change(async () => {
       const kept = this.keyrings.filter((k) => !k.getAccounts().includes(address));
       await this.writeKeyrings(this.password, kept);
       this.setupAccounts();
@@ -140,9 +172,10 @@ export class KeyringController extends Emitter {
 
   /** One more key in a keyring of the vault, written as one change. */
   addNewAccount(keyring: Keyring): Promise<Keyring> {
-    return this.serial(async () => {
-      this.requireUnlocked();
-      const i = this.keyrings.indexOf(keyring);
+    return this.change(async () => {
+      // Taking up the stored text rebuilds the keyrings: find the one given by its first key.
+      const [first] = keyring.getAccounts();
+      const i = this.keyrings.findIndex((k) => k === keyring || (first !== undefined && k.getAccounts()[0] === first));
       if (i < 0) throw new Error('Keyring is not part of this vault');
       const copy = new (this.getKeyringClassForType(keyring.type))();
       copy.deserialize(keyring.serialize());
@@ -204,11 +237,20 @@ export class KeyringController extends Emitter {
   }
 
   /**
-   * Encrypts the keyrings (the current ones unless given), writes the text, and only then
-   * takes them as the vault's keyrings. With no keyring the vault text is empty.
+   * Encrypts the keyrings under the password (the controller's unless given) and writes the
+   * text; with no keyring the vault text is empty and nothing is encrypted. Under the lock it
+   * starts from what is stored, so a tab that opened an empty vault keeps another tab's keys.
    */
-  persistAllKeyrings(password?: string, keyrings?: Keyring[]): Promise<boolean> {
-    return this.serial(() => this.writeKeyrings(password ?? this.password, keyrings ?? this.keyrings));
+  persistAllKeyrings(password?: string): Promise<boolean> {
+    return this.serial(async () => {
+      const pw = password ?? this.password;
+      const backing = this.backing;
+      if (!backing || typeof pw !== 'string') return this.writeKeyrings(pw, this.keyrings);
+      return backing.exclusive(async () => {
+        await this.takeUpStored(backing, pw);
+        return this.writeKeyrings(pw, this.keyrings);
+      });
+    });
   }
 
   private async writeKeyrings(password: string | undefined, keyrings: Keyring[]): Promise<boolean> {
@@ -216,8 +258,8 @@ export class KeyringController extends Emitter {
     const records: SerializedKeyring[] = keyrings.map((k) => ({ type: k.type, data: k.serialize() }));
     const text = records.length > 0 ? await this.encryptor.encrypt(password, records) : '';
     if (text !== this.store.getState().vault) {
-      if (!this.writer) throw new VaultLockedError();
-      await this.writer(text);
+      if (!this.backing) throw new VaultLockedError();
+      await this.backing.write(text);
     }
     this.password = password;
     this.keyrings = keyrings;

@@ -54,6 +54,10 @@ function fromBase64(text: string, what: string): Uint8Array {
   }
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new Error('WebCrypto is not available');
@@ -134,7 +138,9 @@ export class VaultEncryptor {
     const iv = fromBase64(t.iv, 'iv');
     const sealed = fromBase64(t.data, 'data');
     if (salt.length !== SALT_BYTES || iv.length !== IV_BYTES) throw new VaultFormatError('salt or IV of the wrong length');
-    const key = await VaultEncryptor.derive(password, salt, t.iterations);
+    // A text written by this vault's key (here or in another tab) opens without a new derivation.
+    const same = this.key && this.keyPassword === password && this.iterations === t.iterations && this.salt && sameBytes(this.salt, salt);
+    const key = same ? this.key! : await VaultEncryptor.derive(password, salt, t.iterations);
     let plain: ArrayBuffer;
     try {
       plain = await subtle().decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
