@@ -25,6 +25,8 @@ export default tseslint.config(
       '@typescript-eslint/await-thenable': 'error',
       // A returned promise inside try/catch must be awaited there, or its failure skips the catch.
       '@typescript-eslint/return-await': ['error', 'in-try-catch'],
+      // A rejection reason is as unchecked as any outside value.
+      '@typescript-eslint/use-unknown-in-catch-callback-variable': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       '@typescript-eslint/no-deprecated': 'error',
       // `== null` is the one loose comparison that reads clearly.
