@@ -7,6 +7,10 @@ import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
 import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
 import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
 import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
+import { GasFeeModal } from '../wallet/dialogs/GasFeeModal';
+import { TransactionConfirmModal } from '../wallet/dialogs/TransactionConfirmModal';
+import { TransactionGasModal } from '../wallet/dialogs/TransactionGasModal';
+import { TransactionSignModal } from '../wallet/dialogs/TransactionSignModal';
 
 /**
  * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
@@ -23,4 +27,8 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_COMMON_ALERT: CommonAlertModal,
   MODAL_TIME_SELECT: TimeSelectModal,
   MODAL_BOTTOM: BottomActionSheet,
+  MODAL_TRANSACTION_GAS: TransactionGasModal,
+  MODAL_GAS_FEE: GasFeeModal,
+  MODAL_TRANSACTION_CONFIRM: TransactionConfirmModal,
+  MODAL_TRANSACTION_SIGN: TransactionSignModal,
 };

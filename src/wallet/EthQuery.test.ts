@@ -29,6 +29,7 @@ describe('EthQuery replies', () => {
     [name, 'a number', result(5), call],
     [name, 'a record without the fields', result({ note: 'x' }), call],
     [name, 'a batch list', [result('0x1')], call],
+    [name, 'neither result nor error', { jsonrpc: '2.0', id: 1 }, call],
   ] as const))('takes a %s reply holding %s as no answer', async (_name, _form, body, call) => {
     await expect(call(nodeAnswering(body))).rejects.toBeInstanceOf(RpcNoAnswerError);
   });

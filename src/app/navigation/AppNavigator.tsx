@@ -18,6 +18,10 @@ import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } f
 import { PrivateInfoPage } from '../../account/PrivateInfoPage';
 import { RegisterPage } from '../../account/RegisterPage';
 import { SelectLanguagePage } from '../../locale/LanguagePicker';
+import { GalleryPage } from '../../wallet/transfer/GalleryPage';
+import { QRScannerPage } from '../../wallet/transfer/QRScannerPage';
+import { ReceiveTransferPage } from '../../wallet/transfer/ReceiveTransferPage';
+import { TransferPage } from '../../wallet/transfer/TransferPage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -35,6 +39,10 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   RegisterPage,
   PrivateInfoPage,
   SelectLanguagePage,
+  TransferPage,
+  ReceiveTransferPage,
+  QRScannerPage,
+  GalleryPage,
 };
 
 export interface AppNavigatorProps {
