@@ -1,11 +1,14 @@
 // Typed lint rules for the app, the stand-ins, the browser tests and the benchmarks.
 // Only rules that find faults: formatting is left to the editor.
+import { join } from 'node:path';
 import js from '@eslint/js';
+import { defineConfig, includeIgnoreFile } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'sandbox/.cache/', 'sandbox/chain/artifacts/', 'coverage/', '.vite/'] },
+export default defineConfig(
+  // What git does not keep (builds, caches, compiled contracts, test output) is not linted.
+  includeIgnoreFile(join(import.meta.dirname, '.gitignore')),
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
@@ -59,6 +62,7 @@ export default tseslint.config(
     },
   },
   {
+    // Plain script files (this one) are outside the TypeScript project: no types to check.
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
