@@ -62,6 +62,14 @@ export default defineConfig(
     },
   },
   {
+    // No React runs in the browser tests; their fixtures hand on values through a callback the
+    // runner names `use`, which the hooks rule would take for React's `use`.
+    files: ['e2e/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
+  {
     // Plain script files (this one) are outside the TypeScript project: no types to check.
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
