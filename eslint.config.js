@@ -62,9 +62,9 @@ export default defineConfig(
     },
   },
   {
-    // No React runs in the browser tests; their fixtures hand on values through a callback the
-    // runner names `use`, which the hooks rule would take for React's `use`.
-    files: ['e2e/**'],
+    // The browser tests' scripts hold no React (the kit's harness page is .tsx); their fixtures
+    // hand on values through a callback the runner names `use`, which the hooks rule takes for React's.
+    files: ['e2e/**/*.ts'],
     rules: {
       'react-hooks/rules-of-hooks': 'off',
     },
