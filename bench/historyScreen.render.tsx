@@ -3,10 +3,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { makeNavigationHandle } from '../src/app/navigation/NavigationHandle';
 import { http } from '../src/platform/http';
-import { rootReducer, type AppStore, type RootState } from '../src/app/store';
+import { appThunk, rootReducer, type AppStore, type RootState } from '../src/app/store';
 import { WalletDetailPage } from '../src/wallet/history/WalletDetailPage';
 
 const ADDRESS = `0x${'a'.repeat(40)}`;
@@ -30,7 +29,7 @@ http.install({ send: async () => ({ ok: true, status: 200, statusText: 'OK', hea
 export function drawOnce(count: number): { ms: number; rows: number } {
   const base = rootReducer(undefined, { type: '@@init' });
   const state = { ...base, transaction: { ...base.transaction, completeTransMap: { [ADDRESS]: completedTransfers(count) } } } as RootState;
-  const store = legacy_createStore(rootReducer, state, applyMiddleware(thunk)) as AppStore;
+  const store: AppStore = legacy_createStore(rootReducer, state, applyMiddleware(appThunk));
   const nav = makeNavigationHandle({ routeName: 'WalletDetailPage', key: 'WalletDetailPage', params: { index: 1, payload: { address: ADDRESS } } }, (a) => store.dispatch(a));
   const host = document.createElement('div');
   document.body.appendChild(host);

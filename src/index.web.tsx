@@ -2,12 +2,12 @@
 import './app/config';
 import { AppRegistry } from 'react-native';
 import { installWebPlatform } from './platform/installWeb';
-import { webLaunchProps } from './platform/launch.web';
+import { webLaunchProps, webRootTag } from './platform/launch.web';
 import { APP_NAME, PelunClient } from './app/PelunClient';
 
 installWebPlatform();
 AppRegistry.registerComponent(APP_NAME, () => PelunClient);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root'), initialProps: { ...webLaunchProps() } });
+AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
 
 // The test handle is left out of production builds altogether.
 if (import.meta.env.DEV) void import('./app/devHandle').then((m) => m.installAppDevHandle());

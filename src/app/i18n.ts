@@ -6,6 +6,7 @@ import { SETTING_KEYS, type LanguageCode } from '../locale/bundleRules';
 import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { APP_SETTINGS } from './settings';
+import { textOf } from './shape';
 
 /** A flat map from text key to text. */
 export type LanguageBundle = Record<string, string>;
@@ -62,9 +63,9 @@ export class LocaleService {
     if (text === '') return '';
     let out = text.replace(/\\n/g, '\n');
     for (let i = 0; i < args.length; i += 2) {
-      const name = args[i];
-      if (name === undefined || name === null || name === '') continue;
-      out = fillFirst(out, String(name), args[i + 1]);
+      const name = textOf(args[i]);
+      if (name === '') continue;
+      out = fillFirst(out, name, args[i + 1]);
     }
     return out;
   }

@@ -1,7 +1,6 @@
 // Which dialog each kind opens. A kind not listed yet shows the placeholder dialog.
 import type { ComponentType } from 'react';
 import type { ModalKind } from './ModalType';
-import type { ModalProps } from './modalRoot';
 import { CaptchaModal } from '../account/CaptchaModal';
 import { ConfirmInputModal } from '../account/ConfirmInputModal';
 import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
@@ -15,8 +14,13 @@ import { TransactionSignModal } from '../wallet/dialogs/TransactionSignModal';
 import { WalletDrawerModal } from '../wallet/home/WalletDrawerModal';
 import { BackupWalletModal } from '../wallet/manage/BackupWalletModal';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DialogComponent = ComponentType<any & ModalProps>;
+/**
+ * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
+ * kind has properties of its own, which `showModal` receives as a plain record: the table cannot
+ * tie them to the dialog, so it holds every dialog as taking any.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for dialogs whose properties differ by kind
+export type DialogComponent = ComponentType<any>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: ConfirmInputModal,

@@ -38,7 +38,7 @@ export function AppNavigatorHost() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     if (!ready) return;

@@ -34,12 +34,12 @@ export interface TransactionHistoryListProps {
   testID: string;
   rows: TransactionRecord[];
   fetching: boolean;
-  onRefresh(): void;
-  onSelect(record: TransactionRecord): void;
-  renderRow(record: TransactionRecord): ReactNode;
+  onRefresh: () => void;
+  onSelect: (record: TransactionRecord) => void;
+  renderRow: (record: TransactionRecord) => ReactNode;
   header?: ReactNode;
-  onTransfer(): void;
-  onReceive(): void;
+  onTransfer: () => void;
+  onReceive: () => void;
 }
 
 const ROW_HEIGHT = scalePx(54);

@@ -3,12 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Action, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../../app/config';
 import { i18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/BaseScreen';
 import { makeNavigationHandle } from '../../app/navigation/NavigationHandle';
-import { rootReducer, type AppStore, type RootState } from '../../app/store';
+import { appThunk, rootReducer, type AppStore, type RootState } from '../../app/store';
 import { MemoryPullToRefresh } from '../../platform/pullToRefresh';
 import { ChainNumber } from '../ChainNumber';
 import { WalletCoinType, type CoinRecord } from '../coinSlice';
@@ -32,11 +31,13 @@ let fetches: unknown[][];
 
 function storeWith(transaction: Record<string, unknown>, extra: Partial<RootState> = {}): AppStore {
   const base = rootReducer(undefined, { type: '@@init' });
-  const record: Middleware = () => (next) => (a) => {
+  const record: Middleware<object, RootState> = () => (next) => (a) => {
     if (typeof a === 'object' && a !== null && 'type' in a) dispatched.push(a as Action);
     return next(a);
   };
-  return legacy_createStore(rootReducer, { ...base, ...extra, transaction: { ...base.transaction, ...transaction } } as RootState, applyMiddleware(thunk, record)) as AppStore;
+  const preloaded: RootState = { ...base, ...extra, transaction: { ...base.transaction, ...transaction } };
+  const store: AppStore = legacy_createStore(rootReducer, preloaded, applyMiddleware(appThunk, record));
+  return store;
 }
 
 function mount(Screen: ComponentType<ScreenProps>, payload: unknown, store: AppStore) {
@@ -109,13 +110,19 @@ describe('WalletDetailPage', () => {
     const v = mount(WalletDetailPage, { address: A }, store);
     const mark = () => v.getByTestId('WalletDetailPage.refresh').dataset.refreshing;
     expect(mark()).toBe('true');
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     // The slice turns the flag off; here a test action does.
-    store.replaceReducer((s, a) => (a.type === '@@test/done' ? ({ ...s!, transaction: { ...s!.transaction, isFetchingTransList: false } } as RootState) : rootReducer(s, a)));
+    store.replaceReducer((s, a) => (a.type === '@@test/done' ? ({ ...s!, transaction: { ...s!.transaction, isFetchingTransList: false } }) : rootReducer(s, a)));
     act(() => void store.dispatch({ type: '@@test/done' }));
-    act(() => vi.advanceTimersByTime(279));
+    act(() => {
+      vi.advanceTimersByTime(279);
+    });
     expect(mark()).toBe('true');
-    act(() => vi.advanceTimersByTime(2));
+    act(() => {
+      vi.advanceTimersByTime(2);
+    });
     expect(mark()).toBe('false');
     vi.useRealTimers();
     act(() => MemoryPullToRefresh.pull('WalletDetailPage.refresh'));

@@ -12,7 +12,7 @@ import { homeWatch } from './homeWatch';
 type Props = StoreProps & ScreenProps;
 
 function typeName(summary: Record<string, unknown>): string {
-  for (const field of ['name', 'typeName', 'type']) if (typeof summary[field] === 'string') return summary[field] as string;
+  for (const field of ['name', 'typeName', 'type']) if (typeof summary[field] === 'string') return summary[field];
   return '';
 }
 

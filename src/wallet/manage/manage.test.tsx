@@ -145,7 +145,7 @@ describe('AddWalletFinishPage', () => {
     await AccountKeystoreService.unlockKeyrings();
     await confirm(v);
     await until(() => expect(top().routeName).toBe('MainTabPage'));
-    expect((await AccountKeystoreService.fetchAccounts()).length).toBe(1);
+    expect(AccountKeystoreService.fetchAccounts().length).toBe(1);
   });
 });
 
@@ -157,7 +157,7 @@ describe('ImportWalletPage', () => {
     fireEvent.change(v.getByTestId('ImportWalletPage.key'), { target: { value: `  ${KEY}\n` } });
     await act(async () => void fireEvent.click(v.getByTestId('ImportWalletPage.import.touch')));
     await until(() => expect(top().routeName).toBe('MainTabPage'));
-    expect(await AccountKeystoreService.fetchAccounts()).toEqual([addressOf(KEY)]);
+    expect(AccountKeystoreService.fetchAccounts()).toEqual([addressOf(KEY)]);
     expect(store.getState().wallet.walletBackupStatus[addressOf(KEY)]).toBe(true);
     later();
     await act(async () => void fireEvent.click(v.getByTestId('ImportWalletPage.import.touch')));
@@ -266,11 +266,11 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     expect(alerts.shown.at(-1)).toMatchObject({ title: i18n.t('popup.backup_private_key_title'), message: i18n.t('popup.backup_private_key_desc'), options: { cancelable: true } });
     alerts.shown.pop();
     await settle();
-    expect(await AccountKeystoreService.fetchAccounts()).toContain(imported);
+    expect(AccountKeystoreService.fetchAccounts()).toContain(imported);
     await deleteRow(manage, row());
     await act(async () => alerts.press(0));
     await walletsListed(1);
-    expect(await AccountKeystoreService.fetchAccounts()).toEqual([first]);
+    expect(AccountKeystoreService.fetchAccounts()).toEqual([first]);
     expect(await storedKeys()).not.toContain(KEY);
   });
 
@@ -309,7 +309,7 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     await deleteRow(manage, 1);
     await walletsListed(1);
     expect(alerts.shown).toEqual([]);
-    expect(await AccountKeystoreService.fetchAccounts()).toEqual([a]);
+    expect(AccountKeystoreService.fetchAccounts()).toEqual([a]);
     await deleteRow(manage, 0);
     expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t('popup.delete_the_last_wallet') });
   });
