@@ -1,22 +1,19 @@
-// Which dialog each kind opens. A kind not listed yet shows the placeholder dialog.
+// Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
+// a `lazyComponent`, loaded on first use, bar the alert the splash screen may draw at start.
 import type { ComponentType } from 'react';
+import { lazyComponent } from './lazyComponent';
 import type { ModalKind } from './ModalType';
 import type { ModalProps } from './modalRoot';
-import { CaptchaModal } from '../account/CaptchaModal';
-import { ConfirmInputModal } from '../account/ConfirmInputModal';
-import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
 import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
-import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
-import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
-  MODAL_CONFIRM_INPUT: ConfirmInputModal,
-  MODAL_CAPTCHA: CaptchaModal,
-  MODAL_COPY_TO_CLIPBOARD: CopyToClipboardModal,
+  MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),
+  MODAL_CAPTCHA: lazyComponent(() => import('../account/CaptchaModal'), 'CaptchaModal'),
+  MODAL_COPY_TO_CLIPBOARD: lazyComponent(() => import('../ui/dialogs/CopyToClipboardModal'), 'CopyToClipboardModal'),
   MODAL_COMMON_ALERT: CommonAlertModal,
-  MODAL_TIME_SELECT: TimeSelectModal,
-  MODAL_BOTTOM: BottomActionSheet,
+  MODAL_TIME_SELECT: lazyComponent(() => import('../ui/dialogs/TimeSelectModal'), 'TimeSelectModal'),
+  MODAL_BOTTOM: lazyComponent(() => import('../ui/dialogs/BottomActionSheet'), 'BottomActionSheet'),
 };

@@ -1,5 +1,4 @@
 // ERC20 tokens the app lists, each wallet's token rows, the ETH price, and token transfers.
-import { Interface } from 'ethers';
 import type { Action } from 'redux';
 import { ApiUrls } from '../app/ApiUrls';
 import { i18n } from '../app/i18n';
@@ -8,6 +7,7 @@ import { PreferenceRepository } from '../app/PreferenceRepository';
 import { get } from '../app/request/RequestLayer';
 import type { AppThunk } from '../app/store';
 import { http } from '../platform/http';
+import { loadChainLibrary } from './chainLibrary';
 import { ChainNumber, type ChainNumberInput } from './ChainNumber';
 import { RpcNoAnswerError } from './EthQuery';
 import { isOut, sendFailed, type SendOutcome } from './SendOutcome';
@@ -85,7 +85,7 @@ export const Erc20Abi = [
   { constant: true, inputs: [], name: 'symbol', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
 ] as const;
 
-const transferInterface = new Interface(['function transfer(address,uint256)']);
+const TRANSFER_ABI = ['function transfer(address,uint256)'];
 
 type CoinAction = Action<string> & Record<string, any>;
 
@@ -298,7 +298,8 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
     let data: string;
     try {
       amount = new ChainNumber(order.value).toBN();
-      data = transferInterface.encodeFunctionData('transfer', [order.to, amount]);
+      const { Interface } = await loadChainLibrary();
+      data = new Interface(TRANSFER_ABI).encodeFunctionData('transfer', [order.to, amount]);
     } catch (e) {
       log.warn('token transfer not sent', e);
       return sendFailed(e);
