@@ -117,6 +117,11 @@ export class LocaleService {
     return this.pick(code).inMemory() !== undefined;
   }
 
+  /** Brings the bundle `loadLanguage(code)` would take into memory, without applying it. */
+  preloadLanguage(code: string): Promise<void> {
+    return this.pick(code).load().then(() => undefined);
+  }
+
   /**
    * Activates a built-in bundle: the code's, else the stored language's, else the first. One in
    * memory applies before this returns; another once it has loaded, unless the texts changed meanwhile.

@@ -1,10 +1,9 @@
 // Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
-// a `lazyComponent`, loaded on first use, bar the alert the splash screen may draw at start.
+// a `lazyComponent`, loaded on first use (and fetched in the background after the first screen).
 import type { ComponentType } from 'react';
 import { lazyComponent } from './lazyComponent';
 import type { ModalKind } from './ModalType';
 import type { ModalProps } from './modalRoot';
-import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DialogComponent = ComponentType<any & ModalProps>;
@@ -13,7 +12,7 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),
   MODAL_CAPTCHA: lazyComponent(() => import('../account/CaptchaModal'), 'CaptchaModal'),
   MODAL_COPY_TO_CLIPBOARD: lazyComponent(() => import('../ui/dialogs/CopyToClipboardModal'), 'CopyToClipboardModal'),
-  MODAL_COMMON_ALERT: CommonAlertModal,
+  MODAL_COMMON_ALERT: lazyComponent(() => import('../ui/dialogs/CommonAlertModal'), 'CommonAlertModal'),
   MODAL_TIME_SELECT: lazyComponent(() => import('../ui/dialogs/TimeSelectModal'), 'TimeSelectModal'),
   MODAL_BOTTOM: lazyComponent(() => import('../ui/dialogs/BottomActionSheet'), 'BottomActionSheet'),
 };

@@ -29,8 +29,7 @@ import { backKey } from './backKey';
 import { webBackKey } from './backKey.web';
 import { interactions } from './interactions';
 import { webInteractions } from './interactions.web';
-import { modalBox } from './modalBox';
-import { WebModalBox } from './modalBox.web';
+import { deferredModalBox, modalBox } from './modalBox';
 import { toastHost } from './toastHost';
 import { webToastHost } from './toastHost.web';
 import { clipboard } from './clipboard';
@@ -47,6 +46,11 @@ import { webImageCache } from './imageCache.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/settings';
+import { log } from '../app/log';
+import { loadOnce, registerPrefetch } from '../app/prefetch';
+
+const webModalBox = loadOnce(() => import('./modalBox.web').then((m) => m.WebModalBox));
+registerPrefetch(webModalBox);
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -59,7 +63,7 @@ export function installWebPlatform(): void {
   deviceLocale.install(webDeviceLocale);
   backKey.install(webBackKey);
   interactions.install(webInteractions);
-  modalBox.install(WebModalBox);
+  modalBox.install(deferredModalBox(webModalBox, (e) => log.warn('modal box failed to load', e)));
   toastHost.install(webToastHost);
   clipboard.install(webClipboard);
   slider.install(WebSlider);

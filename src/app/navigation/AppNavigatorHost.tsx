@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
 import { runAfterInteractions } from '../../platform/interactions';
+import { DeviceLanguage } from '../DeviceLanguage';
+import { i18n } from '../i18n';
 import { applyStoredLanguage } from '../localeSlice';
 import { log } from '../log';
 import { prefetchLazyModules } from '../prefetch';
@@ -27,6 +29,8 @@ export function AppNavigatorHost() {
 
   useEffect(() => {
     let live = true;
+    // Most starts keep the device language: its bundle comes down while the stored one is read.
+    i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
     void (async () => {
       try {
         await initBeforeSplash();
