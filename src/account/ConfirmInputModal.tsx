@@ -1,12 +1,12 @@
 // The nickname dialog: one line of text, checked against the word filter before it is handed back.
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { BaseModal } from '../app/BaseModal';
 import { i18n } from '../app/i18n';
 import { scaleFont, scalePx } from '../app/ScreenScale';
 import { Toast } from '../app/Toast';
 import { ModalBox } from '../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../ui/buttons';
-import { kitStyles } from '../ui/styles';
+import SingleLineInput from '../ui/inputs';
 import { WordFilter } from '../ui/WordFilter';
 
 export interface ConfirmInputModalProps {
@@ -51,14 +51,13 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
         style={{ width: scalePx(279), marginTop: scalePx(120), backgroundColor: 'white', borderRadius: scalePx(8), padding: scalePx(20) }}
       >
         <Text style={{ fontSize: scaleFont(16), color: '#333', textAlign: 'center', marginBottom: scalePx(16) }}>{this.props.labelText}</Text>
-        <TextInput
+        <SingleLineInput
           testID="ConfirmInputModal.input"
           maxLength={20}
-          numberOfLines={1}
           placeholder={i18n.t('toaster.name_length_limit')}
           value={this.state.text}
           onChangeText={(text: string) => this.setState({ text })}
-          style={[kitStyles.singleLineInputStyle, { height: scalePx(40) }]}
+          style={{ height: scalePx(40) }}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
           <RoundCancelButton testID="ConfirmInputModal.cancel" style={{ width: scalePx(110) }} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />

@@ -14,7 +14,7 @@ import { ClickableText, ErrorText } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import notNet from '../res/account/not-net.svg';
 import { whileBusy } from './accountDeps';
-import { PhoneCodeEntry, PhoneCodeFields } from './PhoneCodeFields';
+import { PhoneCodeEntry, PhoneCodeFields, SIGN_IN_SIDE } from './PhoneCodeFields';
 import { isAllowedLink } from './communityLink';
 import { connectScreen, type StoreProps } from './connectAccount';
 import { defaultDialCode } from './countries';
@@ -41,7 +41,7 @@ export function errorFor(s: Pick<LoginState, 'loginError' | 'errorType'>, type: 
 
 const plainHeader: HeaderOptions = { headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
 const heading = { fontSize: scaleFont(24), color: '#333', fontWeight: '600', marginBottom: scalePx(24) } as const;
-const page = { flex: 1, backgroundColor: '#fff', paddingLeft: scalePx(28), paddingRight: scalePx(28), paddingTop: scalePx(20) } as const;
+const page = { flex: 1, backgroundColor: '#fff', paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE, paddingTop: scalePx(20) } as const;
 
 class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {

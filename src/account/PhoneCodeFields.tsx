@@ -3,11 +3,15 @@ import { createRef } from 'react';
 import { Keyboard } from 'react-native';
 import { i18n } from '../app/i18n';
 import { modalRoot } from '../app/modalRoot';
+import { scalePx } from '../app/ScreenScale';
 import { ModalType } from '../app/ModalType';
 import { Validator } from '../app/Validator';
 import { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
 import { ErrorText } from '../ui/texts';
 import { ErrorType } from './loginSlice';
+
+/** Side space of the sign-in screens: it centres their 327-wide fields on the 375-wide design screen. */
+export const SIGN_IN_SIDE = scalePx((375 - 327) / 2);
 
 /** What the user has typed so far. */
 export class PhoneCodeEntry {

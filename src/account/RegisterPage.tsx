@@ -12,7 +12,7 @@ import { fontStyles } from '../ui/styles';
 import { ErrorText } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { whileBusy } from './accountDeps';
-import { PhoneCodeEntry, PhoneCodeFields } from './PhoneCodeFields';
+import { PhoneCodeEntry, PhoneCodeFields, SIGN_IN_SIDE } from './PhoneCodeFields';
 import { connectScreen, type StoreProps } from './connectAccount';
 import { defaultDialCode } from './countries';
 import { getVCode, NAV_LOGIN } from './loginSlice';
@@ -62,7 +62,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   override onRender() {
     const s = this.props.state.register;
     return (
-      <View testID="RegisterPage" style={{ flex: 1, backgroundColor: '#fff', paddingLeft: scalePx(28), paddingRight: scalePx(28) }}>
+      <View testID="RegisterPage" style={{ flex: 1, backgroundColor: '#fff', paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}>
         <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }} style={{ width: scalePx(257), height: scalePx(139), alignSelf: 'center' }} />
         <PhoneCodeFields
           testIDPrefix="RegisterPage"

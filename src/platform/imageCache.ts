@@ -8,6 +8,8 @@ export interface ImageCache {
   getCachePath(url: string): Promise<string | null>;
   /** The address to draw `url` from: the cached copy when there is one. */
   sourceFor(url: string): string;
+  /** Whether `url` can be drawn at once, without waiting for it to load. */
+  isCached(url: string): boolean;
 }
 
 export class MemoryImageCache implements ImageCache {
@@ -24,6 +26,9 @@ export class MemoryImageCache implements ImageCache {
   }
   sourceFor(url: string): string {
     return this.cached.get(url) ?? url;
+  }
+  isCached(url: string): boolean {
+    return this.cached.has(url);
   }
 }
 

@@ -42,6 +42,10 @@ import { tabs } from './tabs';
 import { webTabs } from './tabs.web';
 import { imageCache } from './imageCache';
 import { webImageCache } from './imageCache.web';
+import { textMeasure } from './textMeasure';
+import { dragClick } from './dragClick';
+import { webDragClick } from './dragClick.web';
+import { webTextMeasure } from './textMeasure.web';
 
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
@@ -70,6 +74,8 @@ export function installWebPlatform(): void {
   pullToRefresh.install(WebPullToRefresh);
   tabs.install(webTabs);
   imageCache.install(webImageCache);
+  textMeasure.install(webTextMeasure);
+  dragClick.install(webDragClick);
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { dragClick } from './dragClick';
 import type { PullToRefreshProps } from './pullToRefresh';
 
 const PULL_TO_REFRESH_PX = 60;
+const SLOP_PX = 5;
 
 /** A real pull: a drag down from the top of the list beyond 60 px calls `onRefresh`. */
 export function WebPullToRefresh(props: PullToRefreshProps) {
@@ -19,6 +21,8 @@ export function WebPullToRefresh(props: PullToRefreshProps) {
       if (start.current !== null) setPull(Math.max(0, Math.min(e.clientY - start.current, PULL_TO_REFRESH_PX * 1.5)));
     },
     onPointerUp: () => {
+      // A pull is no tap on the row it began on.
+      if (start.current !== null && pull > SLOP_PX) dragClick.get().swallowNextClick();
       if (start.current !== null && pull >= PULL_TO_REFRESH_PX) props.onRefresh?.();
       start.current = null;
       setPull(0);

@@ -6,6 +6,7 @@ declare module 'react-native' {
   export interface PanResponderEvent { nativeEvent: { locationX: number; locationY: number; pageX: number; pageY: number } }
   export interface PanResponderConfig {
     onStartShouldSetPanResponder?: (e: PanResponderEvent, g: PanGestureState) => boolean;
+    onStartShouldSetPanResponderCapture?: (e: PanResponderEvent, g: PanGestureState) => boolean;
     onMoveShouldSetPanResponder?: (e: PanResponderEvent, g: PanGestureState) => boolean;
     onPanResponderGrant?: (e: PanResponderEvent, g: PanGestureState) => void;
     onPanResponderMove?: (e: PanResponderEvent, g: PanGestureState) => void;

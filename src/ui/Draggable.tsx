@@ -17,6 +17,8 @@ export class DragTracker {
   rest: Place;
   accepting = true;
   isTap = false;
+  /** The current touch began while the cell was docking: it is refused until it ends. */
+  private refused = false;
 
   constructor(
     readonly width: number,
@@ -25,9 +27,20 @@ export class DragTracker {
     this.rest = { left: width - CELL, top: 0 };
   }
 
-  /** A touch begins; false when the cell is still docking. */
+  /** A touch begins: whether the cell takes it, which it does not while docking. */
+  touchStarts(): boolean {
+    this.refused = !this.accepting;
+    return this.accepting;
+  }
+
+  /** Whether a touch under way may still become a drag: not one that began during docking. */
+  mayTake(): boolean {
+    return this.accepting && !this.refused;
+  }
+
+  /** The cell is granted the touch; false when it is not to be taken. */
   grant(): boolean {
-    if (!this.accepting) return false;
+    if (!this.mayTake()) return false;
     this.isTap = true;
     return true;
   }
@@ -66,8 +79,15 @@ export class Draggable extends Component<DraggableProps> {
   private opacity = new Animated.Value(0.4);
 
   private responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => this.tracker.accepting,
-    onMoveShouldSetPanResponder: () => this.tracker.accepting,
+    // Sees every touch that starts on the cell, its children's included, without taking it.
+    onStartShouldSetPanResponderCapture: () => {
+      this.tracker.touchStarts();
+      return false;
+    },
+    onStartShouldSetPanResponder: () => this.tracker.mayTake(),
+    // Asked again on every move: a touch begun during docking would otherwise be taken once the
+    // docking ends, and the cell would leave the place it had just docked at.
+    onMoveShouldSetPanResponder: () => this.tracker.mayTake(),
     onPanResponderGrant: () => {
       if (!this.tracker.grant()) return;
       this.opacity.setValue(0.8);

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, Text, TouchableOpacity, View } from 'react-native';
 import { scaleFont, scalePx } from '../app/ScreenScale';
+import { dragClick } from '../platform/dragClick';
 
 export interface SwipeButton {
   text: string;
@@ -50,6 +51,8 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
   }
 
   private settle(dx: number): void {
+    // The row took the touch only once it moved: the click of this release is no tap.
+    dragClick.get().swallowNextClick();
     const opened = this.position(dx) < -this.revealWidth / 2;
     this.snap(opened);
     if (opened !== this.open) {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
+import { dragClick } from '../platform/dragClick';
+import { webDragClick } from '../platform/dragClick.web';
 import { MemoryPullToRefresh } from '../platform/pullToRefresh';
 import { SwipeableListView } from './SwipeableListView';
 
@@ -80,6 +82,22 @@ describe('SwipeableListView', () => {
     cleanup();
     const plain = list();
     expect(plain.v.queryByTestId('list.refresh')).toBeNull();
+  });
+
+  // A mouse ends its drag with a click on the row it began on.
+  it('a swipe by the mouse does not select the row, and the next tap does', () => {
+    dragClick.install(webDragClick);
+    try {
+      const { v, onSelectItem } = list();
+      swipe(v, 2, -120);
+      fireEvent.click(v.getByTestId('list.row2.item'));
+      expect(onSelectItem).not.toHaveBeenCalled();
+      fireEvent.mouseDown(v.getByTestId('list.row4.item'));
+      fireEvent.click(v.getByTestId('list.row4.item'));
+      expect(onSelectItem.mock.calls).toEqual([['0xe5']]);
+    } finally {
+      dragClick.reset();
+    }
   });
 
   it('with no items shows only the header', () => {

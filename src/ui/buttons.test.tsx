@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import RoundButton, { ClickCountDownButton, RectButton, RectCancelButton, RoundCancelButton } from './buttons';
+import { ClickCountDownInput } from './inputs';
 
 afterEach(cleanup);
 
@@ -139,6 +140,59 @@ describe('ClickCountDownButton', () => {
     fireEvent.click(v.getByTestId('c.touch'));
     expect(vi.getTimerCount()).toBe(1);
     v.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('count-down controls whose action answers later', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Both controls share the rule; each is drawn with its press wired to `action`.
+  const controls = [
+    ['ClickCountDownButton', (action: () => unknown) => <ClickCountDownButton testID="c" title="send" interval={5} onPress={action} />, 'c.touch'],
+    ['ClickCountDownInput', (action: () => unknown) => <ClickCountDownInput testID="c" btnTitle="send" interval={5} onBtnPress={action} />, 'c.button'],
+  ] as const;
+
+  const settle = () => act(async () => void (await Promise.resolve()));
+
+  it.each(controls)('%s starts counting only when the promise resolves to true', async (_n, draw, touchId) => {
+    for (const [answer, counts] of [[false, 0], [undefined, 0], ['yes', 0], [true, 1]] as const) {
+      const v = render(draw(() => Promise.resolve(answer)));
+      fireEvent.click(v.getByTestId(touchId));
+      await settle();
+      expect([answer, vi.getTimerCount()]).toEqual([answer, counts]);
+      v.unmount();
+    }
+  });
+
+  it.each(controls)('%s asks once while an answer is on its way, and again after a failure', async (_n, draw, touchId) => {
+    let fail: (e: Error) => void = () => undefined;
+    const action = vi.fn(() => new Promise((_resolve, reject) => (fail = reject)));
+    const v = render(draw(action));
+    const touch = v.getByTestId(touchId);
+    fireEvent.click(touch);
+    vi.advanceTimersByTime(1500);
+    fireEvent.click(touch);
+    expect(action).toHaveBeenCalledTimes(1);
+    fail(new Error('request timed out'));
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1500);
+    fireEvent.click(touch);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(controls)('%s removed before the answer starts no timer', async (_n, draw, touchId) => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const v = render(draw(() => new Promise<boolean>((resolve) => (answer = resolve))));
+    fireEvent.click(v.getByTestId(touchId));
+    v.unmount();
+    answer(true);
+    await settle();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

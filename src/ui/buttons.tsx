@@ -4,6 +4,8 @@ import { kitStyles } from './styles';
 import { ThrottledPress } from './throttle';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 import { CountDown } from './CountDown';
+import { FitText } from './FitText';
+import { scalePx } from '../app/ScreenScale';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;
@@ -45,6 +47,9 @@ const rectLooks: Looks = {
   textDisable: kitStyles.rectButtonTextDisableStyle,
 };
 
+// Keeps the title clear of the rounded corners.
+const titleBox = { marginLeft: scalePx(8), marginRight: scalePx(8) };
+
 // Shared by the round and rectangular buttons: the pressed look while a touch rests on the
 // button, and one throttle for the life of the button, so neither a redraw of the holder nor
 // the button's own redraws let a second quick press through.
@@ -61,7 +66,9 @@ function FilledButton({ props, looks, activeOpacity }: { props: RoundButtonProps
   const { pressing, setPressing, press } = useButtonState(onPress);
   const normal = [looks.normal, style];
   const content = children ?? (
-    <Text style={clickable ? [looks.text, titleStyle] : [looks.textDisable, disableTitleStyle]}>{title}</Text>
+    <FitText boxStyle={titleBox} style={clickable ? [looks.text, titleStyle] : [looks.textDisable, disableTitleStyle]}>
+      {title}
+    </FitText>
   );
   if (!clickable) {
     return (
@@ -142,13 +149,11 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
   private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
   }
 
   private onPress = () => {
-    if (this.countDown.secondsLeft > 0) return;
-    if (!this.props.onPress()) return;
-    this.countDown.start(this.props.interval || 60);
+    this.countDown.press(() => this.props.onPress(), this.props.interval || 60);
   };
 
   override render() {

@@ -32,7 +32,7 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
     if (props.url) {
       const cache = imageCache.get();
       cache.prefetch(props.url).catch((e) => log.warn('picture not cached', e));
-      imgStatus = cache.sourceFor(props.url) !== props.url;
+      imgStatus = cache.isCached(props.url);
     }
     this.state = { imgStatus };
   }

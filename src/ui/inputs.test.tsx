@@ -28,12 +28,37 @@ describe('InputWithSlider', () => {
     ['4x', 10],
     ['  0x20', 32],
     ['77', 77],
-  ])('an edit to %j shows and reports %d', (text, expected) => {
+  ])('an edit to %j reports %d at once and shows it once the field is left', (text, expected) => {
     const { input, onChangeValue } = slider({ value: 50, minValue: 10, maxValue: 100 });
     onChangeValue.mockClear();
     type(input, text);
     expect(onChangeValue.mock.calls).toEqual([[expected]]);
+    expect(input.value).toBe(text);
+    fireEvent.blur(input);
     expect(input.value).toBe(String(expected));
+    expect(onChangeValue).toHaveBeenLastCalledWith(expected);
+  });
+
+  it('lets a gas limit above its minimum be typed digit by digit, handing on only values within the bounds', () => {
+    const { input, onChangeValue } = slider({ value: 21000, minValue: 21000, maxValue: 8_000_000 });
+    for (const text of ['4', '42', '420', '4200', '42000']) {
+      type(input, text);
+      expect(input.value).toBe(text);
+    }
+    expect(onChangeValue.mock.calls.flat()).toEqual([21000, 21000, 21000, 21000, 21000, 42000]);
+    expect(MemorySlider.mounted.get('gas.slider')?.value).toBe(42000);
+    fireEvent.blur(input);
+    expect(input.value).toBe('42000');
+  });
+
+  it('settles a submitted edit once, not again when the field is then left', () => {
+    const { input, onChangeValue } = slider({ value: 50, minValue: 10, maxValue: 100 });
+    type(input, '5');
+    onChangeValue.mockClear();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.blur(input);
+    expect(onChangeValue.mock.calls).toEqual([[10]]);
+    expect(input.value).toBe('10');
   });
 
   it.each([
@@ -61,7 +86,8 @@ describe('InputWithSlider', () => {
     expect(input.value).toBe('10');
     type(input, '3');
     type(input, '500');
-    expect(onChangeValue.mock.calls).toEqual([[10], [10], [10]]);
+    fireEvent.blur(input);
+    expect(onChangeValue.mock.calls).toEqual([[10], [10], [10], [10]]);
     expect(input.value).toBe('10');
   });
 });

@@ -1,11 +1,13 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Text, TextInput, TouchableWithoutFeedback, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type LayoutEvent, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { clamp, readWholeNumber } from './numberText';
 import { scaleFont, scalePx } from '../app/ScreenScale';
 import { Slider } from '../platform/slider';
 import { baseStyles, fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 import { CountDown } from './CountDown';
+import { fittingFontSize, fontOf } from './FitText';
+import { textMeasure } from '../platform/textMeasure';
 
 type Style = StyleProp<ViewStyle>;
 
@@ -19,27 +21,52 @@ export interface SingleLineInputProps extends TextInputProps {
   getValue?: () => unknown;
 }
 
-/** A one-line field in the kit's bordered box. */
-export default class SingleLineInput extends Component<SingleLineInputProps> {
+/** A one-line field in the kit's bordered box; a placeholder too long for it shrinks to fit. */
+export default class SingleLineInput extends Component<SingleLineInputProps, { width: number; typed: string }> {
+  override state = { width: 0, typed: '' };
+
   /** Draws again, asking `getValue` afresh. */
   refresh(): void {
     this.forceUpdate();
   }
 
+  private onLayout = (e: LayoutEvent) => {
+    this.setState({ width: e.nativeEvent.layout.width });
+    this.props.onLayout?.(e);
+  };
+
+  private onChangeText = (text: string) => {
+    this.setState({ typed: text });
+    this.props.onChangeText?.(text);
+  };
+
   override render() {
-    const { style, value, getValue, ...rest } = this.props;
+    const { style, value, getValue, placeholder, ...rest } = this.props;
     const shown = getValue ? String(getValue()) : value;
+    const look = [kitStyles.singleLineInputStyle, baseStyles.inputBaseHeight, style];
+    const empty = !(shown ?? this.state.typed);
+    const fontSize = empty && placeholder ? fittingFontSize(placeholder, look, innerWidth(look, this.state.width)) : fontOf(look).fontSize;
     return (
       <TextInput
         {...fieldDefaults}
         numberOfLines={1}
         {...rest}
+        placeholder={placeholder}
         multiline={false}
         value={shown}
-        style={[kitStyles.singleLineInputStyle, baseStyles.inputBaseHeight, style]}
+        onChangeText={this.onChangeText}
+        onLayout={this.onLayout}
+        style={[...look, { fontSize }]}
       />
     );
   }
+}
+
+/** The width a box leaves its text: its own less its inner space and borders. */
+function innerWidth(style: StyleProp<ViewStyle>, width: number): number {
+  const s = StyleSheet.flatten(style) ?? {};
+  const n = (...values: unknown[]) => Number(values.find((v) => typeof v === 'number') ?? 0);
+  return width - n(s.paddingLeft, s.paddingHorizontal, s.padding) - n(s.paddingRight, s.paddingHorizontal, s.padding) - n(s.borderLeftWidth, s.borderWidth) - n(s.borderRightWidth, s.borderWidth);
 }
 export { SingleLineInput };
 
@@ -114,13 +141,19 @@ export interface InputWithSliderProps {
 
 interface InputWithSliderState {
   held: number;
+  /** What the user is typing, shown until the field is left or submitted. */
+  draft: string | null;
 }
 
-/** A number field and a slider on one held whole number kept within its bounds. */
+/**
+ * A number field and a slider on one held whole number kept within its bounds. The value handed
+ * on is always within them; the field clamps only when it is left or submitted, so a number
+ * above the minimum can be typed digit by digit.
+ */
 export class InputWithSlider extends Component<InputWithSliderProps, InputWithSliderState> {
   constructor(props: InputWithSliderProps) {
     super(props);
-    this.state = { held: this.clamp(props.value) };
+    this.state = { held: this.clamp(props.value), draft: null };
   }
 
   private clamp(v: number): number {
@@ -134,22 +167,28 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
 
   private onChangeText = (text: string) => {
     const v = this.clamp(readWholeNumber(text) ?? 0);
+    this.setState({ held: v, draft: text });
     this.props.onChangeValue?.(v);
-    this.setState({ held: v });
-    // A rejected edit must not stay in the field: draw the held value even when it is unchanged.
-    this.forceUpdate();
   };
 
-  private onSubmitEditing = (e?: { nativeEvent?: { text?: string } }) => {
-    const text = e?.nativeEvent?.text ?? '';
+  private commit(text: string): void {
     const v = Math.floor(this.clamp(readWholeNumber(text) ?? this.props.minValue ?? 0));
-    this.setState({ held: v });
+    this.setState({ held: v, draft: null });
     this.props.onChangeValue?.(v);
+  }
+
+  private onSubmitEditing = (e?: { nativeEvent?: { text?: string } }) => {
+    this.commit(e?.nativeEvent?.text ?? this.state.draft ?? String(this.state.held));
+  };
+
+  // Leaving a field that was edited settles it as a submit does.
+  private onBlur = () => {
+    if (this.state.draft !== null) this.commit(this.state.draft);
   };
 
   private onSliderChange = (position: number) => {
     const v = Math.floor(position);
-    this.setState({ held: v });
+    this.setState({ held: v, draft: null });
     this.props.onChangeValue?.(v);
   };
 
@@ -163,9 +202,10 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             testID={testID ? `${testID}.input` : undefined}
             keyboardType="numeric"
             clearButtonMode="never"
-            value={String(this.state.held)}
+            value={this.state.draft ?? String(this.state.held)}
             onChangeText={this.onChangeText}
             onSubmitEditing={this.onSubmitEditing as () => void}
+            onBlur={this.onBlur}
             style={[
               { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: '#f2f2f2', fontSize: scaleFont(15) },
               inputStyle,
@@ -219,6 +259,13 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
     this.props.onChangeText?.(text);
   };
 
+  // As wide as the code typed, so the "+" stands right before it: a text field left to its own
+  // width is wider than the whole box and pushed the "+" off screen.
+  private dialFieldWidth(style: StyleProp<TextStyle>): number {
+    const font = fontOf(style);
+    return textMeasure.get().width(this.state.dialCode || '0', font) + scalePx(2);
+  }
+
   override render() {
     const { style, placeholder, inputStyle, testID } = this.props;
     const text = [fontStyles.commonFontStyle, { color: '#333', paddingTop: 0, paddingBottom: 0 }, inputStyle];
@@ -230,7 +277,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
         <TouchableWithoutFeedback onPressOut={() => this.dialField.current?.focus()}>
           <View
             testID={testID ? `${testID}.dialBox` : undefined}
-            style={{ width: scalePx(70), height: '100%', backgroundColor: '#f2f2f2', borderRadius: scalePx(5), marginRight: scalePx(10), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
+            style={{ width: scalePx(70), height: '100%', backgroundColor: '#f2f2f2', borderRadius: scalePx(5), marginRight: scalePx(10), paddingRight: scalePx(4), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
           >
             <Text style={text}>+</Text>
             <TextInput
@@ -242,7 +289,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
               underlineColorAndroid="transparent"
               value={this.state.dialCode}
               onChangeText={this.onDialChange}
-              style={[text, { textAlign: 'right' }]}
+              style={[text, { textAlign: 'right', width: this.dialFieldWidth(text), flexShrink: 1, minWidth: 0 }]}
             />
           </View>
         </TouchableWithoutFeedback>
@@ -316,7 +363,7 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
   private countDown = new CountDown((secondsLeft) => this.setState({ secondsLeft }));
 
   override componentWillUnmount(): void {
-    this.countDown.stop();
+    this.countDown.dispose();
   }
 
   beginCountdown(): void {
@@ -324,8 +371,7 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
   }
 
   private onBtnClicked = () => {
-    if (this.countDown.secondsLeft > 0) return;
-    if (this.props.onBtnPress()) this.beginCountdown();
+    this.countDown.press(() => this.props.onBtnPress(), this.props.interval || 60);
   };
 
   override render() {

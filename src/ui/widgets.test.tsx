@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
 import { Text } from 'react-native';
-import { DragTracker } from './Draggable';
+import { Draggable, DragTracker } from './Draggable';
 import { imageCache, MemoryImageCache } from '../platform/imageCache';
 import { DefaultImage } from './images';
 import { Refreshable, RefreshPerSecond } from './Refreshable';
@@ -151,5 +152,51 @@ describe('DragTracker', () => {
     expect(t.grant()).toBe(false);
     t.docked();
     expect(t.grant()).toBe(true);
+  });
+
+  it('refuses for its whole length a touch that began during docking, and takes the next', () => {
+    const t = new DragTracker(360, 640);
+    t.touchStarts();
+    t.grant();
+    t.release(-300, 0);
+    expect(t.touchStarts()).toBe(false);
+    t.docked();
+    expect(t.mayTake()).toBe(false);
+    expect(t.touchStarts()).toBe(true);
+  });
+});
+
+describe('Draggable', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const at = (x: number) => {
+    vi.setSystemTime(Date.now() + 16);
+    return { clientX: x, clientY: 10, pageX: x, pageY: 10, buttons: 1 };
+  };
+
+  it('does not jump when a touch begun during docking moves on after it', () => {
+    const onDraggableClick = vi.fn();
+    const ref = createRef<Draggable>();
+    const v = render(
+      <Draggable ref={ref} testID="d" onDraggableClick={onDraggableClick}>
+        <Text>chat</Text>
+      </Draggable>,
+    );
+    const cell = v.getByTestId('d');
+    const rest = cell.style.left;
+    // The cell is docking (the animation is instant here) when the touch lands ...
+    ref.current!.tracker.accepting = false;
+    fireEvent.mouseDown(cell, at(20));
+    // ... and has docked before the finger moves on.
+    ref.current!.tracker.docked();
+    for (const x of [40, 70, 100]) fireEvent.mouseMove(cell, at(x));
+    expect(cell.style.left).toBe(rest);
+    fireEvent.mouseUp(cell, at(100));
+    expect(onDraggableClick).not.toHaveBeenCalled();
+    // The next touch drags as usual.
+    fireEvent.mouseDown(cell, at(20));
+    for (const x of [40, 70, 100]) fireEvent.mouseMove(cell, at(x));
+    expect(parseFloat(cell.style.left)).toBe(parseFloat(rest) + 80);
   });
 });

@@ -1,0 +1,155 @@
+// A walk over every screen that is built, in each language at two phone widths: each screen is
+// saved to e2e/artifacts/screens/ (open them and look) and its texts are checked as layoutFaults says.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, check, screenshotOnFailure, type E2EContext, type E2ETest } from '../harness';
+import { activeRoute, solveCaptcha, smsCode } from '../journeys';
+import { layoutFaults, type LayoutFault } from '../layoutFaults';
+
+const LANGUAGES = [
+  { code: 'zs', locale: 'zh-CN' },
+  { code: 'en', locale: 'en-US' },
+  { code: 'ko', locale: 'ko-KR' },
+] as const;
+
+const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+const SHOTS = `${ARTIFACTS}screens/`;
+
+// The Korean package is still being completed: a text that is still its key is not looked at.
+const isKey = (text: string) => /^[a-z][\w-]*(\.[\w-]+)+$/i.test(text);
+
+/** Waits until dialogs have stopped moving and the screen's texts stand still. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(120);
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="ModalRoot"] *, [data-testid^="Route-"][data-active="true"] [data-testid]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';'),
+    );
+    if (now === last) return;
+    last = now;
+  }
+}
+
+async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (typeof PHONES)[number]): Promise<string[]> {
+  const context = await ctx.browser.newContext({ viewport: phone, locale: lang.locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const found: string[] = [];
+  const tag = `${lang.code}-${phone.width}`;
+  const look = async (screen: string) => {
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}${tag}-${screen}.png` });
+    const faults: LayoutFault[] = (await layoutFaults(page)).filter((f) => !isKey(f.text));
+    for (const f of faults) found.push(`${tag} ${screen}: "${f.text}" ${f.fault}`);
+  };
+  const testid = (id: string) => page.locator(`[data-testid="${id}"]`);
+  /** Presses `id` and looks at the screen `route` it opens. */
+  const screen = async (id: string, route: string, name: string) => {
+    await testid(id).click();
+    await activeRoute(page, route).waitFor({ state: 'visible', timeout: 20000 });
+    await look(name);
+  };
+  /** Presses `id`, looks at the dialog `dialog` it opens, and closes it with `close`. */
+  const dialog = async (id: string, dialog: string, name: string, close: string) => {
+    await testid(id).click();
+    await testid(dialog).waitFor({ state: 'visible' });
+    await look(name);
+    await testid(close).click();
+    await testid(dialog).waitFor({ state: 'detached' });
+  };
+  const backToTabs = async () => {
+    await page.keyboard.press('Escape');
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+    // The settings rows are throttled: the next press must fall outside the last one's window.
+    await page.waitForTimeout(1000);
+  };
+  const accountBase = ctx.run.sandbox.account.baseUrl;
+  const number = `557${String(Date.now()).slice(-7)}`;
+  const scenario = ctx.run.sandbox.updateScenario;
+  try {
+    // The splash screen under the forced-update alert, where a start with a forced update stops.
+    scenario.forceUpdate = true;
+    await page.goto(ctx.run.appUrl);
+    await testid('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
+    await look('splash-force-update');
+    scenario.forceUpdate = false;
+
+    await page.goto(ctx.run.appUrl);
+    await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
+    await look('welcome');
+
+    await screen('ThirdPartyLoginPage.toLogin', 'LoginPage', 'login');
+    // An SMS request without a number shows the error under the phone field.
+    await testid('LoginPage.sms.button').click();
+    await testid('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
+    await look('login-error');
+
+    await testid('LoginPage.phone.dialCode').fill('1');
+    await testid('LoginPage.phone.number').fill(number);
+    await page.waitForTimeout(1000);
+    await testid('LoginPage.sms.button').click();
+    await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
+    await look('captcha');
+    await solveCaptcha(page);
+    await look('login-counting');
+    await testid('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
+    await screen('LoginPage.confirm.touch', 'InputInviteCodePage', 'invite');
+    await dialog('InputInviteCodePage.help', 'CommonAlertModal', 'invite-help', 'CommonAlertModal.confirm');
+
+    await testid('InputInviteCodePage.submit.touch').click();
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+    const tabs = await page.locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    for (const tab of tabs) {
+      await testid(tab).click();
+      await look(tab);
+    }
+
+    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
+    await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
+    await backToTabs();
+    await screen('SettingPage.language', 'SelectLanguagePage', 'language');
+    await dialog('SelectLanguagePage.row', 'TimeSelectModal', 'language-picker', 'TimeSelectModal.cancel');
+    await backToTabs();
+    await screen('SettingPage.about', 'AboutUsPage', 'about');
+    await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
+
+    const dispatch = (type: string) => page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }), type);
+    await dispatch('navigation/LOGIN_ERROR');
+    await activeRoute(page, 'LoginErrorPage').waitFor({ state: 'visible' });
+    await look('login-error-page');
+    await dispatch('navigation/REGISTER');
+    await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
+    await look('register');
+    check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+  } catch (e) {
+    await screenshotOnFailure(page, `screens ${tag}`);
+    throw e;
+  } finally {
+    scenario.forceUpdate = false;
+    await context.close();
+  }
+  return found;
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'every built screen, in zs, en and ko at 360 and 390 wide, draws its texts whole and on screen',
+    async run(ctx) {
+      mkdirSync(SHOTS, { recursive: true });
+      const found: string[] = [];
+      for (const lang of LANGUAGES) for (const phone of PHONES) found.push(...(await walk(ctx, lang, phone)));
+      check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+    },
+  },
+];
