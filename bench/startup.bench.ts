@@ -12,7 +12,7 @@ import { LOOPBACK, portBaseFromEnv, portsFrom } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/stack';
 import { buildAndReadStartPath, totalGzip } from './startPath';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const BARE_PATH = '/__bare/';
 const LOGIN_ROUTE = 'Route-ThirdPartyLoginPage';
 const BARE_MARK = 'BarePage';
