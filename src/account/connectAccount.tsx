@@ -14,9 +14,10 @@ export interface StoreProps {
 
 const watched = (s: RootState) => ({ login: s.login, register: s.register, locale: s.locale, wallet: s.wallet, achievement: s.achievement });
 
-export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>): ComponentType<ScreenProps> {
+/** `watches`: the slices whose change redraws the screen (the account screens' by default). */
+export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>, watches: (s: RootState) => Record<string, unknown> = watched): ComponentType<ScreenProps> {
   return function Connected(props: ScreenProps) {
-    useSelector(watched, shallowEqual);
+    useSelector(watches, shallowEqual);
     const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
     const all = { ...props, state: store.getState(), dispatch, getState: store.getState } as unknown as P;

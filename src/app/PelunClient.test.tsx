@@ -16,8 +16,6 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
   'wallet.yardGet': 'planet yard',
-  'wallet.makeOnPublishTransaction': 'transaction records',
-  'wallet.changeTransactionStatus': 'transaction records',
   'planetTab.fetchGames': 'game list',
 };
 

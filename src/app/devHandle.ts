@@ -3,7 +3,7 @@ import { appStore } from './AppProvider';
 import { modalRoot } from './modalRoot';
 import { isModalKind } from './ModalType';
 import { Toast } from './Toast';
-import { createWallet, importSecretKey } from '../wallet/walletSlice';
+import { createWallet, importSecretKey, updateSpecificWalletBalance } from '../wallet/walletSlice';
 
 /** Lets the browser tests drive navigation, dialogs and toasts of a development build. */
 export function installAppDevHandle(): void {
@@ -19,5 +19,10 @@ export function installAppDevHandle(): void {
       await appStore.dispatch(createWallet());
     },
     importWallet: async (key) => (await appStore.dispatch(importSecretKey(key))) === true,
+    refreshWallet: (address) => void appStore.dispatch(updateSpecificWalletBalance(address)),
+    transfers: (address) => {
+      const { pendingTransMap, completeTransMap } = appStore.getState().transaction;
+      return { pending: (pendingTransMap[address] ?? []).map((t) => t.hash), complete: (completeTransMap[address] ?? []).map((t) => t.hash) };
+    },
   });
 }

@@ -59,3 +59,9 @@ export function preloadComponent(c: ComponentType<any>): Promise<unknown> {
   const preload = (c as Partial<LazyComponent<unknown>>).preload;
   return preload ? preload() : Promise.resolve();
 }
+
+/** Loads every entry of a screen or dialog table, so that a test draws them at once. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function preloadTable(table: Partial<Record<string, ComponentType<any>>>): Promise<unknown> {
+  return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : undefined)));
+}

@@ -15,4 +15,8 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_COMMON_ALERT: lazyComponent(() => import('../ui/dialogs/CommonAlertModal'), 'CommonAlertModal'),
   MODAL_TIME_SELECT: lazyComponent(() => import('../ui/dialogs/TimeSelectModal'), 'TimeSelectModal'),
   MODAL_BOTTOM: lazyComponent(() => import('../ui/dialogs/BottomActionSheet'), 'BottomActionSheet'),
+  MODAL_TRANSACTION_GAS: lazyComponent(() => import('../wallet/dialogs/TransactionGasModal'), 'TransactionGasModal'),
+  MODAL_GAS_FEE: lazyComponent(() => import('../wallet/dialogs/GasFeeModal'), 'GasFeeModal'),
+  MODAL_TRANSACTION_CONFIRM: lazyComponent(() => import('../wallet/dialogs/TransactionConfirmModal'), 'TransactionConfirmModal'),
+  MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
 };

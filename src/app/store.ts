@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Action, type
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { walletReducer } from '../wallet/walletSlice';
 import { authReducer } from '../wallet/authSlice';
-import { transactionReducer } from '../wallet/transactionSlice';
+import { transactionReducer } from '../wallet/transactions/transactionSlice';
 import { coinReducer } from '../wallet/coinSlice';
 import { gameReducer } from '../wallet/gameSlice';
 import { preferenceReducer } from '../wallet/preferenceSlice';

@@ -1,14 +1,19 @@
 import { platformSlot } from './slot';
 
 export interface Clipboard {
-  setString(text: string): void;
+  /** True once the text is on the clipboard; false when the system refused it. */
+  setString(text: string): Promise<boolean>;
   getString(): Promise<string>;
 }
 
 export class MemoryClipboard implements Clipboard {
   text = '';
-  setString(text: string): void {
+  /** Set to make every write fail, as a system that refuses the clipboard does. */
+  refuse = false;
+  async setString(text: string): Promise<boolean> {
+    if (this.refuse) return false;
     this.text = text;
+    return true;
   }
   async getString(): Promise<string> {
     return this.text;

@@ -10,6 +10,10 @@ export interface DevHandle {
   createWallet(): Promise<void>;
   /** True when the key was imported into the vault. */
   importWallet(privateKey: string): Promise<boolean>;
+  /** Reads a wallet's balances (coin and tokens) again, as its home screen does. */
+  refreshWallet(address: string): void;
+  /** Hashes of a wallet's listed transfers, pending and completed. */
+  transfers(address: string): { pending: string[]; complete: string[] };
 }
 
 export function installDevHandle(handle: DevHandle): void {

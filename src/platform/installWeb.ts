@@ -47,6 +47,12 @@ import { dragClick } from './dragClick';
 import { webDragClick } from './dragClick.web';
 import { webTextMeasure } from './textMeasure.web';
 
+import { cameraScanner } from './cameraScanner';
+import { WebCameraScanner } from './cameraScanner.web';
+import { photoAlbum } from './photoAlbum';
+import { createWebPhotoAlbum } from './photoAlbum.web';
+import { qrDecoder } from './qrDecoder';
+import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/settings';
@@ -70,6 +76,9 @@ export function installWebPlatform(): void {
   modalBox.install(deferredModalBox(webModalBox, (e) => log.warn('modal box failed to load', e)));
   toastHost.install(webToastHost);
   clipboard.install(webClipboard);
+  cameraScanner.install(WebCameraScanner);
+  photoAlbum.install(createWebPhotoAlbum());
+  qrDecoder.install(webQrDecoder);
   slider.install(WebSlider);
   pullToRefresh.install(WebPullToRefresh);
   tabs.install(webTabs);

@@ -23,6 +23,7 @@ import { AccountKeystoreService } from './vault/AccountKeystoreService';
 import { bindWalletNeighbours, resetWalletNeighboursForTest } from './walletNeighbours';
 import { UPDATE_CURRENT_SHOW_WALLET } from './walletSlice';
 import { WalletService } from './WalletService';
+import { sendFromDev, until } from './devChainTestSupport';
 
 const [ORB, QX] = DEV_TOKENS;
 const erc20 = new Interface(['function transfer(address,uint256)', 'function balanceOf(address) view returns (uint256)']);
@@ -32,22 +33,9 @@ let market: MarketServer;
 let ticker: StandIn;
 let store: AppStore;
 
-const until = async (pred: () => boolean, ms = 15000) => {
-  const end = Date.now() + ms;
-  while (!pred()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
-
 async function tokenBalance(token: string, owner: string): Promise<bigint> {
   const out = (await chain.provider.request({ method: 'eth_call', params: [{ to: token, data: erc20.encodeFunctionData('balanceOf', [owner]) }, 'latest'] })) as string;
   return BigInt(out);
-}
-
-async function sendFromDev(tx: Record<string, string>): Promise<void> {
-  const hash = (await chain.provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_ACCOUNTS[0].address, ...tx }] })) as string;
-  await new Promise<void>((resolve, reject) => WalletService.getTransactionSuccess(hash, (e, r) => (e || r?.status !== 1 ? reject(e ?? new Error('reverted')) : resolve())));
 }
 
 function pointAppAt(): void {
@@ -152,7 +140,16 @@ describe('coin slice tokens', () => {
     expect([row.exchangeRate, row.Balance.toBN()]).toEqual([1, 0n]);
   });
 
-  it('gives a wallet refreshed before the list arrives an empty token list', async () => {
+  it('gives a wallet refreshed while the list is being fetched every token of the list', async () => {
+    const owner = DEV_ACCOUNTS[4].address;
+    const listed = store.dispatch(fetchERC20MetaInfos());
+    await store.dispatch(updateSpecificWalletCoins(owner));
+    await listed;
+    await until(() => store.getState().coin.erc20Tokens[owner] !== undefined);
+    expect(store.getState().coin.erc20Tokens[owner].map((r) => r.Symbol)).toEqual(['ORB', 'QX']);
+  });
+
+  it('gives a wallet refreshed with no list fetched an empty token list', async () => {
     await store.dispatch(updateSpecificWalletCoins(DEV_ACCOUNTS[4].address));
     await until(() => store.getState().coin.erc20Tokens[DEV_ACCOUNTS[4].address] !== undefined);
     expect(store.getState().coin.erc20Tokens[DEV_ACCOUNTS[4].address]).toEqual([]);
@@ -180,9 +177,9 @@ describe('coin slice transfers on the development chain', () => {
 
   async function fundedWallet(): Promise<string> {
     const { address } = await WalletService.createWalletAsync();
-    await sendFromDev({ to: address, value: '0xde0b6b3a7640000' });
-    await sendFromDev({ to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
-    await sendFromDev({ to: ORB.address, data: erc20.encodeFunctionData('transfer', [address, 10n ** 19n]) });
+    await sendFromDev(chain, { to: address, value: '0xde0b6b3a7640000' });
+    await sendFromDev(chain, { to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
+    await sendFromDev(chain, { to: ORB.address, data: erc20.encodeFunctionData('transfer', [address, 10n ** 19n]) });
     await store.dispatch(fetchERC20MetaInfos());
     return address;
   }
@@ -197,8 +194,8 @@ describe('coin slice transfers on the development chain', () => {
     expect((await store.dispatch(transferCoin('Quark', { ...order, value: qxValue }))).kind).toBe('sent');
     expect((await store.dispatch(transferCoin('Orb Token', { ...order, value: orbValue }))).kind).toBe('sent');
     expect(published.map((p) => p.slice(1))).toEqual([
-      ['ERC20', 'Quark', 25n, to],
-      ['ERC20', 'Orb Token', 15n * 10n ** 17n, to],
+      ['ERC20', 'Quark', 25n, to, { from, to, value: 25n }],
+      ['ERC20', 'Orb Token', 15n * 10n ** 17n, to, { from, to, value: 15n * 10n ** 17n }],
     ]);
     await until(() => statuses.length === 2);
     expect(statuses.map((s) => s[1])).toEqual(['success', 'success']);
@@ -236,8 +233,8 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
 
   async function fundedWallet(): Promise<string> {
     const { address } = await WalletService.createWalletAsync();
-    await sendFromDev({ to: address, value: '0xde0b6b3a7640000' });
-    await sendFromDev({ to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
+    await sendFromDev(chain, { to: address, value: '0xde0b6b3a7640000' });
+    await sendFromDev(chain, { to: QX.address, data: erc20.encodeFunctionData('transfer', [address, 1000n]) });
     await store.dispatch(fetchERC20MetaInfos());
     return address;
   }
@@ -283,7 +280,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
       const outcome = await store.dispatch(transferCoin('Quark', { from, to, value: 25n, gasPrice: 20, gasLimit: 100000 }));
       expect(outcome.kind).toBe('pending');
       const hash = isOut(outcome) ? outcome.hash : '';
-      expect(published).toEqual([[hash, 'ERC20', 'Quark', 25n, to]]);
+      expect(published).toEqual([[hash, 'ERC20', 'Quark', 25n, to, { from, to, value: 25n }]]);
       await until(() => statuses.length === 1);
       expect(statuses[0].slice(0, 2)).toEqual([hash, 'success']);
       expect(await tokenBalance(QX.address, to)).toBe(before + 25n);

@@ -144,7 +144,21 @@ export function init(): AppThunk {
   };
 }
 
+// The token list fetch under way, if any: a token refresh that starts meanwhile waits for it, so
+// the wallet shown at sign-in does not end up without its token rows.
+let tokenListLoading: Promise<void> | undefined;
+
 export function fetchERC20MetaInfos(): AppThunk {
+  return (dispatch) => {
+    const loading = dispatch(loadERC20MetaInfos());
+    tokenListLoading = loading;
+    return loading.finally(() => {
+      if (tokenListLoading === loading) tokenListLoading = undefined;
+    });
+  };
+}
+
+function loadERC20MetaInfos(): AppThunk {
   return async (dispatch) => {
     try {
       const res = await dispatch(get(ApiUrls.urlGetERC20MetaInfo()));
@@ -222,6 +236,7 @@ export function updateSpecificWalletCoins(address: string): AppThunk {
 /** A node that gives no answer fails the whole refresh: the rows keep the balances they show. */
 function refreshTokens(address: string): AppThunk {
   return async (dispatch, getState) => {
+    if (tokenListLoading) await tokenListLoading;
     const list = getState().coin.erc20MetaInfo;
     if (!list) return;
     const entries = Object.entries(list);
@@ -310,7 +325,7 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
       return outcome;
     }
     const { hash } = outcome;
-    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to), 'recording a sent token transfer failed');
+    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to, { from: order.from, to: order.to, value: amount }), 'recording a sent token transfer failed');
     WalletService.getTransactionSuccess(hash, (error, receipt) => {
       const status = receiptOutcome(error, receipt);
       if (status === 'pending') {

@@ -14,7 +14,15 @@ export interface WalletNeighbours {
   logout(): Dispatchable | undefined;
   updateSpecificWalletCollectionSummary(address: string): Dispatchable | undefined;
   yardGet(): Dispatchable | undefined;
-  makeOnPublishTransaction(hash: string, coinType?: string, coinName?: string, value?: unknown, to?: string): Dispatchable | undefined;
+  makeOnPublishTransaction(
+    hash: string,
+    coinType?: string,
+    coinName?: string,
+    value?: unknown,
+    to?: string,
+    /** The transfer as sent, to list it by when the node does not know the hash yet. */
+    sent?: { from: string; to: string; value: unknown },
+  ): Dispatchable | undefined;
   changeTransactionStatus(
     hash: string,
     status: 'success' | 'fail',

@@ -9,6 +9,7 @@ import { init as initNetwork } from './networkSlice';
 import { init as initPreference } from './preferenceSlice';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
 import { bindWalletNeighbours } from './walletNeighbours';
+import { changeTransactionStatus, makeOnPublishTransaction } from './transactions/transactionSlice';
 import { createWallet, init as initWallet } from './walletSlice';
 import { WalletService } from './WalletService';
 
@@ -34,5 +35,7 @@ bindAccountNeighbours({
 
 bindWalletNeighbours({
   logout,
+  makeOnPublishTransaction,
+  changeTransactionStatus,
   initServiceWithAccount: (account) => InitializationService.initServiceWithAccount(account),
 });

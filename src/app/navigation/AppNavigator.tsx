@@ -34,6 +34,10 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   RegisterPage: lazyComponent(() => import('../../account/RegisterPage'), 'RegisterPage'),
   PrivateInfoPage: lazyComponent(() => import('../../account/PrivateInfoPage'), 'PrivateInfoPage'),
   SelectLanguagePage: lazyComponent(() => import('../../locale/LanguagePicker'), 'SelectLanguagePage'),
+  TransferPage: lazyComponent(() => import('../../wallet/transfer/TransferPage'), 'TransferPage'),
+  ReceiveTransferPage: lazyComponent(() => import('../../wallet/transfer/ReceiveTransferPage'), 'ReceiveTransferPage'),
+  QRScannerPage: lazyComponent(() => import('../../wallet/transfer/QRScannerPage'), 'QRScannerPage'),
+  GalleryPage: lazyComponent(() => import('../../wallet/transfer/GalleryPage'), 'GalleryPage'),
 };
 
 export interface AppNavigatorProps {

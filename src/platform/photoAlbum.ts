@@ -1,0 +1,28 @@
+// The phone's photo album, as the album picker reads it.
+import { platformSlot } from './slot';
+
+export interface AlbumPhoto {
+  /** An address an image element can show, and the QR decoder can read. */
+  uri: string;
+}
+
+export interface PhotoAlbum {
+  /** The first `count` photos (photos only). */
+  getPhotos(count: number): Promise<AlbumPhoto[]>;
+  /**
+   * Where the system has no album of its own (the browser), lets the user add photos; resolves
+   * with how many were added. Absent where the album is the system's.
+   */
+  addPhotos?(): Promise<number>;
+}
+
+export class MemoryPhotoAlbum implements PhotoAlbum {
+  photos: AlbumPhoto[] = [];
+  fail = false;
+  async getPhotos(count: number): Promise<AlbumPhoto[]> {
+    if (this.fail) throw new Error('album not readable');
+    return this.photos.slice(0, count);
+  }
+}
+
+export const photoAlbum = platformSlot<PhotoAlbum>(() => new MemoryPhotoAlbum());

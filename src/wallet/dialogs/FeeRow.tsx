@@ -1,0 +1,41 @@
+import { Component } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+
+interface FeeRowProps {
+  title: string;
+  /** The first text; later ones come through `show`, so a moving slider redraws this row alone. */
+  text: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A title on the left and a live amount on the right. */
+export class FeeRow extends Component<FeeRowProps, { text: string }> {
+  override state = { text: this.props.text };
+
+  show(text: string): void {
+    if (text !== this.state.text) this.setState({ text });
+  }
+
+  override render() {
+    return (
+      <View style={[{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) }, this.props.style]}>
+        <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{this.props.title}</Text>
+        <Text testID={this.props.testID} style={{ fontSize: scaleFont(15), color: '#333' }}>
+          {this.state.text}
+        </Text>
+      </View>
+    );
+  }
+}
+
+export const sheetStyle = {
+  width: '100%',
+  backgroundColor: 'white',
+  borderTopLeftRadius: scalePx(10),
+  borderTopRightRadius: scalePx(10),
+  paddingLeft: scalePx(20),
+  paddingRight: scalePx(20),
+  paddingBottom: scalePx(20),
+} as const;

@@ -1,0 +1,124 @@
+import { createRef } from 'react';
+import { Text, View } from 'react-native';
+import { FormatUtil } from '../../app/FormatUtil';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { Toast } from '../../app/Toast';
+import { ModalBox } from '../../platform/modalBox';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import { InputWithSlider } from '../../ui/inputs';
+import { clamp } from '../../ui/numberText';
+import { FeeRow, sheetStyle } from './FeeRow';
+import { balanceOf, coinText, feeText, feeWei, gasBounds } from './gasFee';
+import { PageAnswerDialog } from './pageDialog';
+
+/** The transaction a page sent, as the bridge hands it on; the dialog writes the gas into it. */
+export interface PageTransaction {
+  from?: string;
+  to?: string;
+  /** Wei as hex or decimal text; missing counts 0. */
+  value?: string;
+  /** The default wallet's chain-coin balance in wei. */
+  balance?: unknown;
+  gasLimit?: number;
+  gasPrice?: number;
+  [field: string]: unknown;
+}
+
+export interface TransactionConfirmModalProps {
+  transactionData: PageTransaction;
+  onOkBtnClicked?: (data: PageTransaction) => void;
+  onCancelBtnClicked: () => void;
+  closeOnTouchOutside?: boolean;
+}
+
+const valueOf = (data: PageTransaction) => balanceOf(data.value);
+
+function Row({ title, value, testID }: { title: string; value: string; testID?: string }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
+      <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: scaleFont(15), color: '#333' }}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Confirms a transaction a page asked the app to sign, with its own gas sliders. */
+export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirmModalProps> {
+  private readonly bounds = gasBounds();
+  private readonly fee = createRef<FeeRow>();
+  private readonly total = createRef<FeeRow>();
+
+  constructor(props: TransactionConfirmModalProps & { notifyModalClosed: () => void }) {
+    super(props);
+    // The page's own gas is not offered: the sheet starts at the network's defaults.
+    props.transactionData.gasLimit = this.bounds.limitDefault;
+    props.transactionData.gasPrice = this.bounds.priceDefault;
+  }
+
+  private totalText(): string {
+    const d = this.props.transactionData;
+    return coinText(valueOf(d).add(feeWei(d.gasLimit ?? 0, d.gasPrice ?? 0)));
+  }
+
+  private redraw(): void {
+    const d = this.props.transactionData;
+    this.fee.current?.show(feeText(d.gasLimit ?? 0, d.gasPrice ?? 0));
+    this.total.current?.show(this.totalText());
+  }
+
+  private onLimit = (v: number) => {
+    this.props.transactionData.gasLimit = clamp(Math.floor(v), this.bounds.limitMax, this.bounds.limitMin);
+    this.redraw();
+  };
+
+  private onPrice = (v: number) => {
+    this.props.transactionData.gasPrice = clamp(Math.floor(v), this.bounds.priceMax, this.bounds.priceMin);
+    this.redraw();
+  };
+
+  private onConfirm = () => {
+    const d = this.props.transactionData;
+    if (balanceOf(d.balance).lt(valueOf(d).add(feeWei(d.gasLimit ?? 0, d.gasPrice ?? 0)))) {
+      Toast.show(i18n.t('toaster.balance_not_enough'));
+      return;
+    }
+    this.confirmOnce(() => this.props.onOkBtnClicked?.(d));
+  };
+
+  override render() {
+    const d = this.props.transactionData;
+    const b = this.bounds;
+    const outside = this.props.closeOnTouchOutside === true;
+    return (
+      <ModalBox
+        ref={this.boxRef}
+        testID="TransactionConfirmModal"
+        position="bottom"
+        backdropPressToClose={outside}
+        swipeToClose={outside}
+        swipeArea={scalePx(20)}
+        onClosed={this.onPageDialogClosed}
+        style={sheetStyle}
+      >
+        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: '#333', textAlign: 'center', marginTop: scalePx(20), marginBottom: scalePx(10) }}>
+          {coinText(valueOf(d))}
+        </Text>
+        <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(d.from ?? '')} testID="TransactionConfirmModal.from" />
+        <Row title={i18n.t('dialog.deal_bill.to')} value={FormatUtil.formatWalletAddress(d.to ?? '')} testID="TransactionConfirmModal.to" />
+        <InputWithSlider testID="TransactionConfirmModal.limit" title={i18n.t('dialog.deal_bill.gas_limit')} value={b.limitDefault} minValue={b.limitMin} maxValue={b.limitMax} onChangeValue={this.onLimit} />
+        <InputWithSlider testID="TransactionConfirmModal.price" title={i18n.t('dialog.deal_bill.gas_price')} value={b.priceDefault} minValue={b.priceMin} maxValue={b.priceMax} onChangeValue={this.onPrice} />
+        <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="TransactionConfirmModal.fee" text={feeText(d.gasLimit ?? 0, d.gasPrice ?? 0)} />
+        <FeeRow ref={this.total} title={i18n.t('dialog.deal_bill.max_total')} testID="TransactionConfirmModal.total" text={this.totalText()} />
+        <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
+          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} style={{ width: '40%', height: scalePx(40) }} onPress={this.onConfirm} />
+          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={{ width: '40%', height: scalePx(40) }} onPress={() => this.closeBox()} />
+        </View>
+      </ModalBox>
+    );
+  }
+}
+

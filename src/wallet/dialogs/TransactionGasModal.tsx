@@ -1,0 +1,106 @@
+import { createRef } from 'react';
+import { Image, Text, View } from 'react-native';
+import { i18n } from '../../app/i18n';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { Toast } from '../../app/Toast';
+import { ModalBox } from '../../platform/modalBox';
+import tipIcon from '../../res/wallet/icon_tips.svg';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { ChainNumber } from '../ChainNumber';
+import { FeeRow, sheetStyle } from './FeeRow';
+import { balanceOf, feeText, feeWei, gasBounds, networkCurrency } from './gasFee';
+import type { TransferOrder } from './TransferOrder';
+
+export interface TransactionGasModalProps {
+  title?: string;
+  orderInfo: TransferOrder;
+  onConfirmBtnClicked?: (order: TransferOrder) => void;
+  hideAdjustGasButton?: boolean;
+}
+
+/** The caller's order over the defaults; a field the caller leaves undefined takes its default. */
+export function workingOrder(orderInfo: TransferOrder): TransferOrder {
+  const bounds = gasBounds();
+  const given = Object.fromEntries(Object.entries(orderInfo ?? {}).filter(([, v]) => v !== undefined));
+  return {
+    gasLimit: bounds.limitDefault,
+    gasPrice: bounds.priceDefault,
+    type: 'ZOLT',
+    symbol: networkCurrency(),
+    decimal: 18,
+    zoltBalance: balanceOf(orderInfo?.balance),
+    ...given,
+  };
+}
+
+/** Why the order cannot be paid, or undefined when the balances cover it. */
+export function refusal(order: TransferOrder): string | undefined {
+  const fee = feeWei(order.gasLimit ?? 0, order.gasPrice ?? 0);
+  const zolt = balanceOf(order.zoltBalance);
+  const value = order.value === undefined ? new ChainNumber(0) : balanceOf(order.value);
+  if (order.type === 'ZOLT' || order.type === undefined) return zolt.lt(fee.add(value)) ? 'toaster.balance_not_enough' : undefined;
+  if (zolt.lt(fee)) return 'toaster.balance_not_enough';
+  return balanceOf(order.balance).lt(value) ? 'toaster.balance_not_enough' : undefined;
+}
+
+/** Confirms a transaction the app built, with its fee; works on its own copy of the order. */
+export class TransactionGasModal extends GenericDialog<TransactionGasModalProps> {
+  private order: TransferOrder = workingOrder(this.props.orderInfo);
+  private readonly fee = createRef<FeeRow>();
+  // Set by the first confirm that passes: presses while the sheet closes send nothing more.
+  private confirmed = false;
+
+  private onGasRow = () => {
+    modalRoot?.showModal(ModalType.MODAL_GAS_FEE, {
+      orderInfo: { ...this.order },
+      onConfirmBtnClicked: (changed: TransferOrder) => {
+        this.order = { ...changed };
+        this.fee.current?.show(feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0));
+      },
+    });
+  };
+
+  private onConfirm = () => {
+    if (this.confirmed) return;
+    if (!this.props.hideAdjustGasButton) {
+      const why = refusal(this.order);
+      if (why) {
+        Toast.show(i18n.t(why));
+        return;
+      }
+    }
+    this.confirmed = true;
+    this.props.onConfirmBtnClicked?.({ ...this.order });
+    this.closeBox();
+  };
+
+  override render() {
+    const { title, hideAdjustGasButton } = this.props;
+    return (
+      <ModalBox ref={this.boxRef} testID="TransactionGasModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
+        <Text testID="TransactionGasModal.title" style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(20), marginBottom: scalePx(16) }}>
+          {title}
+        </Text>
+        <Line />
+        {hideAdjustGasButton ? null : (
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <ThrottleTouchableOpacity testID="TransactionGasModal.gas" onPress={this.onGasRow} style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
+              <Text style={{ fontSize: scaleFont(15), color: '#333', marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
+              <Image source={{ uri: tipIcon }} style={{ width: scalePx(16), height: scalePx(16) }} />
+            </ThrottleTouchableOpacity>
+            <FeeRow ref={this.fee} title="" testID="TransactionGasModal.fee" text={feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0)} />
+          </View>
+        )}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
+          <RoundCancelButton testID="TransactionGasModal.cancel" title={i18n.t('button.cancel')} style={{ width: '35%', height: scalePx(44) }} onPress={() => this.closeBox()} />
+          <RoundButton testID="TransactionGasModal.confirm" title={i18n.t('button.confirm')} style={{ width: '60%', height: scalePx(44) }} onPress={this.onConfirm} />
+        </View>
+      </ModalBox>
+    );
+  }
+}

@@ -1,0 +1,36 @@
+import { Text, View } from 'react-native';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { ModalBox } from '../../platform/modalBox';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import { sheetStyle } from './FeeRow';
+import { PageAnswerDialog } from './pageDialog';
+
+export interface TransactionSignModalProps {
+  signData?: string;
+  onOkBtnClicked: () => void;
+  onCancelBtnClicked: () => void;
+}
+
+/** Shows a message a page asked to sign; answers yes or no, once. */
+export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalProps> {
+  override render() {
+    return (
+      <ModalBox ref={this.boxRef} testID="TransactionSignModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onPageDialogClosed} style={sheetStyle}>
+        <Text style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(20) }}>{i18n.t('popup.sign_confirm_title')}</Text>
+        <Text testID="TransactionSignModal.data" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'center', marginTop: scalePx(16), marginBottom: scalePx(24) }}>
+          {this.props.signData}
+        </Text>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+          <RoundButton
+            testID="TransactionSignModal.confirm"
+            title={i18n.t('button.confirm')}
+            style={{ width: scalePx(120), height: scalePx(40) }}
+            onPress={() => this.confirmOnce(() => this.props.onOkBtnClicked())}
+          />
+          <RoundCancelButton testID="TransactionSignModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(120), height: scalePx(40) }} onPress={() => this.closeBox()} />
+        </View>
+      </ModalBox>
+    );
+  }
+}

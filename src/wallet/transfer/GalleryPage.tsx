@@ -1,0 +1,109 @@
+// Hands back the QR code of a photo chosen from the album.
+import { Image, ScrollView, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { log } from '../../app/log';
+import { scalePx } from '../../app/ScreenScale';
+import { Toast } from '../../app/Toast';
+import { photoAlbum, type AlbumPhoto } from '../../platform/photoAlbum';
+import { qrDecoder } from '../../platform/qrDecoder';
+import addIcon from '../../res/wallet/album_add.svg';
+import { ClickableText } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { readScanRequest, scanHandBack } from './scanHandBack';
+
+type Props = StoreProps & ScreenProps;
+
+interface State {
+  photos: AlbumPhoto[];
+  chosen: AlbumPhoto | null;
+}
+
+const PHOTO_COUNT = 30;
+const PER_ROW = 4;
+
+class GalleryScreen extends BaseScreen<Props, State> {
+  override state: State = { photos: [], chosen: null };
+  private done = false;
+  private unmounted = false;
+
+  override componentDidMount(): void {
+    void this.loadPhotos();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  private async loadPhotos(): Promise<void> {
+    try {
+      const photos = await photoAlbum.get().getPhotos(PHOTO_COUNT);
+      if (!this.unmounted) this.setState({ photos });
+    } catch (e) {
+      // An album that cannot be read leaves the grid empty.
+      log.warn('album not read', e);
+    }
+  }
+
+  private onAdd = async () => {
+    try {
+      if ((await photoAlbum.get().addPhotos?.()) ?? 0) await this.loadPhotos();
+    } catch (e) {
+      log.warn('photos not added', e);
+    }
+  };
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('dialog.album.title'),
+      headerRight: this.state.chosen ? <ClickableText testID="GalleryPage.complete" title={i18n.t('button.complete')} onPress={this.onComplete} /> : undefined,
+    };
+  }
+
+  private onComplete = async () => {
+    const chosen = this.state.chosen;
+    if (!chosen || this.done) return;
+    this.done = true;
+    let text = '';
+    try {
+      text = await qrDecoder.get().decodeFromPicture(chosen.uri);
+    } catch (e) {
+      log.info('no QR code read from the photo', e);
+    }
+    if (!text) Toast.show(i18n.t('toaster.scan_qr_code_fail'));
+    this.props.dispatch(scanHandBack(readScanRequest(this.props.navigation.state.params?.payload), text));
+  };
+
+  override onRender() {
+    const { photos, chosen } = this.state;
+    const width = scalePx(375);
+    if (chosen) {
+      return (
+        <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={{ flex: 1, backgroundColor: '#000', justifyContent: 'center' }}>
+          <Image source={{ uri: chosen.uri }} resizeMode="contain" style={{ width, height: width }} />
+        </ThrottleTouchableOpacity>
+      );
+    }
+    const side = Math.floor(width / PER_ROW);
+    const adder = photoAlbum.get().addPhotos ? (
+      <ThrottleTouchableOpacity key="add" testID="GalleryPage.add" onPress={this.onAdd} style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}>
+        <Image source={{ uri: addIcon }} style={{ width: scalePx(32), height: scalePx(32) }} />
+      </ThrottleTouchableOpacity>
+    ) : null;
+    return (
+      <ScrollView testID="GalleryPage" style={{ flex: 1, backgroundColor: '#fff' }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+          {adder}
+          {photos.map((p, i) => (
+            <ThrottleTouchableOpacity key={p.uri} testID={`GalleryPage.photo${i}`} onPress={() => this.setState({ chosen: p })} style={{ width: side, height: side, padding: scalePx(1) }}>
+              <Image source={{ uri: p.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+            </ThrottleTouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+export const GalleryPage = connectScreen(GalleryScreen);

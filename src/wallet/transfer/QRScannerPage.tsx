@@ -1,0 +1,69 @@
+// Reads one QR code with the camera and hands its text back.
+import { Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { log } from '../../app/log';
+import { GALLERY_PAGE } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { CameraScannerView } from '../../platform/cameraScanner';
+import scanBar from '../../res/wallet/scan_bar.svg';
+import { ClickableText } from '../../ui/texts';
+import { readScanRequest, scanHandBack } from './scanHandBack';
+
+type Props = StoreProps & ScreenProps;
+
+const DIM = 'rgba(0, 0, 0, 0.5)';
+
+class QRScannerScreen extends BaseScreen<Props> {
+  // The first code read is the answer; the camera keeps reading while the screen lives.
+  private read = false;
+
+  private request() {
+    return readScanRequest(this.props.navigation.state.params?.payload);
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('button.scan'),
+      headerRight: <ClickableText testID="QRScannerPage.album" title={i18n.t('button.album')} onPress={this.onAlbum} />,
+    };
+  }
+
+  private onAlbum = () => {
+    const { navigationReplace, navigateFrom, from } = this.request();
+    this.props.dispatch({ type: GALLERY_PAGE, payload: { navigationReplace, navigateFrom, from } });
+  };
+
+  private onRead = (text: string) => {
+    if (this.read) return;
+    this.read = true;
+    this.props.dispatch(scanHandBack(this.request(), text));
+  };
+
+  private onCameraError = (e: Error) => log.warn('scanner camera failed', e.name);
+
+  override onRender() {
+    const frame = scalePx(280);
+    return (
+      <View testID="QRScannerPage" style={{ flex: 1, backgroundColor: '#000' }}>
+        <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} />
+        <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          <View style={{ flex: 1, backgroundColor: DIM }} />
+          <View style={{ flexDirection: 'row', height: frame }}>
+            <View style={{ flex: 1, backgroundColor: DIM }} />
+            <View testID="QRScannerPage.frame" style={{ width: frame, height: frame, borderWidth: 2, borderColor: '#4756e3' }}>
+              <Image source={{ uri: scanBar }} style={{ width: '100%', height: scalePx(8), marginTop: frame / 2 }} />
+            </View>
+            <View style={{ flex: 1, backgroundColor: DIM }} />
+          </View>
+          <View style={{ flex: 1, backgroundColor: DIM, alignItems: 'center' }}>
+            <Text style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(20), width: frame, textAlign: 'center' }}>{i18n.t('dialog.scan.tips')}</Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+export const QRScannerPage = connectScreen(QRScannerScreen);

@@ -1,0 +1,45 @@
+// Shows a wallet's address as a QR code and copies it.
+import { Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { clipboard } from '../../platform/clipboard';
+import { RoundButton } from '../../ui/buttons';
+import { QRCodeImage } from '../../ui/QRCodeImage';
+
+export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }> {
+  override state = { copied: false };
+
+  private address(): string {
+    const payload = this.props.navigation.state.params?.payload as { address?: unknown } | undefined;
+    return typeof payload?.address === 'string' ? payload.address : '';
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.collect') };
+  }
+
+  private onCopy = async () => {
+    // Marked copied only once the system has taken the text.
+    if (await clipboard.get().setString(this.address())) this.setState({ copied: true });
+  };
+
+  override onRender() {
+    const address = this.address();
+    const width = scalePx(250);
+    return (
+      <View testID="ReceiveTransferPage" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+        <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={width} />
+        <Text testID="ReceiveTransferPage.address" style={{ width, marginTop: scalePx(16), fontSize: scaleFont(14), color: '#333', textAlign: 'center' }}>
+          {address}
+        </Text>
+        <RoundButton
+          testID="ReceiveTransferPage.copy"
+          title={i18n.t(this.state.copied ? 'button.copied' : 'button.copy_address')}
+          style={{ width, height: scalePx(44), marginTop: scalePx(24) }}
+          onPress={this.onCopy}
+        />
+      </View>
+    );
+  }
+}

@@ -1,0 +1,210 @@
+// Sends the network coin or a token from one wallet, through the gas dialog.
+import { Image, Keyboard, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import { loadingView } from '../../app/loadingView';
+import { log } from '../../app/log';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { GO_BACK, QRSCANNER, TRANSFER } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { RootState } from '../../app/store';
+import { Toast } from '../../app/Toast';
+import { Validator } from '../../app/Validator';
+import scanIcon from '../../res/wallet/scan.svg';
+import { RoundButton } from '../../ui/buttons';
+import { MultiLineInput, SingleLineInput } from '../../ui/inputs';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { ChainNumber } from '../ChainNumber';
+import { transferCoin, WalletCoinType, type CoinRecord } from '../coinSlice';
+import type { TransferOrder } from '../dialogs/TransferOrder';
+import { isOut } from '../SendOutcome';
+import { makeTransfer } from '../transactions/transactionSlice';
+import { checksumHolds } from './addressChecksum';
+
+type Props = StoreProps & ScreenProps;
+
+export interface TransferPayload {
+  from: string;
+  coin?: CoinRecord;
+  toAddress?: string;
+  navigationReplace?: boolean;
+}
+
+interface State {
+  to: string;
+  amount: string;
+  enabled: boolean;
+}
+
+const payloadOf = (props: ScreenProps): TransferPayload => (props.navigation.state.params?.payload ?? {}) as TransferPayload;
+const same = (a: string | undefined, b: string | undefined) => !!a && !!b && a.toLowerCase() === b.toLowerCase();
+
+/** The coin being sent as the payload names it; the network coin when it names none. */
+function coinOf(payload: TransferPayload): Pick<CoinRecord, 'type' | 'Name' | 'Symbol' | 'Decimal'> {
+  const c = payload.coin;
+  if (c && c.type === WalletCoinType.ERC20) return c;
+  const currency = String(CONFIG.network_currency ?? '');
+  return { type: WalletCoinType.ZOLT, Name: currency, Symbol: currency, Decimal: 18 };
+}
+
+/** The chain-coin balance of the sending wallet in the store; 0 when it is not known. */
+function walletBalance(state: RootState, from: string): ChainNumber {
+  return state.wallet.wallets.find((w) => same(w.address, from))?.balance ?? new ChainNumber(0);
+}
+
+/** The balance of the coin sent, read from the store now: the wallet record or its token row. */
+export function coinBalance(state: RootState, payload: TransferPayload): ChainNumber {
+  const coin = coinOf(payload);
+  if (coin.type !== WalletCoinType.ERC20) return walletBalance(state, payload.from);
+  const rows = Object.entries(state.coin.erc20Tokens).find(([address]) => same(address, payload.from))?.[1] ?? [];
+  return rows.find((r) => r.Name === coin.Name)?.Balance ?? new ChainNumber(0);
+}
+
+const canSend = (to: string, amount: string) => Validator.validateAddress(to) && Validator.validateFloat(amount);
+
+class TransferScreen extends BaseScreen<Props, State> {
+  // Set from the confirmed order until its send has ended: a second confirm sends nothing.
+  private sending = false;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const to = payloadOf(props).toAddress ?? '';
+    this.state = { to, amount: '', enabled: canSend(to, '') };
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('Transfer');
+    this.takeArrivingAddress();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  override componentDidUpdate(prev: Props): void {
+    if (prev.navigation.state !== this.props.navigation.state) this.takeArrivingAddress();
+  }
+
+  /** A scanned text arrives once in the payload; it replaces the recipient and is then cleared. */
+  private takeArrivingAddress(): void {
+    const payload = payloadOf(this.props);
+    const arriving = payload.toAddress;
+    if (typeof arriving !== 'string' || arriving === '') return;
+    this.setState((s) => ({ to: arriving, enabled: canSend(arriving, s.amount) }));
+    this.props.navigation.setParams({ payload: { ...payload, toAddress: '' } });
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('dialog.transfer.title'),
+      headerRight: (
+        <ThrottleTouchableOpacity testID="TransferPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
+          <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        </ThrottleTouchableOpacity>
+      ),
+    };
+  }
+
+  private onScan = () => {
+    AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickScanButton');
+    this.props.dispatch({ type: QRSCANNER, payload: { navigateFrom: TRANSFER } });
+  };
+
+  private onTo = (to: string) => this.setState((s) => ({ to, enabled: canSend(to, s.amount) }));
+  private onAmount = (amount: string) => this.setState((s) => ({ amount, enabled: canSend(s.to, amount) }));
+
+  private onTransfer = () => {
+    AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickTransferButton');
+    Keyboard.dismiss();
+    const { to, amount } = this.state;
+    if (!canSend(to, amount)) return;
+    if (!checksumHolds(to)) {
+      Toast.show(i18n.t('toaster.transfer_wrong_address'));
+      return;
+    }
+    const payload = payloadOf(this.props);
+    const coin = coinOf(payload);
+    let value: ChainNumber;
+    try {
+      value = new ChainNumber(amount).to(coin.Decimal);
+    } catch (e) {
+      // More decimals than the coin has: nothing is sent and nothing opens.
+      log.info('transfer amount not in the coin’s unit', e);
+      return;
+    }
+    const state = this.props.getState();
+    const order: TransferOrder = {
+      from: payload.from,
+      to,
+      value,
+      balance: coinBalance(state, payload),
+      zoltBalance: walletBalance(state, payload.from),
+      type: coin.type,
+      symbol: coin.Symbol,
+      decimal: coin.Decimal,
+      name: coin.Name,
+    };
+    modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
+      title: i18n.t('common.gas_title'),
+      orderInfo: order,
+      onConfirmBtnClicked: (confirmed: TransferOrder) => void this.send(confirmed),
+    });
+  };
+
+  private async send(order: TransferOrder): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    let sent = false;
+    try {
+      await loadingView.show();
+      const { dispatch } = this.props;
+      const ready = { ...order, from: String(order.from), to: String(order.to), gasLimit: order.gasLimit ?? 0, gasPrice: order.gasPrice ?? 0, value: order.value ?? new ChainNumber(0) };
+      if (order.type === WalletCoinType.ERC20) sent = isOut(await dispatch(transferCoin(String(order.name), ready)));
+      else sent = await dispatch(makeTransfer({ ...ready, unit: 'wei' }));
+    } catch (e) {
+      log.warn('transfer failed', e);
+    } finally {
+      loadingView.hide();
+      this.sending = false;
+    }
+    if (!sent) {
+      Toast.show(i18n.t('toaster.transaction_summit_fail'));
+      return;
+    }
+    Toast.show(i18n.t('toaster.transfer_generate'));
+    // Left by the back key while sending: moving on from here would leave another screen.
+    if (this.unmounted) return;
+    if (payloadOf(this.props).navigationReplace) this.props.navigation.replace('WalletDetailPage', { payload: { address: order.from } });
+    else this.props.dispatch({ type: GO_BACK });
+  }
+
+  override onRender() {
+    const payload = payloadOf(this.props);
+    const coin = coinOf(payload);
+    const balance = coinBalance(this.props.state, payload);
+    const field = { marginTop: scalePx(12), backgroundColor: '#fff' };
+    return (
+      <View testID="TransferPage" style={{ flex: 1, paddingLeft: scalePx(16), paddingRight: scalePx(16) }}>
+        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: scaleFont(13) }]} />
+        <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
+        <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
+          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.deal_bill.balance')}</Text>
+          <Text testID="TransferPage.balance" style={{ fontSize: scaleFont(14), color: '#333' }}>
+            {`${balance.to(-coin.Decimal).toString()} ${coin.Symbol}`}
+          </Text>
+        </View>
+        <View style={{ alignItems: 'center', marginTop: scalePx(40) }}>
+          <RoundButton testID="TransferPage.transfer" title={i18n.t('button.transfer')} clickable={this.state.enabled} style={{ width: scalePx(300), height: scalePx(44) }} onPress={this.onTransfer} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const TransferPage = connectScreen(TransferScreen, (s) => ({ wallet: s.wallet, coin: s.coin, locale: s.locale }));
