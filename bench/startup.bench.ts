@@ -14,7 +14,8 @@ import { buildAndReadStartPath, totalGzip } from './startPath';
 
 const ROUNDS = 11;
 const BARE_PATH = '/__bare/';
-const LOGIN_ROUTE = 'Route-ThirdPartyLoginPage';
+// The screen's own root, so the figure counts its drawing, not only its place in the stack.
+const LOGIN_SCREEN = 'ThirdPartyLoginPage';
 const BARE_MARK = 'BarePage';
 
 const TYPES: Record<string, string> = {
@@ -114,11 +115,11 @@ export async function run(): Promise<void> {
     const app: Visit[] = [];
     const bare: Visit[] = [];
     // One warm-up of each, then turns taken in alternation so both see the same machine.
-    await visit(browser, `${origin}/`, LOGIN_ROUTE);
+    await visit(browser, `${origin}/`, LOGIN_SCREEN);
     await visit(browser, `${origin}${BARE_PATH}`, BARE_MARK);
     for (let i = 0; i < ROUNDS; i++) {
       bare.push(await visit(browser, `${origin}${BARE_PATH}`, BARE_MARK));
-      app.push(await visit(browser, `${origin}/`, LOGIN_ROUTE));
+      app.push(await visit(browser, `${origin}/`, LOGIN_SCREEN));
     }
     const appFcp = median(app.map((v) => v.fcp));
     const bareFcp = median(bare.map((v) => v.fcp));

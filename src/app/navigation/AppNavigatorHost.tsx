@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
 import { runAfterInteractions } from '../../platform/interactions';
-import { DeviceLanguage } from '../DeviceLanguage';
-import { i18n } from '../i18n';
 import { applyStoredLanguage } from '../localeSlice';
 import { log } from '../log';
 import { prefetchLazyModules } from '../prefetch';
@@ -27,10 +25,9 @@ export function AppNavigatorHost() {
   // One handler, and with it one last-press time, for the life of the host.
   const onBack = useRef<(() => boolean) | null>(null);
 
-  useEffect(() => {
+  // Started as soon as the host is in place, not after the empty first frame is painted.
+  useLayoutEffect(() => {
     let live = true;
-    // Most starts keep the device language: its bundle comes down while the stored one is read.
-    i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
     void (async () => {
       try {
         await initBeforeSplash();
