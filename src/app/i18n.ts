@@ -64,7 +64,7 @@ export class LocaleService {
   private code: string;
   private map: LanguageBundle = toMap({});
   private readonly builtIn: readonly BuiltInBundle[];
-  // Bumped by every change of the map: a built-in bundle that arrives after a later change is not applied.
+  // Bumped by every choice of a main bundle (built-in or downloaded): a built-in one that arrives after a later choice is not applied.
   private changes = 0;
 
   /** `links`: the deployment's link texts per language, laid over every downloaded main bundle. */
@@ -157,7 +157,6 @@ export class LocaleService {
   updateAdditionalBundle(bundle: unknown): void {
     if (!isLanguageBundle(bundle)) throw new TypeError('i18n: an additional bundle must be a record of texts');
     const texts = Object.fromEntries(Object.entries(bundle).filter(([, v]) => typeof v === 'string'));
-    this.changes += 1;
     this.map = toMap({ ...this.map, ...texts });
   }
 
