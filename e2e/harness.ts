@@ -1,10 +1,20 @@
-// Browser-test plumbing: Debian's chromium driven by playwright-core, the local run on its own ports.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startLocalRun } from '../sandbox/start';
+// Small helpers of the browser tests, and the E2ETest form: objects with a run(ctx), exported as
+// `tests` from e2e/tests/*.e2e.ts and run by objectTests.spec.ts on the worker's local run.
+// Tests in e2e/tests/*.spec.ts use the fixtures of ./fixtures directly.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { checkNoErrors, watchErrors, type LocalRun } from './fixtures';
 
-export type LocalRun = Awaited<ReturnType<typeof startLocalRun>>;
+export type { LocalRun };
+
+/** Where a test saves the screenshots it takes to be looked at; git ignores it. */
+export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
+
+/** A browser of its own, for a test that needs switches of this launch only (a fake camera's file). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
 
 export interface E2EContext {
   run: LocalRun;
@@ -23,59 +33,36 @@ export interface E2ETest {
   run(ctx: E2EContext): Promise<void>;
 }
 
-export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium on PATH (install Debian\'s chromium or set CHROMIUM_PATH)');
-}
-
-/** `extraArgs`: switches for this launch only (a fake camera's file is fixed per launch). */
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
-  });
-}
-
-export function makeContext(run: LocalRun, browser: Browser): E2EContext {
-  return {
+/** Runs one E2ETest; pages it left open are closed after it. */
+export async function runE2ETest(t: E2ETest, run: LocalRun, browser: Browser): Promise<void> {
+  const pages: Page[] = [];
+  const ctx: E2EContext = {
     run,
     browser,
     async newPage() {
       const page = await browser.newPage();
-      const errors: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
-      });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      return { page, errors };
+      pages.push(page);
+      return { page, errors: watchErrors(page) };
     },
-    async withPage(name, body, opts = {}) {
+    async withPage(_name, body, opts = {}) {
       const { page, errors } = await this.newPage();
+      // The runner keeps a screenshot and a trace of a failed test's pages, closed ones included.
       try {
         await body(page, errors);
-        if (!opts.allowConsoleErrors) check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-      } catch (e) {
-        await screenshotOnFailure(page, name);
-        throw e;
+        if (!opts.allowConsoleErrors) checkNoErrors(errors);
       } finally {
         await page.close();
       }
     },
   };
+  try {
+    await t.run(ctx);
+  } finally {
+    await Promise.all(pages.filter((p) => !p.isClosed()).map((p) => p.close()));
+  }
 }
 
+/** Saves the page as artifacts/<name>.png, for a test that handles its own failure. */
 export async function screenshotOnFailure(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^a-z0-9]+/gi, '_')}.png` }).catch(() => undefined);

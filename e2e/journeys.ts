@@ -1,5 +1,5 @@
 // Steps a person takes in the app, shared by the browser tests.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { check } from './harness';
 
 export type Dev = { routes(): string[]; wallets(): string[] };

@@ -3,14 +3,29 @@ import { createServer } from 'vite';
 import { portBaseFromEnv, url } from './ports';
 import { startSandbox } from './stack';
 
-export async function startLocalRun(opts: { base: number; control?: boolean }) {
+export interface LocalRunOptions {
+  base: number;
+  /** Turns on the stand-ins' /__sandbox/ endpoints (tests). */
+  control?: boolean;
+  /** Vite's dependency cache: runs side by side in one tree each need their own. */
+  cacheDir?: string;
+}
+
+export async function startLocalRun(opts: LocalRunOptions) {
   process.env.PELUN_PORT_BASE = String(opts.base);
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const sandbox = await startSandbox(opts);
   const vite = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    server: { host: '127.0.0.1', port: sandbox.ports.app, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: sandbox.ports.app,
+      strictPort: true,
+      // The browser tests write traces (HTML among them) there; a change would reload every page.
+      watch: { ignored: ['**/e2e/artifacts/**'] },
+    },
     clearScreen: false,
+    cacheDir: opts.cacheDir,
   });
   try {
     await vite.listen();

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { activeRoute } from '../journeys';
+
+type Dev = { dispatch(a: unknown): void; routes(): string[]; showModal(k: string, p?: unknown): void; toast(t: string): void };
+
+const dev = (page: Page, call: (d: Dev) => void) =>
+  page.waitForFunction(() => Boolean((window as unknown as { __pelunDev?: Dev }).__pelunDev)).then(() =>
+    page.evaluate(`(${call.toString()})(window.__pelunDev)`),
+  );
+
+test('moves between routes, goes back by Escape, opens and closes a dialog, shows a toast', async ({ page }) => {
+  await page.goto('/');
+  await activeRoute(page, 'SplashPage').waitFor({ state: 'visible', timeout: 15000 });
+  // Let the start-up flow finish its own move off the splash before driving the navigator.
+  await page.waitForFunction(() => {
+    const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
+    return d && d.routes().join() !== 'SplashPage';
+  }, undefined, { timeout: 20000 });
+  await page.waitForTimeout(300);
+
+  await dev(page, (d) => d.dispatch({ type: 'navigation/MAIN_TAB' }));
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await dev(page, (d) => d.dispatch({ type: 'navigation/ABOUT_US' }));
+  await activeRoute(page, 'AboutUsPage').waitFor({ state: 'visible' });
+  await expect(page.locator('[data-testid="Route-MainTabPage"]'), 'the route below the top is hidden').toBeHidden();
+  await expect(page.locator('[data-testid="Route-MainTabPage"]'), 'the route below the top stays mounted').toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await expect(page.locator('[data-testid="Route-AboutUsPage"]'), 'Escape popped AboutUsPage').toHaveCount(0);
+
+  const box = 'PlaceholderModal-MODAL_LIMIT_FORCE';
+  await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+  await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-content"]`).waitFor({ state: 'visible' });
+  await page.locator(`[data-testid="${box}-backdrop"]`).click({ position: { x: 5, y: 5 } });
+  await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
+
+  // The freed slot is taken again, and the dialog's own button closes it.
+  await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+  await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-close"]`).click();
+  await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+
+  await dev(page, (d) => d.toast('e2e toast'));
+  await page.locator('[data-testid="Toast"]', { hasText: 'e2e toast' }).waitFor({ state: 'visible' });
+});

@@ -1,0 +1,18 @@
+import { decodeUseful } from '../../sandbox/useful';
+import { expect, test } from '../fixtures';
+import { waitFor } from '../harness';
+
+test('opens the app, draws the root view and sends the common headers', async ({ page, run }) => {
+  await page.goto('/?CHANNEL_ID=e2e_channel');
+  await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
+  const seen = await waitFor('a server-time request', () => run.sandbox.account.seen.find((r) => r.path === 'api/gettimenow'));
+  expect(seen.headers.version, 'version header').toBe('1.0.7');
+  const useful = decodeUseful(seen.headers.useful);
+  if (!useful) throw new Error(`useful header not readable: ${seen.headers.useful}`);
+  expect(Math.abs(useful.stamp - Date.now() / 1000), 'the stamp is now').toBeLessThan(60);
+  expect(useful.deviceId, 'device id').toMatch(/^[0-9A-F]{32}$/);
+  expect(useful.country).toBe('en');
+  expect(useful.channel).toBe('e2e_channel');
+  const style = await page.evaluate(() => document.documentElement.dataset.statusBar);
+  expect(style, 'status bar').toBe('dark-content');
+});
