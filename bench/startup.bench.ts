@@ -1,12 +1,12 @@
 // Start-up in Chromium: the production build served locally with the stand-ins, beside a bare
 // react-native-web page served by the same server in the same run. Prints figures; never fails on speed.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import { LOOPBACK, portBaseFromEnv, portsFrom } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/stack';
@@ -58,12 +58,6 @@ async function buildBarePage(outDir: string): Promise<void> {
   });
 }
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
 // Notes when the element with the test id first appears, in the page's own clock.
 const markScript = (testId: string) => `
   new MutationObserver((_, obs) => {
@@ -109,7 +103,7 @@ export async function run(): Promise<void> {
   await buildBarePage(bareDir);
   const sandbox = await startSandbox({ base });
   const server = await serveBuilds(appDir, bareDir, portsFrom(base).app);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
     const origin = `http://${LOOPBACK}:${portsFrom(base).app}`;
     const app: Visit[] = [];
