@@ -29,7 +29,8 @@ import { backKey } from './backKey';
 import { webBackKey } from './backKey.web';
 import { interactions } from './interactions';
 import { webInteractions } from './interactions.web';
-import { deferredModalBox, modalBox } from './modalBox';
+import { modalBox } from './modalBox';
+import { WebModalBox } from './modalBox.web';
 import { toastHost } from './toastHost';
 import { webToastHost } from './toastHost.web';
 import { clipboard } from './clipboard';
@@ -56,11 +57,6 @@ import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/settings';
-import { log } from '../app/log';
-import { loadOnce, registerPrefetch } from '../app/prefetch';
-
-const webModalBox = loadOnce(() => import('./modalBox.web').then((m) => m.WebModalBox));
-registerPrefetch(webModalBox);
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -73,7 +69,7 @@ export function installWebPlatform(): void {
   deviceLocale.install(webDeviceLocale);
   backKey.install(webBackKey);
   interactions.install(webInteractions);
-  modalBox.install(deferredModalBox(webModalBox, (e) => log.warn('modal box failed to load', e)));
+  modalBox.install(WebModalBox);
   toastHost.install(webToastHost);
   clipboard.install(webClipboard);
   cameraScanner.install(WebCameraScanner);

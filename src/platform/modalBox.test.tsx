@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { deferredModalBox, MemoryModalBox, type ModalBoxComponent, type ModalBoxHandle, type ModalBoxProps } from './modalBox';
+import { MemoryModalBox, type ModalBoxComponent, type ModalBoxHandle, type ModalBoxProps } from './modalBox';
 import { setModalBoxAnimations, WebModalBox } from './modalBox.web';
 import { backKey, MemoryBackKey } from './backKey';
 
@@ -79,40 +79,3 @@ describe.each(impls)('modal box: %s', (_name, Box) => {
     expect(keys.handlers.size).toBe(0);
   });
 });
-
-describe('deferredModalBox', () => {
-  function gated() {
-    const answers: { resolve(): void; reject(e: Error): void }[] = [];
-    const load = () => new Promise<ModalBoxComponent>((resolve, reject) => answers.push({ resolve: () => resolve(MemoryModalBox), reject }));
-    return { load, answers };
-  }
-
-  it('replays in order the opens and closes asked for before its implementation loaded', async () => {
-    const impl = gated();
-    const Box = deferredModalBox(impl.load, () => undefined);
-    const ref = createRef<ModalBoxHandle>();
-    const onClosed = vi.fn();
-    const view = render(<Box ref={ref} testID="Deferred" onClosed={onClosed}><Text>inside</Text></Box>);
-    act(() => ref.current!.open());
-    expect(ref.current!.isOpen()).toBe(true);
-    expect(view.queryByTestId('Deferred')).toBeNull();
-    await act(async () => impl.answers[0].resolve());
-    expect(view.getByTestId('Deferred')).toBeTruthy();
-    act(() => ref.current!.close());
-    expect(view.queryByTestId('Deferred')).toBeNull();
-    expect(onClosed).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports a box asked to open as closed when its implementation cannot load', async () => {
-    const impl = gated();
-    const errors: unknown[] = [];
-    const Box = deferredModalBox(impl.load, (e) => errors.push(e));
-    const ref = createRef<ModalBoxHandle>();
-    const onClosed = vi.fn();
-    render(<Box ref={ref} onClosed={onClosed} />);
-    act(() => ref.current!.open());
-    await act(async () => impl.answers[0].reject(new Error('offline')));
-    expect([onClosed.mock.calls.length, errors.length]).toEqual([1, 1]);
-  });
-});
-

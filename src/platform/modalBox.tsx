@@ -145,55 +145,6 @@ export const MemoryModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function
   );
 });
 
-/**
- * A box whose implementation loads on first use (the browser's draws with Animated, too heavy
- * for the start path). Opens and closes asked for before it has loaded are replayed in order
- * once it has; a box that cannot load reports itself closed, so its owner does not wait on it.
- */
-export function deferredModalBox(load: () => Promise<ModalBoxComponent>, onLoadError: (e: unknown) => void): ModalBoxComponent {
-  let Loaded: ModalBoxComponent | undefined;
-  let pending: Promise<ModalBoxComponent> | undefined;
-  const get = () =>
-    (pending ??= load().then(
-      (c) => (Loaded = c),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
-  return forwardRef<ModalBoxHandle, ModalBoxProps>(function DeferredModalBox(props, ref) {
-    const inner = useRef<ModalBoxHandle>(null);
-    const asked = useRef<('open' | 'close')[]>([]);
-    const [, setReady] = useState(false);
-    const latest = useRef(props);
-    latest.current = props;
-    useImperativeHandle(ref, () => ({
-      open: () => (inner.current ? inner.current.open() : void asked.current.push('open')),
-      close: () => (inner.current ? inner.current.close() : void asked.current.push('close')),
-      isOpen: () => inner.current?.isOpen() ?? asked.current.at(-1) === 'open',
-    }), []);
-    useEffect(() => {
-      if (Loaded) return;
-      let live = true;
-      get().then(
-        () => live && setReady(true),
-        (e: unknown) => {
-          onLoadError(e);
-          if (live && asked.current.includes('open')) latest.current.onClosed?.();
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    useEffect(() => {
-      if (!inner.current) return;
-      for (const op of asked.current.splice(0)) inner.current[op]();
-    });
-    return Loaded ? <Loaded ref={inner} {...props} /> : null;
-  });
-}
-
 export const modalBox = platformSlot<ModalBoxComponent>(() => MemoryModalBox);
 
 /** The modal box of the installed platform. */
