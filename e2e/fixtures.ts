@@ -82,6 +82,7 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   localRun: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's needs from this pattern; this one has none
     async ({}, use, workerInfo) => {
       // parallelIndex, not workerIndex: a worker that replaces a failed one takes its slot and
       // its ports once the old one has closed them, so the bases stay within the workers' count.

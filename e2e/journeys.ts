@@ -42,6 +42,7 @@ export async function facebookWindow(page: Page, accountId: string): Promise<voi
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator('[data-testid="ThirdPartyLoginPage.facebook.touch"]').click()]);
   // The window closes itself right after answering, so the wait starts before the press.
   const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close', { timeout: 10000 });
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
   await popup.locator(`[data-testid="fb-login-${accountId}"]`).click({ noWaitAfter: true });
   await closed;
 }

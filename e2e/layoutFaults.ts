@@ -1,16 +1,19 @@
 // A look over what a page draws, for the browser tests: texts drawn off screen, cut by a box that
 // clips them, squeezed into a column, drawn over one another, or too wide for their field.
 import type { Page } from 'playwright-core';
+import { isRecord } from '../src/app/shape';
 
 export interface LayoutFault {
   text: string;
   fault: string;
 }
 
+const isFault = (f: unknown): f is LayoutFault => isRecord(f) && typeof f.text === 'string' && typeof f.fault === 'string';
+
 /** Faults of the active screen and of each open dialog, each looked at as its own layer. */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   // Plain script text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  return page.evaluate(`(() => {
+  const found: unknown = await page.evaluate(`(() => {
     const faults = [];
     const width = document.documentElement.clientWidth;
     const height = document.documentElement.clientHeight;
@@ -82,5 +85,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
     }
     return faults;
-  })()`) as Promise<LayoutFault[]>;
+  })()`);
+  if (!Array.isArray(found) || !found.every(isFault)) throw new Error('the layout look gave no list of faults');
+  return found;
 }

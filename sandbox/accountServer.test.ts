@@ -31,6 +31,16 @@ beforeEach(() => {
   sms.length = 0;
 });
 
+/** The fields these tests read from an answer; the assertions check them. */
+interface Answer {
+  id?: string;
+  kind?: string;
+  errcode?: string;
+  telephone?: string;
+  nicheng?: string;
+  user?: { telephone?: string; icode?: string; fillcode?: unknown };
+}
+
 /** A caller that keeps the server's cookie as a phone's HTTP client would. */
 function client() {
   let cookie = '';
@@ -42,7 +52,7 @@ function client() {
     const res = await fetch(`${account.baseUrl}${path}`, { headers });
     const set = res.headers.get('set-cookie');
     if (set) cookie = set.split(';')[0];
-    return { status: res.status, body: (await res.json()) as any, setCookie: set };
+    return { status: res.status, body: (await res.json()) as Answer, setCookie: set };
   };
   return {
     call,
@@ -50,7 +60,7 @@ function client() {
       return cookie;
     },
     async openSession() {
-      session = (await call('api/daruzerusession/create')).body.id;
+      session = (await call('api/daruzerusession/create')).body.id ?? '';
       return session;
     },
     forgetSession() {
@@ -78,7 +88,8 @@ async function smsCode(c: ReturnType<typeof client>, tel: string): Promise<strin
 describe('captcha stand-in', () => {
   it('issues a ticket for a solved challenge, redeemable once', async () => {
     const t = await ticket();
-    expect(t).toMatchObject({ result: true, ticket: expect.any(String), randStr: expect.any(String) });
+    expect(t).toMatchObject({ result: true });
+    expect([typeof t.ticket, typeof t.randStr]).toEqual(['string', 'string']);
     expect(captcha.redeem(t.ticket, 'wrong')).toBe(false);
     // a wrong randStr burns the ticket too
     expect(captcha.redeem(t.ticket, t.randStr)).toBe(false);
@@ -188,7 +199,8 @@ describe('phone sign-in over a temporary session', () => {
     expect((await c.call('api/daruzerusession/sendicode/WRONG1', true)).body).toEqual({ kind: 'icode_err' });
     const done = await c.call('api/daruzerusession/sendicode/DEFAULTFILL', true);
     expect(done.body.kind).toBe('register_bind_noicode');
-    expect(done.body.user).toMatchObject({ telephone: tel, mysub: 2, icode: expect.stringMatching(/^[A-Z0-9]{6}$/) });
+    expect(done.body.user).toMatchObject({ telephone: tel, mysub: 2 });
+    expect(done.body.user?.icode).toMatch(/^[A-Z0-9]{6}$/);
     expect(done.setCookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[0-9a-f]{48}; Path=/; HttpOnly; SameSite=Strict`));
 
     expect((await c.call('api/refresh/user')).body.telephone).toBe(tel);
@@ -235,7 +247,7 @@ describe('invite codes', () => {
     };
     const first = await signUp();
     expect(first.kind).toBe('register_bind_noicode');
-    expect(first.user.fillcode).toEqual({ qq: 'INVITE' });
+    expect(first.user?.fillcode).toEqual({ qq: 'INVITE' });
     expect(inviter.mysub).toBe(0);
     expect((await signUp()).kind).toBe('icode_err');
   });

@@ -125,7 +125,7 @@ export class ChainHistory {
     for (const item of native) file(this.native, item);
     for (const [token, item] of tokens) {
       let byAddress = this.byToken.get(token);
-      if (!byAddress) this.byToken.set(token, (byAddress = new Map()));
+      if (!byAddress) this.byToken.set(token, (byAddress = new Map<string, HistoryItem[]>()));
       file(byAddress, item);
     }
     this.indexedTo = n;

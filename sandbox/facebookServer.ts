@@ -92,7 +92,7 @@ ${rows}
   server.on('POST', 'api/token', (req) => {
     let body: { id?: unknown; granted?: unknown };
     try {
-      body = (req.json() ?? {}) as typeof body;
+      body = req.json() ?? {};
     } catch {
       return { status: 400, json: { error: 'bad body' } };
     }

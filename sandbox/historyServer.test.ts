@@ -168,7 +168,7 @@ describe('chain history stand-in', () => {
 
 describe('mining switch', () => {
   const mining = (paused?: boolean) =>
-    fetch(`${server.baseUrl}__sandbox/mining`, paused === undefined ? {} : { method: 'POST', body: JSON.stringify({ paused }) }).then(async (r) => ({ status: r.status, body: await r.json() }));
+    fetch(`${server.baseUrl}__sandbox/mining`, paused === undefined ? {} : { method: 'POST', body: JSON.stringify({ paused }) }).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
   const waitBlocks = (n: number) => new Promise((r) => setTimeout(r, BLOCK_MS * n));
   const height = async () => Number(await rpc<string>('eth_blockNumber'));
 

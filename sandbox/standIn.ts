@@ -167,7 +167,7 @@ export class StandIn {
       const cmd = path.slice('__sandbox/'.length);
       const own = this.controlRoutes.get(`${req.method ?? 'GET'} ${cmd}`);
       if (own) {
-        send(res, await own({ method: req.method ?? 'GET', path, params: [], query: u.searchParams, headers, bodyText, json: () => JSON.parse(bodyText || 'null'), cookies: parseCookies(headers.cookie) }));
+        send(res, await own({ method: req.method ?? 'GET', path, params: [], query: u.searchParams, headers, bodyText, json: (): unknown => JSON.parse(bodyText || 'null'), cookies: parseCookies(headers.cookie) }));
         return;
       }
       send(res, this.controlAnswer(cmd, req.method ?? 'GET', bodyText, u.searchParams));
@@ -194,7 +194,7 @@ export class StandIn {
       query: u.searchParams,
       headers,
       bodyText,
-      json: () => JSON.parse(bodyText || 'null'),
+      json: (): unknown => JSON.parse(bodyText || 'null'),
       cookies: parseCookies(headers.cookie),
     });
     send(res, answer);

@@ -2,7 +2,7 @@
 import './app/config';
 import { AppRegistry } from 'react-native';
 import { installWebPlatform } from './platform/installWeb';
-import { webLaunchProps } from './platform/launch.web';
+import { webLaunchProps, webRootTag } from './platform/launch.web';
 import { APP_NAME, PelunClient } from './app/PelunClient';
 import { DeviceLanguage } from './app/DeviceLanguage';
 import { i18n } from './app/i18n';
@@ -12,7 +12,7 @@ installWebPlatform();
 // Most starts keep the device language: its bundle comes down while the root mounts.
 i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
 AppRegistry.registerComponent(APP_NAME, () => PelunClient);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root'), initialProps: { ...webLaunchProps() } });
+AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
 
 // The test handle is left out of production builds altogether.
 if (import.meta.env.DEV) void import('./app/devHandle').then((m) => m.installAppDevHandle());

@@ -279,7 +279,7 @@ export const tests: E2ETest[] = [
         await activeRoute(page, 'QRScannerPage').waitFor({ state: 'visible' });
         // The video opens on blank frames; the code follows a second later.
         await page.waitForFunction(() => {
-          const v = document.querySelector('[data-testid="QRScannerPage.camera.video"]') as HTMLVideoElement | null;
+          const v = document.querySelector<HTMLVideoElement>('[data-testid="QRScannerPage.camera.video"]');
           return !v || v.readyState >= 2;
         });
         if (await activeRoute(page, 'QRScannerPage').isVisible()) await shot(page, 'scanner_zs');

@@ -111,9 +111,9 @@ export interface DevChainOptions {
 }
 
 export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChain> {
-  const { resolveConfig } = require('hardhat/internal/core/config/config-resolution');
-  const { createProvider } = require('hardhat/internal/core/providers/construction');
-  const { JsonRpcServer } = require('hardhat/internal/hardhat-network/jsonrpc/server');
+  const { resolveConfig } = require('hardhat/internal/core/config/config-resolution') as typeof import('hardhat/internal/core/config/config-resolution');
+  const { createProvider } = require('hardhat/internal/core/providers/construction') as typeof import('hardhat/internal/core/providers/construction');
+  const { JsonRpcServer } = require('hardhat/internal/hardhat-network/jsonrpc/server') as typeof import('hardhat/internal/hardhat-network/jsonrpc/server');
   const balance = DEV_BALANCE_WEI.toString();
   const interval = opts.blockIntervalMs ?? 1000;
   const config = resolveConfig(fileURLToPath(import.meta.url), {
@@ -126,12 +126,9 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
       },
     },
   });
-  const provider = (await createProvider(config, 'hardhat')) as Eip1193;
+  const provider = await createProvider(config, 'hardhat');
   await deployTokens(provider);
-  const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider }) as {
-    listen(): Promise<{ port: number }>;
-    close(): Promise<void>;
-  };
+  const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider });
   const { port } = await server.listen();
   let paused = false;
   return {

@@ -77,7 +77,7 @@ describe('CaptchaModal', () => {
 
 describe('the browser web view hears only its own page', () => {
   it('takes a text from the frame on its origin and drops any other sender or origin', () => {
-    const onMessage = vi.fn();
+    const onMessage = vi.fn<(e: { nativeEvent: { data: string } }) => void>();
     const view = render(<WebWebView source={{ uri: 'http://127.0.0.1:1/captcha.html' }} onMessage={onMessage} />);
     const frame = view.getByTestId('WebViewFrame') as HTMLIFrameElement;
     const send = (init: MessageEventInit) => act(() => void window.dispatchEvent(new MessageEvent('message', init)));

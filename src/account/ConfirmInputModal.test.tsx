@@ -17,7 +17,10 @@ function open() {
   const closed = vi.fn();
   const view = render(<ConfirmInputModal labelText="name" callback={callback} notifyModalClosed={closed} />);
   const type = (text: string) => fireEvent.change(view.getByTestId('ConfirmInputModal.input'), { target: { value: text } });
-  const confirm = () => act(() => fireEvent.click(view.getByTestId('ConfirmInputModal.confirm.touch')));
+  const confirm = () =>
+    act(() => {
+      fireEvent.click(view.getByTestId('ConfirmInputModal.confirm.touch'));
+    });
   const value = () => (view.getByTestId('ConfirmInputModal.input') as HTMLInputElement).value;
   return { callback, closed, type, confirm, value };
 }

@@ -123,7 +123,7 @@ class SettingScreen extends BaseScreen<Props> {
 
   private achievementsRow() {
     const { achievesList, achieveRedDotFlag } = this.props.state.achievement;
-    const shown = firstAchievements(Array.isArray(achievesList) ? (achievesList as AchievementLike[]) : []);
+    const shown = firstAchievements(Array.isArray(achievesList) ? achievesList : []);
     return (
       <View testID="SettingPage.achievements" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(12) }}>
         <View style={{ flex: 1, flexDirection: 'row' }}>

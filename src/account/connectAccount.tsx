@@ -20,7 +20,7 @@ export function connectScreen<P extends StoreProps & ScreenProps>(Screen: Compon
     useSelector(watches, shallowEqual);
     const store = useStore<RootState>();
     const dispatch = useDispatch<AppDispatch>();
-    const all = { ...props, state: store.getState(), dispatch, getState: store.getState } as unknown as P;
+    const all = { ...props, state: store.getState(), dispatch, getState: () => store.getState() } as unknown as P;
     return <Screen {...all} />;
   };
 }

@@ -15,6 +15,7 @@ import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { BI } from '../app/analytics/BiEventTracker';
 import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { CONFIG } from '../app/config';
+import { isRecord } from '../app/shape';
 import { accountNeighbours, clearModals } from './accountDeps';
 
 export const ONE_B = 1000000;
@@ -165,9 +166,12 @@ const loginFail = (key: string, errorType: ErrorType) => ({ type: LOGIN_FAIL, lo
 export const clearLoginError = () => ({ type: LOGIN_FAIL, loginError: '', errorType: ErrorType.TelError });
 export const showLoginError = loginFail;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
-const errcodeOf = (res: ApiResponse) => (isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '');
+/** The answer's errcode as text; '' when it has none a server would send. */
+export function errcodeOf(res: ApiResponse): string {
+  const code = isRecord(res.jsonData) ? res.jsonData.errcode : undefined;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+}
 const errmsgOf = (res: ApiResponse) => (isRecord(res.jsonData) && typeof res.jsonData.errmsg === 'string' ? res.jsonData.errmsg : '');
 const sessionHeaders = (session: string | undefined) => ({ ...HEADER_NO_CACHE, daruzerusession: session ?? '' });
 

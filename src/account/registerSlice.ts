@@ -13,9 +13,10 @@ import {
 import type { AppThunk } from '../app/store';
 import { ApiUrls, isPathSegment } from '../app/ApiUrls';
 import { FormatUtil } from '../app/FormatUtil';
+import { isRecord } from '../app/shape';
 import { Validator } from '../app/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { ErrorType, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
+import { ErrorType, errcodeOf, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
 
 export { ErrorType } from './loginSlice';
 
@@ -60,8 +61,6 @@ export const REGISTER_ERRORS: Record<string, [string, ErrorType]> = {
   [STATUS_ICODE_MAX]: ['toaster.invite_code_limit', ErrorType.InviteCodeError],
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function register(dialCode: string, phone: string, smsCode: string, inviteCode: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const number = FormatUtil.phoneFormat(phone);
@@ -84,7 +83,7 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
       dispatch({ type: REGISTER });
       const res = await dispatch(get(ApiUrls.urlRegister(dialCode, number, sms, invite)));
       if (!res.ok) {
-        const code = isRecord(res.jsonData) ? String(res.jsonData.errcode ?? '') : '';
+        const code = errcodeOf(res);
         const [key, type] = REGISTER_ERRORS[code] ?? ['toaster.register_fail', ErrorType.TelError];
         dispatch(registerFail(key, type));
         return;

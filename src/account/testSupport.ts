@@ -1,20 +1,19 @@
 // Test plumbing for the account code: a store that records plain actions, a cookie-keeping
 // HTTP transport, and the stand-ins wired as in the local run.
 import { applyMiddleware, legacy_createStore, type Action, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { createAccountServer, type AccountServer, type AccountServerOptions } from '../../sandbox/accountServer';
 import { createCaptchaServer, type CaptchaServer } from '../../sandbox/captchaServer';
 import { createFacebookServer, type FacebookServer } from '../../sandbox/facebookServer';
 import { fetchTransport, http, type HttpTransport } from '../platform/http';
-import { rootReducer, type AppStore } from '../app/store';
+import { appThunk, rootReducer, type AppStore, type RootState } from '../app/store';
 
 export function recordingStore(): { store: AppStore; actions: Action[]; types: () => string[] } {
   const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
+  const recorder: Middleware<object, RootState> = () => (next) => (action) => {
     if (typeof action === 'object' && action !== null && 'type' in action) actions.push(action as Action);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, recorder)) as AppStore;
+  const store: AppStore = legacy_createStore(rootReducer, applyMiddleware(appThunk, recorder));
   return { store, actions, types: () => actions.map((a) => a.type) };
 }
 

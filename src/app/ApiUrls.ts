@@ -25,8 +25,8 @@ const given = (value: unknown): value is Arg => value !== undefined && value !==
 const api = () => CONFIG.APIHost;
 const cdn = () => CONFIG.CDN_URL;
 const cdn2 = () => CONFIG.CDN_URL2;
-const market = () => String(CONFIG.collectionAPIHost ?? '');
-const history = () => String(CONFIG.ethereumAPIHost ?? '');
+const market = () => CONFIG.collectionAPIHost ?? '';
+const history = () => CONFIG.ethereumAPIHost ?? '';
 
 export class ApiUrls {
   // Account server: sign-in and profile.

@@ -1,5 +1,6 @@
 // Small text transformations for display and for server addresses.
 import { log } from './log';
+import { textOf } from './shape';
 import { Validator } from './Validator';
 
 function shorten(text: string | null | undefined, head: number, tail: number, mark: string): string {
@@ -70,11 +71,11 @@ export class FormatUtil {
         if (v === null || typeof v !== 'object' || !Object.prototype.hasOwnProperty.call(v, name)) return '';
         v = (v as Record<string, unknown>)[name];
       }
-      return v === undefined || v === null || typeof v === 'object' || typeof v === 'function' ? '' : String(v);
+      return textOf(v);
     });
   }
 
   static phoneFormat(text: unknown = ''): string {
-    return String(text ?? '').replace(/\D/g, '');
+    return textOf(text).replace(/\D/g, '');
   }
 }

@@ -2,6 +2,7 @@
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
 import { log } from './log';
+import { isRecord } from './shape';
 import { StorageReadError, StorageService } from './StorageService';
 
 export const KEY_CURRENT_LANGUAGE = 'KEY_CURRENT_LANGUAGE';
@@ -32,8 +33,6 @@ export interface DefaultWalletRecord {
 
 export type BackupStatusMap = Record<string, boolean>;
 export type WebViewStorage = Record<string, unknown> | '';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Per-user keys end in the account (a phone number), which must not reach the log.
 function logName(key: string): string {

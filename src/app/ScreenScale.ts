@@ -10,10 +10,10 @@ export function scaleFactorOf(width: number, height: number): number {
 
 export interface ScreenScaleOf {
   factor: number;
-  scalePx(n: number): number;
-  scaleFont(n: number): number;
-  fillScreenSize(w: number, h: number, byHeight?: boolean): { width: number; height: number };
-  isIphoneX(): boolean;
+  scalePx: (n: number) => number;
+  scaleFont: (n: number) => number;
+  fillScreenSize: (w: number, h: number, byHeight?: boolean) => { width: number; height: number };
+  isIphoneX: () => boolean;
 }
 
 /** The scale for a given window; the app uses the one made from its window at load. */
@@ -23,7 +23,7 @@ export function makeScreenScale(window: { width: number; height: number }): Scre
     factor,
     scalePx: (n) => n * factor,
     scaleFont: (n) => n * factor,
-    fillScreenSize(w, h, byHeight = false) {
+    fillScreenSize: (w, h, byHeight = false) => {
       const sw = w * factor;
       const sh = h * factor;
       if (byHeight) {

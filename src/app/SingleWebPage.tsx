@@ -11,7 +11,7 @@ interface SingleWebPayload {
 export class SingleWebPage extends BaseScreen {
   private payload(): SingleWebPayload {
     const p = this.props.navigation.state.params?.payload;
-    return p && typeof p === 'object' ? (p as SingleWebPayload) : {};
+    return p && typeof p === 'object' ? p : {};
   }
 
   override customHeaderOptions(): HeaderOptions {

@@ -1,5 +1,6 @@
 // Input checks of typed values; each gives true or false and keeps no state.
 import { APP_SETTINGS } from './settings';
+import { textOf } from './shape';
 
 const PHONE = /^\d{1,5}_[^\r\n\u2028\u2029]+$/;
 const EMAIL = /^[^\r\n\u2028\u2029]*@[^\r\n\u2028\u2029]*\.[^\r\n\u2028\u2029]*$/;
@@ -13,30 +14,28 @@ function testPhoneNumber(): string | undefined {
   return typeof n === 'string' && /^\d{11}$/.test(n) ? n : undefined;
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 export class Validator {
   static validatePhoneNumber(dialCode: unknown, number: unknown): boolean {
-    const national = asText(number);
+    const national = textOf(number);
     const test = testPhoneNumber();
     if (test !== undefined && national === test) return true;
-    return PHONE.test(`${asText(dialCode)}_${national}`);
+    return PHONE.test(`${textOf(dialCode)}_${national}`);
   }
 
   static validateEmail(text: unknown): boolean {
-    return EMAIL.test(asText(text));
+    return EMAIL.test(textOf(text));
   }
 
   static validateNumber(text: unknown): boolean {
-    return NUMBER.test(asText(text));
+    return NUMBER.test(textOf(text));
   }
 
   static validateFloat(text: unknown): boolean {
-    return FLOAT.test(asText(text));
+    return FLOAT.test(textOf(text));
   }
 
   /** "0x" and 40 hex digits of either case; the mixed-case checksum is not tested. */
   static validateAddress(text: unknown): boolean {
-    return ADDRESS.test(asText(text));
+    return ADDRESS.test(textOf(text));
   }
 }

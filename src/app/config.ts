@@ -3,12 +3,13 @@ import { BuildConfig, type BuildConfigRecord } from './BuildConfig';
 import { disableLogging } from './log';
 import { APP_SETTINGS } from './settings';
 import { builtInGames, type GameEntry } from '../wallet/builtInGames';
+import type { NetworkConfig } from '../wallet/networks';
 
-export interface AppConfig extends BuildConfigRecord {
+/** The fields of the selected network are merged in at each selection. */
+export interface AppConfig extends BuildConfigRecord, Partial<NetworkConfig> {
   games: GameEntry[];
   VAULT_PASSWORD: string;
   channelID?: string;
-  /** Fields of the selected network are merged in at each selection. */
   [networkField: string]: unknown;
 }
 
@@ -32,10 +33,10 @@ export function applyLaunchChannel(channelId: unknown): void {
 
 /** Replaces CONFIG by a new record: the old fields, then the given ones winning. */
 export function mergeIntoConfig(fields: Record<string, unknown>): void {
-  CONFIG = { ...CONFIG, ...fields } as AppConfig;
+  CONFIG = { ...CONFIG, ...fields };
 }
 
 /** Rebuilds CONFIG from a build record, for tests. */
 export function resetConfigForTest(base: BuildConfigRecord = BuildConfig, extra: Partial<AppConfig> = {}): void {
-  CONFIG = { ...initialConfig(base), ...extra } as AppConfig;
+  CONFIG = { ...initialConfig(base), ...extra };
 }

@@ -155,7 +155,7 @@ describe('bundles', () => {
   it('serves the real built-in bundles under zs, en and ko', () => {
     const real = resetI18nForTest();
     expect(real.getCurrentLanguage()).toBe('zs');
-    for (const [k, v] of Object.entries(locale_zs)) expect(real.t(k)).toBe((v as string).replace(/\\n/g, '\n'));
+    for (const [k, v] of Object.entries(locale_zs)) expect(real.t(k)).toBe(v.replace(/\\n/g, '\n'));
     real.loadLanguage('ko');
     expect(real.getCurrentLanguage()).toBe('ko');
     expect(i18n).toBe(real);

@@ -4,6 +4,7 @@ import { log } from './log';
 import { loadOnce, registerPrefetch } from './prefetch';
 import { PreferenceRepository } from './PreferenceRepository';
 import { APP_SETTINGS } from './settings';
+import { textOf } from './shape';
 
 /** A flat map from text key to text. */
 export type LanguageBundle = Record<string, string>;
@@ -89,9 +90,9 @@ export class LocaleService {
     if (text === '') return '';
     let out = text.replace(/\\n/g, '\n');
     for (let i = 0; i < args.length; i += 2) {
-      const name = args[i];
-      if (name === undefined || name === null || name === '') continue;
-      out = fillFirst(out, String(name), args[i + 1]);
+      const name = textOf(args[i]);
+      if (name === '') continue;
+      out = fillFirst(out, name, args[i + 1]);
     }
     return out;
   }

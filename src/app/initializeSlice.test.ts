@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore, type Action, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { http, type HttpTransport } from '../platform/http';
 import { MemoryStorage, storage } from '../platform/storage';
 import { MemoryTalkingData, talkingData } from '../platform/talkingData';
@@ -13,7 +12,7 @@ import { disableLogging, enableLoggingForTest } from './log';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
 import { getShowFullFunction as readShowFullFunction, resetShowFullFunction } from './showFullFunction';
 import { bindStartupSteps, resetStartupStepsForTest } from './startupSteps';
-import { rootReducer, type AppStore } from './store';
+import { appThunk, rootReducer, type AppStore, type RootState } from './store';
 import { TimeUtil } from './TimeUtil';
 import { TalkingDataAnalytics } from './analytics/TalkingDataAnalytics';
 import {
@@ -57,11 +56,11 @@ let td: MemoryTalkingData;
 let loginBySession: ReturnType<typeof vi.fn>;
 
 function makeStore(): AppStore {
-  const record: Middleware = () => (next) => (action) => {
+  const record: Middleware<object, RootState> = () => (next) => (action) => {
     actions.push(action as Action);
     return next(action);
   };
-  return legacy_createStore(rootReducer, applyMiddleware(thunk, record)) as AppStore;
+  return legacy_createStore(rootReducer, applyMiddleware(appThunk, record));
 }
 
 const statuses = () =>
@@ -281,7 +280,7 @@ describe('over-the-air update', () => {
     store.dispatch({ type: UPDATE_INIT_STATUS, status: InitializeStatus.HOT_UPDATE_ERROR } as Action);
     const state = store.getState();
     const elsewhere = { ...state, navigation: { ...state.navigation, page: { routeName: 'MainTabPage', key: 'k' } } };
-    continueInitialization()(store.dispatch, () => elsewhere as never);
+    continueInitialization()(store.dispatch, () => elsewhere);
     expect(client.syncs).toHaveLength(0);
   });
 

@@ -11,6 +11,7 @@ import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { get } from './request/RequestLayer';
 import { HEADER_NO_CACHE } from './request/status';
+import { isRecord } from './shape';
 import { setShowFullFunction } from './showFullFunction';
 import { startupStep, type StartupSteps } from './startupSteps';
 import type { AppDispatch, AppThunk, RootState } from './store';
@@ -130,8 +131,8 @@ async function runStep(dispatch: AppDispatch, name: keyof Omit<StartupSteps, 'op
 export function syncServerTime(): AppThunk {
   return async (dispatch) => {
     try {
-      const res = await dispatch(get<{ TimeNowStamp?: unknown }>(ApiUrls.urlGetServerTime(), '', { ...HEADER_NO_CACHE }));
-      const stamp = res.jsonData?.TimeNowStamp;
+      const res = await dispatch(get(ApiUrls.urlGetServerTime(), '', { ...HEADER_NO_CACHE }));
+      const stamp = isRecord(res.jsonData) ? res.jsonData.TimeNowStamp : undefined;
       if (res.ok && typeof stamp === 'number' && Number.isFinite(stamp)) TimeUtil.setServerTime(stamp);
     } catch (e) {
       log.warn('getServerTime Failed,', e);

@@ -4,7 +4,7 @@
 
 interface Group {
   standIns: object;
-  current(): object;
+  current: () => object;
 }
 
 const groups = new Map<string, Group>();

@@ -74,7 +74,10 @@ describe('loadingView', () => {
     const view = render(<LoadingIndicator />);
     const shows: Promise<void>[] = [];
     act(() => {
-      for (const s of steps) s === 'show' ? shows.push(loadingView.show()) : loadingView.hide();
+      for (const s of steps) {
+        if (s === 'show') shows.push(loadingView.show());
+        else loadingView.hide();
+      }
     });
     const settled = await Promise.race([
       Promise.all(shows).then(() => 'resolved'),

@@ -1,6 +1,5 @@
 // The language slice: which bundle is fetched at start and on the user's choice, and the picker's list.
 import type { Action } from 'redux';
-import type { ThunkAction } from 'redux-thunk';
 import { ApiUrls } from './ApiUrls';
 import { CONFIG } from './config';
 import { DeviceLanguage } from './DeviceLanguage';
@@ -10,6 +9,7 @@ import { log } from './log';
 import { PreferenceRepository } from './PreferenceRepository';
 import { get } from './request/RequestLayer';
 import { HEADER_NO_CACHE } from './request/status';
+import { isRecord } from './shape';
 import type { AppThunk } from './store';
 
 export const UPDATE_LANGUAGE = 'locale/UPDATE_LANGUAGE';
@@ -49,7 +49,7 @@ export function localeReducer(state: LocaleState | undefined, action: Action): L
 }
 
 // The coin slice follows the language with its exchange rate; bound late to keep the slices apart.
-type FollowerThunk = () => ThunkAction<unknown, any, unknown, Action>;
+type FollowerThunk = () => AppThunk<unknown>;
 let exchangeRateUpdate: FollowerThunk | null = null;
 export function bindExchangeRateUpdate(thunk: FollowerThunk | null): void {
   exchangeRateUpdate = thunk;
@@ -125,7 +125,7 @@ export function downloadSpecificLanguagePackage(code: string): AppThunk<Promise<
     const mine = ++choiceSeq;
     let res;
     try {
-      res = await dispatch(get<unknown>(ApiUrls.urlI18N(code), '', noCache()));
+      res = await dispatch(get(ApiUrls.urlI18N(code), '', noCache()));
     } catch (e) {
       log.warn('downloadLocale Failed,', e);
       return;
@@ -151,9 +151,9 @@ export function downloadDeviceLanguagePackage(): AppThunk<Promise<boolean>> {
     try {
       let choice = stored;
       try {
-        const res = await dispatch(get<unknown>(ApiUrls.requestLanguageOptions(), '', noCache()));
+        const res = await dispatch(get(ApiUrls.requestLanguageOptions(), '', noCache()));
         if (res.ok && Array.isArray(res.jsonData)) {
-          const menu = res.jsonData as unknown[];
+          const menu = res.jsonData;
           const offers = (c: string) => menu.includes(`locale_${c}.json`);
           choice = offers(stored) ? stored : offers('en') ? 'en' : 'zs';
         }
@@ -175,7 +175,7 @@ export function downloadDeviceLanguagePackage(): AppThunk<Promise<boolean>> {
 export function fetchAdditionalLanguageBundleList(): AppThunk<Promise<string[]>> {
   return async (dispatch) => {
     try {
-      const res = await dispatch(get<unknown>(ApiUrls.urlAdditionalI18NBundleList(), '', noCache()));
+      const res = await dispatch(get(ApiUrls.urlAdditionalI18NBundleList(), '', noCache()));
       if (res.ok && Array.isArray(res.jsonData)) return res.jsonData.filter((n): n is string => typeof n === 'string' && n !== '');
     } catch (e) {
       log.warn('fetchAdditionalLanguageBundleList Failed,', e);
@@ -187,7 +187,7 @@ export function fetchAdditionalLanguageBundleList(): AppThunk<Promise<string[]>>
 export function fetchAdditionalLanguageBundleByName(name: string, code: string): AppThunk<Promise<LanguageBundle | undefined>> {
   return async (dispatch) => {
     try {
-      const res = await dispatch(get<unknown>(ApiUrls.urlAdditionalI18N(name, code), '', noCache()));
+      const res = await dispatch(get(ApiUrls.urlAdditionalI18N(name, code), '', noCache()));
       if (res.ok && isLanguageBundle(res.jsonData)) return res.jsonData;
     } catch (e) {
       log.warn('fetchAdditionalLanguageBundleByName Failed,', e);
@@ -203,7 +203,7 @@ export function fetchAdditionalLanguageBundles(code: string): AppThunk<Promise<v
     const names = await dispatch(fetchAdditionalLanguageBundleList());
     const bundles = await Promise.all(names.map((name) => dispatch(fetchAdditionalLanguageBundleByName(name, code))));
     if (selection !== appliedSeq) return;
-    const merged: Record<string, string | null> = Object.create(null);
+    const merged = Object.create(null) as Record<string, string | null>;
     for (const b of bundles) if (b) for (const [k, v] of Object.entries(b)) merged[k] = v;
     try {
       i18n.updateAdditionalBundle(merged);
@@ -213,13 +213,12 @@ export function fetchAdditionalLanguageBundles(code: string): AppThunk<Promise<v
   };
 }
 
-const isOption = (o: unknown): o is LanguageOption =>
-  typeof o === 'object' && o !== null && typeof (o as LanguageOption).key === 'string' && typeof (o as LanguageOption).value === 'string';
+const isOption = (o: unknown): o is LanguageOption => isRecord(o) && typeof o.key === 'string' && typeof o.value === 'string';
 
 export function fetchLanguageList(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const res = await dispatch(get<unknown>(ApiUrls.requestSelectLanguageList(), '', noCache()));
+      const res = await dispatch(get(ApiUrls.requestSelectLanguageList(), '', noCache()));
       if (res.ok && Array.isArray(res.jsonData)) {
         dispatch({ type: FETCH_LANGUAGE_LIST, selectLanguageList: res.jsonData.filter(isOption) });
       }

@@ -4,7 +4,7 @@ type Level = 'log' | 'warn' | 'error';
 // Off from the first line; start-up switches it off again explicitly, and only tests turn it on.
 let enabled = false;
 let sink: (level: Level, parts: unknown[]) => void = (level, parts) => {
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the one place the app's output reaches the console
   console[level](...parts);
 };
 

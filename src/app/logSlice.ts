@@ -5,6 +5,7 @@ import { CONFIG } from './config';
 import { i18n } from './i18n';
 import { log } from './log';
 import { get } from './request/RequestLayer';
+import { isRecord } from './shape';
 import type { AppThunk } from './store';
 
 export const GET_VERSION_LOG = 'GET_VERSION_LOG';
@@ -27,9 +28,9 @@ export function logReducer(state: LogState = logInitialState, action: Action): L
 export function getVersionLog(): AppThunk {
   return async (dispatch) => {
     try {
-      const res = await dispatch(get<Record<string, unknown>>(ApiUrls.versionLog(CONFIG.TARGET_COUNTRY)));
+      const res = await dispatch(get(ApiUrls.versionLog(CONFIG.TARGET_COUNTRY)));
       const data = res.jsonData;
-      if (!res.ok || !data || typeof data !== 'object' || Array.isArray(data)) return;
+      if (!res.ok || !isRecord(data)) return;
       const entry = Object.prototype.hasOwnProperty.call(data, i18n.getCurrentLanguage()) ? data[i18n.getCurrentLanguage()] : undefined;
       dispatch({ type: GET_VERSION_LOG, log: entry });
     } catch (e) {

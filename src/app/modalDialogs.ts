@@ -3,10 +3,14 @@
 import type { ComponentType } from 'react';
 import { lazyComponent } from './lazyComponent';
 import type { ModalKind } from './ModalType';
-import type { ModalProps } from './modalRoot';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DialogComponent = ComponentType<any & ModalProps>;
+/**
+ * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
+ * kind has properties of its own, which `showModal` receives as a plain record: the table cannot
+ * tie them to the dialog, so it holds every dialog as taking any.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for dialogs whose properties differ by kind
+export type DialogComponent = ComponentType<any>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),

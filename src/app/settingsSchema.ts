@@ -1,4 +1,5 @@
 // The form of the deployment settings and their check.
+import { isRecord } from './shape';
 
 /** Per-record settings of a build configuration record. */
 export interface BuildSettings {
@@ -63,12 +64,12 @@ export function parseSettings(value: unknown): AppSettings {
   const dev = checkBuild('dev', rec.dev);
   if (typeof rec.VAULT_PASSWORD !== 'string' || rec.VAULT_PASSWORD.length !== 13) fail('VAULT_PASSWORD must be 13 characters');
   const services = rec.services ?? {};
-  if (typeof services !== 'object' || services === null) fail('services must be a record');
+  if (!isRecord(services)) fail('services must be a record');
   for (const [k, v] of Object.entries(services)) if (typeof v !== 'string') fail(`services.${k} must be a text`);
   const bundleTexts = rec.bundleTexts ?? {};
-  if (typeof bundleTexts !== 'object' || bundleTexts === null) fail('bundleTexts must be a record');
+  if (!isRecord(bundleTexts)) fail('bundleTexts must be a record');
   for (const [lang, texts] of Object.entries(bundleTexts)) {
-    if (typeof texts !== 'object' || texts === null) fail(`bundleTexts.${lang} must be a record`);
+    if (!isRecord(texts)) fail(`bundleTexts.${lang} must be a record`);
     for (const [k, v] of Object.entries(texts)) if (typeof v !== 'string') fail(`bundleTexts.${lang}.${k} must be a text`);
   }
   return {

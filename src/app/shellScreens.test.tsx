@@ -70,8 +70,11 @@ afterEach(() => {
 });
 
 const route = (routeName: string, params: Record<string, unknown> = {}) => ({ routeName, key: `k-${routeName}`, params });
+// Async, so that awaiting it also lets the effects of the new status run.
 const setStatus = (status: string, appDownloadUrl = '') =>
-  act(() => void store.dispatch({ type: UPDATE_INIT_STATUS, status, appDownloadUrl } as Action));
+  act(async () => {
+    store.dispatch({ type: UPDATE_INIT_STATUS, status, appDownloadUrl } as Action);
+  });
 
 function mountSplash() {
   const navigation = makeNavigationHandle(route('SplashPage'), store.dispatch);
@@ -145,7 +148,9 @@ describe('SplashPage', () => {
     await vi.waitFor(() => expect(client.syncs.length).toBe(1));
     await setStatus(InitializeStatus.DOWNLOADING_HOT_UPDATE);
     expect(view.queryByTestId('SplashProgress')).toBeNull();
-    await act(() => void store.dispatch({ type: 'DOWNLOADING_HOTUPDATE', progress: { receivedBytes: 1536, totalBytes: 3145728 } } as Action));
+    await act(async () => {
+      store.dispatch({ type: 'DOWNLOADING_HOTUPDATE', progress: { receivedBytes: 1536, totalBytes: 3145728 } } as Action);
+    });
     expect(view.getByTestId('SplashProgress').textContent).toContain('1.50 K/3.00 M');
   });
 });

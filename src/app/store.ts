@@ -1,5 +1,5 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Action, type Store } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 import { walletReducer } from '../wallet/walletSlice';
 import { authReducer } from '../wallet/authSlice';
 import { transactionReducer } from '../wallet/transactions/transactionSlice';
@@ -61,11 +61,14 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
 export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
 export type AppThunk<R = Promise<void>> = (dispatch: AppDispatch, getState: () => RootState) => R;
 
+/** The thunk middleware typed by this store's state; the library's ready-made `thunk` takes any. */
+export const appThunk = withExtraArgument<RootState, Action, undefined>(undefined);
+
 const NAV_KEY = 'root';
 
 export const addListener = createListenerRegistration(NAV_KEY);
 
 export function createAppStore(): AppStore {
   const navigationMiddleware = createNavigationMiddleware<RootState>(NAV_KEY, (s) => s.navigation);
-  return legacy_createStore(rootReducer, applyMiddleware(thunk, navigationMiddleware)) as AppStore;
+  return legacy_createStore(rootReducer, applyMiddleware(appThunk, navigationMiddleware));
 }

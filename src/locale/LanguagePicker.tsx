@@ -6,6 +6,7 @@ import { downloadSpecificLanguagePackage } from '../app/localeSlice';
 import { modalRoot } from '../app/modalRoot';
 import { ModalType } from '../app/ModalType';
 import { scaleFont, scalePx } from '../app/ScreenScale';
+import { textOf } from '../app/shape';
 import { connectScreen, type StoreProps } from '../account/connectAccount';
 
 type Props = StoreProps & ScreenProps;
@@ -42,7 +43,7 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
   }
 
   private onPickerDone = async (value: unknown) => {
-    const name = value === undefined || value === null ? '' : String(value);
+    const name = textOf(value);
     this.setState({ selectedValue: name });
     // The list held now, not the one taken when the screen opened.
     const entry = optionsOf(this.props.getState().locale.selectLanguageList).find((o) => o.value === name);

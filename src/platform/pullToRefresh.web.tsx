@@ -33,7 +33,7 @@ export function WebPullToRefresh(props: PullToRefreshProps) {
     },
   };
   return (
-    <View ref={box as never} testID={props.testID} style={[{ flex: 1, overflow: 'hidden' }, props.style]} {...handlers}>
+    <View ref={box} testID={props.testID} style={[{ flex: 1, overflow: 'hidden' }, props.style]} {...handlers}>
       {props.refreshing || pull > 0 ? (
         <View style={{ height: props.refreshing ? 40 : pull, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator color={props.tintColor ?? '#999'} animating={props.refreshing || pull >= PULL_TO_REFRESH_PX} />

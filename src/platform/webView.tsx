@@ -50,7 +50,7 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
     }
     props.onLoadStart?.({ nativeEvent: { url: uri } });
     props.onLoadEnd?.({ nativeEvent: { url: uri } });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a page loads once per address, whatever handlers later renders pass
   }, [uri]);
   return <View testID={props.testID ?? 'WebView'} dataSet={{ uri }} style={props.style} />;
 });

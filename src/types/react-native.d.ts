@@ -125,7 +125,7 @@ declare module 'react-native' {
   export const PixelRatio: { get(): number; roundToNearestPixel(n: number): number };
   export const Platform: { OS: string; select<T>(spec: Record<string, T>): T | undefined };
   export const AppRegistry: {
-    registerComponent(name: string, getComponent: () => React.ComponentType<any>): string;
+    registerComponent(name: string, getComponent: () => React.ComponentType<Record<string, unknown>>): string;
     runApplication(name: string, params: { rootTag: Element | null; initialProps?: Record<string, unknown> }): void;
     getApplication?(name: string, params?: { initialProps?: Record<string, unknown> }): { element: React.ReactElement };
   };

@@ -76,7 +76,7 @@ describe('SwipeableListView', () => {
 
   it('has pull-to-refresh only with onRefresh', () => {
     const onRefresh = vi.fn();
-    const { v } = list({ onRefresh });
+    list({ onRefresh });
     MemoryPullToRefresh.pull('list.refresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     cleanup();

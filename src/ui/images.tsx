@@ -31,7 +31,7 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
     let imgStatus = false;
     if (props.url) {
       const cache = imageCache.get();
-      cache.prefetch(props.url).catch((e) => log.warn('picture not cached', e));
+      cache.prefetch(props.url).catch((e: unknown) => log.warn('picture not cached', e));
       imgStatus = cache.isCached(props.url);
     }
     this.state = { imgStatus };

@@ -204,7 +204,7 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             clearButtonMode="never"
             value={this.state.draft ?? String(this.state.held)}
             onChangeText={this.onChangeText}
-            onSubmitEditing={this.onSubmitEditing as () => void}
+            onSubmitEditing={this.onSubmitEditing}
             onBlur={this.onBlur}
             style={[
               { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: '#f2f2f2', fontSize: scaleFont(15) },

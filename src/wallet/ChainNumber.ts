@@ -77,7 +77,7 @@ export class ChainNumber {
       this._base = value;
     } else if (NumberUtil.isFloat(value)) {
       this._type = TYPES.float;
-      this._base = value as string | number;
+      this._base = value;
     } else {
       let parsed: bigint | undefined;
       try {

@@ -1,5 +1,6 @@
 // A small JSON-RPC client of the chain node over the platform's HTTP transport.
 import type { InterfaceAbi, Result } from 'ethers';
+import { isRecord, textOf } from '../app/shape';
 import { loadChainLibrary } from './chainLibrary';
 import { http } from '../platform/http';
 
@@ -48,6 +49,15 @@ export interface RpcReceipt {
 
 export type BlockTag = 'latest' | 'pending';
 
+const QUANTITY = /^0x[0-9a-fA-F]+$/;
+const DATA = /^0x[0-9a-fA-F]*$/;
+
+/** A reply whose result is not the hex value asked for is no answer to the call. */
+function hexResult(method: string, v: unknown, form: RegExp): string {
+  if (typeof v === 'string' && form.test(v)) return v;
+  throw new RpcNoAnswerError(`Node answered ${method} with no hex value`);
+}
+
 let nextId = 1;
 
 export interface EthQueryOptions {
@@ -65,7 +75,8 @@ export class EthQuery {
     this.limitMs = opts.limitMs ?? RPC_LIMIT_MS;
   }
 
-  async send<T>(method: string, params: unknown[] = []): Promise<T> {
+  /** The call's `result` as the node gave it; the typed calls below check its form. */
+  async send(method: string, params: unknown[] = []): Promise<unknown> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.limitMs);
     try {
@@ -78,17 +89,17 @@ export class EthQuery {
         credentials: 'omit',
       });
       const text = await answer.text();
-      let body: { result?: T; error?: { code: number; message: string; data?: unknown } } | null;
+      let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
         throw new RpcNoAnswerError(`Node answered ${method} with status ${answer.status} and no JSON`);
       }
-      if (typeof body !== 'object' || body === null) throw new RpcNoAnswerError(`Node answered ${method} with no JSON-RPC record`);
+      if (!isRecord(body)) throw new RpcNoAnswerError(`Node answered ${method} with no JSON-RPC record`);
       const err = body.error;
-      if (err && typeof err === 'object') throw new JsonRpcError(Number(err.code), String(err.message), err.data);
+      if (isRecord(err)) throw new JsonRpcError(Number(err.code), textOf(err.message), err.data);
       if (!answer.ok) throw new RpcNoAnswerError(`Node answered ${method} with status ${answer.status}`);
-      return body.result as T;
+      return body.result;
     } catch (e) {
       if (controller.signal.aborted) throw new RpcNoAnswerError(`Node gave no answer to ${method} within ${this.limitMs} ms`, e);
       if (e instanceof JsonRpcError || e instanceof RpcNoAnswerError) throw e;
@@ -98,29 +109,42 @@ export class EthQuery {
     }
   }
 
-  getBalance(address: string, tag: BlockTag = 'latest'): Promise<string> {
-    return this.send('eth_getBalance', [address, tag]);
+  async getBalance(address: string, tag: BlockTag = 'latest'): Promise<string> {
+    return hexResult('eth_getBalance', await this.send('eth_getBalance', [address, tag]), QUANTITY);
   }
 
-  getTransactionCount(address: string, tag: BlockTag): Promise<string> {
-    return this.send('eth_getTransactionCount', [address, tag]);
+  async getTransactionCount(address: string, tag: BlockTag): Promise<string> {
+    return hexResult('eth_getTransactionCount', await this.send('eth_getTransactionCount', [address, tag]), QUANTITY);
   }
 
-  sendRawTransaction(raw: string): Promise<string> {
+  /** The node's answer as it came: the sender compares it with the hash it expects. */
+  sendRawTransaction(raw: string): Promise<unknown> {
     return this.send('eth_sendRawTransaction', [raw]);
   }
 
-  getTransactionByHash(hash: string): Promise<RpcTransaction | null> {
-    return this.send('eth_getTransactionByHash', [hash]);
+  async getTransactionByHash(hash: string): Promise<RpcTransaction | null> {
+    const t = await this.send('eth_getTransactionByHash', [hash]);
+    if (t === null) return null;
+    if (
+      isRecord(t) && typeof t.hash === 'string' && typeof t.from === 'string' && (t.to === null || typeof t.to === 'string') &&
+      typeof t.nonce === 'string' && typeof t.value === 'string' && (t.blockNumber === null || typeof t.blockNumber === 'string')
+    ) {
+      return { ...t, hash: t.hash, from: t.from, to: t.to, nonce: t.nonce, value: t.value, blockNumber: t.blockNumber };
+    }
+    throw new RpcNoAnswerError('Node answered eth_getTransactionByHash with no transaction');
   }
 
   async getTransactionReceipt(hash: string): Promise<RpcReceipt | null> {
-    const r = await this.send<(Omit<RpcReceipt, 'status'> & { status: string }) | null>('eth_getTransactionReceipt', [hash]);
-    return r ? ({ ...r, status: Number(r.status) } as RpcReceipt) : null;
+    const r = await this.send('eth_getTransactionReceipt', [hash]);
+    if (r === null) return null;
+    if (isRecord(r) && typeof r.transactionHash === 'string' && typeof r.blockNumber === 'string' && typeof r.status === 'string' && QUANTITY.test(r.status)) {
+      return { ...r, transactionHash: r.transactionHash, blockNumber: r.blockNumber, status: Number(r.status) };
+    }
+    throw new RpcNoAnswerError('Node answered eth_getTransactionReceipt with no receipt');
   }
 
-  call(tx: { to: string; data: string }, tag: BlockTag = 'latest'): Promise<string> {
-    return this.send('eth_call', [tx, tag]);
+  async call(tx: { to: string; data: string }, tag: BlockTag = 'latest'): Promise<string> {
+    return hexResult('eth_call', await this.send('eth_call', [tx, tag]), DATA);
   }
 
   /** A read-only contract object: `call(name, args)` gives the decoded outputs. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockResult } from 'vitest';
 import { Transaction, Wallet, getBytes, hashMessage, recoverAddress } from 'ethers';
 import { DEV_ACCOUNTS, startDevChain, type DevChain } from '../../sandbox/chain/devChain';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
@@ -84,6 +84,12 @@ const neverAnswered = (req: HttpRequest) =>
 
 const hashOf = (o: SendOutcome) => (isOut(o) ? o.hash : '');
 
+/** The transaction a spied signing call gave back. */
+async function signedBy(result: MockResult<Promise<string>>): Promise<Transaction> {
+  if (result.type !== 'return') throw new Error(`signing ended with ${result.type}`);
+  return Transaction.from(await result.value);
+}
+
 describe('WalletService keys', () => {
   it.each([
     [` ${KEY}\n`, true],
@@ -141,7 +147,7 @@ describe('WalletService on the development chain', () => {
     const before = (await service.getBalance(to)).toBN();
     const sign = vi.spyOn(service, 'signTransaction');
     const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.5' }, address);
-    const raw = Transaction.from(await sign.mock.results[0].value);
+    const raw = await signedBy(sign.mock.results[0]);
     expect(outcome).toEqual({ kind: 'sent', hash: raw.hash });
     expect(raw.from!.toLowerCase()).toBe(address);
     expect(raw.chainId).toBe(65536n);
@@ -175,7 +181,7 @@ describe('WalletService on the development chain', () => {
     ]);
     expect(outcomes.map((o) => o.kind)).toEqual(['sent', 'sent']);
     const signed = [...new Set([...signA.mock.results, ...signB.mock.results])];
-    const nonces = await Promise.all(signed.map(async (r) => Transaction.from(await r.value).nonce));
+    const nonces = await Promise.all(signed.map(async (r) => (await signedBy(r)).nonce));
     expect(nonces.sort()).toEqual([0, 1]);
     const receipts = await Promise.all(outcomes.map(async (o) => Object.values(await receiptOf(service, hashOf(o))) as [Error | null, RpcReceipt]));
     expect(receipts.map((r) => receiptOutcome(...r))).toEqual(['success', 'success']);
@@ -207,7 +213,7 @@ describe('WalletService on the development chain', () => {
     const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
     http.reset();
     expect(outcome.kind).toBe('pending');
-    expect(hashOf(outcome)).toBe(Transaction.from(await sign.mock.results[0].value).hash);
+    expect(hashOf(outcome)).toBe((await signedBy(sign.mock.results[0])).hash);
     const { error, receipt } = await receiptOf(service, hashOf(outcome));
     expect(receiptOutcome(error, receipt)).toBe('success');
     expect((await service.getBalance(to)).toBN()).toBe(before + 25n * 10n ** 16n);

@@ -11,7 +11,7 @@ import { resetPreferenceRepositoryForTest, PreferenceRepository } from '../app/P
 import { UPDATE_LANGUAGE } from '../app/localeSlice';
 import { createAppStore, type AppStore } from '../app/store';
 import { Toast } from '../app/Toast';
-import { fetchTransport, http } from '../platform/http';
+import { fetchTransport, http, type HttpTransport } from '../platform/http';
 import { MemoryStorage, storage } from '../platform/storage';
 import { ChainNumber } from './ChainNumber';
 import { fetchERC20MetaInfos, transferCoin, updateExchangeRate, updateSpecificWalletCoins } from './coinSlice';
@@ -38,9 +38,9 @@ async function tokenBalance(token: string, owner: string): Promise<bigint> {
   return BigInt(out);
 }
 
-function pointAppAt(): void {
+async function pointAppAt(): Promise<void> {
   resetConfigForTest();
-  store.dispatch(setNetwork('VELMORA'));
+  await store.dispatch(setNetwork('VELMORA'));
   mergeIntoConfig({ collectionAPIHost: market.baseUrl, ethToCNYUrl: `${ticker.baseUrl}v1/ticker/ethereum/` });
   WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: chain.rpcUrl });
 }
@@ -66,7 +66,7 @@ beforeEach(async () => {
   await AccountKeystoreService.init('86_2');
   await AccountKeystoreService.unlockKeyrings();
   store = createAppStore();
-  pointAppAt();
+  await pointAppAt();
 });
 
 afterEach(() => {
@@ -248,7 +248,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
     }],
   ])('reports a token transfer sent, and awaits its receipt, when recording it %s', async (_name, publish) => {
     bindWalletNeighbours({
-      makeOnPublishTransaction: publish as never,
+      makeOnPublishTransaction: publish,
       changeTransactionStatus: (...args) => (statuses.push(args), undefined),
     });
     const from = await fundedWallet();
@@ -266,7 +266,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
     });
     const from = await fundedWallet();
     WalletService.rpcLimitMs = 400;
-    pointAppAt();
+    await pointAppAt();
     const to = DEV_ACCOUNTS[2].address;
     const before = await tokenBalance(QX.address, to);
     http.install({
@@ -290,19 +290,33 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
     }
   }, 30000);
 
-  it.each<[string, () => string]>([
+  // A JSON-RPC reply to every contract read whose result is no hex data.
+  const noValueReads: HttpTransport = {
+    async send(url, req) {
+      if (!req.body?.includes('eth_call')) return fetchTransport.send(url, req);
+      return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"jsonrpc":"2.0","id":1,"result":null}' };
+    },
+  };
+
+  it.each<[string, () => string, HttpTransport?]>([
     ['cannot be reached', () => 'http://127.0.0.1:9/'],
     // The market stand-in answers with a page of its own, as a proxy in front of a down node would.
     ['answers with a server error page', () => `${market.baseUrl}no-such-page`],
-  ])('keeps the shown token balances and reports the failure when the node %s', async (_name, rpcURL) => {
+    ['answers the balance reads with no value', () => chain.rpcUrl, noValueReads],
+  ])('keeps the shown token balances and reports the failure when the node %s', async (_name, rpcURL, transport) => {
     const owner = DEV_ACCOUNTS[4].address;
     await store.dispatch(fetchERC20MetaInfos());
     await store.dispatch(updateSpecificWalletCoins(owner));
     await until(() => store.getState().coin.erc20Tokens[owner] !== undefined);
     const shown = store.getState().coin.erc20Tokens[owner];
     WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: rpcURL() });
-    await store.dispatch(updateSpecificWalletCoins(owner));
-    await until(() => store.getState().coin.error !== '');
+    if (transport) http.install(transport);
+    try {
+      await store.dispatch(updateSpecificWalletCoins(owner));
+      await until(() => store.getState().coin.error !== '');
+    } finally {
+      http.reset();
+    }
     expect(store.getState().coin.error).toBe('Fetch Coin Failed');
     expect(store.getState().coin.erc20Tokens[owner]).toBe(shown);
     expect(shown.map((r) => r.Balance.toBN() > 0n)).toEqual([true, true]);

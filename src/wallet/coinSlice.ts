@@ -5,6 +5,7 @@ import { i18n } from '../app/i18n';
 import { log } from '../app/log';
 import { PreferenceRepository } from '../app/PreferenceRepository';
 import { get } from '../app/request/RequestLayer';
+import { isRecord } from '../app/shape';
 import type { AppThunk } from '../app/store';
 import { http } from '../platform/http';
 import { loadChainLibrary } from './chainLibrary';
@@ -87,7 +88,13 @@ export const Erc20Abi = [
 
 const TRANSFER_ABI = ['function transfer(address,uint256)'];
 
-type CoinAction = Action<string> & Record<string, any>;
+type CoinAction =
+  | Action<typeof FETCHING_COIN | typeof FETCHING_COIN_SUCCESS>
+  | { type: typeof FETCHING_COIN_FAIL; error: string }
+  | { type: typeof CHANGE_EXCHANGE_RATE; exchangeRate: number | string }
+  | { type: typeof UPDATE_COIN_TRANS_HISTORY; address: string; history: unknown }
+  | { type: typeof UPDATE_ERC20_META_INFO; erc20MetaInfo: ERC20MetaInfoMap | null }
+  | { type: typeof UPDATE_ERC20_TOKENS; address: string; tokens: CoinRecord[] };
 
 export function coinReducer(state: CoinState = coinInitialState, action: Action): CoinState {
   const a = action as CoinAction;
@@ -115,20 +122,19 @@ const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
 /** Keeps the entries of a token list that are usable; a list that is no record gives undefined. */
 export function checkTokenList(body: unknown): ERC20MetaInfoMap | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  if (!isRecord(body)) return undefined;
   const out: ERC20MetaInfoMap = {};
-  for (const [name, v] of Object.entries(body as Record<string, unknown>)) {
-    const m = v as Partial<ERC20MetaInfo> | null;
-    const ok =
-      typeof m === 'object' && m !== null && typeof m.ContractAddr === 'string' && ADDRESS.test(m.ContractAddr) &&
-      typeof m.Symbol === 'string' && Number.isInteger(Number(m.Decimal)) && Number(m.Decimal) >= 0 && Number(m.Decimal) <= 77;
-    if (!ok) {
+  for (const [name, m] of Object.entries(body)) {
+    if (
+      !isRecord(m) || typeof m.ContractAddr !== 'string' || !ADDRESS.test(m.ContractAddr) ||
+      typeof m.Symbol !== 'string' || !Number.isInteger(Number(m.Decimal)) || Number(m.Decimal) < 0 || Number(m.Decimal) > 77
+    ) {
       log.warn('token list entry dropped', name);
       continue;
     }
     out[name] = {
-      ContractAddr: m.ContractAddr!,
-      Symbol: m.Symbol!,
+      ContractAddr: m.ContractAddr,
+      Symbol: m.Symbol,
       Decimal: Number(m.Decimal),
       IconSmall: typeof m.IconSmall === 'string' ? m.IconSmall : '',
       IconBig: typeof m.IconBig === 'string' ? m.IconBig : '',
@@ -205,8 +211,8 @@ export function updateExchangeRate(): AppThunk {
         return;
       }
       const body = JSON.parse(await answer.text()) as unknown;
-      const first = Array.isArray(body) ? (body[0] as Record<string, unknown> | undefined) : undefined;
-      const rate = first && typeof first === 'object' ? priceOf(first[`price_${currency.toLowerCase()}`]) : undefined;
+      const first: unknown = Array.isArray(body) ? body[0] : undefined;
+      const rate = isRecord(first) ? priceOf(first[`price_${currency.toLowerCase()}`]) : undefined;
       if (rate === undefined) {
         log.warn('price ticker gave no price; the rate stays');
         return;
@@ -270,9 +276,9 @@ function refreshTokens(address: string): AppThunk {
 export async function getCoinBalance(address: string, meta: ERC20MetaInfo): Promise<bigint | undefined> {
   if (!address) return undefined;
   try {
-    const result = await WalletService.eth().contract(Erc20Abi as never, meta.ContractAddr).call('balanceOf', [address]);
-    const balance = result.balance as bigint | undefined;
-    return balance ?? 0n;
+    const result = await WalletService.eth().contract(Erc20Abi, meta.ContractAddr).call('balanceOf', [address]);
+    const balance: unknown = result.balance;
+    return typeof balance === 'bigint' ? balance : 0n;
   } catch (e) {
     if (e instanceof RpcNoAnswerError) throw e;
     log.warn('token balance read failed', meta.Symbol, e);

@@ -28,7 +28,6 @@ import { WalletService } from './WalletService';
 
 const ACCOUNT = '86_3';
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-const KEY2 = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8ab41c3a';
 const addressOf = (k: string) => new Wallet(`0x${k}`).address.toLowerCase();
 
 let chain: DevChain;

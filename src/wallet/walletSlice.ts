@@ -50,7 +50,15 @@ export const walletInitialState: WalletState = {
   walletBackupStatus: {},
 };
 
-type WalletAction = Action<string> & Record<string, any>;
+type WalletAction =
+  | Action<typeof ADD_WALLET_ING | typeof DELETE_WALLET_OK | typeof DELETE_WALLET_ERROR | typeof SET_DEFAULT_WALLET_ERROR | typeof UPDATE_WALLET_FETCHING>
+  | { type: typeof ADD_WALLET_OK; wallet: WalletRecord }
+  | { type: typeof ADD_WALLET_ERROR; error: string }
+  | { type: typeof SET_DEFAULT_WALLET; value?: DefaultWalletRecord }
+  | { type: typeof UPDATE_WALLET; wallets: WalletRecord[]; selectedAddress: string }
+  | { type: typeof BACKUP_WALLET_SUCCESS; walletBackupStatus: BackupStatusMap }
+  | { type: typeof UPDATE_CURRENT_SHOW_WALLET; address: string }
+  | { type: typeof UPDATE_SPECIFIC_WALLET_BALANCE; address: string; balance: ChainNumber };
 
 export function walletReducer(state: WalletState = walletInitialState, action: Action): WalletState {
   const a = action as WalletAction;
@@ -66,7 +74,7 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
     case SET_DEFAULT_WALLET_ERROR:
       return { ...state };
     case SET_DEFAULT_WALLET:
-      return { ...state, selectedAddress: a.value && a.value.address ? a.value.address : '' };
+      return { ...state, selectedAddress: a.value?.address ?? '' };
     case UPDATE_WALLET:
       return { ...state, isFetching: false, wallets: a.wallets, selectedAddress: a.selectedAddress };
     case UPDATE_WALLET_FETCHING:
@@ -104,7 +112,7 @@ export function init(): AppThunk {
       const selectedAddress = defaultAddress();
       if (!selectedAddress) return;
       dispatch({ type: UPDATE_WALLET, wallets, selectedAddress });
-      dispatch(showAndUpdateWallet(selectedAddress));
+      await dispatch(showAndUpdateWallet(selectedAddress));
     } catch (e) {
       log.warn('wallet init failed', e);
     }

@@ -115,13 +115,13 @@ describe('BI event records', () => {
     ['a record replacing event and ts', { event: 'Y', ts: 5 }, { event: 'Y', ts: 5 }],
     ['no value', undefined, { event: 'X', ts: NOW_MS }],
   ])('builds the record from %s', async (_name, value, want) => {
-    BI.trackEvent('X', value as never);
+    BI.trackEvent('X', value);
     await vi.waitFor(() => expect(bodies[0]).toEqual(want));
   });
 
   it('puts the token of the record\'s own ts into the address', async () => {
     const urls: string[] = [];
-    vi.mocked(FetchClient.fetchRequest).mockImplementation(async (url) => {
+    vi.spyOn(FetchClient, 'fetchRequest').mockImplementation(async (url) => {
       urls.push(url);
       return { ok: true, status: 200, statusText: 'OK', headers: {}, jsonData: {} };
     });
@@ -182,18 +182,20 @@ describe('TalkingDataAnalytics', () => {
   });
 
   it('gives the empty text at once when the module fails, and keeps that for the process', async () => {
-    const failing = Object.assign(new MemoryTalkingData(), { getDeviceID: vi.fn(() => { throw new Error('gone'); }) });
-    talkingData.install(failing);
+    const asked = vi.fn(() => {
+      throw new Error('gone');
+    });
+    talkingData.install(Object.assign(new MemoryTalkingData(), { getDeviceID: asked }));
     await expect(getDeviceID()).resolves.toBe('');
     await expect(getDeviceID()).resolves.toBe('');
-    expect(failing.getDeviceID).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('waits 3 s once for a module that never calls back; later calls give the empty text at once, late answer or not', async () => {
     vi.useFakeTimers();
     let late: ((id: string) => void) | undefined;
-    const silent = Object.assign(new MemoryTalkingData(), { getDeviceID: vi.fn((cb: (id: string) => void) => void (late = cb)) });
-    talkingData.install(silent);
+    const asked = vi.fn((cb: (id: string) => void) => void (late = cb));
+    talkingData.install(Object.assign(new MemoryTalkingData(), { getDeviceID: asked }));
     const first = getDeviceID();
     await vi.advanceTimersByTimeAsync(2999);
     expect(await Promise.race([first, Promise.resolve('still waiting')])).toBe('still waiting');
@@ -203,7 +205,7 @@ describe('TalkingDataAnalytics', () => {
     expect(await Promise.race([second, Promise.resolve('still waiting')])).toBe('');
     late?.('dev-late');
     await expect(getDeviceID()).resolves.toBe('');
-    expect(silent.getDeviceID).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -45,7 +45,7 @@ export function AppNavigatorHost() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     if (!ready) return;

@@ -5,13 +5,13 @@ import { NavigationActions } from './router';
 /** What a screen gets to move with: its own route and the navigator's operations. */
 export interface NavigationHandle {
   state: Route;
-  dispatch(action: Action): void;
+  dispatch: (action: Action) => void;
   /** Back from this screen; `null` goes back from the top of the stack. */
-  goBack(key?: string | null): void;
-  navigate(routeName: string, params?: Record<string, unknown>, key?: string): void;
-  setParams(params: Record<string, unknown>): void;
-  replace(routeName: string, params?: Record<string, unknown>): void;
-  getParam<T>(name: string, fallback?: T): T | undefined;
+  goBack: (key?: string | null) => void;
+  navigate: (routeName: string, params?: Record<string, unknown>, key?: string) => void;
+  setParams: (params: Record<string, unknown>) => void;
+  replace: (routeName: string, params?: Record<string, unknown>) => void;
+  getParam: <T>(name: string, fallback?: T) => T | undefined;
 }
 
 export function makeNavigationHandle(route: Route, dispatch: (action: Action) => void): NavigationHandle {

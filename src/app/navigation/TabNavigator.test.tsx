@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import type { ScreenProps } from '../BaseScreen';
+import { textOf } from '../shape';
 import { makeNavigationHandle, type NavigationHandle } from './NavigationHandle';
 import { TabNavigator, type TabBarRenderProps, type TabPressEvent, type TabScreen } from './TabNavigator';
 
@@ -22,7 +23,7 @@ function Bar(props: TabBarRenderProps) {
     <View>
       {props.routes.map((r, i) => (
         <Pressable key={r.key} testID={`tab-${r.routeName}`} dataSet={{ selected: String(i === props.index) }} onPress={() => props.onTabPress(i)}>
-          <Text testID={`label-${r.routeName}`}>{String(r.params?.count ?? '')}</Text>
+          <Text testID={`label-${r.routeName}`}>{textOf(r.params?.count)}</Text>
         </Pressable>
       ))}
     </View>

@@ -10,7 +10,7 @@ export interface TabPressEvent {
   index: number;
   focused: boolean;
   /** Selects the pressed tab. */
-  jumpTo(): void;
+  jumpTo: () => void;
 }
 
 export interface TabScreen {
@@ -44,8 +44,8 @@ interface TabState {
 }
 
 interface TabOps {
-  select(routeName: string, params?: Record<string, unknown>): void;
-  setParams(key: string, params: Record<string, unknown>): void;
+  select: (routeName: string, params?: Record<string, unknown>) => void;
+  setParams: (key: string, params: Record<string, unknown>) => void;
 }
 
 function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTab: (name: string) => boolean): NavigationHandle {

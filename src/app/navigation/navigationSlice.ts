@@ -2,6 +2,7 @@
 import type { Action } from 'redux';
 import { navigationTypeValue, ROUTE_TABLE, routeEntry, type OpenMode } from './routeTable';
 import { newRouteKey, routerReducer } from './router';
+import { isRecord } from '../shape';
 
 export interface Route {
   routeName: string;
@@ -94,8 +95,6 @@ export const navigationInitialState: NavigationState = oneRouteStack('SplashPage
 
 type Stack = Omit<NavigationState, 'page'> & { page?: Route | '' };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function withStack(routes: Route[]): Stack {
   return { index: routes.length - 1, routes };
 }
@@ -180,5 +179,5 @@ function withPage(state: Stack): NavigationState {
 }
 
 export function navigationReducer(state: NavigationState = navigationInitialState, action: Action): NavigationState {
-  return withPage(step(state, action as NavigationAction) ?? state);
+  return withPage(step(state, action) ?? state);
 }

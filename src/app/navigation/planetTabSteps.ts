@@ -4,8 +4,8 @@ import { declareLateSteps } from '../lateBound';
 import type { AppDispatch, AppThunk } from '../store';
 
 interface PlanetTabSteps {
-  refreshUser(): AppThunk<unknown> | undefined;
-  fetchGames(): AppThunk<unknown> | undefined;
+  refreshUser: () => AppThunk<unknown> | undefined;
+  fetchGames: () => AppThunk<unknown> | undefined;
 }
 
 const standIns: PlanetTabSteps = { refreshUser: () => undefined, fetchGames: () => undefined };

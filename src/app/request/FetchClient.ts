@@ -7,12 +7,13 @@ export const METHOD_PUT = 'PUT';
 export const METHOD_DELETE = 'DELETE';
 export type Method = typeof METHOD_GET | typeof METHOD_POST | typeof METHOD_PUT | typeof METHOD_DELETE;
 
-export interface ApiResponse<T = any> {
+/** `jsonData` is the parsed body as it came: each caller checks the shape it reads. */
+export interface ApiResponse {
   ok: boolean;
   status: number;
   statusText: string;
   headers: Record<string, string>;
-  jsonData: T;
+  jsonData: unknown;
 }
 
 export class RequestTimeoutError extends Error {
@@ -38,7 +39,7 @@ export const REQUEST_LIMIT_MS = 10000;
 export class FetchClientImpl {
   constructor(public limitMs = REQUEST_LIMIT_MS) {}
 
-  fetchRequest<T = any>(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): Promise<ApiResponse<T>> {
+  fetchRequest(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): Promise<ApiResponse> {
     const allHeaders: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
     // A caller's header replaces ours whatever its case.
     for (const [name, value] of Object.entries(headers)) {
@@ -47,7 +48,7 @@ export class FetchClientImpl {
     }
     const controller = new AbortController();
     const limitMs = this.limitMs;
-    return new Promise<ApiResponse<T>>((resolve, reject) => {
+    return new Promise<ApiResponse>((resolve, reject) => {
       const timer = setTimeout(() => {
         reject(new RequestTimeoutError(limitMs));
         controller.abort();
@@ -60,24 +61,17 @@ export class FetchClientImpl {
           signal: controller.signal,
         });
         const text = await answer.text();
-        let jsonData: T;
+        let jsonData: unknown;
         try {
-          jsonData = JSON.parse(text) as T;
+          jsonData = JSON.parse(text);
         } catch (e) {
           throw new ResponseParseError(answer.status, e);
         }
         return { ok: answer.ok, status: answer.status, statusText: answer.statusText, headers: answer.headers, jsonData };
       };
-      exchange().then(
-        (res) => {
-          clearTimeout(timer);
-          resolve(res);
-        },
-        (err) => {
-          clearTimeout(timer);
-          reject(err);
-        },
-      );
+      exchange()
+        .finally(() => clearTimeout(timer))
+        .then(resolve, reject);
     });
   }
 }

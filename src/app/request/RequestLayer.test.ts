@@ -86,7 +86,7 @@ describe('request layer against a local server', () => {
     ['post sends the JSON text of its body', () => post(at('echo'), { a: 1, b: 'x' }), '{"a":1,"b":"x"}'],
   ])('%s', async (_name, thunk, expected) => {
     const res = await store.dispatch(thunk());
-    expect(res.jsonData.body).toBe(expected);
+    expect(res.jsonData).toHaveProperty('body', expected);
   });
 
   it.each(['nonJson', 'empty', 'html'] as const)('fails when a 200 answer body is %s', async (kind) => {
@@ -115,14 +115,14 @@ describe('request layer against a local server', () => {
   it('on errcode "2" shows the expiry toast, starts the sign-out and still returns the answer', async () => {
     const res = await store.dispatch(get(at('expired')));
     expect(res.ok).toBe(false);
-    expect(res.jsonData.errcode).toBe('2');
+    expect(res.jsonData).toHaveProperty('errcode', '2');
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.id_expired')]);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('on errcode "2" to two requests at once shows one toast and starts one sign-out; both get their answer', async () => {
     const answers = await Promise.all([store.dispatch(get(at('expired-late'))), store.dispatch(get(at('expired-late')))]);
-    expect(answers.map((r) => r.jsonData.errcode)).toEqual(['2', '2']);
+    expect(answers.map((r) => r.jsonData)).toEqual([expect.objectContaining({ errcode: '2' }), expect.objectContaining({ errcode: '2' })]);
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.id_expired')]);
     expect(logout).toHaveBeenCalledTimes(1);
   });
@@ -132,7 +132,7 @@ describe('request layer against a local server', () => {
     await new Promise((r) => setTimeout(r, 20));
     store.dispatch(logout());
     logout.mockClear();
-    expect((await late).jsonData.errcode).toBe('2');
+    expect((await late).jsonData).toHaveProperty('errcode', '2');
     expect(Toast.takeShown()).toEqual([]);
     expect(logout).not.toHaveBeenCalled();
     // The next expiry is the new session's.
@@ -155,12 +155,9 @@ describe('request layer against a local server', () => {
 describe('encodeHeader', () => {
   it('encodes the stamp and origin so the server reads them back, "undefined" without a channel', async () => {
     const before = Math.floor(Date.now() / 1000);
-    expect(decodeUseful(await encodeHeader())).toEqual({
-      stamp: expect.any(Number),
-      deviceId: 'test-device-0001',
-      country: CONFIG.TARGET_COUNTRY,
-      channel: 'undefined',
-    });
+    const plain = decodeUseful(await encodeHeader());
+    expect(plain).toEqual({ stamp: plain?.stamp, deviceId: 'test-device-0001', country: CONFIG.TARGET_COUNTRY, channel: 'undefined' });
+    expect(plain!.stamp).toBeGreaterThanOrEqual(before);
     resetConfigForTest(undefined, { channelID: 'store_한국' });
     const decoded = decodeUseful(await encodeHeader());
     expect(decoded?.channel).toBe('store_한국');

@@ -1,17 +1,16 @@
-import type { Action } from 'redux';
-import type { ThunkAction } from 'redux-thunk';
 import { CONFIG } from '../config';
 import { getDeviceID } from '../analytics';
 import { i18n } from '../i18n';
 import { declareLateSteps } from '../lateBound';
 import { log } from '../log';
+import type { AppThunk } from '../store';
 import { TimeUtil } from '../TimeUtil';
 import { Toast } from '../Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
 
-type RequestThunk<T> = ThunkAction<Promise<ApiResponse<T>>, unknown, unknown, Action>;
-type LogoutThunk = () => ThunkAction<unknown, any, unknown, Action>;
+type RequestThunk = AppThunk<Promise<ApiResponse>>;
+type LogoutThunk = () => AppThunk<unknown>;
 
 // Bound by the account code, which itself sends requests through here. The epoch moves at every
 // sign-out, so an expiry answered to a request sent before one has already been dealt with.
@@ -40,7 +39,7 @@ export async function encodeHeader(): Promise<string> {
   return `${enc(stamp)}___${enc(origin)}`;
 }
 
-export function request<T = any>(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): RequestThunk<T> {
+export function request(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): RequestThunk {
   return async (dispatch) => {
     const useful = await encodeHeader();
     const sent: Record<string, string> = {};
@@ -51,7 +50,7 @@ export function request<T = any>(url: string, method: Method, body: unknown = ''
     sent.version = CONFIG.version;
     sent.useful = useful;
     const sentIn = signOutEpoch();
-    const res = await FetchClient.fetchRequest<T>(url, method, body, sent);
+    const res = await FetchClient.fetchRequest(url, method, body, sent);
     if (res.ok) return res;
     const data = res.jsonData as { errcode?: unknown; errmsg?: unknown } | null;
     if (data && typeof data === 'object') {
@@ -69,16 +68,16 @@ export function request<T = any>(url: string, method: Method, body: unknown = ''
   };
 }
 
-export function get<T = any>(url: string, body: unknown = '', headers: Record<string, string> = {}): RequestThunk<T> {
-  return request<T>(url, METHOD_GET, body, headers);
+export function get(url: string, body: unknown = '', headers: Record<string, string> = {}): RequestThunk {
+  return request(url, METHOD_GET, body, headers);
 }
 
-export function post<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
-  return request<T>(url, METHOD_POST, body, headers);
+export function post(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk {
+  return request(url, METHOD_POST, body, headers);
 }
 
-export function put<T = any>(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk<T> {
-  return request<T>(url, METHOD_PUT, body, headers);
+export function put(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk {
+  return request(url, METHOD_PUT, body, headers);
 }
 
 declareLateSteps('request', { logout: null }, () => ({ logout: logoutThunk }));

@@ -16,8 +16,7 @@ export interface TimeSelectParams {
   title?: string;
 }
 
-// A number and a text that reads as that number are the same choice.
-// eslint-disable-next-line eqeqeq
+// eslint-disable-next-line eqeqeq -- a number and a text that reads as that number are the same choice
 const sameValue = (a: PickerValue | undefined, b: PickerValue | undefined) => a == b;
 
 /** A one-column picker in a bottom sheet; reports only on done. */

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { i18n } from '../../app/i18n';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
 import { Toast } from '../../app/Toast';

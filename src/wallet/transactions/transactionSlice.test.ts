@@ -72,7 +72,7 @@ beforeEach(async () => {
   await AccountKeystoreService.unlockKeyrings();
   store = createAppStore();
   resetConfigForTest();
-  store.dispatch(setNetwork('VELMORA'));
+  await store.dispatch(setNetwork('VELMORA'));
   mergeIntoConfig({ collectionAPIHost: market.baseUrl, ethereumAPIHost: history.baseUrl });
   WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: chain.rpcUrl });
   await store.dispatch(fetchERC20MetaInfos());

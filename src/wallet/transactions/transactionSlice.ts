@@ -7,6 +7,7 @@ import { CONFIG } from '../../app/config';
 import { i18n } from '../../app/i18n';
 import { log } from '../../app/log';
 import { get } from '../../app/request/RequestLayer';
+import { isRecord } from '../../app/shape';
 import type { AppThunk, RootState } from '../../app/store';
 import { ChainNumber } from '../ChainNumber';
 import type { CoinRecord } from '../coinSlice';
@@ -70,16 +71,24 @@ export function transactionListKey(address: string, coinType: string, coinName: 
   return `${address}${coinType}${coinName}`;
 }
 
-type TransactionAction = Action<string> & Record<string, any>;
+type ListAnswer = { type: typeof FETCH_TRANSACTION_LIST_SUCCESS; address: string; key: string; transList: Record<string, unknown>[] } & CoinUnit;
+type PendingAdded = { type: typeof ADD_PENDING_TRANS; address: string; key: string; payload: TransactionRecord };
+type PendingCompleted = { type: typeof COMPLETE_PENDING_TRANS; address: string; key: string; trans: TransactionRecord };
+type TransactionAction =
+  | Action<typeof FETCHING_TRANSACTION_LIST | typeof FETCH_TRANSACTION_LIST_FAIL | typeof TRANSFER_OK>
+  | ListAnswer
+  | PendingAdded
+  | PendingCompleted
+  | { type: typeof TRANSFER_ERROR; error: string };
 
 const byNewest = (list: TransactionRecord[]) => [...list].sort((a, b) => Number(b.createdAt) - Number(a.createdAt));
 const without = (list: TransactionRecord[] | undefined, hash: string) => (list ?? []).filter((t) => t.hash !== hash);
 
-function merge(state: TransactionState, a: TransactionAction): TransactionState {
-  const key: string = a.key;
+function merge(state: TransactionState, a: ListAnswer): TransactionState {
+  const key = a.key;
   const complete = [...(state.completeTransMap[key] ?? [])];
   let pending = [...(state.pendingTransMap[key] ?? [])];
-  for (const raw of a.transList as Record<string, unknown>[]) {
+  for (const raw of a.transList) {
     const item = { ...raw, hash: (raw.hash ?? raw.transHash) as string, status: 'success' } as TransactionRecord;
     if (a.symbol !== undefined && item.symbol === undefined) item.symbol = a.symbol;
     if (a.decimal !== undefined && item.decimal === undefined) item.decimal = a.decimal;
@@ -98,8 +107,8 @@ function merge(state: TransactionState, a: TransactionAction): TransactionState 
   };
 }
 
-function addPending(state: TransactionState, a: TransactionAction): TransactionState {
-  const record = a.payload as TransactionRecord;
+function addPending(state: TransactionState, a: PendingAdded): TransactionState {
+  const record = a.payload;
   const pendingTransMap = { ...state.pendingTransMap };
   // One record per hash and list: a hash published twice is listed once.
   const append = (key: string) => {
@@ -112,8 +121,8 @@ function addPending(state: TransactionState, a: TransactionAction): TransactionS
   return { ...state, pendingTransMap };
 }
 
-function complete(state: TransactionState, a: TransactionAction): TransactionState {
-  const record = a.trans as TransactionRecord;
+function complete(state: TransactionState, a: PendingCompleted): TransactionState {
+  const record = a.trans;
   const completeTransMap = { ...state.completeTransMap };
   const pendingTransMap = { ...state.pendingTransMap };
   const settle = (key: string) => {
@@ -124,7 +133,7 @@ function complete(state: TransactionState, a: TransactionAction): TransactionSta
   // The wallet's own list holds the same pending record; it is settled there too, or it would
   // stay pending until a history fetch of the wallet, which never lists a token's amount.
   const address = a.address;
-  if (typeof address === 'string' && address !== a.key && (state.pendingTransMap[address] ?? []).some((t) => t.hash === record.hash)) settle(address);
+  if (address !== a.key && (state.pendingTransMap[address] ?? []).some((t) => t.hash === record.hash)) settle(address);
   return { ...state, completeTransMap, pendingTransMap };
 }
 
@@ -154,10 +163,10 @@ const networkCurrency = () => String(CONFIG.network_currency ?? '');
 
 /** The history items of an answer; anything but a list of records with a hash is refused. */
 function checkTransList(body: unknown): Record<string, unknown>[] {
-  const list = (body as { trans_list?: unknown } | null)?.trans_list;
+  const list: unknown = isRecord(body) ? body.trans_list : undefined;
   if (!Array.isArray(list)) throw new Error('history answer without a trans_list');
-  return list.filter((item): item is Record<string, unknown> => {
-    const ok = typeof item === 'object' && item !== null && typeof (item.hash ?? item.transHash) === 'string';
+  return list.filter((item: unknown): item is Record<string, unknown> => {
+    const ok = isRecord(item) && typeof (item.hash ?? item.transHash) === 'string';
     if (!ok) log.warn('history item dropped');
     return ok;
   });
@@ -258,7 +267,7 @@ async function buildRecord(
     ...base,
     hash: String(base.hash ?? hash),
     from: String(base.from),
-    to: to ?? (base.to as string | null),
+    to: to ?? base.to,
     value: value !== undefined && value !== null ? amountText(value) : amountText(base.value),
     blockNumber: blockNumberOf((base as { blockNumber?: unknown }).blockNumber),
     createdAt: Date.now() / 1000,

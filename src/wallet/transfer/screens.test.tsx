@@ -29,7 +29,7 @@ const TO = CHECKSUMMED.toLowerCase();
 const HASH = `0x${'cd'.repeat(32)}`;
 const ether = (t: string) => new ChainNumber(t).to(18);
 
-const shown: { kind: string; props: Record<string, any> }[] = [];
+const shown: { kind: string; props: Record<string, unknown> }[] = [];
 let store: AppStore;
 let view: ReturnType<typeof render>;
 
@@ -95,7 +95,7 @@ function confirmOrder(to: string, amount: string): TransferOrder | undefined {
   type('TransferPage.to', to);
   type('TransferPage.amount', amount);
   press('TransferPage.transfer.touch');
-  return shown.find((s) => s.kind === 'MODAL_TRANSACTION_GAS')?.props.orderInfo;
+  return shown.find((s) => s.kind === 'MODAL_TRANSACTION_GAS')?.props.orderInfo as TransferOrder | undefined;
 }
 
 describe('TransferPage form', () => {

@@ -49,7 +49,7 @@ describe('AccountKeystoreService', () => {
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(address).toMatch(/^0x[0-9a-f]{40}$/);
     expect(s.hasAccount()).toBe(true);
-    const text = JSON.parse(stored()!);
+    const text: unknown = JSON.parse(stored()!);
     expect(text).toMatchObject({ version: 1, kdf: 'PBKDF2-SHA-256', iterations: PBKDF2_ITERATIONS });
     expect(stored()).not.toContain(s.exportAccount(address));
 
@@ -156,7 +156,7 @@ describe('AccountKeystoreService', () => {
   it('keeps every key when changes overlap, and an unlock waits for a change in flight', async () => {
     const s = await openVault();
     const results = await Promise.all([s.importPrivateKey(KEY_A), s.createAccountAsync(), s.importPrivateKey(KEY_B)]);
-    const created = results[1] as string;
+    const created = results[1];
     expect(s.fetchAccounts()).toEqual([addr(KEY_A), created, addr(KEY_B)]);
     expect((await openVault()).fetchAccounts()).toEqual([addr(KEY_A), created, addr(KEY_B)]);
 
@@ -198,11 +198,11 @@ describe('AccountKeystoreService', () => {
     await s.importPrivateKey(KEY_A);
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
     const again = await openVault();
-    const first = JSON.parse(stored()!);
+    const first = JSON.parse(stored()!) as { salt: string; iv: string };
     await again.importPrivateKey(KEY_B);
     await again.deleteAccount(addr(KEY_B));
     expect(derive).toHaveBeenCalledTimes(1);
-    const last = JSON.parse(stored()!);
+    const last = JSON.parse(stored()!) as { salt: string; iv: string };
     expect(last.salt).toBe(first.salt);
     expect(last.iv).not.toBe(first.iv);
   });
@@ -268,7 +268,7 @@ describe('VaultEncryptor', () => {
     ['a missing IV', (t) => ({ ...t, iv: undefined }), VaultFormatError],
     ['not JSON', () => 'garbage', VaultFormatError],
   ])('rejects a damaged text: %s', async (_name, damage, error) => {
-    const text = JSON.parse(await new VaultEncryptor().encrypt('password-0001', records));
+    const text = JSON.parse(await new VaultEncryptor().encrypt('password-0001', records)) as Record<string, unknown>;
     const damaged = damage(text);
     const bad = typeof damaged === 'string' ? damaged : JSON.stringify(damaged);
     await expect(new VaultEncryptor().decrypt('password-0001', bad)).rejects.toBeInstanceOf(error);
