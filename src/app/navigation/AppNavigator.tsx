@@ -11,38 +11,33 @@ import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { MainTabPage } from './MainTabPage';
 import { SplashPage } from '../SplashPage';
-import { AboutUsPage } from '../AboutUsPage';
-import { UpdateLogPage } from '../UpdateLogPage';
-import { SingleWebPage } from '../SingleWebPage';
+import { lazyComponent } from '../lazyComponent';
 import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } from '../../account/LoginScreens';
-import { PrivateInfoPage } from '../../account/PrivateInfoPage';
-import { RegisterPage } from '../../account/RegisterPage';
-import { SelectLanguagePage } from '../../locale/LanguagePicker';
-import { GalleryPage } from '../../wallet/transfer/GalleryPage';
-import { QRScannerPage } from '../../wallet/transfer/QRScannerPage';
-import { ReceiveTransferPage } from '../../wallet/transfer/ReceiveTransferPage';
-import { TransferPage } from '../../wallet/transfer/TransferPage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
-/** The screen of each route; a route not listed shows the placeholder screen. */
+/**
+ * The screen of each route; a route not listed shows the placeholder screen. Only the start path
+ * (the splash, the sign-in screens, the tab shell) is imported here; every other screen is a
+ * `lazyComponent` entry, loaded on first use.
+ */
 export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   MainTabPage,
   SplashPage,
-  AboutUsPage,
-  UpdateLogPage,
-  SingleWebPage,
   ThirdPartyLoginPage,
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
-  RegisterPage,
-  PrivateInfoPage,
-  SelectLanguagePage,
-  TransferPage,
-  ReceiveTransferPage,
-  QRScannerPage,
-  GalleryPage,
+  AboutUsPage: lazyComponent(() => import('../AboutUsPage'), 'AboutUsPage'),
+  UpdateLogPage: lazyComponent(() => import('../UpdateLogPage'), 'UpdateLogPage'),
+  SingleWebPage: lazyComponent(() => import('../SingleWebPage'), 'SingleWebPage'),
+  RegisterPage: lazyComponent(() => import('../../account/RegisterPage'), 'RegisterPage'),
+  PrivateInfoPage: lazyComponent(() => import('../../account/PrivateInfoPage'), 'PrivateInfoPage'),
+  SelectLanguagePage: lazyComponent(() => import('../../locale/LanguagePicker'), 'SelectLanguagePage'),
+  TransferPage: lazyComponent(() => import('../../wallet/transfer/TransferPage'), 'TransferPage'),
+  ReceiveTransferPage: lazyComponent(() => import('../../wallet/transfer/ReceiveTransferPage'), 'ReceiveTransferPage'),
+  QRScannerPage: lazyComponent(() => import('../../wallet/transfer/QRScannerPage'), 'QRScannerPage'),
+  GalleryPage: lazyComponent(() => import('../../wallet/transfer/GalleryPage'), 'GalleryPage'),
 };
 
 export interface AppNavigatorProps {
