@@ -8,6 +8,7 @@ export default defineConfig({
   resolve: { alias: { 'react-native': 'react-native-web' } },
   define: { __APP_SETTINGS__: JSON.stringify(localSettings(DEFAULT_PORT_BASE)) },
   test: {
+    setupFiles: ['src/testSetup.ts'],
     projects: [
       {
         extends: true,

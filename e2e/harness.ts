@@ -68,14 +68,17 @@ export async function screenshotOnFailure(page: Page, name: string): Promise<voi
   await page.screenshot({ path: `${ARTIFACTS}${name.replace(/[^a-z0-9]+/gi, '_')}.png` }).catch(() => undefined);
 }
 
+type Falsy<T> = T | undefined | null | false;
+
 export function check(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message);
 }
 
-export async function waitFor<T>(what: string, probe: () => T | undefined | null | false, timeoutMs = 10000): Promise<T> {
+/** Polls `probe` until it gives a truthy value; an async probe is awaited, not taken as its promise. */
+export async function waitFor<T>(what: string, probe: () => Falsy<T> | Promise<Falsy<T>>, timeoutMs = 10000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const v = probe();
+    const v = await probe();
     if (v) return v;
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));

@@ -5,7 +5,7 @@ import { runE2ETest, type E2ETest } from './harness';
 
 const dir = new URL('./tests/', import.meta.url);
 
-// These tests had no time limit; the longest, a walk over every screen, takes about two minutes.
+// These tests had no time limit; some walk through many screens in one test.
 test.describe.configure({ timeout: 300_000 });
 
 for (const file of readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort()) {

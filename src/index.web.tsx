@@ -4,8 +4,13 @@ import { AppRegistry } from 'react-native';
 import { installWebPlatform } from './platform/installWeb';
 import { webLaunchProps, webRootTag } from './platform/launch.web';
 import { APP_NAME, PelunClient } from './app/PelunClient';
+import { DeviceLanguage } from './app/DeviceLanguage';
+import { i18n } from './app/i18n';
+import { log } from './app/log';
 
 installWebPlatform();
+// Most starts keep the device language: its bundle comes down while the root mounts.
+i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
 AppRegistry.registerComponent(APP_NAME, () => PelunClient);
 AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
 

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { LOOPBACK } from '../../sandbox/ports';
 import { E2E_PORT_BASE, PORTS_PER_WORKER, expect, test, waitForFreePorts, type LocalRun } from '../fixtures';
-import { runE2ETest, type E2ETest } from '../harness';
+import { runE2ETest, waitFor, type E2ETest } from '../harness';
 
 test.describe('one run serves the tests of a worker', () => {
   test.describe.configure({ mode: 'serial' });
@@ -64,5 +64,17 @@ test.describe('a worker starting its run', () => {
     } finally {
       holder.close();
     }
+  });
+});
+
+test.describe('waitFor', () => {
+  test('waits for an async probe to come true and gives its value', async () => {
+    let calls = 0;
+    const value = await waitFor('the third call', async () => (++calls >= 3 ? calls : false), 2000);
+    expect(value).toBe(3);
+  });
+
+  test('times out on an async probe that stays false', async () => {
+    await expect(waitFor('nothing', async () => false, 200)).rejects.toThrow('Timed out waiting for nothing');
   });
 });

@@ -162,10 +162,10 @@ describe('ModalRoot', () => {
     expect(host.current!.busySlots()).toEqual([]);
   });
 
-  it('shows the placeholder dialog for a kind without its own dialog yet', () => {
+  it('shows the placeholder dialog for a kind without its own dialog yet', async () => {
     const host = createRef<ModalRoot>();
     const view = render(<ModalRoot ref={host} dialogs={{}} />);
     act(() => host.current!.showModal(ModalType.MODAL_BOTTOM, {}));
-    expect(view.getByTestId('PlaceholderModal-MODAL_BOTTOM')).toBeTruthy();
+    expect(await view.findByTestId('PlaceholderModal-MODAL_BOTTOM')).toBeTruthy();
   });
 });

@@ -4,8 +4,10 @@ import { runAfterInteractions, type Cancellable } from '../platform/interactions
 import { log } from './log';
 import { isModalKind, type ModalKind } from './ModalType';
 import type { ModalRootHandle } from './modalRoot';
+import { lazyComponent } from './lazyComponent';
 import { MODAL_DIALOGS, type DialogComponent } from './modalDialogs';
-import { PlaceholderModal } from './PlaceholderModal';
+
+const PlaceholderModal = lazyComponent(() => import('./PlaceholderModal'), 'PlaceholderModal');
 
 export const SLOT_COUNT = 4;
 export const slotName = (n: number) => `modal${n}`;

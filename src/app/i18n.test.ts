@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, storage } from '../platform/storage';
 import locale_zs from '../locale/zs.json';
 import { ARGUMENT_COUNT_ERROR, BUILT_IN_BUNDLES, i18n, resetI18nForTest, type LocaleService } from './i18n';
+import { loadOnce } from './prefetch';
 import { APP_SETTINGS } from './settings';
 import { SETTING_KEYS } from '../locale/bundleRules';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from './PreferenceRepository';
@@ -80,8 +81,8 @@ describe('_replaceDictionary', () => {
 });
 
 describe('bundles', () => {
-  it('carries in each built-in bundle the link texts of the settings that its table holds', () => {
-    const builtIn = new Map<string, Record<string, string>>(BUILT_IN_BUNDLES);
+  it('carries in each built-in bundle the link texts of the settings that its table holds', async () => {
+    const builtIn = new Map(await Promise.all(BUILT_IN_BUNDLES.map(async ([code, load]) => [code, await load()] as const)));
     for (const code of ['zs', 'en', 'ko'] as const) {
       const links = APP_SETTINGS.bundleTexts[code];
       for (const key of SETTING_KEYS[code]) expect(builtIn.get(code)?.[key]).toBe(links[key]);
@@ -160,3 +161,47 @@ describe('bundles', () => {
     expect(i18n).toBe(real);
   });
 });
+
+describe('built-in bundles that load on first use', () => {
+  /** A bundle loader whose answer the test gives. */
+  function deferred(texts: Record<string, string>) {
+    const answers: { resolve(): void; reject(e: Error): void }[] = [];
+    const load = loadOnce(() => new Promise<Record<string, string>>((resolve, reject) => answers.push({ resolve: () => resolve(texts), reject })));
+    return { load, answers };
+  }
+
+  it('starts with no texts, then serves a language once its bundle has loaded', async () => {
+    const en = deferred(EN);
+    const svc = resetI18nForTest([['zs', deferred(ZS).load], ['en', en.load]]);
+    expect([svc.isInMemory('en'), svc.t('shared')]).toEqual([false, 'shared']);
+    const done = svc.loadLanguage('en');
+    expect(svc.getCurrentLanguage()).toBe('zs');
+    en.answers[0].resolve();
+    await done;
+    expect([svc.getCurrentLanguage(), svc.t('shared'), svc.isInMemory('en')]).toEqual(['en', 'en text', true]);
+  });
+
+  it('lets a downloaded bundle that lands during the load win over the built-in one', async () => {
+    const ko = deferred(KO);
+    const svc = resetI18nForTest([['zs', ZS], ['ko', ko.load]]);
+    const done = svc.loadLanguage('ko');
+    svc.updateMainBundle('en', { shared: 'downloaded en' });
+    ko.answers[0].resolve();
+    await done;
+    expect([svc.getCurrentLanguage(), svc.t('shared')]).toEqual(['en', 'downloaded en']);
+  });
+
+  it('keeps the texts in use when a load fails, and loads again on the next call', async () => {
+    const ko = deferred(KO);
+    const svc = resetI18nForTest([['zs', ZS], ['ko', ko.load]]);
+    const first = svc.loadLanguage('ko');
+    ko.answers[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect([svc.getCurrentLanguage(), svc.t('shared')]).toEqual(['zs', 'zs text']);
+    const second = svc.loadLanguage('ko');
+    ko.answers[1].resolve();
+    await second;
+    expect(svc.t('shared')).toBe('ko text');
+  });
+});
+

@@ -1,9 +1,7 @@
 // The Locale service: every text the user sees is looked up here by key.
-import locale_zs from '../locale/zs.json';
-import locale_en from '../locale/en.json';
-import locale_ko from '../locale/ko.json';
 import { SETTING_KEYS, type LanguageCode } from '../locale/bundleRules';
 import { log } from './log';
+import { loadOnce, registerPrefetch } from './prefetch';
 import { PreferenceRepository } from './PreferenceRepository';
 import { APP_SETTINGS } from './settings';
 import { textOf } from './shape';
@@ -38,19 +36,48 @@ function fillFirst(text: string, name: string, value: unknown): string {
 
 export type LinkTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
+/** A built-in bundle: its texts, or a loader that fetches them once (see `loadOnce`). */
+export type BundleSource = Record<string, unknown> | { (): Promise<Record<string, unknown>>; loaded(): Record<string, unknown> | undefined };
+
+class BuiltInBundle {
+  private map?: LanguageBundle;
+  constructor(
+    readonly code: string,
+    private readonly source: BundleSource,
+  ) {
+    if (typeof source !== 'function') this.map = toMap(source);
+  }
+  inMemory(): LanguageBundle | undefined {
+    if (!this.map && typeof this.source === 'function') {
+      const texts = this.source.loaded();
+      if (texts) this.map = toMap(texts);
+    }
+    return this.map;
+  }
+  load(): Promise<LanguageBundle> {
+    const held = this.inMemory();
+    if (held) return Promise.resolve(held);
+    return (this.source as () => Promise<Record<string, unknown>>)().then((texts) => (this.map = toMap(texts)));
+  }
+}
+
 export class LocaleService {
   private code: string;
   private map: LanguageBundle = toMap({});
-  private readonly builtIn: ReadonlyArray<readonly [string, LanguageBundle]>;
+  private readonly builtIn: readonly BuiltInBundle[];
+  // Bumped by every choice of a main bundle (built-in or downloaded): a built-in one that arrives after a later choice is not applied.
+  private changes = 0;
 
   /** `links`: the deployment's link texts per language, laid over every downloaded main bundle. */
   constructor(
-    builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]>,
+    builtIn: ReadonlyArray<readonly [string, BundleSource]>,
     private readonly links: LinkTexts = {},
   ) {
-    this.builtIn = builtIn.map(([code, b]) => [code, toMap(b)] as const);
-    this.code = PreferenceRepository.getCurrentLanguage();
-    this.loadLanguage(this.code);
+    this.builtIn = builtIn.map(([code, b]) => new BuiltInBundle(code, b));
+    // Only what is in memory already: the navigator host loads the stored language's bundle.
+    const first = this.pick(PreferenceRepository.getCurrentLanguage());
+    this.code = first.code;
+    this.map = first.inMemory() ?? this.map;
   }
 
   t(key: string, ...args: unknown[]): string {
@@ -81,12 +108,39 @@ export class LocaleService {
     return out;
   }
 
-  /** Activates a built-in bundle: the code's, else the stored language's, else the first. */
-  loadLanguage(code: string): void {
+  private pick(code: string): BuiltInBundle {
     const stored = PreferenceRepository.getCurrentLanguage();
-    const hit = this.builtIn.find(([c]) => c === code) ?? this.builtIn.find(([c]) => c === stored) ?? this.builtIn[0];
-    this.code = hit[0];
-    this.map = hit[1];
+    return this.builtIn.find((b) => b.code === code) ?? this.builtIn.find((b) => b.code === stored) ?? this.builtIn[0];
+  }
+
+  /** True when the bundle `loadLanguage(code)` takes is in memory, so it applies at once. */
+  isInMemory(code: string): boolean {
+    return this.pick(code).inMemory() !== undefined;
+  }
+
+  /** Brings the bundle `loadLanguage(code)` would take into memory, without applying it. */
+  preloadLanguage(code: string): Promise<void> {
+    return this.pick(code).load().then(() => undefined);
+  }
+
+  /**
+   * Activates a built-in bundle: the code's, else the stored language's, else the first. One in
+   * memory applies before this returns; another once it has loaded, unless the texts changed meanwhile.
+   */
+  loadLanguage(code: string): Promise<void> {
+    const hit = this.pick(code);
+    const mine = ++this.changes;
+    const apply = (map: LanguageBundle) => {
+      if (mine !== this.changes) return;
+      this.code = hit.code;
+      this.map = map;
+    };
+    const held = hit.inMemory();
+    if (held) {
+      apply(held);
+      return Promise.resolve();
+    }
+    return hit.load().then(apply);
   }
 
   /**
@@ -95,6 +149,7 @@ export class LocaleService {
    */
   updateMainBundle(code: string, bundle: unknown): void {
     if (!isLanguageBundle(bundle)) throw new TypeError('i18n: a main bundle must be a record of texts');
+    this.changes += 1;
     this.map = toMap({ ...bundle, ...(this.links[code] ?? {}) });
     this.code = code;
   }
@@ -129,17 +184,29 @@ function withLinks(lang: LanguageCode, bundle: Record<string, string>): Record<s
   return { ...bundle, ...Object.fromEntries(links) };
 }
 
+// Each built-in bundle is a chunk of its own: only the language in use loads at start.
+const builtInBundle = (lang: LanguageCode, load: () => Promise<{ default: Record<string, string> }>) => {
+  const bundle = loadOnce(() => load().then((m) => withLinks(lang, m.default)));
+  registerPrefetch(bundle);
+  return [lang, bundle] as const;
+};
+
 export const BUILT_IN_BUNDLES = [
-  [Locale.zs, withLinks(Locale.zs, locale_zs)],
-  [Locale.en, withLinks(Locale.en, locale_en)],
-  [Locale.ko, withLinks(Locale.ko, locale_ko)],
+  builtInBundle(Locale.zs, () => import('../locale/zs.json')),
+  builtInBundle(Locale.en, () => import('../locale/en.json')),
+  builtInBundle(Locale.ko, () => import('../locale/ko.json')),
 ] as const;
+
+/** Every built-in bundle in memory, as a phone build has them; for tests. */
+export function loadBuiltInBundlesForTest(): Promise<unknown> {
+  return Promise.all(BUILT_IN_BUNDLES.map(([, load]) => load()));
+}
 
 export let i18n = new LocaleService(BUILT_IN_BUNDLES, APP_SETTINGS.bundleTexts);
 
 /** A fresh service, optionally over other built-in bundles or link texts, for tests. */
 export function resetI18nForTest(
-  builtIn: ReadonlyArray<readonly [string, Record<string, unknown>]> = BUILT_IN_BUNDLES,
+  builtIn: ReadonlyArray<readonly [string, BundleSource]> = BUILT_IN_BUNDLES,
   links: LinkTexts = APP_SETTINGS.bundleTexts,
 ): LocaleService {
   i18n = new LocaleService(builtIn, links);

@@ -3,6 +3,7 @@ import { createFileServer, type FileServer } from '../../sandbox/fileServer';
 import { MemoryStorage, storage } from '../platform/storage';
 import { resetConfigForTest } from './config';
 import { i18n, resetI18nForTest } from './i18n';
+import { loadOnce } from './prefetch';
 import {
   applyStoredLanguage,
   bindExchangeRateUpdate,
@@ -206,12 +207,29 @@ describe('language slice', () => {
     if (stored) mem.data.set('KEY#CURRENT#LANGUAGE', stored);
     expect(store.getState().locale.currentLanguage).toBe('zs');
     await PreferenceRepository.initBeforeSplash();
-    applyStoredLanguage(store.dispatch);
+    await applyStoredLanguage(store.dispatch);
     expect(store.getState().locale).toMatchObject({ defaultLanguage: 'en', currentLanguage: code });
     expect(i18n.getCurrency(store.getState().locale.currentLanguage)).toBe(currency);
     expect(server.seen).toEqual([]);
     // Only a choice is stored, never the language read.
     expect(storedLanguage()).toBe(stored);
+  });
+
+  it('applies a choice whose built-in bundle is not loaded yet once it is, unless a newer choice came first', async () => {
+    const gates: (() => void)[] = [];
+    const slow = (texts: Record<string, string>) => loadOnce(() => new Promise<Record<string, string>>((r) => gates.push(() => r(texts))));
+    resetI18nForTest([['zs', BUILT_IN[0][1]], ['en', slow({ shared: 'late en' })], ['ko', slow({ shared: 'late ko' })]]);
+    const en = store.dispatch(selectLanguage('en'));
+    expect([i18n.getCurrentLanguage(), store.getState().locale.currentLanguage]).toEqual(['zs', 'zs']);
+    gates[0]();
+    await en;
+    expect([i18n.t('shared'), store.getState().locale.currentLanguage, storedLanguage()]).toEqual(['late en', 'en', '"en"']);
+    // A choice overtaken while its bundle loads is dropped.
+    const ko = store.dispatch(selectLanguage('ko'));
+    store.dispatch(selectLanguage('en'));
+    gates[1]();
+    await ko;
+    expect([i18n.t('shared'), store.getState().locale.currentLanguage, storedLanguage()]).toEqual(['late en', 'en', '"en"']);
   });
 
   it('fetches the picker list and keeps it when a later fetch fails', async () => {

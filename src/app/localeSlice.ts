@@ -66,22 +66,39 @@ const noCache = () => ({ ...HEADER_NO_CACHE });
 
 /**
  * The navigator host's step once the stored (or device) language is read: that language made
- * current from the built-in bundles, and the slice put in step with it, so that the currency and
- * the picker follow it before any download. Nothing is stored.
+ * current from the built-in bundles (its bundle loaded first), and the slice put in step with it,
+ * so that the currency and the picker follow it before any download. Nothing is stored.
  */
-export function applyStoredLanguage(dispatch: (action: UpdateLanguageAction) => unknown): void {
+export async function applyStoredLanguage(dispatch: (action: UpdateLanguageAction) => unknown): Promise<void> {
   const code = PreferenceRepository.getCurrentLanguage();
   if (!code) return;
-  i18n.loadLanguage(code);
+  await i18n.loadLanguage(code);
   dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: CONFIG.DEFAULT_LOCALE, currentLanguage: code });
 }
 
-function applySelection(code: string, bundle?: LanguageBundle): AppThunk<void> {
+function applySelection(code: string, bundle?: LanguageBundle): AppThunk<void | Promise<void>> {
   return (dispatch) => {
     if (!code) return;
+    if (bundle || i18n.isInMemory(code)) {
+      dispatch(applyNow(code, bundle));
+      return;
+    }
+    // A built-in bundle not loaded yet: applied once it is, unless another choice came first.
+    const mine = choiceSeq;
+    return i18n.loadLanguage(code).then(
+      () => {
+        if (mine === choiceSeq) dispatch(applyNow(code));
+      },
+      (e: unknown) => log.warn('Fail to select language : ' + code, e),
+    );
+  };
+}
+
+function applyNow(code: string, bundle?: LanguageBundle): AppThunk<void> {
+  return (dispatch) => {
     try {
       if (bundle) i18n.updateMainBundle(code, bundle);
-      else i18n.loadLanguage(code);
+      else void i18n.loadLanguage(code);
       appliedSeq += 1;
       PreferenceRepository.setCurrentLanguage(code).catch((e: unknown) => log.warn('Fail to save language', e));
       dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: CONFIG.DEFAULT_LOCALE, currentLanguage: code });
@@ -96,10 +113,10 @@ function applySelection(code: string, bundle?: LanguageBundle): AppThunk<void> {
 }
 
 /** The one place that activates and persists a language. */
-export function selectLanguage(code: string, bundle?: LanguageBundle): AppThunk<void> {
+export function selectLanguage(code: string, bundle?: LanguageBundle): AppThunk<void | Promise<void>> {
   return (dispatch) => {
     choiceSeq += 1;
-    dispatch(applySelection(code, bundle));
+    return dispatch(applySelection(code, bundle));
   };
 }
 

@@ -1,18 +1,8 @@
-// Which dialog each kind opens. A kind not listed yet shows the placeholder dialog.
+// Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
+// a `lazyComponent`, loaded on first use (and fetched in the background after the first screen).
 import type { ComponentType } from 'react';
+import { lazyComponent } from './lazyComponent';
 import type { ModalKind } from './ModalType';
-import { CaptchaModal } from '../account/CaptchaModal';
-import { ConfirmInputModal } from '../account/ConfirmInputModal';
-import { BottomActionSheet } from '../ui/dialogs/BottomActionSheet';
-import { CommonAlertModal } from '../ui/dialogs/CommonAlertModal';
-import { CopyToClipboardModal } from '../ui/dialogs/CopyToClipboardModal';
-import { TimeSelectModal } from '../ui/dialogs/TimeSelectModal';
-import { GasFeeModal } from '../wallet/dialogs/GasFeeModal';
-import { TransactionConfirmModal } from '../wallet/dialogs/TransactionConfirmModal';
-import { TransactionGasModal } from '../wallet/dialogs/TransactionGasModal';
-import { TransactionSignModal } from '../wallet/dialogs/TransactionSignModal';
-import { WalletDrawerModal } from '../wallet/home/WalletDrawerModal';
-import { BackupWalletModal } from '../wallet/manage/BackupWalletModal';
 
 /**
  * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
@@ -23,16 +13,16 @@ import { BackupWalletModal } from '../wallet/manage/BackupWalletModal';
 export type DialogComponent = ComponentType<any>;
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
-  MODAL_CONFIRM_INPUT: ConfirmInputModal,
-  MODAL_CAPTCHA: CaptchaModal,
-  MODAL_COPY_TO_CLIPBOARD: CopyToClipboardModal,
-  MODAL_COMMON_ALERT: CommonAlertModal,
-  MODAL_TIME_SELECT: TimeSelectModal,
-  MODAL_BOTTOM: BottomActionSheet,
-  MODAL_TRANSACTION_GAS: TransactionGasModal,
-  MODAL_GAS_FEE: GasFeeModal,
-  MODAL_TRANSACTION_CONFIRM: TransactionConfirmModal,
-  MODAL_TRANSACTION_SIGN: TransactionSignModal,
-  MODAL_DRAWER_MENU: WalletDrawerModal,
-  MODAL_BACKUP_WALLET: BackupWalletModal,
+  MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),
+  MODAL_CAPTCHA: lazyComponent(() => import('../account/CaptchaModal'), 'CaptchaModal'),
+  MODAL_COPY_TO_CLIPBOARD: lazyComponent(() => import('../ui/dialogs/CopyToClipboardModal'), 'CopyToClipboardModal'),
+  MODAL_COMMON_ALERT: lazyComponent(() => import('../ui/dialogs/CommonAlertModal'), 'CommonAlertModal'),
+  MODAL_TIME_SELECT: lazyComponent(() => import('../ui/dialogs/TimeSelectModal'), 'TimeSelectModal'),
+  MODAL_BOTTOM: lazyComponent(() => import('../ui/dialogs/BottomActionSheet'), 'BottomActionSheet'),
+  MODAL_TRANSACTION_GAS: lazyComponent(() => import('../wallet/dialogs/TransactionGasModal'), 'TransactionGasModal'),
+  MODAL_GAS_FEE: lazyComponent(() => import('../wallet/dialogs/GasFeeModal'), 'GasFeeModal'),
+  MODAL_TRANSACTION_CONFIRM: lazyComponent(() => import('../wallet/dialogs/TransactionConfirmModal'), 'TransactionConfirmModal'),
+  MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
+  MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
+  MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
 };

@@ -1,8 +1,9 @@
 import type { QrDecoder } from './qrDecoder';
-import { readQrCode } from './qrImage.web';
+import { loadQrReader, readQrCode } from './qrImage.web';
 
 export const webQrDecoder: QrDecoder = {
   async decodeFromPicture(uri) {
+    await loadQrReader();
     const image = new Image();
     image.src = uri;
     await image.decode();

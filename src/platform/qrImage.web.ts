@@ -1,7 +1,17 @@
-import jsQR from 'jsqr';
+import { log } from '../app/log';
+import { loadOnce, registerPrefetch } from '../app/prefetch';
 
-/** The text of a QR code drawn on the canvas source, or undefined when none is read. */
+// The reader is large and only the scanner and album use it: it loads on first use.
+export const loadQrReader = loadOnce(() => import('jsqr').then((m) => m.default));
+registerPrefetch(loadQrReader);
+
+/** The text of a QR code drawn on the canvas source, or undefined when none is read (also while the reader loads). */
 export function readQrCode(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement = document.createElement('canvas')): string | undefined {
+  const jsQR = loadQrReader.loaded();
+  if (!jsQR) {
+    loadQrReader().catch((e: unknown) => log.warn('QR reader failed to load', e));
+    return undefined;
+  }
   if (width <= 0 || height <= 0) return undefined;
   canvas.width = width;
   canvas.height = height;

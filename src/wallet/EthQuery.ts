@@ -1,6 +1,7 @@
 // A small JSON-RPC client of the chain node over the platform's HTTP transport.
-import { Interface, type InterfaceAbi, type Result } from 'ethers';
+import type { InterfaceAbi, Result } from 'ethers';
 import { isRecord, textOf } from '../app/shape';
+import { loadChainLibrary } from './chainLibrary';
 import { http } from '../platform/http';
 
 export const RPC_LIMIT_MS = 10000;
@@ -148,9 +149,9 @@ export class EthQuery {
 
   /** A read-only contract object: `call(name, args)` gives the decoded outputs. */
   contract(abi: InterfaceAbi, address: string) {
-    const iface = new Interface(abi);
     return {
       call: async (name: string, args: unknown[] = []): Promise<Result> => {
+        const iface = new (await loadChainLibrary()).Interface(abi);
         const data = iface.encodeFunctionData(name, args);
         return iface.decodeFunctionResult(name, await this.call({ to: address, data }));
       },

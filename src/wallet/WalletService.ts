@@ -1,9 +1,9 @@
 // The one door to the user's wallets and the chain: vault keys, the default wallet, the node.
-import { Transaction, computeAddress, hexlify, keccak256 } from 'ethers';
 import { log } from '../app/log';
 import { PreferenceRepository, type DefaultWalletRecord } from '../app/PreferenceRepository';
 import { APP_SETTINGS } from '../app/settings';
 import { locks } from '../platform/locks';
+import { loadChainLibrary } from './chainLibrary';
 import { ChainNumber, type ChainNumberInput } from './ChainNumber';
 import { EthQuery, RPC_LIMIT_MS, RpcNoAnswerError, type RpcReceipt, type RpcTransaction } from './EthQuery';
 import type { NetworkConfig } from './networks';
@@ -120,6 +120,7 @@ export class WalletServiceImpl {
   async importPrivateKeyToWalletAsync(privateKey: string, password?: string): Promise<WalletResult> {
     await this._accountKeystoreService.importPrivateKey(privateKey, password);
     const hex = privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`;
+    const { computeAddress } = await loadChainLibrary();
     const wallet = { address: normalizeAddress(computeAddress(hex)) };
     // The key is stored: a failure to record the default from here on must not undo the import.
     try {
@@ -185,6 +186,7 @@ export class WalletServiceImpl {
     if (!isAddress(from)) throw new Error(FROM_ADDRESS_INVALID);
     const network = this._networkConfig;
     if (!network) throw new Error('No chain network selected');
+    const { Transaction } = await loadChainLibrary();
     record.nonce = await this._getWalletNonce(from);
     record.chainId = parseInt(network.chainID, 10);
     const big = (v: unknown) => (v === undefined || v === null || v === '' ? 0n : BigInt(v as string));
@@ -226,7 +228,7 @@ export class WalletServiceImpl {
       record.gasLimit = isHexText(gasLimit) ? gasLimit : new ChainNumber(gasLimit).toHex();
       if (data !== undefined && data !== null) {
         if (isHexText(data)) record.data = data;
-        else if (data instanceof Uint8Array) record.data = hexlify(data);
+        else if (data instanceof Uint8Array) record.data = (await loadChainLibrary()).hexlify(data);
         else throw new Error('Call data must be hex text or bytes');
       }
       if (value !== undefined && value !== null && value !== '' && value !== 0) {
@@ -253,8 +255,10 @@ export class WalletServiceImpl {
   private async signAndSendNow(record: TransactionRecord, from: string): Promise<SendOutcome> {
     let query: EthQuery;
     let raw: string;
+    let keccak256: (data: string) => string;
     try {
       query = this.query();
+      ({ keccak256 } = await loadChainLibrary());
       raw = await this.signTransaction(record, from);
     } catch (e) {
       return sendFailed(e);

@@ -1,5 +1,4 @@
 // ERC20 tokens the app lists, each wallet's token rows, the ETH price, and token transfers.
-import { Interface } from 'ethers';
 import type { Action } from 'redux';
 import { ApiUrls } from '../app/ApiUrls';
 import { i18n } from '../app/i18n';
@@ -9,6 +8,7 @@ import { get } from '../app/request/RequestLayer';
 import { isRecord } from '../app/shape';
 import type { AppThunk } from '../app/store';
 import { http } from '../platform/http';
+import { loadChainLibrary } from './chainLibrary';
 import { ChainNumber, type ChainNumberInput } from './ChainNumber';
 import { RpcNoAnswerError } from './EthQuery';
 import { isOut, sendFailed, type SendOutcome } from './SendOutcome';
@@ -86,7 +86,7 @@ export const Erc20Abi = [
   { constant: true, inputs: [], name: 'symbol', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
 ] as const;
 
-const transferInterface = new Interface(['function transfer(address,uint256)']);
+const TRANSFER_ABI = ['function transfer(address,uint256)'];
 
 type CoinAction =
   | Action<typeof FETCHING_COIN | typeof FETCHING_COIN_SUCCESS>
@@ -319,7 +319,8 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
     let data: string;
     try {
       amount = new ChainNumber(order.value).toBN();
-      data = transferInterface.encodeFunctionData('transfer', [order.to, amount]);
+      const { Interface } = await loadChainLibrary();
+      data = new Interface(TRANSFER_ABI).encodeFunctionData('transfer', [order.to, amount]);
     } catch (e) {
       log.warn('token transfer not sent', e);
       return sendFailed(e);

@@ -1,5 +1,4 @@
 // The app's own event uploader, published as the global `BI`. Uploads are fire-and-forget.
-import { sha256, toUtf8Bytes } from 'ethers';
 import { ApiUrls } from '../ApiUrls';
 import { CONFIG } from '../config';
 import { log } from '../log';
@@ -10,12 +9,15 @@ import { deviceInfo } from '../../platform/deviceInfo';
 export type BiValue = string | Record<string, unknown>;
 
 /** The upload token: the SHA-256 of the decimal text of `ts`, as lower-case hex. */
-export function biUploadToken(ts: number | string): string {
-  return sha256(toUtf8Bytes(String(ts))).slice(2);
+export async function biUploadToken(ts: number | string): Promise<string> {
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(String(ts)));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export class BiEventTracker {
   private counter = 0;
+  // Uploads leave in the order of their events, each once its token is made.
+  private uploads: Promise<void> = Promise.resolve();
 
   get eventCounter(): number {
     return this.counter;
@@ -37,9 +39,14 @@ export class BiEventTracker {
       const record: Record<string, unknown> = { event, ts: 1000 * TimeUtil.getCurrentServerTimeStamp() + this.counter };
       if (typeof value === 'string') record.value = value;
       else if (value !== null && typeof value === 'object') Object.assign(record, value);
-      FetchClient.fetchRequest(ApiUrls.urlUploadBI(biUploadToken(String(record.ts))), METHOD_POST, record).catch((e: unknown) => {
-        log.warn('BI upload failed', e);
-      });
+      const token = biUploadToken(String(record.ts));
+      this.uploads = this.uploads
+        .then(async () => {
+          FetchClient.fetchRequest(ApiUrls.urlUploadBI(await token), METHOD_POST, record).catch((e: unknown) => {
+            log.warn('BI upload failed', e);
+          });
+        })
+        .catch((e: unknown) => log.warn('BI upload failed', e));
     } catch (e) {
       log.warn('BI trackEvent failed', e);
     } finally {

@@ -61,9 +61,9 @@ describe('BI uploads to the account server', () => {
     expect(seen.headers['content-type']).toBe('application/json;charset=UTF-8');
   });
 
-  it('uses the same digest as the server', () => {
-    expect(biUploadToken(1234567)).toBe(biToken(1234567));
-    expect(biUploadToken('abc')).toBe(biToken('abc'));
+  it('uses the same digest as the server', async () => {
+    expect(await biUploadToken(1234567)).toBe(biToken(1234567));
+    expect(await biUploadToken('abc')).toBe(biToken('abc'));
   });
 
   it('does not fail or wait when the server is unreachable', async () => {
@@ -96,15 +96,17 @@ describe('BI event records', () => {
     });
   });
 
-  it('wraps the counter after 999 and restarts it on basic info', () => {
+  it('wraps the counter after 999 and restarts it on basic info, uploading in event order', async () => {
     BI.trackBasicInfo();
     for (let i = 1; i <= 1000; i += 1) BI.trackEvent('e');
+    BI.trackEvent('e');
+    BI.trackBasicInfo();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1003));
     const base = NOW_MS;
     expect(bodies[999].ts).toBe(base + 999);
     expect(bodies[1000].ts).toBe(base);
-    BI.trackEvent('e');
-    BI.trackBasicInfo();
-    expect(bodies.at(-1)!.ts).toBe(base);
+    expect(bodies[1001].ts).toBe(base + 1);
+    expect(bodies.at(-1)).toMatchObject({ event: 'basic_info', ts: base });
   });
 
   it.each([
@@ -112,18 +114,19 @@ describe('BI event records', () => {
     ['a record value', { kind: 3, note: 'n' }, { event: 'X', ts: NOW_MS, kind: 3, note: 'n' }],
     ['a record replacing event and ts', { event: 'Y', ts: 5 }, { event: 'Y', ts: 5 }],
     ['no value', undefined, { event: 'X', ts: NOW_MS }],
-  ])('builds the record from %s', (_name, value, want) => {
+  ])('builds the record from %s', async (_name, value, want) => {
     BI.trackEvent('X', value);
-    expect(bodies[0]).toEqual(want);
+    await vi.waitFor(() => expect(bodies[0]).toEqual(want));
   });
 
-  it('puts the token of the record\'s own ts into the address', () => {
+  it('puts the token of the record\'s own ts into the address', async () => {
     const urls: string[] = [];
     vi.spyOn(FetchClient, 'fetchRequest').mockImplementation(async (url) => {
       urls.push(url);
       return { ok: true, status: 200, statusText: 'OK', headers: {}, jsonData: {} };
     });
     BI.trackEvent('X', { ts: 5 });
+    await vi.waitFor(() => expect(urls).toHaveLength(1));
     expect(urls[0]).toBe(`${CONFIG.APIHost}gT0soL1ekB1udZ5mpQ0rkV5vnX6haI7fzB1zrN4iuY3ymW4dtT4cBi/${biToken(5)}/bi`);
   });
 });

@@ -16,6 +16,7 @@ import { resetShowFullFunction, setShowFullFunction } from '../showFullFunction'
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../PreferenceRepository';
 import { i18n, resetI18nForTest } from '../i18n';
 import { MemoryStorage, storage } from '../../platform/storage';
+import { loadOnce } from '../prefetch';
 
 afterEach(() => {
   cleanup();
@@ -63,6 +64,29 @@ describe('AppNavigatorHost', () => {
     resetI18nForTest();
   });
 
+  it("draws only once the stored language's built-in bundle has loaded", async () => {
+    storage.install(new MemoryStorage());
+    resetPreferenceRepositoryForTest();
+    await PreferenceRepository.setCurrentLanguage('ko');
+    resetPreferenceRepositoryForTest();
+    let give: (() => void) | undefined;
+    resetI18nForTest([['zs', { 'button.close': 'zs' }], ['ko', loadOnce(() => new Promise<Record<string, string>>((r) => (give = () => r({ 'button.close': '닫기' }))))]]);
+    bindInitBeforeSplash(() => PreferenceRepository.initBeforeSplash());
+    const view = render(
+      <Provider store={createAppStore()}>
+        <AppRoot />
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(give).toBeDefined());
+    expect(view.queryByTestId('AppNavigator')).toBeNull();
+    await act(async () => give!());
+    await vi.waitFor(() => expect(view.queryByTestId('AppNavigator')).not.toBeNull());
+    expect(i18n.t('button.close')).toBe('닫기');
+    storage.reset();
+    resetPreferenceRepositoryForTest();
+    resetI18nForTest();
+  });
+
   it('draws nothing and takes no back key until initBeforeSplash has finished', async () => {
     const { view, keys, release } = await mountHost();
     expect(view.queryByTestId('AppNavigator')).toBeNull();
@@ -85,8 +109,13 @@ describe('AppNavigatorHost', () => {
     expect(view.getByTestId('MainTabPage')).toBeTruthy();
     act(() => void keys.press());
     expect(active(view)).toEqual(['Route-AboutUsPage']);
-    // The base screen's back arrow goes back from its own screen.
-    act(() => void fireEvent.click(view.getByTestId('Route-AboutUsPage').querySelector('[data-testid="HeaderBack"]')!));
+    // The base screen's back arrow goes back from its own screen, once that screen has loaded.
+    const back = await vi.waitFor(() => {
+      const arrow = view.getByTestId('Route-AboutUsPage').querySelector('[data-testid="HeaderBack"]');
+      if (!arrow) throw new Error('AboutUsPage not drawn yet');
+      return arrow;
+    });
+    act(() => void fireEvent.click(back));
     expect(active(view)).toEqual(['Route-MainTabPage']);
   });
 });
@@ -113,11 +142,11 @@ describe('MainTabPage', () => {
     return { view, store, tab, picture };
   }
 
-  it('makes every tab page at once, the first selected, with the pictures of the selection', () => {
+  it('makes every tab page at once, the first selected, with the pictures of the selection', async () => {
     const { view, tab, picture } = mountTabs(true);
     for (const k of ['VelmoraHomePage', 'NftIndexPage']) expect(view.getByTestId(`PlaceholderScreen-${k}`)).toBeTruthy();
-    expect(view.getByTestId('MyAssetTabPage')).toBeTruthy();
-    expect(view.getByTestId('SettingPage')).toBeTruthy();
+    expect(await view.findByTestId('MyAssetTabPage')).toBeTruthy();
+    expect(await view.findByTestId('SettingPage')).toBeTruthy();
     expect(tab('VelmoraHomePage').getAttribute('data-selected')).toBe('true');
     expect(['VelmoraHomePage', 'NftIndexPage', 'MyAssetTabPage', 'SettingPage'].map(picture)).toEqual([
       'icon_tab_planet_selected',

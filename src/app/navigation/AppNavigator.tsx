@@ -11,55 +11,42 @@ import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { MainTabPage } from './MainTabPage';
 import { SplashPage } from '../SplashPage';
-import { AboutUsPage } from '../AboutUsPage';
-import { UpdateLogPage } from '../UpdateLogPage';
-import { SingleWebPage } from '../SingleWebPage';
+import { lazyComponent } from '../lazyComponent';
 import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } from '../../account/LoginScreens';
-import { PrivateInfoPage } from '../../account/PrivateInfoPage';
-import { RegisterPage } from '../../account/RegisterPage';
-import { SelectLanguagePage } from '../../locale/LanguagePicker';
-import { GalleryPage } from '../../wallet/transfer/GalleryPage';
-import { QRScannerPage } from '../../wallet/transfer/QRScannerPage';
-import { ReceiveTransferPage } from '../../wallet/transfer/ReceiveTransferPage';
-import { TransferPage } from '../../wallet/transfer/TransferPage';
-import { TokenTransferListPage } from '../../wallet/history/TokenTransferListPage';
-import { TransactionDetailPage } from '../../wallet/history/TransactionDetailPage';
-import { WalletDetailPage } from '../../wallet/history/WalletDetailPage';
-import { AddWalletFinishPage } from '../../wallet/manage/AddWalletFinishPage';
-import { BackupWalletFinishPage, BackupWalletPage } from '../../wallet/manage/BackupWalletPage';
-import { ImportWalletPage } from '../../wallet/manage/ImportWalletPage';
-import { IntroductionPage } from '../../wallet/manage/IntroductionPage';
-import { WalletManagePage } from '../../wallet/manage/WalletManagePage';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
-/** The screen of each route; a route not listed shows the placeholder screen. */
+/**
+ * The screen of each route; a route not listed shows the placeholder screen. Only the start path
+ * (the splash, the sign-in screens, the tab shell) is imported here; every other screen is a
+ * `lazyComponent` entry, loaded on first use.
+ */
 export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   MainTabPage,
   SplashPage,
-  AboutUsPage,
-  UpdateLogPage,
-  SingleWebPage,
   ThirdPartyLoginPage,
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
-  RegisterPage,
-  PrivateInfoPage,
-  SelectLanguagePage,
-  TransferPage,
-  ReceiveTransferPage,
-  QRScannerPage,
-  GalleryPage,
-  WalletDetailPage,
-  TokenTransferListPage,
-  TransactionDetailPage,
-  IntroductionPage,
-  AddWalletFinishPage,
-  ImportWalletPage,
-  BackupWalletPage,
-  BackupWalletFinishPage,
-  WalletManagePage,
+  AboutUsPage: lazyComponent(() => import('../AboutUsPage'), 'AboutUsPage'),
+  UpdateLogPage: lazyComponent(() => import('../UpdateLogPage'), 'UpdateLogPage'),
+  SingleWebPage: lazyComponent(() => import('../SingleWebPage'), 'SingleWebPage'),
+  RegisterPage: lazyComponent(() => import('../../account/RegisterPage'), 'RegisterPage'),
+  PrivateInfoPage: lazyComponent(() => import('../../account/PrivateInfoPage'), 'PrivateInfoPage'),
+  SelectLanguagePage: lazyComponent(() => import('../../locale/LanguagePicker'), 'SelectLanguagePage'),
+  TransferPage: lazyComponent(() => import('../../wallet/transfer/TransferPage'), 'TransferPage'),
+  ReceiveTransferPage: lazyComponent(() => import('../../wallet/transfer/ReceiveTransferPage'), 'ReceiveTransferPage'),
+  QRScannerPage: lazyComponent(() => import('../../wallet/transfer/QRScannerPage'), 'QRScannerPage'),
+  GalleryPage: lazyComponent(() => import('../../wallet/transfer/GalleryPage'), 'GalleryPage'),
+  WalletDetailPage: lazyComponent(() => import('../../wallet/history/WalletDetailPage'), 'WalletDetailPage'),
+  TokenTransferListPage: lazyComponent(() => import('../../wallet/history/TokenTransferListPage'), 'TokenTransferListPage'),
+  TransactionDetailPage: lazyComponent(() => import('../../wallet/history/TransactionDetailPage'), 'TransactionDetailPage'),
+  IntroductionPage: lazyComponent(() => import('../../wallet/manage/IntroductionPage'), 'IntroductionPage'),
+  AddWalletFinishPage: lazyComponent(() => import('../../wallet/manage/AddWalletFinishPage'), 'AddWalletFinishPage'),
+  ImportWalletPage: lazyComponent(() => import('../../wallet/manage/ImportWalletPage'), 'ImportWalletPage'),
+  BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
+  BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
+  WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
 };
 
 export interface AppNavigatorProps {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
+import { runAfterInteractions } from '../../platform/interactions';
 import { applyStoredLanguage } from '../localeSlice';
 import { log } from '../log';
+import { prefetchLazyModules } from '../prefetch';
 import { PreferenceRepository } from '../PreferenceRepository';
 import { addListener, type RootState } from '../store';
 import { AppNavigator } from './AppNavigator';
@@ -23,7 +25,8 @@ export function AppNavigatorHost() {
   // One handler, and with it one last-press time, for the life of the host.
   const onBack = useRef<(() => boolean) | null>(null);
 
-  useEffect(() => {
+  // Started as soon as the host is in place, not after the empty first frame is painted.
+  useLayoutEffect(() => {
     let live = true;
     void (async () => {
       try {
@@ -32,13 +35,24 @@ export function AppNavigatorHost() {
         log.warn('initBeforeSplash failed:', e);
       }
       // Texts come from the stored language's built-in bundle until a download replaces it.
-      applyStoredLanguage(dispatch);
+      try {
+        await applyStoredLanguage(dispatch);
+      } catch (e) {
+        log.warn('built-in language bundle failed to load:', e);
+      }
       if (live) setReady(true);
     })();
     return () => {
       live = false;
     };
   }, [dispatch]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // Once the first screen is up, the rest of the app comes down in the background.
+    const prefetch = runAfterInteractions(() => void prefetchLazyModules());
+    return () => prefetch.cancel();
+  }, [ready]);
 
   useEffect(() => {
     if (!ready) return;

@@ -4,13 +4,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../BaseScreen';
 import { i18n } from '../i18n';
 import { scaleFont, scalePx } from '../ScreenScale';
+import { lazyComponent } from '../lazyComponent';
 import { getShowFullFunction } from '../showFullFunction';
 import type { AppDispatch } from '../store';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { refreshPlanetTab } from './planetTabSteps';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from './TabNavigator';
-import { SettingPage } from '../../account/SettingPage';
-import { MyAssetTabPage } from '../../wallet/home/MyAssetTabPage';
 import mallSelected from '../../res/tabs/icon_tab_mall_selected.svg';
 import mallUnselected from '../../res/tabs/icon_tab_mall_unselected.svg';
 import planetSelected from '../../res/tabs/icon_tab_planet_selected.svg';
@@ -45,10 +44,10 @@ const TAB_PICTURES: Record<string, string> = {
   icon_tab_setting_unselected: settingUnselected,
 };
 
-/** The screens of the tabs; a tab not listed shows the placeholder screen. */
+/** The screens of the tabs, each loaded on first use; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
-  MyAssetTabPage,
-  SettingPage,
+  MyAssetTabPage: lazyComponent(() => import('../../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
+  SettingPage: lazyComponent(() => import('../../account/SettingPage'), 'SettingPage'),
 };
 
 export function mainTabsFor(full: boolean): MainTab[] {

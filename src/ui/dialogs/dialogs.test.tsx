@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { i18n } from '../../app/i18n';
+import { preloadComponent } from '../../app/lazyComponent';
+import { MODAL_DIALOGS } from '../../app/modalDialogs';
 import { ModalRoot } from '../../app/ModalRoot';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
@@ -177,6 +179,8 @@ describe('through the dialog host', () => {
     act(() => host.current!.showModal('MODAL_COMMON_ALERT', { title: 'Hint', content: 'c', closable: true, onConfirmBtnClicked }));
     act(() => host.current!.showModal('MODAL_BOTTOM', { titleArr: ['A'] }));
     expect(host.current!.busySlots()).toEqual(['modal0', 'modal1']);
+    // The action sheet loads on first use.
+    await act(() => preloadComponent(MODAL_DIALOGS.MODAL_BOTTOM!));
     press(v, 'BottomActionSheet.row0');
     press(v, 'CommonAlertModal.confirm');
     await act(async () => {});

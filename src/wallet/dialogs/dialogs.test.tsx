@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef, forwardRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
 import { i18n } from '../../app/i18n';
+import { preloadTable } from '../../app/lazyComponent';
+import { MODAL_DIALOGS } from '../../app/modalDialogs';
 import { ModalRoot } from '../../app/ModalRoot';
 import { resetModalRootForTest, setModalRoot } from '../../app/modalRoot';
 import { ModalType, type ModalKind } from '../../app/ModalType';
@@ -20,6 +22,9 @@ const FEE_AT_DEFAULTS = ether('0.09424776');
 
 let host: RefObject<ModalRoot | null>;
 let view: ReturnType<typeof render>;
+
+// The dialogs load on first use: all of them in memory before the first case.
+beforeAll(() => preloadTable(MODAL_DIALOGS));
 
 beforeEach(() => {
   vi.useFakeTimers();

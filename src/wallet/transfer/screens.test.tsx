@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { getAddress } from 'ethers';
 import '../walletWiring';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
 import { i18n } from '../../app/i18n';
+import { preloadTable } from '../../app/lazyComponent';
 import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
 import { MAIN_TAB, TRANSFER, RECEIVE_TRANSFER } from '../../app/navigation/navigationSlice';
 import { createAppStore, type AppStore, type RootState } from '../../app/store';
 import { Toast } from '../../app/Toast';
@@ -38,6 +39,9 @@ function Navigator() {
 }
 
 const quark: CoinRecord = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1, ContractAddr: '0x2222222222222222222222222222222222222222', exchangeRate: 2, Balance: new ChainNumber(10) };
+
+// The screens load on first use: all of them in memory before the first case.
+beforeAll(() => preloadTable(ROUTE_SCREENS));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

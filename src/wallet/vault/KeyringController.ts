@@ -3,6 +3,7 @@
 // (another tab may have changed it), builds on a copy, writes, and only then takes the copy as the
 // vault's state, so a failed write leaves memory and storage as they were.
 import type { Transaction } from 'ethers';
+import { loadChainLibrary } from '../chainLibrary';
 import { ObservableStore } from './ObservableStore';
 import { SIMPLE_KEY_PAIR, SimpleKeyring, normalizeAddress } from './SimpleKeyring';
 import { VaultEncryptor, type SerializedKeyring } from './VaultEncryptor';
@@ -100,7 +101,8 @@ export class KeyringController extends Emitter {
   }
 
   private serial<T>(fn: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(fn);
+    // Keyrings are built from the chain library's keys: every step has it loaded first.
+    const run = this.queue.then(() => loadChainLibrary()).then(fn);
     this.queue = run.catch(() => undefined);
     return run;
   }

@@ -1,5 +1,6 @@
 // The "Simple Key Pair" keyring: a list of raw secp256k1 private keys.
-import { SigningKey, Transaction, computeAddress, getBytes, hashMessage, isHexString } from 'ethers';
+import type { SigningKey, Transaction } from 'ethers';
+import { chainLibrary } from '../chainLibrary';
 
 export const SIMPLE_KEY_PAIR = 'Simple Key Pair';
 
@@ -22,6 +23,9 @@ function signatureText(key: SigningKey, digest: string | Uint8Array): string {
   return key.sign(digest).serialized;
 }
 
+const addressOf = (key: SigningKey) => normalizeAddress(chainLibrary().computeAddress(key.publicKey));
+
+/** Its keys are the chain library's: a keyring is only made by the controller, which loads it first. */
 export class SimpleKeyring {
   static readonly type = SIMPLE_KEY_PAIR;
   readonly type = SIMPLE_KEY_PAIR;
@@ -35,7 +39,7 @@ export class SimpleKeyring {
     if (!Array.isArray(privateKeys)) throw new Error('Keyring data must be a list of private keys');
     const keys = privateKeys.map((k) => {
       if (typeof k !== 'string' || !isValidPrivateKeyHex(k)) throw new Error('Invalid private key');
-      return new SigningKey(k.startsWith('0x') ? k : `0x${k}`);
+      return new (chainLibrary().SigningKey)(k.startsWith('0x') ? k : `0x${k}`);
     });
     this.keys = keys;
   }
@@ -46,19 +50,19 @@ export class SimpleKeyring {
       let bytes: Uint8Array;
       do bytes = crypto.getRandomValues(new Uint8Array(32));
       while (!isValidPrivateKeyHex(Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')));
-      added.push(new SigningKey(bytes));
+      added.push(new (chainLibrary().SigningKey)(bytes));
     }
     this.keys = [...this.keys, ...added];
-    return added.map((k) => normalizeAddress(computeAddress(k.publicKey)));
+    return added.map(addressOf);
   }
 
   getAccounts(): string[] {
-    return this.keys.map((k) => normalizeAddress(computeAddress(k.publicKey)));
+    return this.keys.map(addressOf);
   }
 
   private keyOf(address: string): SigningKey {
     const a = normalizeAddress(address);
-    const k = this.keys.find((key) => normalizeAddress(computeAddress(key.publicKey)) === a);
+    const k = this.keys.find((key) => addressOf(key) === a);
     if (!k) throw new Error('Address not found in this keyring');
     return k;
   }
@@ -76,13 +80,14 @@ export class SimpleKeyring {
   /** Signs exactly the given 32 bytes, no prefix. */
   signMessage(address: string, data: string): string {
     const hex = data.startsWith('0x') ? data : `0x${data}`;
-    if (!isHexString(hex, 32)) throw new Error('Message to sign must be 32 bytes of hex');
+    if (!chainLibrary().isHexString(hex, 32)) throw new Error('Message to sign must be 32 bytes of hex');
     return signatureText(this.keyOf(address), hex);
   }
 
   /** EIP-191 personal message of the given hex bytes. */
   signPersonalMessage(address: string, data: string): string {
-    if (!isHexString(data)) throw new Error('Personal message must be 0x and hex digits');
+    if (!chainLibrary().isHexString(data)) throw new Error('Personal message must be 0x and hex digits');
+    const { hashMessage, getBytes } = chainLibrary();
     return signatureText(this.keyOf(address), hashMessage(getBytes(data)));
   }
 }

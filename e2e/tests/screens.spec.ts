@@ -1,8 +1,10 @@
-// A walk over every screen that is built, in each language at two phone widths: each screen is
-// saved to e2e/artifacts/screens/ (open them and look) and its texts are checked as layoutFaults says.
+// A walk over every screen that is built, in each language at two phone widths, one test each:
+// each screen is saved to e2e/artifacts/screens/ (open them and look) and its texts are checked as
+// layoutFaults says. Page errors fail the walk through the page fixture.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, check, screenshotOnFailure, type E2EContext, type E2ETest } from '../harness';
+import type { Page } from '@playwright/test';
+import { test } from '../fixtures';
+import { ARTIFACTS, check, type LocalRun } from '../harness';
 import { activeRoute, solveCaptcha, smsCode } from '../journeys';
 import { layoutFaults, type LayoutFault } from '../layoutFaults';
 
@@ -40,15 +42,10 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
-async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (typeof PHONES)[number]): Promise<string[]> {
-  const context = await ctx.browser.newContext({ viewport: phone, locale: lang.locale });
+async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
   // The first backup step copies the key before it moves on.
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.run.appUrl.replace(/\/$/, '') });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.appUrl.replace(/\/$/, '') });
   const found: string[] = [];
-  const tag = `${lang.code}-${phone.width}`;
   const look = async (screen: string) => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}${tag}-${screen}.png` });
@@ -76,18 +73,19 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     // The settings rows are throttled: the next press must fall outside the last one's window.
     await page.waitForTimeout(1000);
   };
-  const accountBase = ctx.run.sandbox.account.baseUrl;
+  const accountBase = run.sandbox.account.baseUrl;
   const number = `557${String(Date.now()).slice(-7)}`;
-  const scenario = ctx.run.sandbox.updateScenario;
+  const scenario = run.sandbox.updateScenario;
+  mkdirSync(SHOTS, { recursive: true });
   try {
     // The splash screen under the forced-update alert, where a start with a forced update stops.
     scenario.forceUpdate = true;
-    await page.goto(ctx.run.appUrl);
+    await page.goto(run.appUrl);
     await testid('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
     await look('splash-force-update');
     scenario.forceUpdate = false;
 
-    await page.goto(ctx.run.appUrl);
+    await page.goto(run.appUrl);
     await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
     await look('welcome');
 
@@ -167,25 +165,19 @@ async function walk(ctx: E2EContext, lang: (typeof LANGUAGES)[number], phone: (t
     await activeRoute(page, 'IntroductionPage').waitFor({ state: 'visible' });
     await look('wallet-introduction');
     await screen('IntroductionPage.create.touch', 'AddWalletFinishPage', 'wallet-password');
-    check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
-  } catch (e) {
-    await screenshotOnFailure(page, `screens ${tag}`);
-    throw e;
   } finally {
     scenario.forceUpdate = false;
-    await context.close();
   }
   return found;
 }
 
-export const tests: E2ETest[] = [
-  {
-    name: 'every built screen, in zs, en and ko at 360 and 390 wide, draws its texts whole and on screen',
-    async run(ctx) {
-      mkdirSync(SHOTS, { recursive: true });
-      const found: string[] = [];
-      for (const lang of LANGUAGES) for (const phone of PHONES) found.push(...(await walk(ctx, lang, phone)));
-      check(found.length === 0, `layout faults:\n${found.join('\n')}`);
-    },
-  },
-];
+for (const lang of LANGUAGES)
+  for (const phone of PHONES)
+    test.describe(`${lang.code} at ${phone.width} wide`, () => {
+      test.use({ locale: lang.locale, viewport: phone });
+
+      test('every built screen draws its texts whole and on screen', async ({ page, run }) => {
+        const found = await walk(page, run, `${lang.code}-${phone.width}`);
+        check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+      });
+    });

@@ -1,0 +1,57 @@
+// A production build of the app and what its start path loads: the entry chunk and every chunk
+// it imports statically, as against the chunks that load on demand.
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin, type Rollup } from 'vite';
+
+export interface BuiltChunk {
+  fileName: string;
+  moduleIds: string[];
+  gzipBytes: number;
+}
+
+export interface StartPathReport {
+  outDir: string;
+  /** Chunks the page loads before it runs: the entry and its static imports, transitively. */
+  start: BuiltChunk[];
+  /** Every script of the build. */
+  all: BuiltChunk[];
+  /** Modules some code imports with import(): what is meant to load on demand. */
+  lazyModules: string[];
+}
+
+const APP_CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
+
+export async function buildAndReadStartPath(outDir: string): Promise<StartPathReport> {
+  const lazy = new Set<string>();
+  const recordLazy: Plugin = {
+    name: 'record-lazy-modules',
+    generateBundle() {
+      for (const id of this.getModuleIds()) if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) lazy.add(id);
+    },
+  };
+  const result = await build({
+    configFile: APP_CONFIG,
+    logLevel: 'silent',
+    plugins: [recordLazy],
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const walk = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    for (const next of byName.get(name)?.imports ?? []) walk(next);
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName);
+  const describe = (c: Rollup.OutputChunk): BuiltChunk => ({ fileName: c.fileName, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
+  return {
+    outDir,
+    start: chunks.filter((c) => seen.has(c.fileName)).map(describe),
+    all: chunks.map(describe),
+    lazyModules: [...lazy],
+  };
+}
+
+export const totalGzip = (chunks: readonly BuiltChunk[]) => chunks.reduce((n, c) => n + c.gzipBytes, 0);
