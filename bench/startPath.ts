@@ -1,7 +1,7 @@
 // A production build of the app and what its start path loads: the entry chunk and every chunk
 // it imports statically, as against the chunks that load on demand.
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 
 export interface BuiltChunk {
   fileName: string;
@@ -35,8 +35,8 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
     plugins: [recordLazy],
     build: { outDir, emptyOutDir: true },
   });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<string>();
   const walk = (name: string) => {
@@ -45,7 +45,7 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
     for (const next of byName.get(name)?.imports ?? []) walk(next);
   };
   for (const c of chunks) if (c.isEntry) walk(c.fileName);
-  const describe = (c: Rollup.OutputChunk): BuiltChunk => ({ fileName: c.fileName, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
+  const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({ fileName: c.fileName, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
   return {
     outDir,
     start: chunks.filter((c) => seen.has(c.fileName)).map(describe),

@@ -12,7 +12,7 @@ const T = 'http://ticker.test/v1/';
 
 beforeEach(() => {
   resetConfigForTest(undefined, { APIHost: A, CDN_URL: F, CDN_URL2: F2, collectionAPIHost: M, ethereumAPIHost: H, ethToCNYUrl: T, env: 'release' });
-  resetI18nForTest([
+  void resetI18nForTest([
     ['zs', {}],
     ['en', {}],
   ]).loadLanguage('en');

@@ -27,7 +27,7 @@ beforeEach(() => {
     ['en', EN],
     ['ko', KO],
   ]);
-  svc.loadLanguage('en');
+  void svc.loadLanguage('en');
 });
 afterEach(() => {
   storage.reset();
@@ -109,10 +109,10 @@ describe('bundles', () => {
 
   it('starts on the first built-in bundle and falls back by stored language, then to zs', async () => {
     expect(resetI18nForTest([['zs', ZS], ['en', EN]]).getCurrentLanguage()).toBe('zs');
-    svc.loadLanguage('fr');
+    void svc.loadLanguage('fr');
     expect(svc.getCurrentLanguage()).toBe('zs');
     await PreferenceRepository.setCurrentLanguage('ko');
-    svc.loadLanguage('fr');
+    void svc.loadLanguage('fr');
     expect(svc.getCurrentLanguage()).toBe('ko');
     expect(svc.t('shared')).toBe('ko text');
   });
@@ -122,7 +122,7 @@ describe('bundles', () => {
     expect(svc.t('a.hello', 'name', 'x')).toBe('a.hello');
     svc.updateAdditionalBundle({ 'dialog.mall.title': 'Market', extra: 'E' });
     expect([svc.t('dialog.mall.title'), svc.t('extra'), svc.t('shared')]).toEqual(['Market', 'E', 'downloaded']);
-    svc.loadLanguage('en');
+    void svc.loadLanguage('en');
     expect(svc.t('dialog.mall.title')).toBe('dialog.mall.title');
     expect(EN).not.toHaveProperty('extra');
   });
@@ -156,7 +156,7 @@ describe('bundles', () => {
     const real = resetI18nForTest();
     expect(real.getCurrentLanguage()).toBe('zs');
     for (const [k, v] of Object.entries(locale_zs)) expect(real.t(k)).toBe(v.replace(/\\n/g, '\n'));
-    real.loadLanguage('ko');
+    void real.loadLanguage('ko');
     expect(real.getCurrentLanguage()).toBe('ko');
     expect(i18n).toBe(real);
   });

@@ -7,7 +7,7 @@ import { scaleFont, scalePx } from './ScreenScale';
 
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
-function LoadFailed(props: { onRetry(): void }) {
+function LoadFailed(props: { onRetry: () => void }) {
   return (
     <View testID="LazyLoadFailed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
       <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.start_page.network_error')}</Text>
@@ -63,5 +63,5 @@ export function preloadComponent(c: ComponentType<any>): Promise<unknown> {
 /** Loads every entry of a screen or dialog table, so that a test draws them at once. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function preloadTable(table: Partial<Record<string, ComponentType<any>>>): Promise<unknown> {
-  return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : undefined)));
+  return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : Promise.resolve())));
 }

@@ -115,7 +115,7 @@ describe('downloadSpecificLanguagePackage against the file server', () => {
   it('a selection made while a download is pending stands', async () => {
     server.addFault({ path: 'locale/locale_ko.json', kind: 'delay', ms: 150 });
     const pending = store.dispatch(downloadSpecificLanguagePackage('ko'));
-    store.dispatch(selectLanguage('zs'));
+    void store.dispatch(selectLanguage('zs'));
     await pending;
     expect(i18n.getCurrentLanguage()).toBe('zs');
     expect(i18n.t('shared')).toBe('built-in zs');
@@ -154,7 +154,7 @@ describe('downloadDeviceLanguagePackage', () => {
 
   it('uses the device language when nothing is stored yet', async () => {
     expect(await PreferenceRepository.initBeforeSplash()).toBe('en');
-    applyStoredLanguage(store.dispatch);
+    void applyStoredLanguage(store.dispatch);
     expect(i18n.getCurrentLanguage()).toBe('en');
     server.setFile('locale/menu.json', ['locale_en.json']);
     await store.dispatch(downloadDeviceLanguagePackage());
@@ -179,7 +179,7 @@ describe('additional bundles', () => {
     server.setFile('locale/late_en.json', { shared: 'late en text' });
     server.addFault({ path: 'locale/late_en.json', kind: 'delay', ms: 150 });
     const late = store.dispatch(fetchAdditionalLanguageBundles('en'));
-    store.dispatch(selectLanguage('ko'));
+    void store.dispatch(selectLanguage('ko'));
     await late;
     await sleep(50);
     expect(i18n.getCurrentLanguage()).toBe('ko');
@@ -226,7 +226,7 @@ describe('language slice', () => {
     expect([i18n.t('shared'), store.getState().locale.currentLanguage, storedLanguage()]).toEqual(['late en', 'en', '"en"']);
     // A choice overtaken while its bundle loads is dropped.
     const ko = store.dispatch(selectLanguage('ko'));
-    store.dispatch(selectLanguage('en'));
+    void store.dispatch(selectLanguage('en'));
     gates[1]();
     await ko;
     expect([i18n.t('shared'), store.getState().locale.currentLanguage, storedLanguage()]).toEqual(['late en', 'en', '"en"']);
@@ -245,18 +245,18 @@ describe('language slice', () => {
   });
 
   it('stores a code without a built-in bundle while serving the fallback', async () => {
-    store.dispatch(selectLanguage('fr'));
+    void store.dispatch(selectLanguage('fr'));
     expect(store.getState().locale.currentLanguage).toBe('fr');
     expect(i18n.getCurrentLanguage()).toBe('zs');
     await vi.waitFor(() => expect(storedLanguage()).toBe('"fr"'));
-    store.dispatch(selectLanguage(''));
+    void store.dispatch(selectLanguage(''));
     expect(store.getState().locale.currentLanguage).toBe('fr');
   });
 
   it('asks the coin slice to follow the new language', () => {
     const follow = vi.fn(() => () => undefined);
     bindExchangeRateUpdate(follow);
-    store.dispatch(selectLanguage('ko'));
+    void store.dispatch(selectLanguage('ko'));
     expect(follow).toHaveBeenCalledTimes(1);
   });
 

@@ -132,14 +132,14 @@ export function downloadSpecificLanguagePackage(code: string): AppThunk<Promise<
     }
     if (mine !== choiceSeq) return;
     if (!res.ok) {
-      dispatch(applySelection(storedLanguage()));
+      await dispatch(applySelection(storedLanguage()));
       return;
     }
     if (!isLanguageBundle(res.jsonData)) {
       log.warn('downloadLocale Failed,', 'the bundle is not a record of texts');
       return;
     }
-    dispatch(applySelection(code, res.jsonData));
+    await dispatch(applySelection(code, res.jsonData));
   };
 }
 
@@ -166,7 +166,7 @@ export function downloadDeviceLanguagePackage(): AppThunk<Promise<boolean>> {
       return true;
     } catch (e) {
       log.warn('downloadDeviceLanguagePackage Failed,', e);
-      dispatch(selectLanguage(stored));
+      await dispatch(selectLanguage(stored));
       return false;
     }
   };

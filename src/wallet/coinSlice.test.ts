@@ -338,7 +338,7 @@ describe('coin slice exchange rate from the third-party ticker', () => {
 
   it('follows a language choice with the rate in that language\'s currency', async () => {
     store.dispatch({ type: 'coin/CHANGE_EXCHANGE_RATE', exchangeRate: 0 });
-    store.dispatch(selectLanguage('zs'));
+    void store.dispatch(selectLanguage('zs'));
     await vi.waitFor(() => expect(store.getState().coin.exchangeRate).toBe(TICKER_PRICES.CNY));
   });
 
