@@ -76,9 +76,12 @@ describe('AppRoot', () => {
     // Frozen records: a write into them throws.
     const bottom = oneRouteStack('WalletManagePage');
     const { view, set } = await mount(bottom);
+    // The wallet screens load on first use.
+    await view.findByTestId('WalletManagePage');
     expect(hasBack(view, 'WalletManagePage')).toBe(false);
     const pushed: Route = { routeName: 'ImportWalletPage', key: 'i', params: { payload: { from: 'x' } } };
     set({ index: 1, routes: [bottom.routes[0], pushed], page: pushed });
+    await view.findByTestId('ImportWalletPage');
     expect(hasBack(view, 'ImportWalletPage')).toBe(true);
   });
 });
