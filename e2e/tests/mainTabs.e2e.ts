@@ -18,7 +18,8 @@ export const tests: E2ETest[] = [
         const tab = (k: string) => page.locator(`[data-testid="MainTab-${k}"]`);
         await tab('VelmoraHomePage').waitFor({ state: 'visible' });
         // Every tab page is made when the tabs open, the hidden ones too.
-        for (const k of ['VelmoraHomePage', 'NftIndexPage', 'MyAssetTabPage']) {
+        check((await page.locator('[data-testid="MyAssetTabPage"]').count()) === 1, 'the wallet page is made at once');
+        for (const k of ['VelmoraHomePage', 'NftIndexPage']) {
           check((await page.locator(`[data-testid="PlaceholderScreen-${k}"]`).count()) === 1, `the ${k} page is made at once`);
         }
         check((await page.locator('[data-testid="SettingPage"]').count()) === 1, 'the settings page is made at once');

@@ -43,6 +43,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
+  // The first backup step copies the key before it moves on.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.appUrl.replace(/\/$/, '') });
   const found: string[] = [];
   const look = async (screen: string) => {
     await settled(page);
@@ -113,6 +115,31 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
       await look(tab);
     }
 
+    // The wallet tab, its drawer, and the wallet screens it opens.
+    await testid('MainTab-MyAssetTabPage').click();
+    await testid('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await testid('MyAssetTabPage.menu').click();
+    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await look('wallet-drawer');
+    await screen('WalletDrawerModal.blocklog', 'WalletDetailPage', 'wallet-history');
+    await backToTabs();
+    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history');
+    await backToTabs();
+    await testid('MyAssetTabPage.menu').click();
+    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
+    await backToTabs();
+    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1');
+    await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
+    await testid('BackupWalletFinishPage.done.touch').click();
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await testid('MainTab-SettingPage').click();
+    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage');
+    await dialog('WalletManagePage.export', 'CopyToClipboardModal', 'wallet-export', 'CopyToClipboardModal.close');
+    await backToTabs();
+
     await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
     await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
     await backToTabs();
@@ -129,6 +156,15 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await dispatch('navigation/REGISTER');
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
+    await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
+    await testid('BackupWalletModal').waitFor({ state: 'visible' });
+    await look('backup-dialog');
+    await testid('BackupWalletModal.close').click();
+    await testid('BackupWalletModal').waitFor({ state: 'detached' });
+    await dispatch('navigation/WALLET_INTRODUCTION');
+    await activeRoute(page, 'IntroductionPage').waitFor({ state: 'visible' });
+    await look('wallet-introduction');
+    await screen('IntroductionPage.create.touch', 'AddWalletFinishPage', 'wallet-password');
   } finally {
     scenario.forceUpdate = false;
   }

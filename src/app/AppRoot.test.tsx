@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 import { AppRoot } from './AppRoot';
 import { bindInitBeforeSplash } from './navigation/AppNavigatorHost';
 import { oneRouteStack, type NavigationState, type Route } from './navigation/navigationSlice';
@@ -27,6 +28,8 @@ function storeWith(navigation: NavigationState) {
   const base = rootReducer(undefined, { type: '@@init' });
   return legacy_createStore((s: RootState | undefined, a: { type: string; navigation?: NavigationState }) =>
     a.type === 'set' && a.navigation ? { ...s!, navigation: a.navigation } : (s ?? { ...base, navigation }),
+    // The wallet screens on these routes start their refreshes through thunks.
+    applyMiddleware(thunk),
   );
 }
 
@@ -73,9 +76,12 @@ describe('AppRoot', () => {
     // Frozen records: a write into them throws.
     const bottom = oneRouteStack('WalletManagePage');
     const { view, set } = await mount(bottom);
+    // The wallet screens load on first use.
+    await view.findByTestId('WalletManagePage');
     expect(hasBack(view, 'WalletManagePage')).toBe(false);
     const pushed: Route = { routeName: 'ImportWalletPage', key: 'i', params: { payload: { from: 'x' } } };
     set({ index: 1, routes: [bottom.routes[0], pushed], page: pushed });
+    await view.findByTestId('ImportWalletPage');
     expect(hasBack(view, 'ImportWalletPage')).toBe(true);
   });
 });

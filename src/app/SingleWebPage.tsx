@@ -1,6 +1,7 @@
 import { WebView } from '../platform/webView';
 import { BaseScreen, type HeaderOptions } from './BaseScreen';
 import { log } from './log';
+import { routePayload } from './navigation/routePayload';
 
 interface SingleWebPayload {
   title?: unknown;
@@ -9,9 +10,8 @@ interface SingleWebPayload {
 
 /** Any web address under a title of the caller's choice. */
 export class SingleWebPage extends BaseScreen {
-  private payload(): SingleWebPayload {
-    const p = this.props.navigation.state.params?.payload;
-    return p && typeof p === 'object' ? p : {};
+  private payload(): Partial<SingleWebPayload> {
+    return routePayload<SingleWebPayload>(this.props.navigation);
   }
 
   override customHeaderOptions(): HeaderOptions {

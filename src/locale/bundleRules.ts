@@ -35,6 +35,8 @@ export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
   'Fetch Coin Failed',
   'Fetch Collections Failed',
   'Fetch Task Failed',
+  'OK',
+  'Cancel',
   'xieyi',
 ];
 

@@ -98,7 +98,17 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
     const width = this.props.buttonWidth ?? scalePx(80);
     return (
       <View testID={testID} dataSet={{ open: this.open ? 'true' : 'false' }} style={{ overflow: 'hidden', backgroundColor }}>
-        <View style={{ position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' }}>
+        {/* Hidden while the row is shut, so nothing lies under its content. */}
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            right: 0,
+            flexDirection: 'row',
+            opacity: this.offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }) as number,
+          }}
+        >
           {right.map((b, i) => (
             <TouchableOpacity
               key={i}
@@ -109,7 +119,7 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
               <Text style={{ color: 'white', fontSize: scaleFont(15) }}>{b.text}</Text>
             </TouchableOpacity>
           ))}
-        </View>
+        </Animated.View>
         <Animated.View {...this.responder.panHandlers} style={{ backgroundColor, transform: [{ translateX: this.offset }] }}>
           {children}
         </Animated.View>

@@ -140,13 +140,24 @@ export function updateSpecificWalletBalance(address: string): AppThunk {
   };
 }
 
+/**
+ * The vault's list with every balance read again. A balance the node does not give keeps the one
+ * shown, so the list itself (a wallet deleted or added) is right even while the node is away.
+ */
 export function updateAllWalletsBalance(): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
       const listed = await listWallets();
       const selectedAddress = defaultAddress();
-      const balances = await Promise.all(listed.map((w) => WalletService.getBalance(w.address)));
-      dispatch({ type: UPDATE_WALLET, wallets: listed.map((w, i) => ({ ...w, balance: balances[i] })), selectedAddress });
+      const read = await Promise.allSettled(listed.map((w) => WalletService.getBalance(w.address)));
+      const shown = new Map(getState().wallet.wallets.map((w) => [w.address, w.balance]));
+      const wallets = listed.map((w, i) => {
+        const r = read[i];
+        if (r.status === 'fulfilled') return { ...w, balance: r.value };
+        log.warn('wallet balance read failed', r.reason);
+        return { ...w, balance: shown.get(w.address) ?? w.balance };
+      });
+      dispatch({ type: UPDATE_WALLET, wallets, selectedAddress });
     } catch (e) {
       log.warn('wallet list refresh failed', e);
     }
@@ -221,7 +232,8 @@ export function setDefaultWallet(record: DefaultWalletRecord): AppThunk {
   };
 }
 
-export function createWallet(): AppThunk {
+/** True once the new wallet is in the vault; undefined when it could not be made. */
+export function createWallet(): AppThunk<Promise<true | undefined>> {
   return async (dispatch) => {
     try {
       const had = await WalletService.hasWallet();
@@ -231,9 +243,11 @@ export function createWallet(): AppThunk {
         void dispatch(setDefaultWallet({ address: wallet.address }));
         void dispatch(showAndUpdateWallet(wallet.address));
       }
+      return true;
     } catch (e) {
       log.warn('create wallet failed', e);
       dispatch({ type: ADD_WALLET_ERROR, error: i18n.t('Failed to create new wallet') });
+      return undefined;
     }
   };
 }

@@ -38,6 +38,15 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   ReceiveTransferPage: lazyComponent(() => import('../../wallet/transfer/ReceiveTransferPage'), 'ReceiveTransferPage'),
   QRScannerPage: lazyComponent(() => import('../../wallet/transfer/QRScannerPage'), 'QRScannerPage'),
   GalleryPage: lazyComponent(() => import('../../wallet/transfer/GalleryPage'), 'GalleryPage'),
+  WalletDetailPage: lazyComponent(() => import('../../wallet/history/WalletDetailPage'), 'WalletDetailPage'),
+  TokenTransferListPage: lazyComponent(() => import('../../wallet/history/TokenTransferListPage'), 'TokenTransferListPage'),
+  TransactionDetailPage: lazyComponent(() => import('../../wallet/history/TransactionDetailPage'), 'TransactionDetailPage'),
+  IntroductionPage: lazyComponent(() => import('../../wallet/manage/IntroductionPage'), 'IntroductionPage'),
+  AddWalletFinishPage: lazyComponent(() => import('../../wallet/manage/AddWalletFinishPage'), 'AddWalletFinishPage'),
+  ImportWalletPage: lazyComponent(() => import('../../wallet/manage/ImportWalletPage'), 'ImportWalletPage'),
+  BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
+  BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
+  WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
 };
 
 export interface AppNavigatorProps {

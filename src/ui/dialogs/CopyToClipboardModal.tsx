@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { i18n } from '../../app/i18n';
+import { log } from '../../app/log';
 import { scalePx } from '../../app/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import RoundButton from '../buttons';
@@ -10,8 +11,8 @@ import { GenericDialog } from './GenericDialog';
 export interface CopyToClipboardParams {
   btnTitle?: string;
   toCopyText?: string;
-  /** The opener puts the text on the clipboard. */
-  onCopyBtnClicked?: () => void;
+  /** The opener puts the text on the clipboard and says whether it is there. */
+  onCopyBtnClicked?: () => boolean | Promise<boolean>;
   /** Passed by openers; not shown. */
   title?: string;
 }
@@ -20,11 +21,28 @@ export interface CopyToClipboardParams {
 export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, { copied: boolean }> {
   override state = { copied: false };
 
-  private onCopy = () => {
+  private mounted = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // "Copied" only when the text really reached the clipboard.
+  private onCopy = async () => {
     const { onCopyBtnClicked } = this.props;
     if (!onCopyBtnClicked) return;
-    onCopyBtnClicked();
-    this.setState({ copied: true });
+    let copied = false;
+    try {
+      copied = (await onCopyBtnClicked()) === true;
+    } catch (e) {
+      log.warn('copy failed', e);
+    }
+    if (copied && this.mounted) this.setState({ copied: true });
   };
 
   override render() {

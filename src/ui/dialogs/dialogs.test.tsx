@@ -30,16 +30,16 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 const press = (v: ReturnType<typeof render>, id: string) => fireEvent.click(v.getByTestId(id));
 
 describe('CopyToClipboardModal', () => {
-  it('copies on each press, marks the title copied and stays open until the cross', () => {
-    const onCopyBtnClicked = vi.fn();
+  it('copies on each press, marks the title copied and stays open until the cross', async () => {
+    const onCopyBtnClicked = vi.fn(async () => true);
     const notifyModalClosed = vi.fn();
     const v = render(<CopyToClipboardModal btnTitle="Copy" toCopyText="0xabc" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={notifyModalClosed} />);
     expect(v.getByTestId('CopyToClipboardModal.text').textContent).toBe('0xabc');
-    press(v, 'CopyToClipboardModal.copy.touch');
+    await act(async () => press(v, 'CopyToClipboardModal.copy.touch'));
     expect(onCopyBtnClicked).toHaveBeenCalledTimes(1);
     expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copied'));
     later(2000);
-    press(v, 'CopyToClipboardModal.copy.touch');
+    await act(async () => press(v, 'CopyToClipboardModal.copy.touch'));
     expect(onCopyBtnClicked).toHaveBeenCalledTimes(2);
     expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe(i18n.t('button.copied'));
     act(() => void keys.press());
@@ -47,6 +47,15 @@ describe('CopyToClipboardModal', () => {
     press(v, 'CopyToClipboardModal.close');
     expect(v.queryByTestId('CopyToClipboardModal')).toBeNull();
     expect(notifyModalClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => boolean | Promise<boolean>]>([
+    ['refused', async () => false],
+    ['failed', async () => Promise.reject(new Error('no access'))],
+  ])('keeps its button title when the copy is %s', async (_name, onCopyBtnClicked) => {
+    const v = render(<CopyToClipboardModal btnTitle="Copy" toCopyText="k" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={() => undefined} />);
+    await act(async () => press(v, 'CopyToClipboardModal.copy.touch'));
+    expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe('Copy');
   });
 
   it('without onCopyBtnClicked a press changes nothing; the backdrop closes it once', () => {

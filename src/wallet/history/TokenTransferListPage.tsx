@@ -1,0 +1,125 @@
+// One coin's history in one wallet: the coin's band, then its transfers in the coin's own units.
+import 'dayjs/locale/zh-cn';
+import { Image, ImageBackground, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { FormatUtil } from '../../app/FormatUtil';
+import { i18n } from '../../app/i18n';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import bgTokenHistory from '../../res/wallet/bg_token_history.svg';
+import iconFail from '../../res/wallet/icon_transfer_fail.svg';
+import iconIn from '../../res/wallet/icon_transfer_in.svg';
+import iconOut from '../../res/wallet/icon_transfer_out.svg';
+import iconPending from '../../res/wallet/icon_transfer_pending.svg';
+import iconZoltBig from '../../res/wallet/icon_zolt_big.svg';
+import { WalletCoinType, type CoinRecord, type WalletCoinKind } from '../coinSlice';
+import { formatUnits } from '../amountText';
+import { historyWatch } from './historyScreen';
+import { routePayload } from '../../app/navigation/routePayload';
+import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
+import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
+import { historyRows } from './transactionLists';
+
+type Props = StoreProps & ScreenProps;
+
+interface TokenPayload {
+  address: string;
+  type: WalletCoinKind;
+  coin: CoinRecord;
+}
+
+export function rowPicture(status: unknown, outgoing: boolean): string {
+  if (status === 'pending') return iconPending;
+  if (status === 'fail') return iconFail;
+  return outgoing ? iconOut : iconIn;
+}
+
+class TokenTransferListScreen extends BaseScreen<Props> {
+  private payload(): TokenPayload {
+    const p = routePayload<TokenPayload>(this.props.navigation);
+    const coin = p.coin && typeof p.coin === 'object' ? p.coin : ({} as CoinRecord);
+    return { address: typeof p.address === 'string' ? p.address : '', type: p.type === WalletCoinType.ERC20 ? p.type : WalletCoinType.ZOLT, coin };
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('TokenTransferList');
+    this.fetch();
+  }
+
+  override componentDidUpdate(prev: Props): void {
+    const before = routePayload<TokenPayload>(prev.navigation);
+    const now = this.payload();
+    if (before.address !== now.address || before.coin?.Name !== now.coin.Name || before.type !== now.type) this.fetch();
+  }
+
+  private fetch = () => {
+    const { address, type, coin } = this.payload();
+    if (address) void this.props.dispatch(fetchTokenTransactionHistory(address, type, coin));
+  };
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: ` ${this.payload().coin.Symbol ?? ''} `,
+      headerTintColor: '#fff',
+      headerTitleStyle: { color: '#fff' },
+      headerStyle: { backgroundColor: '#2b2d5d', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+    };
+  }
+
+  private header() {
+    const { type, coin } = this.payload();
+    const band = fillScreenSize(375, 170);
+    const picture = type === WalletCoinType.ZOLT ? iconZoltBig : coin.IconBig;
+    return (
+      <View>
+        <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}>
+          {picture ? <Image source={{ uri: picture }} style={{ width: scalePx(73), height: scalePx(73) }} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
+          <Text testID="TokenTransferListPage.desc" style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(10), paddingHorizontal: scalePx(20), textAlign: 'center' }}>
+            {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
+          </Text>
+        </ImageBackground>
+        <Text style={{ fontWeight: 'bold', fontSize: scaleFont(15), color: '#333', padding: scalePx(15) }}>{i18n.t('dialog.transaction_log.title')}</Text>
+      </View>
+    );
+  }
+
+  private renderRow = (r: TransactionRecord) => {
+    const { address, coin } = this.payload();
+    const out = r.from === address;
+    const party = out ? `TO: ${FormatUtil.formatWalletAddress(r.to)}` : `FROM: ${FormatUtil.formatWalletAddress(r.from)}`;
+    return (
+      <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#333' }}>{party}</Text>
+          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: scaleFont(13) }}>
+            <Text style={{ color: out ? '#e8452e' : '#4756e3' }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
+            <Text style={{ color: '#999' }}>{` ${coin.Symbol ?? ''}`}</Text>
+          </Text>
+        </View>
+      </HistoryRow>
+    );
+  };
+
+  override onRender() {
+    const { state, dispatch } = this.props;
+    const { address, type, coin } = this.payload();
+    const rows = historyRows(state, transactionListKey(address, type, coin.Name));
+    return (
+      <TransactionHistoryList
+        testID="TokenTransferListPage"
+        rows={rows}
+        fetching={state.transaction.isFetchingTransList}
+        onRefresh={this.fetch}
+        // The detail gets its own copy: the slice's record is not written.
+        onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: { ...record, symbol: coin.Symbol, decimal: coin.Decimal } })}
+        renderRow={this.renderRow}
+        header={this.header()}
+        onTransfer={() => dispatch({ type: 'navigation/TRANSFER', payload: { from: address, type, coin } })}
+        onReceive={() => dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address } })}
+      />
+    );
+  }
+}
+
+export const TokenTransferListPage = connectScreen(TokenTransferListScreen, historyWatch);

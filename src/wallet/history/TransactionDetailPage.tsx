@@ -1,0 +1,85 @@
+// One transfer in full; its hash opens the block explorer's page.
+import 'dayjs/locale/zh-cn';
+import type { ReactNode } from 'react';
+import type { Action } from 'redux';
+import { ScrollView, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { kitStyles } from '../../ui/styles';
+import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
+import { formatUnits } from '../amountText';
+import { networkText } from '../networkText';
+import { routePayload } from '../../app/navigation/routePayload';
+import type { TransactionRecord } from '../transactions/transactionSlice';
+import { explorerLink } from './transactionLists';
+import { createdAtText } from './TransactionHistoryList';
+
+type DetailRecord = Partial<TransactionRecord> & { hash: string; symbol: string; decimal: number };
+
+/** The record shown: the payload's fields over the network coin's symbol and 18 decimals, on a copy. */
+export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord {
+  return {
+    ...payload,
+    hash: typeof payload.hash === 'string' ? payload.hash : '',
+    symbol: typeof payload.symbol === 'string' ? payload.symbol : networkText('network_currency'),
+    decimal: typeof payload.decimal === 'number' ? payload.decimal : 18,
+  };
+}
+
+const rowStyle = { paddingHorizontal: scalePx(15), paddingVertical: scalePx(12), backgroundColor: '#fff' };
+
+export class TransactionDetailPage extends BaseScreen {
+  // Taken once: the screen does not follow later store changes.
+  private readonly record = detailRecord(routePayload<TransactionRecord>(this.props.navigation));
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('TransactionDetail');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.transaction_detail.title') };
+  }
+
+  private openExplorer = (url: string) => {
+    const open: Action & { payload: { title: string; url: string } } = { type: 'navigation/SINGLE_WEB', payload: { title: i18n.t('dialog.transaction_query.title'), url } };
+    this.props.navigation.dispatch(open);
+  };
+
+  override onRender() {
+    const r = this.record;
+    const link = explorerLink(r.hash);
+    const block = r.blockNumber === undefined || r.blockNumber === null || Number.isNaN(r.blockNumber) ? '' : String(r.blockNumber);
+    const rows: [string, string, ReactNode][] = [
+      ['from', 'dialog.deal_bill.from', r.from ?? ''],
+      ['to', 'dialog.deal_bill.to', r.to ?? ''],
+      ['amount', 'dialog.transaction_detail.amount', `${formatUnits(r.value, r.decimal ?? 18, 6)} ${r.symbol}`],
+    ];
+    const after: [string, string, string][] = [
+      ['block', 'dialog.transaction_detail.block', block],
+      ['time', 'dialog.transaction_detail.time', createdAtText(r.createdAt)],
+    ];
+    const plain = ([id, title, value]: [string, string, ReactNode]) => (
+      <View key={id}>
+        <VerticalTitleValue testID={`TransactionDetailPage.${id}`} style={rowStyle} title={i18n.t(title)} value={value} valueEllipsizeMode="middle" />
+        <Line />
+      </View>
+    );
+    return (
+      <ScrollView testID="TransactionDetailPage" style={{ flex: 1 }}>
+        {rows.map(plain)}
+        <View style={rowStyle}>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553', marginBottom: scalePx(4) }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
+          {link ? (
+            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: scaleFont(12) }} onPress={() => this.openExplorer(link)} />
+          ) : (
+            <Text testID="TransactionDetailPage.hashText" style={{ fontSize: scaleFont(12), color: '#a6acc1' }}>{r.hash}</Text>
+          )}
+        </View>
+        <Line />
+        {after.map(plain)}
+      </ScrollView>
+    );
+  }
+}

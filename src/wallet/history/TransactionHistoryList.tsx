@@ -1,0 +1,107 @@
+// The list part shared by the wallet and coin history screens: rows by hash, a header, the
+// empty text, pull-to-refresh with a mark that stays at least 300 ms, and the two buttons below.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Image, Text, View } from 'react-native';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { TimeUtil } from '../../app/TimeUtil';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import RoundButton from '../../ui/buttons';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import type { TransactionRecord } from '../transactions/transactionSlice';
+
+export const MIN_REFRESH_MARK_MS = 300;
+
+/** Follows `fetching`, but once on stays on for at least `minMs` from when it turned on. */
+export function useRefreshMark(fetching: boolean, minMs = MIN_REFRESH_MARK_MS): boolean {
+  const [mark, setMark] = useState(fetching);
+  const startedAt = useRef(fetching ? Date.now() : 0);
+  useEffect(() => {
+    if (fetching) {
+      startedAt.current = Date.now();
+      setMark(true);
+      return undefined;
+    }
+    const wait = Math.max(minMs - (Date.now() - startedAt.current), 0);
+    const timer = setTimeout(() => setMark(false), wait);
+    return () => clearTimeout(timer);
+  }, [fetching, minMs]);
+  return mark;
+}
+
+export interface TransactionHistoryListProps {
+  testID: string;
+  rows: TransactionRecord[];
+  fetching: boolean;
+  onRefresh: () => void;
+  onSelect: (record: TransactionRecord) => void;
+  renderRow: (record: TransactionRecord) => ReactNode;
+  header?: ReactNode;
+  onTransfer: () => void;
+  onReceive: () => void;
+}
+
+const ROW_HEIGHT = scalePx(54);
+
+export function TransactionHistoryList(p: TransactionHistoryListProps) {
+  const refreshing = useRefreshMark(p.fetching);
+  return (
+    <View testID={p.testID} style={{ flex: 1, backgroundColor: '#fff' }}>
+      <FlatList
+        testID={`${p.testID}.list`}
+        style={{ flex: 1 }}
+        data={p.rows}
+        keyExtractor={(r) => r.hash}
+        initialNumToRender={10}
+        windowSize={2}
+        getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        ListHeaderComponent={p.header ? <>{p.header}</> : null}
+        ListEmptyComponent={
+          <Text testID={`${p.testID}.empty`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>
+            {i18n.t('dialog.list_is_empty')}
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <ThrottleTouchableOpacity testID={`${p.testID}.row`} style={{ height: ROW_HEIGHT }} onPress={() => p.onSelect(item)}>
+            {p.renderRow(item)}
+          </ThrottleTouchableOpacity>
+        )}
+        refreshControl={<PullToRefresh testID={`${p.testID}.refresh`} refreshing={refreshing} onRefresh={p.onRefresh} />}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: scalePx(10), backgroundColor: '#fff' }}>
+        <RoundButton testID={`${p.testID}.transfer`} style={{ width: '40%' }} title={i18n.t('button.transfer')} onPress={p.onTransfer} />
+        <RoundButton testID={`${p.testID}.receive`} style={{ width: '40%' }} title={i18n.t('button.collect')} onPress={p.onReceive} />
+      </View>
+    </View>
+  );
+}
+
+/** The status text of a record: done, pending, or failed for anything else. */
+export function statusText(status: unknown): string {
+  if (status === 'success') return i18n.t('dialog.wallet.history.done');
+  if (status === 'pending') return i18n.t('dialog.wallet.history.pending');
+  return i18n.t('dialog.wallet.history.failed');
+}
+
+export function createdAtText(createdAt: unknown): string {
+  const n = Number(createdAt);
+  return Number.isFinite(n) ? TimeUtil.defaultFormatDate(n) : '';
+}
+
+/** One row of a history list: its picture, a first line of the screen's own, then date and status. */
+export function HistoryRow(p: { testID: string; picture: string; record: TransactionRecord; children: ReactNode }) {
+  return (
+    <View testID={`${p.testID}.item`} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+      <Image source={{ uri: p.picture }} style={{ width: scalePx(24), height: scalePx(24), marginRight: scalePx(10) }} />
+      <View style={{ flex: 1 }}>
+        {p.children}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(4) }}>
+          <Text style={{ fontSize: scaleFont(11), color: '#999' }}>{createdAtText(p.record.createdAt)}</Text>
+          <Text testID={`${p.testID}.status`} style={{ fontSize: scaleFont(11), color: '#999' }}>{statusText(p.record.status)}</Text>
+        </View>
+      </View>
+      <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+    </View>
+  );
+}

@@ -1,0 +1,83 @@
+// One wallet's history: every transfer filed under its address, with transfer and receive.
+import 'dayjs/locale/zh-cn';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { FormatUtil } from '../../app/FormatUtil';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import iconIn from '../../res/wallet/icon_transfer_in.svg';
+import iconOut from '../../res/wallet/icon_transfer_out.svg';
+import { HorizontalTitleValue } from '../../ui/texts';
+import { WalletCoinType } from '../coinSlice';
+import { nativeCoinRecord, walletBalance } from '../home/nativeCoin';
+import { networkText } from '../networkText';
+import { formatUnits } from '../amountText';
+import { historyWatch } from './historyScreen';
+import { routePayload } from '../../app/navigation/routePayload';
+import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
+import { fetchWalletTransactionHistory, type TransactionRecord } from '../transactions/transactionSlice';
+import { historyRows } from './transactionLists';
+
+type Props = StoreProps & ScreenProps;
+
+class WalletDetailScreen extends BaseScreen<Props> {
+  private address(): string {
+    const a = routePayload<{ address: string }>(this.props.navigation).address;
+    return typeof a === 'string' ? a : '';
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('WalletDetail');
+    this.fetch();
+  }
+
+  override componentDidUpdate(prev: Props): void {
+    if (routePayload<{ address: string }>(prev.navigation).address !== this.address()) this.fetch();
+  }
+
+  private fetch = () => {
+    const address = this.address();
+    if (address) void this.props.dispatch(fetchWalletTransactionHistory(address));
+  };
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.wallet.blocklog') };
+  }
+
+  private renderRow = (r: TransactionRecord) => (
+    <HistoryRow testID="WalletDetailPage" picture={r.from === this.address() ? iconOut : iconIn} record={r}>
+      <HorizontalTitleValue
+        testID="WalletDetailPage.amountLine"
+        title={FormatUtil.setEllipsis(r.hash, 12, 10)}
+        titleStyle={{ fontSize: scaleFont(12), marginRight: scalePx(10) }}
+        value={`${formatUnits(r.value, 18)} ${networkText('network_currency')}`}
+      />
+    </HistoryRow>
+  );
+
+  override onRender() {
+    const { state, dispatch } = this.props;
+    const address = this.address();
+    const rows = historyRows(state, address);
+    return (
+      <TransactionHistoryList
+        testID="WalletDetailPage"
+        rows={rows}
+        fetching={state.transaction.isFetchingTransList}
+        onRefresh={this.fetch}
+        onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: record })}
+        renderRow={this.renderRow}
+        onTransfer={() =>
+          dispatch({
+            type: 'navigation/TRANSFER',
+            payload: { from: address, type: WalletCoinType.ZOLT, coin: nativeCoinRecord(walletBalance(state, state.wallet.currentShowWallet)) },
+          })
+        }
+        onReceive={() => dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address } })}
+      />
+    );
+  }
+}
+
+export const WalletDetailPage = connectScreen(WalletDetailScreen, historyWatch);

@@ -1,0 +1,80 @@
+// The wallet home's first tab: the shown wallet's coins with their total value.
+import { Component } from 'react';
+import { Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import type { ScreenProps } from '../../app/BaseScreen';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import iconZolt from '../../res/wallet/icon_zolt_small.svg';
+import { SettingValueItem } from '../../ui/rows';
+import { SwipeableListView } from '../../ui/SwipeableListView';
+import { updateExchangeRate, WalletCoinType, type CoinRecord } from '../coinSlice';
+import { formatUnits } from '../amountText';
+import { showAndUpdateWallet } from '../walletSlice';
+import { homeWatch } from './homeWatch';
+import { nativeCoinRecord, walletBalance } from './nativeCoin';
+import { totalAssetsText } from './totalAssets';
+
+type Props = StoreProps & ScreenProps;
+
+/** The native-coin row, then the shown wallet's token rows in the coin slice's order. */
+export function coinRows(state: StoreProps['state']): CoinRecord[] {
+  const address = state.wallet.currentShowWallet;
+  const tokens = state.coin.erc20Tokens[address];
+  return [nativeCoinRecord(walletBalance(state, address)), ...(Array.isArray(tokens) ? tokens : [])];
+}
+
+class MyAssetScreen extends Component<Props> {
+  override componentDidMount(): void {
+    const { dispatch } = this.props;
+    void dispatch(updateExchangeRate());
+    this.refresh();
+    AnalyticsTracker.trackScreenView('My Asset');
+  }
+
+  private refresh = () => {
+    const address = this.props.getState().wallet.currentShowWallet;
+    if (address) void this.props.dispatch(showAndUpdateWallet(address));
+  };
+
+  private open(row: CoinRecord): void {
+    const address = this.props.getState().wallet.currentShowWallet;
+    this.props.dispatch({ type: 'navigation/TOKEN_TRANSFER_DETAIL', payload: { address, type: row.type, coin: row } });
+  }
+
+  override render() {
+    const { state } = this.props;
+    const rows = coinRows(state);
+    const total = totalAssetsText(rows, state.coin.exchangeRate, CONFIG.ETH_TO_ZOLT_EXCHANGE_RATE);
+    return (
+      <SwipeableListView<CoinRecord>
+        testID="MyAssetPage"
+        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        items={rows}
+        swipeSettings={{ disabled: true, right: [] }}
+        refreshing={state.coin.isFetching}
+        onRefresh={this.refresh}
+        onRenderHeader={() => (
+          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', marginBottom: scalePx(10) }}>
+            <Text style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center' }}>{i18n.t('common.total_assets')}</Text>
+            <Text testID="MyAssetPage.total" style={{ fontSize: scaleFont(30), color: '#333', marginTop: scalePx(8) }}>{`≈${total}`}</Text>
+          </View>
+        )}
+        onRenderItem={(row) => (
+          <SettingValueItem
+            testID={`MyAssetPage.coin.${row.Symbol}`}
+            logoUrl={row.type === WalletCoinType.ZOLT ? iconZolt : row.IconSmall}
+            ItemName={row.Symbol}
+            ItemValue={formatUnits(row.Balance, row.Decimal)}
+            valueStyle={{ fontSize: scaleFont(15), color: '#333' }}
+            onPress={() => this.open(row)}
+          />
+        )}
+      />
+    );
+  }
+}
+
+export const MyAssetPage = connectScreen(MyAssetScreen, homeWatch);

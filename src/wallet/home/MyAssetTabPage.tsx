@@ -1,0 +1,165 @@
+// The wallet tab: the shown wallet's header, its coins and NFTs in two inner tabs, the backup
+// banner, the address tip, and the drawer with the wallet list.
+import { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type ScreenProps } from '../../app/BaseScreen';
+import { FormatUtil } from '../../app/FormatUtil';
+import { i18n } from '../../app/i18n';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { whileBusy } from '../../account/accountDeps';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { runAfterInteractions } from '../../platform/interactions';
+import iconMenu from '../../res/wallet/icon_menu.svg';
+import iconQrcode from '../../res/wallet/icon_qrcode.svg';
+import crossIcon from '../../res/cross.svg';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { updateExchangeRate } from '../coinSlice';
+import { startBackup } from '../manage/walletBackup';
+import { setFlagTutorialHeaderWalletClickable } from '../preferenceSlice';
+import { createWallet, setDefaultWallet, showAndUpdateWallet, type WalletRecord } from '../walletSlice';
+import type { WalletDrawerParams } from './WalletDrawerModal';
+import { homeWatch } from './homeWatch';
+import { MyAssetPage } from './MyAssetPage';
+import { MyCollectionPage } from './MyCollectionPage';
+
+type Props = StoreProps & ScreenProps;
+
+const TAB_TITLES: Record<string, string> = { MyAssetPage: 'button.wallet_coin', MyCollectionPage: 'button.wallet_nft' };
+
+/** The inner tab bar: a press on the active tab does nothing. */
+export function WalletTopTabBar(props: TabBarRenderProps) {
+  return (
+    <View testID="WalletTopTabBar" style={{ height: scalePx(44), flexDirection: 'row', backgroundColor: '#fff' }}>
+      {props.routes.map((r, i) => {
+        const active = i === props.index;
+        return (
+          <Pressable key={r.key} testID={`WalletTopTabBar.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
+            <Text style={{ fontSize: scaleFont(15), color: active ? '#333' : '#999', fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
+            {active ? <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function InnerTabs(props: ScreenProps) {
+  const [tabs] = useState<TabScreen[]>(() => [
+    { routeName: 'MyAssetPage', screen: MyAssetPage },
+    { routeName: 'MyCollectionPage', screen: MyCollectionPage },
+  ]);
+  return <TabNavigator testID="MyAssetTabs" tabs={tabs} navigation={props.navigation} tabBarPosition="top" swipeEnabled animationEnabled renderTabBar={(bar) => <WalletTopTabBar {...bar} />} />;
+}
+
+class MyAssetTabScreen extends BaseScreen<Props> {
+  override componentDidMount(): void {
+    void this.props.dispatch(updateExchangeRate());
+    AnalyticsTracker.trackScreenView('MyAssetTab');
+  }
+
+  private shown(): string {
+    return this.props.getState().wallet.currentShowWallet;
+  }
+
+  private openDrawer = () => {
+    const { dispatch, getState } = this.props;
+    const { wallets, selectedAddress, currentShowWallet, isFetching } = getState().wallet;
+    const params: WalletDrawerParams = {
+      wallets,
+      selectedAddress,
+      currentShowAddress: currentShowWallet,
+      isFetching,
+      onSelectItem: (w: WalletRecord) => runAfterInteractions(() => void dispatch(showAndUpdateWallet(w.address))),
+      onWalletTransHistoryBtnClicked: () => runAfterInteractions(() => dispatch({ type: 'navigation/WALLET_DETAIL', payload: { address: this.shown() } })),
+      onCreateWalletBtnClicked: () => runAfterInteractions(() => void whileBusy(() => dispatch(createWallet()))),
+      onImportWalletBtnClicked: () => dispatch({ type: 'navigation/IMPORT_WALLET' }),
+      onScanBtnClicked: () => dispatch({ type: 'navigation/QRSCANNER', payload: { from: this.shown(), navigationReplace: true } }),
+    };
+    modalRoot?.showModal(ModalType.MODAL_DRAWER_MENU, params as unknown as Record<string, unknown>);
+  };
+
+  private onBanner = () => {
+    const address = this.shown();
+    if (this.props.getState().wallet.walletBackupStatus[address] === true) return;
+    void startBackup(this.props.dispatch, address);
+  };
+
+  private header() {
+    const { state, dispatch } = this.props;
+    const shown = state.wallet.currentShowWallet;
+    const isDefault = !!shown && shown === state.wallet.selectedAddress;
+    return (
+      <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }}>
+        <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address: shown } })}>
+          <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(6) }} />
+          <Text testID="MyAssetTabPage.addressText" style={{ fontSize: scaleFont(16), color: '#333' }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
+        </ThrottleTouchableOpacity>
+        <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
+          {isDefault ? (
+            <View testID="MyAssetTabPage.defaultMark" style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: '#4756e3', marginRight: scalePx(4) }} />
+              <Text style={{ fontSize: scaleFont(10), color: '#4756e3' }}>{i18n.t('dialog.wallet.default_wallet')}</Text>
+            </View>
+          ) : (
+            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: scalePx(4) }} />
+              <Text style={{ fontSize: scaleFont(10), color: '#999' }}>{i18n.t('button.set_default_wallet')}</Text>
+            </ThrottleTouchableOpacity>
+          )}
+        </View>
+        <ThrottleTouchableOpacity testID="MyAssetTabPage.menu" style={{ position: 'absolute', right: scalePx(12), top: scalePx(8) }} onPress={this.openDrawer}>
+          <Image source={{ uri: iconMenu }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        </ThrottleTouchableOpacity>
+      </View>
+    );
+  }
+
+  private banner() {
+    const { wallet } = this.props.state;
+    if (wallet.walletBackupStatus[wallet.currentShowWallet] === true) return null;
+    return (
+      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={{ height: scalePx(29), backgroundColor: '#e8452e', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} onPress={this.onBanner}>
+        <Text style={{ color: '#fff', fontSize: scaleFont(12) }}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
+        <Text style={{ color: '#fff', fontSize: scaleFont(10), borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: scalePx(4), marginLeft: scalePx(8) }}>{i18n.t('button.backup_private_key')}</Text>
+      </ThrottleTouchableOpacity>
+    );
+  }
+
+  private tip() {
+    if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
+    return (
+      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={{ position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
+        <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: scalePx(8) }}>
+          <Text style={{ color: '#fff', fontSize: scaleFont(10) }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
+          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: scalePx(6) }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
+            <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: '#fff' }} />
+          </ThrottleTouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+
+  override customHeaderOptions() {
+    return { navigationBarHidden: true, headerStyle: { borderBottomWidth: 0 } };
+  }
+
+  override onRender() {
+    return (
+      <View testID="MyAssetTabPage" style={{ flex: 1 }}>
+        {this.header()}
+        {this.banner()}
+        <View style={{ flex: 1 }}>
+          <InnerTabs navigation={this.props.navigation} />
+        </View>
+        {this.tip()}
+      </View>
+    );
+  }
+}
+
+export const MyAssetTabPage = connectScreen(MyAssetTabScreen, homeWatch);

@@ -1,0 +1,89 @@
+// The two backup steps: the key shown and copied, then the user's word that it is kept.
+import { ScrollView, Text, Image } from 'react-native';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { NavigationActions } from '../../app/navigation/router';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
+import RoundButton from '../../ui/buttons';
+import { MultiLineText } from '../../ui/texts';
+import { backupWallet } from '../walletSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { manageWatch } from './manageWatch';
+import { copyKey } from './walletBackup';
+
+type Props = StoreProps & ScreenProps;
+
+const column = { flexGrow: 1, backgroundColor: '#fff', padding: scalePx(24), alignItems: 'center' } as const;
+const title = { fontSize: scaleFont(20), fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: scalePx(16) } as const;
+const warning = { fontSize: scaleFont(13), color: '#e8452e', marginBottom: scalePx(16) } as const;
+
+function backupHeader(): HeaderOptions {
+  return { title: i18n.t('dialog.backup_private_key.title') };
+}
+
+class BackupWalletScreen extends BaseScreen<Props> {
+  private copying = false;
+
+  override customHeaderOptions(): HeaderOptions {
+    return backupHeader();
+  }
+
+  // Step 2 follows only a copy that reached the clipboard.
+  private onCopy = async () => {
+    if (this.copying) return;
+    const { address, privateKey } = routePayload<{ address: string; privateKey: string }>(this.props.navigation);
+    if (typeof privateKey !== 'string' || !privateKey) return;
+    this.copying = true;
+    try {
+      if (await copyKey(privateKey)) this.props.dispatch({ type: 'navigation/BACKUP_WALLET_FINISH_PAGE', payload: { address } });
+    } finally {
+      this.copying = false;
+    }
+  };
+
+  override onRender() {
+    const { privateKey } = routePayload<{ privateKey: string }>(this.props.navigation);
+    return (
+      <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
+        <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
+        <Text style={warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
+        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={{ width: '100%', marginBottom: scalePx(24) }} />
+        <RoundButton testID="BackupWalletPage.copy" style={{ width: '100%' }} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
+      </ScrollView>
+    );
+  }
+}
+
+class BackupWalletFinishScreen extends BaseScreen<Props> {
+  override customHeaderOptions(): HeaderOptions {
+    return backupHeader();
+  }
+
+  // Back past both steps at once, to the screen that started the backup.
+  private onDone = () => {
+    const { dispatch, getState, navigation } = this.props;
+    const { address } = routePayload<{ address: string }>(navigation);
+    if (typeof address === 'string' && address) void dispatch(backupWallet(address));
+    const routes = getState().navigation.routes;
+    const at = routes.findIndex((r) => r.key === navigation.state.key);
+    const firstStep = at > 0 ? routes[at - 1] : undefined;
+    dispatch(NavigationActions.back(firstStep?.routeName === 'BackupWalletPage' ? firstStep.key : navigation.state.key));
+  };
+
+  override onRender() {
+    return (
+      <ScrollView testID="BackupWalletFinishPage" contentContainerStyle={column}>
+        <Text style={title}>{`②\n${i18n.t('dialog.backup_private_key.step_2')}`}</Text>
+        <Text style={{ fontSize: scaleFont(14), color: '#333', marginBottom: scalePx(16) }}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
+        <Image source={{ uri: iconRedAlert }} style={{ width: scalePx(48), height: scalePx(48), marginBottom: scalePx(16) }} />
+        <Text style={warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
+        <RoundButton testID="BackupWalletFinishPage.done" style={{ width: '100%' }} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
+      </ScrollView>
+    );
+  }
+}
+
+export const BackupWalletPage = connectScreen(BackupWalletScreen, manageWatch);
+export const BackupWalletFinishPage = connectScreen(BackupWalletFinishScreen, manageWatch);

@@ -1,0 +1,59 @@
+// Import of a wallet from a pasted private key.
+import { Text, View } from 'react-native';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { whileBusy } from '../../account/accountDeps';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import RoundButton from '../../ui/buttons';
+import { MultiLineInput } from '../../ui/inputs';
+import { importSecretKey } from '../walletSlice';
+import { manageWatch } from './manageWatch';
+import { WalletErrorRow } from './WalletErrorRow';
+
+type Props = StoreProps & ScreenProps;
+
+class ImportWalletScreen extends BaseScreen<Props, { key: string }> {
+  override state = { key: '' };
+  private running = false;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: '', headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+  }
+
+  private onImport = async () => {
+    if (this.running) return;
+    this.running = true;
+    try {
+      const key = (this.state.key ?? '').trim();
+      const done = await whileBusy(() => this.props.dispatch(importSecretKey(key)));
+      if (done === true && this.mounted) this.props.navigation.goBack();
+    } finally {
+      this.running = false;
+    }
+  };
+
+  override onRender() {
+    const { error } = this.props.state.wallet;
+    return (
+      <View testID="ImportWalletPage" style={{ flex: 1, backgroundColor: '#fff', paddingHorizontal: scalePx(28), paddingTop: scalePx(10) }}>
+        <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333' }}>{i18n.t('dialog.new_wallet.import.title')}</Text>
+        <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(10), marginBottom: scalePx(20) }}>{i18n.t('dialog.new_wallet.desc')}</Text>
+        <MultiLineInput testID="ImportWalletPage.key" placeholder={i18n.t('dialog.new_wallet.default')} value={this.state.key} onChangeText={(key) => this.setState({ key })} autoCapitalize="none" autoCorrect={false} />
+        <WalletErrorRow testID="ImportWalletPage.error" error={error} />
+        <RoundButton testID="ImportWalletPage.import" style={{ width: '100%' }} title={i18n.t('button.import')} onPress={this.onImport} />
+      </View>
+    );
+  }
+}
+
+export const ImportWalletPage = connectScreen(ImportWalletScreen, manageWatch);

@@ -1,0 +1,25 @@
+// The first-wallet choice: create one or import one.
+import { Image, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { ScreenProps } from '../../app/BaseScreen';
+import type { AppDispatch } from '../../app/store';
+import { i18n } from '../../app/i18n';
+import { WALLET_INTRODUCTION } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import pelunLogo from '../../res/wallet/pelun_logo.svg';
+import RoundButton from '../../ui/buttons';
+
+export function IntroductionPage(_props: ScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View testID="IntroductionPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingHorizontal: scalePx(28) }}>
+      <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333', marginTop: scalePx(30) }}>{i18n.t('main.pelun')}</Text>
+      <Text style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(10), textAlign: 'center' }}>{i18n.t('main.pelun.desc')}</Text>
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <Image source={{ uri: pelunLogo }} style={{ width: scalePx(120), height: scalePx(120) }} />
+      </View>
+      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: scalePx(15) }} title={i18n.t('button.create_wallet')} onPress={() => dispatch({ type: 'navigation/ADD_WALLET_FINISH', payload: { from: WALLET_INTRODUCTION } })} />
+      <RoundButton testID="IntroductionPage.import" style={{ width: '100%', marginBottom: scalePx(40) }} title={i18n.t('button.import_wallet')} onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })} />
+    </View>
+  );
+}

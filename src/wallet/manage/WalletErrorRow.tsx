@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { AppDispatch } from '../../app/store';
+import { ADD_WALLET_ERROR } from '../walletSlice';
+
+/**
+ * The wallet slice's last error under the inputs of the add-wallet screens; always 40 high.
+ * It clears the error when its screen goes away, so the next such screen starts without one.
+ */
+export function WalletErrorRow({ testID, error }: { testID: string; error: string }) {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => () => void dispatch({ type: ADD_WALLET_ERROR, error: '' }), [dispatch]);
+  return (
+    <View style={{ height: scalePx(40), justifyContent: 'center' }}>
+      {error ? <Text testID={testID} style={{ color: '#e8452e', fontSize: scaleFont(13) }}>{error}</Text> : null}
+    </View>
+  );
+}

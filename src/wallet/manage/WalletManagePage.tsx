@@ -1,0 +1,134 @@
+// The account's wallets with balance, default and backup marks; export of a key; delete by swipe.
+import { Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { FormatUtil } from '../../app/FormatUtil';
+import { i18n } from '../../app/i18n';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { AppDispatch, RootState } from '../../app/store';
+import { whileBusy } from '../../account/accountDeps';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { platformAlert } from '../../platform/alert';
+import { runAfterInteractions } from '../../platform/interactions';
+import { SwipeableListView } from '../../ui/SwipeableListView';
+import { Line, VerticalTitleValue } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { formatUnits } from '../amountText';
+import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../walletSlice';
+import { networkText } from '../networkText';
+import { manageWatch } from './manageWatch';
+import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
+
+type Props = StoreProps & ScreenProps;
+
+/** What the delete asks first, if anything: a wallet not backed up, or the account's last wallet. */
+export function deleteQuestion(state: RootState, address: string): { title: string; message: string } | undefined {
+  const notBackedUp = state.wallet.walletBackupStatus[address] !== true;
+  const last = state.wallet.wallets.length <= 1;
+  if (!notBackedUp && !last) return undefined;
+  const message = [notBackedUp ? i18n.t('popup.backup_private_key_desc') : '', last ? i18n.t('popup.delete_the_last_wallet') : ''].filter(Boolean).join('\n\n');
+  return { title: notBackedUp ? i18n.t('popup.backup_private_key_title') : '', message };
+}
+
+/** Opens the copy dialog for a backed-up wallet, else the two backup steps; nothing without a key. */
+export async function exportWallet(dispatch: AppDispatch, getState: () => RootState, address: string): Promise<void> {
+  const privateKey = await exportKey(address);
+  if (!privateKey) return;
+  if (getState().wallet.walletBackupStatus[address] !== true) {
+    dispatch({ type: 'navigation/BACKUP_WALLET_PAGE', payload: { address, privateKey } });
+    return;
+  }
+  runAfterInteractions(() =>
+    modalRoot?.showModal(ModalType.MODAL_COPY_TO_CLIPBOARD, {
+      title: i18n.t('dialog.export_private_key.desc'),
+      btnTitle: i18n.t('button.copy_private_key'),
+      toCopyText: privateKey,
+      onCopyBtnClicked: () => copyKeyAndMarkBackedUp(dispatch, address, privateKey),
+    }),
+  );
+}
+
+class WalletManageScreen extends BaseScreen<Props> {
+  private deleting = new Set<string>();
+
+  override componentDidMount(): void {
+    void this.props.dispatch(updateAllWalletsBalance());
+    AnalyticsTracker.trackScreenView('MyWallet');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.mywallet') };
+  }
+
+  private export = (w: WalletRecord) => void exportWallet(this.props.dispatch, this.props.getState, w.address);
+
+  private remove = async (address: string) => {
+    if (this.deleting.has(address)) return;
+    this.deleting.add(address);
+    try {
+      await whileBusy(() => this.props.dispatch(deleteWallet(address)));
+    } finally {
+      this.deleting.delete(address);
+    }
+  };
+
+  private onDelete = (w: WalletRecord) => {
+    const question = deleteQuestion(this.props.getState(), w.address);
+    if (!question) {
+      void this.remove(w.address);
+      return;
+    }
+    platformAlert.get().alert(question.title, question.message, [{ text: i18n.t('OK'), onPress: () => void this.remove(w.address) }, { text: i18n.t('Cancel') }], { cancelable: true });
+  };
+
+  private renderRow = (w: WalletRecord) => {
+    const { selectedAddress, walletBackupStatus } = this.props.state.wallet;
+    const isDefault = w.address === selectedAddress;
+    const address = FormatUtil.formatWalletAddress(w.address) + (isDefault ? ` ${i18n.t('common.default_wallet')}` : '');
+    return (
+      <View testID="WalletManagePage.wallet" style={{ height: scalePx(66), backgroundColor: '#fff' }}>
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+          <VerticalTitleValue
+            testID="WalletManagePage.balance"
+            style={{ flex: 1 }}
+            title={`${formatUnits(w.balance ?? 0, 18)} ${networkText('network_currency')}`}
+            titleStyle={{ fontSize: scaleFont(16), color: '#333' }}
+            value={address}
+          />
+          <ThrottleTouchableOpacity testID="WalletManagePage.export" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.export(w)}>
+            {walletBackupStatus[w.address] === true ? null : (
+              <Text testID="WalletManagePage.backupHint" style={{ fontSize: scaleFont(11), color: '#e8452e', marginRight: scalePx(6) }}>
+                {i18n.t('dialog.wallet.hints_to_backup_private_key')}
+              </Text>
+            )}
+            <Text style={{ fontSize: scaleFont(11), color: '#fff', backgroundColor: '#4756e3', borderRadius: scalePx(3), paddingHorizontal: scalePx(6), paddingVertical: scalePx(3) }}>
+              {i18n.t('button.export_private_key')}
+            </Text>
+          </ThrottleTouchableOpacity>
+        </View>
+        <Line />
+      </View>
+    );
+  };
+
+  override onRender() {
+    const { wallets, selectedAddress, isFetching } = this.props.state.wallet;
+    return (
+      <SwipeableListView<WalletRecord>
+        testID="WalletManagePage"
+        style={{ flex: 1 }}
+        items={wallets}
+        extraData={selectedAddress}
+        refreshing={isFetching}
+        onRefresh={() => void this.props.dispatch(updateAllWalletsBalance())}
+        onRenderItem={this.renderRow}
+        onSelectItem={this.export}
+        onDeleteItem={this.onDelete}
+      />
+    );
+  }
+}
+
+export const WalletManagePage = connectScreen(WalletManageScreen, manageWatch);
