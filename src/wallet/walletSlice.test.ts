@@ -16,6 +16,7 @@ import { bindWalletNeighbours, resetWalletNeighboursForTest } from './walletNeig
 import {
   UPDATE_SPECIFIC_WALLET_BALANCE,
   UPDATE_WALLET,
+  backupWallet,
   createWallet,
   deleteWallet,
   importSecretKey,
@@ -86,6 +87,18 @@ describe('wallet slice', () => {
     await store.dispatch(init());
     await settle();
     expect(wallet().walletBackupStatus).toEqual({ [first]: false, [second.address]: false });
+  });
+
+  it('keeps both marks when two wallets are backed up at once', async () => {
+    await store.dispatch(createWallet());
+    await store.dispatch(createWallet());
+    await settle();
+    const [a, b] = wallet().wallets.map((w) => w.address);
+    await Promise.all([store.dispatch(backupWallet(a)), store.dispatch(backupWallet(b))]);
+    expect(wallet().walletBackupStatus).toEqual({ [a]: true, [b]: true });
+    resetPreferenceRepositoryForTest();
+    await PreferenceRepository.initUserPreference(ACCOUNT);
+    expect(PreferenceRepository.getWalletBackupStatus()).toEqual({ [a]: true, [b]: true });
   });
 
   it('imports a key with a leading blank: no balance until the next refresh, backed up, default by the service', async () => {

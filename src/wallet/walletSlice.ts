@@ -182,9 +182,10 @@ export function refreshBackupWalletStatus(): AppThunk {
 }
 
 export function backupWallet(address: string): AppThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch) => {
     try {
-      await PreferenceRepository.setWalletBackupStatus({ ...getState().wallet.walletBackupStatus, [address]: true });
+      // The repository's map, not the store's: it already holds a mark of a backup still being saved.
+      await PreferenceRepository.setWalletBackupStatus({ ...PreferenceRepository.getWalletBackupStatus(), [address]: true });
       await dispatch(refreshBackupWalletStatus());
     } catch (e) {
       log.warn('storing the backup mark failed', e);
