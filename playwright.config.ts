@@ -3,7 +3,7 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.pw.ts',
   outputDir: 'e2e/artifacts',
   fullyParallel: true,
   // Each worker starts its own run (stand-ins, chain, dev server); past four the machine, not

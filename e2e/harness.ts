@@ -1,6 +1,6 @@
 // Small helpers of the browser tests, and the E2ETest form: objects with a run(ctx), exported as
-// `tests` from e2e/tests/*.e2e.ts and run by objectTests.spec.ts on the worker's local run.
-// Tests in e2e/tests/*.spec.ts use the fixtures of ./fixtures directly.
+// `tests` from e2e/tests/*.e2e.ts and run by objectTests.pw.ts on the worker's local run.
+// Tests in e2e/tests/*.pw.ts use the fixtures of ./fixtures directly.
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
