@@ -1,5 +1,6 @@
 // A look over what a page draws, for the browser tests: texts drawn off screen, cut by a box that
 // clips them, squeezed into a column, drawn over one another, or too wide for their field.
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { isRecord } from '../src/app/shape';
 
@@ -88,4 +89,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   })()`);
   if (!Array.isArray(found) || !found.every(isFault)) throw new Error('the layout look gave no list of faults');
   return found;
+}
+
+/** Saves what the user sees under `dir`, and fails on a text drawn off screen, clipped or overlapping. */
+export async function saveLookedAt(page: Page, dir: string, name: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}${name}.png` });
+  const faults = await layoutFaults(page);
+  if (faults.length) throw new Error(`${name}: ${faults.map((f) => `"${f.text}" ${f.fault}`).join('; ')}`);
 }

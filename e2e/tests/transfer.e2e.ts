@@ -2,9 +2,11 @@ import { Interface } from 'ethers';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEV_ACCOUNTS, DEV_TOKENS } from '../../sandbox/chain/devChain';
 import { BLANK_PICTURE, fakeCameraFile, qrPng } from '../fakeCamera';
-import { ARTIFACTS, check, launchBrowser, screenshotOnFailure, type E2EContext, type E2ETest } from '../harness';
+import { fund, mined, rpcOf, setMining } from '../chainSteps';
+import { watchErrors } from '../fixtures';
+import { ARTIFACTS, check, launchBrowser, screenshotOnFailure, waitFor, type E2EContext, type E2ETest } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
-import { layoutFaults } from '../layoutFaults';
+import { saveLookedAt } from '../layoutFaults';
 
 type TransferDev = {
   dispatch(a: unknown): void;
@@ -23,60 +25,28 @@ const QUARK = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1 };
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.dispatch(a), action);
 const transfers = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.transfers(a), address);
-/** Saves what the user sees, and fails on a text drawn off screen, clipped or overlapping. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
-  const faults = await layoutFaults(page);
-  check(faults.length === 0, `${name}: ${faults.map((f) => `"${f.text}" ${f.fault}`).join('; ')}`);
-}
+const shot = (page: Page, name: string) => saveLookedAt(page, ARTIFACTS, name);
 const toast = (page: Page, text: string) => id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
 
 function chainOf(ctx: E2EContext) {
-  const chain = ctx.run.sandbox.chain;
-  const rpc = <T>(method: string, params: unknown[] = []) => chain.provider.request({ method, params }) as Promise<T>;
-  const mined = (hash: string) => waitForAsync(`receipt of ${hash}`, async () => (await rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash])) ?? undefined, 20000);
+  const rpc = rpcOf(ctx.run);
   return {
     rpc,
-    async fund(to: string, wei: bigint, qxUnits: bigint) {
-      const a = await rpc<string>('eth_sendTransaction', [{ from: FUNDER, to, value: `0x${wei.toString(16)}` }]);
-      const b = await rpc<string>('eth_sendTransaction', [{ from: FUNDER, to: QX.address, data: erc20.encodeFunctionData('transfer', [to, qxUnits]) }]);
-      await mined(a);
-      await mined(b);
-    },
+    fund: (to: string, wei: bigint, qxUnits: bigint) => fund(ctx.run, FUNDER, to, wei, qxUnits),
     balance: async (address: string) => BigInt(await rpc<string>('eth_getBalance', [address, 'latest'])),
     qx: async (address: string) => BigInt(await rpc<string>('eth_call', [{ to: QX.address, data: erc20.encodeFunctionData('balanceOf', [address]) }, 'latest'])),
-    mined,
+    mined: (hash: string) => mined(ctx.run, hash),
   };
 }
 
-async function waitForAsync<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
-
-async function setMining(ctx: E2EContext, paused: boolean): Promise<void> {
-  const res = await fetch(`${ctx.run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
-  check(res.ok, `mining switch answered ${res.status}`);
-}
-
-/** A phone-sized page of its own context in one language, signed in with a first wallet. */
 async function signedIn(ctx: E2EContext, browser: Browser, locale: string, prefix: string): Promise<{ context: BrowserContext; page: Page; errors: string[]; from: string }> {
   const context = await browser.newContext({ locale, viewport: { width: 360, height: 740 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.run.appUrl.replace(/\/$/, '') });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = watchErrors(page);
   await page.goto(ctx.run.appUrl);
   await signInByPhone(page, ctx.run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [from] = await waitForAsync('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [from] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   return { context, page, errors, from };
 }
 
@@ -146,7 +116,7 @@ export const tests: E2ETest[] = [
       const { context, page, errors, from } = await signedIn(ctx, ctx.browser, 'en-US', '561');
       try {
         await page.evaluate(() => (window as unknown as { __pelunDev: TransferDev }).__pelunDev.createWallet());
-        const to = (await waitForAsync('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
+        const to = (await waitFor('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
         await chain.fund(from, 10n * 10n ** 18n, 1000n);
         // Signed in again from the stored account, the app reads the funded balances.
         await page.reload();
@@ -168,34 +138,34 @@ export const tests: E2ETest[] = [
         await id(page, 'TransferPage.transfer.touch').click();
         await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
         await confirmSend(page, 'Transfer application submitted');
-        await waitForAsync('1.5 ZOLT at the second wallet', async () => (await chain.balance(to)) === 15n * 10n ** 17n);
+        await waitFor('1.5 ZOLT at the second wallet', async () => (await chain.balance(to)) === 15n * 10n ** 17n);
 
         await page.evaluate((a) => (window as unknown as { __pelunDev: TransferDev & { refreshWallet(a: string): void } }).__pelunDev.refreshWallet(a), from);
         await openTransfer(page, { from, coin: QUARK });
         await id(page, 'TransferPage.balance').filter({ hasText: '100 QX' }).waitFor({ timeout: 15000 });
         await fillTransfer(page, to, '2.5');
         await confirmSend(page, 'Transfer application submitted');
-        await waitForAsync('2.5 QX at the second wallet', async () => (await chain.qx(to)) === 25n);
+        await waitFor('2.5 QX at the second wallet', async () => (await chain.qx(to)) === 25n);
         // The token transfer's receipt completes it in the wallet's list too; the coin transfer
         // stays pending there until the wallet's history is fetched.
-        const before = await waitForAsync('the token transfer completed', async () => {
+        const before = await waitFor('the token transfer completed', async () => {
           const t = await transfers(page, from);
           return t.pending.length === 1 && t.complete.length === 1 ? t : undefined;
         });
 
-        await setMining(ctx, true);
+        await setMining(ctx.run, true);
         try {
           await openTransfer(page, { from });
           await fillTransfer(page, to, '0.5');
           await confirmSend(page, 'Transfer application submitted');
-          const hash = await waitForAsync('a pending transfer', async () => (await transfers(page, from)).pending.find((h) => !before.pending.includes(h)));
+          const hash = await waitFor('a pending transfer', async () => (await transfers(page, from)).pending.find((h) => !before.pending.includes(h)));
           const tx = await chain.rpc<{ blockNumber: string | null }>('eth_getTransactionByHash', [hash]);
           check(tx && tx.blockNumber === null, 'the transfer waits in the pool');
-          await setMining(ctx, false);
+          await setMining(ctx.run, false);
           check((await chain.mined(hash)).status === '0x1', 'the transfer is mined once mining resumes');
-          await waitForAsync('2 ZOLT at the second wallet', async () => (await chain.balance(to)) === 2n * 10n ** 18n);
+          await waitFor('2 ZOLT at the second wallet', async () => (await chain.balance(to)) === 2n * 10n ** 18n);
         } finally {
-          await setMining(ctx, false);
+          await setMining(ctx.run, false);
         }
 
         await dispatch(page, { type: 'navigation/RECEIVE_TRANSFER', payload: { address: from } });
@@ -228,7 +198,7 @@ export const tests: E2ETest[] = [
         await id(page, 'TransferPage.amount').fill('1');
         const pick = async (picture: { name: string; mimeType: string; buffer: Buffer }, lookName?: string) => {
           // A tap where the album's header button has just gone may be lost, as on a phone: tap again.
-          await waitForAsync('the scanner', async () => {
+          await waitFor('the scanner', async () => {
             await id(page, 'TransferPage.scan').click();
             return activeRoute(page, 'QRScannerPage').waitFor({ state: 'visible', timeout: 1500 }).then(() => true, () => false);
           });

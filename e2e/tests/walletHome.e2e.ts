@@ -1,61 +1,42 @@
 import { mkdirSync } from 'node:fs';
-import { Wallet, Interface } from 'ethers';
+import { Wallet } from 'ethers';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEV_ACCOUNTS, DEV_TOKENS } from '../../sandbox/chain/devChain';
+import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { localSettings } from '../../sandbox/settings';
 import { VaultEncryptor } from '../../src/wallet/vault/VaultEncryptor';
 import { ARTIFACTS, check, screenshotOnFailure, type E2ETest, type LocalRun } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
-import { layoutFaults } from '../layoutFaults';
+import { fund as fundFromDev, setMining as setMiningOf } from '../chainSteps';
+import { watchErrors } from '../fixtures';
+import { saveLookedAt } from '../layoutFaults';
 
 const WIDTH = 360;
-const erc20 = new Interface(['function transfer(address,uint256)']);
-const QX = DEV_TOKENS.find((t) => t.symbol === 'QX')!;
 const E2E_PORT_BASE = Number(process.env.PELUN_E2E_PORT_BASE ?? 27000);
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
-/** Saves what the user sees, and fails on a text drawn off screen, clipped or overlapping. */
+/** Saves what the user sees once it has settled; `layout: false` skips the layout check. */
 async function shot(page: Page, name: string, opts: { layout?: boolean } = {}): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
   await page.waitForTimeout(250);
-  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
-  if (opts.layout === false) return;
-  const faults = await layoutFaults(page);
-  check(faults.length === 0, `${name}: ${faults.map((f) => `"${f.text}" ${f.fault}`).join('; ')}`);
+  if (opts.layout === false) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+    return;
+  }
+  await saveLookedAt(page, ARTIFACTS, name);
 }
 
 async function openContext(ctx: { browser: import('playwright-core').Browser }, locale: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await ctx.browser.newContext({ locale, viewport: { width: WIDTH, height: 740 } });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = watchErrors(page);
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
   return { context, page, errors };
 }
 
-/** Sends network coin and QX from a development account and waits until the chain holds them. */
-async function fund(run: LocalRun, to: string, wei: bigint, qxUnits: bigint): Promise<string[]> {
-  const provider = run.sandbox.chain.provider;
-  const from = DEV_ACCOUNTS[3].address;
-  const hashes = [
-    await provider.request({ method: 'eth_sendTransaction', params: [{ from, to, value: `0x${wei.toString(16)}` }] }),
-    await provider.request({ method: 'eth_sendTransaction', params: [{ from, to: QX.address, data: erc20.encodeFunctionData('transfer', [to, qxUnits]) }] }),
-  ];
-  for (const hash of hashes) {
-    for (let i = 0; ; i++) {
-      if (await provider.request({ method: 'eth_getTransactionReceipt', params: [hash] })) break;
-      if (i > 100) throw new Error('funding was not mined');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return hashes as string[];
-}
+const fund = (run: LocalRun, to: string, wei: bigint, qxUnits: bigint) => fundFromDev(run, DEV_ACCOUNTS[3].address, to, wei, qxUnits);
 
 async function openWalletTab(page: Page): Promise<void> {
   await page.locator(id('MainTab-MyAssetTabPage')).click();
@@ -319,10 +300,7 @@ export const tests: E2ETest[] = [
     name: 'a token transfer between two wallets shows pending, then done, in the sender\'s lists and in the receiver\'s in the token\'s own units; the homes show the new balances',
     async run(ctx) {
       const { context, page, errors } = await openContext(ctx, 'en-US');
-      const setMining = async (paused: boolean) => {
-        const res = await fetch(`${ctx.run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
-        check(res.ok, `mining switch answered ${res.status}`);
-      };
+      const setMining = (paused: boolean) => setMiningOf(ctx.run, paused);
       try {
         await page.goto(ctx.run.appUrl);
         await signInByPhone(page, ctx.run.sandbox.account.baseUrl, `559${String(Date.now()).slice(-7)}`, true);

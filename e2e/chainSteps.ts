@@ -1,0 +1,33 @@
+// What the browser tests do on the development chain: fund a wallet from a development account,
+// wait for a receipt, pause and resume mining.
+import { Interface } from 'ethers';
+import { DEV_TOKENS } from '../sandbox/chain/devChain';
+import { check, waitFor, type LocalRun } from './harness';
+
+const QX = DEV_TOKENS[1];
+const erc20 = new Interface(['function transfer(address,uint256)']);
+
+export function rpcOf(run: LocalRun) {
+  return <T>(method: string, params: unknown[] = []) => run.sandbox.chain.provider.request({ method, params }) as Promise<T>;
+}
+
+export function mined(run: LocalRun, hash: string): Promise<{ status: string }> {
+  const rpc = rpcOf(run);
+  return waitFor(`receipt of ${hash}`, async () => (await rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash])) ?? undefined, 20000);
+}
+
+/** Sends network coin and QX from `funder` and waits until the chain holds both. */
+export async function fund(run: LocalRun, funder: string, to: string, wei: bigint, qxUnits: bigint): Promise<string[]> {
+  const rpc = rpcOf(run);
+  const hashes = [
+    await rpc<string>('eth_sendTransaction', [{ from: funder, to, value: `0x${wei.toString(16)}` }]),
+    await rpc<string>('eth_sendTransaction', [{ from: funder, to: QX.address, data: erc20.encodeFunctionData('transfer', [to, qxUnits]) }]),
+  ];
+  for (const hash of hashes) await mined(run, hash);
+  return hashes;
+}
+
+export async function setMining(run: LocalRun, paused: boolean): Promise<void> {
+  const res = await fetch(`${run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
+  check(res.ok, `mining switch answered ${res.status}`);
+}
