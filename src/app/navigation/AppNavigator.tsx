@@ -2,16 +2,16 @@
 import { memo, useMemo, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import type { Action } from 'redux';
-import { BackArrow, type ScreenProps } from '../BaseScreen';
-import { i18n } from '../i18n';
-import { scaleFont, scalePx } from '../ScreenScale';
+import { BackArrow, type ScreenProps } from '../screens/BaseScreen';
+import { i18n } from '../i18n/i18n';
+import { scaleFont, scalePx } from '../util/ScreenScale';
 import { makeNavigationHandle } from './NavigationHandle';
 import type { NavigationState, Route } from './navigationSlice';
 import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { MainTabPage } from './MainTabPage';
-import { SplashPage } from '../SplashPage';
-import { lazyComponent } from '../lazyComponent';
+import { SplashPage } from '../screens/SplashPage';
+import { lazyComponent } from '../util/lazyComponent';
 import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } from '../../account/LoginScreens';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
@@ -28,9 +28,9 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
-  AboutUsPage: lazyComponent(() => import('../AboutUsPage'), 'AboutUsPage'),
-  UpdateLogPage: lazyComponent(() => import('../UpdateLogPage'), 'UpdateLogPage'),
-  SingleWebPage: lazyComponent(() => import('../SingleWebPage'), 'SingleWebPage'),
+  AboutUsPage: lazyComponent(() => import('../screens/AboutUsPage'), 'AboutUsPage'),
+  UpdateLogPage: lazyComponent(() => import('../screens/UpdateLogPage'), 'UpdateLogPage'),
+  SingleWebPage: lazyComponent(() => import('../screens/SingleWebPage'), 'SingleWebPage'),
   RegisterPage: lazyComponent(() => import('../../account/RegisterPage'), 'RegisterPage'),
   PrivateInfoPage: lazyComponent(() => import('../../account/PrivateInfoPage'), 'PrivateInfoPage'),
   SelectLanguagePage: lazyComponent(() => import('../../locale/LanguagePicker'), 'SelectLanguagePage'),

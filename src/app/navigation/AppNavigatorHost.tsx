@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
 import { runAfterInteractions } from '../../platform/interactions';
-import { applyStoredLanguage } from '../localeSlice';
-import { log } from '../log';
-import { prefetchLazyModules } from '../prefetch';
-import { PreferenceRepository } from '../PreferenceRepository';
-import { addListener, type RootState } from '../store';
+import { applyStoredLanguage } from '../i18n/localeSlice';
+import { log } from '../util/log';
+import { prefetchLazyModules } from '../util/prefetch';
+import { PreferenceRepository } from '../storage/PreferenceRepository';
+import { addListener, type RootState } from '../../composition/store';
 import { AppNavigator } from './AppNavigator';
 import { createBackKeyHandler } from './backKeyRules';
 

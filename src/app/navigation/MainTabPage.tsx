@@ -1,12 +1,12 @@
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../BaseScreen';
-import { i18n } from '../i18n';
-import { scaleFont, scalePx } from '../ScreenScale';
-import { lazyComponent } from '../lazyComponent';
-import { getShowFullFunction } from '../showFullFunction';
-import type { AppDispatch } from '../store';
+import type { ScreenProps } from '../screens/BaseScreen';
+import { i18n } from '../i18n/i18n';
+import { scaleFont, scalePx } from '../util/ScreenScale';
+import { lazyComponent } from '../util/lazyComponent';
+import { getShowFullFunction } from '../config/showFullFunction';
+import type { AppDispatch } from '../../composition/store';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { refreshPlanetTab } from './planetTabSteps';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from './TabNavigator';

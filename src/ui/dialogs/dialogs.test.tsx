@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { i18n } from '../../app/i18n';
-import { preloadComponent } from '../../app/lazyComponent';
-import { MODAL_DIALOGS } from '../../app/modalDialogs';
-import { ModalRoot } from '../../app/ModalRoot';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadComponent } from '../../app/util/lazyComponent';
+import { MODAL_DIALOGS } from '../../composition/modalDialogs';
+import { ModalRoot } from '../../app/dialogs/ModalRoot';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
 import { CommonAlertModal } from './CommonAlertModal';
