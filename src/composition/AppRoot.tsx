@@ -1,6 +1,8 @@
 import { KeyboardAvoidingView } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from './store';
+import { addListener, type RootState } from './store';
+import { MODAL_DIALOGS } from './modalDialogs';
+import { ROUTE_SCREENS } from './screens';
 import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
 import { ModalRoot } from '../app/dialogs/ModalRoot';
 import { LoadingIndicator } from '../app/dialogs/LoadingIndicator';
@@ -22,8 +24,8 @@ export function AppRoot() {
       keyboardVerticalOffset={-35}
       style={{ flex: 1, backgroundColor: '#fff', overflow: 'hidden' }}
     >
-      <AppNavigatorHost />
-      <ModalRoot ref={setModalRoot} />
+      <AppNavigatorHost screens={ROUTE_SCREENS} addListener={addListener} />
+      <ModalRoot ref={setModalRoot} dialogs={MODAL_DIALOGS} />
       <LoadingIndicator />
     </KeyboardAvoidingView>
   );

@@ -1,16 +1,7 @@
 // Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
 // a `lazyComponent`, loaded on first use (and fetched in the background after the first screen).
-import type { ComponentType } from 'react';
 import { lazyComponent } from '../app/util/lazyComponent';
-import type { ModalKind } from '../app/dialogs/ModalType';
-
-/**
- * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
- * kind has properties of its own, which `showModal` receives as a plain record: the table cannot
- * tie them to the dialog, so it holds every dialog as taking any.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for dialogs whose properties differ by kind
-export type DialogComponent = ComponentType<any>;
+import type { DialogComponent, ModalKind } from '../app/dialogs/ModalType';
 
 export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),

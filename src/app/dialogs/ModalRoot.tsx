@@ -2,10 +2,9 @@ import { Component, createRef, forwardRef, useImperativeHandle, useRef, useState
 import { View } from 'react-native';
 import { runAfterInteractions, type Cancellable } from '../../platform/interactions';
 import { log } from '../util/log';
-import { isModalKind, type ModalKind } from './ModalType';
+import { isModalKind, type DialogComponent, type ModalKind } from './ModalType';
 import type { ModalRootHandle } from './modalRoot';
 import { lazyComponent } from '../util/lazyComponent';
-import { MODAL_DIALOGS, type DialogComponent } from '../../composition/modalDialogs';
 
 const PlaceholderModal = lazyComponent(() => import('./PlaceholderModal'), 'PlaceholderModal');
 
@@ -73,7 +72,8 @@ interface Pending {
 }
 
 /** The dialog host: four slots, a later one drawn above an earlier one. */
-export class ModalRoot extends Component<{ dialogs?: Partial<Record<ModalKind, DialogComponent>> }> implements ModalRootHandle {
+/** `dialogs`: which dialog each kind opens; a kind not listed shows the placeholder dialog. */
+export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, DialogComponent>> }> implements ModalRootHandle {
   private readonly slots: RefObject<ModalSlotHandle | null>[] = Array.from({ length: SLOT_COUNT }, () => createRef<ModalSlotHandle>());
   private readonly busy: boolean[] = Array.from({ length: SLOT_COUNT }, () => false);
   private readonly waitingDialogs: Pending[] = [];
@@ -103,7 +103,7 @@ export class ModalRoot extends Component<{ dialogs?: Partial<Record<ModalKind, D
       return;
     }
     this.busy[n] = true;
-    const own = (this.props.dialogs ?? MODAL_DIALOGS)[kind];
+    const own = this.props.dialogs[kind];
     const Dialog = own ?? PlaceholderModal;
     this.slots[n].current?.showModal(Dialog, own ? props : { ...props, modalKind: kind });
   };

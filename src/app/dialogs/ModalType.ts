@@ -1,4 +1,6 @@
 // The closed table of dialog kinds that `modalRoot.showModal` opens; each value is its own name.
+import type { ComponentType } from 'react';
+
 const KINDS = [
   'MODAL_BROWSER',
   'MODAL_TRANSACTION_CONFIRM',
@@ -39,3 +41,11 @@ export const MODAL_KINDS: readonly ModalKind[] = KINDS;
 export function isModalKind(value: unknown): value is ModalKind {
   return typeof value === 'string' && (KINDS as readonly string[]).includes(value);
 }
+
+/**
+ * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
+ * kind has properties of its own, which `showModal` receives as a plain record: the table cannot
+ * tie them to the dialog, so it holds every dialog as taking any.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for dialogs whose properties differ by kind
+export type DialogComponent = ComponentType<any>;

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../composition/store';
 import { bindInitBeforeSplash } from './AppNavigatorHost';
 import { AppRoot } from '../../composition/AppRoot';
+import { TAB_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, ABOUT_US, SINGLE_WEB } from './navigationSlice';
 import { MainTabPage, mainTabsFor } from './MainTabPage';
 import { makeNavigationHandle } from './NavigationHandle';
@@ -134,7 +135,7 @@ describe('MainTabPage', () => {
     const page = { routeName: 'MainTabPage', key: 'main', params: { index: 0 } };
     const view = render(
       <Provider store={store}>
-        <MainTabPage navigation={makeNavigationHandle(page, store.dispatch)} />
+        <MainTabPage navigation={makeNavigationHandle(page, store.dispatch)} tabScreens={TAB_SCREENS} />
       </Provider>,
     );
     const tab = (k: string) => view.getByTestId(`MainTab-${k}`);

@@ -174,7 +174,7 @@ describe('BottomActionSheet', () => {
 describe('through the dialog host', () => {
   it('opens each kind with the caller record, and frees the slot after it closes', async () => {
     const host = createRef<ModalRoot>();
-    const v = render(<ModalRoot ref={host} />);
+    const v = render(<ModalRoot ref={host} dialogs={MODAL_DIALOGS} />);
     const onConfirmBtnClicked = vi.fn();
     act(() => host.current!.showModal('MODAL_COMMON_ALERT', { title: 'Hint', content: 'c', closable: true, onConfirmBtnClicked }));
     act(() => host.current!.showModal('MODAL_BOTTOM', { titleArr: ['A'] }));

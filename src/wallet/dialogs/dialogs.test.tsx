@@ -34,7 +34,7 @@ beforeEach(() => {
   interactions.install(new MemoryInteractions(false));
   Toast.takeShown();
   host = createRef<ModalRoot>();
-  view = render(<ModalRoot ref={host} />);
+  view = render(<ModalRoot ref={host} dialogs={MODAL_DIALOGS} />);
   setModalRoot(host.current);
 });
 afterEach(() => {

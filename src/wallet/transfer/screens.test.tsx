@@ -7,7 +7,8 @@ import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadTable } from '../../app/util/lazyComponent';
 import { setModalRoot } from '../../app/dialogs/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, TRANSFER, RECEIVE_TRANSFER } from '../../app/navigation/navigationSlice';
 import { createAppStore, type AppStore, type RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
@@ -35,7 +36,7 @@ let view: ReturnType<typeof render>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 const quark: CoinRecord = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1, ContractAddr: '0x2222222222222222222222222222222222222222', exchangeRate: 2, Balance: new ChainNumber(10) };
