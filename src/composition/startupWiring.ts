@@ -1,5 +1,5 @@
 // Joins the start-up flow, the main tabs and the account code, which cannot import each other
-// without a cycle. The wallet binds its own steps in its wiring.
+// without a cycle. The wallet's own steps are bound in walletWiring.
 import { bindAccountNeighbours } from '../account/accountDeps';
 import { getIpInfo, getLimitForce, loginBySession, refreshUser } from '../account/loginSlice';
 import { initializeUserReleated } from '../app/startup/initializeSlice';
