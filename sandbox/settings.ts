@@ -1,7 +1,7 @@
 // The app's build settings for a local run: loopback addresses of the stand-ins plus config/local.json.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
+import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/config/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
 import { DEV_TOKENS } from './chain/devChain';
 

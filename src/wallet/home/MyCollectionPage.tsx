@@ -1,12 +1,12 @@
 // The wallet home's second tab: the shown wallet's NFT holdings by type, as the NFT slice holds them.
 import { Component } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import type { ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { PullToRefresh } from '../../platform/pullToRefresh';
-import { showAndUpdateWallet } from '../walletSlice';
+import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 
 type Props = StoreProps & ScreenProps;
