@@ -170,6 +170,7 @@ test.describe('the DApp browser', () => {
     expect((await answerOf(page, 'LANGUAGE')).value).toBe('en');
     await page.waitForTimeout(1000);
     expect((await answers(page)).map((a) => a.action)).toEqual(['LANGUAGE']);
+    expect(run.sandbox.webHost.seen.filter((r) => decodeURIComponent(r.path).includes('${token}'))).toEqual([]);
   });
 
 });
