@@ -4,7 +4,7 @@ import { walletReducer } from '../wallet/state/walletSlice';
 import { authReducer } from '../wallet/state/authSlice';
 import { transactionReducer } from '../wallet/transactions/transactionSlice';
 import { coinReducer } from '../wallet/state/coinSlice';
-import { gameReducer } from '../wallet/state/gameSlice';
+import { gameReducer } from '../wallet/browser/gameSlice';
 import { preferenceReducer } from '../wallet/state/preferenceSlice';
 import { networkReducer } from '../wallet/state/networkSlice';
 import { navigationReducer } from '../app/navigation/navigationSlice';

@@ -3,6 +3,9 @@ import { bindAccountNeighbours } from '../account/accountDeps';
 import { logout } from '../account/loginSlice';
 import { InitializationService } from '../app/startup/InitializationService';
 import { bindStartupSteps } from '../app/startup/startupSteps';
+import { bindPlanetTabSteps } from '../app/navigation/planetTabSteps';
+import '../wallet/browser/browserSteps';
+import { fetchGames, init as initGameList } from '../wallet/browser/gameSlice';
 import { bindExchangeRateUpdate } from '../app/i18n/localeSlice';
 import { init as initCoin, updateExchangeRate } from '../wallet/state/coinSlice';
 import { init as initNetwork } from '../wallet/state/networkSlice';
@@ -18,11 +21,15 @@ bindStartupSteps({
   initPreference,
   initCoin,
   initWallet,
+  initGameList,
   openKeystore: async (account) => {
     await AccountKeystoreService.init(account);
     await AccountKeystoreService.unlockKeyrings();
   },
 });
+
+// Entering the planet tab fetches the game list again.
+bindPlanetTabSteps({ fetchGames });
 
 // The fiat rate follows the chosen language's currency.
 bindExchangeRateUpdate(updateExchangeRate);
