@@ -8,6 +8,7 @@ import { bindPlanetTabSteps } from '../app/navigation/planetTabSteps';
 import { bindStartupSteps } from '../app/startup/startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import './walletWiring';
+import './nftWiring';
 
 export function wireStartup(): void {
   bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });
