@@ -25,4 +25,6 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
   MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
   MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
+  MODAL_NFT_APPROVE: lazyComponent(() => import('../nft/approve/NftApproveModal'), 'NftApproveModal'),
+  MODAL_COLLECTION_SELL: lazyComponent(() => import('../nft/sale/CollectionSellModal'), 'CollectionSellModal'),
 };

@@ -47,6 +47,13 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
   BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
+  CollectionListPage: lazyComponent(() => import('../../nft/holdings/CollectionListPage'), 'CollectionListPage'),
+  CollectionDetailPage: lazyComponent(() => import('../../nft/detail/CollectionDetailPage'), 'CollectionDetailPage'),
+  CollectionSellPage: lazyComponent(() => import('../../nft/sale/CollectionSellPage'), 'CollectionSellPage'),
+  CollectionGiftPage: lazyComponent(() => import('../../nft/gift/CollectionGiftPage'), 'CollectionGiftPage'),
+  TradeInformationPage: lazyComponent(() => import('../../nft/tradeInfo/TradeInformationPage'), 'TradeInformationPage'),
+  OnSalePage: lazyComponent(() => import('../../nft/tradeInfo/OnSalePage'), 'OnSalePage'),
+  CollectionHistoryListPage: lazyComponent(() => import('../../nft/tradeInfo/CollectionHistoryListPage'), 'CollectionHistoryListPage'),
 };
 
 export interface AppNavigatorProps {

@@ -1,4 +1,5 @@
 // Which bottom bar the collection detail screen shows, from the NFT as the store holds it.
+import { TimeUtil } from '../../app/TimeUtil';
 
 export interface OrderFlags {
   isOnSale?: boolean;
@@ -40,9 +41,9 @@ export function detailBarKind(held: HeldNft | undefined, status: string): Detail
   return 'none';
 }
 
-/** The order's time left in seconds, 0 without an order. */
-export function secondsLeft(order: OrderFlags | null | undefined, leftOf: (expires: number) => number): number {
+/** The order's time left in seconds on the server clock, 0 without an order. */
+export function secondsLeft(order: OrderFlags | null | undefined): number {
   if (!order) return 0;
   const expires = Number(order.expires);
-  return Number.isFinite(expires) ? leftOf(expires) : 0;
+  return Number.isFinite(expires) ? TimeUtil.getLeftTime(expires) : 0;
 }
