@@ -33,8 +33,9 @@ export interface CollectionDetailPayload {
   address?: string;
 }
 
-const barText = { fontSize: scaleFont(14), color: '#333', marginLeft: scalePx(6) } as const;
-const barPicture = { width: scalePx(22), height: scalePx(22) };
+// White on the bar's buttons.
+const barText = { fontSize: scaleFont(14), color: '#fff', marginLeft: scalePx(6) } as const;
+const barPicture = { width: scalePx(22), height: scalePx(22), tintColor: '#fff' };
 
 class CollectionDetailScreen extends BaseScreen<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -151,7 +152,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         return (
           <RectButton testID={`CollectionDetailPage.bar.${kind}`} clickable={false} style={full}>
             <Image source={{ uri: iconGift }} style={barPicture} />
-            <Text style={[barText, { color: '#999' }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
+            <Text style={[barText, { opacity: 0.8 }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
           </RectButton>
         );
       case 'sellAndGift':
@@ -172,10 +173,10 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
         return (
           <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
-            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28) }} />
+            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28), tintColor: '#fff' }} />
             <View style={{ marginLeft: scalePx(8) }}>
-              <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
-              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#999' }}>
+              <Text style={{ fontSize: scaleFont(14), color: '#fff' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
+              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#dfe3ff' }}>
                 {i18n.t('dialog.mall.remaning_sell_time_key')}
                 {left}
               </Text>

@@ -165,7 +165,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               onChangeText={this.onTo}
               autoCapitalize="none"
               autoCorrect={false}
-              style={{ textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
+              style={{ height: '100%', textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
             />
           </Pressable>
         </View>
