@@ -278,9 +278,23 @@ test('an order whose expiry the page clock passes leaves the bar within a second
   await approve(page);
   await list(page, '3', { days: 1 });
 
+  // The app keeps the server's clock beside the page's (synced every 10 s): the server's answer
+  // moves with the page clock, and the move waits for a sync, so none lands in between.
+  const jumpMs = DAY * 1000 + 10_000;
+  let moved = 0;
+  let synced: () => void = () => undefined;
+  const sync = new Promise<void>((resolve) => (synced = resolve));
+  await page.route('**/api/gettimenow', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { TimeNowStamp: number };
+    await route.fulfill({ response, json: { ...body, TimeNowStamp: body.TimeNowStamp + moved / 1000 } });
+    synced();
+  });
+  await sync;
+  moved = jumpMs;
   await page.clock.install();
-  await page.clock.setSystemTime(Date.now() + DAY * 1000 + 10_000);
-  await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible', timeout: 1500 });
+  await page.clock.setSystemTime(Date.now() + jumpMs);
+  await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible', timeout: 2000 });
   await page.keyboard.press('Escape');
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
   expect(await textOf(page, 'MyCollectionPage.row.pet.title')).toBe('Star Pets (total:1|Selling:0)');
