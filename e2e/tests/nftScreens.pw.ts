@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { Interface } from 'ethers';
 import { DEV_ACCOUNTS, DEV_NFTS } from '../../sandbox/chain/devChain';
-import { fund, rpcOf, setMining } from '../chainSteps';
+import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
 import { qrPng } from '../fakeCamera';
 import { expect, test, type LocalRun } from '../fixtures';
 import { ARTIFACTS, check, waitFor } from '../harness';
@@ -43,12 +43,6 @@ async function backToMain(page: Page): Promise<void> {
   });
 }
 
-async function mint(run: LocalRun, to: string, type: string, count: number): Promise<string[]> {
-  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mint`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to, type, count }) });
-  check(res.ok, `mint answered ${res.status}`);
-  return ((await res.json()) as { minted: { nftId: string }[] }).minted.map((m) => m.nftId);
-}
-
 async function marketOrder(run: LocalRun, nftType: string, nftId: string): Promise<Record<string, unknown> | null> {
   const res = await fetch(`${run.sandbox.market.baseUrl}item_order_info?nftId=${nftId}&nftType=${nftType}`);
   return ((await res.json()) as { order?: Record<string, unknown> | null }).order ?? null;
@@ -67,7 +61,7 @@ async function holderWithNfts(page: Page, run: LocalRun, prefix: string, nfts: R
   const [from] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   await fund(run, FUNDER, from, ether(5), 0n);
   const minted: Record<string, string[]> = {};
-  for (const [type, count] of Object.entries(nfts)) minted[type] = await mint(run, from, type, count);
+  for (const [type, count] of Object.entries(nfts)) minted[type] = (await mintNfts(run, from, type, count)).map((m) => m.nftId);
   // Signed in again from the stored account, the app reads the balance and the holdings.
   await page.reload();
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
