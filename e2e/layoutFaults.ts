@@ -2,7 +2,7 @@
 // clips them, squeezed into a column, drawn over one another, or too wide for their field.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { isRecord } from '../src/app/shape';
+import { isRecord } from '../src/app/util/shape';
 
 export interface LayoutFault {
   text: string;

@@ -1,18 +1,18 @@
 // One NFT of the shown wallet: its picture, tags, properties and trade log, and a bar that
 // follows its order and gift as the store holds them.
 import { Image, ScrollView, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, COLLECTION_SELL } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { textOf } from '../../app/shape';
-import { TimeUtil } from '../../app/TimeUtil';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { textOf } from '../../app/util/shape';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import iconGift from '../../res/nft/icon_nft_gift.svg';
 import iconOnSale from '../../res/nft/icon_onsale1.svg';
 import { RectButton } from '../../ui/buttons';
