@@ -17,4 +17,6 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
   MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
   MODAL_BROWSER: lazyComponent(() => import('../wallet/browser/BrowserOptionsModal'), 'BrowserOptionsModal'),
+  MODAL_NFT_APPROVE: lazyComponent(() => import('../nft/approve/NftApproveModal'), 'NftApproveModal'),
+  MODAL_COLLECTION_SELL: lazyComponent(() => import('../nft/sale/CollectionSellModal'), 'CollectionSellModal'),
 };

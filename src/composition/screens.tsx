@@ -46,4 +46,11 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletFinishPage: lazyComponent(() => import('../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../wallet/manage/WalletManagePage'), 'WalletManagePage'),
   GameWebPage: lazyComponent(() => import('../wallet/browser/GameWebPage'), 'GameWebPage'),
+  CollectionListPage: lazyComponent(() => import('../nft/holdings/CollectionListPage'), 'CollectionListPage'),
+  CollectionDetailPage: lazyComponent(() => import('../nft/detail/CollectionDetailPage'), 'CollectionDetailPage'),
+  CollectionSellPage: lazyComponent(() => import('../nft/sale/CollectionSellPage'), 'CollectionSellPage'),
+  CollectionGiftPage: lazyComponent(() => import('../nft/gift/CollectionGiftPage'), 'CollectionGiftPage'),
+  TradeInformationPage: lazyComponent(() => import('../nft/tradeInfo/TradeInformationPage'), 'TradeInformationPage'),
+  OnSalePage: lazyComponent(() => import('../nft/tradeInfo/OnSalePage'), 'OnSalePage'),
+  CollectionHistoryListPage: lazyComponent(() => import('../nft/tradeInfo/CollectionHistoryListPage'), 'CollectionHistoryListPage'),
 };
