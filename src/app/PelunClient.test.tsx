@@ -7,15 +7,8 @@ import './PelunClient';
 const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.fetchNftMetaInfos': 'NFT collections',
   'startup.initGameList': 'game list',
-  'startup.initYard': 'planet yard',
-  'startup.initTask': 'planet tasks',
-  'startup.fetchTasks': 'planet tasks',
-  'startup.getLeaderboard': 'planet leaderboard',
   'startup.getMallCategory': 'NFT mall',
-  'account.bindEmail': 'planet tasks',
-  'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
-  'wallet.yardGet': 'planet yard',
   'planetTab.fetchGames': 'game list',
 };
 
