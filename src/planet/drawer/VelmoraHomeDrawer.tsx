@@ -31,7 +31,7 @@ export interface VelmoraHomeDrawerProps {
 
 function RedDot() {
   const on = useSelector((s: RootState) => s.achievement.achieveRedDotFlag);
-  return on ? <View testID="VelmoraHomeDrawer.redDot" style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(10), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null;
+  return on ? <View testID="VelmoraHomeDrawer.redDot" style={{ position: 'absolute', right: scalePx(4), bottom: scalePx(3), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null;
 }
 
 const grey = '#999';
