@@ -15,6 +15,9 @@ export function listedGames(games: unknown): GameEntry[] {
   return Array.isArray(games) ? (games.filter((g) => isRecord(g) && g.showInList === true && typeof g.appId === 'string') as GameEntry[]) : [];
 }
 
+/** The entry's icon on the file server; the outside name is percent-encoded in its place. */
+export const gameIconUrl = (entry: GameEntry): string => ApiUrls.urlCurrentLanguageRemoteImage(encodeURIComponent(textOf(entry.appIcon)));
+
 export function openGame(dispatch: AppDispatch, entry: GameEntry): void {
   TalkingDataAnalytics.trackEvent(`DISCOVERY_CLICK_${entry.appId.toUpperCase()}`);
   dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo: entry } });
@@ -31,7 +34,7 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
         {listed.map((g, i) => (
           <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
-            <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(encodeURIComponent(textOf(g.appIcon))) }} style={{ width: scalePx(101), height: scalePx(101) }} />
+            <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
             <Text numberOfLines={1} style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
             <Text numberOfLines={2} style={{ fontSize: scaleFont(10), color: '#999', width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
           </ThrottleTouchableOpacity>
