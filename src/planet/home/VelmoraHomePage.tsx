@@ -36,7 +36,7 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
   private swiperTimer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount(): void {
-    void this.props.dispatch(fetchAchieves());
+    if (this.props.getState().login.user) void this.props.dispatch(fetchAchieves());
     this.nextIndex = 0;
     this.swiperTimer = setTimeout(() => this.setState({ swiperShow: true }), 0);
   }

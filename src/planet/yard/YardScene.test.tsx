@@ -19,7 +19,7 @@ function mount(first: Partial<YardSceneInputs> = {}) {
     sent.push(a);
     return typeof a === 'function' ? Promise.resolve(answer) : a;
   }) as unknown as AppDispatch;
-  let inputs: YardSceneInputs = { production: undefined, showPowerRedDot: false, showInviteFriendRedDot: false, suanli: 1_000_000, sumLimitForce: 0, routeName: 'VelmoraHomePage', language: 'zs', ...first };
+  let inputs: YardSceneInputs = { production: undefined, showPowerRedDot: false, showInviteFriendRedDot: false, suanli: 1_000_000, sumLimitForce: 0, routeName: 'VelmoraHomePage', language: 'zs', signedIn: true, ...first };
   const view = render(<YardSceneView {...inputs} dispatch={dispatch} />);
   const update = (more: Partial<YardSceneInputs>) => {
     inputs = { ...inputs, ...more };
@@ -113,6 +113,12 @@ describe('the yard scene', () => {
     s.update({ routeName: route });
     expect(s.view.getByTestId('YardScene').getAttribute('data-animate')).toBe(String(animate));
     expect(s.thunks() - before).toBe(fetches);
+  });
+
+  it('fetches nothing while nobody is signed in', () => {
+    const s = mount({ signedIn: false, routeName: 'MainTabPage' });
+    s.update({ routeName: 'VelmoraHomePage' });
+    expect(s.thunks()).toBe(0);
   });
 
   it('counts the planet tab as its own route only while it is shown', () => {

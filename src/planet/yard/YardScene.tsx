@@ -29,6 +29,8 @@ export interface YardSceneInputs {
   sumLimitForce: number;
   routeName: SceneRoute;
   language: string;
+  /** The production is the signed-in user's: without one nothing is fetched. */
+  signedIn: boolean;
 }
 
 interface Props extends YardSceneInputs {
@@ -53,7 +55,7 @@ export class YardSceneView extends Component<Props> {
   constructor(props: Props) {
     super(props);
     this.usedProduction = props.production;
-    props.dispatch(Get());
+    this.fetchProduction(props);
   }
 
   override componentDidMount(): void {
@@ -75,7 +77,7 @@ export class YardSceneView extends Component<Props> {
         this.animate = false;
         this.forceRedraw = true;
       } else if (next.routeName === 'VelmoraHomePage') {
-        next.dispatch(Get());
+        this.fetchProduction(next);
         this.animate = true;
         this.forceRedraw = true;
       } else {
@@ -88,6 +90,10 @@ export class YardSceneView extends Component<Props> {
       return true;
     }
     return !this.waveRunning;
+  }
+
+  private fetchProduction(p: Props): void {
+    if (p.signedIn) p.dispatch(Get());
   }
 
   private buildWave(production: ProductionRecord | undefined): void {
@@ -126,7 +132,7 @@ export class YardSceneView extends Component<Props> {
     this.crystals = this.crystals.filter((c) => c.id !== item.id);
     if (this.crystals.length === 0) {
       this.waveRunning = false;
-      this.props.dispatch(Get());
+      this.fetchProduction(this.props);
       // The tip shows until the next production arrives, even when that fetch fails.
       if (this.mounted) this.forceUpdate();
     }
@@ -197,6 +203,7 @@ export function YardScene(props: { routeName: SceneRoute; dispatch: AppDispatch;
   const showPowerRedDot = useSelector((s: RootState) => s.yard.showPowerRedDot);
   const showInviteFriendRedDot = useSelector((s: RootState) => s.yard.showInviteFriendRedDot);
   const suanli = useSelector((s: RootState) => s.login.user?.suanli);
+  const signedIn = useSelector((s: RootState) => !!s.login.user);
   const sumLimitForce = useSelector((s: RootState) => s.login.sumLimitForce);
   const language = useSelector((s: RootState) => String(s.locale.currentLanguage ?? ''));
   return (
@@ -206,6 +213,7 @@ export function YardScene(props: { routeName: SceneRoute; dispatch: AppDispatch;
       showPowerRedDot={showPowerRedDot}
       showInviteFriendRedDot={showInviteFriendRedDot}
       suanli={suanli}
+      signedIn={signedIn}
       sumLimitForce={sumLimitForce}
       language={language}
     />
