@@ -10,6 +10,7 @@ import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } f
 
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: TabScreens = {
+  VelmoraHomePage: lazyComponent(() => import('../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   MyAssetTabPage: lazyComponent(() => import('../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
   SettingPage: lazyComponent(() => import('../account/SettingPage'), 'SettingPage'),
 };
@@ -26,6 +27,7 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
+  VelmoraHomePage: lazyComponent(() => import('../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   AboutUsPage: lazyComponent(() => import('../app/screens/AboutUsPage'), 'AboutUsPage'),
   UpdateLogPage: lazyComponent(() => import('../app/screens/UpdateLogPage'), 'UpdateLogPage'),
   SingleWebPage: lazyComponent(() => import('../app/screens/SingleWebPage'), 'SingleWebPage'),

@@ -15,6 +15,8 @@ import { webDeviceLocale } from './deviceLocale.web';
 import { googleAnalytics } from './googleAnalytics';
 import { webGoogleAnalytics } from './googleAnalytics.web';
 import { pushNotifications } from './pushNotification';
+import { localNotifications } from './localNotifications';
+import { createWebLocalNotifications } from './localNotifications.web';
 import { webPushNotifications } from './pushNotification.web';
 import { talkingData } from './talkingData';
 import { webTalkingData } from './talkingData.web';
@@ -62,6 +64,9 @@ import { webShareSheet } from './share.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
+  // React Native's animation driver, as react-native-web carries it, stops a running animation
+  // through the Node-style `global`; a browser has only `globalThis`.
+  (globalThis as { global?: unknown }).global ??= globalThis;
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
   statusBar.install(webStatusBar);
@@ -86,6 +91,7 @@ export function installWebPlatform(): void {
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
+  localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);
   webView.install(WebWebView);
   shareSheet.install(webShareSheet);
