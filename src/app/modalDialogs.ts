@@ -25,4 +25,5 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
   MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
   MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
+  MODAL_SHARE: lazyComponent(() => import('../planet/share/SocialShareModal'), 'SocialShareModal'),
 };

@@ -57,11 +57,17 @@ import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/settings';
+import { facebookShare } from './facebookShare';
+import { createWebFacebookShare } from './facebookShare.web';
+import { viewCapture } from './viewCapture';
+import { webViewCapture } from './viewCapture.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
+  facebookShare.install(createWebFacebookShare(() => serviceSetting('facebookHost')));
+  viewCapture.install(webViewCapture);
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
