@@ -25,5 +25,8 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
   MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
   MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
+  MODAL_LINK_SOCIAL: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'LinkSocialModal'),
+  MODAL_BIND_EMAIL: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'BindEmailModal'),
+  MODAL_ACTIVATION_CODE: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'ActivationCodeModal'),
   MODAL_SHARE: lazyComponent(() => import('../planet/share/SocialShareModal'), 'SocialShareModal'),
 };
