@@ -74,6 +74,10 @@ export interface AccountServer extends StandIn {
   /** Facebook id to account name. */
   facebookBindings: Map<string, { telephone: string; name: string }>;
   tempPower: TempPowerEntry[];
+  /** The signed-in caller by the session cookie. */
+  callerOf(req: StandInRequest): AccountUser | undefined;
+  /** The server clock in seconds. */
+  clock(): number;
 }
 
 export function createAccountServer(opts: AccountServerOptions = {}): AccountServer {
@@ -91,6 +95,7 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
   const signedIn = new Map<string, string>();
   const facebookBindings = new Map<string, { telephone: string; name: string }>();
   server.users = users;
+  server.clock = clock;
   server.facebookBindings = facebookBindings;
   server.tempPower = [];
   let nextIndex = 1;
@@ -170,6 +175,8 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
     const tel = signedIn.get(req.cookies[SESSION_COOKIE] ?? '');
     return tel ? users.get(tel) : undefined;
   };
+
+  server.callerOf = caller;
 
   /** An invite code check: undefined when usable (or no inviter), else the failure. */
   const inviterOf = (icode: string): { inviter?: AccountUser; error?: 'wrong' | 'max' } => {

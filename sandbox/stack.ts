@@ -1,7 +1,8 @@
 // Starts every stand-in of the local run on its loopback port.
 import { createAccountServer, type AccountServer } from './accountServer';
 import { createCaptchaServer, type CaptchaServer } from './captchaServer';
-import { startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
+import { devChainPayer, startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
+import { addGameRoutes, movableClock, type GameServer } from './gameServer';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
 import { createHistoryServer, type HistoryServer } from './historyServer';
@@ -16,6 +17,10 @@ import { addUpdateFiles, scenarioFromText, type UpdateScenario } from './updateF
 export interface Sandbox {
   ports: PortTable;
   account: AccountServer;
+  /** The game calls, on the account stand-in. */
+  game: GameServer;
+  /** Moves the account and game server's clock forward. */
+  advanceClock(seconds: number): void;
   captcha: CaptchaServer;
   facebook: FacebookServer;
   file: FileServer;
@@ -52,15 +57,28 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     deploymentKeys: [settings.release.ANDROID_CODE_PUSH_DEPLOYMENT_KEY, settings.dev.ANDROID_CODE_PUSH_DEPLOYMENT_KEY],
     scenario: scenarioFromText(process.env.PELUN_SCENARIO),
   });
+  const clock = movableClock();
   const account = createAccountServer({
     ...common,
     port: ports.account,
+    clock: clock.now,
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
   });
   const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file) });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
+  const game = addGameRoutes(account, {
+    payer: devChainPayer(chain.provider),
+    redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
+    seedOldAccounts: opts.control ?? false,
+  });
+  account.onControl('POST', 'clock', (req) => {
+    const { advance } = (req.json() ?? {}) as { advance?: unknown };
+    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) return { status: 400, json: { error: 'advance: seconds' } };
+    clock.advance(advance);
+    return { json: { now: clock.now() } };
+  });
   const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
   const all: StandIn[] = [account, captcha, facebook, file, webHost, market, history, ticker];
   const started: StandIn[] = [];
@@ -74,6 +92,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   return {
     ports,
     account,
+    game,
+    advanceClock: clock.advance,
     captcha,
     facebook,
     file,

@@ -15,6 +15,8 @@ import { webDeviceLocale } from './deviceLocale.web';
 import { googleAnalytics } from './googleAnalytics';
 import { webGoogleAnalytics } from './googleAnalytics.web';
 import { pushNotifications } from './pushNotification';
+import { localNotifications } from './localNotifications';
+import { createWebLocalNotifications } from './localNotifications.web';
 import { webPushNotifications } from './pushNotification.web';
 import { talkingData } from './talkingData';
 import { webTalkingData } from './talkingData.web';
@@ -90,6 +92,7 @@ export function installWebPlatform(): void {
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
+  localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);
   webView.install(WebWebView);
   linking.install(webLinking);
