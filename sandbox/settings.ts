@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
 import { DEV_TOKENS } from './chain/devChain';
+import { WEB3_SCRIPT, builtInCatalogue, integrityOf } from './gameCatalogue';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
 
@@ -42,6 +43,11 @@ export function localServices(p: PortTable): Record<string, string> {
     testPhoneNumber: '19900000000',
     updateHost: url(p.file),
     pushSenderId: 'local-push-sender',
+    // The DApp browser: its built-in game rows, the digest of the page-side script the file
+    // server serves, and the prefix word of the pages' digest.
+    gameCatalogue: JSON.stringify(builtInCatalogue(url(p.webHost))),
+    web3Integrity: integrityOf(WEB3_SCRIPT),
+    cryptoPrefix: 'localsalts',
   };
 }
 

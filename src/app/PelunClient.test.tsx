@@ -6,7 +6,6 @@ import './PelunClient';
 // Steps of features not in the app yet, with the feature that binds each once it is built.
 const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.fetchNftMetaInfos': 'NFT collections',
-  'startup.initGameList': 'game list',
   'startup.initYard': 'planet yard',
   'startup.initTask': 'planet tasks',
   'startup.fetchTasks': 'planet tasks',
@@ -16,7 +15,6 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
   'wallet.yardGet': 'planet yard',
-  'planetTab.fetchGames': 'game list',
 };
 
 describe('the app wiring', () => {

@@ -4,7 +4,7 @@ import { walletReducer } from '../wallet/walletSlice';
 import { authReducer } from '../wallet/authSlice';
 import { transactionReducer } from '../wallet/transactions/transactionSlice';
 import { coinReducer } from '../wallet/coinSlice';
-import { gameReducer } from '../wallet/gameSlice';
+import { gameReducer } from '../wallet/browser/gameSlice';
 import { preferenceReducer } from '../wallet/preferenceSlice';
 import { networkReducer } from '../wallet/networkSlice';
 import { navigationReducer } from './navigation/navigationSlice';

@@ -3,6 +3,8 @@ import { bindAccountNeighbours } from '../account/accountDeps';
 import { logout } from '../account/loginSlice';
 import { InitializationService } from '../app/InitializationService';
 import { bindStartupSteps } from '../app/startupSteps';
+import { bindPlanetTabSteps } from '../app/navigation/planetTabSteps';
+import { fetchGames, init as initGameList } from './browser/gameSlice';
 import { bindExchangeRateUpdate } from '../app/localeSlice';
 import { init as initCoin, updateExchangeRate } from './coinSlice';
 import { init as initNetwork } from './networkSlice';
@@ -18,11 +20,15 @@ bindStartupSteps({
   initPreference,
   initCoin,
   initWallet,
+  initGameList,
   openKeystore: async (account) => {
     await AccountKeystoreService.init(account);
     await AccountKeystoreService.unlockKeyrings();
   },
 });
+
+// Entering the planet tab fetches the game list again.
+bindPlanetTabSteps({ fetchGames });
 
 // The fiat rate follows the chosen language's currency.
 bindExchangeRateUpdate(updateExchangeRate);
