@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { legacy_createStore, applyMiddleware, type Action } from 'redux';
+import type { Action } from 'redux';
 import { i18n } from '../../app/i18n';
-import { appThunk, rootReducer, type AppStore, type RootState } from '../../app/store';
+import { createAppStore, type AppStore } from '../../app/store';
 import { Toast } from '../../app/Toast';
 import { ActivationCodeModal, BindEmailModal, LinkSocialModal } from './codeDialogs';
-
-// The shared activation state as the task slice keeps it.
-function activation(state: RootState, action: Action & { error?: string }): RootState {
-  const task = state.task as unknown as Record<string, unknown>;
-  const set = (fields: Record<string, unknown>) => ({ ...state, task: { ...task, ...fields } as unknown as RootState['task'] });
-  if (action.type === 'task/ACTIVATING') return set({ activating: true, activateSuccess: false, activateError: '' });
-  if (action.type === 'task/ACTIVATE_SUCCESS') return set({ activating: false, activateSuccess: true, activateError: '' });
-  if (action.type === 'task/ACTIVATE_FAIL') return set({ activating: false, activateSuccess: false, activateError: action.error });
-  return state;
-}
 
 let store: AppStore;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(1_700_000_000_000);
-  store = legacy_createStore((s: RootState | undefined, a: Action) => activation(rootReducer(s, a), a), applyMiddleware(appThunk));
+  store = createAppStore();
   Toast.takeShown();
 });
 afterEach(() => {
@@ -29,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const task = () => store.getState().task as unknown as { activateSuccess: boolean; activateError: string };
+const task = () => store.getState().task;
 
 /** A send that the test ends: `succeed` or `fail(text)`. */
 function controlledSend() {

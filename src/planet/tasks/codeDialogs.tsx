@@ -16,9 +16,10 @@ import { QRCodeImage } from '../../ui/QRCodeImage';
 import { ModalCloseButton } from '../../ui/rows';
 import { ErrorText, Line } from '../../ui/texts';
 import { connectDialog } from '../connectDialog';
+import { ACTIVATE_FAIL } from './taskSlice';
 
 /** Clears the shared activation state: its error and its success mark. */
-export const clearActivation = () => ({ type: 'task/ACTIVATE_FAIL', error: '' });
+export const clearActivation = () => ({ type: ACTIVATE_FAIL, error: '' });
 
 export interface CodeDialogProps {
   title?: string;
@@ -68,7 +69,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
       this.closeBox();
       return;
     }
-    this.setState({ error: typeof activateError === 'string' ? activateError : '' });
+    this.setState({ error: activateError });
   };
 
   protected frame(testID: string, children: ReactNode) {
