@@ -15,6 +15,7 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
   'wallet.yardGet': 'planet yard',
+  'browser.reportTelegramSignIn': 'planet tasks',
 };
 
 describe('the app wiring', () => {

@@ -20,6 +20,7 @@ export function installAppDevHandle(): void {
     },
     importWallet: async (key) => (await appStore.dispatch(importSecretKey(key))) === true,
     refreshWallet: (address) => void appStore.dispatch(updateSpecificWalletBalance(address)),
+    games: () => appStore.getState().game.games,
     transfers: (address) => {
       const { pendingTransMap, completeTransMap } = appStore.getState().transaction;
       return { pending: (pendingTransMap[address] ?? []).map((t) => t.hash), complete: (completeTransMap[address] ?? []).map((t) => t.hash) };

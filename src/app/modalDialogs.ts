@@ -29,4 +29,5 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_BIND_EMAIL: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'BindEmailModal'),
   MODAL_ACTIVATION_CODE: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'ActivationCodeModal'),
   MODAL_SHARE: lazyComponent(() => import('../planet/share/SocialShareModal'), 'SocialShareModal'),
+  MODAL_BROWSER: lazyComponent(() => import('../wallet/browser/BrowserOptionsModal'), 'BrowserOptionsModal'),
 };

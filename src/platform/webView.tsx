@@ -140,7 +140,6 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
     latest.current.onLoadStart?.({ nativeEvent: { url: uri } });
     memory.page = open(uri);
     latest.current.onLoadEnd?.({ nativeEvent: { url: uri } });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a page loads once per address, whatever handlers later renders pass
   }, [uri]);
   return <View testID={props.testID ?? 'WebView'} dataSet={{ uri }} style={props.style} />;
 });

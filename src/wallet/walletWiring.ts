@@ -4,6 +4,7 @@ import { logout } from '../account/loginSlice';
 import { InitializationService } from '../app/InitializationService';
 import { bindStartupSteps } from '../app/startupSteps';
 import { bindPlanetTabSteps } from '../app/navigation/planetTabSteps';
+import './browser/browserSteps';
 import { fetchGames, init as initGameList } from './browser/gameSlice';
 import { bindExchangeRateUpdate } from '../app/localeSlice';
 import { init as initCoin, updateExchangeRate } from './coinSlice';

@@ -47,6 +47,7 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
   BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
+  GameWebPage: lazyComponent(() => import('../../wallet/browser/GameWebPage'), 'GameWebPage'),
 };
 
 export interface AppNavigatorProps {

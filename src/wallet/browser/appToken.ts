@@ -1,0 +1,24 @@
+import { ApiUrls } from '../../app/ApiUrls';
+import { log } from '../../app/log';
+import { get } from '../../app/request/RequestLayer';
+import { isRecord } from '../../app/shape';
+import type { AppThunk } from '../../app/store';
+
+/** The app token of a page's app key; undefined when the server gives none. Never logged. */
+export function getToken(appKey: string): AppThunk<Promise<string | undefined>> {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get(ApiUrls.urlAppRequestAuth(appKey)));
+      const token = res.ok && isRecord(res.jsonData) ? res.jsonData.token : undefined;
+      return typeof token === 'string' && token !== '' ? token : undefined;
+    } catch (e) {
+      log.warn('app token request failed', e);
+      return undefined;
+    }
+  };
+}
+
+/** The entry's address with its first "${token}" replaced by the token, percent-encoded. */
+export function addressWithToken(url: string, token: string): string {
+  return url.replace('${token}', () => encodeURIComponent(token));
+}
