@@ -6,15 +6,8 @@ import './PelunClient';
 // Steps of features not in the app yet, with the feature that binds each once it is built.
 const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.fetchNftMetaInfos': 'NFT collections',
-  'startup.initYard': 'planet yard',
-  'startup.initTask': 'planet tasks',
-  'startup.fetchTasks': 'planet tasks',
-  'startup.getLeaderboard': 'planet leaderboard',
   'startup.getMallCategory': 'NFT mall',
-  'account.bindEmail': 'planet tasks',
-  'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
-  'wallet.yardGet': 'planet yard',
   'browser.reportTelegramSignIn': 'planet tasks',
 };
 

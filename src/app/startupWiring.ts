@@ -8,6 +8,7 @@ import { bindPlanetTabSteps } from './navigation/planetTabSteps';
 import { bindStartupSteps } from './startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import '../wallet/walletWiring';
+import '../planet/planetWiring';
 
 export function wireStartup(): void {
   bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });

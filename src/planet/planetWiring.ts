@@ -1,0 +1,12 @@
+// Puts the planet's steps into the start-up flow, the account code and the wallet.
+import { bindAccountNeighbours } from '../account/accountDeps';
+import { bindStartupSteps } from '../app/startupSteps';
+import { bindWalletNeighbours } from '../wallet/walletNeighbours';
+import { fetchAchieves } from './social/achievementSlice';
+import { getLeaderboard } from './social/leaderboardSlice';
+import { bindEmail, fetchTasks, init as initTask } from './tasks/taskSlice';
+import { Get, init as initYard } from './yard/yardSlice';
+
+bindStartupSteps({ initYard, initTask, fetchTasks, getLeaderboard });
+bindAccountNeighbours({ bindEmail, fetchAchieves });
+bindWalletNeighbours({ yardGet: Get });
