@@ -48,6 +48,8 @@ export function localServices(p: PortTable): Record<string, string> {
     gameCatalogue: JSON.stringify(builtInCatalogue(url(p.webHost))),
     web3Integrity: integrityOf(WEB3_SCRIPT),
     cryptoPrefix: 'localsalts',
+    // The day tasks of this mini-game are not listed.
+    hiddenDayTaskKind: 'forum',
   };
 }
 

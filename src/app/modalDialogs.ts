@@ -29,5 +29,10 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_BIND_EMAIL: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'BindEmailModal'),
   MODAL_ACTIVATION_CODE: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'ActivationCodeModal'),
   MODAL_SHARE: lazyComponent(() => import('../planet/share/SocialShareModal'), 'SocialShareModal'),
+  MODAL_LIMIT_FORCE: lazyComponent(() => import('../planet/tasks/LimitForceModal'), 'LimitForceModal'),
+  MODAL_ACHIEVEMENT: lazyComponent(() => import('../planet/achievements/AchievementModal'), 'AchievementModal'),
+  LINK_WECHAT: lazyComponent(() => import('../planet/invite/inviteDialogs'), 'InviteTextCopiedModal'),
+  MODAL_INVITE_CODE: lazyComponent(() => import('../planet/invite/inviteDialogs'), 'InviteCodeModal'),
+  GZH_QRCODE: lazyComponent(() => import('../planet/invite/inviteDialogs'), 'QrCodeModal'),
   MODAL_BROWSER: lazyComponent(() => import('../wallet/browser/BrowserOptionsModal'), 'BrowserOptionsModal'),
 };

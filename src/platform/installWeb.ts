@@ -63,8 +63,6 @@ import { facebookShare } from './facebookShare';
 import { createWebFacebookShare } from './facebookShare.web';
 import { viewCapture } from './viewCapture';
 import { webViewCapture } from './viewCapture.web';
-import { shareSheet } from './share';
-import { webShareSheet } from './share.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -97,7 +95,6 @@ export function installWebPlatform(): void {
   localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);
   webView.install(WebWebView);
-  shareSheet.install(webShareSheet);
   linking.install(webLinking);
   platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.

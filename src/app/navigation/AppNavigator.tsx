@@ -47,6 +47,14 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
   BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
+  MoxWarehousePage: lazyComponent(() => import('../../planet/warehouse/MoxWarehousePage'), 'MoxWarehousePage'),
+  MyTaskPage: lazyComponent(() => import('../../planet/tasks/MyTaskPage'), 'MyTaskPage'),
+  DayTasksPage: lazyComponent(() => import('../../planet/tasks/DayTasksPage'), 'DayTasksPage'),
+  InviteFriendsPage: lazyComponent(() => import('../../planet/invite/InviteFriendsPage'), 'InviteFriendsPage'),
+  InviteCodePage: lazyComponent(() => import('../../planet/invite/InviteCodePage'), 'InviteCodePage'),
+  AchievementPage: lazyComponent(() => import('../../planet/achievements/AchievementPage'), 'AchievementPage'),
+  MoxWorldPage: lazyComponent(() => import('../../planet/world/MoxWorldPage'), 'MoxWorldPage'),
+  MoxDetailPage: lazyComponent(() => import('../../planet/world/MoxDetailPage'), 'MoxDetailPage'),
   GameWebPage: lazyComponent(() => import('../../wallet/browser/GameWebPage'), 'GameWebPage'),
 };
 

@@ -56,7 +56,7 @@ describe('SocialShareModal', () => {
     ['a picture', { contentType: 'imageFile', contentUrl: 'file:///pelun-snapshots/x.jpg' }, ['facebook', 'saveImage'], { contentType: 'photo', photos: [{ imageUrl: 'file:///pelun-snapshots/x.jpg' }] }],
     ['a link', { contentType: 'link', contentUrl: 'https://game.example/p', contentDescription: 'come along' }, ['facebook', 'copy'], { contentType: 'link', contentUrl: 'https://game.example/p', quote: 'come along' }],
     ['another type', { contentType: 'video', contentUrl: 'https://game.example/v' }, ['facebook', 'copy'], {}],
-    ['no type', { contentUrl: 'https://game.example/v' }, ['facebook', 'copy'], undefined],
+    ['no type', { contentUrl: 'https://game.example/v' } as unknown as ShareContent, ['facebook', 'copy'], undefined],
   ])('offers the channels of %s and builds its Facebook content', async (_name, data, channels, facebookContent) => {
     const s = open(data);
     expect(s.buttons()).toEqual(channels);

@@ -14,6 +14,8 @@ import { SHARE_ACTIONS, shareButtonsFor, type ShareButtonType, type ShareContent
 export interface SocialShareParams {
   data?: ShareContent;
   onShareButtonClicked?: (type: ShareButtonType) => void;
+  /** Told once the sheet has closed, however it closed. */
+  onSheetClosed?: () => void;
 }
 
 const BUTTONS: Record<ShareButtonType, { caption: string; icon: string }> = {
@@ -33,9 +35,14 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
     this.closeBox();
   }
 
+  private onClosed = () => {
+    this.props.onSheetClosed?.();
+    this.onBoxClosed();
+  };
+
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onBoxClosed} style={{ width: '100%', backgroundColor: '#f2f2f2' }}>
+      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={{ width: '100%', backgroundColor: '#f2f2f2' }}>
         <Text style={{ fontSize: scaleFont(15), color: '#333', paddingHorizontal: scalePx(16), paddingTop: scalePx(16) }}>{i18n.t('dialog.share.title')}</Text>
         <View style={{ flexDirection: 'row', paddingHorizontal: scalePx(16), paddingVertical: scalePx(16) }}>
           {this.buttons.map((type, i) => (

@@ -6,17 +6,10 @@ import { Toast } from '../../app/Toast';
 import { clipboard } from '../../platform/clipboard';
 import { facebookShare, type FacebookShareContent } from '../../platform/facebookShare';
 import { photoAlbum } from '../../platform/photoAlbum';
+import type { ShareContent } from '../../platform/share';
 import { snapshotOfFileUrl } from '../../platform/snapshotStore';
 
-/** What the share sheet shares; every field is a text. A page may add fields of its own. */
-export interface ShareContent {
-  contentType?: string;
-  contentUrl?: string;
-  contentTitle?: string;
-  contentDescription?: string;
-  thumbImageUrl?: string;
-  [field: string]: unknown;
-}
+export type { ShareContent };
 
 export type ShareButtonType = 'facebook' | 'copy' | 'saveImage';
 
