@@ -8,7 +8,6 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.fetchNftMetaInfos': 'NFT collections',
   'startup.getMallCategory': 'NFT mall',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
-  'browser.reportTelegramSignIn': 'planet tasks',
 };
 
 describe('the app wiring', () => {
