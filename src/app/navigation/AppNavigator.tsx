@@ -55,6 +55,7 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   AchievementPage: lazyComponent(() => import('../../planet/achievements/AchievementPage'), 'AchievementPage'),
   MoxWorldPage: lazyComponent(() => import('../../planet/world/MoxWorldPage'), 'MoxWorldPage'),
   MoxDetailPage: lazyComponent(() => import('../../planet/world/MoxDetailPage'), 'MoxDetailPage'),
+  TelegramPage: lazyComponent(() => import('../../planet/telegram/TelegramPage'), 'TelegramPage'),
   GameWebPage: lazyComponent(() => import('../../wallet/browser/GameWebPage'), 'GameWebPage'),
 };
 
