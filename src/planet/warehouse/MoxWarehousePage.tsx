@@ -96,10 +96,9 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
 
   private async startTransaction(amount: number, address: string, ticket?: string, randStr?: string): Promise<void> {
     const { dispatch } = this.props;
-    const { isSuccess, msg } = await dispatch(StartTransaction(amount, address, ticket, randStr));
+    // A start without an answer may still have been taken: the slice reads the balance again.
+    const { msg } = await dispatch(StartTransaction(amount, address, ticket, randStr));
     if (msg) Toast.show(msg);
-    // A start without an answer may still have been taken: the balance shows what the server holds.
-    if (!isSuccess) void dispatch(getCangKuB());
   }
 
   override onRender() {
