@@ -1,6 +1,8 @@
 // Pictures the file server holds for the planet screens, drawn here as SVG: the banner slides,
 // the achievement badges (obtained and not) and a tile for any game icon. Served under the
-// names the app asks for, whatever their extension, as image/svg+xml.
+// names the app asks for, whatever their extension, as image/svg+xml; the badges, which the
+// share picture reads by their bytes, also as real PNG files.
+import { badgePng } from './pngPicture';
 
 const LANGS = new Set(['zs', 'en', 'ko']);
 
@@ -58,6 +60,12 @@ function band(from: string, to: string, title: string): string {
 const INVITE_CARD = `<svg xmlns="http://www.w3.org/2000/svg" width="656" height="1158" viewBox="0 0 656 1158">
 <rect x="8" y="8" width="640" height="1142" rx="36" fill="#fff"/><rect x="8" y="8" width="640" height="150" rx="36" fill="#4756e3"/><rect x="8" y="120" width="640" height="40" fill="#4756e3"/>
 </svg>`;
+
+/** The achievement badges as real PNG files: the share picture reads them by their bytes. */
+export function planetPng(path: string): Buffer | undefined {
+  const m = /^image\/([a-z]+)\/achievement\/(freeze|unfreeze)-([^/]+)\.png$/.exec(path);
+  return m && LANGS.has(m[1]) ? badgePng(m[2] === 'freeze', hue(m[3])) : undefined;
+}
 
 /** The picture at a file-server path such as "image/en/banner-shop.png", or undefined. */
 export function planetPicture(path: string): string | undefined {
