@@ -1,6 +1,6 @@
 // One achievement: picture, texts, progress, its claim, and for an obtained one a shared picture.
 import { Component, createRef, type RefObject } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View } from 'react-native';
 
 // The host element a view draws; captured for the share picture.
 type ViewNode = HTMLElement;
@@ -49,12 +49,12 @@ const LOOKS: Record<ButtonState, { backgroundColor: string; color: string }> = {
 
 const textKey = (a: AchievementRecord, field: string) => `achievement.${String(a.kind)}_${String(a.subkind)}.${field}`;
 
-/** The share card: one design screen, drawn below the window so it is captured, never seen. */
+/** The share card: one design screen, laid out below the window and transparent: captured, never seen. */
 class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; icode: string; onLaidOut: () => void; cardRef: RefObject<ViewNode | null> }> {
   override render() {
     const { record, nicheng, icode } = this.props;
     return (
-      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={{ position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667) }}>
+      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={{ position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 }} pointerEvents="none">
         <ImageBackground source={{ uri: shareBack }} style={{ width: scalePx(375), height: scalePx(667), alignItems: 'center' }}>
           <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
             {i18n.t('dialog.achievement_obtain.title')}
@@ -128,10 +128,10 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
     return (
       <>
         <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
-          <Pressable testID="AchievementModal.sun" onPress={() => this.closeBox()}>
+          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={{ alignItems: 'center' }} onPress={() => this.closeBox()}>
             <Image source={{ uri: headerSun }} style={{ width: scalePx(294), height: scalePx(147) }} />
-          </Pressable>
-          <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
+          </ThrottleTouchableOpacity>
+          <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), left: scalePx((303 - 140) / 2), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
           <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: '#fff', borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
             <ImageBackground source={{ uri: headerBack }} style={{ width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scalePx(8) }} resizeMode="contain">
               <Text testID="AchievementModal.name" style={{ fontSize: scaleFont(17), color: '#333' }}>{i18n.t(textKey(record, 'name'))}</Text>
@@ -155,9 +155,11 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
             />
           </View>
           {record.freeze ? (
-            <ThrottleTouchableOpacity testID="AchievementModal.share" style={{ marginTop: scalePx(16) }} onPress={this.onShare}>
-              <Image source={{ uri: shareIcon }} style={{ width: scalePx(52), height: scalePx(52) }} />
-            </ThrottleTouchableOpacity>
+            <View style={{ alignItems: 'center', marginTop: scalePx(16) }}>
+              <ThrottleTouchableOpacity testID="AchievementModal.share" onPress={this.onShare}>
+                <Image source={{ uri: shareIcon }} style={{ width: scalePx(52), height: scalePx(52) }} />
+              </ThrottleTouchableOpacity>
+            </View>
           ) : null}
         </ModalBox>
         {record.freeze ? <ShareCard record={record} nicheng={String(user?.nicheng ?? '')} icode={String(user?.icode ?? '')} cardRef={this.card} onLaidOut={() => (this.cardLaidOut = true)} /> : null}

@@ -53,10 +53,14 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   private cards(levels: readonly string[]) {
     const { friends } = this.props.state.friends;
     return (
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around', backgroundColor: '#fff', paddingVertical: scalePx(8) }}>
+      <View style={{ flexDirection: 'row', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(4), paddingTop: scalePx(6) }}>
         {levels.map((level) => {
           const { friend, power } = friendLevel(friends, level);
-          return <FriendsDetail key={level} testID={`InviteFriendsPage.level${level}`} fNum={friend} friendsGrade={i18n.t(`dialog.invite_friend.level_${level}`)} sNum={power} />;
+          return (
+            <View key={level} style={{ width: '33.333%' }}>
+              <FriendsDetail testID={`InviteFriendsPage.level${level}`} fNum={friend} friendsGrade={i18n.t(`dialog.invite_friend.level_${level}`)} sNum={power} />
+            </View>
+          );
         })}
       </View>
     );
@@ -78,7 +82,7 @@ class InviteFriendsScreen extends BaseScreen<Props> {
           </Text>
         </View>
         <Line />
-        <HorizontalTitleValue testID="InviteFriendsPage.count" title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
+        <HorizontalTitleValue testID="InviteFriendsPage.count" style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(16), height: scalePx(44) }} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
         {this.cards(LEVELS.slice(0, 3))}
         {this.cards(LEVELS.slice(3))}
         <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(16) }}>

@@ -198,7 +198,7 @@ class MyTaskScreen extends BaseScreen<Props> {
       <View>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
         <View style={{ flexDirection: 'row', backgroundColor: '#fff', marginBottom: scalePx(8) }}>
-          <View style={{ width: scalePx(187), height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
+          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
             <Image source={{ uri: iconPower }} style={{ width: scalePx(33), height: scalePx(33) }} />
             <ThrottleTouchableOpacity testID="MyTaskPage.power" style={{ marginLeft: scalePx(10) }} onPress={this.onPowerPressed}>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -218,10 +218,10 @@ class MyTaskScreen extends BaseScreen<Props> {
             </ThrottleTouchableOpacity>
           </View>
           <VerticalLine style={{ height: scalePx(40), alignSelf: 'center' }} />
-          <View style={{ width: scalePx(187), height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
+          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
             <Image source={{ uri: iconRank }} style={{ width: scalePx(33), height: scalePx(33) }} />
-            <View style={{ marginLeft: scalePx(10) }}>
-              <Text style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('dialog.mining_force.my_rank')}</Text>
+            <View style={{ flex: 1, marginLeft: scalePx(10) }}>
+              <Text numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('dialog.mining_force.my_rank')}</Text>
               <Text testID="MyTaskPage.rank" style={{ fontSize: scaleFont(18), color: '#e8452e' }}>
                 {numberText(rank)}
               </Text>
@@ -247,7 +247,7 @@ class MyTaskScreen extends BaseScreen<Props> {
               <Text style={{ fontSize: scaleFont(12), color: '#666', lineHeight: scalePx(20) }}>{i18n.t('dialog.mining_force.rule')}</Text>
             </View>
           }
-          contentContainerStyle={{ paddingHorizontal: scalePx(18) }}
+          columnWrapperStyle={{ justifyContent: 'center' }}
           refreshControl={<PullToRefresh testID="MyTaskPage.refresh" refreshing={task.isFetching} onRefresh={() => void this.props.dispatch(forceRefreshTasks())} />}
         />
       </View>
