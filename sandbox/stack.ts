@@ -104,7 +104,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     ports,
     account,
     game,
-    advanceClock: clock.advance,
+    advanceClock: (seconds) => clock.advance(seconds),
     captcha,
     facebook,
     file,

@@ -26,7 +26,7 @@ export async function startGameStack(chain?: DevChain): Promise<GameStack> {
     seedOldAccounts: true,
   });
   await account.listen();
-  return { account, captcha, game, advanceClock: clock.advance, close: async () => void (await Promise.all([account.close(), captcha.close()])) };
+  return { account, captcha, game, advanceClock: (s) => clock.advance(s), close: async () => void (await Promise.all([account.close(), captcha.close()])) };
 }
 
 let phoneSeq = 15500000000;

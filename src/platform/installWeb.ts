@@ -66,6 +66,9 @@ import { webViewCapture } from './viewCapture.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
+  // React Native's animation driver, as react-native-web carries it, stops a running animation
+  // through the Node-style `global`; a browser has only `globalThis`.
+  (globalThis as { global?: unknown }).global ??= globalThis;
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
   facebookShare.install(createWebFacebookShare(() => serviceSetting('facebookHost')));

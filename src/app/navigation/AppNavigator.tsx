@@ -28,6 +28,7 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
+  VelmoraHomePage: lazyComponent(() => import('../../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   AboutUsPage: lazyComponent(() => import('../AboutUsPage'), 'AboutUsPage'),
   UpdateLogPage: lazyComponent(() => import('../UpdateLogPage'), 'UpdateLogPage'),
   SingleWebPage: lazyComponent(() => import('../SingleWebPage'), 'SingleWebPage'),

@@ -91,14 +91,14 @@ describe('the leaderboard and the announcement', () => {
     ['en', 'Welcome to the planet! Production comes every hour; collect it in time.'],
     ['zs', '欢迎来到星球！每小时产出一次，请及时收取。'],
   ])('takes the announcement in %s', async (code, text) => {
-    i18n.loadLanguage(code);
+    await i18n.loadLanguage(code);
     const { store } = await signedInStore(stack);
     await store.dispatch(getAnnounce());
     expect(store.getState().leaderboard.gonggao).toBe(text);
   });
 
   it('leaves the announcement empty when the file has no entry for the language', async () => {
-    i18n.loadLanguage('en');
+    await i18n.loadLanguage('en');
     file.setFile('country/en/gonggao.txt', { zs: 'only Chinese' });
     const { store } = await signedInStore(stack);
     await store.dispatch(getAnnounce());
@@ -119,7 +119,7 @@ describe('the friends', () => {
     const { store } = inviter;
     http.install(inviter.jar);
     let before = store.getState().friends;
-    store.dispatch(getFriendsInfo());
+    void store.dispatch(getFriendsInfo());
     await friendsLoaded(store, before);
     expect(store.getState().friends).toEqual({ friendNum: 2, friends: { '1': { friend: 2, suanli: 200_000 } }, loadStatus: true });
     expect(setLevel).toHaveBeenCalledWith(2);
@@ -127,7 +127,7 @@ describe('the friends', () => {
     store.dispatch({ type: FRIENDS_SUCCESS, friendNum: 3, friends: { '1': { friend: 3, suanli: 1 } } });
     setLevel.mockClear();
     before = store.getState().friends;
-    store.dispatch(getFriendsInfo());
+    void store.dispatch(getFriendsInfo());
     await friendsLoaded(store, before);
     expect(setLevel).not.toHaveBeenCalled();
   });
@@ -137,7 +137,7 @@ describe('the friends', () => {
     store.dispatch({ type: FRIENDS_SUCCESS, friendNum: 4, friends: { '1': { friend: 4, suanli: 8 } } });
     const before = store.getState().friends;
     stack.account.addFault({ path: 'api/receivefriendaddsuanli', kind: 'status500', times: 1 });
-    store.dispatch(getFriendsInfo());
+    void store.dispatch(getFriendsInfo());
     await friendsLoaded(store, before);
     expect(store.getState().friends).toEqual({ ...before, loadStatus: false });
   });

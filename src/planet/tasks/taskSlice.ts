@@ -12,6 +12,7 @@ import { isRecord } from '../../app/shape';
 import type { AppDispatch, AppThunk, RootState } from '../../app/store';
 import { Toast } from '../../app/Toast';
 import { Validator } from '../../app/Validator';
+import { afterAccepted } from '../afterAccepted';
 import { TaskTable, type TaskRecord } from './TaskTable';
 
 export { TaskIconMap, TaskTable, type TaskRecord } from './TaskTable';
@@ -175,15 +176,6 @@ export function receieveDayTask(id: string): AppThunk<Promise<void>> {
     // Awaited, so a caller can hold the same claim until the list shows it claimed.
     await dispatch(fetchDayTasks());
   };
-}
-
-/** Runs a step that follows an accepted send: its failure is logged and changes no outcome. */
-async function afterAccepted(what: string, step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    log.warn(`${what} after an accepted send failed`, e);
-  }
 }
 
 function sendCode(url: (code: string) => string, mission: string, errorKey: string) {

@@ -202,3 +202,17 @@ describe('the withdrawal', () => {
     expect(store.getState().yard.curB).toBe(1_000_000);
   });
 });
+
+describe('two withdrawal starts at once', () => {
+  it('sends one request; the second is told an earlier one is open', async () => {
+    const { store, telephone } = await signedInStore(stack);
+    await fetch(`${stack.account.baseUrl}__sandbox/game/player`, { method: 'POST', body: JSON.stringify({ telephone, b: 2_000_000 }) });
+    const to = Wallet.createRandom().address;
+    const both = await Promise.all([store.dispatch(StartTransaction(500_000, to)), store.dispatch(StartTransaction(500_000, to))]);
+    expect(both).toEqual([
+      { isSuccess: true, msg: 'toaster.withdraw_generate' },
+      { isSuccess: false, msg: 'toaster.withdraw_not_complete' },
+    ]);
+    expect(stack.account.seen.filter((s) => s.path.startsWith('api/starttransaction/'))).toHaveLength(1);
+  });
+});

@@ -13,6 +13,7 @@ import { METHOD_GET } from '../../app/request/FetchClient';
 import { STATUS_COMMON, STATUS_TRANSACTION_NEWBIE, STATUS_TRANSACTION_NOTCOM_ERROR } from '../../app/request/status';
 import { isRecord, textOf } from '../../app/shape';
 import type { AppThunk } from '../../app/store';
+import { afterAccepted } from '../afterAccepted';
 import { TimeUtil } from '../../app/TimeUtil';
 
 export { ONE_B };
@@ -252,17 +253,9 @@ export function StartTransaction(amount: number, address: string, ticket?: strin
           return { isSuccess: false, msg: key ? i18n.t(key) : '' };
         }
         const body = isRecord(res.jsonData) ? res.jsonData : {};
-        for (const [what, step] of [
-          ['warehouse refresh', () => dispatch(getCangKuB())],
-          ['withdrawal report', () => TalkingDataAnalytics.trackWithdraw(amount / ONE_B, '提现')],
-          ['withdrawal record', () => dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: body })],
-        ] as const) {
-          try {
-            await step();
-          } catch (e) {
-            log.warn(`${what} after an accepted withdrawal failed`, e);
-          }
-        }
+        await afterAccepted('warehouse refresh', () => dispatch(getCangKuB()));
+        await afterAccepted('withdrawal report', () => TalkingDataAnalytics.trackWithdraw(amount / ONE_B, '提现'));
+        await afterAccepted('withdrawal record', () => dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: body }));
         return { isSuccess: true, msg: i18n.t('toaster.withdraw_generate') };
       });
     } finally {
