@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { GameEntry } from '../src/wallet/builtInGames';
 import { GAME_APP_KEY } from './webViewHost';
 
 export const WEB3_SCRIPT = readFileSync(fileURLToPath(new URL('./fixtures/web3.js', import.meta.url)), 'utf8');
@@ -10,24 +11,12 @@ export const WEB3_SCRIPT = readFileSync(fileURLToPath(new URL('./fixtures/web3.j
 /** The subresource-integrity value of a script text. */
 export const integrityOf = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
-export interface LocalGameEntry {
-  appId: string;
-  appKey: string;
-  appDesc: string;
-  appIcon: string;
-  url: string;
-  showInList: boolean;
-  autoFetchToken: boolean;
-  type: string;
-  style?: { statusBarHidden: boolean; statusBarHiddenInIphoneX: boolean; statusBarColor?: string };
-  disableInterceptRequest?: boolean;
-}
 
 const style = (inIphoneX: boolean, statusBarColor?: string) => ({ statusBarHidden: true, statusBarHiddenInIphoneX: inIphoneX, ...(statusBarColor ? { statusBarColor } : {}) });
 
 /** The 7 built-in rows; `pages` is the web-view host's base address. */
-export function builtInCatalogue(pages: string): LocalGameEntry[] {
-  const row = (appId: string, url: string, more: Partial<LocalGameEntry> = {}): LocalGameEntry => ({
+export function builtInCatalogue(pages: string): GameEntry[] {
+  const row = (appId: string, url: string, more: Partial<GameEntry> = {}): GameEntry => ({
     appId,
     appKey: appId,
     appDesc: appId,
@@ -50,6 +39,6 @@ export function builtInCatalogue(pages: string): LocalGameEntry[] {
 }
 
 /** The file server's list: the built-in rows and one more, so a test tells the two apart. */
-export function serverGameList(pages: string): LocalGameEntry[] {
+export function serverGameList(pages: string): GameEntry[] {
   return [...builtInCatalogue(pages), { ...builtInCatalogue(pages)[1], appId: 'tilematch', appKey: 'tilematch', appIcon: 'tilematch.png', url: `${pages}dapp/index.html?tiles=1` }];
 }

@@ -29,7 +29,7 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
   private readonly gameInfo: Partial<GameEntry> = routePayload<{ gameInfo: GameEntry }>(this.props.navigation).gameInfo ?? {};
   private readonly progress = createRef<ProgressBar>();
   private mounted = false;
-  override state: GameWebState = { url: this.gameInfo.url ?? '', token: '', loading: true };
+  override state: GameWebState = { url: addressWithToken(this.gameInfo.url ?? '', ''), token: '', loading: true };
 
   override componentDidMount(): void {
     this.mounted = true;

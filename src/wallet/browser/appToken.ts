@@ -18,7 +18,10 @@ export function getToken(appKey: string): AppThunk<Promise<string | undefined>> 
   };
 }
 
-/** The entry's address with its first "${token}" replaced by the token, percent-encoded. */
+/**
+ * The entry's address with "${token}" replaced by the token, percent-encoded; without a token by
+ * nothing, so that no request carries the placeholder.
+ */
 export function addressWithToken(url: string, token: string): string {
-  return url.replace('${token}', () => encodeURIComponent(token));
+  return url.split('${token}').join(encodeURIComponent(token));
 }
