@@ -36,7 +36,7 @@ async function still(page: Page, id: string): Promise<void> {
       for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
       return JSON.stringify([el.getBoundingClientRect(), opacity]);
     });
-    if (now === last && JSON.parse(now)[1] === 1) return;
+    if (now === last && (JSON.parse(now) as [unknown, number])[1] === 1) return;
     last = now;
     await page.waitForTimeout(100);
   }
