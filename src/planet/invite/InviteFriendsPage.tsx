@@ -13,6 +13,7 @@ import { FriendsDetail } from '../../ui/rows';
 import { HorizontalTitleValue, Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { getFriendsInfo } from '../social/friendsSlice';
+import { PLANET_HEADER } from '../planetHeader';
 
 type Props = StoreProps & ScreenProps;
 
@@ -39,9 +40,7 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: i18n.t('dialog.invite_friend.title'),
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
-      headerStyle: { backgroundColor: '#2b2d5d', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+      ...PLANET_HEADER,
     };
   }
 

@@ -31,10 +31,9 @@ import {
   TaskIconMap,
   type TaskRecord,
 } from './taskSlice';
+import { PLANET_HEADER } from '../planetHeader';
 
 type Props = StoreProps & ScreenProps;
-
-const HEADER_BLUE = '#2b2d5d';
 
 /** Shortest decimal text of a number: no grouping, no trailing zeros. */
 const numberText = (n: unknown) => String(Number.isFinite(Number(n)) ? Number(n) : 0);
@@ -166,9 +165,7 @@ class MyTaskScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: i18n.t('dialog.mining_force.title'),
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
-      headerStyle: { backgroundColor: HEADER_BLUE, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+      ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MyTaskPage.world" onPress={() => this.props.dispatch({ type: MOX_WORLD })}>
           <Text style={{ color: '#fff', fontSize: scaleFont(15) }}>{i18n.t('button.mox_world')}</Text>

@@ -19,10 +19,9 @@ import { startBackup } from '../../wallet/manage/walletBackup';
 import { getCangKuB, GetTransactionStatus, StartTransaction, TRANSACTION_STATUS_CAPTCHA } from '../yard/yardSlice';
 import { millionthsText } from '../gameAmount';
 import { amountInMillionths, isValidAmount, MIN_WITHDRAW, netAmountText, WITHDRAW_FEE_TEXT } from './withdrawAmount';
+import { PLANET_HEADER } from '../planetHeader';
 
 type Props = StoreProps & ScreenProps;
-
-const HEADER_BLUE = '#2b2d5d';
 
 /** A withdrawal the server is still processing (state 1 or 2 of the last accepted start). */
 export function isUncompleteTransaction(last: unknown): boolean {
@@ -44,9 +43,7 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
   override customHeaderOptions(): HeaderOptions {
     return {
       title: i18n.t('dialog.coin_withdraw.title'),
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
-      headerStyle: { backgroundColor: HEADER_BLUE, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+      ...PLANET_HEADER,
     };
   }
 

@@ -5,13 +5,13 @@ import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
 import { i18n } from '../../app/i18n';
 import { fillScreenSize, scalePx } from '../../app/ScreenScale';
 import BlackInfo from '../../ui/BlackInfo';
-import { WORLD_HEADER } from './MoxWorldPage';
+import { PLANET_HEADER } from '../planetHeader';
 
 const CARDS = ['coin', 'get_coin', 'game_store', 'chain', 'dev'] as const;
 
 export class MoxDetailPage extends BaseScreen {
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('button.mox_world_detail'), ...WORLD_HEADER };
+    return { title: i18n.t('button.mox_world_detail'), ...PLANET_HEADER };
   }
 
   override onRender() {

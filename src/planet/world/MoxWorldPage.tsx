@@ -12,10 +12,9 @@ import { HorizontalTitleValue, Line, VerticalLine, VerticalTitleValue } from '..
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { millionthsText } from '../gameAmount';
 import { getAnnounce, type LeaderboardRow } from '../social/leaderboardSlice';
+import { PLANET_HEADER } from '../planetHeader';
 
 type Props = StoreProps & ScreenProps;
-
-export const WORLD_HEADER = { headerTintColor: '#fff', headerTitleStyle: { color: '#fff' }, headerStyle: { backgroundColor: 'rgb(43, 45, 93)', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
 
 export function placeColour(rank: unknown): string {
   return ({ 1: '#ffb400', 2: '#96acbc', 3: '#ff8635' } as Record<string, string>)[String(rank)] ?? '#999';
@@ -36,7 +35,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: i18n.t('dialog.mox_world.title'),
-      ...WORLD_HEADER,
+      ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MoxWorldPage.detail" onPress={() => this.props.navigation.navigate('MoxDetailPage')}>
           <Text style={{ color: '#fff', fontSize: scaleFont(16) }}>{i18n.t('button.mox_world_detail')}</Text>
