@@ -2,7 +2,7 @@
 // clips them, squeezed into a column, drawn over one another, or too wide for their field.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { isRecord } from '../src/app/shape';
+import { isRecord } from '../src/app/util/shape';
 
 export interface LayoutFault {
   text: string;
@@ -39,24 +39,38 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
-        if (r.left < -SLACK || r.right > width + SLACK) faults.push({ text, fault: \`off screen (\${Math.round(r.left)}..\${Math.round(r.right)} of \${width})\` });
+        // A text in a box that scrolls sideways (a strip of tiles) may lie beyond the screen's edge.
+        let sideways = false;
+        for (let a = el; a && a !== layer.parentElement; a = a.parentElement) {
+          const o = getComputedStyle(a).overflowX;
+          if (o === 'auto' || o === 'scroll') sideways = true;
+        }
+        if (!sideways && (r.left < -SLACK || r.right > width + SLACK)) faults.push({ text, fault: \`off screen (\${Math.round(r.left)}..\${Math.round(r.right)} of \${width})\` });
         // The nearest box that clips the text: scrolling boxes clip on purpose and end the search.
-        let scrolled = false;
+        let clipChecked = false;
+        let scroller = null;
         for (let a = el; a && a !== layer.parentElement; a = a.parentElement) {
           const cs = getComputedStyle(a);
           if ([cs.overflowX, cs.overflowY].some((o) => o === 'auto' || o === 'scroll')) {
-            scrolled = true;
+            scroller = a;
             break;
           }
-          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          if (clipChecked || (cs.overflowX === 'visible' && cs.overflowY === 'visible')) continue;
           if (outside(r, a.getBoundingClientRect())) faults.push({ text, fault: \`clipped by \${name(a)}\` });
-          break;
+          clipChecked = true;
         }
-        if (!scrolled && (r.top < -SLACK || r.bottom > height + SLACK)) faults.push({ text, fault: \`above or below the screen (\${Math.round(r.top)}..\${Math.round(r.bottom)} of \${height})\` });
+        if (!scroller && (r.top < -SLACK || r.bottom > height + SLACK)) faults.push({ text, fault: \`above or below the screen (\${Math.round(r.top)}..\${Math.round(r.bottom)} of \${height})\` });
         const own = Array.from(range.getClientRects()).filter((l) => l.width > 0);
         const size = parseFloat(getComputedStyle(el).fontSize);
         if (own.length >= 3 && el.getBoundingClientRect().width < 2.5 * size) faults.push({ text, fault: 'squeezed into a column' });
-        for (const l of own) lines.push({ text, l });
+        // Only what a scrolling box shows can be drawn over anything.
+        const view = scroller ? scroller.getBoundingClientRect() : null;
+        for (const l of own) {
+          if (view && (l.bottom <= view.top || l.top >= view.bottom || l.right <= view.left || l.left >= view.right)) continue;
+          const top = view ? Math.max(l.top, view.top) : l.top;
+          const bottom = view ? Math.min(l.bottom, view.bottom) : l.bottom;
+          lines.push({ text, l: { left: l.left, right: l.right, top, bottom } });
+        }
       }
       // Lines of different texts that cover each other.
       for (let i = 0; i < lines.length; i += 1) {

@@ -76,16 +76,16 @@ export interface AccountServer extends StandIn {
   /** Facebook id to account name. */
   facebookBindings: Map<string, { telephone: string; name: string }>;
   tempPower: TempPowerEntry[];
-  /** The signed-in caller by the session cookie. */
-  callerOf(req: StandInRequest): AccountUser | undefined;
-  /** The server clock in seconds. */
-  clock(): number;
   /** App tokens handed out: token to account name and app key. */
   appTokens: Map<string, { telephone: string; appKey: string }>;
   /** App keys the token call knows; any other is refused. */
   appKeys: Set<string>;
   /** Values reported to the Telegram-group white list, by account name. */
   whiteList: Map<string, string[]>;
+  /** The signed-in caller by the session cookie. */
+  callerOf(req: StandInRequest): AccountUser | undefined;
+  /** The server clock in seconds. */
+  clock(): number;
 }
 
 

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { GameEntry } from '../src/wallet/builtInGames';
+import type { GameEntry } from '../src/app/config/builtInGames';
 import { GAME_APP_KEY } from './webViewHost';
 
 export const WEB3_SCRIPT = readFileSync(fileURLToPath(new URL('./fixtures/web3.js', import.meta.url)), 'utf8');

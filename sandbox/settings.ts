@@ -1,9 +1,9 @@
 // The app's build settings for a local run: loopback addresses of the stand-ins plus config/local.json.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
+import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/config/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
-import { DEV_TOKENS } from './chain/devChain';
+import { DEV_SHOP_ADDRESS, DEV_TOKENS } from './chain/devChain';
 import { WEB3_SCRIPT, builtInCatalogue, integrityOf } from './gameCatalogue';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
@@ -38,6 +38,8 @@ export function localServices(p: PortTable): Record<string, string> {
     receiptWaitMs: '120000',
     // The dev tokens, deployed from a fixed key at the node's start.
     ...Object.fromEntries(DEV_TOKENS.map((t) => [`token${t.symbol}`, t.address])),
+    // The shop contract that fills sell orders, deployed there too.
+    nftShopContract: DEV_SHOP_ADDRESS,
     facebookHost: url(p.facebook),
     // The reviewers' sign-in number of the local run.
     testPhoneNumber: '19900000000',

@@ -76,9 +76,9 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     verifyFacebookToken: (token) => facebook.verifyToken(token),
     appKeys: serverGameList(url(ports.webHost)).map((g) => g.appKey),
   });
-  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file) });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
+  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain });
   const game = addGameRoutes(account, {
     payer: devChainPayer(chain.provider),
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),

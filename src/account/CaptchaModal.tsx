@@ -1,8 +1,8 @@
 // The captcha dialog: the packaged captcha page in a web view; its one message closes the dialog.
-import { BaseModal } from '../app/BaseModal';
-import { log } from '../app/log';
-import { scalePx } from '../app/ScreenScale';
-import { serviceSetting } from '../app/settings';
+import { BaseModal } from '../app/dialogs/BaseModal';
+import { log } from '../app/util/log';
+import { scalePx } from '../app/util/ScreenScale';
+import { serviceSetting } from '../app/config/settings';
 import { ModalBox } from '../platform/modalBox';
 import { appOrigin, WebView, type WebViewMessageEvent } from '../platform/webView';
 

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 
 /** Runs a step that follows a call the server accepted: its failure is logged and changes no outcome. */
 export async function afterAccepted(what: string, step: () => unknown): Promise<void> {

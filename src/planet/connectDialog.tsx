@@ -1,9 +1,9 @@
 // Hands a dialog the store beside its opener's properties; it redraws when the watched part changes.
 import type { ComponentType } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
-import type { StoreProps } from '../account/connectAccount';
-import type { RootState } from '../app/store';
-import type { AppDispatch } from '../app/store';
+import type { StoreProps } from '../app/screens/connectScreen';
+import type { RootState } from '../composition/store';
+import type { AppDispatch } from '../composition/store';
 
 const nothing = () => ({});
 

@@ -1,5 +1,5 @@
 // The planet screens' header: white title and back arrow on the dark blue bar, no bottom rule.
-import type { HeaderOptions } from '../app/BaseScreen';
+import type { HeaderOptions } from '../app/screens/BaseScreen';
 
 export const PLANET_HEADER: HeaderOptions = {
   headerTintColor: '#fff',

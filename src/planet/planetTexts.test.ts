@@ -4,7 +4,7 @@ import { progressPercent, progressText } from './achievements/achievementProgres
 import { millionthsText } from './gameAmount';
 import { splitTelephone, telegramPageAddress, telegramPageScript } from './telegram/TelegramPage';
 import { amountInMillionths, isValidAmount, netAmountText } from './warehouse/withdrawAmount';
-import { CONFIG } from '../app/config';
+import { CONFIG } from '../app/config/config';
 
 describe('warehouse amounts', () => {
   it.each([

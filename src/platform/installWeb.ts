@@ -1,4 +1,4 @@
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../app/config/settings';
 import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
 import { appState } from './appState';
@@ -58,7 +58,7 @@ import { qrDecoder } from './qrDecoder';
 import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
-import { serviceSetting } from '../app/settings';
+import { serviceSetting } from '../app/config/settings';
 import { facebookShare } from './facebookShare';
 import { createWebFacebookShare } from './facebookShare.web';
 import { viewCapture } from './viewCapture';

@@ -4,15 +4,15 @@ import { Image, ImageBackground, Text, View } from 'react-native';
 
 // The host element a view draws; captured for the share picture.
 type ViewNode = HTMLElement;
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { modalRoot, type ModalProps } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { TimeUtil } from '../../app/TimeUtil';
-import type { StoreProps } from '../../account/connectAccount';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot, type ModalProps } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import type { StoreProps } from '../../app/screens/connectScreen';
 import { ModalBox } from '../../platform/modalBox';
 import headerBack from '../../res/planet/achieve-header-back.svg';
 import headerSun from '../../res/planet/achieve-header-sun.svg';

@@ -1,13 +1,13 @@
 // All achievements in two grids, obtained and not; a cell opens the achievement dialog.
 import { Image, ScrollView, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import rewardBadge from '../../res/planet/achieve-reward.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fetchAchieves, type AchievementRecord } from '../social/achievementSlice';

@@ -4,9 +4,9 @@
 import { Image, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { UserRecord } from '../../account/loginSlice';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
 import { ModalBox } from '../../platform/modalBox';
 import founder from '../../res/account/founder.svg';
 import photo from '../../res/account/photo.svg';

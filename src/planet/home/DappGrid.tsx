@@ -2,13 +2,13 @@
 import { Dimensions, Image, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/ApiUrls';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppDispatch, RootState } from '../../app/store';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppDispatch, RootState } from '../../composition/store';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import type { GameEntry } from '../../wallet/builtInGames';
+import type { GameEntry } from '../../app/config/builtInGames';
 
 /** The game slice's entries shown in the grid, in list order. */
 export function listedGames(games: unknown): GameEntry[] {
@@ -35,8 +35,8 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
         {listed.map((g, i) => (
           <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
             <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
-            <Text numberOfLines={1} style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
-            <Text numberOfLines={2} style={{ fontSize: scaleFont(10), color: '#999', width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
+            <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6), width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
+            <Text style={{ fontSize: scaleFont(10), color: '#999', width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
           </ThrottleTouchableOpacity>
         ))}
       </View>

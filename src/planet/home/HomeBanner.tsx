@@ -1,8 +1,8 @@
 // The two banner slides over the top of the planet home, turning every 3 seconds in a loop.
 import { Component } from 'react';
 import { Image, View } from 'react-native';
-import { ApiUrls } from '../../app/ApiUrls';
-import { scalePx } from '../../app/ScreenScale';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 
 export const BANNER_TURN_MS = 3000;

@@ -2,12 +2,12 @@
 // the day tasks.
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { AppDispatch, RootState } from '../../app/store';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { AppDispatch, RootState } from '../../composition/store';
 import menuIcon from '../../res/planet/menu1.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fetchAchieves } from '../social/achievementSlice';

@@ -1,12 +1,12 @@
 // The user's invite code with its copy button, the invitations left and the download QR code.
 import { ImageBackground, Text, View } from 'react-native';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import sceneSky from '../../res/planet/scene_sky.svg';
 import RoundButton from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';

@@ -1,13 +1,13 @@
 // The friends the user brought in, by level, with the power they add; the way to the invite code.
 import { ImageBackground, ScrollView, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { INVITE_CODE } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import inviteButton from '../../res/planet/invite-button.svg';
 import { FriendsDetail } from '../../ui/rows';
 import { HorizontalTitleValue, Line } from '../../ui/texts';

@@ -1,10 +1,10 @@
 // The invitation around the user's code, and the copy steps that lead to it.
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { clipboard } from '../../platform/clipboard';
 
 export function invitationText(code: string): string {

@@ -1,11 +1,11 @@
 // The invitation dialogs: the copied invitation text, the invite code, a QR code with a caption.
 import { Text, View } from 'react-native';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import type { ModalProps } from '../../app/modalRoot';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import type { StoreProps } from '../../account/connectAccount';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import type { StoreProps } from '../../app/screens/connectScreen';
 import { ModalBox } from '../../platform/modalBox';
 import RoundButton from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';

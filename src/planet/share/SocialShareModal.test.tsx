@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { i18n } from '../../app/i18n';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { Toast } from '../../app/dialogs/Toast';
 import { clipboard, MemoryClipboard } from '../../platform/clipboard';
 import { facebookShare, MemoryFacebookShareDialog } from '../../platform/facebookShare';
 import { interactions, MemoryInteractions } from '../../platform/interactions';

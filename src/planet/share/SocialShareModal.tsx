@@ -1,7 +1,7 @@
 // The share sheet: Facebook, copy the link or save the picture, chosen by the content's type.
 import { Image, Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { runAfterInteractions } from '../../platform/interactions';
 import { ModalBox } from '../../platform/modalBox';
 import iconFacebook from '../../res/planet/icon_share_facebook.svg';

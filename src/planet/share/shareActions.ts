@@ -1,8 +1,8 @@
 // What each share channel does with a `ShareContent`: the Facebook share dialog, the clipboard,
 // the photo album. A "file://" address is only ever one of our own snapshots.
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { Toast } from '../../app/dialogs/Toast';
 import { clipboard } from '../../platform/clipboard';
 import { facebookShare, type FacebookShareContent } from '../../platform/facebookShare';
 import { photoAlbum } from '../../platform/photoAlbum';

@@ -1,12 +1,12 @@
 // The user's achievements and whether a reward waits; claiming a reward.
 import type { Action } from 'redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { rewardWaits } from '../tasks/taskSlice';
 
 export const FETCH_ACHIEVES = 'task/FETCH_ACHIEVES';

@@ -1,5 +1,5 @@
 // How achievements and the founder badge show, on the settings tab and in the planet home drawer.
-import { ApiUrls } from '../../app/ApiUrls';
+import { ApiUrls } from '../../app/request/ApiUrls';
 
 export interface AchievementLike {
   kind?: unknown;

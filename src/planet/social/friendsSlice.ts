@@ -1,12 +1,12 @@
 // The friends the user invited, per friend level, with the mining-power bonus they bring.
 import type { Action } from 'redux';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/ApiUrls';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { log } from '../../app/util/log';
 import { METHOD_GET } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
 
 export const FRIENDS_SUCCESS = 'inviteFriends/SUCCESS';
 export const FRIENDS_ERROR = 'inviteFriends/ERROR';

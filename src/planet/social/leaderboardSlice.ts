@@ -1,13 +1,13 @@
 // The user's place in the power leaderboard, its top rows, the world statistics and the announcement.
 import type { Action } from 'redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
 
 export const LEADERBOARD_SUCCESS = 'moxWorld/SUCCESS';
 export const ANNOUNCE_SUCCESS = 'announce/SUCCESS';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFileServer, type FileServer } from '../../../sandbox/fileServer';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { resetConfigForTest } from '../../app/config';
-import { i18n, resetI18nForTest } from '../../app/i18n';
-import { Toast } from '../../app/Toast';
+import { resetConfigForTest } from '../../app/config/config';
+import { i18n, resetI18nForTest } from '../../app/i18n/i18n';
+import { Toast } from '../../app/dialogs/Toast';
 import { http } from '../../platform/http';
 import { signedInStore, startGameStack, type GameStack } from '../testSupport';
 import { fetchAchieves, receieveAchieve } from './achievementSlice';

@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { preloadTable } from '../../app/lazyComponent';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { DAYTASKS, MAIN_TAB } from '../../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { http, type HttpAnswer } from '../../platform/http';
 import { dayTaskButtonTitle, dayTaskRewardLine, listedDayTasks } from './DayTasksPage';
 import type { DayTaskRecord } from './taskSlice';
@@ -23,7 +24,7 @@ let releaseClaim: () => void;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 const answer = (status: number, body: unknown): HttpAnswer => ({ ok: status < 300, status, statusText: '', headers: {}, text: async () => JSON.stringify(body) });

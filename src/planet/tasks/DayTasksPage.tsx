@@ -1,13 +1,13 @@
 // The day tasks with their rewards: go to a task's mini-game, or claim its reward.
 import { FlatList, Image, Text, View } from 'react-native';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { GAME_WEB } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { APP_SETTINGS } from '../../app/settings';
-import type { RootState } from '../../app/store';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { APP_SETTINGS } from '../../app/config/settings';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';
 import { namedPicture } from '../social/achievementView';

@@ -1,11 +1,11 @@
 // The temporary mining-power boosts, with the time each has left at the moment of drawing.
 import { Image, Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { TimeUtil } from '../../app/TimeUtil';
-import type { StoreProps } from '../../account/connectAccount';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import type { StoreProps } from '../../app/screens/connectScreen';
 import { getLimitForce, type LimitForceEntry } from '../../account/loginSlice';
-import type { ModalProps } from '../../app/modalRoot';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { ModalBox } from '../../platform/modalBox';
 import forceUp from '../../res/planet/force-up.svg';
 import modalClose from '../../res/modal_close.svg';

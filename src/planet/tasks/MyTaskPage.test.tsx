@@ -1,15 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
-import { i18n } from '../../app/i18n';
-import { preloadComponent, preloadTable } from '../../app/lazyComponent';
-import { MODAL_DIALOGS } from '../../app/modalDialogs';
-import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadComponent, preloadTable } from '../../app/util/lazyComponent';
+import { MODAL_DIALOGS } from '../../composition/modalDialogs';
+import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, MYTASK } from '../../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
-import { TimeUtil } from '../../app/TimeUtil';
-import { Toast } from '../../app/Toast';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { Toast } from '../../app/dialogs/Toast';
 import { GET_LIMIT_FORCE, REFRESH_USER_SUCCESS, type LimitForceEntry } from '../../account/loginSlice';
 import { linking, MemoryLinking } from '../../platform/linking';
 import { FETCHING_TASK_SUCCESS, TaskTable, type TaskRecord } from './taskSlice';
@@ -22,7 +23,7 @@ let view: ReturnType<typeof render>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 const record = (taskId: string, completed = false, more: Partial<TaskRecord> = {}): TaskRecord => ({ ...TaskTable.find((t) => t.taskId === taskId)!, completed, ...more });

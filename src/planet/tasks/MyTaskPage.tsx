@@ -1,16 +1,16 @@
 // Mining power, its place, the temporary boosts, and the binding tasks that raise the power.
 import { FlatList, Image, ImageBackground, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { MOX_WORLD } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
-import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { refreshUser } from '../../account/loginSlice';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import checked from '../../res/planet/checked.svg';

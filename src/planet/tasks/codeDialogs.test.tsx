@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
-import { i18n } from '../../app/i18n';
-import { createAppStore, type AppStore } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { createAppStore, type AppStore } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { ActivationCodeModal, BindEmailModal, LinkSocialModal } from './codeDialogs';
 
 let store: AppStore;

@@ -2,12 +2,12 @@
 // activation code. The opener's callback sends; a dialog answers only the outcome of its own send.
 import { createRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
-import type { StoreProps } from '../../account/connectAccount';
-import type { ModalProps } from '../../app/modalRoot';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
+import type { StoreProps } from '../../app/screens/connectScreen';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { ModalBox } from '../../platform/modalBox';
 import RoundButton from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';

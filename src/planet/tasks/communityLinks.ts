@@ -1,8 +1,8 @@
 // The community groups' links, texts of the language bundles: the web links through the landed
 // link opener, the Telegram group by its invite code.
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { Toast } from '../../app/dialogs/Toast';
 import { openCommunityLink } from '../../account/communityLink';
 import { linking } from '../../platform/linking';
 

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ACTIVATION_CODES } from '../../../sandbox/gameServer';
 import { UPDATE_LOGOGRAM_SUCCESS } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { resetConfigForTest } from '../../app/config';
-import { resetI18nForTest } from '../../app/i18n';
-import { resetPreferenceRepositoryForTest } from '../../app/PreferenceRepository';
-import { Toast } from '../../app/Toast';
+import { resetConfigForTest } from '../../app/config/config';
+import { resetI18nForTest } from '../../app/i18n/i18n';
+import { resetPreferenceRepositoryForTest } from '../../app/storage/PreferenceRepository';
+import { Toast } from '../../app/dialogs/Toast';
 import { http } from '../../platform/http';
 import { MemoryStorage, storage } from '../../platform/storage';
 import { signedInStore, startGameStack, type GameStack } from '../testSupport';

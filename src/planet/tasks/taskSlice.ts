@@ -3,15 +3,15 @@
 import type { Action } from 'redux';
 import { errcodeOf, refreshUser } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/ApiUrls';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
 import { STATUS_EMAIL_ALREADY_BIND } from '../../app/request/status';
-import { isRecord } from '../../app/shape';
-import type { AppDispatch, AppThunk, RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
-import { Validator } from '../../app/Validator';
+import { isRecord } from '../../app/util/shape';
+import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { Validator } from '../../app/util/Validator';
 import { afterAccepted } from '../afterAccepted';
 import { TaskTable, type TaskRecord } from './TaskTable';
 

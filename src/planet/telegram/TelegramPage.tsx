@@ -3,11 +3,11 @@
 import { createRef } from 'react';
 import { View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
-import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { PreferenceRepository } from '../../app/PreferenceRepository';
-import type { RootState } from '../../app/store';
+import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
+import type { RootState } from '../../composition/store';
 import { jsString, jsValue } from '../../wallet/browser/pageScript';
 import { ProgressBar } from '../../wallet/browser/ProgressBar';
 import { WrappedWeb3WebView, type WrappedWeb3WebViewHandle } from '../../wallet/browser/WrappedWeb3WebView';

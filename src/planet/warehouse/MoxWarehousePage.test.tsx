@@ -1,16 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { preloadTable } from '../../app/lazyComponent';
-import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, MOX_WAREHOUSE } from '../../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { http, type HttpAnswer } from '../../platform/http';
-import { BACKUP_WALLET_SUCCESS, UPDATE_WALLET } from '../../wallet/walletSlice';
+import { BACKUP_WALLET_SUCCESS, UPDATE_WALLET } from '../../wallet/state/walletSlice';
 import { WalletService } from '../../wallet/WalletService';
 import { TRANSACTION_SUCCESS } from '../yard/yardSlice';
 
@@ -25,7 +26,7 @@ let balance: number;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 const answer = (status: number, body: unknown): HttpAnswer => ({ ok: status >= 200 && status < 300, status, statusText: '', headers: {}, text: async () => JSON.stringify(body) });

@@ -1,15 +1,15 @@
 // Withdraws game coin from the warehouse to the default wallet.
 import { ImageBackground, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import warehouseBg from '../../res/planet/MoxWarehouseBG.svg';
 import RoundButton from '../../ui/buttons';
 import { GrayBackgroundInput } from '../../ui/inputs';

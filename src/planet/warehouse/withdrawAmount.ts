@@ -1,5 +1,5 @@
 // The amount rules of the warehouse withdrawal: validity, millionths, the net amount after the fee.
-import { Validator } from '../../app/Validator';
+import { Validator } from '../../app/util/Validator';
 import { decimalTextToMillionths, millionthsText } from '../gameAmount';
 
 /** The smallest withdrawal, 0.2 coin, in millionths. */

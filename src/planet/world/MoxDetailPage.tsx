@@ -1,9 +1,9 @@
 // A static introduction to the world.
 import { ImageBackground, ScrollView } from 'react-native';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { fillScreenSize, scalePx } from '../../app/ScreenScale';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import BlackInfo from '../../ui/BlackInfo';
 import { PLANET_HEADER } from '../planetHeader';
 

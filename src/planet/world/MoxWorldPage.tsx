@@ -1,12 +1,12 @@
 // The world's statistics, the announcement and the power leaderboard.
 import { FlatList, ImageBackground, Text, View } from 'react-native';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import BlackInfo from '../../ui/BlackInfo';
 import { HorizontalTitleValue, Line, VerticalLine, VerticalTitleValue } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';

@@ -2,10 +2,10 @@
 // hourly production refresh, redrawn every second; it bobs.
 import { Component } from 'react';
 import { Animated, Easing, Image, Text, type CompositeAnimation } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { TimeUtil } from '../../app/TimeUtil';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { Toast } from '../../app/dialogs/Toast';
 import iconMining from '../../res/planet/icon_mining.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 

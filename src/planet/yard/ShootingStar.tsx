@@ -1,7 +1,7 @@
 // The star layer of the yard: every 10 seconds a star flies across the scene.
 import { Component } from 'react';
 import { Animated, Easing, View, type CompositeAnimation, type LayoutEvent } from 'react-native';
-import { scalePx } from '../../app/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import star from '../../res/planet/icon_shooting_star.svg';
 
 export const STAR_INTERVAL_MS = 10000;

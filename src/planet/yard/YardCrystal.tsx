@@ -1,7 +1,7 @@
 // One crystal of the yard: it bobs while it waits, a tap collects it, and it rises and vanishes.
 import { Component } from 'react';
 import { Animated, Easing, Image, Text, View, type CompositeAnimation } from 'react-native';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import crystal from '../../res/planet/crystal.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fourDecimals, type CrystalEntry } from './crystalSet';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { resetConfigForTest } from '../../app/config';
-import { resetI18nForTest } from '../../app/i18n';
-import type { AppDispatch } from '../../app/store';
+import { resetConfigForTest } from '../../app/config/config';
+import { resetI18nForTest } from '../../app/i18n/i18n';
+import type { AppDispatch } from '../../composition/store';
 import { localNotifications, MemoryLocalNotifications } from '../../platform/localNotifications';
 import { gameIconUrl, listedGames } from '../home/DappGrid';
 import { sceneRouteOf } from '../home/VelmoraHomePage';

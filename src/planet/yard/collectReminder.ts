@@ -1,7 +1,7 @@
 // The production-cap reminder: after each collect, one local notification for the moment the
 // waiting pieces reach the cap of 24, placed on the device clock.
-import { i18n } from '../../app/i18n';
-import { TimeUtil } from '../../app/TimeUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import { localNotifications } from '../../platform/localNotifications';
 import type { CollectAnswer } from './yardSlice';
 

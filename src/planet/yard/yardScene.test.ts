@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetI18nForTest } from '../../app/i18n';
-import { TimeUtil } from '../../app/TimeUtil';
+import { resetI18nForTest } from '../../app/i18n/i18n';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import { localNotifications, MemoryLocalNotifications } from '../../platform/localNotifications';
 import { CollectReminder, planReminder } from './collectReminder';
 import { buildCrystals, crystalPositions, fourDecimals, powerText } from './crystalSet';

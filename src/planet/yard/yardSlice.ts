@@ -3,18 +3,18 @@ import type { Action } from 'redux';
 import { whileBusy } from '../../account/accountDeps';
 import { errcodeOf, ONE_B } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { PreferenceRepository } from '../../app/PreferenceRepository';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
 import { get, request } from '../../app/request/RequestLayer';
 import { METHOD_GET } from '../../app/request/FetchClient';
 import { STATUS_COMMON, STATUS_TRANSACTION_NEWBIE, STATUS_TRANSACTION_NOTCOM_ERROR } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
 import { afterAccepted } from '../afterAccepted';
-import { TimeUtil } from '../../app/TimeUtil';
+import { TimeUtil } from '../../app/util/TimeUtil';
 
 export { ONE_B };
 

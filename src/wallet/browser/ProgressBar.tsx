@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { scalePx } from '../../app/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 
 /** A one-unit bar of the page's load progress; hidden at 0 and at 1. */
 export class ProgressBar extends Component<{ style?: StyleProp<ViewStyle> }, { progress: number }> {

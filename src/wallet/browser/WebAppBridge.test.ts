@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetModalRootForTest, setModalRoot } from '../../app/modalRoot';
-import { createAppStore, type RootState } from '../../app/store';
+import { resetModalRootForTest, setModalRoot } from '../../app/dialogs/modalRoot';
+import { createAppStore, type RootState } from '../../composition/store';
 import { MemoryAppState, appState } from '../../platform/appState';
 import { http, type HttpAnswer, type HttpTransport } from '../../platform/http';
 import { MemoryShareSheet, shareSheet } from '../../platform/share';

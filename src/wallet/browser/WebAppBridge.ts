@@ -2,21 +2,21 @@
 // its requests for app data. App data goes only to pages of the view's own origin; signing is open
 // to any page the view shows, and its dialogs name the page's origin. Every answer goes to the
 // document that asked and to no other.
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { modalRoot } from '../../app/modalRoot';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot } from '../../app/dialogs/modalRoot';
 import { GO_BACK } from '../../app/navigation/navigationSlice';
-import { PreferenceRepository } from '../../app/PreferenceRepository';
+import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
 import { get } from '../../app/request/RequestLayer';
-import { serviceSetting } from '../../app/settings';
-import { isRecord } from '../../app/shape';
-import type { AppDispatch, RootState } from '../../app/store';
+import { serviceSetting } from '../../app/config/settings';
+import { isRecord } from '../../app/util/shape';
+import type { AppDispatch, RootState } from '../../composition/store';
 import { appState, type AppStateStatus } from '../../platform/appState';
 import { shareSheet, type ShareContent } from '../../platform/share';
 import type { WebPageTarget } from '../../platform/webView';
-import { ChainNumber } from '../ChainNumber';
+import { ChainNumber } from '../chain/ChainNumber';
 import { PageDialogDismissal } from '../dialogs/pageDialog';
 import type { PageTransaction } from '../dialogs/TransactionConfirmModal';
 import { changeTransactionStatus, makeOnPublishTransaction } from '../transactions/transactionSlice';

@@ -3,12 +3,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { serviceSetting } from '../../app/settings';
-import type { AppDispatch, RootState } from '../../app/store';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { serviceSetting } from '../../app/config/settings';
+import type { AppDispatch, RootState } from '../../composition/store';
 import { WebView, type WebViewHandle, type WebViewMessageEvent, type WebViewNavigation } from '../../platform/webView';
 import { buildStartupScript, languageLine, SDK_REFUSED, sdkTagScript } from './pageScript';
 import { parseBridgeMessage, WebAppBridge } from './WebAppBridge';

@@ -1,8 +1,8 @@
-import { ApiUrls } from '../../app/ApiUrls';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
 
 /** The app token of a page's app key; undefined when the server gives none. Never logged. */
 export function getToken(appKey: string): AppThunk<Promise<string | undefined>> {

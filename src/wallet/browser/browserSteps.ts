@@ -1,6 +1,6 @@
 // The task slice's Telegram sign-in report, which the page bridge dispatches; the planet tasks bind it.
-import { declareLateSteps } from '../../app/lateBound';
-import type { AppThunk } from '../../app/store';
+import { declareLateSteps } from '../../app/util/lateBound';
+import type { AppThunk } from '../../composition/store';
 
 export interface BrowserSteps {
   reportTelegramSignIn: () => AppThunk<unknown> | undefined;

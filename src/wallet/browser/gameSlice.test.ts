@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONFIG } from '../../app/config';
-import { createAppStore } from '../../app/store';
+import { CONFIG } from '../../app/config/config';
+import { createAppStore } from '../../composition/store';
 import { http, type HttpAnswer } from '../../platform/http';
 import { addressWithToken } from './appToken';
 import { fetchGames, init } from './gameSlice';

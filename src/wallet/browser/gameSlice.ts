@@ -1,11 +1,11 @@
 // The game list that screens show: the built-in catalogue, then the file server's list in its place.
 import type { Action } from 'redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import type { AppThunk } from '../../app/store';
-import { readGameEntries, type GameEntry } from '../builtInGames';
+import type { AppThunk } from '../../composition/store';
+import { readGameEntries, type GameEntry } from '../../app/config/builtInGames';
 
 export const FETCHING_GAME_SUCCESS = 'game/FETCHING_GAME_SUCCESS';
 

@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { InputWithSlider } from '../../ui/inputs';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { sheetStyle } from './FeeRow';
