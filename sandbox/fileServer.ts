@@ -4,7 +4,7 @@
 // gaps, so Korean has a package of its own. Tests replace files at will.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ANNOUNCEMENT, planetPicture } from './planetPictures';
+import { ANNOUNCEMENT, planetPicture, planetPng } from './planetPictures';
 import { StandIn, type StandInOptions, type StandInRequest } from './standIn';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/locale/', import.meta.url));
@@ -73,6 +73,8 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
       return { status: 400, json: { errcode: '1', errmsg: 'bad path' } };
     }
     const file = files.get(path);
+    const png = file ? undefined : planetPng(path);
+    if (png) return { bytes: png, contentType: 'image/png', headers: { 'Cache-Control': 'no-cache' } };
     const drawn = file ? undefined : planetPicture(path);
     if (drawn) return { text: drawn, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-cache' } };
     if (!file) return { status: 404, json: { errcode: '1', errmsg: 'not found' } };

@@ -1,6 +1,8 @@
 // Pictures the file server holds for the planet screens, drawn here as SVG: the banner slides,
 // the achievement badges (obtained and not) and a tile for any game icon. Served under the
-// names the app asks for, whatever their extension, as image/svg+xml.
+// names the app asks for, whatever their extension, as image/svg+xml; the badges, which the
+// share picture reads by their bytes, also as real PNG files.
+import { badgePng } from './pngPicture';
 
 const LANGS = new Set(['zs', 'en', 'ko']);
 
@@ -40,11 +42,38 @@ function tile(name: string): string {
 </svg>`;
 }
 
+// The wide pictures at the top of the planet screens, and the invite card's ground.
+const BANDS: Record<string, [string, string, string]> = {
+  'friends.png': ['#2b2d5d', '#ff8635', 'FRIENDS'],
+  'task_illustration.png': ['#2b2d5d', '#4756e3', 'MINING POWER'],
+  'moxWorld.png': ['#141640', '#2fb67c', 'WORLD'],
+};
+
+function band(from: string, to: string, title: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="340" viewBox="0 0 750 340">
+<defs><linearGradient id="g" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="750" height="340" fill="url(#g)"/><circle cx="620" cy="250" r="140" fill="#fff" fill-opacity="0.08"/><circle cx="120" cy="80" r="6" fill="#fff"/><circle cx="300" cy="40" r="3" fill="#fff"/>
+<text x="60" y="200" font-family="sans-serif" font-size="56" font-weight="bold" fill="#fff">${escape(title)}</text>
+</svg>`;
+}
+
+const INVITE_CARD = `<svg xmlns="http://www.w3.org/2000/svg" width="656" height="1158" viewBox="0 0 656 1158">
+<rect x="8" y="8" width="640" height="1142" rx="36" fill="#fff"/><rect x="8" y="8" width="640" height="150" rx="36" fill="#4756e3"/><rect x="8" y="120" width="640" height="40" fill="#4756e3"/>
+</svg>`;
+
+/** The achievement badges as real PNG files: the share picture reads them by their bytes. */
+export function planetPng(path: string): Buffer | undefined {
+  const m = /^image\/([a-z]+)\/achievement\/(freeze|unfreeze)-([^/]+)\.png$/.exec(path);
+  return m && LANGS.has(m[1]) ? badgePng(m[2] === 'freeze', hue(m[3])) : undefined;
+}
+
 /** The picture at a file-server path such as "image/en/banner-shop.png", or undefined. */
 export function planetPicture(path: string): string | undefined {
   const m = /^image\/([a-z]+)\/(.+)$/.exec(path);
   if (!m || !LANGS.has(m[1])) return undefined;
   const name = m[2];
+  if (BANDS[name]) return band(...BANDS[name]);
+  if (name === 'invite_code_bg.png') return INVITE_CARD;
   const bannerName = /^banner-(shop|invitation)\.png$/.exec(name);
   if (bannerName) return banner(bannerName[1]);
   const badgeName = /^achievement\/(freeze|unfreeze)-([^/]+)\.png$/.exec(name);

@@ -13,6 +13,7 @@ import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
 import { buildSettings } from './settings';
 import { createWebViewHost, type WebViewHost } from './webViewHost';
+import { telegramAwayPage, telegramTaskPage } from './telegramPages';
 import { addUpdateFiles, scenarioFromText, type UpdateScenario } from './updateFiles';
 
 export interface Sandbox {
@@ -30,6 +31,8 @@ export interface Sandbox {
   webHost: WebViewHost;
   /** The same pages on a second origin. */
   webHost2: WebViewHost;
+  /** The Telegram task page's host (TELEGRAM_URL); its page links to one on webHost2. */
+  telegram: WebViewHost;
   market: MarketServer;
   /** Chain history, explorer page and (in control mode) the mining switch. */
   history: HistoryServer;
@@ -56,6 +59,9 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const file = createFileServer({ ...common, port: ports.file, gameLists: { en: serverGameList(url(ports.webHost)) }, web3Script: WEB3_SCRIPT });
   const webHost = createWebViewHost({ ...common, port: ports.webHost, foreignBase: url(ports.webHost2) });
   const webHost2 = createWebViewHost({ ...common, name: 'webHost2', port: ports.webHost2, foreignBase: url(ports.webHost) });
+  const telegram = createWebViewHost({ ...common, name: 'telegram', port: ports.telegram });
+  telegram.setPage('chat.html', telegramTaskPage(url(ports.webHost2, 'pages/telegram-away.html')));
+  webHost2.setPage('telegram-away.html', telegramAwayPage());
   const settings = buildSettings(process.env, opts.base);
   const updateScenario = addUpdateFiles(file, {
     deploymentKeys: [settings.release.ANDROID_CODE_PUSH_DEPLOYMENT_KEY, settings.dev.ANDROID_CODE_PUSH_DEPLOYMENT_KEY],
@@ -85,7 +91,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     return { json: { now: clock.now() } };
   });
   const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
-  const all: StandIn[] = [account, captcha, facebook, file, webHost, webHost2, market, history, ticker];
+  const all: StandIn[] = [account, captcha, facebook, file, webHost, webHost2, telegram, market, history, ticker];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -105,6 +111,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     updateScenario,
     webHost,
     webHost2,
+    telegram,
     market,
     history,
     ticker,

@@ -6,7 +6,6 @@ import './PelunClient';
 // Steps of features not in the app yet, with the feature that binds each once it is built.
 const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.getMallCategory': 'NFT mall',
-  'browser.reportTelegramSignIn': 'planet tasks',
 };
 
 describe('the app wiring', () => {

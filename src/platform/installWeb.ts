@@ -59,8 +59,10 @@ import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/config/settings';
-import { shareSheet } from './share';
-import { webShareSheet } from './share.web';
+import { facebookShare } from './facebookShare';
+import { createWebFacebookShare } from './facebookShare.web';
+import { viewCapture } from './viewCapture';
+import { webViewCapture } from './viewCapture.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -69,6 +71,8 @@ export function installWebPlatform(): void {
   (globalThis as { global?: unknown }).global ??= globalThis;
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
+  facebookShare.install(createWebFacebookShare(() => serviceSetting('facebookHost')));
+  viewCapture.install(webViewCapture);
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
@@ -94,7 +98,6 @@ export function installWebPlatform(): void {
   localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);
   webView.install(WebWebView);
-  shareSheet.install(webShareSheet);
   linking.install(webLinking);
   platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.

@@ -63,6 +63,7 @@ export function receieveAchieve(id: string): AppThunk<Promise<void>> {
       return;
     }
     Toast.show(i18n.t('toaster.claim_success'));
-    void dispatch(fetchAchieves());
+    // Awaited, so a caller can hold the same claim until the list shows it claimed.
+    await dispatch(fetchAchieves());
   };
 }

@@ -173,7 +173,8 @@ export function receieveDayTask(id: string): AppThunk<Promise<void>> {
       return;
     }
     Toast.show(i18n.t('toaster.claim_success'));
-    void dispatch(fetchDayTasks());
+    // Awaited, so a caller can hold the same claim until the list shows it claimed.
+    await dispatch(fetchDayTasks());
   };
 }
 
