@@ -2,6 +2,7 @@
 // this window hands it the content (a photo as the picture itself), and it answers with the
 // outcome. Only messages from that window and that origin are taken.
 import type { FacebookShareContent, FacebookShareDialog, FacebookShareResult } from './facebookShare';
+import { talkToFacebookWindow } from './facebookWindow.web';
 import { snapshotOfFileUrl } from './snapshotStore';
 
 const isWebLink = (text: string) => {
@@ -43,34 +44,15 @@ export function createWebFacebookShare(host: () => string): FacebookShareDialog 
     async show(content) {
       const given = await windowContent(content);
       if (!given) return { isCancelled: true };
-      return new Promise<FacebookShareResult>((resolve) => {
-        const base = host();
-        const origin = new URL(base).origin;
-        const popup = window.open(`${base}dialog/share?origin=${encodeURIComponent(window.location.origin)}`, 'facebook-share', 'width=480,height=640');
-        if (!popup) {
-          resolve({ isCancelled: true });
-          return;
-        }
-        let finished = false;
-        const finish = (result: FacebookShareResult) => {
-          if (finished) return;
-          finished = true;
-          window.removeEventListener('message', onMessage);
-          window.clearInterval(watch);
-          resolve(result);
-        };
-        const onMessage = (event: MessageEvent) => {
-          if (event.source !== popup || event.origin !== origin) return;
-          const m = event.data as Record<string, unknown> | null;
-          if (!m || typeof m !== 'object') return;
-          if (m.type === 'fb-share-ready') popup.postMessage({ type: 'fb-share-content', content: given }, origin);
-          else if (m.type === 'fb-share') finish(m.isCancelled === false && typeof m.postId === 'string' ? { isCancelled: false, postId: m.postId } : { isCancelled: true });
-        };
-        window.addEventListener('message', onMessage);
-        // A window closed without an answer is a cancel.
-        const watch = window.setInterval(() => {
-          if (popup.closed) window.setTimeout(() => finish({ isCancelled: true }), 200);
-        }, 300);
+      const base = host();
+      const url = `${base}dialog/share?origin=${encodeURIComponent(window.location.origin)}`;
+      return talkToFacebookWindow<FacebookShareResult>(url, 'facebook-share', 'width=480,height=640', new URL(base).origin, {
+        cancelled: { isCancelled: true },
+        onMessage(m, reply) {
+          if (m.type === 'fb-share-ready') reply({ type: 'fb-share-content', content: given });
+          else if (m.type === 'fb-share') return m.isCancelled === false && typeof m.postId === 'string' ? { isCancelled: false, postId: m.postId } : { isCancelled: true };
+          return undefined;
+        },
       });
     },
   };
