@@ -162,7 +162,11 @@ test('binds a group code, claims a day task and the achievements, and shares an 
     await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`);
     await testid(page, 'AchievementModal').waitFor({ state: 'visible' });
     await still(page, 'AchievementModal.claim');
-    if (i === 0) await saveLookedAt(page, SHOTS, 'achievement-dialog');
+    if (i === 0) {
+      await saveLookedAt(page, SHOTS, 'achievement-dialog');
+      // Beside the share button the box is transparent: the dimmed page shows through it evenly.
+      expect(await backdropStep(page, `${SHOTS}achievement-dialog.png`, 'AchievementModal-content', 'AchievementModal.share')).toBeGreaterThan(0.85);
+    }
     await press(page, 'AchievementModal.claim.touch');
     await expect(testid(page, 'AchievementModal.claim')).toHaveText(new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`));
     await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
@@ -205,6 +209,29 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   expect(consoleErrors).toHaveLength(1);
 });
 });
+
+/** In a saved screenshot, the brightness just inside an element's left edge over that just outside it: the median over the rows of `rows`. */
+async function backdropStep(page: Page, shot: string, id: string, rows: string): Promise<number> {
+  const box = await testid(page, id).boundingBox();
+  const band = await testid(page, rows).boundingBox();
+  if (!box || !band) throw new Error(`${id} or ${rows} not laid out`);
+  const area = { x: Math.round(box.x) - 4, y: Math.round(band.y), width: 8, height: Math.round(band.height) };
+  const ratios = await page.evaluate(async ({ src, x, y, width, height }) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, -x, -y);
+    const px = ctx.getImageData(0, 0, width, height).data;
+    const light = (at: number, row: number) => px[(row * width + at) * 4] + px[(row * width + at) * 4 + 1] + px[(row * width + at) * 4 + 2] + 1;
+    return Array.from({ length: height }, (_, row) => light(width - 1, row) / light(0, row));
+  }, { src: `data:image/png;base64,${readFileSync(shot).toString('base64')}`, ...area });
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)] ?? 0;
+}
 
 /** The text of the QR code drawn in an element, read from its pixels. */
 async function qrText(page: Page, id: string): Promise<string | undefined> {

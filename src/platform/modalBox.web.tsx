@@ -78,8 +78,9 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
   if (!visible) return null;
   const id = props.testID ?? 'ModalBox';
   const { axis, distance } = offScreen(position);
+  // The fading box gets its own layer: faded in place, it left the backdrop painted twice under it.
   const moving = position === 'center'
-    ? { opacity: progress }
+    ? { opacity: progress, willChange: 'opacity' }
     : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }] };
   return (
     <View testID={id} style={[fullScreen, boxPlacement[position]]} pointerEvents="box-none">
