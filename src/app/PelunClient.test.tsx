@@ -11,7 +11,6 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.initTask': 'planet tasks',
   'startup.fetchTasks': 'planet tasks',
   'startup.getLeaderboard': 'planet leaderboard',
-  'startup.getMallCategory': 'NFT mall',
   'account.bindEmail': 'planet tasks',
   'account.fetchAchieves': 'planet achievements',
   'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',

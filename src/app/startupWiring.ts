@@ -7,10 +7,11 @@ import { loadingView } from './loadingView';
 import { bindPlanetTabSteps } from './navigation/planetTabSteps';
 import { bindStartupSteps } from './startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
+import { getCategory } from '../nft/mall/mallSlice';
 import '../wallet/walletWiring';
 
 export function wireStartup(): void {
-  bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });
+  bindStartupSteps({ loginBySession, getIpInfo, getLimitForce, getMallCategory: getCategory });
   bindAccountNeighbours({ initializeUserReleated });
   bindPlanetTabSteps({ refreshUser });
   // The vault unlock covers the screen while it runs.

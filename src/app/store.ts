@@ -22,7 +22,7 @@ import { leaderboardReducer } from '../planet/leaderboardSlice';
 import { friendsReducer } from '../planet/friendsSlice';
 import { achievementReducer } from '../planet/achievementSlice';
 import { collectionReducer } from '../nft/collectionSlice';
-import { mallReducer } from '../nft/mallSlice';
+import { mallReducer } from '../nft/mall/mallSlice';
 
 export const LOGOUT_SUCCESS = 'login/LOGOUT_SUCCESS';
 
