@@ -47,6 +47,8 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
   BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
+  NftCategoryPage: lazyComponent(() => import('../../nft/mall/NftCategoryPage'), 'NftCategoryPage'),
+  NftGoodsDetailPage: lazyComponent(() => import('../../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
 };
 
 export interface AppNavigatorProps {

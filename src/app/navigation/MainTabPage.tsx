@@ -46,6 +46,7 @@ const TAB_PICTURES: Record<string, string> = {
 
 /** The screens of the tabs, each loaded on first use; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
+  NftIndexPage: lazyComponent(() => import('../../nft/mall/NftIndexPage'), 'NftIndexPage'),
   MyAssetTabPage: lazyComponent(() => import('../../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
   SettingPage: lazyComponent(() => import('../../account/SettingPage'), 'SettingPage'),
 };
