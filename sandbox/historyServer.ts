@@ -6,7 +6,7 @@ import { ChainHistory, type HistoryItem } from './chainHistory';
 import type { DevChain } from './chain/devChain';
 import { HTML, escapeHtml, htmlPage } from './htmlPage';
 import type { ListedToken } from './marketServer';
-import { StandIn, type StandInAnswer, type StandInOptions } from './standIn';
+import { StandIn, badInput, single, type StandInAnswer, type StandInOptions } from './standIn';
 
 /** The type text of token_transactions that asks for the network coin. */
 export const NETWORK_COIN_TYPE = 'Zolt';
@@ -24,14 +24,7 @@ const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const HASH = /^0x[0-9a-fA-F]{64}$/;
 const BLOCK = /^\d{1,15}$/;
 
-const badInput = (errmsg: string): StandInAnswer => ({ status: 400, json: { errcode: '1', errmsg } });
 const list = (items: HistoryItem[]): StandInAnswer => ({ json: { trans_list: items } });
-
-/** The one value of a query field, or undefined when it is missing or repeated. */
-function single(q: URLSearchParams, name: string): string | undefined {
-  const all = q.getAll(name);
-  return all.length === 1 ? all[0] : undefined;
-}
 
 function readAsk(q: URLSearchParams): { from: string; startBlock: number } | string {
   const from = single(q, 'from');

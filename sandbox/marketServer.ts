@@ -1,4 +1,11 @@
-// Stand-in of the NFT market server. Serves the ERC20 token list (`token_summary`) of the dev chain.
+// Stand-in of the NFT market server: the ERC20 token list (`token_summary`) of the dev chain and,
+// given the chain, the NFT holdings, trade logs, type infos and sell orders (market/).
+import type { DevNftSpec, Eip1193 } from './chain/devChain';
+import { compileContracts } from './chain/contracts';
+import { NftCatalogue } from './market/nftCatalogue';
+import { NftLedger } from './market/nftLedger';
+import { addNftRoutes } from './market/nftRoutes';
+import { OrderBook } from './market/orderBook';
 import { StandIn, type StandInOptions } from './standIn';
 
 export interface ListedToken {
@@ -8,13 +15,25 @@ export interface ListedToken {
   address: string;
 }
 
+export interface MarketChain {
+  provider: Eip1193;
+  nfts: DevNftSpec[];
+  shop: string;
+}
+
 export interface MarketServerOptions extends Omit<StandInOptions, 'name'> {
   tokens: ListedToken[];
   /** Base of the file server, where the token pictures live. */
   fileBase: string;
+  /** The dev chain with its NFT types and shop; without it only the token list is served. */
+  chain?: MarketChain;
 }
 
-export type MarketServer = StandIn & { tokenSummary(): Record<string, unknown> };
+export type MarketServer = StandIn & {
+  tokenSummary(): Record<string, unknown>;
+  /** The NFT side, when the server was given the chain. */
+  nft?: { catalogue: NftCatalogue; ledger: NftLedger; book: OrderBook };
+};
 
 export function createMarketServer(opts: MarketServerOptions): MarketServer {
   const server = new StandIn({ ...opts, name: 'market' }) as MarketServer;
@@ -31,5 +50,13 @@ export function createMarketServer(opts: MarketServerOptions): MarketServer {
   }
   server.tokenSummary = () => summary;
   server.on('GET', 'token_summary', () => ({ json: summary }));
+  if (opts.chain) {
+    const contracts = compileContracts();
+    const catalogue = new NftCatalogue(opts.chain.nfts, (spec) => contracts[spec.contract].abi);
+    const ledger = new NftLedger(opts.chain.provider, opts.chain.nfts, opts.chain.shop);
+    const book = new OrderBook(ledger);
+    server.nft = { catalogue, ledger, book };
+    addNftRoutes(server, { catalogue, ledger, book, baseUrl: () => server.baseUrl });
+  }
   return server;
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
-import { DEV_TOKENS } from './chain/devChain';
+import { DEV_SHOP_ADDRESS, DEV_TOKENS } from './chain/devChain';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
 
@@ -37,6 +37,8 @@ export function localServices(p: PortTable): Record<string, string> {
     receiptWaitMs: '120000',
     // The dev tokens, deployed from a fixed key at the node's start.
     ...Object.fromEntries(DEV_TOKENS.map((t) => [`token${t.symbol}`, t.address])),
+    // The shop contract that fills sell orders, deployed there too.
+    nftShopContract: DEV_SHOP_ADDRESS,
     facebookHost: url(p.facebook),
     // The reviewers' sign-in number of the local run.
     testPhoneNumber: '19900000000',

@@ -24,6 +24,17 @@ export interface StandInAnswer {
   headers?: Record<string, string>;
 }
 
+/** A refused request: the status and the market's error record. */
+export const refusal = (status: number, errmsg: string): StandInAnswer => ({ status, json: { errcode: '1', errmsg } });
+
+export const badInput = (errmsg: string): StandInAnswer => refusal(400, errmsg);
+
+/** The one value of a query field, or undefined when it is missing or repeated. */
+export function single(q: URLSearchParams, name: string): string | undefined {
+  const all = q.getAll(name);
+  return all.length === 1 ? all[0] : undefined;
+}
+
 export type Handler = (req: StandInRequest) => StandInAnswer | Promise<StandInAnswer>;
 
 interface Route {

@@ -1,10 +1,12 @@
 // The local development chain: Hardhat's network in this process, on loopback, with fixed
-// funded accounts and the dev tokens deployed from a fixed key, so every address is stable.
+// funded accounts and the dev tokens, NFT types and shop deployed from a fixed key, so every
+// address is stable.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Interface, Wallet, getCreateAddress } from 'ethers';
 import { LOOPBACK } from '../ports';
+import { compileContracts, type Compiled } from './contracts';
 
 const require = createRequire(import.meta.url);
 
@@ -51,41 +53,33 @@ export const DEV_TOKENS: DevTokenSpec[] = TOKEN_SPECS.map((t, nonce) => ({
   address: getCreateAddress({ from: DEV_DEPLOYER.address, nonce }).toLowerCase(),
 }));
 
-interface Compiled {
-  abi: unknown[];
-  bytecode: string;
-}
-
-let compiled: Compiled | null = null;
-
-/** Compiles DevToken.sol with the solc package (its bundled compiler; nothing is downloaded). */
+/** Compiles DevToken.sol (with the other development contracts). */
 export function compileDevToken(): Compiled {
-  if (compiled) return compiled;
-  const solc = require('solc') as { compile(input: string, opts: { import(p: string): { contents?: string; error?: string } }): string };
-  const source = readFileSync(fileURLToPath(new URL('./DevToken.sol', import.meta.url)), 'utf8');
-  const input = {
-    language: 'Solidity',
-    sources: { 'DevToken.sol': { content: source } },
-    settings: { optimizer: { enabled: true, runs: 200 }, outputSelection: { '*': { DevToken: ['abi', 'evm.bytecode.object'] } } },
-  };
-  const findImport = (path: string) => {
-    if (!path.startsWith('@openzeppelin/contracts/')) return { error: `Import outside the contract library: ${path}` };
-    try {
-      return { contents: readFileSync(require.resolve(path), 'utf8') };
-    } catch (e) {
-      return { error: String(e) };
-    }
-  };
-  const out = JSON.parse(solc.compile(JSON.stringify(input), { import: findImport })) as {
-    errors?: { severity: string; formattedMessage: string }[];
-    contracts: Record<string, Record<string, { abi: unknown[]; evm: { bytecode: { object: string } } }>>;
-  };
-  const errors = (out.errors ?? []).filter((e) => e.severity === 'error');
-  if (errors.length) throw new Error(`DevToken.sol does not compile:\n${errors.map((e) => e.formattedMessage).join('\n')}`);
-  const c = out.contracts['DevToken.sol'].DevToken;
-  compiled = { abi: c.abi, bytecode: `0x${c.evm.bytecode.object}` };
-  return compiled;
+  return compileContracts().DevToken;
 }
+
+/** An NFT type of the local chain, deployed after the tokens. */
+export interface DevNftSpec {
+  /** The market's type id. */
+  type: string;
+  contract: 'DevPet' | 'LegacyBadge';
+  name: string;
+  symbol: string;
+  address: string;
+}
+
+const NFT_SPECS: Omit<DevNftSpec, 'address'>[] = [
+  { type: 'pet', contract: 'DevPet', name: 'Star Pets', symbol: 'PET' },
+  { type: 'badge', contract: 'LegacyBadge', name: 'Honor Badges', symbol: 'BDG' },
+];
+
+export const DEV_NFTS: DevNftSpec[] = NFT_SPECS.map((t, i) => ({
+  ...t,
+  address: getCreateAddress({ from: DEV_DEPLOYER.address, nonce: DEV_TOKENS.length + i }).toLowerCase(),
+}));
+
+/** The shop contract that fills signed sell orders. */
+export const DEV_SHOP_ADDRESS = getCreateAddress({ from: DEV_DEPLOYER.address, nonce: DEV_TOKENS.length + DEV_NFTS.length }).toLowerCase();
 
 export interface Eip1193 {
   request(args: { method: string; params?: unknown[] }): Promise<unknown>;
@@ -96,6 +90,8 @@ export interface DevChain {
   port: number;
   provider: Eip1193;
   tokens: DevTokenSpec[];
+  nfts: DevNftSpec[];
+  shop: string;
   /** True while no blocks are mined: sent transactions wait in the pool. */
   readonly miningPaused: boolean;
   /** Stops or restarts the block interval, so pending states last as long as a test needs. */
@@ -127,7 +123,7 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
     },
   });
   const provider = await createProvider(config, 'hardhat');
-  await deployTokens(provider);
+  await deployContracts(provider);
   const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider });
   const { port } = await server.listen();
   let paused = false;
@@ -136,6 +132,8 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
     port,
     provider,
     tokens: DEV_TOKENS,
+    nfts: DEV_NFTS,
+    shop: DEV_SHOP_ADDRESS,
     get miningPaused() {
       return paused;
     },
@@ -148,20 +146,25 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
   };
 }
 
-async function deployTokens(provider: Eip1193): Promise<void> {
-  const { abi, bytecode } = compileDevToken();
-  const iface = new Interface(abi as never);
+async function deployContracts(provider: Eip1193): Promise<void> {
+  const contracts = compileContracts();
+  const send = (data: string) =>
+    provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_DEPLOYER.address, data, gas: '0x4c4b40' }] });
+  const token = contracts.DevToken;
+  const tokenIface = new Interface(token.abi);
   const holders = [DEV_DEPLOYER.address, ...DEV_ACCOUNTS.map((a) => a.address)];
   for (const t of DEV_TOKENS) {
-    const args = iface.encodeDeploy([t.name, t.symbol, t.decimals, holders, t.eachWhole * 10n ** BigInt(t.decimals)]);
-    await provider.request({
-      method: 'eth_sendTransaction',
-      params: [{ from: DEV_DEPLOYER.address, data: bytecode + args.slice(2), gas: '0x2dc6c0' }],
-    });
+    await send(token.bytecode + tokenIface.encodeDeploy([t.name, t.symbol, t.decimals, holders, t.eachWhole * 10n ** BigInt(t.decimals)]).slice(2));
   }
+  for (const n of DEV_NFTS) {
+    const c = contracts[n.contract];
+    await send(c.bytecode + new Interface(c.abi).encodeDeploy([n.name, n.symbol]).slice(2));
+  }
+  await send(contracts.NftShop.bytecode);
   await provider.request({ method: 'evm_mine' });
-  for (const t of DEV_TOKENS) {
-    const code = await provider.request({ method: 'eth_getCode', params: [t.address, 'latest'] });
-    if (typeof code !== 'string' || code.length <= 2) throw new Error(`${t.symbol} was not deployed at ${t.address}`);
+  const deployed = [...DEV_TOKENS.map((t) => [t.symbol, t.address]), ...DEV_NFTS.map((n) => [n.type, n.address]), ['shop', DEV_SHOP_ADDRESS]];
+  for (const [what, address] of deployed) {
+    const code = await provider.request({ method: 'eth_getCode', params: [address, 'latest'] });
+    if (typeof code !== 'string' || code.length <= 2) throw new Error(`${what} was not deployed at ${address}`);
   }
 }

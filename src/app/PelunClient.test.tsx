@@ -5,7 +5,6 @@ import './PelunClient';
 
 // Steps of features not in the app yet, with the feature that binds each once it is built.
 const EXPECTED_UNBOUND: Record<string, string> = {
-  'startup.fetchNftMetaInfos': 'NFT collections',
   'startup.initGameList': 'game list',
   'startup.initYard': 'planet yard',
   'startup.initTask': 'planet tasks',
@@ -13,7 +12,6 @@ const EXPECTED_UNBOUND: Record<string, string> = {
   'startup.getLeaderboard': 'planet leaderboard',
   'account.bindEmail': 'planet tasks',
   'account.fetchAchieves': 'planet achievements',
-  'wallet.updateSpecificWalletCollectionSummary': 'NFT collections',
   'wallet.yardGet': 'planet yard',
   'planetTab.fetchGames': 'game list',
 };

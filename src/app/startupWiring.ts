@@ -9,6 +9,7 @@ import { bindStartupSteps } from './startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import { getCategory } from '../nft/mall/mallSlice';
 import '../wallet/walletWiring';
+import '../nft/nftWiring';
 
 export function wireStartup(): void {
   bindStartupSteps({ loginBySession, getIpInfo, getLimitForce, getMallCategory: getCategory });

@@ -21,7 +21,7 @@ import { taskReducer } from '../planet/taskSlice';
 import { leaderboardReducer } from '../planet/leaderboardSlice';
 import { friendsReducer } from '../planet/friendsSlice';
 import { achievementReducer } from '../planet/achievementSlice';
-import { collectionReducer } from '../nft/collectionSlice';
+import { collectionReducer } from '../nft/collection/collectionSlice';
 import { mallReducer } from '../nft/mall/mallSlice';
 
 export const LOGOUT_SUCCESS = 'login/LOGOUT_SUCCESS';

@@ -11,11 +11,6 @@ import { homeWatch } from './homeWatch';
 
 type Props = StoreProps & ScreenProps;
 
-function typeName(summary: Record<string, unknown>): string {
-  for (const field of ['name', 'typeName', 'type']) if (typeof summary[field] === 'string') return summary[field];
-  return '';
-}
-
 class MyCollectionScreen extends Component<Props> {
   override componentDidMount(): void {
     this.refresh();
@@ -38,7 +33,7 @@ class MyCollectionScreen extends Component<Props> {
         keyExtractor={(_s, i) => String(i)}
         renderItem={({ item }) => (
           <View style={{ height: scalePx(50), justifyContent: 'center', paddingHorizontal: scalePx(15), backgroundColor: '#fff', marginBottom: scalePx(1) }}>
-            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{typeName(item)}</Text>
+            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{item.typeName}</Text>
           </View>
         )}
         ListEmptyComponent={<Text style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>{i18n.t('dialog.list_is_empty')}</Text>}
