@@ -3,6 +3,11 @@ import { DEV_ACCOUNTS, DEV_TOKENS, startDevChain, type DevChain } from './chain/
 import { createMarketServer, type MarketServer } from './marketServer';
 import { ZERO, chainSteps, fillData, nftInterface, signOrder, type TestOrder } from './market/marketTestSupport';
 
+// Typed matchers: the library's give `any`.
+const matching = (re: RegExp) => expect.stringMatching(re) as string;
+const aNumber = expect.any(Number) as number;
+
+
 const [MAKER, BUYER, STRANGER] = DEV_ACCOUNTS;
 const PRICE = 3n * 10n ** 18n;
 
@@ -59,14 +64,14 @@ describe('market stand-in: holdings and logs from the chain', () => {
     expect(summary.find((s) => s._id === 'badge')?.count).toBeGreaterThan(0);
     const items = (await call('GET', `myitems?addr=${STRANGER.address}&nftTypes=badge`)).json as Record<string, { nftId: string; image_url: string }[]>;
     const item = items.badge.find((n) => n.nftId === id)!;
-    expect(item).toMatchObject({ nftType: 'badge', name: expect.stringMatching(/^\w+ \d+$/), properties: { rank: expect.any(Number) } });
+    expect(item).toMatchObject({ nftType: 'badge', name: matching(/^\w+ \d+$/), properties: { rank: aNumber } });
     expect((await fetch(item.image_url)).headers.get('content-type')).toBe('image/svg+xml');
     const infos = (await call('GET', 'nftsummary')).json as Record<string, { Abi: { name?: string }[]; TransformFunctionName: string }>;
     expect(infos.pet.Abi.some((e) => e.name === 'setApprovalForAll')).toBe(true);
     expect(infos.pet.TransformFunctionName).not.toBe('transfer');
     expect([infos.badge.Abi.some((e) => e.name === 'setApprovalForAll'), infos.badge.TransformFunctionName]).toEqual([false, 'transfer']);
     const log = (await call('GET', `translogs?nftType=badge&nftId=${id}`)).json.transList as Record<string, unknown>[];
-    expect(log).toEqual([expect.objectContaining({ event: 'Transfer', from: ZERO, to: STRANGER.address, price: '0', nftId: id, createdAt: expect.any(Number), blockNumber: expect.any(Number) })]);
+    expect(log).toEqual([expect.objectContaining({ event: 'Transfer', from: ZERO, to: STRANGER.address, price: '0', nftId: id, createdAt: aNumber, blockNumber: aNumber })]);
   });
 
   it('answers the approval check from the chain: 0 approved, 1 not, 2 not the owner', async () => {
@@ -87,12 +92,12 @@ describe('market stand-in: orders', () => {
     expect(await call('POST', 'order', forged.body)).toMatchObject({ status: 403, json: { errcode: '1' } });
     expect(await call('POST', 'order', { ...(await orderBody(id)).body, price: `0x${(PRICE + 1n).toString(16)}` })).toMatchObject({ status: 403 });
     const res = await call('POST', 'order', (await orderBody(id)).body);
-    expect(res.json.order).toMatchObject({ nftId: id, price: PRICE.toString(), expires: expect.any(Number), salt: 1, status: 0, r: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    expect(res.json.order).toMatchObject({ nftId: id, price: PRICE.toString(), expires: aNumber, salt: 1, status: 0, r: matching(/^0x[0-9a-f]{64}$/) });
   });
 
   it('refuses a second open order of one NFT, an order of an NFT the maker does not own, and one past its expiry', async () => {
     const { id } = await listedPet();
-    expect(await call('POST', 'order', (await orderBody(id)).body)).toMatchObject({ status: 409, json: { errmsg: expect.stringMatching(/open order/) } });
+    expect(await call('POST', 'order', (await orderBody(id)).body)).toMatchObject({ status: 409, json: { errmsg: matching(/open order/) } });
     const notHers = await mint('pet', STRANGER.address);
     expect((await call('POST', 'order', (await orderBody(notHers)).body)).status).toBe(409);
     expect((await call('POST', 'order', (await orderBody(id, MAKER, 1000)).body)).status).toBe(400);
