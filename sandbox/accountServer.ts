@@ -74,6 +74,8 @@ export interface AccountServer extends StandIn {
   /** Facebook id to account name. */
   facebookBindings: Map<string, { telephone: string; name: string }>;
   tempPower: TempPowerEntry[];
+  /** The account name of a signed-in caller, by its session cookie: the market's likes are its. */
+  accountOf(req: StandInRequest): string | undefined;
 }
 
 export function createAccountServer(opts: AccountServerOptions = {}): AccountServer {
@@ -170,6 +172,7 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
     const tel = signedIn.get(req.cookies[SESSION_COOKIE] ?? '');
     return tel ? users.get(tel) : undefined;
   };
+  server.accountOf = (req) => caller(req)?.telephone;
 
   /** An invite code check: undefined when usable (or no inviter), else the failure. */
   const inviterOf = (icode: string): { inviter?: AccountUser; error?: 'wrong' | 'max' } => {
