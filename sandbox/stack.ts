@@ -60,7 +60,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
-  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain });
+  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
   const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
   const all: StandIn[] = [account, captcha, facebook, file, webHost, market, history, ticker];
   const started: StandIn[] = [];
