@@ -49,6 +49,8 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
   NftCategoryPage: lazyComponent(() => import('../../nft/mall/NftCategoryPage'), 'NftCategoryPage'),
   NftGoodsDetailPage: lazyComponent(() => import('../../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
+  NftOrderConfirmPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftOrderConfirmPage'),
+  NftBuySuccessPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftBuySuccessPage'),
 };
 
 export interface AppNavigatorProps {

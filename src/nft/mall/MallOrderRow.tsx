@@ -6,13 +6,12 @@ import iconCollection from '../../res/mall/icon_collection.svg';
 import { DefaultImage } from '../../ui/images';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { countsOf, type MallOrder } from './mallSlice';
-import { orderLabels, priceText } from './mallText';
+import { priceText } from './mallText';
 
 export const ROW_HEIGHT = scalePx(84);
 
-export function MallOrderRow(p: { order: MallOrder; testID: string; tag?: string; onPress: (order: MallOrder) => void }) {
-  const { order } = p;
-  const labels = orderLabels(order);
+export function MallOrderRow(p: { order: MallOrder; labels: { type: string; name: string }; testID: string; tag?: string; onPress: (order: MallOrder) => void }) {
+  const { order, labels } = p;
   return (
     <ThrottleTouchableOpacity testID={p.testID} dataSet={{ id: String(order._id) }} style={{ height: ROW_HEIGHT, backgroundColor: '#fff' }} onPress={() => p.onPress(order)}>
       <View style={{ height: scalePx(83.5), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>

@@ -17,7 +17,7 @@ import topTriangle from '../../res/mall/topsanjiao.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
-import { isListedOpen, mallTypeLabel, mallWatch } from './mallText';
+import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
 import { CategoryControl, EmptyBand, ListFooter, loadDrawerChoice } from './NftIndexPage';
 
 type Props = StoreProps & ScreenProps;
@@ -47,7 +47,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
     super(props);
     const p = routePayload<CategoryPayload>(props.navigation);
     const mode: Mode = p.fromModal === 'collection' ? 'collection' : 'category';
-    this.state = { mode, title: mode === 'category' ? mallTypeLabel(p.category) : '' };
+    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '' };
   }
 
   override componentDidMount(): void {
@@ -71,7 +71,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
   };
 
   private onDrawerChoice = (mode: Mode, _name: string, typeId?: string) => {
-    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(typeId) : '' });
+    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '' });
     void loadDrawerChoice(this.props.dispatch, mode, typeId);
   };
 
@@ -154,7 +154,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
               )
             }
             renderItem={({ item }) => (
-              <MallOrderRow testID="NftCategoryPage.row" order={item} tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined} onPress={this.onPressRow} />
+              <MallOrderRow testID="NftCategoryPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined} onPress={this.onPressRow} />
             )}
             ListFooterComponent={held.length === 0 ? null : <ListFooter testID="NftCategoryPage" last={last} />}
             ListEmptyComponent={<EmptyBand testID="NftCategoryPage.empty" />}

@@ -123,7 +123,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const { order, oneItem } = state.mall;
     const open = !this.state.timedOut && isOpenStatus(order);
     const own = textOf(order.makerAddr).toLowerCase() !== '' && textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();
-    const labels = itemLabels(state, order, oneItem);
+    const labels = itemLabels(this.props.dispatch, order, oneItem);
     const counts = countsOf(order);
     const tags = Array.isArray(oneItem.tags) ? oneItem.tags.map(textOf) : [];
     const likeEnabled = this.state.liked || !this.state.timedOut;
@@ -173,7 +173,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
                   </Text>
                 ))}
               </View>
-              {itemProperties(state, order, oneItem).map((p) => (
+              {itemProperties(this.props.dispatch, order, oneItem).map((p) => (
                 <Text key={p.key} testID="NftGoodsDetailPage.property" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(4) }}>
                   {`${p.key}: ${p.value}`}
                 </Text>

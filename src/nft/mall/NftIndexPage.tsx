@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, getCategory, getFilterNum, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallOrder } from './mallSlice';
-import { isListedOpen, mallWatch } from './mallText';
+import { isListedOpen, mallWatch, orderLabels } from './mallText';
 
 type Props = StoreProps & ScreenProps;
 
@@ -118,7 +118,7 @@ class NftIndexScreen extends BaseScreen<Props> {
               ) : null}
             </View>
           }
-          renderItem={({ item }) => <MallOrderRow testID="NftIndexPage.row" order={item} onPress={this.onPressRow} />}
+          renderItem={({ item }) => <MallOrderRow testID="NftIndexPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} onPress={this.onPressRow} />}
           ListFooterComponent={mall.indexList.length === 0 ? null : <ListFooter testID="NftIndexPage" last={mall.indexLastPage} />}
           ListEmptyComponent={<EmptyBand testID="NftIndexPage.empty" />}
           refreshControl={<PullToRefresh testID="NftIndexPage.refresh" refreshing={false} onRefresh={() => refreshHome(this.props)} />}

@@ -1,10 +1,10 @@
 // What the mall screens write of an order: its price, its labels, and whether it is open.
-import { i18n } from '../../app/i18n';
-import { textOf } from '../../app/shape';
-import type { RootState } from '../../app/store';
+import { isRecord, textOf } from '../../app/shape';
+import type { AppDispatch, RootState } from '../../app/store';
 import { TimeUtil } from '../../app/TimeUtil';
 import { formatUnits } from '../../wallet/amountText';
 import { networkText } from '../../wallet/networkText';
+import { getNftProperties, getNftTypeAndName, getNftTypeAndNameForMall } from '../collection/nftLabels';
 import { isOpenOrder, type MallOrder } from './mallSlice';
 
 /** The price in wei as coins with at most two decimals, cut, and the network coin. */
@@ -23,40 +23,28 @@ export function isListedOpen(order: MallOrder): boolean {
   return isOpenOrder(order, leftSeconds(order));
 }
 
-/** The type label of an NFT type: "dialog.mall." + type id in lower case + ".name". */
-export function mallTypeLabel(nftType: unknown): string {
-  const t = textOf(nftType).toLowerCase();
-  return t ? i18n.t(`dialog.mall.${t}.name`) : '';
+/** The type label of an NFT type. */
+export function mallTypeLabel(dispatch: AppDispatch, nftType: unknown): string {
+  return dispatch(getNftTypeAndName(textOf(nftType))).type;
+}
+
+/** The type label and the name of a listed NFT, from its order's title. */
+export function orderLabels(dispatch: AppDispatch, order: MallOrder): { type: string; name: string } {
+  return dispatch(getNftTypeAndNameForMall({ nftType: textOf(order.nftType), nftId: textOf(order.nftId) }, textOf(order.title)));
+}
+
+/** The labels of the detail: the type, and the NFT's name once its record has come. */
+export function itemLabels(dispatch: AppDispatch, order: MallOrder, item: Record<string, unknown>): { type: string; name: string } {
+  const type = textOf(order.nftType);
+  if (!textOf(item.nftId)) return { type: dispatch(getNftTypeAndName(type)).type, name: orderLabels(dispatch, order).name };
+  return dispatch(getNftTypeAndName(type, { ...item, nftId: textOf(item.nftId), name: textOf(item.name) }));
+}
+
+/** The NFT's properties by its type's names, in the type's order. */
+export function itemProperties(dispatch: AppDispatch, order: MallOrder, item: Record<string, unknown>): { key: string; value: string }[] {
+  const props = isRecord(item.properties) ? item.properties : null;
+  return dispatch(getNftProperties(textOf(order.nftType), props)).map((p) => ({ key: p.key, value: textOf(p.value) }));
 }
 
 /** What redraws a mall screen. */
 export const mallWatch = (s: RootState) => ({ mall: s.mall, locale: s.locale, wallet: s.wallet, collection: s.collection });
-
-function word(t: string, text: string): string {
-  const key = `nft.${t}.${text}.name`;
-  return i18n.has(key) ? i18n.t(key) : '';
-}
-
-/** The type label and the name of a listed NFT, from its order's title. */
-export function orderLabels(order: MallOrder): { type: string; name: string } {
-  const t = textOf(order.nftType).toLowerCase();
-  const title = textOf(order.title);
-  let name = '';
-  if (title.includes(' ')) {
-    const [first, second] = title.split(' ');
-    name = `${word(t, first)} ${second ?? ''}`;
-  } else if (title) name = word(t, title);
-  return { type: mallTypeLabel(order.nftType), name: name || `#${textOf(order.nftId)}` };
-}
-
-/** The labels of the detail: the type, and the NFT's own name once its record has come. */
-export function itemLabels(_state: RootState, order: MallOrder, item: Record<string, unknown>): { type: string; name: string } {
-  const fromTitle = orderLabels(order);
-  const own = textOf(item.name) ? orderLabels({ ...order, title: item.name }).name : '';
-  return { type: fromTitle.type, name: own && !own.startsWith('#') ? own : fromTitle.name };
-}
-
-/** The NFT's properties by its type's names, in the type's order. */
-export function itemProperties(_state: RootState, _order: MallOrder, _item: Record<string, unknown>): { key: string; value: string }[] {
-  return [];
-}
