@@ -188,7 +188,7 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   };
 }
 
-const shopApproval = new Interface(['function setApprovalForAll(address operator, bool approved)']);
+const shopApproval = new Interface(['function setApprovalForAll(address operator, bool approved)', 'function approve(address to, uint256 tokenId)']);
 
 /**
  * `POST /__sandbox/mall_seed` {key, type, count, priceWei?}: mints `count` NFTs of `type` to the
@@ -206,11 +206,13 @@ function addSeedControl(server: StandIn, d: MallDeps): void {
     const owner = maker.address.toLowerCase();
     const ids: bigint[] = [];
     while (ids.length < count) ids.push(...(await d.ledger.mint(type, owner, Math.min(50, count - ids.length))));
-    const approval = (await d.provider.request({
-      method: 'eth_sendTransaction',
-      params: [{ from: owner, to: spec.address, data: shopApproval.encodeFunctionData('setApprovalForAll', [d.ledger.shop, true]), gas: '0x30d40' }],
-    })) as string;
-    while (!(await d.provider.request({ method: 'eth_getTransactionReceipt', params: [approval] }))) await new Promise((r) => setTimeout(r, 100));
+    const send = async (data: string) => {
+      const hash = (await d.provider.request({ method: 'eth_sendTransaction', params: [{ from: owner, to: spec.address, data, gas: '0x30d40' }] })) as string;
+      while (!(await d.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] }))) await new Promise((r) => setTimeout(r, 50));
+    };
+    // A type without setApprovalForAll lets the shop move its NFTs one by one.
+    if (d.catalogue.info(type)?.Abi.some((e) => e.name === 'setApprovalForAll')) await send(shopApproval.encodeFunctionData('setApprovalForAll', [d.ledger.shop, true]));
+    else for (const id of ids) await send(shopApproval.encodeFunctionData('approve', [d.ledger.shop, id]));
     const expires = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
     const base = typeof b.priceWei === 'string' ? BigInt(b.priceWei) : 10n ** 18n;
     let listed = 0;
