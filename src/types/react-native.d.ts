@@ -79,6 +79,9 @@ declare module 'react-native' {
     numColumns?: number;
     refreshing?: boolean;
     onRefresh?: () => void;
+    initialNumToRender?: number;
+    windowSize?: number;
+    removeClippedSubviews?: boolean;
   }
   export interface ModalProps extends ViewProps {
     visible?: boolean;

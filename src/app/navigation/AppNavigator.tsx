@@ -51,6 +51,13 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   NftGoodsDetailPage: lazyComponent(() => import('../../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
   NftOrderConfirmPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftOrderConfirmPage'),
   NftBuySuccessPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftBuySuccessPage'),
+  CollectionListPage: lazyComponent(() => import('../../nft/holdings/CollectionListPage'), 'CollectionListPage'),
+  CollectionDetailPage: lazyComponent(() => import('../../nft/detail/CollectionDetailPage'), 'CollectionDetailPage'),
+  CollectionSellPage: lazyComponent(() => import('../../nft/sale/CollectionSellPage'), 'CollectionSellPage'),
+  CollectionGiftPage: lazyComponent(() => import('../../nft/gift/CollectionGiftPage'), 'CollectionGiftPage'),
+  TradeInformationPage: lazyComponent(() => import('../../nft/tradeInfo/TradeInformationPage'), 'TradeInformationPage'),
+  OnSalePage: lazyComponent(() => import('../../nft/tradeInfo/OnSalePage'), 'OnSalePage'),
+  CollectionHistoryListPage: lazyComponent(() => import('../../nft/tradeInfo/CollectionHistoryListPage'), 'CollectionHistoryListPage'),
 };
 
 export interface AppNavigatorProps {

@@ -1,42 +1,148 @@
-// The wallet home's second tab: the shown wallet's NFT holdings by type, as the NFT slice holds them.
+// The wallet home's second tab: the shown wallet's NFTs by type, a strip of up to five per type.
 import { Component } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/BaseScreen';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { i18n } from '../../app/i18n';
+import { COLLECTION_DETAIL, COLLECTION_LIST, TRADE_INFORMATION } from '../../app/navigation/navigationSlice';
 import { scaleFont, scalePx } from '../../app/ScreenScale';
 import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { fetchAllWalletTransHistory } from '../../nft/collection/collectionSlice';
+import { getNftTypeAndName } from '../../nft/collection/nftLabels';
+import { type CollectionTypeSummary, type NftItem } from '../../nft/collection/nftRecords';
+import { byTypeName, COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE, holdingTiles, nftTotal, showsOnSaleMark, type Tile } from '../../nft/holdings/holdingTiles';
 import { PullToRefresh } from '../../platform/pullToRefresh';
+import iconMore from '../../res/nft/icon_nft_more.svg';
+import iconOnSale from '../../res/nft/icon_onsale2.svg';
+import rightArrow from '../../res/nft/right.svg';
+import { SVGImage } from '../../ui/images';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { showAndUpdateWallet } from '../walletSlice';
 import { homeWatch } from './homeWatch';
 
 type Props = StoreProps & ScreenProps;
+type RowTile = Tile<NftItem, CollectionTypeSummary>;
+
+const tileBox = { width: scalePx(134), height: scalePx(167), borderRadius: scalePx(6), backgroundColor: '#fff', marginRight: scalePx(10), overflow: 'hidden' } as const;
+const pictureBox = { width: scalePx(134), height: scalePx(134), backgroundColor: '#eef0f3', justifyContent: 'center', alignItems: 'center' } as const;
 
 class MyCollectionScreen extends Component<Props> {
   override componentDidMount(): void {
     this.refresh();
+    AnalyticsTracker.trackScreenView('My Collection');
+    const shown = this.shown();
+    if (shown) void this.props.dispatch(fetchAllWalletTransHistory(shown));
+  }
+
+  private shown(): string {
+    return this.props.getState().wallet.currentShowWallet;
   }
 
   private refresh = () => {
-    const address = this.props.getState().wallet.currentShowWallet;
+    const address = this.shown();
     if (address) void this.props.dispatch(showAndUpdateWallet(address));
   };
 
+  private openList = (row: CollectionTypeSummary) => this.props.dispatch({ type: COLLECTION_LIST, payload: { address: this.shown(), data: row } });
+
+  private typeLabel(typeName: string): string {
+    return this.props.dispatch(getNftTypeAndName(typeName)).type;
+  }
+
+  private header(rows: CollectionTypeSummary[]) {
+    const number = { fontSize: scaleFont(20), color: '#333', fontWeight: '600', marginTop: scalePx(4) } as const;
+    const label = { fontSize: scaleFont(12), color: '#999' } as const;
+    return (
+      <View style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
+        <View style={{ flexDirection: 'row', paddingHorizontal: scalePx(20), paddingTop: scalePx(14), paddingBottom: scalePx(10) }}>
+          <View style={{ marginRight: scalePx(40) }}>
+            <Text style={label}>{i18n.t('dialog.wallet.nft.type_count')}</Text>
+            <Text testID="MyCollectionPage.typeCount" style={number}>{rows.length}</Text>
+          </View>
+          <View>
+            <Text style={label}>{i18n.t('dialog.wallet.nft.nft_count')}</Text>
+            <Text testID="MyCollectionPage.nftCount" style={number}>{nftTotal(rows)}</Text>
+          </View>
+          <ThrottleTouchableOpacity
+            testID="MyCollectionPage.tradeInfo"
+            style={{ position: 'absolute', right: scalePx(15), bottom: scalePx(10), flexDirection: 'row', alignItems: 'center' }}
+            onPress={() => this.props.dispatch({ type: TRADE_INFORMATION })}
+          >
+            <Text style={{ fontSize: scaleFont(12), color: '#4756e3' }}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
+            <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(2) }} />
+          </ThrottleTouchableOpacity>
+        </View>
+        <Line />
+      </View>
+    );
+  }
+
+  private tile(tile: RowTile, row: CollectionTypeSummary) {
+    if (tile.kind === 'nft') {
+      const nft = tile.nft;
+      const id = `${nft.nftType}${nft.nftId}`;
+      return (
+        <ThrottleTouchableOpacity key={id} testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`} style={tileBox} onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { collectionItem: nft } })}>
+          <View style={pictureBox}>
+            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
+          </View>
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(8) }}>
+            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: scaleFont(13), color: '#333' }}>
+              {this.props.dispatch(getNftTypeAndName(nft.nftType, nft)).name}
+            </Text>
+            <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+          </View>
+          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) }} /> : null}
+        </ThrottleTouchableOpacity>
+      );
+    }
+    const more = tile.kind === COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE;
+    const text = <Text style={{ fontSize: scaleFont(13), color: more ? '#4756e3' : '#bbb' }}>{i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}</Text>;
+    const body = <View style={pictureBox}>{text}</View>;
+    return more ? (
+      <ThrottleTouchableOpacity key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.more`} style={tileBox} onPress={() => this.openList(row)}>
+        {body}
+      </ThrottleTouchableOpacity>
+    ) : (
+      <View key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.noMore`} style={tileBox}>
+        {body}
+      </View>
+    );
+  }
+
+  private row = ({ item }: { item: CollectionTypeSummary }) => (
+    <View testID={`MyCollectionPage.row.${item.typeName}`} style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
+      <View style={{ height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+        <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={{ flex: 1, fontSize: scaleFont(15), color: '#333' }}>
+          {this.typeLabel(item.typeName)}
+          <Text style={{ fontSize: scaleFont(12), color: '#999' }}>
+            {` (${i18n.t('dialog.wallet.nft.num')}:${item.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${item.onSaleCount ?? 0})`}
+          </Text>
+        </Text>
+        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.openList(item)}>
+          <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
+          <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(2) }} />
+        </ThrottleTouchableOpacity>
+      </View>
+      <Line />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ padding: scalePx(10) }}>
+        {holdingTiles(item).map((t) => this.tile(t, item))}
+      </ScrollView>
+    </View>
+  );
+
   override render() {
     const { state } = this.props;
-    const list = state.collection.collections[state.wallet.currentShowWallet];
-    const summaries = Array.isArray(list) ? list : [];
+    const rows = byTypeName(state.collection.collections[state.wallet.currentShowWallet]);
     return (
       <FlatList
         testID="MyCollectionPage"
         style={{ flex: 1, backgroundColor: '#f2f2f2' }}
-        data={summaries}
-        keyExtractor={(_s, i) => String(i)}
-        renderItem={({ item }) => (
-          <View style={{ height: scalePx(50), justifyContent: 'center', paddingHorizontal: scalePx(15), backgroundColor: '#fff', marginBottom: scalePx(1) }}>
-            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{item.typeName}</Text>
-          </View>
-        )}
-        ListEmptyComponent={<Text style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>{i18n.t('dialog.list_is_empty')}</Text>}
+        data={rows}
+        keyExtractor={(row) => row.typeName}
+        ListHeaderComponent={this.header(rows)}
+        renderItem={this.row}
         refreshControl={<PullToRefresh testID="MyCollectionPage.refresh" refreshing={state.collection.isFetchingCollections} onRefresh={this.refresh} />}
       />
     );

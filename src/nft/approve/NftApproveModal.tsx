@@ -1,0 +1,137 @@
+// Lets the shop contract move one NFT: the fee with its gas, the approval, then on to the sale.
+import { Image, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import type { ModalProps } from '../../app/modalRoot';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { COLLECTION_SELL } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { AppDispatch, RootState } from '../../app/store';
+import { Toast } from '../../app/Toast';
+import { ModalBox } from '../../platform/modalBox';
+import iconTips from '../../res/nft/icon_gasfee_tips.svg';
+import iconApproved from '../../res/nft/icon_nft_approve_success.svg';
+import iconWait from '../../res/nft/icon_wait_nft_approval.svg';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { ChainNumber } from '../../wallet/ChainNumber';
+import { sheetStyle } from '../../wallet/dialogs/FeeRow';
+import { feeText, feeWei, gasBounds } from '../../wallet/dialogs/gasFee';
+import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
+import type { WalletRecord } from '../../wallet/walletSlice';
+import { approveNft } from '../chain/nftChain';
+import { type NftItem, collectionStatusKey } from '../collection/nftRecords';
+
+export interface NftApproveParams {
+  collectionItem: NftItem;
+  walletAddress: string;
+}
+
+interface StoreParts {
+  wallets: WalletRecord[];
+  status: string;
+  dispatch: AppDispatch;
+}
+
+type View3 = 'request' | 'approving' | 'approved';
+
+export function approveView(status: string): View3 {
+  if (status === 'approve_pending') return 'approving';
+  if (status === 'approve_success') return 'approved';
+  return 'request';
+}
+
+class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
+  // Built once: the gas dialog changes it in place, and the balance is not read again.
+  private readonly record: TransferOrder = (() => {
+    const gas = gasBounds();
+    const wallet = this.props.wallets.find((w) => w.address === this.props.walletAddress);
+    return { gasPrice: gas.priceDefault, gasLimit: gas.limitDefault, balance: wallet?.balance ?? new ChainNumber(0) };
+  })();
+
+  // The store's redraws bring new properties: the sheet is open already and may be closing.
+  protected override onNewProps(): void {}
+
+  private onGas = () => {
+    modalRoot?.showModal(ModalType.MODAL_GAS_FEE, { orderInfo: this.record, onConfirmBtnClicked: () => this.forceUpdate() });
+  };
+
+  private onConfirm = () => {
+    const { gasLimit = 0, gasPrice = 0, balance } = this.record;
+    if ((balance ?? new ChainNumber(0)).lt(feeWei(gasLimit, gasPrice))) {
+      Toast.show(i18n.t('toaster.balance_not_enough'));
+      return;
+    }
+    const { collectionItem: nft, walletAddress, dispatch } = this.props;
+    void dispatch(approveNft(nft.nftType, nft.nftId, walletAddress, gasPrice, gasLimit));
+  };
+
+  private onEdit = () => {
+    this.closeBox();
+    this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: this.props.collectionItem } });
+  };
+
+  private request() {
+    const { gasLimit = 0, gasPrice = 0 } = this.record;
+    return (
+      <View testID="NftApproveModal.request" style={{ flex: 1 }}>
+        <Text style={{ fontSize: scaleFont(14), color: '#333', marginTop: scalePx(20) }}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
+        <Text testID="NftApproveModal.shop" style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(6), marginBottom: scalePx(10) }}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
+        <Line />
+        <View style={{ height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={this.onGas}>
+            <Text style={{ fontSize: scaleFont(15), color: '#333', marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
+            <Image source={{ uri: iconTips }} style={{ width: scalePx(22), height: scalePx(22) }} />
+          </ThrottleTouchableOpacity>
+          <Text testID="NftApproveModal.fee" style={{ fontSize: scaleFont(15), color: '#333' }}>{feeText(gasLimit, gasPrice)}</Text>
+        </View>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <RoundCancelButton testID="NftApproveModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
+          <RoundButton testID="NftApproveModal.confirm" title={i18n.t('button.confirm')} style={{ width: scalePx(198), height: scalePx(44) }} onPress={this.onConfirm} />
+        </View>
+      </View>
+    );
+  }
+
+  private approving() {
+    return (
+      <View testID="NftApproveModal.approving" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={{ uri: iconWait }} style={{ width: scalePx(40), height: scalePx(40) }} />
+        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14) }}>{i18n.t('dialog.wallet_nft.authorizing')}</Text>
+        <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.wallet_nft.a_few_seconds')}</Text>
+      </View>
+    );
+  }
+
+  private approved() {
+    return (
+      <View testID="NftApproveModal.approved" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={{ uri: iconApproved }} style={{ width: scalePx(40), height: scalePx(40) }} />
+        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14), marginBottom: scalePx(24) }}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
+        <RoundButton testID="NftApproveModal.edit" title={i18n.t('dialog.wallet_nft.edit_commodity')} style={{ width: scalePx(327), height: scalePx(44) }} onPress={this.onEdit} />
+      </View>
+    );
+  }
+
+  override render() {
+    const view = approveView(this.props.status);
+    return (
+      <ModalBox ref={this.boxRef} testID="NftApproveModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={[sheetStyle, { height: scalePx(260) }]}>
+        {view === 'approving' ? this.approving() : view === 'approved' ? this.approved() : this.request()}
+      </ModalBox>
+    );
+  }
+}
+
+/** The dialog follows the wallet list and the NFT's status as the store holds them. */
+export function NftApproveModal(props: NftApproveParams & ModalProps) {
+  const { collectionItem: nft, walletAddress } = props;
+  const wallets = useSelector((s: RootState) => s.wallet.wallets);
+  const status = useSelector((s: RootState) => s.collection.transferingCollection[collectionStatusKey(walletAddress, nft.nftType, nft.nftId)] ?? '');
+  const dispatch = useDispatch<AppDispatch>();
+  return <NftApproveDialog {...props} wallets={wallets} status={status} dispatch={dispatch} />;
+}

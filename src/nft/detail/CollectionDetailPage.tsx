@@ -1,0 +1,257 @@
+// One NFT of the shown wallet: its picture, tags, properties and trade log, and a bar that
+// follows its order and gift as the store holds them.
+import { Image, ScrollView, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { log } from '../../app/log';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { COLLECTION_GIFT, COLLECTION_SELL } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { textOf } from '../../app/shape';
+import { TimeUtil } from '../../app/TimeUtil';
+import iconGift from '../../res/nft/icon_nft_gift.svg';
+import iconOnSale from '../../res/nft/icon_onsale1.svg';
+import { RectButton } from '../../ui/buttons';
+import { SVGImage } from '../../ui/images';
+import { Line, VerticalLine } from '../../ui/texts';
+import { fetchTransHistory, setOrderExpired, tradeLogKey } from '../collection/collectionSlice';
+import { getNftProperties, getNftTypeAndName } from '../collection/nftLabels';
+import { type NftItem, type TradeLogEntry, collectionStatusKey } from '../collection/nftRecords';
+import { checkHasNftApproval } from '../orders/marketOrders';
+import { nftWatch } from '../nftWatch';
+import { detailLogRow } from '../tradeInfo/tradeLogRows';
+import { detailBarKind, heldRecord, secondsLeft, type DetailBarKind } from './detailBar';
+
+type Props = StoreProps & ScreenProps;
+
+export interface CollectionDetailPayload {
+  collectionItem: NftItem;
+  address?: string;
+}
+
+const barText = { fontSize: scaleFont(14), color: '#333', marginLeft: scalePx(6) } as const;
+const barPicture = { width: scalePx(22), height: scalePx(22) };
+
+class CollectionDetailScreen extends BaseScreen<Props> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  // The sell press awaits the approval check: a second press meanwhile checks nothing more.
+  private checking = false;
+  private unmounted = false;
+
+  private nft(): NftItem {
+    return (routePayload<CollectionDetailPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+  }
+
+  private shown(): string {
+    return this.props.getState().wallet.currentShowWallet;
+  }
+
+  /** The NFT as the holdings hold it now; undefined when they do not hold it. */
+  private held(): NftItem | undefined {
+    const state = this.props.getState();
+    return heldRecord(state.collection.collections[state.wallet.currentShowWallet], this.nft());
+  }
+
+  private barKind(): DetailBarKind {
+    const held = this.held();
+    const state = this.props.getState();
+    const status = held ? (state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, held.nftType, held.nftId)] ?? '') : '';
+    return detailBarKind(held, status);
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('Collection List');
+    const nft = this.nft();
+    this.props.dispatch(fetchTransHistory(nft.nftType, nft.nftId)).catch((e: unknown) => log.warn('NFT trade log not read', e));
+    this.followCountDown();
+  }
+
+  override componentDidUpdate(): void {
+    this.followCountDown();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.stopCountDown();
+  }
+
+  /** An on-sale bar drawn while no count-down runs starts one. */
+  private followCountDown(): void {
+    if (this.timer || this.barKind() !== 'onSale') return;
+    this.timer = setInterval(this.tick, 1000);
+  }
+
+  private stopCountDown(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick = () => {
+    const held = this.held();
+    const left = secondsLeft(held?.orderInfo);
+    if (left > 0) {
+      this.forceUpdate();
+      return;
+    }
+    this.stopCountDown();
+    try {
+      this.props.dispatch(setOrderExpired(this.shown(), held ?? this.nft()));
+    } catch (e) {
+      log.warn('expired order not dropped', e);
+    }
+  };
+
+  /** The record the bar's presses work on. */
+  private target(): NftItem {
+    return this.held() ?? this.nft();
+  }
+
+  private onSell = async () => {
+    if (this.checking) return;
+    this.checking = true;
+    const item = this.target();
+    const wallet = this.shown();
+    let approved = false;
+    try {
+      approved = (await this.props.dispatch(checkHasNftApproval(wallet, item.nftType, item.nftId))) === true;
+    } catch (e) {
+      log.warn('approval check failed', e);
+    } finally {
+      this.checking = false;
+    }
+    if (this.unmounted) return;
+    if (approved) this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
+    else modalRoot?.showModal(ModalType.MODAL_NFT_APPROVE, { collectionItem: item, walletAddress: wallet });
+  };
+
+  private onGift = () => this.props.dispatch({ type: COLLECTION_GIFT, payload: { collectionItem: this.target() } });
+
+  private onEdit = () => {
+    const item = this.target();
+    if (item.orderInfo?.isPending) return;
+    this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
+  };
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.wallet.nft_detail.title'), headerTitleStyle: { fontWeight: 'bold', color: '#666' } };
+  }
+
+  private bar() {
+    const kind = this.barKind();
+    const full = { flex: 1, height: scalePx(49), borderRadius: 0 };
+    switch (kind) {
+      case 'none':
+        return null;
+      case 'giftRunning':
+      case 'giftDone':
+        return (
+          <RectButton testID={`CollectionDetailPage.bar.${kind}`} clickable={false} style={full}>
+            <Image source={{ uri: iconGift }} style={barPicture} />
+            <Text style={[barText, { color: '#999' }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
+          </RectButton>
+        );
+      case 'sellAndGift':
+        return (
+          <View testID="CollectionDetailPage.bar.sellAndGift" style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+            <RectButton testID="CollectionDetailPage.sell" style={full} onPress={this.onSell}>
+              <Image source={{ uri: iconOnSale }} style={barPicture} />
+              <Text style={barText}>{i18n.t('button.wallet_nft.sell')}</Text>
+            </RectButton>
+            <VerticalLine style={{ width: 1, height: scalePx(24) }} />
+            <RectButton testID="CollectionDetailPage.gift" style={full} onPress={this.onGift}>
+              <Image source={{ uri: iconGift }} style={barPicture} />
+              <Text style={barText}>{i18n.t('button.gift')}</Text>
+            </RectButton>
+          </View>
+        );
+      case 'onSale': {
+        const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
+        return (
+          <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
+            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28) }} />
+            <View style={{ marginLeft: scalePx(8) }}>
+              <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
+              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#999' }}>
+                {i18n.t('dialog.mall.remaning_sell_time_key')}
+                {left}
+              </Text>
+            </View>
+          </RectButton>
+        );
+      }
+    }
+  }
+
+  private tradeLog() {
+    const { state } = this.props;
+    const nft = this.nft();
+    const entries: TradeLogEntry[] = state.collection.collectionTransHistory[tradeLogKey(nft.nftType, nft.nftId)] ?? [];
+    const head = { fontSize: scaleFont(12), color: '#999' } as const;
+    return (
+      <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(15), paddingBottom: scalePx(10) }}>
+        <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600', marginTop: scalePx(14), marginBottom: scalePx(8) }}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
+        <View style={{ flexDirection: 'row', height: scalePx(30), alignItems: 'center' }}>
+          <Text style={[head, { width: '40%' }]}>{i18n.t('dialog.wallet.nft_detail.transactor')}</Text>
+          <Text style={[head, { width: '30%', textAlign: 'center' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_time')}</Text>
+          <Text style={[head, { width: '30%', textAlign: 'right' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_price')}</Text>
+        </View>
+        {entries.map((entry, i) => {
+          const row = detailLogRow(entry, state.wallet.currentShowWallet);
+          return (
+            <View key={`${entry.transHash ?? ''}${i}`} testID={`CollectionDetailPage.log.${i}`} style={{ flexDirection: 'row', height: scalePx(44), alignItems: 'center' }}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: scaleFont(13), color: '#333' }}>{row.parties}</Text>
+              <Text style={{ width: '30%', textAlign: 'center', fontSize: scaleFont(12), color: '#999' }}>{row.time}</Text>
+              <Text style={{ width: '30%', textAlign: 'right', fontSize: scaleFont(13), color: '#333' }}>{row.price}</Text>
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  override onRender() {
+    const nft = this.nft();
+    const { dispatch } = this.props;
+    const name = dispatch(getNftTypeAndName(nft.nftType, nft)).name;
+    const properties = dispatch(getNftProperties(nft.nftType, nft.properties));
+    const tags = Array.isArray(nft.tags) ? nft.tags : [];
+    const bar = this.bar();
+    return (
+      <View testID="CollectionDetailPage" style={{ flex: 1 }}>
+        <ScrollView style={{ flex: 1 }}>
+          <View style={{ backgroundColor: '#f2f2f2', alignItems: 'center', paddingVertical: scalePx(16) }}>
+            <Text testID="CollectionDetailPage.name" style={{ fontSize: scaleFont(17), color: '#333', fontWeight: '600', marginBottom: scalePx(12) }}>{name}</Text>
+            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(325), height: scalePx(250) }} />
+            <View style={{ width: scalePx(227), marginTop: scalePx(12) }}>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+                {tags.map((tag, i) => (
+                  <Text key={`${tag}${i}`} testID={`CollectionDetailPage.tag.${i}`} style={{ fontSize: scaleFont(11), color: '#666', backgroundColor: '#e1e4e8', borderRadius: scalePx(8), paddingHorizontal: scalePx(8), paddingVertical: scalePx(2), marginRight: scalePx(6), marginBottom: scalePx(6) }}>
+                    {tag}
+                  </Text>
+                ))}
+              </View>
+              {properties.map((p, i) => (
+                <Text key={`${p.key}${i}`} testID={`CollectionDetailPage.property.${i}`} numberOfLines={1} style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(4) }}>
+                  {`${p.key}: ${textOf(p.value)}`}
+                </Text>
+              ))}
+            </View>
+          </View>
+          {this.tradeLog()}
+        </ScrollView>
+        {bar ? (
+          <>
+            <Line />
+            <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: '#fff' }}>{bar}</View>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export const CollectionDetailPage = connectScreen(CollectionDetailScreen, nftWatch);

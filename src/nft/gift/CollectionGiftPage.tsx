@@ -1,0 +1,180 @@
+// Gives one NFT of the shown wallet to an address typed in or scanned.
+import { createRef } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { loadingView } from '../../app/loadingView';
+import { log } from '../../app/log';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { COLLECTION_GIFT, QRSCANNER } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { Toast } from '../../app/Toast';
+import { Validator } from '../../app/Validator';
+import scanIcon from '../../res/wallet/scan.svg';
+import { RoundButton } from '../../ui/buttons';
+import { SVGImage } from '../../ui/images';
+import { MultiLineInput } from '../../ui/inputs';
+import { VerticalLine } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { gasBounds } from '../../wallet/dialogs/gasFee';
+import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
+import { WalletService } from '../../wallet/WalletService';
+import { sendNftGift } from '../chain/nftChain';
+import { getNftTypeAndName } from '../collection/nftLabels';
+import { type NftItem } from '../collection/nftRecords';
+import { nftWatch } from '../nftWatch';
+import { ZERO_ADDRESS } from '../orders/orderHash';
+
+type Props = StoreProps & ScreenProps;
+
+export interface CollectionGiftPayload {
+  collectionItem: NftItem;
+  toAddress?: string;
+}
+
+interface State {
+  to: string;
+  enabled: boolean;
+}
+
+/** A chain address that is neither the zero address nor the sender's own. */
+export function canReceiveGift(to: string, from: string): boolean {
+  if (!Validator.validateAddress(to)) return false;
+  const t = to.toLowerCase();
+  return t !== ZERO_ADDRESS && t !== from.toLowerCase();
+}
+
+class CollectionGiftScreen extends BaseScreen<Props, State> {
+  private readonly record: TransferOrder;
+  private readonly field = createRef<MultiLineInput>();
+  // From a press on the gift button until its send has ended: nothing is sent twice.
+  private busy = false;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const gas = gasBounds();
+    this.record = { from: props.getState().wallet.currentShowWallet, to: '', gasLimit: gas.limitDefault, gasPrice: gas.priceDefault };
+    this.state = { to: '', enabled: false };
+  }
+
+  private nft(): NftItem {
+    return (routePayload<CollectionGiftPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('Collection Gift');
+    this.takeScanned();
+  }
+
+  override componentDidUpdate(prev: Props): void {
+    if (prev.navigation.state !== this.props.navigation.state) this.takeScanned();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  /** The scanner's text arrives once in the payload: it replaces the address and is then cleared. */
+  private takeScanned(): void {
+    const payload = routePayload<CollectionGiftPayload>(this.props.navigation);
+    if (typeof payload.toAddress !== 'string' || payload.toAddress === '') return;
+    this.onTo(payload.toAddress);
+    this.props.navigation.setParams({ payload: { ...payload, toAddress: '' } });
+  }
+
+  private onTo = (to: string) => {
+    this.record.to = to;
+    const enabled = canReceiveGift(to, String(this.record.from ?? ''));
+    this.setState((s) => (s.enabled === enabled ? { to, enabled: s.enabled } : { to, enabled }));
+  };
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.wallet.nft_gift.title') };
+  }
+
+  private onScan = () => this.props.dispatch({ type: QRSCANNER, payload: { navigateFrom: COLLECTION_GIFT } });
+
+  private onGift = async () => {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      this.record.balance = await WalletService.getBalance(String(this.record.from));
+    } catch (e) {
+      log.warn('balance not read for a gift', e);
+      this.busy = false;
+      return;
+    }
+    this.busy = false;
+    if (this.unmounted) return;
+    this.record.nftId = this.nft().nftId;
+    modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
+      title: i18n.t('popup.nft_gift.hints'),
+      orderInfo: this.record,
+      onConfirmBtnClicked: (r: TransferOrder) => void this.send(r),
+    });
+  };
+
+  private async send(r: TransferOrder): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    let sent = false;
+    try {
+      await loadingView.show();
+      const gift = { from: String(r.from), to: String(r.to), nftId: this.nft().nftId, gasPrice: r.gasPrice ?? 0, gasLimit: r.gasLimit ?? 0 };
+      sent = (await this.props.dispatch(sendNftGift(this.nft().nftType, gift))) === true;
+    } catch (e) {
+      log.warn('gift not sent', e);
+    } finally {
+      loadingView.hide();
+      this.busy = false;
+    }
+    Toast.show(i18n.t(sent ? 'toaster.deal_generate' : 'toaster.transaction_summit_fail'));
+    if (sent && !this.unmounted) this.props.navigation.goBack();
+  }
+
+  override onRender() {
+    const nft = this.nft();
+    const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
+    return (
+      <View testID="CollectionGiftPage" style={{ flex: 1 }}>
+        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(5) }}>
+          <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
+          <VerticalLine style={{ height: scalePx(100), marginHorizontal: scalePx(10) }} />
+          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: scalePx(10) }}>
+            <Text testID="CollectionGiftPage.name" style={{ fontSize: scaleFont(16), color: '#333', fontWeight: '600' }}>{labels.name}</Text>
+            <Text testID="CollectionGiftPage.type" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{labels.type}</Text>
+          </View>
+        </View>
+        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), paddingHorizontal: scalePx(15), paddingBottom: scalePx(15) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
+            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.deal_bill.to')}</Text>
+            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
+              <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+            </ThrottleTouchableOpacity>
+          </View>
+          <Pressable testID="CollectionGiftPage.box" onPress={() => this.field.current?.focus()} style={{ height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' }}>
+            <MultiLineInput
+              ref={this.field}
+              testID="CollectionGiftPage.to"
+              value={this.state.to}
+              onChangeText={this.onTo}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={{ textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
+            />
+          </Pressable>
+        </View>
+        <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
+          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={{ width: scalePx(327), height: scalePx(44) }} onPress={() => void this.onGift()} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const CollectionGiftPage = connectScreen(CollectionGiftScreen, nftWatch);

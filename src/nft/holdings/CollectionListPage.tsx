@@ -1,0 +1,90 @@
+// Every NFT of one type of the shown wallet, reloaded when the screen opens.
+import { FlatList, Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import iconMore from '../../res/nft/icon_nft_more.svg';
+import iconOnSale from '../../res/nft/icon_onsale1.svg';
+import { SVGImage } from '../../ui/images';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { fetchSpecificCollection } from '../collection/collectionSlice';
+import { getNftTypeAndName } from '../collection/nftLabels';
+import { type CollectionTypeSummary, type NftItem } from '../collection/nftRecords';
+import { nftWatch } from '../nftWatch';
+import { showsOnSaleMark } from './holdingTiles';
+
+type Props = StoreProps & ScreenProps;
+
+export interface CollectionListPayload {
+  address: string;
+  data: CollectionTypeSummary;
+}
+
+class CollectionListScreen extends BaseScreen<Props> {
+  private typeName(): string {
+    return String(routePayload<CollectionListPayload>(this.props.navigation).data?.typeName ?? '');
+  }
+
+  override componentDidMount(): void {
+    const shown = this.props.getState().wallet.currentShowWallet;
+    const typeName = this.typeName();
+    if (shown && typeName) void this.props.dispatch(fetchSpecificCollection(shown, typeName));
+    AnalyticsTracker.trackScreenView('Collection List');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: this.props.dispatch(getNftTypeAndName(this.typeName())).type,
+      headerTitleStyle: { fontWeight: 'bold', color: '#666' },
+    };
+  }
+
+  private row = ({ item }: { item: NftItem }) => (
+    <ThrottleTouchableOpacity
+      testID={`CollectionListPage.row.${item.nftId}`}
+      style={{ height: scalePx(65), backgroundColor: '#fff' }}
+      onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { collectionItem: item } })}
+    >
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: scalePx(15) }}>
+        <View style={{ width: scalePx(15), alignItems: 'center' }}>
+          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ width: scalePx(13), height: scalePx(13) }} /> : null}
+        </View>
+        <SVGImage imageUrl={item.image_url} style={{ width: scalePx(50), height: scalePx(50) }} />
+        <Text numberOfLines={1} style={{ flex: 1, marginLeft: scalePx(12), fontSize: scaleFont(14), color: '#333' }}>
+          {this.props.dispatch(getNftTypeAndName(this.typeName(), item)).name}
+        </Text>
+        <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+      </View>
+      <Line />
+    </ThrottleTouchableOpacity>
+  );
+
+  override onRender() {
+    const { state } = this.props;
+    const typeName = this.typeName();
+    const row = (state.collection.collections[state.wallet.currentShowWallet] ?? []).find((r) => r.typeName === typeName);
+    // Without a row of the type, the counts show as 0 above an empty list.
+    const counts = `${i18n.t('dialog.wallet.nft.num')}:${row?.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${row?.onSaleCount ?? 0}`;
+    return (
+      <FlatList
+        testID="CollectionListPage"
+        style={{ flex: 1 }}
+        data={row?.collections ?? []}
+        keyExtractor={(nft) => `${nft.nftType}${nft.nftId}`}
+        ListHeaderComponent={
+          <Text testID="CollectionListPage.counts" style={{ fontSize: scaleFont(12), color: '#999', paddingHorizontal: scalePx(15), paddingVertical: scalePx(10) }}>
+            {counts}
+          </Text>
+        }
+        renderItem={this.row}
+      />
+    );
+  }
+}
+
+export const CollectionListPage = connectScreen(CollectionListScreen, nftWatch);

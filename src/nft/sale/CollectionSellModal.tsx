@@ -1,0 +1,69 @@
+// The terms of a listing shown before it is signed: price, the seller's earning, its time.
+import { Text, View } from 'react-native';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { ModalBox } from '../../platform/modalBox';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { Line } from '../../ui/texts';
+import { sheetStyle } from '../../wallet/dialogs/FeeRow';
+import { deadlineText, earningText } from './saleTerms';
+
+export interface CollectionSellParams {
+  title?: string;
+  prices?: string;
+  selectedTime?: string;
+  /** A repriced listing's kept expiry (unix seconds): shown instead of a duration it does not take. */
+  deadline?: number;
+  orderInfo?: unknown;
+  /** Not shown. */
+  desc?: string;
+  onConfirmBtnClicked?: (orderInfo: unknown) => void;
+}
+
+function TermRow({ title, value, testID }: { title: string; value: string; testID: string }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
+      <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: scaleFont(14), color: '#333' }}>{value}</Text>
+    </View>
+  );
+}
+
+export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
+  private confirmed = false;
+
+  private onConfirm = () => {
+    if (this.confirmed) return;
+    this.confirmed = true;
+    const { orderInfo, onConfirmBtnClicked } = this.props;
+    if (orderInfo !== undefined) onConfirmBtnClicked?.(orderInfo);
+    this.closeBox();
+  };
+
+  override render() {
+    const { title, prices = '', selectedTime = '', deadline } = this.props;
+    const currency = String(CONFIG.network_currency ?? '');
+    return (
+      <ModalBox ref={this.boxRef} testID="CollectionSellModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
+        <Text testID="CollectionSellModal.title" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(20), marginBottom: scalePx(14) }}>{title}</Text>
+        <Line />
+        <TermRow title={i18n.t('dialog.wallet_nft.sale_price')} testID="CollectionSellModal.price" value={`${prices} ${currency}`} />
+        <TermRow title={i18n.t('dialog.wallet_nft.earning')} testID="CollectionSellModal.earning" value={`${earningText(prices)} ${currency}`} />
+        <Text style={{ fontSize: scaleFont(11), color: '#999', textAlign: 'right' }}>{i18n.t('dialog.wallet_nft.agency_fee')}</Text>
+        {deadline === undefined ? (
+          <TermRow title={i18n.t('dialog.wallet_nft.time_to_sell')} testID="CollectionSellModal.time" value={selectedTime} />
+        ) : (
+          <Text testID="CollectionSellModal.deadline" style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(12) }}>
+            {i18n.t('dialog.wallet_nft.sell_deadline', 'number', deadlineText(deadline))}
+          </Text>
+        )}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
+          <RoundCancelButton testID="CollectionSellModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
+          <RoundButton testID="CollectionSellModal.confirm" title={i18n.t('button.confirm')} style={{ width: scalePx(198), height: scalePx(44) }} onPress={this.onConfirm} />
+        </View>
+      </ModalBox>
+    );
+  }
+}

@@ -1,0 +1,254 @@
+// Lists an NFT for sale, or reprices or withdraws its listing; the terms are confirmed first.
+import { Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import { loadingView } from '../../app/loadingView';
+import { log } from '../../app/log';
+import { modalRoot } from '../../app/modalRoot';
+import { ModalType } from '../../app/ModalType';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { Toast } from '../../app/Toast';
+import iconDown from '../../res/nft/sell_down.svg';
+import { RoundButton, RoundCancelButton } from '../../ui/buttons';
+import type { PickerValue } from '../../ui/dialogs/TimeSelectModal';
+import { SVGImage } from '../../ui/images';
+import { InputView, MultiLineInput } from '../../ui/inputs';
+import { ErrorText, Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { WordFilter } from '../../ui/WordFilter';
+import { ChainNumber } from '../../wallet/ChainNumber';
+import { getNftTypeAndName } from '../collection/nftLabels';
+import { type NftItem } from '../collection/nftRecords';
+import { cancelCollectionOrder, editCollectionOrder, sellCollection } from '../orders/marketOrders';
+import { nftWatch } from '../nftWatch';
+import type { CollectionSellParams } from './CollectionSellModal';
+import { deadlineText, descriptionError, durationLabels, newDeadline, priceError } from './saleTerms';
+
+type Props = StoreProps & ScreenProps;
+
+export interface CollectionSellPayload {
+  collectionItem: NftItem;
+}
+
+interface State {
+  labels: string[];
+  selected: string;
+  desc: string;
+  price: string;
+  descError: string;
+  priceError: string;
+}
+
+/** An order's wei price in the coin, cut to 6 decimals; '' when it has none readable. */
+function coinPrice(wei: unknown): string {
+  if (wei === undefined || wei === null || wei === '') return '';
+  try {
+    return new ChainNumber(wei as string).to(-18).toString();
+  } catch {
+    return '';
+  }
+}
+
+class CollectionSellScreen extends BaseScreen<Props, State> {
+  // From a confirmed sale or withdrawal until its answer: a second confirm sends nothing.
+  private busy = false;
+  private unmounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const labels = durationLabels();
+    const order = this.nft().orderInfo;
+    this.state = {
+      labels,
+      selected: labels[1],
+      desc: order ? String(order.desc ?? '') : '',
+      price: order ? coinPrice(order.price) : '',
+      descError: '',
+      priceError: '',
+    };
+  }
+
+  private nft(): NftItem {
+    return (routePayload<CollectionSellPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+  }
+
+  /** Editing a listing that is on sale, rather than making a new one. */
+  private onSale(): boolean {
+    return !!this.nft().orderInfo?.isOnSale;
+  }
+
+  private deadline(): number {
+    const order = this.nft().orderInfo;
+    return this.onSale() && order ? Number(order.expires) : newDeadline(this.state.selected);
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('Collection Sell');
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.wallet_nft.title.sell_setting') };
+  }
+
+  private onDesc = (desc: string) => this.setState({ desc, descError: descriptionError(desc) });
+  private onPrice = (price: string) => this.setState({ price, priceError: priceError(price) });
+
+  private openDurations = () => {
+    modalRoot?.showModal(ModalType.MODAL_TIME_SELECT, {
+      pickerTitle: i18n.t('dialog.wallet_nft.time_to_sell'),
+      pickerBtnText: i18n.t('button.choose'),
+      pickerCancelBtnText: i18n.t('button.cancel'),
+      pickerData: this.state.labels,
+      selectedValue: this.state.selected,
+      onPickerDone: (value: PickerValue | undefined) => {
+        if (typeof value === 'string' && this.state.labels.includes(value)) this.setState({ selected: value });
+      },
+    });
+  };
+
+  private onMain = () => {
+    const { price, desc, selected } = this.state;
+    const pe = priceError(price);
+    if (pe) return this.setState({ priceError: pe });
+    const de = descriptionError(desc);
+    if (de) return this.setState({ descError: de });
+    if (!WordFilter.checkStr(desc)) return Toast.show(i18n.t('dialog.wallet_nft.banned_word_warning'));
+    const maker = this.props.getState().wallet.currentShowWallet;
+    const deadline = this.deadline();
+    const params: CollectionSellParams = {
+      title: i18n.t('dialog.wallet_nft.check_trade_info'),
+      orderInfo: this.nft(),
+      desc,
+      prices: price,
+      selectedTime: selected,
+      // A listing on sale keeps its expiry: the dialog shows that, not a duration.
+      deadline: this.onSale() ? deadline : undefined,
+      onConfirmBtnClicked: () => void this.list(maker, price, desc, deadline),
+    };
+    modalRoot?.showModal(ModalType.MODAL_COLLECTION_SELL, params as unknown as Record<string, unknown>);
+  };
+
+  private async list(maker: string, price: string, desc: string, deadline: number): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const nft = this.nft();
+    const order = nft.orderInfo;
+    let ok = false;
+    try {
+      await loadingView.show();
+      const result = this.onSale() && order
+        ? await this.props.dispatch(editCollectionOrder(order._id, nft.nftType, nft.nftId, maker, price, deadline, desc))
+        : await this.props.dispatch(sellCollection(maker, nft.nftType, nft.nftId, price, desc, deadline));
+      ok = result === true;
+    } catch (e) {
+      log.warn('listing failed', e);
+    } finally {
+      loadingView.hide();
+      this.busy = false;
+    }
+    Toast.show(i18n.t(ok ? 'toaster.wallet_nft.display_successful' : 'toaster.wallet_nft.display_failed'));
+    if (ok && !this.unmounted) this.props.navigation.goBack();
+  }
+
+  private onWithdraw = () => {
+    modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
+      title: i18n.t('dialog.wallet_nft.confirm_to_cancel_sell'),
+      hideAdjustGasButton: true,
+      orderInfo: { ...this.nft() },
+      onConfirmBtnClicked: () => void this.withdraw(),
+    });
+  };
+
+  private async withdraw(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const nft = this.nft();
+    const maker = this.props.getState().wallet.currentShowWallet;
+    let ok = false;
+    try {
+      await loadingView.show();
+      ok = (await this.props.dispatch(cancelCollectionOrder(nft.orderInfo?._id ?? '', maker, nft.nftType, nft.nftId))) === true;
+    } catch (e) {
+      log.warn('withdrawal failed', e);
+    } finally {
+      loadingView.hide();
+      this.busy = false;
+    }
+    Toast.show(i18n.t(ok ? 'toaster.wallet_nft.cancel_sell_successful' : 'toaster.wallet_nft.cancel_sell_failed'));
+    if (ok && !this.unmounted) this.props.navigation.goBack();
+  }
+
+  override onRender() {
+    const nft = this.nft();
+    const onSale = this.onSale();
+    const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
+    const label = { fontSize: scaleFont(14), color: '#333' } as const;
+    return (
+      <View testID="CollectionSellPage" style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <View style={{ flexDirection: 'row', backgroundColor: '#fff', padding: scalePx(10), marginBottom: scalePx(10) }}>
+            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
+            <View style={{ flex: 1, alignItems: 'flex-end', justifyContent: 'center' }}>
+              <Text testID="CollectionSellPage.name" style={{ fontSize: scaleFont(16), color: '#333', fontWeight: '600' }}>{labels.name}</Text>
+              <Text testID="CollectionSellPage.type" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{labels.type}</Text>
+            </View>
+          </View>
+          <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(15), paddingTop: scalePx(12) }}>
+            <Text style={label}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
+            <MultiLineInput
+              testID="CollectionSellPage.desc"
+              value={this.state.desc}
+              placeholder={i18n.t('dialog.wallet_nft.commodity_intro_guide')}
+              onChangeText={this.onDesc}
+              style={{ height: scalePx(90), marginTop: scalePx(8), backgroundColor: '#f7f8fa' }}
+            />
+            <ErrorText testID="CollectionSellPage.descError" error={this.state.descError && i18n.t(this.state.descError)} style={{ marginTop: scalePx(2) }} titleStyle={{ marginRight: 0 }} />
+            <Line />
+            <View style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
+              <Text style={label}>{i18n.t('dialog.wallet_nft.set_price')}</Text>
+              <InputView
+                testID="CollectionSellPage.price"
+                keyboardType="numeric"
+                value={this.state.price}
+                placeholder="0.00"
+                onChangeText={this.onPrice}
+                style={{ flex: 1, textAlign: 'right', fontSize: scaleFont(16), color: '#333', marginHorizontal: scalePx(8) }}
+              />
+              <Text style={label}>{String(CONFIG.network_currency ?? '')}</Text>
+            </View>
+            <ErrorText testID="CollectionSellPage.priceError" error={this.state.priceError && i18n.t(this.state.priceError)} titleStyle={{ marginRight: 0 }} />
+            {onSale ? null : (
+              <>
+                <Line />
+                <ThrottleTouchableOpacity testID="CollectionSellPage.duration" style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }} onPress={this.openDurations}>
+                  <Text style={[label, { flex: 1 }]}>{i18n.t('dialog.wallet_nft.time_to_sell')}</Text>
+                  <Text testID="CollectionSellPage.durationLabel" style={label}>{this.state.selected}</Text>
+                  <Image source={{ uri: iconDown }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(4) }} />
+                </ThrottleTouchableOpacity>
+              </>
+            )}
+            <Text testID="CollectionSellPage.deadline" style={{ fontSize: scaleFont(11), color: '#999', textAlign: 'right', paddingBottom: scalePx(12) }}>
+              {i18n.t('dialog.wallet_nft.sell_deadline', 'number', deadlineText(this.deadline()))}
+            </Text>
+          </View>
+        </View>
+        <View style={{ flexDirection: 'row', padding: scalePx(15), backgroundColor: '#fff' }}>
+          {onSale ? (
+            <RoundCancelButton testID="CollectionSellPage.withdraw" title={i18n.t('dialog.wallet_nft.cancel_sell')} style={{ width: scalePx(117), height: scalePx(44), marginRight: scalePx(10) }} onPress={this.onWithdraw} />
+          ) : null}
+          <RoundButton testID="CollectionSellPage.main" title={i18n.t('button.wallet_nft.display_commodity')} style={{ flex: 1, height: scalePx(44) }} onPress={this.onMain} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const CollectionSellPage = connectScreen(CollectionSellScreen, nftWatch);

@@ -1,0 +1,101 @@
+// The shown wallet's NFT trade log, newest first, a heading at each new month.
+import { Component } from 'react';
+import { FlatList, Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import type { ScreenProps } from '../../app/BaseScreen';
+import { TRANSACTION_DETAIL } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { RootState } from '../../app/store';
+import { TimeUtil } from '../../app/TimeUtil';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import iconIn from '../../res/nft/icon_nft_in.svg';
+import iconOut from '../../res/nft/icon_nft_out.svg';
+import { SVGImage } from '../../ui/images';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { fetchAllWalletTransHistory } from '../collection/collectionSlice';
+import { getNftTypeAndName } from '../collection/nftLabels';
+import { type TradeLogEntry } from '../collection/nftRecords';
+import { nftWatch } from '../nftWatch';
+import { directionOf, logAmount, monthHeading, newestFirst, TONE_COLOURS } from './tradeLogRows';
+
+type Props = StoreProps & ScreenProps;
+
+/** The shown wallet's log as held, newest first. */
+export function shownWalletLog(state: RootState): TradeLogEntry[] {
+  return newestFirst(state.collection.walletTransHistory[state.wallet.currentShowWallet]);
+}
+
+class CollectionHistoryListScreen extends Component<Props> {
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('Collection History List');
+    this.refresh();
+  }
+
+  private refresh = () => {
+    const shown = this.props.getState().wallet.currentShowWallet;
+    if (shown) void this.props.dispatch(fetchAllWalletTransHistory(shown));
+  };
+
+  private row = ({ item, index }: { item: TradeLogEntry; index: number }, log: TradeLogEntry[]) => {
+    const shown = this.props.state.wallet.currentShowWallet;
+    const heading = monthHeading(log, index);
+    const amount = logAmount(item, shown);
+    const incoming = directionOf(item, shown) === 'in';
+    const time = typeof item.createdAt === 'number' ? TimeUtil.formatTimeSeconds(item.createdAt, 'MM.DD HH:mm') : '';
+    return (
+      <View>
+        {heading ? (
+          <View testID={`CollectionHistoryListPage.month.${index}`} style={{ height: scalePx(36), justifyContent: 'center', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(15) }}>
+            <Text style={{ fontSize: scaleFont(13), color: '#999' }}>{heading}</Text>
+          </View>
+        ) : null}
+        <ThrottleTouchableOpacity
+          testID={`CollectionHistoryListPage.row.${index}`}
+          style={{ height: scalePx(65), backgroundColor: '#fff' }}
+          onPress={() =>
+            this.props.dispatch({
+              type: TRANSACTION_DETAIL,
+              payload: { from: item.from, to: item.to, hash: item.transHash, blockNumber: item.blockNumber, createdAt: item.createdAt, value: item.price },
+            })
+          }
+        >
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+            <Image testID={`CollectionHistoryListPage.row.${index}.${incoming ? 'in' : 'out'}`} source={{ uri: incoming ? iconIn : iconOut }} style={{ width: scalePx(22), height: scalePx(22) }} />
+            <SVGImage imageUrl={item.imgUrl} style={{ width: scalePx(50), height: scalePx(50), marginLeft: scalePx(8) }} />
+            <View style={{ flex: 1, marginLeft: scalePx(10) }}>
+              <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>{this.props.dispatch(getNftTypeAndName(item.nftType)).type}</Text>
+              <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
+            </View>
+            <View style={{ alignItems: 'flex-end' }}>
+              <Text testID={`CollectionHistoryListPage.row.${index}.amount`} style={{ fontSize: scaleFont(14), color: TONE_COLOURS[amount.tone] }}>{amount.text}</Text>
+              <Text style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}>{time}</Text>
+            </View>
+          </View>
+          <Line />
+        </ThrottleTouchableOpacity>
+      </View>
+    );
+  };
+
+  override render() {
+    const { state } = this.props;
+    const log = shownWalletLog(state);
+    return (
+      <FlatList
+        testID="CollectionHistoryListPage"
+        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        data={log}
+        keyExtractor={(e, i) => `${e.transHash ?? ''}${e.nftType}${e.nftId}${i}`}
+        renderItem={(info) => this.row(info, log)}
+        initialNumToRender={20}
+        windowSize={21}
+        removeClippedSubviews
+        refreshControl={<PullToRefresh testID="CollectionHistoryListPage.refresh" refreshing={state.collection.isFetchingWalletTransHistory} onRefresh={this.refresh} />}
+      />
+    );
+  }
+}
+
+export const CollectionHistoryListPage = connectScreen(CollectionHistoryListScreen, nftWatch);

@@ -1,0 +1,100 @@
+// The shown wallet's NFTs on sale now, by type, with price and time left.
+import { Component } from 'react';
+import { FlatList, Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import type { ScreenProps } from '../../app/BaseScreen';
+import { CONFIG } from '../../app/config';
+import { i18n } from '../../app/i18n';
+import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import type { RootState } from '../../app/store';
+import { TimeUtil } from '../../app/TimeUtil';
+import iconMore from '../../res/nft/icon_nft_more.svg';
+import { SVGImage } from '../../ui/images';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { getNftTypeAndName } from '../collection/nftLabels';
+import { type NftItem } from '../collection/nftRecords';
+import { secondsLeft } from '../detail/detailBar';
+import { byTypeName } from '../holdings/holdingTiles';
+import { nftWatch } from '../nftWatch';
+import { coinAmount } from './tradeLogRows';
+
+type Props = StoreProps & ScreenProps;
+
+interface Section {
+  typeName: string;
+  data: NftItem[];
+}
+
+type ListRow = { header: Section } | { nft: NftItem };
+
+/** One section per type with NFTs on sale (pending ones are not listed), types in order. */
+export function onSaleSections(state: RootState): Section[] {
+  return byTypeName(state.collection.collections[state.wallet.currentShowWallet])
+    .map((row) => ({ typeName: row.typeName, data: (row.collections ?? []).filter((n) => !!n.orderInfo?.isOnSale) }))
+    .filter((s) => s.data.length > 0);
+}
+
+class OnSaleScreen extends Component<Props> {
+  override componentDidMount(): void {
+    const gross = onSaleSections(this.props.getState()).reduce((n, s) => n + s.data.length, 0);
+    this.props.navigation.setParams({ gross });
+  }
+
+  private type(typeName: string): string {
+    return this.props.dispatch(getNftTypeAndName(typeName)).type;
+  }
+
+  private row = ({ item }: { item: NftItem }) => {
+    const order = item.orderInfo;
+    const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(order), 'DD', 'mm');
+    return (
+      <ThrottleTouchableOpacity
+        testID={`OnSalePage.row.${item.nftType}.${item.nftId}`}
+        style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(15) }}
+        onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { address: this.props.getState().wallet.currentShowWallet, collectionItem: item } })}
+      >
+        <SVGImage imageUrl={item.image_url} style={{ width: scalePx(45), height: scalePx(45) }} />
+        <View style={{ flex: 1, marginLeft: scalePx(10) }}>
+          <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>{this.type(item.nftType)}</Text>
+          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
+        </View>
+        <View style={{ alignItems: 'flex-end', marginRight: scalePx(8) }}>
+          <Text testID={`OnSalePage.row.${item.nftType}.${item.nftId}.price`} style={{ fontSize: scaleFont(14), color: '#333' }}>{`${coinAmount(order?.price, 2)} ${String(CONFIG.network_currency ?? '')}`}</Text>
+          <Text testID={`OnSalePage.row.${item.nftType}.${item.nftId}.left`} style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}>
+            {i18n.t('dialog.mall.remaning_purchase_time')}
+            {left}
+          </Text>
+        </View>
+        <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+      </ThrottleTouchableOpacity>
+    );
+  };
+
+  private header(section: Section) {
+    return (
+      <View>
+        <Line style={{ height: 1 }} />
+        <Text testID={`OnSalePage.section.${section.typeName}`} style={{ fontSize: scaleFont(13), color: '#666', paddingHorizontal: scalePx(15), paddingVertical: scalePx(8), backgroundColor: '#f2f2f2' }}>
+          {`${this.type(section.typeName)} (${section.data.length})`}
+        </Text>
+      </View>
+    );
+  }
+
+  override render() {
+    const rows: ListRow[] = onSaleSections(this.props.state).flatMap((s) => [{ header: s }, ...s.data.map((nft) => ({ nft }))]);
+    return (
+      <FlatList
+        testID="OnSalePage"
+        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        data={rows}
+        keyExtractor={(r) => ('header' in r ? `type:${r.header.typeName}` : `${r.nft.nftType}${r.nft.nftId}`)}
+        renderItem={({ item }) => ('header' in item ? this.header(item.header) : this.row({ item: item.nft }))}
+      />
+    );
+  }
+}
+
+export const OnSalePage = connectScreen(OnSaleScreen, nftWatch);

@@ -1,0 +1,62 @@
+// The shown wallet's market activity in two top tabs: on sale now, and its trade log.
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
+import { i18n } from '../../app/i18n';
+import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
+import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { nftWatch } from '../nftWatch';
+import { CollectionHistoryListPage, shownWalletLog } from './CollectionHistoryListPage';
+import { OnSalePage } from './OnSalePage';
+
+type Props = StoreProps & ScreenProps;
+
+const LABELS: Record<string, string> = { OnSalePage: 'dialog.mall.being_sold_without_colon', CollectionHistoryListPage: 'dialog.wallet.nft_log.title' };
+
+function TradeTabBar(props: TabBarRenderProps & { logCount: number }) {
+  return (
+    <View testID="TradeInformationPage.tabs" style={{ height: scalePx(60), flexDirection: 'row', backgroundColor: '#fff' }}>
+      {props.routes.map((r, i) => {
+        const active = i === props.index;
+        const colour = active ? '#333' : '#bbb';
+        const gross = r.params?.gross;
+        const count = r.routeName === 'OnSalePage' ? (typeof gross === 'number' ? String(gross) : '') : String(props.logCount);
+        return (
+          <Pressable key={r.key} testID={`TradeInformationPage.tab.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
+            <Text style={{ fontSize: scaleFont(15), color: colour }}>{i18n.t(LABELS[r.routeName] ?? r.routeName)}</Text>
+            <Text testID={`TradeInformationPage.tab.${r.routeName}.count`} style={{ fontSize: scaleFont(12), color: colour, marginTop: scalePx(2) }}>{count}</Text>
+            {active ? <View style={{ position: 'absolute', bottom: scalePx(4), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TradeTabs(props: ScreenProps & { logCount: number }) {
+  const [tabs] = useState<TabScreen[]>(() => [
+    { routeName: 'OnSalePage', screen: OnSalePage },
+    { routeName: 'CollectionHistoryListPage', screen: CollectionHistoryListPage },
+  ]);
+  return <TabNavigator testID="TradeInformationTabs" tabs={tabs} navigation={props.navigation} tabBarPosition="top" swipeEnabled animationEnabled renderTabBar={(bar) => <TradeTabBar {...bar} logCount={props.logCount} />} />;
+}
+
+class TradeInformationScreen extends BaseScreen<Props> {
+  // The log's length when the screen opened; a refresh does not change it.
+  private readonly logCount = shownWalletLog(this.props.getState()).length;
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.walle_nft.trade_info'), headerTitleStyle: { fontWeight: 'bold', color: '#666' } };
+  }
+
+  override onRender() {
+    return (
+      <View testID="TradeInformationPage" style={{ flex: 1 }}>
+        <TradeTabs navigation={this.props.navigation} logCount={this.logCount} />
+      </View>
+    );
+  }
+}
+
+export const TradeInformationPage = connectScreen(TradeInformationScreen, nftWatch);
