@@ -131,7 +131,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     return (
       <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={{ flex: 1, backgroundColor: '#fff' }}>
         <View style={{ flex: 1 }}>
-          <ScrollView contentContainerStyle={{ paddingBottom: scalePx(20) }}>
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: scalePx(20) }}>
             <View style={{ alignItems: 'center', paddingTop: scalePx(12) }}>
               <Text testID="NftGoodsDetailPage.type" style={{ fontSize: scaleFont(13), color: '#999' }}>{labels.type}</Text>
               <DefaultImage url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined} borderStatus imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: scalePx(8) }} />
@@ -181,7 +181,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
             </View>
           </ScrollView>
           {open ? null : (
-            <View testID="NftGoodsDetailPage.invalid" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
+            <View testID="NftGoodsDetailPage.invalid" style={{ height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
               <Text style={{ color: '#fff', fontSize: scaleFont(14) }}>{i18n.t('dialog.mall.commodity_invalid')}</Text>
             </View>
           )}
