@@ -1,6 +1,6 @@
 // ChainNumber against decimal.js on the same operations, timed in one run: ratio = ChainNumber / decimal.js.
 import Decimal from 'decimal.js';
-import { ChainNumber } from '../src/wallet/ChainNumber';
+import { ChainNumber } from '../src/wallet/chain/ChainNumber';
 
 const N = 100_000;
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { makeNavigationHandle } from '../src/app/navigation/NavigationHandle';
 import { http } from '../src/platform/http';
-import { appThunk, rootReducer, type AppStore, type RootState } from '../src/app/store';
+import { appThunk, rootReducer, type AppStore, type RootState } from '../src/composition/store';
 import { WalletDetailPage } from '../src/wallet/history/WalletDetailPage';
 
 const ADDRESS = `0x${'a'.repeat(40)}`;

@@ -1,5 +1,5 @@
 // Key vault: unlock (one key derivation plus decryption) and persist (encrypt and write) by vault size.
-import { resetConfigForTest } from '../src/app/config';
+import { resetConfigForTest } from '../src/app/config/config';
 import { MemoryStorage, storage } from '../src/platform/storage';
 import { AccountKeystoreServiceImpl } from '../src/wallet/vault/AccountKeystoreService';
 

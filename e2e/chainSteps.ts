@@ -1,5 +1,5 @@
 // What the browser tests do on the development chain: fund a wallet from a development account,
-// wait for a receipt, pause and resume mining.
+// wait for a receipt, pause and resume mining, mint development NFTs.
 import { Interface } from 'ethers';
 import { DEV_TOKENS } from '../sandbox/chain/devChain';
 import { check, waitFor, type LocalRun } from './harness';
@@ -30,4 +30,11 @@ export async function fund(run: LocalRun, funder: string, to: string, wei: bigin
 export async function setMining(run: LocalRun, paused: boolean): Promise<void> {
   const res = await fetch(`${run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
   check(res.ok, `mining switch answered ${res.status}`);
+}
+
+/** Mints development NFTs to `to` (every type when none is named) and waits until they are mined. */
+export async function mintNfts(run: LocalRun, to: string, type?: string, count = 1): Promise<{ nftType: string; nftId: string }[]> {
+  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mint`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to, type, count }) });
+  check(res.ok, `NFT mint answered ${res.status}`);
+  return ((await res.json()) as { minted: { nftType: string; nftId: string }[] }).minted;
 }

@@ -2,7 +2,7 @@
 // clips them, squeezed into a column, drawn over one another, or too wide for their field.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { isRecord } from '../src/app/shape';
+import { isRecord } from '../src/app/util/shape';
 
 export interface LayoutFault {
   text: string;
@@ -39,7 +39,13 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
-        if (r.left < -SLACK || r.right > width + SLACK) faults.push({ text, fault: \`off screen (\${Math.round(r.left)}..\${Math.round(r.right)} of \${width})\` });
+        // A text in a box that scrolls sideways (a strip of tiles) may lie beyond the screen's edge.
+        let sideways = false;
+        for (let a = el; a && a !== layer.parentElement; a = a.parentElement) {
+          const o = getComputedStyle(a).overflowX;
+          if (o === 'auto' || o === 'scroll') sideways = true;
+        }
+        if (!sideways && (r.left < -SLACK || r.right > width + SLACK)) faults.push({ text, fault: \`off screen (\${Math.round(r.left)}..\${Math.round(r.right)} of \${width})\` });
         // The nearest box that clips the text: scrolling boxes clip on purpose and end the search.
         let scrolled = false;
         let view = null;

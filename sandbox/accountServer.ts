@@ -42,6 +42,8 @@ export interface AccountServerOptions extends Omit<StandInOptions, 'name'> {
   /** False lets a new number register at its phone sign-in without an invite code. */
   requireInvite?: boolean;
   sessionTtlSeconds?: number;
+  /** App keys of the DApp pages the token call serves. */
+  appKeys?: string[];
 }
 
 export const SESSION_COOKIE = 'pelun_sid';
@@ -76,7 +78,14 @@ export interface AccountServer extends StandIn {
   tempPower: TempPowerEntry[];
   /** The account name of a signed-in caller, by its session cookie: the market's likes are its. */
   accountOf(req: StandInRequest): string | undefined;
+  /** App tokens handed out: token to account name and app key. */
+  appTokens: Map<string, { telephone: string; appKey: string }>;
+  /** App keys the token call knows; any other is refused. */
+  appKeys: Set<string>;
+  /** Values reported to the Telegram-group white list, by account name. */
+  whiteList: Map<string, string[]>;
 }
+
 
 export function createAccountServer(opts: AccountServerOptions = {}): AccountServer {
   const clock = opts.clock ?? (() => Math.floor(Date.now() / 1000));
@@ -95,6 +104,9 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
   server.users = users;
   server.facebookBindings = facebookBindings;
   server.tempPower = [];
+  server.appTokens = new Map();
+  server.appKeys = new Set(opts.appKeys ?? []);
+  server.whiteList = new Map();
   let nextIndex = 1;
 
   const newInviteCode = (): string => {
@@ -317,6 +329,26 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
   server.on('GET', 'api/BHYLU5GKTL', () => json({ code: 0, data: { country_id: opts.country ?? 'us' } }));
 
   server.on('GET', 'api/get/tempsuanli', (req) => (caller(req) ? json(server.tempPower) : needLogin()));
+
+  // An app token for a DApp page of the signed-in caller. It holds characters that an address
+  // must escape, as real ones may.
+  server.on('GET', 'auth/gettoken/app/', (req) => {
+    const user = caller(req);
+    if (!user) return needLogin();
+    const appKey = req.params.length === 1 ? req.params[0] : '';
+    if (!server.appKeys.has(appKey)) return fail('1', 'toaster.login_fail');
+    const token = `${randomBytes(9).toString('base64')}+/=&x`;
+    server.appTokens.set(token, { telephone: user.telephone, appKey });
+    return json({ token });
+  });
+
+  server.on('GET', 'api/WNCzyRQfFUzdXS7usk04oPxnsGJvqImpcZh/', (req) => {
+    const user = caller(req);
+    if (!user) return needLogin();
+    if (req.params.length !== 1 || req.params[0] === '') return fail('1', 'toaster.login_fail');
+    server.whiteList.set(user.telephone, [...(server.whiteList.get(user.telephone) ?? []), req.params[0]]);
+    return json({ ok: true });
+  });
 
   // Tests read the SMS code here instead of a phone; only in control mode.
   server.onControl('GET', 'sms', (req) => {

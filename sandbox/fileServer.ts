@@ -23,7 +23,12 @@ export interface FileServer extends StandIn {
   removeFile(path: string): void;
 }
 
-export type FileServerOptions = Omit<StandInOptions, 'name'>;
+export interface FileServerOptions extends Omit<StandInOptions, 'name'> {
+  /** The game list served under country/<code>/games.json, per target country. */
+  gameLists?: Record<string, unknown>;
+  /** The page-side web3 script served as web3.js. */
+  web3Script?: string;
+}
 
 function seed(): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>();
@@ -49,6 +54,10 @@ function seed(): Map<string, StoredFile> {
 export function createFileServer(opts: FileServerOptions = {}): FileServer {
   const server = new StandIn({ ...opts, name: 'file' }) as FileServer;
   const files = seed();
+  for (const [country, list] of Object.entries(opts.gameLists ?? {})) {
+    files.set(`country/${country}/games.json`, { text: JSON.stringify(list), contentType: 'application/json; charset=utf-8' });
+  }
+  if (opts.web3Script !== undefined) files.set('web3.js', { text: opts.web3Script, contentType: 'text/javascript; charset=utf-8' });
 
   server.setFile = (path, content, contentType) => {
     const text = typeof content === 'string' ? content : JSON.stringify(content);
@@ -71,5 +80,11 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
   };
   server.on('GET', 'locale/', serve);
   server.on('GET', 'image/', serve);
+  for (const country of Object.keys(opts.gameLists ?? {})) server.on('GET', `country/${country}/games.json`, serve);
+  // Pages of any origin load it with a digest check, which needs CORS; it is a public file.
+  server.on('GET', 'web3.js', async (req) => {
+    const answer = serve(req);
+    return { ...answer, headers: { ...(answer.headers ?? {}), 'Access-Control-Allow-Origin': '*' } };
+  });
   return server;
 }

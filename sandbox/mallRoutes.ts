@@ -78,7 +78,7 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   const typeFilter = (req: StandInRequest): ((o: StoredOrder) => boolean) | string => {
     const types = single(req.query, 'types');
     if (!types) return () => true;
-    if (!d.catalogue.spec(types)) return 'types must be one NFT type';
+    if (!d.catalogue.nft(types)) return 'types must be one NFT type';
     return (o) => o.nftType === types;
   };
 
@@ -199,7 +199,7 @@ function addSeedControl(server: StandIn, d: MallDeps): void {
   server.onControl('POST', 'mall_seed', async (req) => {
     const b = req.json() as { key?: unknown; type?: unknown; count?: unknown; priceWei?: unknown } | null;
     const type = typeof b?.type === 'string' ? b.type : '';
-    const spec = d.catalogue.spec(type);
+    const spec = d.catalogue.nft(type);
     const count = typeof b?.count === 'number' && Number.isInteger(b.count) ? b.count : 0;
     if (typeof b?.key !== 'string' || !spec || count < 1 || count > 2000) return badInput('a record {"key", "type", "count": 1 to 2000, "priceWei"?}');
     const maker = new Wallet(b.key);

@@ -1,6 +1,6 @@
 // Stand-in of the NFT market server: the ERC20 token list (`token_summary`) of the dev chain and,
 // given the chain, the NFT holdings, trade logs, type infos and sell orders (market/).
-import type { DevNftSpec, Eip1193 } from './chain/devChain';
+import type { DevNftType, Eip1193 } from './chain/devChain';
 import { compileContracts } from './chain/contracts';
 import { NftCatalogue } from './market/nftCatalogue';
 import { NftLedger } from './market/nftLedger';
@@ -18,7 +18,7 @@ export interface ListedToken {
 
 export interface MarketChain {
   provider: Eip1193;
-  nfts: DevNftSpec[];
+  nfts: DevNftType[];
   shop: string;
 }
 
@@ -55,7 +55,7 @@ export function createMarketServer(opts: MarketServerOptions): MarketServer {
   server.on('GET', 'token_summary', () => ({ json: summary }));
   if (opts.chain) {
     const contracts = compileContracts();
-    const catalogue = new NftCatalogue(opts.chain.nfts, (spec) => contracts[spec.contract].abi);
+    const catalogue = new NftCatalogue(opts.chain.nfts, (nft) => contracts[nft.contract].abi);
     const ledger = new NftLedger(opts.chain.provider, opts.chain.nfts, opts.chain.shop);
     const book = new OrderBook(ledger);
     server.nft = { catalogue, ledger, book };

@@ -10,6 +10,8 @@ export const PORT_OFFSETS = {
   captcha: 7,
   chain: 8,
   facebook: 9,
+  /** A second page host: another origin, for pages a DApp navigates to. */
+  webHost2: 10,
 } as const;
 
 export type PortName = keyof typeof PORT_OFFSETS;

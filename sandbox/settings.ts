@@ -1,9 +1,10 @@
 // The app's build settings for a local run: loopback addresses of the stand-ins plus config/local.json.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/settingsSchema';
+import { parseSettings, type AppSettings, type BuildSettings } from '../src/app/config/settingsSchema';
 import { portsFrom, url, type PortTable } from './ports';
 import { DEV_SHOP_ADDRESS, DEV_TOKENS } from './chain/devChain';
+import { WEB3_SCRIPT, builtInCatalogue, integrityOf } from './gameCatalogue';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
 
@@ -44,6 +45,11 @@ export function localServices(p: PortTable): Record<string, string> {
     testPhoneNumber: '19900000000',
     updateHost: url(p.file),
     pushSenderId: 'local-push-sender',
+    // The DApp browser: its built-in game rows, the digest of the page-side script the file
+    // server serves, and the prefix word of the pages' digest.
+    gameCatalogue: JSON.stringify(builtInCatalogue(url(p.webHost))),
+    web3Integrity: integrityOf(WEB3_SCRIPT),
+    cryptoPrefix: 'localsalts',
   };
 }
 

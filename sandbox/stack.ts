@@ -4,6 +4,7 @@ import { createCaptchaServer, type CaptchaServer } from './captchaServer';
 import { startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
+import { WEB3_SCRIPT, serverGameList } from './gameCatalogue';
 import { createHistoryServer, type HistoryServer } from './historyServer';
 import { createMarketServer, type MarketServer } from './marketServer';
 import { createTickerServer } from './tickerServer';
@@ -22,6 +23,8 @@ export interface Sandbox {
   /** What the file server's start-up files say (forced update, newer update, ...); switch freely. */
   updateScenario: UpdateScenario;
   webHost: WebViewHost;
+  /** The same pages on a second origin. */
+  webHost2: WebViewHost;
   market: MarketServer;
   /** Chain history, explorer page and (in control mode) the mining switch. */
   history: HistoryServer;
@@ -45,8 +48,9 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const common = { allowedOrigins, control: opts.control ?? false };
   const captcha = createCaptchaServer({ ...common, port: ports.captcha });
   const facebook = createFacebookServer({ ...common, port: ports.facebook });
-  const file = createFileServer({ ...common, port: ports.file });
-  const webHost = createWebViewHost({ ...common, port: ports.webHost });
+  const file = createFileServer({ ...common, port: ports.file, gameLists: { en: serverGameList(url(ports.webHost)) }, web3Script: WEB3_SCRIPT });
+  const webHost = createWebViewHost({ ...common, port: ports.webHost, foreignBase: url(ports.webHost2) });
+  const webHost2 = createWebViewHost({ ...common, name: 'webHost2', port: ports.webHost2, foreignBase: url(ports.webHost) });
   const settings = buildSettings(process.env, opts.base);
   const updateScenario = addUpdateFiles(file, {
     deploymentKeys: [settings.release.ANDROID_CODE_PUSH_DEPLOYMENT_KEY, settings.dev.ANDROID_CODE_PUSH_DEPLOYMENT_KEY],
@@ -57,12 +61,13 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     port: ports.account,
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
+    appKeys: serverGameList(url(ports.webHost)).map((g) => g.appKey),
   });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
   const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
   const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
-  const all: StandIn[] = [account, captcha, facebook, file, webHost, market, history, ticker];
+  const all: StandIn[] = [account, captcha, facebook, file, webHost, webHost2, market, history, ticker];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -79,6 +84,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     file,
     updateScenario,
     webHost,
+    webHost2,
     market,
     history,
     ticker,

@@ -1,12 +1,12 @@
 // Browser entry: the configuration loads first, then the platform layer, then the root component.
-import './app/config';
+import './app/config/config';
 import { AppRegistry } from 'react-native';
 import { installWebPlatform } from './platform/installWeb';
 import { webLaunchProps, webRootTag } from './platform/launch.web';
-import { APP_NAME, PelunClient } from './app/PelunClient';
-import { DeviceLanguage } from './app/DeviceLanguage';
-import { i18n } from './app/i18n';
-import { log } from './app/log';
+import { APP_NAME, PelunClient } from './composition/PelunClient';
+import { DeviceLanguage } from './app/i18n/DeviceLanguage';
+import { i18n } from './app/i18n/i18n';
+import { log } from './app/util/log';
 
 installWebPlatform();
 // Most starts keep the device language: its bundle comes down while the root mounts.
@@ -15,4 +15,4 @@ AppRegistry.registerComponent(APP_NAME, () => PelunClient);
 AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
 
 // The test handle is left out of production builds altogether.
-if (import.meta.env.DEV) void import('./app/devHandle').then((m) => m.installAppDevHandle());
+if (import.meta.env.DEV) void import('./composition/devHandle').then((m) => m.installAppDevHandle());

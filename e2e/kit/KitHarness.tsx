@@ -1,10 +1,10 @@
 // Browser tests only: a page of the kit's controls that no built screen draws yet, each
 // reporting what it hands on to `window.__kit`.
-import '../../src/app/config';
+import '../../src/app/config/config';
 import { useState } from 'react';
 import { AppRegistry, Image, Text, View } from 'react-native';
 import { installWebPlatform } from '../../src/platform/installWeb';
-import { scalePx } from '../../src/app/ScreenScale';
+import { scalePx } from '../../src/app/util/ScreenScale';
 import RoundButton from '../../src/ui/buttons';
 import { Draggable } from '../../src/ui/Draggable';
 import { DefaultImage } from '../../src/ui/images';

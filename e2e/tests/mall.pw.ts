@@ -4,7 +4,7 @@
 // that runs out closes the order on the detail.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
-import { fund, rpcOf } from '../chainSteps';
+import { fund, mintNfts, rpcOf } from '../chainSteps';
 import { checkNoErrors, expect, test, watchErrors, type LocalRun } from '../fixtures';
 import { ARTIFACTS, waitFor } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
@@ -46,11 +46,7 @@ async function signedIn(run: LocalRun, browser: Browser, prefix: string, clock =
   return { page, errors, address, close: () => context.close() };
 }
 
-async function mint(run: LocalRun, to: string): Promise<string> {
-  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mint`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to, type: 'pet', count: 1 }) });
-  const { minted } = (await res.json()) as { minted: { nftId: string }[] };
-  return minted[0].nftId;
-}
+const mint = async (run: LocalRun, to: string) => (await mintNfts(run, to, 'pet'))[0].nftId;
 
 const openOrderId = async (run: LocalRun, nftId: string) => (await run.sandbox.market.nft!.book.serial(async () => run.sandbox.market.nft!.book.openOf('pet', BigInt(nftId))))!._id;
 

@@ -5,6 +5,7 @@ import { waitFor } from '../harness';
 test('opens the app, draws the root view and sends the common headers', async ({ page, run }) => {
   await page.goto('/?CHANNEL_ID=e2e_channel');
   await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
+  await expect(page.locator('#boot-splash'), 'the painted splash is gone once the app draws').toHaveCount(0);
   const seen = await waitFor('a server-time request', () => run.sandbox.account.seen.find((r) => r.path === 'api/gettimenow'));
   expect(seen.headers.version, 'version header').toBe('1.0.7');
   const useful = decodeUseful(seen.headers.useful);
@@ -15,4 +16,16 @@ test('opens the app, draws the root view and sends the common headers', async ({
   expect(useful.channel).toBe('e2e_channel');
   const style = await page.evaluate(() => document.documentElement.dataset.statusBar);
   expect(style, 'status bar').toBe('dark-content');
+});
+
+test('the page paints the splash background before the scripts run, and the first render replaces it', async ({ browser, run }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const bare = await context.newPage();
+    await bare.goto(run.appUrl);
+    const box = await bare.locator('#boot-splash').boundingBox();
+    expect(box?.height, 'the splash background fills the window').toBeGreaterThan(300);
+  } finally {
+    await context.close();
+  }
 });

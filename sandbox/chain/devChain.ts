@@ -59,7 +59,7 @@ export function compileDevToken(): Compiled {
 }
 
 /** An NFT type of the local chain, deployed after the tokens. */
-export interface DevNftSpec {
+export interface DevNftType {
   /** The market's type id. */
   type: string;
   contract: 'DevPet' | 'LegacyBadge';
@@ -68,12 +68,12 @@ export interface DevNftSpec {
   address: string;
 }
 
-const NFT_SPECS: Omit<DevNftSpec, 'address'>[] = [
+const NFT_TYPES: Omit<DevNftType, 'address'>[] = [
   { type: 'pet', contract: 'DevPet', name: 'Star Pets', symbol: 'PET' },
   { type: 'badge', contract: 'LegacyBadge', name: 'Honor Badges', symbol: 'BDG' },
 ];
 
-export const DEV_NFTS: DevNftSpec[] = NFT_SPECS.map((t, i) => ({
+export const DEV_NFTS: DevNftType[] = NFT_TYPES.map((t, i) => ({
   ...t,
   address: getCreateAddress({ from: DEV_DEPLOYER.address, nonce: DEV_TOKENS.length + i }).toLowerCase(),
 }));
@@ -90,7 +90,7 @@ export interface DevChain {
   port: number;
   provider: Eip1193;
   tokens: DevTokenSpec[];
-  nfts: DevNftSpec[];
+  nfts: DevNftType[];
   shop: string;
   /** True while no blocks are mined: sent transactions wait in the pool. */
   readonly miningPaused: boolean;

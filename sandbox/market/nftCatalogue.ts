@@ -1,6 +1,6 @@
 // What the market knows of each development NFT type and each NFT: the type infos that
 // `nftsummary` serves, and every NFT's name, tags, properties and picture, made from its id.
-import type { DevNftSpec } from '../chain/devChain';
+import type { DevNftType } from '../chain/devChain';
 
 export interface NftTypeInfo {
   ContractAddr: string;
@@ -52,23 +52,23 @@ const LOOKS: Record<string, TypeLook> = {
 };
 
 export class NftCatalogue {
-  private readonly byType: Map<string, { spec: DevNftSpec; look: TypeLook; info: NftTypeInfo }>;
+  private readonly byType: Map<string, { nft: DevNftType; look: TypeLook; info: NftTypeInfo }>;
 
-  constructor(nfts: DevNftSpec[], abiOf: (spec: DevNftSpec) => Record<string, unknown>[]) {
+  constructor(nfts: DevNftType[], abiOf: (nft: DevNftType) => Record<string, unknown>[]) {
     this.byType = new Map(
-      nfts.map((spec) => {
-        const look = LOOKS[spec.type];
-        if (!look) throw new Error(`no look for the NFT type ${spec.type}`);
-        const abi = abiOf(spec);
+      nfts.map((nft) => {
+        const look = LOOKS[nft.type];
+        if (!look) throw new Error(`no look for the NFT type ${nft.type}`);
+        const abi = abiOf(nft);
         const info: NftTypeInfo = {
-          ContractAddr: spec.address,
+          ContractAddr: nft.address,
           Abi: abi,
           // The legacy type has its own `transfer`; the standard one is moved with `transferFrom`.
           TransformFunctionName: abi.some((e) => e.name === 'transfer') ? 'transfer' : 'transferFrom',
           NameTemplate: look.nameTemplate,
           PropertiesMeta: look.propertiesMeta,
         };
-        return [spec.type, { spec, look, info }];
+        return [nft.type, { nft, look, info }];
       }),
     );
   }
@@ -77,13 +77,13 @@ export class NftCatalogue {
     return [...this.byType.keys()];
   }
 
-  spec(type: string): DevNftSpec | undefined {
-    return this.byType.get(type)?.spec;
+  nft(type: string): DevNftType | undefined {
+    return this.byType.get(type)?.nft;
   }
 
   typeOfContract(address: string): string | undefined {
     const a = address.toLowerCase();
-    for (const [type, { spec }] of this.byType) if (spec.address === a) return type;
+    for (const [type, { nft }] of this.byType) if (nft.address === a) return type;
     return undefined;
   }
 

@@ -1,7 +1,7 @@
 // The NFTs as the chain holds them: every Transfer event of the development NFT types, the
 // shop's fills, current owners and approvals, read from the node at each question.
 import { Interface, id as keccakText } from 'ethers';
-import type { DevNftSpec, Eip1193 } from '../chain/devChain';
+import type { DevNftType, Eip1193 } from '../chain/devChain';
 import { DEV_DEPLOYER } from '../chain/devChain';
 
 const TRANSFER_TOPIC = keccakText('Transfer(address,address,uint256)');
@@ -56,7 +56,7 @@ export class NftLedger {
 
   constructor(
     private readonly chain: Eip1193,
-    private readonly nfts: DevNftSpec[],
+    private readonly nfts: DevNftType[],
     readonly shop: string,
   ) {}
 
@@ -129,10 +129,10 @@ export class NftLedger {
   }
 
   async ownerOf(type: string, id: bigint): Promise<string | undefined> {
-    const spec = this.nfts.find((n) => n.type === type);
-    if (!spec) return undefined;
+    const nft = this.nfts.find((n) => n.type === type);
+    if (!nft) return undefined;
     try {
-      const out = await this.rpc<string>('eth_call', [{ to: spec.address, data: nftInterface.encodeFunctionData('ownerOf', [id]) }, 'latest']);
+      const out = await this.rpc<string>('eth_call', [{ to: nft.address, data: nftInterface.encodeFunctionData('ownerOf', [id]) }, 'latest']);
       const owner = (nftInterface.decodeFunctionResult('ownerOf', out)[0] as string).toLowerCase();
       return owner === ZERO ? undefined : owner;
     } catch {
@@ -143,10 +143,10 @@ export class NftLedger {
 
   /** Whether the shop may move the NFT for its owner. */
   async shopApproved(type: string, id: bigint, owner: string, abi: Record<string, unknown>[]): Promise<boolean> {
-    const spec = this.nfts.find((n) => n.type === type);
-    if (!spec) return false;
+    const nft = this.nfts.find((n) => n.type === type);
+    if (!nft) return false;
     const call = async (name: string, args: unknown[]) =>
-      nftInterface.decodeFunctionResult(name, await this.rpc<string>('eth_call', [{ to: spec.address, data: nftInterface.encodeFunctionData(name, args) }, 'latest']))[0] as unknown;
+      nftInterface.decodeFunctionResult(name, await this.rpc<string>('eth_call', [{ to: nft.address, data: nftInterface.encodeFunctionData(name, args) }, 'latest']))[0] as unknown;
     if (abi.some((e) => e.name === 'isApprovedForAll') && (await call('isApprovedForAll', [owner, this.shop])) === true) return true;
     return String(await call('getApproved', [id])).toLowerCase() === this.shop;
   }
@@ -159,14 +159,14 @@ export class NftLedger {
   }
 
   private async mintNow(type: string, to: string, count: number): Promise<bigint[]> {
-    const spec = this.nfts.find((n) => n.type === type);
-    if (!spec) throw new Error(`unknown NFT type ${type}`);
+    const nft = this.nfts.find((n) => n.type === type);
+    if (!nft) throw new Error(`unknown NFT type ${type}`);
     let last = 0n;
     for (const m of await this.moves()) if (m.nftType === type && m.nftId > last) last = m.nftId;
     const ids = Array.from({ length: count }, (_, i) => last + BigInt(i + 1));
     const hashes: string[] = [];
     for (const id of ids) {
-      hashes.push(await this.rpc<string>('eth_sendTransaction', [{ from: DEV_DEPLOYER.address, to: spec.address, data: nftInterface.encodeFunctionData('mint', [to, id]), gas: '0x30d40' }]));
+      hashes.push(await this.rpc<string>('eth_sendTransaction', [{ from: DEV_DEPLOYER.address, to: nft.address, data: nftInterface.encodeFunctionData('mint', [to, id]), gas: '0x30d40' }]));
     }
     const end = Date.now() + 30000;
     for (const hash of hashes) {

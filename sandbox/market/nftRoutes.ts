@@ -129,7 +129,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
   const nftQuery = (req: StandInRequest): { type: string; id: bigint } | undefined => {
     const type = single(req.query, 'nftType');
     const id = uintOf(single(req.query, 'nftId'));
-    return type && catalogue.spec(type) && id !== undefined ? { type, id } : undefined;
+    return type && catalogue.nft(type) && id !== undefined ? { type, id } : undefined;
   };
 
   server.on('GET', 'nftsummary', () => ({ json: catalogue.summary() }));
@@ -137,7 +137,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
   server.on('GET', 'nft_image/', (req) => {
     const [type, file] = req.params;
     const id = uintOf(file?.replace(/\.svg$/, ''));
-    if (!type || !catalogue.spec(type) || id === undefined || !file.endsWith('.svg')) return refusal(404, 'not found');
+    if (!type || !catalogue.nft(type) || id === undefined || !file.endsWith('.svg')) return refusal(404, 'not found');
     return { text: catalogue.picture(type, id), contentType: 'image/svg+xml' };
   });
 
@@ -153,7 +153,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     if (!addr) return badInput('addr must be one address');
     const typesText = single(req.query, 'nftTypes');
     const types = typesText ? typesText.split(',') : catalogue.types;
-    if (types.some((t) => !catalogue.spec(t))) return badInput('nftTypes names an unknown type');
+    if (types.some((t) => !catalogue.nft(t))) return badInput('nftTypes names an unknown type');
     const start = req.query.has('startNftId') ? uintOf(single(req.query, 'startNftId')) : 0n;
     const limit = req.query.has('limit') ? smallUintOf(single(req.query, 'limit')) : ITEMS_PAGE_SIZE;
     if (start === undefined || limit === undefined || limit === 0) return badInput('startNftId and limit must be whole numbers');
@@ -234,16 +234,16 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const b = bodyOf(req);
     if (!b) return badInput('the order must be a JSON record');
     const type = typeof b.nftType === 'string' ? b.nftType : '';
-    const spec = catalogue.spec(type);
+    const nft = catalogue.nft(type);
     const info = catalogue.info(type);
     const nftId = uintOf(b.nftId);
     const makerAddr = addressOf(b.makerAddr);
     const takerAddr = addressOf(b.takerAddr);
     const nftAddr = addressOf(b.nftAddr);
     const exchangeAddr = addressOf(b.exchangeAddr);
-    if (!spec || !info || nftId === undefined) return badInput('nftType and nftId must name one NFT');
+    if (!nft || !info || nftId === undefined) return badInput('nftType and nftId must name one NFT');
     if (!makerAddr || !takerAddr || !nftAddr || !exchangeAddr) return badInput('makerAddr, takerAddr, nftAddr and exchangeAddr must be addresses');
-    if (nftAddr !== spec.address) return badInput('nftAddr is not the contract of the type');
+    if (nftAddr !== nft.address) return badInput('nftAddr is not the contract of the type');
     if (exchangeAddr !== ledger.shop) return badInput('exchangeAddr is not the shop');
     if (takerAddr !== ZERO_ADDRESS) return badInput('takerAddr must be the zero address');
     const desc = typeof b.desc === 'string' ? b.desc : '';
@@ -317,7 +317,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const to = addressOf(b?.to);
     const types = b?.type === undefined ? catalogue.types : [b.type];
     const count = b?.count === undefined ? 1 : smallUintOf(b.count);
-    if (!to || types.some((t) => typeof t !== 'string' || !catalogue.spec(t)) || !count || count > 50) {
+    if (!to || types.some((t) => typeof t !== 'string' || !catalogue.nft(t)) || !count || count > 50) {
       return badInput('a record {"to": address, "type"?: NFT type, "count"?: 1 to 50}');
     }
     const minted: { nftType: string; nftId: string }[] = [];

@@ -26,9 +26,9 @@ describe('parseCaptchaResult', () => {
 });
 
 describe('CaptchaModal', () => {
-  let post: (data: string) => void = () => undefined;
+  let post: (data: string, origin?: string) => void = () => undefined;
   const CapturingWebView = forwardRef<unknown, WebViewProps>(function CapturingWebView(props, _ref) {
-    post = (data) => props.onMessage?.({ nativeEvent: { data, url: props.source.uri } });
+    post = (data, origin = new URL(props.source.uri).origin) => props.onMessage?.({ nativeEvent: { data, url: props.source.uri, origin } });
     return <View testID="captcha-frame" dataSet={{ uri: props.source.uri }} />;
   });
 
@@ -63,6 +63,17 @@ describe('CaptchaModal', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no answer from a page of another origin', async () => {
+    const onConfirmOK = vi.fn();
+    const { closed } = open({ onConfirmOK });
+    await act(async () => {
+      post('{"result":true,"ticket":"forged","randStr":"R"}', 'http://127.0.0.1:1');
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(onConfirmOK).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
   it('a solved page without an onConfirmOK calls nothing and closes', async () => {
     const onConfirmFail = vi.fn();
     const { closed } = open({ onConfirmFail });
@@ -75,9 +86,9 @@ describe('CaptchaModal', () => {
   });
 });
 
-describe('the browser web view hears only its own page', () => {
-  it('takes a text from the frame on its origin and drops any other sender or origin', () => {
-    const onMessage = vi.fn<(e: { nativeEvent: { data: string } }) => void>();
+describe('the browser web view hears only its own frame', () => {
+  it('takes a text from the frame with the origin that sent it and drops any other sender', () => {
+    const onMessage = vi.fn<(e: { nativeEvent: { data: string; origin: string } }) => void>();
     const view = render(<WebWebView source={{ uri: 'http://127.0.0.1:1/captcha.html' }} onMessage={onMessage} />);
     const frame = view.getByTestId('WebViewFrame') as HTMLIFrameElement;
     const send = (init: MessageEventInit) => act(() => void window.dispatchEvent(new MessageEvent('message', init)));
@@ -85,6 +96,9 @@ describe('the browser web view hears only its own page', () => {
     send({ data: 'wrong origin', origin: 'http://127.0.0.1:2', source: frame.contentWindow });
     send({ data: 'wrong sender', origin: 'http://127.0.0.1:1', source: window });
     send({ data: { not: 'text' }, origin: 'http://127.0.0.1:1', source: frame.contentWindow });
-    expect(onMessage.mock.calls.map((c) => c[0].nativeEvent.data)).toEqual(['ok']);
+    expect(onMessage.mock.calls.map((c) => [c[0].nativeEvent.data, c[0].nativeEvent.origin])).toEqual([
+      ['ok', 'http://127.0.0.1:1'],
+      ['wrong origin', 'http://127.0.0.1:2'],
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 // The captcha dialog: the packaged captcha page in a web view; its one message closes the dialog.
-import { BaseModal } from '../app/BaseModal';
-import { log } from '../app/log';
-import { scalePx } from '../app/ScreenScale';
-import { serviceSetting } from '../app/settings';
+import { BaseModal } from '../app/dialogs/BaseModal';
+import { log } from '../app/util/log';
+import { scalePx } from '../app/util/ScreenScale';
+import { serviceSetting } from '../app/config/settings';
 import { ModalBox } from '../platform/modalBox';
-import { appOrigin, WebView } from '../platform/webView';
+import { appOrigin, WebView, type WebViewMessageEvent } from '../platform/webView';
 
 export interface CaptchaModalProps {
   onConfirmOK?: (ticket: string, randStr: string) => void;
@@ -41,7 +41,9 @@ export function captchaPageAddress(): string {
 export class CaptchaModal extends BaseModal<CaptchaModalProps> {
   private answered = false;
 
-  private onMessage = (e: { nativeEvent: { data: string } }) => {
+  private onMessage = (e: WebViewMessageEvent) => {
+    // The view hears every page of its frame; only the captcha page's own origin answers.
+    if (e.nativeEvent.origin !== new URL(serviceSetting('captchaHost')).origin) return;
     if (this.answered) return;
     this.answered = true;
     const r = parseCaptchaResult(e.nativeEvent.data);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { resetI18nForTest } from '../app/i18n';
-import { Toast } from '../app/Toast';
+import { resetI18nForTest } from '../app/i18n/i18n';
+import { Toast } from '../app/dialogs/Toast';
 import { ConfirmInputModal } from './ConfirmInputModal';
 
 beforeAll(() => {

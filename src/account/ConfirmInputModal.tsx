@@ -1,9 +1,9 @@
 // The nickname dialog: one line of text, checked against the word filter before it is handed back.
 import { Text, View } from 'react-native';
-import { BaseModal } from '../app/BaseModal';
-import { i18n } from '../app/i18n';
-import { scaleFont, scalePx } from '../app/ScreenScale';
-import { Toast } from '../app/Toast';
+import { BaseModal } from '../app/dialogs/BaseModal';
+import { i18n } from '../app/i18n/i18n';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { Toast } from '../app/dialogs/Toast';
 import { ModalBox } from '../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../ui/buttons';
 import SingleLineInput from '../ui/inputs';

@@ -1,12 +1,12 @@
 // The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
 import { Image, Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
-import { i18n } from '../app/i18n';
-import { log } from '../app/log';
-import { modalRoot } from '../app/modalRoot';
-import { ModalType } from '../app/ModalType';
-import { scaleFont, scalePx } from '../app/ScreenScale';
-import { Toast } from '../app/Toast';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
+import { i18n } from '../app/i18n/i18n';
+import { log } from '../app/util/log';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import { ModalType } from '../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { Toast } from '../app/dialogs/Toast';
 import { RoundButton } from '../ui/buttons';
 import SingleLineInput from '../ui/inputs';
 import { fontStyles } from '../ui/styles';
@@ -16,7 +16,7 @@ import notNet from '../res/account/not-net.svg';
 import { whileBusy } from './accountDeps';
 import { PhoneCodeEntry, PhoneCodeFields, SIGN_IN_SIDE } from './PhoneCodeFields';
 import { isAllowedLink } from './communityLink';
-import { connectScreen, type StoreProps } from './connectAccount';
+import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { defaultDialCode } from './countries';
 import {
   clearLoginError,

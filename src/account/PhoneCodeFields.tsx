@@ -1,11 +1,11 @@
 // The phone number and SMS code fields shared by the sign-in and registration screens.
 import { createRef } from 'react';
 import { Keyboard } from 'react-native';
-import { i18n } from '../app/i18n';
-import { modalRoot } from '../app/modalRoot';
-import { scalePx } from '../app/ScreenScale';
-import { ModalType } from '../app/ModalType';
-import { Validator } from '../app/Validator';
+import { i18n } from '../app/i18n/i18n';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import { scalePx } from '../app/util/ScreenScale';
+import { ModalType } from '../app/dialogs/ModalType';
+import { Validator } from '../app/util/Validator';
 import { ClickCountDownInput, PhoneNumberInput } from '../ui/inputs';
 import { ErrorText } from '../ui/texts';
 import { ErrorType } from './loginSlice';

@@ -1,15 +1,15 @@
 // The profile screen: masked account, nickname, e-mail, Facebook binding, and sign-out.
 import { Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
-import { FormatUtil } from '../app/FormatUtil';
-import { i18n } from '../app/i18n';
-import { modalRoot } from '../app/modalRoot';
-import { ModalType } from '../app/ModalType';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
+import { FormatUtil } from '../app/util/FormatUtil';
+import { i18n } from '../app/i18n/i18n';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import { ModalType } from '../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { runAfterInteractions } from '../platform/interactions';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { accountNeighbours } from './accountDeps';
-import { connectScreen, type StoreProps } from './connectAccount';
+import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import {
   bindThirdPartyAccount,
   getThirdPartyInfo,

@@ -1,11 +1,11 @@
 // The registration screen: phone, SMS code and invite code in one request.
 import { Image, Text, View } from 'react-native';
-import { ApiUrls } from '../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
-import { i18n } from '../app/i18n';
-import { modalRoot } from '../app/modalRoot';
-import { ModalType } from '../app/ModalType';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { ApiUrls } from '../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
+import { i18n } from '../app/i18n/i18n';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import { ModalType } from '../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { RoundButton } from '../ui/buttons';
 import SingleLineInput from '../ui/inputs';
 import { fontStyles } from '../ui/styles';
@@ -13,7 +13,7 @@ import { ErrorText } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { whileBusy } from './accountDeps';
 import { PhoneCodeEntry, PhoneCodeFields, SIGN_IN_SIDE } from './PhoneCodeFields';
-import { connectScreen, type StoreProps } from './connectAccount';
+import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { defaultDialCode } from './countries';
 import { getVCode, NAV_LOGIN } from './loginSlice';
 import { ErrorType, register, registerFail, type RegisterState } from './registerSlice';

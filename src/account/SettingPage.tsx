@@ -1,11 +1,11 @@
 // The settings tab: the user card, the first achievements, and the rows to wallets, community, language and about.
 import { Image, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { ApiUrls } from '../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
-import { i18n } from '../app/i18n';
-import { scaleFont, scalePx } from '../app/ScreenScale';
-import { getShowFullFunction } from '../app/showFullFunction';
+import { ApiUrls } from '../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
+import { i18n } from '../app/i18n/i18n';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { getShowFullFunction } from '../app/config/showFullFunction';
 import { linking } from '../platform/linking';
 import addDiscord from '../res/account/add_discord.svg';
 import addFacebook from '../res/account/add_facebook.svg';
@@ -23,7 +23,7 @@ import { Line } from '../ui/texts';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { accountNeighbours } from './accountDeps';
 import { openCommunityLink } from './communityLink';
-import { connectScreen, type StoreProps } from './connectAccount';
+import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { openNicknameDialog } from './PrivateInfoPage';
 
 type Props = StoreProps & ScreenProps;

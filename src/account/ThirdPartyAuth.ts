@@ -1,5 +1,5 @@
 // The Facebook sign-in step: a fresh SDK login with "public_profile" that yields the access token.
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 import { facebookLogin, type FacebookAccessToken } from '../platform/facebookLogin';
 
 export interface ThirdPartyAuthResult {

@@ -1,9 +1,9 @@
 // What the account code needs of its neighbours that cannot be imported without a cycle:
 // the sign-in step opens the user's services and the sign-out closes them.
-import { declareLateSteps } from '../app/lateBound';
-import { loadingView } from '../app/loadingView';
-import { modalRoot } from '../app/modalRoot';
-import type { AppDispatch, RootState } from '../app/store';
+import { declareLateSteps } from '../app/util/lateBound';
+import { loadingView } from '../app/dialogs/loadingView';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import type { AppDispatch, RootState } from '../composition/store';
 
 type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState) => R;
 

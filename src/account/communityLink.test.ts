@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { resetI18nForTest } from '../app/i18n';
-import { Toast } from '../app/Toast';
+import { resetI18nForTest } from '../app/i18n/i18n';
+import { Toast } from '../app/dialogs/Toast';
 import { isAllowedLink, openCommunityLink } from './communityLink';
 
 beforeAll(() => {

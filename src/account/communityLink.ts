@@ -1,7 +1,7 @@
 // Links taken from the language texts: only https and the app schemes the community links use.
-import { i18n } from '../app/i18n';
-import { log } from '../app/log';
-import { Toast } from '../app/Toast';
+import { i18n } from '../app/i18n/i18n';
+import { log } from '../app/util/log';
+import { Toast } from '../app/dialogs/Toast';
 import { isOpenableLink } from '../platform/linking';
 
 /** A link from a language text: what the link opener takes, but never plain http. */

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, type StandInAnswer } from '../../sandbox/standIn';
-import { resetConfigForTest } from '../app/config';
-import { resetI18nForTest } from '../app/i18n';
-import { setModalRoot } from '../app/modalRoot';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
-import { storageKey } from '../app/StorageService';
-import { Toast } from '../app/Toast';
+import { resetConfigForTest } from '../app/config/config';
+import { resetI18nForTest } from '../app/i18n/i18n';
+import { setModalRoot } from '../app/dialogs/modalRoot';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/storage/PreferenceRepository';
+import { storageKey } from '../app/storage/StorageService';
+import { Toast } from '../app/dialogs/Toast';
 import { MemoryStorage, storage } from '../platform/storage';
 import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { bindAccountNeighbours } from './accountDeps';

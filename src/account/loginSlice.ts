@@ -1,21 +1,21 @@
 // The signed-in user and the whole conversation with the account server about the account.
 import type { Action } from 'redux';
-import { i18n } from '../app/i18n';
-import { log } from '../app/log';
-import { PreferenceRepository } from '../app/PreferenceRepository';
+import { i18n } from '../app/i18n/i18n';
+import { log } from '../app/util/log';
+import { PreferenceRepository } from '../app/storage/PreferenceRepository';
 import { bindLogout, get, request } from '../app/request/RequestLayer';
 import { METHOD_GET, type ApiResponse } from '../app/request/FetchClient';
 import { HEADER_NO_CACHE, STATUS_COMMON, STATUS_NEED_LOGIN, STATUS_PHONE_NOT_REGISTER } from '../app/request/status';
-import { Toast } from '../app/Toast';
-import type { AppThunk } from '../app/store';
-import { ApiUrls, isPathSegment } from '../app/ApiUrls';
-import { FormatUtil } from '../app/FormatUtil';
-import { Validator } from '../app/Validator';
+import { Toast } from '../app/dialogs/Toast';
+import type { AppThunk } from '../composition/store';
+import { ApiUrls, isPathSegment } from '../app/request/ApiUrls';
+import { FormatUtil } from '../app/util/FormatUtil';
+import { Validator } from '../app/util/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { BI } from '../app/analytics/BiEventTracker';
 import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
-import { CONFIG } from '../app/config';
-import { isRecord } from '../app/shape';
+import { CONFIG } from '../app/config/config';
+import { isRecord } from '../app/util/shape';
 import { accountNeighbours, clearModals } from './accountDeps';
 
 export const ONE_B = 1000000;

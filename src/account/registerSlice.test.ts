@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, type StandInAnswer } from '../../sandbox/standIn';
-import { resetConfigForTest } from '../app/config';
-import { resetI18nForTest } from '../app/i18n';
-import { resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
+import { resetConfigForTest } from '../app/config/config';
+import { resetI18nForTest } from '../app/i18n/i18n';
+import { resetPreferenceRepositoryForTest } from '../app/storage/PreferenceRepository';
 import { MemoryStorage, storage } from '../platform/storage';
 import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { bindAccountNeighbours } from './accountDeps';

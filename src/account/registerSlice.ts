@@ -1,7 +1,7 @@
 // Registration in one request: phone, SMS code and invite code, then the sign-in step.
 import type { Action } from 'redux';
-import { i18n } from '../app/i18n';
-import { log } from '../app/log';
+import { i18n } from '../app/i18n/i18n';
+import { log } from '../app/util/log';
 import { get } from '../app/request/RequestLayer';
 import {
   STATUS_ICODE_MAX,
@@ -10,11 +10,11 @@ import {
   STATUS_WRONG_MCODE,
   STATUS_WRONG_PHONE,
 } from '../app/request/status';
-import type { AppThunk } from '../app/store';
-import { ApiUrls, isPathSegment } from '../app/ApiUrls';
-import { FormatUtil } from '../app/FormatUtil';
-import { isRecord } from '../app/shape';
-import { Validator } from '../app/Validator';
+import type { AppThunk } from '../composition/store';
+import { ApiUrls, isPathSegment } from '../app/request/ApiUrls';
+import { FormatUtil } from '../app/util/FormatUtil';
+import { isRecord } from '../app/util/shape';
+import { Validator } from '../app/util/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { ErrorType, errcodeOf, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
 

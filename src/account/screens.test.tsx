@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { resetI18nForTest } from '../app/i18n';
-import { setModalRoot } from '../app/modalRoot';
-import type { ScreenProps } from '../app/BaseScreen';
+import { resetI18nForTest } from '../app/i18n/i18n';
+import { setModalRoot } from '../app/dialogs/modalRoot';
+import type { ScreenProps } from '../app/screens/BaseScreen';
 import { makeNavigationHandle } from '../app/navigation/NavigationHandle';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore, type AppStore } from '../composition/store';
 import { facebookLogin, MemoryFacebookLogin } from '../platform/facebookLogin';
 import { http } from '../platform/http';
 import { SelectLanguagePage } from '../locale/LanguagePicker';

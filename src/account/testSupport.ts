@@ -5,7 +5,7 @@ import { createAccountServer, type AccountServer, type AccountServerOptions } fr
 import { createCaptchaServer, type CaptchaServer } from '../../sandbox/captchaServer';
 import { createFacebookServer, type FacebookServer } from '../../sandbox/facebookServer';
 import { fetchTransport, http, type HttpTransport } from '../platform/http';
-import { appThunk, rootReducer, type AppStore, type RootState } from '../app/store';
+import { appThunk, rootReducer, type AppStore, type RootState } from '../composition/store';
 
 export function recordingStore(): { store: AppStore; actions: Action[]; types: () => string[] } {
   const actions: Action[] = [];

@@ -1,13 +1,13 @@
 // The language picker screen: one row with the current language; a choice downloads and applies that language.
 import { Pressable, Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/BaseScreen';
-import { i18n } from '../app/i18n';
-import { downloadSpecificLanguagePackage } from '../app/localeSlice';
-import { modalRoot } from '../app/modalRoot';
-import { ModalType } from '../app/ModalType';
-import { scaleFont, scalePx } from '../app/ScreenScale';
-import { textOf } from '../app/shape';
-import { connectScreen, type StoreProps } from '../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
+import { i18n } from '../app/i18n/i18n';
+import { downloadSpecificLanguagePackage } from '../app/i18n/localeSlice';
+import { modalRoot } from '../app/dialogs/modalRoot';
+import { ModalType } from '../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { textOf } from '../app/util/shape';
+import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 
 type Props = StoreProps & ScreenProps;
 

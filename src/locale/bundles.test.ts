@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import locale_en from './en.json';
 import locale_ko from './ko.json';
 import locale_zs from './zs.json';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../app/config/settings';
 import {
   type Bundle,
   type LanguageCode,
@@ -282,7 +282,7 @@ describe('built-in language bundles', () => {
     it('finds every key the code names in Chinese and English', () => {
       const missing = lookups.filter((l) => !held('zs', l.key) || !held('en', l.key)).map((l) => `${l.file}: ${l.key}`);
       // The stand-in dialog for kinds not built yet names a key of its own; it goes with that dialog.
-      expect(missing.filter((m) => m !== 'app/PlaceholderModal.tsx: button.close')).toEqual([]);
+      expect(missing.filter((m) => m !== 'app/dialogs/PlaceholderModal.tsx: button.close')).toEqual([]);
     });
 
     it('passes each text exactly the placeholders it holds', () => {
@@ -321,6 +321,6 @@ describe('the Korean language package of the file server', () => {
     expect(SETTING_KEYS.en.filter((k) => !(k in APP_SETTINGS.bundleTexts.ko))).toEqual([]);
     const held = (k: string) => k in pkg || k in APP_SETTINGS.bundleTexts.ko || KEYS_NO_BUNDLE_HOLDS.includes(k);
     const missing = lookups.filter((l) => !held(l.key)).map((l) => `${l.file}: ${l.key}`);
-    expect(missing.filter((m) => m !== 'app/PlaceholderModal.tsx: button.close')).toEqual([]);
+    expect(missing.filter((m) => m !== 'app/dialogs/PlaceholderModal.tsx: button.close')).toEqual([]);
   });
 });

@@ -4,13 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DEV_TOKENS, startDevChain, type DevChain } from '../../sandbox/chain/devChain';
 import { createMarketServer, type MarketServer } from '../../sandbox/marketServer';
 import { chainSteps } from '../../sandbox/market/marketTestSupport';
-import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../app/config';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
-import { createAppStore, type AppStore } from '../app/store';
+import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../app/config/config';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/storage/PreferenceRepository';
+import { createAppStore, type AppStore } from '../composition/store';
 import { MemoryStorage, storage } from '../platform/storage';
 import { sendFromDev, until } from '../wallet/devChainTestSupport';
-import { NETWORK_CONFIGS } from '../wallet/networks';
-import { setNetwork } from '../wallet/networkSlice';
+import { NETWORK_CONFIGS } from '../app/config/networks';
+import { setNetwork } from '../wallet/state/networkSlice';
 import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
 import { WalletService } from '../wallet/WalletService';
 import { approveNft, sendNftGift } from './chain/nftChain';

@@ -2,24 +2,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider, useSelector } from 'react-redux';
-import '../wallet/walletWiring';
-import { mergeIntoConfig, resetConfigForTest } from '../app/config';
-import { i18n } from '../app/i18n';
-import { preloadTable } from '../app/lazyComponent';
-import { MODAL_DIALOGS } from '../app/modalDialogs';
-import { ModalRoot } from '../app/ModalRoot';
-import { setModalRoot } from '../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../app/navigation/AppNavigator';
+import '../composition/walletWiring';
+import { mergeIntoConfig, resetConfigForTest } from '../app/config/config';
+import { i18n } from '../app/i18n/i18n';
+import { preloadTable } from '../app/util/lazyComponent';
+import { MODAL_DIALOGS } from '../composition/modalDialogs';
+import { ModalRoot } from '../app/dialogs/ModalRoot';
+import { setModalRoot } from '../app/dialogs/modalRoot';
+import { AppNavigator } from '../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../composition/screens';
 import { COLLECTION_DETAIL, COLLECTION_GIFT, COLLECTION_SELL, MAIN_TAB, TRADE_INFORMATION } from '../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../app/store';
-import { TimeUtil } from '../app/TimeUtil';
-import { Toast } from '../app/Toast';
+import { createAppStore, type AppStore, type RootState } from '../composition/store';
+import { TimeUtil } from '../app/util/TimeUtil';
+import { Toast } from '../app/dialogs/Toast';
 import { http } from '../platform/http';
 import { interactions, MemoryInteractions } from '../platform/interactions';
 import { modalBox } from '../platform/modalBox';
-import { ChainNumber } from '../wallet/ChainNumber';
-import { NETWORK_CONFIGS } from '../wallet/networks';
-import { UPDATE_CURRENT_SHOW_WALLET, UPDATE_WALLET } from '../wallet/walletSlice';
+import { ChainNumber } from '../wallet/chain/ChainNumber';
+import { NETWORK_CONFIGS } from '../app/config/networks';
+import { UPDATE_CURRENT_SHOW_WALLET, UPDATE_WALLET } from '../wallet/state/walletSlice';
 import { WalletService } from '../wallet/WalletService';
 import { MyCollectionPage } from '../wallet/home/MyCollectionPage';
 import {
@@ -73,7 +74,7 @@ const host = createRef<ModalRoot>();
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 beforeAll(async () => {
@@ -97,7 +98,7 @@ beforeEach(() => {
   view = render(
     <Provider store={store}>
       <Navigator />
-      <ModalRoot ref={host} />
+      <ModalRoot ref={host} dialogs={MODAL_DIALOGS} />
     </Provider>,
   );
   setModalRoot(host.current);

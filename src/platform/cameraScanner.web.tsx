@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 import type { CameraScannerProps } from './cameraScanner';
 import { readQrCode } from './qrImage.web';
 

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 import type { Clipboard } from './clipboard';
 
 let last = '';

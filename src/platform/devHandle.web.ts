@@ -12,6 +12,8 @@ export interface DevHandle {
   importWallet(privateKey: string): Promise<boolean>;
   /** Reads a wallet's balances (coin and tokens) again, as its home screen does. */
   refreshWallet(address: string): void;
+  /** The game list the screens show. */
+  games(): unknown[];
   /** Hashes of a wallet's listed transfers, pending and completed. */
   transfers(address: string): { pending: string[]; complete: string[] };
 }

@@ -1,4 +1,4 @@
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../app/config/settings';
 import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
 import { appState } from './appState';
@@ -56,7 +56,9 @@ import { qrDecoder } from './qrDecoder';
 import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
-import { serviceSetting } from '../app/settings';
+import { serviceSetting } from '../app/config/settings';
+import { shareSheet } from './share';
+import { webShareSheet } from './share.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
@@ -86,6 +88,7 @@ export function installWebPlatform(): void {
   pushNotifications.install(webPushNotifications);
   appState.install(webAppState);
   webView.install(WebWebView);
+  shareSheet.install(webShareSheet);
   linking.install(webLinking);
   platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.

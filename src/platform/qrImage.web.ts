@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { loadOnce, registerPrefetch } from '../app/prefetch';
+import { log } from '../app/util/log';
+import { loadOnce, registerPrefetch } from '../app/util/prefetch';
 
 // The reader is large and only the scanner and album use it: it loads on first use.
 export const loadQrReader = loadOnce(() => import('jsqr').then((m) => m.default));

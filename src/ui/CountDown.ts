@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
   (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function';

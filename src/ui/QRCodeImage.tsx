@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'qrcode';
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 
 /** The code of `text` as an SVG picture's address: one path of dark modules and a quiet zone. */
 export function qrCodeSvgUri(text: string, margin = 2): string {

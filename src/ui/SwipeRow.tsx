@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, Text, TouchableOpacity, View } from 'react-native';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { dragClick } from '../platform/dragClick';
 
 export interface SwipeButton {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
-import { i18n } from '../app/i18n';
+import { i18n } from '../app/i18n/i18n';
 import { PullToRefresh } from '../platform/pullToRefresh';
 import { SwipeRow, type SwipeSettings } from './SwipeRow';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';

@@ -5,7 +5,7 @@ import { ThrottledPress } from './throttle';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 import { CountDown } from './CountDown';
 import { FitText } from './FitText';
-import { scalePx } from '../app/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;

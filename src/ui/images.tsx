@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import placeholder from '../res/mall_placeholder.svg';
-import { log } from '../app/log';
+import { log } from '../app/util/log';
 import { imageCache } from '../platform/imageCache';
-import { scalePx } from '../app/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 
 type Style = StyleProp<ViewStyle>;
 

@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type LayoutEvent, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { clamp, readWholeNumber } from './numberText';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { Slider } from '../platform/slider';
 import { baseStyles, fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';

@@ -1,14 +1,14 @@
 import { Component, type ReactNode } from 'react';
 import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { i18n } from '../app/i18n';
-import { TimeUtil } from '../app/TimeUtil';
+import { i18n } from '../app/i18n/i18n';
+import { TimeUtil } from '../app/util/TimeUtil';
 import arrowRight from '../res/arrow_right.svg';
 import arrowRightSmall from '../res/arrow_right_small.svg';
 import checkboxEmpty from '../res/checkbox_empty.svg';
 import checkboxTick from '../res/checkbox_tick.svg';
 import modalClose from '../res/modal_close.svg';
 import moxFriends from '../res/mox_friends.svg';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { VerticalLine } from './texts';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 
 export const colorPrimary = '#4756e3';
 

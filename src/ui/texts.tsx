@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import { scaleFont, scalePx } from '../app/ScreenScale';
+import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockResult } from 'vitest';
 import { Transaction, Wallet, getBytes, hashMessage, recoverAddress } from 'ethers';
 import { DEV_ACCOUNTS, startDevChain, type DevChain } from '../../sandbox/chain/devChain';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/PreferenceRepository';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/storage/PreferenceRepository';
 import { MemoryStorage, storage } from '../platform/storage';
-import { ChainNumber } from './ChainNumber';
-import type { RpcReceipt } from './EthQuery';
-import { NETWORK_CONFIGS, type NetworkConfig } from './networks';
+import { ChainNumber } from './chain/ChainNumber';
+import type { RpcReceipt } from './chain/EthQuery';
+import { NETWORK_CONFIGS, type NetworkConfig } from '../app/config/networks';
 import { AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
 import { fetchTransport, http, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { isOut, type SendOutcome } from './SendOutcome';

@@ -1,12 +1,12 @@
 // The one door to the user's wallets and the chain: vault keys, the default wallet, the node.
-import { log } from '../app/log';
-import { PreferenceRepository, type DefaultWalletRecord } from '../app/PreferenceRepository';
-import { APP_SETTINGS } from '../app/settings';
+import { log } from '../app/util/log';
+import { PreferenceRepository, type DefaultWalletRecord } from '../app/storage/PreferenceRepository';
+import { APP_SETTINGS } from '../app/config/settings';
 import { locks } from '../platform/locks';
-import { loadChainLibrary } from './chainLibrary';
-import { ChainNumber, type ChainNumberInput } from './ChainNumber';
-import { EthQuery, RPC_LIMIT_MS, RpcNoAnswerError, type RpcReceipt, type RpcTransaction } from './EthQuery';
-import type { NetworkConfig } from './networks';
+import { loadChainLibrary } from './chain/chainLibrary';
+import { ChainNumber, type ChainNumberInput } from './chain/ChainNumber';
+import { EthQuery, RPC_LIMIT_MS, RpcNoAnswerError, type RpcReceipt, type RpcTransaction } from './chain/EthQuery';
+import type { NetworkConfig } from '../app/config/networks';
 import { sendFailed, type SendOutcome } from './SendOutcome';
 import { AccountKeystoreService, type AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
 import { VaultLockedError } from './vault/KeyringController';

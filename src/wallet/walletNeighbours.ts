@@ -2,11 +2,11 @@
 // transaction records, busy indicator, start-up services). Those features bind theirs at start;
 // until then each step is skipped, except the account services, which open the vault directly.
 import type { Action } from 'redux';
-import { log } from '../app/log';
-import type { AppDispatch, AppThunk } from '../app/store';
-import { PreferenceRepository } from '../app/PreferenceRepository';
+import { log } from '../app/util/log';
+import type { AppDispatch, AppThunk } from '../composition/store';
+import { PreferenceRepository } from '../app/storage/PreferenceRepository';
 import { AccountKeystoreService } from './vault/AccountKeystoreService';
-import { declareLateSteps } from '../app/lateBound';
+import { declareLateSteps } from '../app/util/lateBound';
 
 type Dispatchable = Action | AppThunk<unknown>;
 

@@ -1,6 +1,6 @@
 // The one Google Analytics tracker, for screen views and button events. Never throws into its caller.
-import { CONFIG } from '../config';
-import { log } from '../log';
+import { CONFIG } from '../config/config';
+import { log } from '../util/log';
 import { googleAnalytics, type GaTracker, type GoogleAnalytics } from '../../platform/googleAnalytics';
 
 const trackingId = CONFIG.GOOGLE_ANALYTICS_TRACKING_ID;

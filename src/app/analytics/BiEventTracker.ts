@@ -1,8 +1,8 @@
 // The app's own event uploader, published as the global `BI`. Uploads are fire-and-forget.
-import { ApiUrls } from '../ApiUrls';
-import { CONFIG } from '../config';
-import { log } from '../log';
-import { TimeUtil } from '../TimeUtil';
+import { ApiUrls } from '../request/ApiUrls';
+import { CONFIG } from '../config/config';
+import { log } from '../util/log';
+import { TimeUtil } from '../util/TimeUtil';
 import { FetchClient, METHOD_POST } from '../request/FetchClient';
 import { deviceInfo } from '../../platform/deviceInfo';
 

@@ -1,6 +1,6 @@
 // Thin wrappers over the platform's TalkingData module. None of them throws into its caller.
-import { log } from '../log';
-import { TimeUtil } from '../TimeUtil';
+import { log } from '../util/log';
+import { TimeUtil } from '../util/TimeUtil';
 import { talkingData, type TalkingDataAPI } from '../../platform/talkingData';
 
 function call(name: string, run: (api: TalkingDataAPI) => void): void {

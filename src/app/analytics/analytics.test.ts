@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addBiRoutes, biToken } from '../../../sandbox/biRoutes';
 import { StandIn } from '../../../sandbox/standIn';
-import { BuildConfig } from '../BuildConfig';
-import { CONFIG, resetConfigForTest } from '../config';
-import { TimeUtil } from '../TimeUtil';
+import { BuildConfig } from '../config/BuildConfig';
+import { CONFIG, resetConfigForTest } from '../config/config';
+import { TimeUtil } from '../util/TimeUtil';
 import { FetchClient } from '../request/FetchClient';
-import { getDeviceID } from '../analytics';
+import { getDeviceID } from './analytics';
 import { googleAnalytics, MemoryGoogleAnalytics } from '../../platform/googleAnalytics';
 import { MemoryTalkingData, talkingData, type TalkingDataAPI } from '../../platform/talkingData';
 import { deviceInfo, MemoryDeviceInfo } from '../../platform/deviceInfo';

@@ -1,22 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../composition/store';
 import { bindInitBeforeSplash } from './AppNavigatorHost';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../../composition/AppRoot';
+import { TAB_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, ABOUT_US, SINGLE_WEB } from './navigationSlice';
 import { MainTabPage, mainTabsFor } from './MainTabPage';
 import { makeNavigationHandle } from './NavigationHandle';
 import { http } from '../../platform/http';
-import { selectLanguage } from '../localeSlice';
+import { selectLanguage } from '../i18n/localeSlice';
 // The app's own wiring binds the planet tab's refresh.
-import '../startupWiring';
+import '../../composition/startupWiring';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
-import { resetShowFullFunction, setShowFullFunction } from '../showFullFunction';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../PreferenceRepository';
-import { i18n, resetI18nForTest } from '../i18n';
+import { resetShowFullFunction, setShowFullFunction } from '../config/showFullFunction';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../storage/PreferenceRepository';
+import { i18n, resetI18nForTest } from '../i18n/i18n';
 import { MemoryStorage, storage } from '../../platform/storage';
-import { loadOnce } from '../prefetch';
+import { loadOnce } from '../util/prefetch';
 
 afterEach(() => {
   cleanup();
@@ -134,7 +135,7 @@ describe('MainTabPage', () => {
     const page = { routeName: 'MainTabPage', key: 'main', params: { index: 0 } };
     const view = render(
       <Provider store={store}>
-        <MainTabPage navigation={makeNavigationHandle(page, store.dispatch)} />
+        <MainTabPage navigation={makeNavigationHandle(page, store.dispatch)} tabScreens={TAB_SCREENS} />
       </Provider>,
     );
     const tab = (k: string) => view.getByTestId(`MainTab-${k}`);

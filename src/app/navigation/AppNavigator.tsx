@@ -2,69 +2,22 @@
 import { memo, useMemo, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import type { Action } from 'redux';
-import { BackArrow, type ScreenProps } from '../BaseScreen';
-import { i18n } from '../i18n';
-import { scaleFont, scalePx } from '../ScreenScale';
+import { BackArrow, type ScreenProps } from '../screens/BaseScreen';
+import { i18n } from '../i18n/i18n';
+import { scaleFont, scalePx } from '../util/ScreenScale';
 import { makeNavigationHandle } from './NavigationHandle';
 import type { NavigationState, Route } from './navigationSlice';
 import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { MainTabPage } from './MainTabPage';
-import { SplashPage } from '../SplashPage';
-import { lazyComponent } from '../lazyComponent';
-import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } from '../../account/LoginScreens';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
-
-/**
- * The screen of each route; a route not listed shows the placeholder screen. Only the start path
- * (the splash, the sign-in screens, the tab shell) is imported here; every other screen is a
- * `lazyComponent` entry, loaded on first use.
- */
-export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
-  MainTabPage,
-  SplashPage,
-  ThirdPartyLoginPage,
-  LoginPage,
-  InputInviteCodePage,
-  LoginErrorPage,
-  AboutUsPage: lazyComponent(() => import('../AboutUsPage'), 'AboutUsPage'),
-  UpdateLogPage: lazyComponent(() => import('../UpdateLogPage'), 'UpdateLogPage'),
-  SingleWebPage: lazyComponent(() => import('../SingleWebPage'), 'SingleWebPage'),
-  RegisterPage: lazyComponent(() => import('../../account/RegisterPage'), 'RegisterPage'),
-  PrivateInfoPage: lazyComponent(() => import('../../account/PrivateInfoPage'), 'PrivateInfoPage'),
-  SelectLanguagePage: lazyComponent(() => import('../../locale/LanguagePicker'), 'SelectLanguagePage'),
-  TransferPage: lazyComponent(() => import('../../wallet/transfer/TransferPage'), 'TransferPage'),
-  ReceiveTransferPage: lazyComponent(() => import('../../wallet/transfer/ReceiveTransferPage'), 'ReceiveTransferPage'),
-  QRScannerPage: lazyComponent(() => import('../../wallet/transfer/QRScannerPage'), 'QRScannerPage'),
-  GalleryPage: lazyComponent(() => import('../../wallet/transfer/GalleryPage'), 'GalleryPage'),
-  WalletDetailPage: lazyComponent(() => import('../../wallet/history/WalletDetailPage'), 'WalletDetailPage'),
-  TokenTransferListPage: lazyComponent(() => import('../../wallet/history/TokenTransferListPage'), 'TokenTransferListPage'),
-  TransactionDetailPage: lazyComponent(() => import('../../wallet/history/TransactionDetailPage'), 'TransactionDetailPage'),
-  IntroductionPage: lazyComponent(() => import('../../wallet/manage/IntroductionPage'), 'IntroductionPage'),
-  AddWalletFinishPage: lazyComponent(() => import('../../wallet/manage/AddWalletFinishPage'), 'AddWalletFinishPage'),
-  ImportWalletPage: lazyComponent(() => import('../../wallet/manage/ImportWalletPage'), 'ImportWalletPage'),
-  BackupWalletPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletPage'),
-  BackupWalletFinishPage: lazyComponent(() => import('../../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
-  WalletManagePage: lazyComponent(() => import('../../wallet/manage/WalletManagePage'), 'WalletManagePage'),
-  NftCategoryPage: lazyComponent(() => import('../../nft/mall/NftCategoryPage'), 'NftCategoryPage'),
-  NftGoodsDetailPage: lazyComponent(() => import('../../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
-  NftOrderConfirmPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftOrderConfirmPage'),
-  NftBuySuccessPage: lazyComponent(() => import('../../nft/mall/NftOrderConfirmPage'), 'NftBuySuccessPage'),
-  CollectionListPage: lazyComponent(() => import('../../nft/holdings/CollectionListPage'), 'CollectionListPage'),
-  CollectionDetailPage: lazyComponent(() => import('../../nft/detail/CollectionDetailPage'), 'CollectionDetailPage'),
-  CollectionSellPage: lazyComponent(() => import('../../nft/sale/CollectionSellPage'), 'CollectionSellPage'),
-  CollectionGiftPage: lazyComponent(() => import('../../nft/gift/CollectionGiftPage'), 'CollectionGiftPage'),
-  TradeInformationPage: lazyComponent(() => import('../../nft/tradeInfo/TradeInformationPage'), 'TradeInformationPage'),
-  OnSalePage: lazyComponent(() => import('../../nft/tradeInfo/OnSalePage'), 'OnSalePage'),
-  CollectionHistoryListPage: lazyComponent(() => import('../../nft/tradeInfo/CollectionHistoryListPage'), 'CollectionHistoryListPage'),
-};
 
 export interface AppNavigatorProps {
   state: NavigationState;
   dispatch: (action: Action) => void;
   addListener?: (listener: (state: NavigationState) => void) => { remove(): void };
-  screens?: Partial<Record<string, ScreenComponent>>;
+  /** The screen of each route; a route not listed shows the placeholder screen. */
+  screens: Partial<Record<string, ScreenComponent>>;
 }
 
 function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; showBack: boolean; onBack: () => void }) {
@@ -108,7 +61,7 @@ const RouteView = memo(function RouteView(props: { route: Route; position: numbe
 });
 
 export function AppNavigator(props: AppNavigatorProps) {
-  const screens = props.screens ?? ROUTE_SCREENS;
+  const { screens } = props;
   return (
     <View testID="AppNavigator" style={{ flex: 1 }}>
       {props.state.routes.map((route, i) => (

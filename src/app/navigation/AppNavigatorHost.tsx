@@ -3,12 +3,12 @@ import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
 import { runAfterInteractions } from '../../platform/interactions';
-import { applyStoredLanguage } from '../localeSlice';
-import { log } from '../log';
-import { prefetchLazyModules } from '../prefetch';
-import { PreferenceRepository } from '../PreferenceRepository';
-import { addListener, type RootState } from '../store';
-import { AppNavigator } from './AppNavigator';
+import { applyStoredLanguage } from '../i18n/localeSlice';
+import { log } from '../util/log';
+import { prefetchLazyModules } from '../util/prefetch';
+import { PreferenceRepository } from '../storage/PreferenceRepository';
+import type { RootState } from '../../composition/store';
+import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 import { createBackKeyHandler } from './backKeyRules';
 
 // What the host waits for before it draws: the stored language read into the preferences.
@@ -17,7 +17,8 @@ export function bindInitBeforeSplash(hook: () => Promise<unknown>): void {
   initBeforeSplash = hook;
 }
 
-export function AppNavigatorHost() {
+/** `screens`: the screen of each route; `addListener`: the store's navigation listeners. */
+export function AppNavigatorHost(props: Pick<AppNavigatorProps, 'screens' | 'addListener'>) {
   const state = useSelector((s: RootState) => s.navigation);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -67,7 +68,7 @@ export function AppNavigatorHost() {
 
   return (
     <View testID="AppNavigatorHost" style={{ flex: 1 }}>
-      {ready ? <AppNavigator state={state} dispatch={dispatch} addListener={addListener} /> : null}
+      {ready ? <AppNavigator state={state} dispatch={dispatch} screens={props.screens} addListener={props.addListener} /> : null}
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { ScreenProps } from '../BaseScreen';
-import { i18n } from '../i18n';
-import { scaleFont, scalePx } from '../ScreenScale';
-import { lazyComponent } from '../lazyComponent';
-import { getShowFullFunction } from '../showFullFunction';
-import type { AppDispatch } from '../store';
+import type { ScreenProps } from '../screens/BaseScreen';
+import { i18n } from '../i18n/i18n';
+import { scaleFont, scalePx } from '../util/ScreenScale';
+import { getShowFullFunction } from '../config/showFullFunction';
+import type { AppDispatch } from '../../composition/store';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { refreshPlanetTab } from './planetTabSteps';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from './TabNavigator';
@@ -44,12 +43,8 @@ const TAB_PICTURES: Record<string, string> = {
   icon_tab_setting_unselected: settingUnselected,
 };
 
-/** The screens of the tabs, each loaded on first use; a tab not listed shows the placeholder screen. */
-export const TAB_SCREENS: Partial<Record<MainTab['key'], ComponentType<ScreenProps>>> = {
-  NftIndexPage: lazyComponent(() => import('../../nft/mall/NftIndexPage'), 'NftIndexPage'),
-  MyAssetTabPage: lazyComponent(() => import('../../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
-  SettingPage: lazyComponent(() => import('../../account/SettingPage'), 'SettingPage'),
-};
+/** The screen of each tab; a tab not listed shows the placeholder screen. */
+export type TabScreens = Partial<Record<MainTab['key'], ComponentType<ScreenProps>>>;
 
 export function mainTabsFor(full: boolean): MainTab[] {
   return MAIN_TABS.filter((t) => full || !t.fullFunctionOnly);
@@ -80,14 +75,14 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
   );
 }
 
-export function MainTabPage(props: ScreenProps) {
+export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
   const dispatch = useDispatch<AppDispatch>();
   // The tab set is fixed when the page is built: the flag is settled before it opens.
   const [tabs] = useState(() => mainTabsFor(getShowFullFunction()));
   const [screens] = useState<TabScreen[]>(() =>
     tabs.map((t) => ({
       routeName: t.key,
-      screen: TAB_SCREENS[t.key] ?? PlaceholderScreen,
+      screen: props.tabScreens[t.key] ?? PlaceholderScreen,
       onTabPress:
         t.key === 'VelmoraHomePage'
           ? ({ focused, jumpTo }) => {

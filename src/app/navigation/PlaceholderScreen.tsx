@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions } from '../BaseScreen';
-import { scaleFont } from '../ScreenScale';
+import { BaseScreen, type HeaderOptions } from '../screens/BaseScreen';
+import { scaleFont } from '../util/ScreenScale';
 
 /** Stands in for every route whose own screen is not in the app yet. */
 export class PlaceholderScreen extends BaseScreen {

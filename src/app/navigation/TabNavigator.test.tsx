@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
-import type { ScreenProps } from '../BaseScreen';
-import { textOf } from '../shape';
+import type { ScreenProps } from '../screens/BaseScreen';
+import { textOf } from '../util/shape';
 import { makeNavigationHandle, type NavigationHandle } from './NavigationHandle';
 import { TabNavigator, type TabBarRenderProps, type TabPressEvent, type TabScreen } from './TabNavigator';
 

@@ -2,7 +2,7 @@
 // route), makes every tab page when the screen opens, and gives each page a navigation of its own.
 import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Tabs } from '../../platform/tabs';
-import type { ScreenProps } from '../BaseScreen';
+import type { ScreenProps } from '../screens/BaseScreen';
 import { makeNavigationHandle, type NavigationHandle } from './NavigationHandle';
 import type { Route } from './navigationSlice';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from 'redux';
-import { Toast } from '../Toast';
-import { i18n } from '../i18n';
+import { Toast } from '../dialogs/Toast';
+import { i18n } from '../i18n/i18n';
 import { createBackKeyHandler } from './backKeyRules';
 import { navigationReducer, oneRouteStack, GAME_WEB, ABOUT_US, type NavigationState } from './navigationSlice';
 

@@ -1,7 +1,7 @@
 // The back key: leave the app or a game page only on a second press within 2000 ms.
 import type { Action } from 'redux';
-import { i18n } from '../i18n';
-import { Toast } from '../Toast';
+import { i18n } from '../i18n/i18n';
+import { Toast } from '../dialogs/Toast';
 import type { NavigationState } from './navigationSlice';
 import { NavigationActions } from './router';
 

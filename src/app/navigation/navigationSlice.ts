@@ -2,7 +2,7 @@
 import type { Action } from 'redux';
 import { navigationTypeValue, ROUTE_TABLE, routeEntry, type OpenMode } from './routeTable';
 import { newRouteKey, routerReducer } from './router';
-import { isRecord } from '../shape';
+import { isRecord } from '../util/shape';
 
 export interface Route {
   routeName: string;

@@ -1,7 +1,7 @@
 // Entering the planet tab refreshes the user and the game list; those thunks come with their
 // features, which bind them here.
-import { declareLateSteps } from '../lateBound';
-import type { AppDispatch, AppThunk } from '../store';
+import { declareLateSteps } from '../util/lateBound';
+import type { AppDispatch, AppThunk } from '../../composition/store';
 
 interface PlanetTabSteps {
   refreshUser: () => AppThunk<unknown> | undefined;

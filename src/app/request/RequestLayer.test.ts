@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer } from 'node:net';
 import { StandIn } from '../../../sandbox/standIn';
 import { decodeUseful } from '../../../sandbox/useful';
-import { CONFIG, resetConfigForTest } from '../config';
-import { i18n } from '../i18n';
-import { Toast } from '../Toast';
-import { createAppStore } from '../store';
+import { CONFIG, resetConfigForTest } from '../config/config';
+import { i18n } from '../i18n/i18n';
+import { Toast } from '../dialogs/Toast';
+import { createAppStore } from '../../composition/store';
 import { FetchClient, RequestTimeoutError, ResponseParseError } from './FetchClient';
 import { bindLogout, encodeHeader, get, post, put, request } from './RequestLayer';
 import { HEADER_NO_CACHE, STATUS_TIMEOUT } from './status';

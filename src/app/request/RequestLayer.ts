@@ -1,11 +1,11 @@
-import { CONFIG } from '../config';
-import { getDeviceID } from '../analytics';
-import { i18n } from '../i18n';
-import { declareLateSteps } from '../lateBound';
-import { log } from '../log';
-import type { AppThunk } from '../store';
-import { TimeUtil } from '../TimeUtil';
-import { Toast } from '../Toast';
+import { CONFIG } from '../config/config';
+import { getDeviceID } from '../analytics/analytics';
+import { i18n } from '../i18n/i18n';
+import { declareLateSteps } from '../util/lateBound';
+import { log } from '../util/log';
+import type { AppThunk } from '../../composition/store';
+import { TimeUtil } from '../util/TimeUtil';
+import { Toast } from '../dialogs/Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
 

@@ -1,15 +1,15 @@
 // Lets the shop contract move one NFT: the fee with its gas, the approval, then on to the sale.
 import { Image, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import type { ModalProps } from '../../app/modalRoot';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_SELL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { AppDispatch, RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { AppDispatch, RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import iconTips from '../../res/nft/icon_gasfee_tips.svg';
 import iconApproved from '../../res/nft/icon_nft_approve_success.svg';
@@ -18,11 +18,11 @@ import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { ChainNumber } from '../../wallet/ChainNumber';
+import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import { sheetStyle } from '../../wallet/dialogs/FeeRow';
 import { feeText, feeWei, gasBounds } from '../../wallet/dialogs/gasFee';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
-import type { WalletRecord } from '../../wallet/walletSlice';
+import type { WalletRecord } from '../../wallet/state/walletSlice';
 import { approveNft } from '../chain/nftChain';
 import { type NftItem, collectionStatusKey } from '../collection/nftRecords';
 

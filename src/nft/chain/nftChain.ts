@@ -1,11 +1,11 @@
 // The NFT contract calls: approving the shop and giving an NFT away. Their progress goes into
 // the collection slice's status map; only a receipt with status 1 makes one done.
-import { CONFIG } from '../../app/config';
-import { log } from '../../app/log';
-import type { AppThunk } from '../../app/store';
-import { loadChainLibrary } from '../../wallet/chainLibrary';
-import type { ChainNumberInput } from '../../wallet/ChainNumber';
-import type { RpcReceipt } from '../../wallet/EthQuery';
+import { CONFIG } from '../../app/config/config';
+import { log } from '../../app/util/log';
+import type { AppThunk } from '../../composition/store';
+import { loadChainLibrary } from '../../wallet/chain/chainLibrary';
+import type { ChainNumberInput } from '../../wallet/chain/ChainNumber';
+import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { isOut, type SendOutcome } from '../../wallet/SendOutcome';
 import { WalletService } from '../../wallet/WalletService';
 import { getNftMetaInfo, setCollectionStatus } from '../collection/collectionSlice';

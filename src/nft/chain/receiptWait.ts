@@ -1,7 +1,7 @@
 // Waits for the receipt of an NFT-side transaction. Only a receipt decides: status 1 is done,
 // any other status failed; a wait that runs out says nothing yet and is begun again.
-import { log } from '../../app/log';
-import type { RpcReceipt } from '../../wallet/EthQuery';
+import { log } from '../../app/util/log';
+import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { WalletService, receiptOutcome } from '../../wallet/WalletService';
 
 export type ReceiptVerdict = { kind: 'success'; receipt: RpcReceipt } | { kind: 'fail'; receipt?: RpcReceipt } | { kind: 'pending'; error: Error };

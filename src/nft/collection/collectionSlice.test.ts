@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../app/store';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../composition/store';
 import { http } from '../../platform/http';
 import { setCollectionStatus } from './collectionSlice';
 import {

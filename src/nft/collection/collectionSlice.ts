@@ -1,14 +1,14 @@
 // Each wallet's NFTs by type with their open orders, the trade logs, the NFT type infos and the
 // per-NFT operation statuses. All of it comes from the NFT market server.
 import type { Action } from 'redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import type { ApiResponse } from '../../app/request/FetchClient';
 import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppThunk, RootState } from '../../app/store';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk, RootState } from '../../composition/store';
 import {
   listOf,
   nftKey,

@@ -1,7 +1,7 @@
 // The labels every NFT screen shows: the type's name, the NFT's name, its property list.
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import type { AppThunk } from '../../app/store';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import type { AppThunk } from '../../composition/store';
 import { getNftMetaInfo } from './collectionSlice';
 import type { NftItem } from './nftRecords';
 

@@ -1,6 +1,6 @@
 // The market's records as the app holds them, each checked when it arrives from the server.
-import { log } from '../../app/log';
-import { isRecord, textOf } from '../../app/shape';
+import { log } from '../../app/util/log';
+import { isRecord, textOf } from '../../app/util/shape';
 
 /** One sell order of the market; the flags follow `status`. */
 export interface MarketOrder {

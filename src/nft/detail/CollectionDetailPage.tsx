@@ -1,18 +1,18 @@
 // One NFT of the shown wallet: its picture, tags, properties and trade log, and a bar that
 // follows its order and gift as the store holds them.
 import { Image, ScrollView, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, COLLECTION_SELL } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { textOf } from '../../app/shape';
-import { TimeUtil } from '../../app/TimeUtil';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { textOf } from '../../app/util/shape';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import iconGift from '../../res/nft/icon_nft_gift.svg';
 import iconOnSale from '../../res/nft/icon_onsale1.svg';
 import { RectButton } from '../../ui/buttons';
@@ -33,8 +33,9 @@ export interface CollectionDetailPayload {
   address?: string;
 }
 
-const barText = { fontSize: scaleFont(14), color: '#333', marginLeft: scalePx(6) } as const;
-const barPicture = { width: scalePx(22), height: scalePx(22) };
+// White on the bar's buttons.
+const barText = { fontSize: scaleFont(14), color: '#fff', marginLeft: scalePx(6) } as const;
+const barPicture = { width: scalePx(22), height: scalePx(22), tintColor: '#fff' };
 
 class CollectionDetailScreen extends BaseScreen<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -151,7 +152,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         return (
           <RectButton testID={`CollectionDetailPage.bar.${kind}`} clickable={false} style={full}>
             <Image source={{ uri: iconGift }} style={barPicture} />
-            <Text style={[barText, { color: '#999' }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
+            <Text style={[barText, { opacity: 0.8 }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
           </RectButton>
         );
       case 'sellAndGift':
@@ -172,10 +173,10 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
         return (
           <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
-            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28) }} />
+            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28), tintColor: '#fff' }} />
             <View style={{ marginLeft: scalePx(8) }}>
-              <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
-              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#999' }}>
+              <Text style={{ fontSize: scaleFont(14), color: '#fff' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
+              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#dfe3ff' }}>
                 {i18n.t('dialog.mall.remaning_sell_time_key')}
                 {left}
               </Text>

@@ -1,5 +1,5 @@
 // Which bottom bar the collection detail screen shows, from the NFT as the store holds it.
-import { TimeUtil } from '../../app/TimeUtil';
+import { TimeUtil } from '../../app/util/TimeUtil';
 
 export interface OrderFlags {
   isOnSale?: boolean;

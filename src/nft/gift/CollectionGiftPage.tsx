@@ -1,19 +1,19 @@
 // Gives one NFT of the shown wallet to an address typed in or scanned.
 import { createRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { loadingView } from '../../app/loadingView';
-import { log } from '../../app/log';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { loadingView } from '../../app/dialogs/loadingView';
+import { log } from '../../app/util/log';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, QRSCANNER } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
-import { Validator } from '../../app/Validator';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
+import { Validator } from '../../app/util/Validator';
 import scanIcon from '../../res/wallet/scan.svg';
 import { RoundButton } from '../../ui/buttons';
 import { SVGImage } from '../../ui/images';
@@ -165,7 +165,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               onChangeText={this.onTo}
               autoCapitalize="none"
               autoCorrect={false}
-              style={{ textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
+              style={{ height: '100%', textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
             />
           </Pressable>
         </View>

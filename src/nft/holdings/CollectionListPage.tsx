@@ -1,12 +1,12 @@
 // Every NFT of one type of the shown wallet, reloaded when the screen opens.
 import { FlatList, Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import iconMore from '../../res/nft/icon_nft_more.svg';
 import iconOnSale from '../../res/nft/icon_onsale1.svg';
 import { SVGImage } from '../../ui/images';

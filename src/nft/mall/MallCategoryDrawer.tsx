@@ -1,16 +1,16 @@
 // The category drawer from the right: the favourites, then one row per mall category by type id.
 import { FlatList, Image, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
 import { ModalBox } from '../../platform/modalBox';
 import { runAfterInteractions } from '../../platform/interactions';
 import iconHeart from '../../res/mall/icon_hongxin.svg';
 import rightArrow from '../../res/mall/rightArrow.svg';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
-import { textOf } from '../../app/shape';
-import type { ModalProps } from '../../app/modalRoot';
+import { textOf } from '../../app/util/shape';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { categoryTypeId, type MallCategory } from './mallSlice';
 

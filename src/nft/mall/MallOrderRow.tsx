@@ -1,7 +1,7 @@
 // One order row of the mall lists: picture, name, type, price and like count; 84 units high.
 import { Image, Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import iconCollection from '../../res/mall/icon_collection.svg';
 import { DefaultImage } from '../../ui/images';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';

@@ -1,15 +1,15 @@
 // One mall category with its sort bar, or the user's likes; the drawer switches between them here.
 import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { textOf } from '../../app/shape';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { textOf } from '../../app/util/shape';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import bottomTriangle from '../../res/mall/bottomsanjiao.svg';
 import leftArrow from '../../res/mall/leftArrow.svg';

@@ -1,13 +1,13 @@
 // One order of the mall: the NFT, its price and time left, views and likes, and the way to buy it.
 import { Image, ScrollView, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { isRecord, textOf } from '../../app/shape';
-import { TimeUtil } from '../../app/TimeUtil';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { isRecord, textOf } from '../../app/util/shape';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import iconCollection from '../../res/mall/icon_collection.svg';
 import iconEyes from '../../res/mall/icon_eyes.svg';
 import iconLiked from '../../res/mall/icon_iscollection.svg';

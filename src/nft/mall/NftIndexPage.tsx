@@ -1,14 +1,14 @@
 // The mall tab: a banner and the home list of every category's orders, paged as the user scrolls.
 import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { ApiUrls } from '../../app/ApiUrls';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/ScreenScale';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';

@@ -1,18 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { preloadTable } from '../../app/lazyComponent';
-import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, NFT_GOODS_DETAIL, NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
-import { ChainNumber } from '../../wallet/ChainNumber';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
-import { NETWORK_CONFIGS } from '../../wallet/networks';
-import { UPDATE_WALLET } from '../../wallet/walletSlice';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
+import { UPDATE_WALLET } from '../../wallet/state/walletSlice';
 import { fakeOrders } from './fakeMarket';
 import { resetAwaitedPurchasesForTest } from './orderPurchase';
 
@@ -36,7 +37,7 @@ let view: ReturnType<typeof render>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 beforeAll(() => preloadTable(ROUTE_SCREENS));

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
-import { resetConfigForTest, mergeIntoConfig } from '../../app/config';
-import { preloadTable } from '../../app/lazyComponent';
-import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import { resetConfigForTest, mergeIntoConfig } from '../../app/config/config';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS, TAB_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
-import { TAB_SCREENS } from '../../app/navigation/MainTabPage';
-import { resetShowFullFunction, setShowFullFunction } from '../../app/showFullFunction';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
+import { resetShowFullFunction, setShowFullFunction } from '../../app/config/showFullFunction';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
 import { http } from '../../platform/http';
 import { MemoryPullToRefresh } from '../../platform/pullToRefresh';
-import { NETWORK_CONFIGS } from '../../wallet/networks';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { FAKE_MARKET, FakeMarket, fakeOrders, settle } from './fakeMarket';
 
 const NOW = 1_800_000_000;
@@ -21,7 +21,7 @@ let view: ReturnType<typeof render>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 beforeAll(() => Promise.all([preloadTable(ROUTE_SCREENS), preloadTable(TAB_SCREENS)]));

@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { http } from '../../platform/http';
 import { FAKE_MARKET, FakeMarket, fakeOrders, pageOf, settle } from './fakeMarket';
 import {

@@ -1,14 +1,14 @@
 // The mall: categories, the home, category and bookmark lists of sell orders, and the one order
 // (with its NFT) that the detail screen shows. Everything comes from the market server.
 import type { Action } from 'redux';
-import { ApiUrls } from '../../app/ApiUrls';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { METHOD_DELETE, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppThunk, RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk, RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 
 /** A sell order as the mall answers give it; `_id` identifies it in every list. */
 export type MallOrder = Record<string, unknown>;

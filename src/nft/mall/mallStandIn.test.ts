@@ -3,13 +3,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_ACCOUNTS, DEV_TOKENS, startDevChain, type DevChain } from '../../../sandbox/chain/devChain';
 import { createMarketServer, type MarketServer } from '../../../sandbox/marketServer';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../../app/PreferenceRepository';
-import { createAppStore, type AppStore } from '../../app/store';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../../app/storage/PreferenceRepository';
+import { createAppStore, type AppStore } from '../../composition/store';
 import { MemoryStorage, storage } from '../../platform/storage';
 import { sendFromDev } from '../../wallet/devChainTestSupport';
-import { NETWORK_CONFIGS } from '../../wallet/networks';
-import { setNetwork } from '../../wallet/networkSlice';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
+import { setNetwork } from '../../wallet/state/networkSlice';
 import { AccountKeystoreService } from '../../wallet/vault/AccountKeystoreService';
 import { WalletService } from '../../wallet/WalletService';
 import { fetchNftMetaInfos } from '../collection/collectionSlice';

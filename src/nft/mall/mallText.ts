@@ -1,9 +1,9 @@
 // What the mall screens write of an order: its price, its labels, and whether it is open.
-import { isRecord, textOf } from '../../app/shape';
-import type { AppDispatch, RootState } from '../../app/store';
-import { TimeUtil } from '../../app/TimeUtil';
-import { formatUnits } from '../../wallet/amountText';
-import { networkText } from '../../wallet/networkText';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppDispatch, RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { formatUnits } from '../../wallet/chain/amountText';
+import { networkText } from '../../wallet/chain/networkText';
 import { getNftProperties, getNftTypeAndName, getNftTypeAndNameForMall } from '../collection/nftLabels';
 import { isOpenOrder, type MallOrder } from './mallSlice';
 

@@ -1,8 +1,8 @@
 // The steps of buying a mall order that are not drawing: the checks on the re-read order, and the
 // purchases whose receipt is still to come, which no second purchase may repeat.
-import { log } from '../../app/log';
-import { isRecord, textOf } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
+import { log } from '../../app/util/log';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
 import { waitForReceipt } from '../chain/receiptWait';
 import { mallTypes, type MallOrder } from './mallSlice';
 

@@ -1,15 +1,15 @@
 // Sell orders on the market server: the approval check, listing with a signed order, reprice,
 // withdrawal, reading one order, and buying it through the shop contract's `fillOrder`.
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { log } from '../../app/util/log';
 import { get, post, put } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord } from '../../app/shape';
-import type { AppThunk } from '../../app/store';
-import { loadChainLibrary } from '../../wallet/chainLibrary';
-import { ChainNumber, type ChainNumberInput } from '../../wallet/ChainNumber';
-import type { RpcReceipt } from '../../wallet/EthQuery';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
+import { loadChainLibrary } from '../../wallet/chain/chainLibrary';
+import { ChainNumber, type ChainNumberInput } from '../../wallet/chain/ChainNumber';
+import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { isOut, sendFailed, type SendOutcome } from '../../wallet/SendOutcome';
 import { WalletService } from '../../wallet/WalletService';
 import { getNftMetaInfo, setCollectionStatus, updateSpecificOrder } from '../collection/collectionSlice';

@@ -1,7 +1,7 @@
 // The sell order the maker signs: Keccak-256 over the packed shop, maker, taker, NFT contract,
 // NFT id, price, expiry and salt, signed as a personal message.
-import { loadChainLibrary } from '../../wallet/chainLibrary';
-import { ChainNumber } from '../../wallet/ChainNumber';
+import { loadChainLibrary } from '../../wallet/chain/chainLibrary';
+import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import { WalletService } from '../../wallet/WalletService';
 
 export const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';

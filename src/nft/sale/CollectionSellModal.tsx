@@ -1,8 +1,8 @@
 // The terms of a listing shown before it is signed: price, the seller's earning, its time.
 import { Text, View } from 'react-native';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';

@@ -1,7 +1,7 @@
 // The terms the sale screen checks and shows: price and description bounds, the seller's
 // earning, the listing's duration and deadline.
-import { i18n } from '../../app/i18n';
-import { TimeUtil } from '../../app/TimeUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { TimeUtil } from '../../app/util/TimeUtil';
 
 export const MAX_DESCRIPTION = 70;
 const MAX_PRICE = 999999n;

@@ -1,13 +1,13 @@
 // The shown wallet's NFT trade log, newest first, a heading at each new month.
 import { Component } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import type { ScreenProps } from '../../app/BaseScreen';
+import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { TRANSACTION_DETAIL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { TimeUtil } from '../../app/TimeUtil';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import iconIn from '../../res/nft/icon_nft_in.svg';
 import iconOut from '../../res/nft/icon_nft_out.svg';

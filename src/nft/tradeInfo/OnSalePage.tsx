@@ -1,14 +1,14 @@
 // The shown wallet's NFTs on sale now, by type, with price and time left.
 import { Component } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
-import type { ScreenProps } from '../../app/BaseScreen';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import type { ScreenProps } from '../../app/screens/BaseScreen';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { RootState } from '../../app/store';
-import { TimeUtil } from '../../app/TimeUtil';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import iconMore from '../../res/nft/icon_nft_more.svg';
 import { SVGImage } from '../../ui/images';
 import { Line } from '../../ui/texts';

@@ -1,11 +1,11 @@
 // The shown wallet's market activity in two top tabs: on sale now, and its trade log.
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { nftWatch } from '../nftWatch';
 import { CollectionHistoryListPage, shownWalletLog } from './CollectionHistoryListPage';
 import { OnSalePage } from './OnSalePage';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetConfigForTest } from '../../app/config';
-import { NETWORK_CONFIGS } from '../../wallet/networks';
+import { resetConfigForTest } from '../../app/config/config';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { detailLogRow, directionOf, logAmount, monthHeading, newestFirst } from './tradeLogRows';
 
 const ME = '0xAbCdEf0000000000000000000000000000000001';

@@ -1,7 +1,7 @@
 // How trade-log entries read on the detail screen and the trade-information log.
-import { CONFIG } from '../../app/config';
-import { TimeUtil } from '../../app/TimeUtil';
-import { ChainNumber } from '../../wallet/ChainNumber';
+import { CONFIG } from '../../app/config/config';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { ChainNumber } from '../../wallet/chain/ChainNumber';
 
 export interface LogEntry {
   event?: string;

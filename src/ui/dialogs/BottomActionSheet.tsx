@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { optionSheetStyles } from '../../app/optionSheetStyles';
-import { scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { optionSheetStyles } from '../../app/dialogs/optionSheetStyles';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
 import { GenericDialog } from './GenericDialog';

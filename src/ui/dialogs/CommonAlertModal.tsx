@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { Line } from '../texts';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import RoundButton from '../buttons';
 import { MultiLineText } from '../texts';

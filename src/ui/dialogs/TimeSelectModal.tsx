@@ -1,5 +1,5 @@
 import { Dimensions, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { GenericDialog } from './GenericDialog';
 

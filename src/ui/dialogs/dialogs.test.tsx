@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { i18n } from '../../app/i18n';
-import { preloadComponent } from '../../app/lazyComponent';
-import { MODAL_DIALOGS } from '../../app/modalDialogs';
-import { ModalRoot } from '../../app/ModalRoot';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadComponent } from '../../app/util/lazyComponent';
+import { MODAL_DIALOGS } from '../../composition/modalDialogs';
+import { ModalRoot } from '../../app/dialogs/ModalRoot';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
 import { CommonAlertModal } from './CommonAlertModal';
@@ -174,7 +174,7 @@ describe('BottomActionSheet', () => {
 describe('through the dialog host', () => {
   it('opens each kind with the caller record, and frees the slot after it closes', async () => {
     const host = createRef<ModalRoot>();
-    const v = render(<ModalRoot ref={host} />);
+    const v = render(<ModalRoot ref={host} dialogs={MODAL_DIALOGS} />);
     const onConfirmBtnClicked = vi.fn();
     act(() => host.current!.showModal('MODAL_COMMON_ALERT', { title: 'Hint', content: 'c', closable: true, onConfirmBtnClicked }));
     act(() => host.current!.showModal('MODAL_BOTTOM', { titleArr: ['A'] }));

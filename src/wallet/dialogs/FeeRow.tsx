@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 
 interface FeeRowProps {
   title: string;

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton } from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';

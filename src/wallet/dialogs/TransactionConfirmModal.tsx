@@ -1,16 +1,16 @@
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { InputWithSlider } from '../../ui/inputs';
 import { clamp } from '../../ui/numberText';
 import { FeeRow, sheetStyle } from './FeeRow';
 import { balanceOf, coinText, feeText, feeWei, gasBounds } from './gasFee';
-import { PageAnswerDialog } from './pageDialog';
+import { PageAnswerDialog, type PageDialogDismissal } from './pageDialog';
 
 /** The transaction a page sent, as the bridge hands it on; the dialog writes the gas into it. */
 export interface PageTransaction {
@@ -30,6 +30,11 @@ export interface TransactionConfirmModalProps {
   onOkBtnClicked?: (data: PageTransaction) => void;
   onCancelBtnClicked: () => void;
   closeOnTouchOutside?: boolean;
+  /** The origin of the page that asks, shown as it stands. */
+  origin?: string;
+  /** The address that signs; shown as the sender in place of the page's `from`. */
+  signer?: string;
+  dismissal?: PageDialogDismissal;
 }
 
 const valueOf = (data: PageTransaction) => balanceOf(data.value);
@@ -103,10 +108,15 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         onClosed={this.onPageDialogClosed}
         style={sheetStyle}
       >
-        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: '#333', textAlign: 'center', marginTop: scalePx(20), marginBottom: scalePx(10) }}>
+        {this.props.origin ? (
+          <Text testID="TransactionConfirmModal.origin" style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(12) }}>
+            {this.props.origin}
+          </Text>
+        ) : null}
+        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: '#333', textAlign: 'center', marginTop: scalePx(this.props.origin ? 8 : 20), marginBottom: scalePx(10) }}>
           {coinText(valueOf(d))}
         </Text>
-        <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(d.from ?? '')} testID="TransactionConfirmModal.from" />
+        <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')} testID="TransactionConfirmModal.from" />
         <Row title={i18n.t('dialog.deal_bill.to')} value={FormatUtil.formatWalletAddress(d.to ?? '')} testID="TransactionConfirmModal.to" />
         <InputWithSlider testID="TransactionConfirmModal.limit" title={i18n.t('dialog.deal_bill.gas_limit')} value={b.limitDefault} minValue={b.limitMin} maxValue={b.limitMax} onChangeValue={this.onLimit} />
         <InputWithSlider testID="TransactionConfirmModal.price" title={i18n.t('dialog.deal_bill.gas_price')} value={b.priceDefault} minValue={b.priceMin} maxValue={b.priceMax} onChangeValue={this.onPrice} />

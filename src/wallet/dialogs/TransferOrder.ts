@@ -1,4 +1,4 @@
-import type { ChainNumber } from '../ChainNumber';
+import type { ChainNumber } from '../chain/ChainNumber';
 
 /** A transaction the app built, awaiting confirmation with its gas settings. */
 export interface TransferOrder {

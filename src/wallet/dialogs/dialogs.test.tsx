@@ -2,18 +2,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef, forwardRef, type RefObject } from 'react';
 import { View } from 'react-native';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { preloadTable } from '../../app/lazyComponent';
-import { MODAL_DIALOGS } from '../../app/modalDialogs';
-import { ModalRoot } from '../../app/ModalRoot';
-import { resetModalRootForTest, setModalRoot } from '../../app/modalRoot';
-import { ModalType, type ModalKind } from '../../app/ModalType';
-import { Toast } from '../../app/Toast';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { MODAL_DIALOGS } from '../../composition/modalDialogs';
+import { ModalRoot } from '../../app/dialogs/ModalRoot';
+import { resetModalRootForTest, setModalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType, type ModalKind } from '../../app/dialogs/ModalType';
+import { Toast } from '../../app/dialogs/Toast';
 import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { modalBox, useModalBoxState, type ModalBoxHandle, type ModalBoxProps } from '../../platform/modalBox';
-import { ChainNumber } from '../ChainNumber';
-import { NETWORK_CONFIGS } from '../networks';
+import { ChainNumber } from '../chain/ChainNumber';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { feeText } from './gasFee';
 import type { TransferOrder } from './TransferOrder';
 
@@ -34,7 +34,7 @@ beforeEach(() => {
   interactions.install(new MemoryInteractions(false));
   Toast.takeShown();
   host = createRef<ModalRoot>();
-  view = render(<ModalRoot ref={host} />);
+  view = render(<ModalRoot ref={host} dialogs={MODAL_DIALOGS} />);
   setModalRoot(host.current);
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 // Gas bounds of the selected network and the fee they give, as every gas dialog shows it.
-import { CONFIG } from '../../app/config';
-import { ChainNumber, type ChainNumberInput } from '../ChainNumber';
+import { CONFIG } from '../../app/config/config';
+import { ChainNumber, type ChainNumberInput } from '../chain/ChainNumber';
 
 export interface GasBounds {
   limitMin: number;

@@ -2,9 +2,9 @@
 // empty text, pull-to-refresh with a mark that stays at least 300 ms, and the two buttons below.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { TimeUtil } from '../../app/TimeUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { TimeUtil } from '../../app/util/TimeUtil';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';

@@ -1,18 +1,18 @@
 // One wallet's history: every transfer filed under its address, with transfer and receive.
 import 'dayjs/locale/zh-cn';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import iconIn from '../../res/wallet/icon_transfer_in.svg';
 import iconOut from '../../res/wallet/icon_transfer_out.svg';
 import { HorizontalTitleValue } from '../../ui/texts';
-import { WalletCoinType } from '../coinSlice';
+import { WalletCoinType } from '../state/coinSlice';
 import { nativeCoinRecord, walletBalance } from '../home/nativeCoin';
-import { networkText } from '../networkText';
-import { formatUnits } from '../amountText';
+import { networkText } from '../chain/networkText';
+import { formatUnits } from '../chain/amountText';
 import { historyWatch } from './historyScreen';
 import { routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';

@@ -1,7 +1,7 @@
 // What the history screens read of the transaction slice, and the explorer link of a hash.
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../composition/store';
 import { isOpenableLink } from '../../platform/linking';
-import { networkText } from '../networkText';
+import { networkText } from '../chain/networkText';
 import type { TransactionRecord } from '../transactions/transactionSlice';
 
 const EMPTY: readonly TransactionRecord[] = Object.freeze([]);

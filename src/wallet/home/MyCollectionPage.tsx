@@ -1,12 +1,12 @@
 // The wallet home's second tab: the shown wallet's NFTs by type, a strip of up to five per type.
 import { Component } from 'react';
 import { FlatList, Image, ScrollView, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/BaseScreen';
+import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { i18n } from '../../app/i18n';
+import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL, COLLECTION_LIST, TRADE_INFORMATION } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { fetchAllWalletTransHistory } from '../../nft/collection/collectionSlice';
 import { getNftTypeAndName } from '../../nft/collection/nftLabels';
 import { type CollectionTypeSummary, type NftItem } from '../../nft/collection/nftRecords';
@@ -18,7 +18,7 @@ import rightArrow from '../../res/nft/right.svg';
 import { SVGImage } from '../../ui/images';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { showAndUpdateWallet } from '../walletSlice';
+import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 
 type Props = StoreProps & ScreenProps;

@@ -1,8 +1,8 @@
 // The wallet list and the wallet actions, in a drawer from the right. Shows the snapshot it was opened with.
 import { Image, Text, View } from 'react-native';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import iconBlocklog from '../../res/wallet/icon_blocklog.svg';
 import iconCreate from '../../res/wallet/icon_create_wallet.svg';
@@ -13,7 +13,7 @@ import iconWalletOpen from '../../res/wallet/icon_wallet_open.svg';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { SwipeableListView } from '../../ui/SwipeableListView';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import type { WalletRecord } from '../walletSlice';
+import type { WalletRecord } from '../state/walletSlice';
 
 export interface WalletDrawerParams {
   wallets: WalletRecord[];

@@ -1,7 +1,7 @@
-import type { RootState } from '../../app/store';
-import { ChainNumber } from '../ChainNumber';
-import { WalletCoinType, type CoinRecord } from '../coinSlice';
-import { networkText } from '../networkText';
+import type { RootState } from '../../composition/store';
+import { ChainNumber } from '../chain/ChainNumber';
+import { WalletCoinType, type CoinRecord } from '../state/coinSlice';
+import { networkText } from '../chain/networkText';
 
 /** The network coin's row of a wallet: a balance of 0 while the wallet has none yet. */
 export function nativeCoinRecord(balance: ChainNumber | undefined): CoinRecord {

@@ -1,6 +1,6 @@
-import { log } from '../../app/log';
-import { ChainNumber } from '../ChainNumber';
-import type { CoinRecord } from '../coinSlice';
+import { log } from '../../app/util/log';
+import { ChainNumber } from '../chain/ChainNumber';
+import type { CoinRecord } from '../state/coinSlice';
 
 const WEI_DECIMALS = 18;
 

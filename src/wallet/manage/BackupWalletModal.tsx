@@ -1,7 +1,7 @@
 // A warning that asks the user to back up a private key; its one button hands over to the opener.
 import { Image, Text, View } from 'react-native';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
 import RoundButton from '../../ui/buttons';

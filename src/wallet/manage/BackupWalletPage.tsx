@@ -1,14 +1,14 @@
 // The two backup steps: the key shown and copied, then the user's word that it is kept.
 import { ScrollView, Text, Image } from 'react-native';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
 import { NavigationActions } from '../../app/navigation/router';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
 import RoundButton from '../../ui/buttons';
 import { MultiLineText } from '../../ui/texts';
-import { backupWallet } from '../walletSlice';
+import { backupWallet } from '../state/walletSlice';
 import { routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
 import { copyKey } from './walletBackup';

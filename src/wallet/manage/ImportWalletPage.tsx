@@ -1,13 +1,13 @@
 // Import of a wallet from a pasted private key.
 import { Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { whileBusy } from '../../account/accountDeps';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import RoundButton from '../../ui/buttons';
 import { MultiLineInput } from '../../ui/inputs';
-import { importSecretKey } from '../walletSlice';
+import { importSecretKey } from '../state/walletSlice';
 import { manageWatch } from './manageWatch';
 import { WalletErrorRow } from './WalletErrorRow';
 

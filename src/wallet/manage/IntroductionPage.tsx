@@ -1,11 +1,11 @@
 // The first-wallet choice: create one or import one.
 import { Image, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { ScreenProps } from '../../app/BaseScreen';
-import type { AppDispatch } from '../../app/store';
-import { i18n } from '../../app/i18n';
+import type { ScreenProps } from '../../app/screens/BaseScreen';
+import type { AppDispatch } from '../../composition/store';
+import { i18n } from '../../app/i18n/i18n';
 import { WALLET_INTRODUCTION } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import pelunLogo from '../../res/wallet/pelun_logo.svg';
 import RoundButton from '../../ui/buttons';
 

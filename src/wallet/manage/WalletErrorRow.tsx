@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { AppDispatch } from '../../app/store';
-import { ADD_WALLET_ERROR } from '../walletSlice';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { AppDispatch } from '../../composition/store';
+import { ADD_WALLET_ERROR } from '../state/walletSlice';
 
 /**
  * The wallet slice's last error under the inputs of the add-wallet screens; always 40 high.

@@ -1,23 +1,23 @@
 // The account's wallets with balance, default and backup marks; export of a key; delete by swipe.
 import { Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { FormatUtil } from '../../app/FormatUtil';
-import { i18n } from '../../app/i18n';
-import { modalRoot } from '../../app/modalRoot';
-import { ModalType } from '../../app/ModalType';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
-import type { AppDispatch, RootState } from '../../app/store';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { AppDispatch, RootState } from '../../composition/store';
 import { whileBusy } from '../../account/accountDeps';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { platformAlert } from '../../platform/alert';
 import { runAfterInteractions } from '../../platform/interactions';
 import { SwipeableListView } from '../../ui/SwipeableListView';
 import { Line, VerticalTitleValue } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { formatUnits } from '../amountText';
-import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../walletSlice';
-import { networkText } from '../networkText';
+import { formatUnits } from '../chain/amountText';
+import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../state/walletSlice';
+import { networkText } from '../chain/networkText';
 import { manageWatch } from './manageWatch';
 import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
 

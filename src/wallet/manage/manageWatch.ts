@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../composition/store';
 
 /** What redraws the wallet screens. */
 export const manageWatch = (s: RootState) => ({ wallet: s.wallet, locale: s.locale });

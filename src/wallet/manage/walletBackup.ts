@@ -1,8 +1,8 @@
 // Steps on a wallet's private key shared by the wallet home and the wallet screens.
-import { log } from '../../app/log';
-import type { AppDispatch } from '../../app/store';
+import { log } from '../../app/util/log';
+import type { AppDispatch } from '../../composition/store';
 import { clipboard } from '../../platform/clipboard';
-import { backupWallet } from '../walletSlice';
+import { backupWallet } from '../state/walletSlice';
 import { WalletService } from '../WalletService';
 
 /** The wallet's private key, or '' when the vault cannot give it. Never logged. */

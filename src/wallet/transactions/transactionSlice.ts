@@ -2,18 +2,18 @@
 // from the moment their hash is known; and network-coin transfers.
 import type { Action } from 'redux';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/ApiUrls';
-import { CONFIG } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/shape';
-import type { AppThunk, RootState } from '../../app/store';
-import { ChainNumber } from '../ChainNumber';
-import type { CoinRecord } from '../coinSlice';
-import type { RpcTransaction } from '../EthQuery';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk, RootState } from '../../composition/store';
+import { ChainNumber } from '../chain/ChainNumber';
+import type { CoinRecord } from '../state/coinSlice';
+import type { RpcTransaction } from '../chain/EthQuery';
 import { isOut, sendFailed, type SendOutcome } from '../SendOutcome';
-import { updateAllWalletsBalance } from '../walletSlice';
+import { updateAllWalletsBalance } from '../state/walletSlice';
 import { WalletService, type TransferOrderLike } from '../WalletService';
 
 export const FETCHING_TRANSACTION_LIST = 'transaction/FETCHING_TRANSACTION_LIST';

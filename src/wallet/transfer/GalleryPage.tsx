@@ -1,11 +1,11 @@
 // Hands back the QR code of a photo chosen from the album.
 import { Image, ScrollView, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
-import { scalePx } from '../../app/ScreenScale';
-import { Toast } from '../../app/Toast';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
 import { photoAlbum, type AlbumPhoto } from '../../platform/photoAlbum';
 import { qrDecoder } from '../../platform/qrDecoder';
 import addIcon from '../../res/wallet/album_add.svg';

@@ -1,11 +1,11 @@
 // Reads one QR code with the camera and hands its text back.
 import { Image, Text, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../../account/connectAccount';
-import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { log } from '../../app/log';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
 import { GALLERY_PAGE } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { CameraScannerView } from '../../platform/cameraScanner';
 import scanBar from '../../res/wallet/scan_bar.svg';
 import { ClickableText } from '../../ui/texts';

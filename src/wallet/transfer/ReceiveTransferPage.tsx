@@ -1,8 +1,8 @@
 // Shows a wallet's address as a QR code and copies it.
 import { Text, View } from 'react-native';
-import { BaseScreen, type HeaderOptions } from '../../app/BaseScreen';
-import { i18n } from '../../app/i18n';
-import { scaleFont, scalePx } from '../../app/ScreenScale';
+import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { clipboard } from '../../platform/clipboard';
 import { RoundButton } from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';

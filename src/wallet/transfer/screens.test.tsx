@@ -2,25 +2,26 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { getAddress } from 'ethers';
-import '../walletWiring';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config';
-import { i18n } from '../../app/i18n';
-import { preloadTable } from '../../app/lazyComponent';
-import { setModalRoot } from '../../app/modalRoot';
-import { AppNavigator, ROUTE_SCREENS } from '../../app/navigation/AppNavigator';
+import '../../composition/walletWiring';
+import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { preloadTable } from '../../app/util/lazyComponent';
+import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, TRANSFER, RECEIVE_TRANSFER } from '../../app/navigation/navigationSlice';
-import { createAppStore, type AppStore, type RootState } from '../../app/store';
-import { Toast } from '../../app/Toast';
+import { createAppStore, type AppStore, type RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
 import { cameraScanner, MemoryCameraScanner } from '../../platform/cameraScanner';
 import { clipboard, MemoryClipboard } from '../../platform/clipboard';
 import { MemoryPhotoAlbum, photoAlbum } from '../../platform/photoAlbum';
 import { MemoryQrDecoder, qrDecoder } from '../../platform/qrDecoder';
-import { ChainNumber } from '../ChainNumber';
-import { UPDATE_ERC20_META_INFO, UPDATE_ERC20_TOKENS, type CoinRecord } from '../coinSlice';
+import { ChainNumber } from '../chain/ChainNumber';
+import { UPDATE_ERC20_META_INFO, UPDATE_ERC20_TOKENS, type CoinRecord } from '../state/coinSlice';
 import type { TransferOrder } from '../dialogs/TransferOrder';
-import { NETWORK_CONFIGS } from '../networks';
+import { NETWORK_CONFIGS } from '../../app/config/networks';
 import type { SendOutcome } from '../SendOutcome';
-import { UPDATE_WALLET } from '../walletSlice';
+import { UPDATE_WALLET } from '../state/walletSlice';
 import { WalletService } from '../WalletService';
 
 const FROM = '0x1111111111111111111111111111111111111111';
@@ -35,7 +36,7 @@ let view: ReturnType<typeof render>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
-  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} />;
+  return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
 const quark: CoinRecord = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1, ContractAddr: '0x2222222222222222222222222222222222222222', exchangeRate: 2, Balance: new ChainNumber(10) };

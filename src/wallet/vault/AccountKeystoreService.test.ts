@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wallet, getBytes, hashMessage, recoverAddress } from 'ethers';
-import { disableLogging, enableLoggingForTest } from '../../app/log';
-import { storageKey } from '../../app/StorageService';
+import { disableLogging, enableLoggingForTest } from '../../app/util/log';
+import { storageKey } from '../../app/storage/StorageService';
 import { MemoryStorage, storage } from '../../platform/storage';
 import { AccountKeystoreServiceImpl, KEY_WALLET_PRIVATEKEY, VaultClosedError, VaultReadError } from './AccountKeystoreService';
 import { DuplicateAccountError, NO_KEYRING_FOUND, VaultLockedError } from './KeyringController';

@@ -1,7 +1,7 @@
 // Opens one account's key vault from storage, unlocks it and writes it back on every change.
-import { CONFIG } from '../../app/config';
-import { log } from '../../app/log';
-import { StorageService, isNotFound } from '../../app/StorageService';
+import { CONFIG } from '../../app/config/config';
+import { log } from '../../app/util/log';
+import { StorageService, isNotFound } from '../../app/storage/StorageService';
 import { locks } from '../../platform/locks';
 import { KeyringController, VaultLockedError } from './KeyringController';
 import { SIMPLE_KEY_PAIR, SimpleKeyring } from './SimpleKeyring';

@@ -3,7 +3,7 @@
 // (another tab may have changed it), builds on a copy, writes, and only then takes the copy as the
 // vault's state, so a failed write leaves memory and storage as they were.
 import type { Transaction } from 'ethers';
-import { loadChainLibrary } from '../chainLibrary';
+import { loadChainLibrary } from '../chain/chainLibrary';
 import { ObservableStore } from './ObservableStore';
 import { SIMPLE_KEY_PAIR, SimpleKeyring, normalizeAddress } from './SimpleKeyring';
 import { VaultEncryptor, type SerializedKeyring } from './VaultEncryptor';

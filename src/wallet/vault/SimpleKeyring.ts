@@ -1,6 +1,6 @@
 // The "Simple Key Pair" keyring: a list of raw secp256k1 private keys.
 import type { SigningKey, Transaction } from 'ethers';
-import { chainLibrary } from '../chainLibrary';
+import { chainLibrary } from '../chain/chainLibrary';
 
 export const SIMPLE_KEY_PAIR = 'Simple Key Pair';
 

@@ -1,0 +1,53 @@
+import { Image, Text, View } from 'react-native';
+import arrowRight from '../../res/arrowRight.svg';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { BaseScreen, type HeaderOptions } from './BaseScreen';
+import { CONFIG } from '../config/config';
+import { i18n } from '../i18n/i18n';
+import { scaleFont, scalePx } from '../util/ScreenScale';
+
+export const UPDATE_LOG = 'navigation/UPDATE_LOG';
+
+/** The version as shown: the bare version in a release build, else followed by the build's env. */
+export function shownVersion(): string {
+  return CONFIG.env === 'release' ? CONFIG.version : `${CONFIG.version} ${CONFIG.env}`;
+}
+
+const rowStyle = {
+  height: scalePx(60),
+  backgroundColor: '#fff',
+  flexDirection: 'row' as const,
+  alignItems: 'center' as const,
+  paddingLeft: scalePx(20),
+  paddingRight: scalePx(24),
+  marginBottom: scalePx(5),
+  alignSelf: 'stretch' as const,
+};
+const rowText = { flex: 1, fontSize: scaleFont(14), color: '#666' };
+
+export class AboutUsPage extends BaseScreen {
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.about_us') };
+  }
+
+  override onRender() {
+    return (
+      <View testID="AboutUsPage" style={{ flex: 1, alignItems: 'center' }}>
+        <Text style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(15) }}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
+        <Text testID="AboutUsVersion" style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(3), marginBottom: scalePx(15) }}>
+          {shownVersion()}
+        </Text>
+        <ThrottleTouchableOpacity testID="AboutUsUpdateLog" style={rowStyle} onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}>
+          <Text style={rowText}>{i18n.t('button.update_log')}</Text>
+          <Image source={{ uri: arrowRight }} style={{ width: scalePx(16.7), height: scalePx(22.5) }} />
+        </ThrottleTouchableOpacity>
+        <View style={rowStyle}>
+          <Text style={rowText}>{i18n.t('button.offcial_website')}</Text>
+          <Text testID="AboutUsWebsite" style={{ fontSize: scaleFont(14), color: '#666' }}>
+            {CONFIG.websiteUrl}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { Component, type ReactNode } from 'react';
+import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { statusBar } from '../../platform/statusBar';
+import backIcon from '../../res/back-icon.svg';
+import type { NavigationHandle } from '../navigation/NavigationHandle';
+import { scaleFont, scalePx } from '../util/ScreenScale';
+import { useThrottledPress } from '../../ui/throttle';
+
+export interface HeaderOptions {
+  title?: ReactNode;
+  headerTitle?: ReactNode;
+  headerLeft?: ReactNode;
+  headerRight?: ReactNode;
+  headerStyle?: ViewStyle;
+  headerTintColor?: string;
+  headerTitleStyle?: StyleProp<TextStyle>;
+  statusBarColor?: string;
+  statusBarHidden?: boolean;
+  navigationBarHidden?: boolean;
+}
+
+export interface ScreenProps {
+  navigation: NavigationHandle;
+}
+
+const DEFAULT_HEADER: ViewStyle = { backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2', shadowOpacity: 0, elevation: 0 };
+// A browser page has no status bar over it.
+const STATUS_BAR_INSET = 0;
+
+/** The back arrow: a throttled press that takes the navigator back from this screen. */
+export function BackArrow(props: { tint: string; onPress: () => void; testID?: string }) {
+  // The throttle window belongs to the arrow, so redraws do not reopen it.
+  const press = useThrottledPress(props.onPress);
+  return (
+    <Pressable
+      testID={props.testID ?? 'HeaderBack'}
+      hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
+      onPress={press}
+    >
+      <Image testID="back-icon" source={{ uri: backIcon }} style={{ width: scalePx(12), height: scalePx(21), tintColor: props.tint }} />
+    </Pressable>
+  );
+}
+
+/**
+ * Base of nearly every screen: draws the app's own header above the screen's content.
+ * A screen implements `onRender` and, when it wants a header, `customHeaderOptions`.
+ */
+export abstract class BaseScreen<P extends object = object, S = object> extends Component<P & ScreenProps, S> {
+  static navigationOptions = { header: null };
+
+  private appliedStatusBarHidden: boolean | undefined;
+
+  customHeaderOptions(_navigation: NavigationHandle): HeaderOptions {
+    return {};
+  }
+
+  abstract onRender(): ReactNode;
+
+  private renderHeader(options: HeaderOptions): ReactNode {
+    const hidden = options.statusBarHidden ?? false;
+    if (hidden !== this.appliedStatusBarHidden) {
+      this.appliedStatusBarHidden = hidden;
+      statusBar.get().setHidden(hidden);
+    }
+    const style: ViewStyle = { ...DEFAULT_HEADER, ...(options.headerStyle ?? {}) };
+    const index = Number(this.props.navigation.state.params?.index ?? 0);
+    const left = options.headerLeft ?? (index !== 0 ? (
+      <BackArrow tint={options.headerTintColor ?? '#666'} onPress={() => this.props.navigation.goBack()} />
+    ) : null);
+    const title = options.headerTitle ?? options.title;
+    return (
+      <View testID="ScreenHeader" style={style}>
+        {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
+        <View testID="StatusBarArea" style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }} />
+        {options.navigationBarHidden ? null : (
+          <View testID="HeaderRow" style={{ height: scalePx(56), justifyContent: 'center', alignItems: 'center' }}>
+            <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
+            {typeof title === 'string' ? (
+              <Text testID="ScreenTitle" style={[{ fontSize: scaleFont(20), fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>
+                {title}
+              </Text>
+            ) : (title ?? null)}
+            <View style={{ position: 'absolute', right: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{options.headerRight ?? null}</View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const options = this.customHeaderOptions(this.props.navigation);
+    const header = this.renderHeader(options);
+    const overlay = options.headerStyle?.position === 'absolute';
+    const content = (
+      <View testID="ScreenContent" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+        {this.onRender()}
+      </View>
+    );
+    return (
+      <View style={{ flex: 1, flexDirection: 'column', backgroundColor: '#fff' }}>
+        {overlay ? content : header}
+        {overlay ? header : content}
+      </View>
+    );
+  }
+}

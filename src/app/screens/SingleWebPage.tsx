@@ -1,0 +1,33 @@
+import { WebView } from '../../platform/webView';
+import { BaseScreen, type HeaderOptions } from './BaseScreen';
+import { log } from '../util/log';
+import { routePayload } from '../navigation/routePayload';
+
+interface SingleWebPayload {
+  title?: unknown;
+  url?: unknown;
+}
+
+/** Any web address under a title of the caller's choice. */
+export class SingleWebPage extends BaseScreen {
+  private payload(): Partial<SingleWebPayload> {
+    return routePayload<SingleWebPayload>(this.props.navigation);
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    const title = this.payload().title;
+    return { title: typeof title === 'string' ? title : '' };
+  }
+
+  override onRender() {
+    const url = this.payload().url;
+    return (
+      <WebView
+        testID="SingleWebPageView"
+        style={{ flex: 1 }}
+        source={{ uri: typeof url === 'string' ? url : '', method: 'GET' }}
+        onError={() => log.warn('SingleWebPage could not show its page')}
+      />
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { ScrollView, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from './BaseScreen';
+import { i18n } from '../i18n/i18n';
+import { getVersionLog } from './logSlice';
+import { scaleFont, scalePx } from '../util/ScreenScale';
+import type { AppDispatch, RootState } from '../../composition/store';
+
+interface UpdateLogProps {
+  updateLog: string;
+  updateStatus: boolean;
+  load: () => void;
+}
+
+class UpdateLogScreen extends BaseScreen<UpdateLogProps> {
+  override componentDidMount(): void {
+    if (!this.props.updateStatus) this.props.load();
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.update_log') };
+  }
+
+  override onRender() {
+    return (
+      <ScrollView testID="UpdateLogPage" style={{ flex: 1 }} contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}>
+        <Text testID="UpdateLogText" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'left' }}>
+          {this.props.updateLog || ''}
+        </Text>
+      </ScrollView>
+    );
+  }
+}
+
+export function UpdateLogPage(props: ScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const updateLog = useSelector((s: RootState) => s.log.update_log);
+  const updateStatus = useSelector((s: RootState) => s.log.updateStatus);
+  return <UpdateLogScreen {...props} updateLog={updateLog} updateStatus={updateStatus} load={() => void dispatch(getVersionLog())} />;
+}

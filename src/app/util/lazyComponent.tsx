@@ -1,0 +1,67 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { i18n } from '../i18n/i18n';
+import { log } from './log';
+import { loadOnce, registerPrefetch } from './prefetch';
+import { scaleFont, scalePx } from './ScreenScale';
+
+export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+function LoadFailed(props: { onRetry: () => void }) {
+  return (
+    <View testID="LazyLoadFailed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.start_page.network_error')}</Text>
+      <Pressable testID="LazyLoadFailed-retry" onPress={props.onRetry} style={{ marginTop: scalePx(12), padding: scalePx(8) }}>
+        <Text style={{ fontSize: scaleFont(14), color: '#0099FF' }}>{i18n.t('button.start_page.refresh')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A screen or dialog of the tables that loads on first use: the module's loader and the name of
+ * the component it exports, as in `lazyComponent(() => import('./FooPage'), 'FooPage')`.
+ * Once loaded it draws the component itself; before, nothing; a failed load offers a retry.
+ */
+export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyComponent<M[K] extends ComponentType<infer P> ? P : never> {
+  type P = M[K] extends ComponentType<infer Q> ? Q : never;
+  const module = loadOnce(load);
+  const loadedComponent = () => module.loaded()?.[name] as ComponentType<P> | undefined;
+  function Lazy(props: P & object) {
+    const [failed, setFailed] = useState(false);
+    const [, setLoaded] = useState(false);
+    const Loaded = loadedComponent();
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let live = true;
+      module().then(
+        () => live && setLoaded(true),
+        (e: unknown) => {
+          log.warn(`could not load ${String(name)}`, e);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, failed]);
+    if (Loaded) return <Loaded {...props} />;
+    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
+  }
+  Lazy.displayName = `Lazy(${String(name)})`;
+  registerPrefetch(module);
+  return Object.assign(Lazy, { preload: module }) as LazyComponent<P>;
+}
+
+/** Loads a table entry's code ahead of its first use; a component imported directly has none to load. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function preloadComponent(c: ComponentType<any>): Promise<unknown> {
+  const preload = (c as Partial<LazyComponent<unknown>>).preload;
+  return preload ? preload() : Promise.resolve();
+}
+
+/** Loads every entry of a screen or dialog table, so that a test draws them at once. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function preloadTable(table: Partial<Record<string, ComponentType<any>>>): Promise<unknown> {
+  return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : Promise.resolve())));
+}

@@ -1,0 +1,32 @@
+import { KeyboardAvoidingView } from 'react-native';
+import { useSelector } from 'react-redux';
+import { addListener, type RootState } from './store';
+import { MODAL_DIALOGS } from './modalDialogs';
+import { ROUTE_SCREENS } from './screens';
+import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
+import { ModalRoot } from '../app/dialogs/ModalRoot';
+import { LoadingIndicator } from '../app/dialogs/LoadingIndicator';
+import { setModalRoot } from '../app/dialogs/modalRoot';
+import { statusBar } from '../platform/statusBar';
+
+export const LIGHT_STATUS_BAR_ROUTE = ['InviteFriendsPage', 'MoxWorldPage', 'MoxDetailPage', 'MoxWarehousePage', 'MyTaskPage'];
+
+export function AppRoot() {
+  // The stack position reaches each screen through its parameters, written by the navigator
+  // on a copy: the route records in the store are never written here.
+  const page = useSelector((s: RootState) => s.navigation.page);
+  const light = page !== '' && LIGHT_STATUS_BAR_ROUTE.includes(page.routeName);
+  statusBar.get().setBarStyle(light ? 'light-content' : 'dark-content');
+  return (
+    <KeyboardAvoidingView
+      testID="AppRoot"
+      behavior="position"
+      keyboardVerticalOffset={-35}
+      style={{ flex: 1, backgroundColor: '#fff', overflow: 'hidden' }}
+    >
+      <AppNavigatorHost screens={ROUTE_SCREENS} addListener={addListener} />
+      <ModalRoot ref={setModalRoot} dialogs={MODAL_DIALOGS} />
+      <LoadingIndicator />
+    </KeyboardAvoidingView>
+  );
+}

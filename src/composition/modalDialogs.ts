@@ -1,0 +1,23 @@
+// Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
+// a `lazyComponent`, loaded on first use (and fetched in the background after the first screen).
+import { lazyComponent } from '../app/util/lazyComponent';
+import type { DialogComponent, ModalKind } from '../app/dialogs/ModalType';
+
+export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
+  MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),
+  MODAL_CAPTCHA: lazyComponent(() => import('../account/CaptchaModal'), 'CaptchaModal'),
+  MODAL_COPY_TO_CLIPBOARD: lazyComponent(() => import('../ui/dialogs/CopyToClipboardModal'), 'CopyToClipboardModal'),
+  MODAL_COMMON_ALERT: lazyComponent(() => import('../ui/dialogs/CommonAlertModal'), 'CommonAlertModal'),
+  MODAL_TIME_SELECT: lazyComponent(() => import('../ui/dialogs/TimeSelectModal'), 'TimeSelectModal'),
+  MODAL_BOTTOM: lazyComponent(() => import('../ui/dialogs/BottomActionSheet'), 'BottomActionSheet'),
+  MODAL_TRANSACTION_GAS: lazyComponent(() => import('../wallet/dialogs/TransactionGasModal'), 'TransactionGasModal'),
+  MODAL_GAS_FEE: lazyComponent(() => import('../wallet/dialogs/GasFeeModal'), 'GasFeeModal'),
+  MODAL_TRANSACTION_CONFIRM: lazyComponent(() => import('../wallet/dialogs/TransactionConfirmModal'), 'TransactionConfirmModal'),
+  MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
+  MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
+  MODAL_MALL_CATEGORY: lazyComponent(() => import('../nft/mall/MallCategoryDrawer'), 'MallCategoryDrawer'),
+  MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
+  MODAL_BROWSER: lazyComponent(() => import('../wallet/browser/BrowserOptionsModal'), 'BrowserOptionsModal'),
+  MODAL_NFT_APPROVE: lazyComponent(() => import('../nft/approve/NftApproveModal'), 'NftApproveModal'),
+  MODAL_COLLECTION_SELL: lazyComponent(() => import('../nft/sale/CollectionSellModal'), 'CollectionSellModal'),
+};

@@ -1,0 +1,48 @@
+// Puts the wallet's parts into the start-up flow and the account code, and theirs into the wallet.
+import { bindAccountNeighbours } from '../account/accountDeps';
+import { logout } from '../account/loginSlice';
+import { InitializationService } from '../app/startup/InitializationService';
+import { bindStartupSteps } from '../app/startup/startupSteps';
+import { bindPlanetTabSteps } from '../app/navigation/planetTabSteps';
+import '../wallet/browser/browserSteps';
+import { fetchGames, init as initGameList } from '../wallet/browser/gameSlice';
+import { bindExchangeRateUpdate } from '../app/i18n/localeSlice';
+import { init as initCoin, updateExchangeRate } from '../wallet/state/coinSlice';
+import { init as initNetwork } from '../wallet/state/networkSlice';
+import { init as initPreference } from '../wallet/state/preferenceSlice';
+import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
+import { bindWalletNeighbours } from '../wallet/walletNeighbours';
+import { changeTransactionStatus, makeOnPublishTransaction } from '../wallet/transactions/transactionSlice';
+import { createWallet, init as initWallet } from '../wallet/state/walletSlice';
+import { WalletService } from '../wallet/WalletService';
+
+bindStartupSteps({
+  initNetwork,
+  initPreference,
+  initCoin,
+  initWallet,
+  initGameList,
+  openKeystore: async (account) => {
+    await AccountKeystoreService.init(account);
+    await AccountKeystoreService.unlockKeyrings();
+  },
+});
+
+// Entering the planet tab fetches the game list again.
+bindPlanetTabSteps({ fetchGames });
+
+// The fiat rate follows the chosen language's currency.
+bindExchangeRateUpdate(updateExchangeRate);
+
+bindAccountNeighbours({
+  hasWallet: () => WalletService.hasWallet(),
+  createWallet,
+  clearVault: () => AccountKeystoreService.clearCache(),
+});
+
+bindWalletNeighbours({
+  logout,
+  makeOnPublishTransaction,
+  changeTransactionStatus,
+  initServiceWithAccount: (account) => InitializationService.initServiceWithAccount(account),
+});

@@ -1,0 +1,51 @@
+// The game list that screens show: the built-in catalogue, then the file server's list in its place.
+import type { Action } from 'redux';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { CONFIG } from '../../app/config/config';
+import { log } from '../../app/util/log';
+import { get } from '../../app/request/RequestLayer';
+import type { AppThunk } from '../../composition/store';
+import { readGameEntries, type GameEntry } from '../../app/config/builtInGames';
+
+export const FETCHING_GAME_SUCCESS = 'game/FETCHING_GAME_SUCCESS';
+
+export interface GameState {
+  games: GameEntry[];
+}
+
+export const gameInitialState: GameState = { games: [] };
+
+interface GamesAction extends Action {
+  games?: unknown;
+}
+
+export function gameReducer(state: GameState = gameInitialState, action: Action): GameState {
+  if (action.type !== FETCHING_GAME_SUCCESS) return state;
+  const games = (action as GamesAction).games;
+  return Array.isArray(games) ? { ...state, games: games as GameEntry[] } : state;
+}
+
+/** The server's list replaces the shown one; a failure or a body that is no list keeps it. */
+export function fetchGames(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get(ApiUrls.urlFetchGameList(CONFIG.TARGET_COUNTRY), '', { 'Cache-Control': 'no-cache' }));
+      if (!res.ok) return;
+      if (!Array.isArray(res.jsonData)) {
+        log.warn('Fetch discovery Failed,', 'the game list is not a list');
+        return;
+      }
+      dispatch({ type: FETCHING_GAME_SUCCESS, games: readGameEntries(res.jsonData) });
+    } catch (e) {
+      log.warn('Fetch discovery Failed,', e);
+    }
+  };
+}
+
+/** Shows a copy of the built-in catalogue, then waits for the server's list. */
+export function init(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: FETCHING_GAME_SUCCESS, games: CONFIG.games.map((g) => ({ ...g, ...(g.style ? { style: { ...g.style } } : {}) })) });
+    await dispatch(fetchGames());
+  };
+}
