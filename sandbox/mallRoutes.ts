@@ -6,6 +6,7 @@ import { Interface, Wallet, getBytes } from 'ethers';
 import type { Eip1193 } from './chain/devChain';
 import type { NftCatalogue } from './market/nftCatalogue';
 import type { NftLedger } from './market/nftLedger';
+import { ZERO_ADDRESS } from './market/nftRoutes';
 import { isOpen, orderAnswer, orderDigest, type OrderBook, type StoredOrder } from './market/orderBook';
 import { badInput, refusal, single, type StandIn, type StandInAnswer, type StandInRequest } from './standIn';
 
@@ -199,15 +200,15 @@ function addSeedControl(server: StandIn, d: MallDeps): void {
   server.onControl('POST', 'mall_seed', async (req) => {
     const b = req.json() as { key?: unknown; type?: unknown; count?: unknown; priceWei?: unknown } | null;
     const type = typeof b?.type === 'string' ? b.type : '';
-    const spec = d.catalogue.nft(type);
+    const nft = d.catalogue.nft(type);
     const count = typeof b?.count === 'number' && Number.isInteger(b.count) ? b.count : 0;
-    if (typeof b?.key !== 'string' || !spec || count < 1 || count > 2000) return badInput('a record {"key", "type", "count": 1 to 2000, "priceWei"?}');
+    if (typeof b?.key !== 'string' || !nft || count < 1 || count > 2000) return badInput('a record {"key", "type", "count": 1 to 2000, "priceWei"?}');
     const maker = new Wallet(b.key);
     const owner = maker.address.toLowerCase();
     const ids: bigint[] = [];
     while (ids.length < count) ids.push(...(await d.ledger.mint(type, owner, Math.min(50, count - ids.length))));
     const send = async (data: string) => {
-      const hash = (await d.provider.request({ method: 'eth_sendTransaction', params: [{ from: owner, to: spec.address, data, gas: '0x30d40' }] })) as string;
+      const hash = (await d.provider.request({ method: 'eth_sendTransaction', params: [{ from: owner, to: nft.address, data, gas: '0x30d40' }] })) as string;
       while (!(await d.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] }))) await new Promise((r) => setTimeout(r, 50));
     };
     // A type without setApprovalForAll lets the shop move its NFTs one by one.
@@ -217,7 +218,7 @@ function addSeedControl(server: StandIn, d: MallDeps): void {
     const base = typeof b.priceWei === 'string' ? BigInt(b.priceWei) : 10n ** 18n;
     let listed = 0;
     for (const [i, nftId] of ids.entries()) {
-      const fields = { exchangeAddr: d.ledger.shop, makerAddr: owner, takerAddr: '0x0000000000000000000000000000000000000000', nftAddr: spec.address, nftId, price: base + BigInt(i) * 10n ** 15n, expires, salt: 1 };
+      const fields = { exchangeAddr: d.ledger.shop, makerAddr: owner, takerAddr: ZERO_ADDRESS, nftAddr: nft.address, nftId, price: base + BigInt(i) * 10n ** 15n, expires, salt: 1 };
       const sig = await maker.signMessage(getBytes(orderDigest(fields)));
       const raw = sig.slice(2);
       const res = await fetch(`${d.baseUrl()}order`, {

@@ -403,45 +403,30 @@ function likeAnswered(id: string, liked: boolean, entry?: MallOrder): AppThunk<v
   };
 }
 
-/** Likes the order; true once the server took it. */
-export const addBookmarks =
-  (entry: MallOrder): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const id = idOf(entry);
+// One like call for an order at a time; the answer reaches the state only when the server took it.
+function likeCall(id: string, liked: boolean, entry?: MallOrder): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
     if (!id || likesOut.has(id)) return false;
     likesOut.add(id);
     try {
-      const res = await dispatch(request(ApiUrls.createBookmarks(), METHOD_POST, { order_id: id }));
+      const res = await dispatch(liked ? request(ApiUrls.createBookmarks(), METHOD_POST, { order_id: id }) : request(ApiUrls.removeBookmarks(id), METHOD_DELETE));
       if (!res.ok) return false;
-      dispatch(likeAnswered(id, true, entry));
+      dispatch(likeAnswered(id, liked, entry));
       return true;
     } catch (e) {
-      log.warn('mall like failed', e);
+      log.warn('mall like call failed', e);
       return false;
     } finally {
       likesOut.delete(id);
     }
   };
+}
+
+/** Likes the order; true once the server took it. */
+export const addBookmarks = (entry: MallOrder): AppThunk<Promise<boolean>> => likeCall(idOf(entry), true, entry);
 
 /** Removes the like of the order; true once the server took it. */
-export const removeBookmark =
-  (orderId: string): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const id = textOf(orderId);
-    if (!id || likesOut.has(id)) return false;
-    likesOut.add(id);
-    try {
-      const res = await dispatch(request(ApiUrls.removeBookmarks(id), METHOD_DELETE));
-      if (!res.ok) return false;
-      dispatch(likeAnswered(id, false));
-      return true;
-    } catch (e) {
-      log.warn('mall like removal failed', e);
-      return false;
-    } finally {
-      likesOut.delete(id);
-    }
-  };
+export const removeBookmark = (orderId: string): AppThunk<Promise<boolean>> => likeCall(textOf(orderId), false);
 
 export const putOrderId =
   (orderId: string): AppThunk =>
