@@ -17,6 +17,7 @@ const BARE_PATH = '/__bare/';
 // The screen's own root, so the figure counts its drawing, not only its place in the stack.
 const LOGIN_SCREEN = 'ThirdPartyLoginPage';
 const BARE_MARK = 'BarePage';
+const SPLASH_MARK = 'SplashPage';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,31 +59,41 @@ async function buildBarePage(outDir: string): Promise<void> {
   });
 }
 
-// Notes when the element with the test id first appears, in the page's own clock.
-const markScript = (testId: string) => `
-  new MutationObserver((_, obs) => {
-    if (document.querySelector('[data-testid="${testId}"]')) { window.__markAt = performance.now(); obs.disconnect(); }
+// Notes when each element with one of the test ids first appears, in the page's own clock.
+const markScript = (testIds: string[]) => `
+  window.__marks = {};
+  new MutationObserver(() => {
+    for (const id of ${JSON.stringify(testIds)}) {
+      if (window.__marks[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) window.__marks[id] = performance.now();
+    }
   }).observe(document, { childList: true, subtree: true });
 `;
 
 interface Visit {
   fcp: number;
   mark: number;
+  /** The first render of the splash screen (the app only; its background paints before it). */
+  splash?: number;
 }
+type Marks = { __marks: Record<string, number | undefined> };
 
 async function visit(browser: Browser, url: string, testId: string): Promise<Visit> {
   // A new context each time: no cache, no storage, as a first start.
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
-    await context.addInitScript(markScript(testId));
+    await context.addInitScript(markScript([testId, SPLASH_MARK]));
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __markAt?: number }).__markAt !== undefined, undefined, { timeout: 30000 });
+    await page.waitForFunction((id) => (window as unknown as Marks).__marks[id] !== undefined, testId, { timeout: 30000 });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30000 });
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      mark: (window as unknown as { __markAt: number }).__markAt,
-    }));
+    return await page.evaluate(
+      ([id, splash]) => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        mark: (window as unknown as Marks).__marks[id] ?? NaN,
+        splash: (window as unknown as Marks).__marks[splash],
+      }),
+      [testId, SPLASH_MARK],
+    );
   } finally {
     await context.close();
   }
@@ -123,6 +134,7 @@ export async function run(): Promise<void> {
     const allGz = totalGzip(report.all);
     console.log(`start-up in Chromium (median of ${ROUNDS}, production build)`);
     console.log(`  first contentful paint   app ${ms(appFcp)}   bare page ${ms(bareFcp)}   ratio ${(appFcp / bareFcp).toFixed(2)}`);
+    console.log(`  splash screen rendered  app ${ms(median(app.map((v) => v.splash ?? NaN)))}   (its background is painted by the page's own markup first)`);
     console.log(`  ThirdPartyLoginPage      app ${ms(appLogin)}   bare page drawn ${ms(bareDrawn)}   ratio ${(appLogin / bareDrawn).toFixed(2)}`);
     console.log(`  start path scripts       ${kb(startGz)} gzipped in ${report.start.length} chunk(s), of ${kb(allGz)} in ${report.all.length} (${((100 * startGz) / allGz).toFixed(0)}%)`);
   } finally {

@@ -47,36 +47,29 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         }
         if (!sideways && (r.left < -SLACK || r.right > width + SLACK)) faults.push({ text, fault: \`off screen (\${Math.round(r.left)}..\${Math.round(r.right)} of \${width})\` });
         // The nearest box that clips the text: scrolling boxes clip on purpose and end the search.
-        let scrolled = false;
-        let view = null;
+        let clipChecked = false;
+        let scroller = null;
         for (let a = el; a && a !== layer.parentElement; a = a.parentElement) {
           const cs = getComputedStyle(a);
           if ([cs.overflowX, cs.overflowY].some((o) => o === 'auto' || o === 'scroll')) {
-            scrolled = true;
-            view = a.getBoundingClientRect();
+            scroller = a;
             break;
           }
-          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-          // A box that holds the whole text (a one-line text's own) clips nothing: look further out.
-          if (!outside(r, a.getBoundingClientRect())) continue;
-          faults.push({ text, fault: \`clipped by \${name(a)}\` });
-          break;
+          if (clipChecked || (cs.overflowX === 'visible' && cs.overflowY === 'visible')) continue;
+          if (outside(r, a.getBoundingClientRect())) faults.push({ text, fault: \`clipped by \${name(a)}\` });
+          clipChecked = true;
         }
-        if (!scrolled && (r.top < -SLACK || r.bottom > height + SLACK)) faults.push({ text, fault: \`above or below the screen (\${Math.round(r.top)}..\${Math.round(r.bottom)} of \${height})\` });
+        if (!scroller && (r.top < -SLACK || r.bottom > height + SLACK)) faults.push({ text, fault: \`above or below the screen (\${Math.round(r.top)}..\${Math.round(r.bottom)} of \${height})\` });
         const own = Array.from(range.getClientRects()).filter((l) => l.width > 0);
         const size = parseFloat(getComputedStyle(el).fontSize);
         if (own.length >= 3 && el.getBoundingClientRect().width < 2.5 * size) faults.push({ text, fault: 'squeezed into a column' });
-        // What a scrolling box shows of each line: the part scrolled out of it covers nothing.
+        // Only what a scrolling box shows can be drawn over anything.
+        const view = scroller ? scroller.getBoundingClientRect() : null;
         for (const l of own) {
-          const c = view ? new DOMRect(Math.max(l.left, view.left), Math.max(l.top, view.top), 0, 0) : l;
-          if (view) {
-            const right = Math.min(l.right, view.right);
-            const bottom = Math.min(l.bottom, view.bottom);
-            if (right <= c.left || bottom <= c.top) continue;
-            c.width = right - c.left;
-            c.height = bottom - c.top;
-          }
-          lines.push({ text, l: c });
+          if (view && (l.bottom <= view.top || l.top >= view.bottom || l.right <= view.left || l.left >= view.right)) continue;
+          const top = view ? Math.max(l.top, view.top) : l.top;
+          const bottom = view ? Math.min(l.bottom, view.bottom) : l.bottom;
+          lines.push({ text, l: { left: l.left, right: l.right, top, bottom } });
         }
       }
       // Lines of different texts that cover each other.

@@ -84,6 +84,10 @@ export interface AccountServer extends StandIn {
   appKeys: Set<string>;
   /** Values reported to the Telegram-group white list, by account name. */
   whiteList: Map<string, string[]>;
+  /** The signed-in caller by the session cookie. */
+  callerOf(req: StandInRequest): AccountUser | undefined;
+  /** The server clock in seconds. */
+  clock(): number;
 }
 
 
@@ -102,6 +106,7 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
   const signedIn = new Map<string, string>();
   const facebookBindings = new Map<string, { telephone: string; name: string }>();
   server.users = users;
+  server.clock = clock;
   server.facebookBindings = facebookBindings;
   server.tempPower = [];
   server.appTokens = new Map();
@@ -185,6 +190,8 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
     return tel ? users.get(tel) : undefined;
   };
   server.accountOf = (req) => caller(req)?.telephone;
+
+  server.callerOf = caller;
 
   /** An invite code check: undefined when usable (or no inviter), else the failure. */
   const inviterOf = (icode: string): { inviter?: AccountUser; error?: 'wrong' | 'max' } => {

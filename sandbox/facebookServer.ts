@@ -13,7 +13,22 @@ export interface FacebookServer extends StandIn {
   verifyToken(accessToken: string): FacebookAccount | null;
   /** Issues a token directly, for tests that skip the login window. */
   issueToken(accountId: string, permissions?: string[]): string;
+  /** What the share window posted, oldest first. */
+  shares: FacebookPost[];
 }
+
+export interface FacebookPost {
+  postId: string;
+  origin: string;
+  contentType: 'link' | 'photo';
+  contentUrl?: string;
+  quote?: string;
+  /** The photo's bytes, a JPEG. */
+  photo?: Buffer;
+}
+
+const JPEG_DATA = /^data:image\/jpeg;base64,([A-Za-z0-9+/=]+)$/;
+const isJpeg = (b: Buffer) => b.length > 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9;
 
 export interface FacebookServerOptions extends Omit<StandInOptions, 'name'> {
   accounts?: FacebookAccount[];
@@ -87,6 +102,87 @@ ${rows}
 })();
 </script></body></html>`,
     };
+  });
+
+  server.shares = [];
+
+  // The share window: it asks its opener for the content, shows it, and posts it on "Post".
+  server.on('GET', 'dialog/share', (req) => {
+    const origin = req.query.get('origin') ?? '';
+    if (!origins.has(origin)) return { status: 400, text: 'unknown app origin' };
+    return {
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'self'; img-src data:; script-src 'unsafe-inline'; style-src 'unsafe-inline'" },
+      text: `<!doctype html><html><head><meta charset="utf-8"><title>facebook share</title>
+<style>body{font-family:sans-serif;background:#3b5998;color:#fff;text-align:center;padding:16px}
+img{max-width:100%;max-height:360px;background:#fff}button{margin:10px;width:120px;padding:10px;font-size:16px}
+#link{word-break:break-all}</style></head><body>
+<div id="content" data-testid="fb-share-content"></div>
+<button id="post" data-testid="fb-share-post" disabled>Post</button>
+<button id="cancel" data-testid="fb-share-cancel">&#10005;</button>
+<script>
+(function () {
+  var origin = ${JSON.stringify(origin)};
+  var content = null;
+  function answer(msg) {
+    if (window.opener) window.opener.postMessage(msg, origin);
+    window.close();
+  }
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.opener || e.origin !== origin) return;
+    var m = e.data;
+    if (!m || m.type !== 'fb-share-content' || !m.content || content) return;
+    content = m.content;
+    var box = document.getElementById('content');
+    if (content.contentType === 'photo') {
+      var img = document.createElement('img');
+      img.src = String(content.image);
+      img.setAttribute('data-testid', 'fb-share-photo');
+      box.appendChild(img);
+    } else {
+      var a = document.createElement('p');
+      a.id = 'link';
+      a.textContent = String(content.contentUrl);
+      var q = document.createElement('p');
+      q.textContent = String(content.quote || '');
+      box.appendChild(a);
+      box.appendChild(q);
+    }
+    document.getElementById('post').disabled = false;
+  });
+  document.getElementById('post').addEventListener('click', function () {
+    fetch('/api/share', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ origin: origin, content: content }) })
+      .then(function (r) { return r.json(); })
+      .then(function (t) { answer(t.postId ? { type: 'fb-share', isCancelled: false, postId: t.postId } : { type: 'fb-share', isCancelled: true }); })
+      .catch(function () { answer({ type: 'fb-share', isCancelled: true }); });
+  });
+  document.getElementById('cancel').addEventListener('click', function () { answer({ type: 'fb-share', isCancelled: true }); });
+  if (window.opener) window.opener.postMessage({ type: 'fb-share-ready' }, origin);
+})();
+</script></body></html>`,
+    };
+  });
+
+  server.on('POST', 'api/share', (req) => {
+    let body: { origin?: unknown; content?: Record<string, unknown> };
+    try {
+      body = (req.json() as typeof body) ?? {};
+    } catch {
+      return { status: 400, json: { error: 'bad body' } };
+    }
+    const origin = typeof body.origin === 'string' ? body.origin : '';
+    const c = body.content;
+    if (!origins.has(origin) || !c || typeof c !== 'object') return { status: 400, json: { error: 'bad share' } };
+    const postId = `post-${randomBytes(6).toString('hex')}`;
+    if (c.contentType === 'link' && typeof c.contentUrl === 'string' && /^https?:\/\//.test(c.contentUrl)) {
+      server.shares.push({ postId, origin, contentType: 'link', contentUrl: c.contentUrl, quote: typeof c.quote === 'string' ? c.quote : '' });
+      return { json: { postId } };
+    }
+    const data = c.contentType === 'photo' && typeof c.image === 'string' ? JPEG_DATA.exec(c.image) : null;
+    const photo = data ? Buffer.from(data[1], 'base64') : undefined;
+    if (!photo || !isJpeg(photo)) return { status: 400, json: { error: 'not a JPEG photo' } };
+    server.shares.push({ postId, origin, contentType: 'photo', photo });
+    return { json: { postId } };
   });
 
   server.on('POST', 'api/token', (req) => {

@@ -4,6 +4,7 @@
 // gaps, so Korean has a package of its own. Tests replace files at will.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { ANNOUNCEMENT, planetPicture, planetPng } from './planetPictures';
 import { StandIn, type StandInOptions, type StandInRequest } from './standIn';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/locale/', import.meta.url));
@@ -75,9 +76,19 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
       return { status: 400, json: { errcode: '1', errmsg: 'bad path' } };
     }
     const file = files.get(path);
+    const png = file ? undefined : planetPng(path);
+    if (png) return { bytes: png, contentType: 'image/png', headers: { 'Cache-Control': 'no-cache' } };
+    const drawn = file ? undefined : planetPicture(path);
+    if (drawn) return { text: drawn, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-cache' } };
     if (!file) return { status: 404, json: { errcode: '1', errmsg: 'not found' } };
     return { text: file.text, contentType: file.contentType, headers: { 'Cache-Control': 'no-cache' } };
   };
+  // The announcement of each target country folder.
+  for (const country of ['en', 'zs', 'ko', 'kr', 'cn', 'us']) {
+    const path = `country/${country}/gonggao.txt`;
+    if (!files.has(path)) files.set(path, { text: JSON.stringify(ANNOUNCEMENT), contentType: 'text/plain; charset=utf-8' });
+    server.on('GET', path, serve);
+  }
   server.on('GET', 'locale/', serve);
   server.on('GET', 'image/', serve);
   for (const country of Object.keys(opts.gameLists ?? {})) server.on('GET', `country/${country}/games.json`, serve);

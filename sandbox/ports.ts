@@ -12,6 +12,8 @@ export const PORT_OFFSETS = {
   facebook: 9,
   /** A second page host: another origin, for pages a DApp navigates to. */
   webHost2: 10,
+  /** The community's Telegram task page, on an origin of its own. */
+  telegram: 11,
 } as const;
 
 export type PortName = keyof typeof PORT_OFFSETS;

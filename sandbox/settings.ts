@@ -19,7 +19,7 @@ function addresses(p: PortTable): Omit<BuildSettings, keyof Secrets> {
     IOS_APP_STORE_URL: url(p.file, 'download/ios.html'),
     ANDROID_APP_STORE_URL: url(p.file, 'download/index.html'),
     WEBSOCKET_URL: `ws://127.0.0.1:${p.account}/ws`,
-    TELEGRAM_URL: url(p.webHost, 'community/chat.html'),
+    TELEGRAM_URL: url(p.telegram, 'pages/chat.html'),
     websiteUrl: url(p.file, 'site/index.html'),
   };
 }
@@ -50,6 +50,8 @@ export function localServices(p: PortTable): Record<string, string> {
     gameCatalogue: JSON.stringify(builtInCatalogue(url(p.webHost))),
     web3Integrity: integrityOf(WEB3_SCRIPT),
     cryptoPrefix: 'localsalts',
+    // The day tasks of this mini-game are not listed.
+    hiddenDayTaskKind: 'forum',
   };
 }
 

@@ -1,7 +1,8 @@
 // Starts every stand-in of the local run on its loopback port.
 import { createAccountServer, type AccountServer } from './accountServer';
 import { createCaptchaServer, type CaptchaServer } from './captchaServer';
-import { startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
+import { devChainPayer, startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
+import { addGameRoutes, movableClock, type GameServer } from './gameServer';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
 import { createFileServer, type FileServer } from './fileServer';
 import { WEB3_SCRIPT, serverGameList } from './gameCatalogue';
@@ -12,11 +13,16 @@ import { portsFrom, url, type PortTable } from './ports';
 import type { StandIn } from './standIn';
 import { buildSettings } from './settings';
 import { createWebViewHost, type WebViewHost } from './webViewHost';
+import { telegramAwayPage, telegramTaskPage } from './telegramPages';
 import { addUpdateFiles, scenarioFromText, type UpdateScenario } from './updateFiles';
 
 export interface Sandbox {
   ports: PortTable;
   account: AccountServer;
+  /** The game calls, on the account stand-in. */
+  game: GameServer;
+  /** Moves the account and game server's clock forward. */
+  advanceClock(seconds: number): void;
   captcha: CaptchaServer;
   facebook: FacebookServer;
   file: FileServer;
@@ -25,6 +31,8 @@ export interface Sandbox {
   webHost: WebViewHost;
   /** The same pages on a second origin. */
   webHost2: WebViewHost;
+  /** The Telegram task page's host (TELEGRAM_URL); its page links to one on webHost2. */
+  telegram: WebViewHost;
   market: MarketServer;
   /** Chain history, explorer page and (in control mode) the mining switch. */
   history: HistoryServer;
@@ -51,14 +59,19 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const file = createFileServer({ ...common, port: ports.file, gameLists: { en: serverGameList(url(ports.webHost)) }, web3Script: WEB3_SCRIPT });
   const webHost = createWebViewHost({ ...common, port: ports.webHost, foreignBase: url(ports.webHost2) });
   const webHost2 = createWebViewHost({ ...common, name: 'webHost2', port: ports.webHost2, foreignBase: url(ports.webHost) });
+  const telegram = createWebViewHost({ ...common, name: 'telegram', port: ports.telegram });
+  telegram.setPage('chat.html', telegramTaskPage(url(ports.webHost2, 'pages/telegram-away.html')));
+  webHost2.setPage('telegram-away.html', telegramAwayPage());
   const settings = buildSettings(process.env, opts.base);
   const updateScenario = addUpdateFiles(file, {
     deploymentKeys: [settings.release.ANDROID_CODE_PUSH_DEPLOYMENT_KEY, settings.dev.ANDROID_CODE_PUSH_DEPLOYMENT_KEY],
     scenario: scenarioFromText(process.env.PELUN_SCENARIO),
   });
+  const clock = movableClock();
   const account = createAccountServer({
     ...common,
     port: ports.account,
+    clock: clock.now,
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     verifyFacebookToken: (token) => facebook.verifyToken(token),
     appKeys: serverGameList(url(ports.webHost)).map((g) => g.appKey),
@@ -66,8 +79,19 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
   const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
+  const game = addGameRoutes(account, {
+    payer: devChainPayer(chain.provider),
+    redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
+    seedOldAccounts: opts.control ?? false,
+  });
+  account.onControl('POST', 'clock', (req) => {
+    const { advance } = (req.json() ?? {}) as { advance?: unknown };
+    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) return { status: 400, json: { error: 'advance: seconds' } };
+    clock.advance(advance);
+    return { json: { now: clock.now() } };
+  });
   const history = createHistoryServer({ ...common, port: ports.history, chain, tokens: DEV_TOKENS });
-  const all: StandIn[] = [account, captcha, facebook, file, webHost, webHost2, market, history, ticker];
+  const all: StandIn[] = [account, captcha, facebook, file, webHost, webHost2, telegram, market, history, ticker];
   const started: StandIn[] = [];
   try {
     for (const s of all) started.push(await s.listen());
@@ -79,12 +103,15 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   return {
     ports,
     account,
+    game,
+    advanceClock: (seconds) => clock.advance(seconds),
     captcha,
     facebook,
     file,
     updateScenario,
     webHost,
     webHost2,
+    telegram,
     market,
     history,
     ticker,

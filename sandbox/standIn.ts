@@ -20,6 +20,8 @@ export interface StandInAnswer {
   status?: number;
   json?: unknown;
   text?: string;
+  /** A body of bytes (a picture); taken before `text` and `json`. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -300,7 +302,7 @@ function parseCookies(header: string | undefined): Record<string, string> {
 
 function send(res: ServerResponse, a: StandInAnswer): void {
   if (res.writableEnded) return;
-  const body = a.text !== undefined ? a.text : JSON.stringify(a.json ?? null);
+  const body = a.bytes ?? (a.text !== undefined ? a.text : JSON.stringify(a.json ?? null));
   const contentType = a.contentType ?? (a.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
   res.writeHead(a.status ?? 200, { 'Content-Type': contentType, ...(a.headers ?? {}) });
   res.end(body);

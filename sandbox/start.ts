@@ -1,6 +1,6 @@
 // `npm start`: the stand-ins, then the app's dev server, all on loopback.
 import { createServer } from 'vite';
-import { portBaseFromEnv, url } from './ports';
+import { PORT_OFFSETS, portBaseFromEnv, url } from './ports';
 import { startSandbox } from './stack';
 
 export interface LocalRunOptions {
@@ -48,7 +48,7 @@ if (isMain) {
   const base = portBaseFromEnv();
   startLocalRun({ base }).then(
     (run) => {
-      console.log(`Stand-ins up on 127.0.0.1 ports ${base + 1}-${base + 10}.`);
+      console.log(`Stand-ins up on 127.0.0.1 ports ${base + 1}-${base + Math.max(...Object.values(PORT_OFFSETS))}.`);
       console.log(`Open the app at ${run.appUrl}`);
       console.log('Start-up scenarios: PELUN_SCENARIO=forceUpdate,newerUpdate,hangingUpdate,badPackage,storeReviewOff');
       const stop = () => void run.close().then(() => process.exit(0));

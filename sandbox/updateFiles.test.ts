@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFileServer } from './fileServer';
 import { StandIn } from './standIn';
 import { addUpdateFiles, defaultScenario, scenarioFromText, type UpdateScenario } from './updateFiles';
 
@@ -40,5 +41,22 @@ describe('start-up files', () => {
     expect((await read('country/en/appleStoreAudit.txt')).body).toEqual({ showFullFunction: false });
     expect((await read('__sandbox/scenario', { method: 'POST', body: JSON.stringify({ forceUpdate: 'yes' }) })).status).toBe(400);
     expect((await read('ota/unknown-key/update.json')).status).toBe(404);
+  });
+});
+
+describe('start-up files beside the pictures', () => {
+  it('serve each language splash logo, though the picture folder has a route of its own', async () => {
+    const file = createFileServer({});
+    addUpdateFiles(file, { deploymentKeys: ['k'] });
+    await file.listen();
+    try {
+      for (const lang of ['zs', 'en', 'ko']) {
+        const res = await fetch(`${file.baseUrl}image/${lang}/splashLogo.png`);
+        expect(res.status, lang).toBe(200);
+        expect(await res.text()).toContain('<svg');
+      }
+    } finally {
+      await file.close();
+    }
   });
 });

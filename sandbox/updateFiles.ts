@@ -105,11 +105,7 @@ export function addUpdateFiles(server: StandIn, opts: UpdateFilesOptions): Updat
   });
 
   // The splash logo of each language's picture folder.
-  server.on('GET', 'image/', (req) => {
-    const [lang, name] = req.params;
-    if (!['zs', 'en', 'ko'].includes(lang) || name !== 'splashLogo.png') return { status: 404, text: 'not found' };
-    return { text: SPLASH_LOGO, contentType: 'image/svg+xml' };
-  });
+  for (const lang of ['zs', 'en', 'ko']) server.on('GET', `image/${lang}/splashLogo.png`, () => ({ text: SPLASH_LOGO, contentType: 'image/svg+xml' }));
 
   server.on('GET', 'download/index.html', () => ({
     text: '<!doctype html><title>Download</title><p>The newest app is available here.</p>',

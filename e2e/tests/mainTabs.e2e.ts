@@ -19,7 +19,7 @@ export const tests: E2ETest[] = [
         await tab('VelmoraHomePage').waitFor({ state: 'visible' });
         // Every tab page is made when the tabs open, the hidden ones too.
         check((await page.locator('[data-testid="MyAssetTabPage"]').count()) === 1, 'the wallet page is made at once');
-        check((await page.locator('[data-testid="PlaceholderScreen-VelmoraHomePage"]').count()) === 1, 'the planet page is made at once');
+        await page.locator('[data-testid="VelmoraHomePage"]').waitFor({ state: 'visible' });
         await page.locator('[data-testid="NftIndexPage"]').waitFor({ state: 'attached' });
         check((await page.locator('[data-testid="NftIndexPage"]').count()) === 1, 'the mall page is made at once');
         check((await page.locator('[data-testid="SettingPage"]').count()) === 1, 'the settings page is made at once');

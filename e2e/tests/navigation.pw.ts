@@ -19,28 +19,29 @@ test('moves between routes, goes back by Escape, opens and closes a dialog, show
   }, undefined, { timeout: 20000 });
   await page.waitForTimeout(300);
 
-  await dev(page, (d) => d.dispatch({ type: 'navigation/MAIN_TAB' }));
-  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  // The sign-in entry is the base: the main tabs' pages ask the server for a signed-in user's data.
+  await dev(page, (d) => d.dispatch({ type: 'navigation/THIRD_PARTY_LOGIN' }));
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible' });
   await dev(page, (d) => d.dispatch({ type: 'navigation/ABOUT_US' }));
   await activeRoute(page, 'AboutUsPage').waitFor({ state: 'visible' });
-  await expect(page.locator('[data-testid="Route-MainTabPage"]'), 'the route below the top is hidden').toBeHidden();
-  await expect(page.locator('[data-testid="Route-MainTabPage"]'), 'the route below the top stays mounted').toHaveCount(1);
+  await expect(page.locator('[data-testid="Route-ThirdPartyLoginPage"]'), 'the route below the top is hidden').toBeHidden();
+  await expect(page.locator('[data-testid="Route-ThirdPartyLoginPage"]'), 'the route below the top stays mounted').toHaveCount(1);
 
   await page.keyboard.press('Escape');
-  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible' });
   await expect(page.locator('[data-testid="Route-AboutUsPage"]'), 'Escape popped AboutUsPage').toHaveCount(0);
 
-  const box = 'PlaceholderModal-MODAL_LIMIT_FORCE';
-  await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+  const box = 'PlaceholderModal-MODAL_MALL_CATEGORY';
+  await dev(page, (d) => d.showModal('MODAL_MALL_CATEGORY', {}));
   await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-content"]`).waitFor({ state: 'visible' });
   await page.locator(`[data-testid="${box}-backdrop"]`).click({ position: { x: 5, y: 5 } });
   await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
 
   // The freed slot is taken again, and the dialog's own button closes it.
-  await dev(page, (d) => d.showModal('MODAL_LIMIT_FORCE', {}));
+  await dev(page, (d) => d.showModal('MODAL_MALL_CATEGORY', {}));
   await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-close"]`).click();
   await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
-  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible' });
 
   await dev(page, (d) => d.toast('e2e toast'));
   await page.locator('[data-testid="Toast"]', { hasText: 'e2e toast' }).waitFor({ state: 'visible' });

@@ -14,6 +14,8 @@ export const DEV_CHAIN_ID = 65536;
 
 interface AccountsFile {
   deployer: string;
+  /** The game server stand-in's own key, which pays withdrawals. */
+  gamePayer: string;
   funded: string[];
   balanceWei: string;
 }
@@ -31,6 +33,7 @@ const account = (privateKey: string): DevAccount => ({ privateKey, address: new 
 
 export const DEV_DEPLOYER = account(accountsFile.deployer);
 export const DEV_ACCOUNTS: DevAccount[] = accountsFile.funded.map(account);
+export const DEV_GAME_PAYER = account(accountsFile.gamePayer);
 export const DEV_BALANCE_WEI = BigInt(accountsFile.balanceWei);
 
 export interface DevTokenSpec {
@@ -116,7 +119,7 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
     networks: {
       hardhat: {
         chainId: DEV_CHAIN_ID,
-        accounts: [DEV_DEPLOYER, ...DEV_ACCOUNTS].map((a) => ({ privateKey: a.privateKey, balance })),
+        accounts: [DEV_DEPLOYER, ...DEV_ACCOUNTS, DEV_GAME_PAYER].map((a) => ({ privateKey: a.privateKey, balance })),
         mining: { auto: false, interval },
         loggingEnabled: false,
       },
@@ -167,4 +170,21 @@ async function deployContracts(provider: Eip1193): Promise<void> {
     const code = await provider.request({ method: 'eth_getCode', params: [address, 'latest'] });
     if (typeof code !== 'string' || code.length <= 2) throw new Error(`${what} was not deployed at ${address}`);
   }
+}
+
+/** Pays from the game stand-in's key: the node signs and sends, and a receipt is polled for. */
+export function devChainPayer(provider: Eip1193, pollMs = 300, waitMs = 600_000): { pay(to: string, wei: bigint): Promise<string>; mined(hash: string): Promise<boolean> } {
+  return {
+    pay: async (to, wei) =>
+      (await provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_GAME_PAYER.address, to, value: `0x${wei.toString(16)}`, gas: '0x5208' }] })) as string,
+    mined: async (hash) => {
+      const end = Date.now() + waitMs;
+      while (Date.now() < end) {
+        const r = (await provider.request({ method: 'eth_getTransactionReceipt', params: [hash] })) as { status?: string } | null;
+        if (r) return r.status === '0x1';
+        await new Promise((res) => setTimeout(res, pollMs));
+      }
+      return false;
+    },
+  };
 }

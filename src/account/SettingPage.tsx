@@ -1,7 +1,6 @@
 // The settings tab: the user card, the first achievements, and the rows to wallets, community, language and about.
 import { Image, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { ApiUrls } from '../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { scaleFont, scalePx } from '../app/util/ScreenScale';
@@ -25,38 +24,16 @@ import { accountNeighbours } from './accountDeps';
 import { openCommunityLink } from './communityLink';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { openNicknameDialog } from './PrivateInfoPage';
+import { achievementPicture, firstAchievements, showsFounderBadge } from '../planet/social/achievementView';
 
 type Props = StoreProps & ScreenProps;
 
-export interface AchievementLike {
-  kind?: unknown;
-  subkind?: unknown;
-  freeze?: unknown;
-  [field: string]: unknown;
-}
-
-export const FOUNDER_MAX_INDEX = 9999;
-
-export function showsFounderBadge(index: unknown): boolean {
-  return typeof index === 'number' && Number.isFinite(index) && index <= FOUNDER_MAX_INDEX;
-}
+export { FOUNDER_MAX_INDEX, achievementPicture, firstAchievements, showsFounderBadge, type AchievementLike } from '../planet/social/achievementView';
 
 /** True unless some listed wallet is marked as not backed up. */
 export function allWalletsBackedUp(status: unknown): boolean {
   if (typeof status !== 'object' || status === null) return true;
   return Object.values(status as Record<string, unknown>).every((v) => !!v);
-}
-
-/** Obtained achievements first, each group in list order, at most six. */
-export function firstAchievements(list: readonly AchievementLike[]): AchievementLike[] {
-  const obtained = list.filter((a) => !!a.freeze);
-  const others = list.filter((a) => !a.freeze);
-  return [...obtained, ...others].slice(0, 6);
-}
-
-export function achievementPicture(a: AchievementLike): string {
-  const name = `${a.freeze ? 'freeze' : 'unfreeze'}-${String(a.kind)}-${String(a.subkind)}.png`;
-  return ApiUrls.urlCurrentLanguageRemoteImage(`achievement/${name}`);
 }
 
 interface CommunityRow {

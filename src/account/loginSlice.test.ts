@@ -215,7 +215,8 @@ describe('reply kinds of the session-bound calls', () => {
     const { store } = recordingStore();
     expect(await store.dispatch(sendInviteCode('abc'))).toBe(result);
     if (errorType) expect(store.getState().login).toMatchObject({ loginError: 'toaster.wrong_invite_code', errorType });
-    expect(canned.seen.at(-1)!.path).toBe('api/daruzerusession/sendicode/ABC');
+    // A signed-in case's follow-up calls may land after the next case starts: look for this call only.
+    expect(canned.seen.map((r) => r.path).filter((p) => p.startsWith('api/daruzerusession/sendicode'))).toEqual(['api/daruzerusession/sendicode/ABC']);
   });
 
   it('an invite-code exception belongs to the SMS-code input', async () => {

@@ -4,16 +4,7 @@ import { lateBoundSteps } from '../app/util/lateBound';
 import './PelunClient';
 
 // Steps of features not in the app yet, with the feature that binds each once it is built.
-const EXPECTED_UNBOUND: Record<string, string> = {
-  'startup.initYard': 'planet yard',
-  'startup.initTask': 'planet tasks',
-  'startup.fetchTasks': 'planet tasks',
-  'startup.getLeaderboard': 'planet leaderboard',
-  'account.bindEmail': 'planet tasks',
-  'account.fetchAchieves': 'planet achievements',
-  'wallet.yardGet': 'planet yard',
-  'browser.reportTelegramSignIn': 'planet tasks',
-};
+const EXPECTED_UNBOUND: Record<string, string> = {};
 
 describe('the app wiring', () => {
   it('binds every late-bound step but those of the features not built yet', () => {

@@ -25,5 +25,17 @@ export function installAppDevHandle(): void {
       const { pendingTransMap, completeTransMap } = appStore.getState().transaction;
       return { pending: (pendingTransMap[address] ?? []).map((t) => t.hash), complete: (completeTransMap[address] ?? []).map((t) => t.hash) };
     },
+    planet: () => {
+      const s = appStore.getState();
+      const user = s.login.user;
+      return {
+        dayTaskRedDot: s.task.dayTaskRedDot,
+        achieveRedDotFlag: s.achievement.achieveRedDotFlag,
+        curB: s.yard.curB,
+        suanli: Number(user?.suanli ?? 0),
+        icode: String(user?.icode ?? ''),
+        telephone: String(user?.telephone ?? ''),
+      };
+    },
   });
 }

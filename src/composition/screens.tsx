@@ -11,6 +11,7 @@ import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } f
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: TabScreens = {
   NftIndexPage: lazyComponent(() => import('../nft/mall/NftIndexPage'), 'NftIndexPage'),
+  VelmoraHomePage: lazyComponent(() => import('../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   MyAssetTabPage: lazyComponent(() => import('../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
   SettingPage: lazyComponent(() => import('../account/SettingPage'), 'SettingPage'),
 };
@@ -27,6 +28,7 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   LoginPage,
   InputInviteCodePage,
   LoginErrorPage,
+  VelmoraHomePage: lazyComponent(() => import('../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   AboutUsPage: lazyComponent(() => import('../app/screens/AboutUsPage'), 'AboutUsPage'),
   UpdateLogPage: lazyComponent(() => import('../app/screens/UpdateLogPage'), 'UpdateLogPage'),
   SingleWebPage: lazyComponent(() => import('../app/screens/SingleWebPage'), 'SingleWebPage'),
@@ -51,6 +53,15 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   NftGoodsDetailPage: lazyComponent(() => import('../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
   NftOrderConfirmPage: lazyComponent(() => import('../nft/mall/NftOrderConfirmPage'), 'NftOrderConfirmPage'),
   NftBuySuccessPage: lazyComponent(() => import('../nft/mall/NftOrderConfirmPage'), 'NftBuySuccessPage'),
+  MoxWarehousePage: lazyComponent(() => import('../planet/warehouse/MoxWarehousePage'), 'MoxWarehousePage'),
+  MyTaskPage: lazyComponent(() => import('../planet/tasks/MyTaskPage'), 'MyTaskPage'),
+  DayTasksPage: lazyComponent(() => import('../planet/tasks/DayTasksPage'), 'DayTasksPage'),
+  InviteFriendsPage: lazyComponent(() => import('../planet/invite/InviteFriendsPage'), 'InviteFriendsPage'),
+  InviteCodePage: lazyComponent(() => import('../planet/invite/InviteCodePage'), 'InviteCodePage'),
+  AchievementPage: lazyComponent(() => import('../planet/achievements/AchievementPage'), 'AchievementPage'),
+  MoxWorldPage: lazyComponent(() => import('../planet/world/MoxWorldPage'), 'MoxWorldPage'),
+  MoxDetailPage: lazyComponent(() => import('../planet/world/MoxDetailPage'), 'MoxDetailPage'),
+  TelegramPage: lazyComponent(() => import('../planet/telegram/TelegramPage'), 'TelegramPage'),
   CollectionListPage: lazyComponent(() => import('../nft/holdings/CollectionListPage'), 'CollectionListPage'),
   CollectionDetailPage: lazyComponent(() => import('../nft/detail/CollectionDetailPage'), 'CollectionDetailPage'),
   CollectionSellPage: lazyComponent(() => import('../nft/sale/CollectionSellPage'), 'CollectionSellPage'),

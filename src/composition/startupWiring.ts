@@ -9,6 +9,7 @@ import { bindStartupSteps } from '../app/startup/startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import './walletWiring';
 import './nftWiring';
+import './planetWiring';
 
 export function wireStartup(): void {
   bindStartupSteps({ loginBySession, getIpInfo, getLimitForce });

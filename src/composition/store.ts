@@ -16,11 +16,11 @@ import { notificationReducer } from '../app/startup/notificationSlice';
 import { requestReducer } from '../app/request/requestSlice';
 import { loginReducer } from '../account/loginSlice';
 import { registerReducer } from '../account/registerSlice';
-import { yardReducer } from '../planet/yardSlice';
-import { taskReducer } from '../planet/taskSlice';
-import { leaderboardReducer } from '../planet/leaderboardSlice';
-import { friendsReducer } from '../planet/friendsSlice';
-import { achievementReducer } from '../planet/achievementSlice';
+import { yardReducer } from '../planet/yard/yardSlice';
+import { taskReducer } from '../planet/tasks/taskSlice';
+import { leaderboardReducer } from '../planet/social/leaderboardSlice';
+import { friendsReducer } from '../planet/social/friendsSlice';
+import { achievementReducer } from '../planet/social/achievementSlice';
 import { collectionReducer } from '../nft/collection/collectionSlice';
 import { mallReducer } from '../nft/mall/mallSlice';
 

@@ -16,6 +16,8 @@ export interface DevHandle {
   games(): unknown[];
   /** Hashes of a wallet's listed transfers, pending and completed. */
   transfers(address: string): { pending: string[]; complete: string[] };
+  /** The planet values the screens show: the red dots, the warehouse, the user's power and code. */
+  planet(): { dayTaskRedDot: boolean; achieveRedDotFlag: boolean; curB: number; suanli: number; icode: string; telephone: string };
 }
 
 export function installDevHandle(handle: DevHandle): void {

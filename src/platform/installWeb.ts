@@ -15,6 +15,8 @@ import { webDeviceLocale } from './deviceLocale.web';
 import { googleAnalytics } from './googleAnalytics';
 import { webGoogleAnalytics } from './googleAnalytics.web';
 import { pushNotifications } from './pushNotification';
+import { localNotifications } from './localNotifications';
+import { createWebLocalNotifications } from './localNotifications.web';
 import { webPushNotifications } from './pushNotification.web';
 import { talkingData } from './talkingData';
 import { webTalkingData } from './talkingData.web';
@@ -57,13 +59,20 @@ import { webQrDecoder } from './qrDecoder.web';
 import { facebookLogin } from './facebookLogin';
 import { createWebFacebookLogin } from './facebookLogin.web';
 import { serviceSetting } from '../app/config/settings';
-import { shareSheet } from './share';
-import { webShareSheet } from './share.web';
+import { facebookShare } from './facebookShare';
+import { createWebFacebookShare } from './facebookShare.web';
+import { viewCapture } from './viewCapture';
+import { webViewCapture } from './viewCapture.web';
 
 /** Puts the browser implementations of every platform interface in place. */
 export function installWebPlatform(): void {
+  // React Native's animation driver, as react-native-web carries it, stops a running animation
+  // through the Node-style `global`; a browser has only `globalThis`.
+  (globalThis as { global?: unknown }).global ??= globalThis;
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
+  facebookShare.install(createWebFacebookShare(() => serviceSetting('facebookHost')));
+  viewCapture.install(webViewCapture);
   statusBar.install(webStatusBar);
   deviceInfo.install(webDeviceInfo);
   storage.install(createWebStorage());
@@ -86,9 +95,9 @@ export function installWebPlatform(): void {
   googleAnalytics.install(webGoogleAnalytics);
   talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
+  localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);
   webView.install(WebWebView);
-  shareSheet.install(webShareSheet);
   linking.install(webLinking);
   platformAlert.install(webAlert);
   // The update server is the file server unless the build names another.

@@ -1,9 +1,27 @@
 import type { AlbumPhoto, PhotoAlbum } from './photoAlbum';
 
-/** The browser has no album: it holds the pictures the user picks through a file input, newest first. */
+/**
+ * The browser has no album: it holds the pictures the user picks through a file input, newest
+ * first, and a saved photo is a download.
+ */
 export function createWebPhotoAlbum(): PhotoAlbum {
   const photos: AlbumPhoto[] = [];
   return {
+    async savePhoto(picture, name) {
+      const url = URL.createObjectURL(picture);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+        // The download has taken the picture once the click has run; the address can go later.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      }
+    },
     async getPhotos(count) {
       return photos.slice(0, count);
     },

@@ -132,10 +132,20 @@ declare module 'react-native' {
     runApplication(name: string, params: { rootTag: Element | null; initialProps?: Record<string, unknown> }): void;
     getApplication?(name: string, params?: { initialProps?: Record<string, unknown> }): { element: React.ReactElement };
   };
+  export type AnimatedValue = { setValue(v: number): void; interpolate(cfg: Record<string, unknown>): unknown };
+  export interface CompositeAnimation { start(cb?: (result: { finished: boolean }) => void): void; stop(): void }
+  export type EasingFunction = (t: number) => number;
   export const Animated: {
-    Value: new (v: number) => { setValue(v: number): void; interpolate(cfg: Record<string, unknown>): unknown };
+    Value: new (v: number) => AnimatedValue;
     View: React.ComponentType<ViewProps>;
-    timing(value: unknown, cfg: Record<string, unknown>): { start(cb?: () => void): void; stop(): void };
+    Image: React.ComponentType<ImageProps>;
+    timing(value: unknown, cfg: Record<string, unknown>): CompositeAnimation;
+    loop(animation: CompositeAnimation, cfg?: { iterations?: number }): CompositeAnimation;
+  };
+  export const Easing: {
+    linear: EasingFunction;
+    ease: EasingFunction;
+    inOut(easing: EasingFunction): EasingFunction;
   };
   export const Keyboard: { dismiss(): void };
 }

@@ -12,6 +12,8 @@ export interface NavigationHandle {
   setParams: (params: Record<string, unknown>) => void;
   replace: (routeName: string, params?: Record<string, unknown>) => void;
   getParam: <T>(name: string, fallback?: T) => T | undefined;
+  /** Inside a tab navigator: whether this tab is the selected one. */
+  isFocused?: () => boolean;
 }
 
 export function makeNavigationHandle(route: Route, dispatch: (action: Action) => void): NavigationHandle {

@@ -48,8 +48,9 @@ interface TabOps {
   setParams: (key: string, params: Record<string, unknown>) => void;
 }
 
-function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTab: (name: string) => boolean): NavigationHandle {
+function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTab: (name: string) => boolean, focused: boolean): NavigationHandle {
   return {
+    isFocused: () => focused,
     ...makeNavigationHandle(route, parent.dispatch),
     goBack: (key) => parent.goBack(key),
     navigate: (routeName, params, key) => (isTab(routeName) ? ops.select(routeName, params) : parent.navigate(routeName, params, key)),
@@ -58,9 +59,10 @@ function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTa
   };
 }
 
-const TabPage = memo(function TabPage(props: { route: Route; Screen: ComponentType<ScreenProps>; parent: NavigationHandle; ops: TabOps; isTab: (name: string) => boolean }) {
-  const { route, parent, ops, isTab } = props;
-  const navigation = useMemo(() => tabNavigation(route, parent, ops, isTab), [route, parent, ops, isTab]);
+const TabPage = memo(function TabPage(props: { route: Route; Screen: ComponentType<ScreenProps>; parent: NavigationHandle; ops: TabOps; isTab: (name: string) => boolean; focused: boolean }) {
+  const { route, parent, ops, isTab, focused } = props;
+  // A new navigation object when the selection changes tells the page it came into view or left it.
+  const navigation = useMemo(() => tabNavigation(route, parent, ops, isTab, focused), [route, parent, ops, isTab, focused]);
   return <props.Screen navigation={navigation} />;
 });
 
@@ -107,7 +109,7 @@ export function TabNavigator(props: TabNavigatorProps) {
       renderTabBar={() => props.renderTabBar({ routes: state.routes, index: state.index, onTabPress })}
       renderScene={(tabRoute) => {
         const at = state.routes.findIndex((r) => r.key === tabRoute.key);
-        return <TabPage route={state.routes[at]} Screen={tabs[at].screen} parent={props.navigation} ops={ops} isTab={isTab} />;
+        return <TabPage route={state.routes[at]} Screen={tabs[at].screen} parent={props.navigation} ops={ops} isTab={isTab} focused={at === state.index} />;
       }}
     />
   );

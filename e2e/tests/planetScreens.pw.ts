@@ -1,0 +1,304 @@
+// The planet screens on the local run: the warehouse withdrawal paid on the development chain, a
+// group code bound on the mining task screen, a day task and achievements claimed, an achievement
+// shared as a picture, the invitation copied with its QR code, and the Telegram task page.
+import { readFileSync } from 'node:fs';
+import type { FrameLocator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { expect, test, type LocalRun } from '../fixtures';
+import { ARTIFACTS, waitFor } from '../harness';
+import { activeRoute, signInByPhone, solveCaptcha, wallets } from '../journeys';
+import { saveLookedAt } from '../layoutFaults';
+import { rpcOf } from '../chainSteps';
+import { ACTIVATION_CODES } from '../../sandbox/gameServer';
+import { TELEGRAM_GROUP, TELEGRAM_SAVED } from '../../sandbox/telegramPages';
+
+const SHOTS = `${ARTIFACTS}planet/`;
+const EN = JSON.parse(readFileSync(new URL('../../src/locale/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const t = (key: string) => EN[key] ?? key;
+
+type Planet = { dayTaskRedDot: boolean; achieveRedDotFlag: boolean; curB: number; suanli: number; icode: string; telephone: string };
+type Dev = { dispatch(a: unknown): void; planet(): Planet };
+
+const testid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
+const planet = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.planet());
+/** A press outside the last press's throttle window. */
+async function press(page: Page, id: string): Promise<void> {
+  await page.waitForTimeout(1100);
+  await testid(page, id).click();
+}
+/** Waits until the element stands still and shows fully (a dialog's opening slide and fade have ended). */
+async function still(page: Page, id: string): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const now = await testid(page, id).evaluate((el) => {
+      let opacity = 1;
+      for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+      return JSON.stringify([el.getBoundingClientRect(), opacity]);
+    });
+    if (now === last && (JSON.parse(now) as [unknown, number])[1] === 1) return;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+}
+
+const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
+
+// A phone's screen: the screens are laid out for its width.
+test.use({ viewport: { width: 390, height: 844 } });
+
+let numbers = 0;
+async function signIn(page: Page, run: LocalRun): Promise<{ telephone: string; address: string }> {
+  const number = `556${String(Date.now() + (numbers += 1)).slice(-7)}`;
+  await page.goto('/');
+  await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+  const [address] = await waitFor('the first wallet', async () => {
+    const list = await wallets(page);
+    return list.length ? list : undefined;
+  });
+  return { telephone: `1_${number}`, address };
+}
+
+async function player(run: LocalRun, telephone: string, set: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${run.sandbox.account.baseUrl}__sandbox/game/player`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ telephone, ...set }) });
+  expect(res.ok).toBe(true);
+}
+
+async function open(page: Page, type: string, route: string): Promise<void> {
+  await dispatch(page, { type: `navigation/${type}` });
+  await activeRoute(page, route).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+test('withdraws the warehouse to the default wallet: amount rules, verdicts, captcha, backup first, paid on the chain', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  const { telephone, address } = await signIn(page, run);
+  await player(run, telephone, { b: 1_234_500, nicheng: '' });
+  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
+  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1.2345`);
+
+  const amount = testid(page, 'MoxWarehousePage.amount');
+  const button = testid(page, 'MoxWarehousePage.withdraw');
+  for (const text of ['5.', '.5']) {
+    await amount.fill(text);
+    await expect(button, `"${text}" keeps the button off`).toHaveAttribute('aria-disabled');
+  }
+  await amount.fill('0.3');
+  await expect(button).not.toHaveAttribute('aria-disabled');
+  await expect(testid(page, 'MoxWarehousePage.net')).toHaveText('0.2');
+
+  // The wallet has no backup yet: the press asks for one and does nothing else.
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await testid(page, 'BackupWalletModal').waitFor({ state: 'visible' });
+  await testid(page, 'BackupWalletModal.close').click();
+  await testid(page, 'BackupWalletModal').waitFor({ state: 'detached' });
+  expect(run.sandbox.account.seen.some((r) => r.path === 'api/gettxstatus')).toBe(false);
+  await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
+
+  await amount.fill('0.19');
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await toast(page, t('dialog.coin_withdraw.count_min'));
+
+  await press(page, 'MoxWarehousePage.all');
+  await expect(amount).toHaveValue('1.2345');
+  await expect(testid(page, 'MoxWarehousePage.net')).toHaveText('1.1345');
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await toast(page, t('toaster.withdraw_fail_need_change_name'));
+
+  await player(run, telephone, { nicheng: 'Mina', captcha: true });
+  const before = BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest']));
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await solveCaptcha(page);
+  await toast(page, t('toaster.withdraw_generate'));
+  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0`);
+  await saveLookedAt(page, SHOTS, 'warehouse');
+
+  const net = BigInt(1_234_500 - 100_000) * 10n ** 12n;
+  await waitFor('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
+});
+
+test.describe('with a refused code', () => {
+  // The browser reports the stand-in's refusal of the wrong code; nothing else may show.
+  test.use({ allowConsoleErrors: true });
+
+test('binds a group code, claims a day task and the achievements, and shares an achievement picture', async ({ page, run, consoleErrors }) => {
+  test.setTimeout(150_000);
+  const { telephone } = await signIn(page, run);
+  await player(run, telephone, { nicheng: 'Mina' });
+  await open(page, 'MYTASK', 'MyTaskPage');
+  const power = testid(page, 'MyTaskPage.powerValue');
+  await expect(power).toHaveText(/\d/);
+  const first = Number(await power.textContent());
+  await saveLookedAt(page, SHOTS, 'task-screen');
+
+  await press(page, 'MyTaskPage.task.facebook.touch');
+  await testid(page, 'LinkSocialModal').waitFor({ state: 'visible' });
+  await still(page, 'LinkSocialModal.confirm');
+  await testid(page, 'LinkSocialModal.input').fill('WRONG-01');
+  await press(page, 'LinkSocialModal.confirm.touch');
+  await expect(testid(page, 'LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+  await saveLookedAt(page, SHOTS, 'code-dialog');
+  await testid(page, 'LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
+  await press(page, 'LinkSocialModal.confirm.touch');
+  await testid(page, 'LinkSocialModal').waitFor({ state: 'detached' });
+  await expect(power).toHaveText(String(first + 5));
+  await testid(page, 'MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
+
+  await open(page, 'DAYTASKS', 'DayTasksPage');
+  const claimable = page.locator('[data-testid^="DayTasksPage.task."][data-state="claim"]');
+  await expect(claimable).toHaveCount(1);
+  expect((await planet(page)).dayTaskRedDot).toBe(true);
+  const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
+  await press(page, `DayTasksPage.task.${id}.button.touch`);
+  await toast(page, t('toaster.claim_success'));
+  await expect(testid(page, `DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
+  await waitFor('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+
+  await open(page, 'ACHIEVEMENT', 'AchievementPage');
+  const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
+  await expect(waiting).toHaveCount(2);
+  expect((await planet(page)).achieveRedDotFlag).toBe(true);
+  for (let i = 0; i < 2; i += 1) {
+    await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`);
+    await testid(page, 'AchievementModal').waitFor({ state: 'visible' });
+    await still(page, 'AchievementModal.claim');
+    if (i === 0) await saveLookedAt(page, SHOTS, 'achievement-dialog');
+    await press(page, 'AchievementModal.claim.touch');
+    await expect(testid(page, 'AchievementModal.claim')).toHaveText(new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`));
+    await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
+    await testid(page, 'AchievementModal').waitFor({ state: 'detached' });
+  }
+  await expect(waiting).toHaveCount(0);
+  await waitFor('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
+
+  // The share picture: saved as a JPEG, and posted to Facebook as one.
+  const openSheet = async () => {
+    await press(page, 'AchievementPage.obtained.0.touch');
+    await testid(page, 'AchievementModal').waitFor({ state: 'visible' });
+    await press(page, 'AchievementModal.share');
+    await testid(page, 'SocialShareModal').waitFor({ state: 'visible', timeout: 15000 });
+    await still(page, 'SocialShareModal.cancel');
+  };
+  await openSheet();
+  await expect(page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]')).toHaveCount(2);
+  await expect(testid(page, 'SocialShareModal.copy')).toHaveCount(0);
+  await saveLookedAt(page, SHOTS, 'share-sheet');
+  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'SocialShareModal.saveImage')]);
+  await toast(page, t('dialog.save_success_currency'));
+  const saved = readFileSync((await download.path()) ?? '');
+  expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
+  expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+  await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
+  await testid(page, 'AchievementModal').waitFor({ state: 'detached' });
+
+  await openSheet();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), press(page, 'SocialShareModal.facebook')]);
+  await popup.locator('[data-testid="fb-share-photo"]').waitFor({ state: 'visible' });
+  const closed = popup.waitForEvent('close', { timeout: 10000 });
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
+  await popup.locator('[data-testid="fb-share-post"]').click({ noWaitAfter: true });
+  await closed;
+  const post = run.sandbox.facebook.shares.at(-1);
+  expect(post?.contentType).toBe('photo');
+  expect([...(post?.photo?.subarray(0, 3) ?? [])]).toEqual([0xff, 0xd8, 0xff]);
+  expect(consoleErrors.filter((e) => !/status of 400 \(Bad Request\)/.test(e))).toEqual([]);
+  expect(consoleErrors).toHaveLength(1);
+});
+});
+
+/** The text of the QR code drawn in an element, read from its pixels. */
+async function qrText(page: Page, id: string): Promise<string | undefined> {
+  const shot = await page.evaluate(async (sel) => {
+    const img = document.querySelector<HTMLImageElement>(`${sel} img`);
+    if (!img) return undefined;
+    await img.decode();
+    const size = 400;
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, size, size);
+    return { size, data: Array.from(ctx.getImageData(0, 0, size, size).data) };
+  }, `[data-testid="${id}"]`);
+  if (!shot) return undefined;
+  return jsQR(Uint8ClampedArray.from(shot.data), shot.size, shot.size)?.data;
+}
+
+test('copies the whole invitation and draws the download link as a QR code', async ({ page, run }) => {
+  const appOrigin = run.appUrl.replace(/\/$/, '');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
+  await signIn(page, run);
+  await open(page, 'INVITE_FRIENDS', 'InviteFriendsPage');
+  await saveLookedAt(page, SHOTS, 'invite-friends');
+  await press(page, 'InviteFriendsPage.invite');
+  await activeRoute(page, 'InviteCodePage').waitFor({ state: 'visible' });
+  await expect(page.locator('[data-testid="Route-InviteCodePage"] [data-testid="HeaderBack"]')).toHaveCount(0);
+  await saveLookedAt(page, SHOTS, 'invitation');
+  const { icode } = await planet(page);
+  await expect(testid(page, 'InviteCodePage.code')).toHaveText(icode);
+
+  await press(page, 'InviteCodePage.copy.touch');
+  await testid(page, 'InviteTextCopiedModal').waitFor({ state: 'visible' });
+  await still(page, 'InviteTextCopiedModal.text');
+  const download = `${run.sandbox.file.baseUrl}download/index.html`;
+  const expected = t('popup.invite_code.content').replace('%{code}', icode).replace('%{dowload_url}', download);
+  await expect(testid(page, 'InviteTextCopiedModal.text')).toHaveText(expected);
+  await waitFor('the invitation on the clipboard', async () => ((await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined));
+  await saveLookedAt(page, SHOTS, 'invitation-copied');
+  expect(await qrText(page, 'InviteCodePage.qr')).toBe(download);
+});
+
+test('the Telegram task page: its messages count from its own origin and not from the page it links to', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  const { telephone } = await signIn(page, run);
+  const number = telephone.split('_')[1];
+  await dispatch(page, {
+    type: 'task/FETCHING_TASK_SUCCESS',
+    tasks: [{ taskId: 'sign_in_telegram', taskDesc: 'telegram', taskNameKey: 'button.task.telegram', taskIcon: 'icon_task_telegram', taskReward1: '5', taskReward2: '1', opened: true, completed: false }],
+  });
+  await open(page, 'TELEGRAM', 'TelegramPage');
+  const frame: FrameLocator = page.frameLocator('[data-testid="TelegramPage"] [data-testid="WebViewFrame"]');
+  await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await expect(frame.locator('[data-testid="phone_code"]')).toHaveText('+1');
+  await expect(frame.locator('[data-testid="phone_number"]')).toHaveText(number);
+  await expect(frame.locator('[data-testid="localStorage"]')).toHaveText('undefined');
+  await expect(frame.locator('[data-testid="defaultLocale"]')).toHaveText('en');
+  await expect(frame.locator('[data-testid="clearKept"]')).toHaveText('yes');
+  await saveLookedAt(page, SHOTS, 'telegram');
+
+  const reports = () => run.sandbox.account.seen.filter((r) => r.path === 'api/fillcode/chtelegram/telegram').length;
+  const whiteListed = () => run.sandbox.account.whiteList.get(telephone) ?? [];
+  await frame.locator('[data-testid="signIn"]').click();
+  await waitFor('the Telegram sign-in report', () => (reports() === 1 ? true : undefined));
+  await frame.locator('[data-testid="whiteList"]').click();
+  await frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]').waitFor();
+  expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
+  await frame.locator('[data-testid="save"]').click();
+
+  // Another screen over it and back: the page hears it once each way.
+  await open(page, 'ABOUT_US', 'AboutUsPage');
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'TelegramPage').waitFor({ state: 'visible' });
+  await expect(frame.locator('[data-testid="appstate"]')).toHaveText('inactive,active');
+
+  // The page it links to, on another origin, gets nothing and counts for nothing.
+  await frame.locator('[data-testid="away"]').click();
+  await waitFor('the linked page', () => page.frames().find((f) => f.url().includes('telegram-away')));
+  await frame.locator('h1', { hasText: 'Another site' }).waitFor();
+  await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await expect(frame.locator('[data-testid="phone_code"]')).toHaveText('undefined');
+  await frame.locator('[data-testid="signIn"]').click();
+  await frame.locator('[data-testid="whiteList"]').click();
+  await frame.locator('[data-testid="save"]').click();
+  await page.waitForTimeout(1500);
+  expect(reports()).toBe(1);
+  expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
+  await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
+
+  // What the own page saved comes back to the next Telegram screen, quotes and line breaks kept.
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await open(page, 'TELEGRAM', 'TelegramPage');
+  await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
+  expect(JSON.parse((await frame.locator('[data-testid="localStorage"]').textContent()) ?? '')).toEqual(TELEGRAM_SAVED);
+});

@@ -1,0 +1,173 @@
+// One achievement: picture, texts, progress, its claim, and for an obtained one a shared picture.
+import { Component, createRef, type RefObject } from 'react';
+import { Image, ImageBackground, Text, View } from 'react-native';
+
+// The host element a view draws; captured for the share picture.
+type ViewNode = HTMLElement;
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { modalRoot, type ModalProps } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import type { StoreProps } from '../../app/screens/connectScreen';
+import { ModalBox } from '../../platform/modalBox';
+import headerBack from '../../res/planet/achieve-header-back.svg';
+import headerSun from '../../res/planet/achieve-header-sun.svg';
+import shareBack from '../../res/planet/achieve-share-back.svg';
+import shareDecorate from '../../res/planet/achieve-share-decorate.svg';
+import shareIcon from '../../res/planet/achieve-share.svg';
+import RoundButton from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { QRCodeImage } from '../../ui/QRCodeImage';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { claimOnce } from '../claimLock';
+import { connectDialog } from '../connectDialog';
+import { achievementPicture } from '../social/achievementView';
+import { receieveAchieve, type AchievementRecord } from '../social/achievementSlice';
+import { progressPercent, progressText } from './achievementProgress';
+import { ViewSnapshot, type SnapshotOwner } from './ViewSnapshot';
+
+export interface AchievementModalProps {
+  achieveData?: AchievementRecord;
+}
+
+type ButtonState = 'claimed' | 'claim' | 'notObtained';
+
+export function achievementButtonState(a: AchievementRecord): ButtonState {
+  if (a.claimed) return 'claimed';
+  return a.freeze ? 'claim' : 'notObtained';
+}
+
+const LOOKS: Record<ButtonState, { backgroundColor: string; color: string }> = {
+  claimed: { backgroundColor: '#f2f2f2', color: '#333' },
+  claim: { backgroundColor: '#4756e3', color: '#fff' },
+  notObtained: { backgroundColor: '#939dd6', color: '#fff' },
+};
+
+const textKey = (a: AchievementRecord, field: string) => `achievement.${String(a.kind)}_${String(a.subkind)}.${field}`;
+
+/** The share card: one design screen, laid out below the window and transparent: captured, never seen. */
+class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; icode: string; onLaidOut: () => void; cardRef: RefObject<ViewNode | null> }> {
+  override render() {
+    const { record, nicheng, icode } = this.props;
+    return (
+      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={{ position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 }} pointerEvents="none">
+        <ImageBackground source={{ uri: shareBack }} style={{ width: scalePx(375), height: scalePx(667), alignItems: 'center' }}>
+          <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
+            {i18n.t('dialog.achievement_obtain.title')}
+            {nicheng}
+          </Text>
+          <ImageBackground source={{ uri: shareDecorate }} style={{ width: scalePx(326), height: scalePx(326), marginTop: scalePx(16), alignItems: 'center', justifyContent: 'center' }}>
+            <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={{ width: scalePx(160), height: scalePx(174) }} />
+            <Text style={{ fontSize: scaleFont(24), fontWeight: 'bold', color: '#fff', marginTop: scalePx(8) }}>{i18n.t(textKey(record, 'name'))}</Text>
+          </ImageBackground>
+          <Text style={{ fontSize: scaleFont(14), color: '#fff', marginTop: scalePx(8) }}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
+          <Text style={{ fontSize: scaleFont(14), color: '#fff', paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
+          <View style={{ width: scalePx(235), height: scalePx(44), borderRadius: scalePx(22), backgroundColor: 'rgba(0,0,0,0.35)', marginTop: scalePx(14), justifyContent: 'center', alignItems: 'center' }}>
+            <Text style={{ fontSize: scaleFont(20), color: '#fff' }}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
+          </View>
+          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(92), backgroundColor: 'rgba(0,0,0,0.45)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(16) }}>
+            <View style={{ backgroundColor: '#fff', padding: scalePx(4) }}>
+              <QRCodeImage testID="AchievementModal.cardQr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(76)} />
+            </View>
+            <Text style={{ flex: 1, marginLeft: scalePx(12), fontSize: scaleFont(14), color: '#fff' }}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
+          </View>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps> implements SnapshotOwner {
+  private readonly card = createRef<ViewNode>();
+  private cardLaidOut = false;
+
+  snapshotView(name: string): unknown {
+    return name === 'full' ? this.card.current : undefined;
+  }
+
+  /** The list's record of the same id, so a claim shows once the list is fetched again. */
+  private record(): AchievementRecord | undefined {
+    const given = this.props.achieveData;
+    if (!given) return undefined;
+    return this.props.state.achievement.achievesList.find((a) => a._id === given._id) ?? given;
+  }
+
+  private onClaim = () => {
+    const record = this.record();
+    if (!record || achievementButtonState(record) !== 'claim') return;
+    void claimOnce(`achievement:${record._id}`, () => this.props.dispatch(receieveAchieve(record._id)));
+  };
+
+  private onShare = async () => {
+    if (!this.cardLaidOut) return;
+    let path: string;
+    try {
+      path = await ViewSnapshot.generateImg('full', this);
+    } catch (e) {
+      log.warn('share picture not captured', e);
+      return;
+    }
+    modalRoot?.showModal(ModalType.MODAL_SHARE, { data: { contentType: 'imageFile', contentUrl: `file://${path}` }, onShareButtonClicked: () => undefined });
+  };
+
+  private buttonTitle(record: AchievementRecord): string {
+    if (achievementButtonState(record) === 'claimed') return `${i18n.t('dialog.time_to_receive_award')}${TimeUtil.formatTimeSeconds(Number(record.cts) || 0, 'YYYY.MM.DD')}`;
+    return i18n.t('button.receive_award_of_achivement');
+  }
+
+  override render() {
+    const record = this.record();
+    const user = this.props.state.login.user;
+    if (!record) return null;
+    const state = achievementButtonState(record);
+    const percent = progressPercent(record.intpa2, record.intpa1);
+    return (
+      <>
+        <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
+          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={{ alignItems: 'center' }} onPress={() => this.closeBox()}>
+            <Image source={{ uri: headerSun }} style={{ width: scalePx(294), height: scalePx(147) }} />
+          </ThrottleTouchableOpacity>
+          <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), left: scalePx((303 - 140) / 2), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
+          <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: '#fff', borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
+            <ImageBackground source={{ uri: headerBack }} style={{ width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scalePx(8) }} resizeMode="contain">
+              <Text testID="AchievementModal.name" style={{ fontSize: scaleFont(17), color: '#333' }}>{i18n.t(textKey(record, 'name'))}</Text>
+              <Text style={{ fontSize: scaleFont(13), color: '#ff8635' }}>{i18n.t(textKey(record, 'award'))}</Text>
+            </ImageBackground>
+            <Text style={{ fontSize: scaleFont(15), color: '#999', marginTop: scalePx(16), paddingHorizontal: scalePx(24), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
+            <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: scalePx(24) }}>
+              <View testID="AchievementModal.bar" dataSet={{ percent: String(percent) }} style={{ width: `${percent}%`, height: '100%', backgroundColor: '#4756e3' }} />
+            </View>
+            <Text testID="AchievementModal.progress" style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(8) }}>
+              {i18n.t('dialog.rate_of_progress_of_achievement')}
+              {progressText(record.intpa2, record.intpa1)}
+            </Text>
+            <RoundButton
+              testID="AchievementModal.claim"
+              style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(24), backgroundColor: LOOKS[state].backgroundColor }}
+              pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
+              titleStyle={{ color: LOOKS[state].color }}
+              title={this.buttonTitle(record)}
+              onPress={this.onClaim}
+            />
+          </View>
+          {record.freeze ? (
+            <View style={{ alignItems: 'center', marginTop: scalePx(16) }}>
+              <ThrottleTouchableOpacity testID="AchievementModal.share" onPress={this.onShare}>
+                <Image source={{ uri: shareIcon }} style={{ width: scalePx(52), height: scalePx(52) }} />
+              </ThrottleTouchableOpacity>
+            </View>
+          ) : null}
+        </ModalBox>
+        {record.freeze ? <ShareCard record={record} nicheng={String(user?.nicheng ?? '')} icode={String(user?.icode ?? '')} cardRef={this.card} onLaidOut={() => (this.cardLaidOut = true)} /> : null}
+      </>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ achievement: s.achievement, login: s.login });
+
+export const AchievementModal = connectDialog<AchievementModalProps & ModalProps>(AchievementDialog, watches);

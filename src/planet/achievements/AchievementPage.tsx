@@ -1,0 +1,69 @@
+// All achievements in two grids, obtained and not; a cell opens the achievement dialog.
+import { Image, ScrollView, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import rewardBadge from '../../res/planet/achieve-reward.svg';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { fetchAchieves, type AchievementRecord } from '../social/achievementSlice';
+import { achievementPicture } from '../social/achievementView';
+
+type Props = StoreProps & ScreenProps;
+
+function Cell({ record, index, group }: { record: AchievementRecord; index: number; group: string }) {
+  const waits = record.freeze && !record.claimed;
+  return (
+    <View testID={`AchievementPage.${group}.${index}`} dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }} style={{ width: '33.333%', alignItems: 'center', paddingVertical: scalePx(12) }}>
+      <ThrottleTouchableOpacity testID={`AchievementPage.${group}.${index}.touch`} style={{ alignItems: 'center' }} onPress={() => modalRoot?.showModal(ModalType.MODAL_ACHIEVEMENT, { achieveData: record })}>
+        <Image source={{ uri: achievementPicture(record) }} style={{ width: scalePx(81), height: scalePx(88) }} />
+        <Text style={{ fontSize: scaleFont(12), color: '#333', marginTop: scalePx(6), textAlign: 'center' }}>{i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}</Text>
+        {waits ? <Image testID={`AchievementPage.${group}.${index}.badge`} source={{ uri: rewardBadge }} style={{ position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) }} /> : null}
+      </ThrottleTouchableOpacity>
+    </View>
+  );
+}
+
+function Grid({ group, title, list }: { group: string; title: string; list: AchievementRecord[] }) {
+  return (
+    <View testID={`AchievementPage.${group}`} style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
+      <Text testID={`AchievementPage.${group}.title`} style={{ fontSize: scaleFont(15), color: '#333', padding: scalePx(14) }}>
+        {`${i18n.t(title)} （${list.length}）`}
+      </Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {list.map((record, i) => (
+          <Cell key={i} record={record} index={i} group={group} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+class AchievementScreen extends BaseScreen<Props> {
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('AchievementPage');
+    void this.props.dispatch(fetchAchieves());
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.myachievement') };
+  }
+
+  override onRender() {
+    const list = this.props.state.achievement.achievesList;
+    return (
+      <ScrollView testID="AchievementPage" style={{ flex: 1 }}>
+        <Grid group="obtained" title="dialog.obtained" list={list.filter((a) => a.freeze)} />
+        <Grid group="others" title="dialog.not_obtain" list={list.filter((a) => !a.freeze)} />
+      </ScrollView>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ achievement: s.achievement, locale: s.locale });
+
+export const AchievementPage = connectScreen(AchievementScreen, watches);

@@ -1,0 +1,99 @@
+// The drawer of the planet home, from the left: who the user is, the achievement strip and the
+// entries to the achievements, the scanner, the receive screen and the invite code. Each entry
+// starts closing the drawer and calls its opener's callback at once.
+import { Image, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { UserRecord } from '../../account/loginSlice';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { ModalBox } from '../../platform/modalBox';
+import founder from '../../res/account/founder.svg';
+import photo from '../../res/account/photo.svg';
+import invitationShare from '../../res/planet/invitation_share.svg';
+import qrcodeBig from '../../res/planet/qrcode_big.svg';
+import rightArrow from '../../res/planet/rightArrow.svg';
+import scan from '../../res/wallet/scan.svg';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import type { AchievementRecord } from '../social/achievementSlice';
+import { achievementPicture, firstAchievements, showsFounderBadge } from '../social/achievementView';
+
+export interface VelmoraHomeDrawerProps {
+  user: UserRecord | '';
+  achieves: AchievementRecord[];
+  clickAchievement(): void;
+  clickQrcode(): void;
+  clickGathering(): void;
+  clickSendRedpacket(): void;
+  clickInvitation(): void;
+}
+
+function RedDot() {
+  const on = useSelector((s: RootState) => s.achievement.achieveRedDotFlag);
+  return on ? <View testID="VelmoraHomeDrawer.redDot" style={{ position: 'absolute', right: scalePx(4), bottom: scalePx(3), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null;
+}
+
+const grey = '#999';
+
+export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
+  private closeThen(run: () => void): void {
+    this.closeBox();
+    run();
+  }
+
+  private menuRow(id: string, label: string, icon: string, run: () => void) {
+    return (
+      <ThrottleTouchableOpacity testID={`VelmoraHomeDrawer.${id}`} onPress={() => this.closeThen(run)} style={{ height: scalePx(55), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderTopWidth: 0.5, borderTopColor: '#e8e8e8', paddingLeft: scalePx(18) }}>
+        <Image source={{ uri: icon }} style={{ width: scalePx(20), height: scalePx(20), marginRight: scalePx(12) }} />
+        <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t(label)}</Text>
+      </ThrottleTouchableOpacity>
+    );
+  }
+
+  override render() {
+    const p = this.props;
+    const user = p.user === '' ? undefined : p.user;
+    const strip = firstAchievements(Array.isArray(p.achieves) ? p.achieves : []);
+    return (
+      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} swipeArea={20} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' }}>
+        <View style={{ flex: 1 }}>
+          <View style={{ height: scalePx(49), backgroundColor: '#fff' }} />
+          <View testID="VelmoraHomeDrawer.identity" style={{ backgroundColor: '#fff', alignItems: 'center', paddingBottom: scalePx(12) }}>
+            <Image source={{ uri: photo }} style={{ width: scalePx(84), height: scalePx(70) }} />
+            {user && showsFounderBadge(user.index) ? <Image testID="VelmoraHomeDrawer.founder" source={{ uri: founder }} style={{ width: scalePx(100), height: scalePx(18), marginTop: scalePx(6) }} /> : null}
+            <Text testID="VelmoraHomeDrawer.nickname" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>{user?.nicheng ?? ''}</Text>
+            <Text testID="VelmoraHomeDrawer.inhabitant" style={{ fontSize: scaleFont(12), color: grey, marginTop: scalePx(4) }}>
+              {user ? i18n.t('dialog.setting.user', 'num', String(user.index)) : ''}
+            </Text>
+          </View>
+          <View testID="VelmoraHomeDrawer.achievements" style={{ backgroundColor: '#fff', paddingVertical: scalePx(10), paddingRight: scalePx(12) }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', minHeight: scalePx(22) }}>
+              {strip.map((a) => (
+                <Image key={a._id} testID="VelmoraHomeDrawer.achievement" dataSet={{ obtained: a.freeze ? 'true' : 'false' }} source={{ uri: achievementPicture(a) }} style={{ width: scalePx(20), height: scalePx(22), marginLeft: scalePx(10) }} />
+              ))}
+            </View>
+            <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.myachievement" onPress={() => this.closeThen(p.clickAchievement)} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: scalePx(8) }}>
+              <Text style={{ fontSize: scaleFont(12), color: '#666' }}>{i18n.t('button.myachievement')}</Text>
+              <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(4) }} />
+            </ThrottleTouchableOpacity>
+            <RedDot />
+          </View>
+          <View style={{ height: scalePx(24) }} />
+          {this.menuRow('scan', 'button.scan', scan, p.clickQrcode)}
+          {this.menuRow('receive', 'button.receive_zolt', qrcodeBig, p.clickGathering)}
+          <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.invitation" onPress={() => this.closeThen(p.clickInvitation)} style={{ marginTop: scalePx(24), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', padding: scalePx(12) }}>
+            <Image source={{ uri: invitationShare }} style={{ width: scalePx(44), height: scalePx(44), marginRight: scalePx(10) }} />
+            <View style={{ flex: 1 }}>
+              <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('button.home.invite_for_benefits')}</Text>
+              <Text testID="VelmoraHomeDrawer.icode" style={{ fontSize: scaleFont(12), color: grey, marginTop: scalePx(4) }}>
+                {i18n.t('home.dialog.invitation_code_with_colon', 'invitationCode', user?.icode ?? '')}
+              </Text>
+            </View>
+            <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(22) }} />
+          </ThrottleTouchableOpacity>
+        </View>
+      </ModalBox>
+    );
+  }
+}

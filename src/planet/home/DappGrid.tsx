@@ -1,0 +1,48 @@
+// The DApps and mini-games of the game list in three columns, each opening its game page.
+import { Dimensions, Image, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppDispatch, RootState } from '../../composition/store';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import type { GameEntry } from '../../app/config/builtInGames';
+
+/** The game slice's entries shown in the grid, in list order. */
+export function listedGames(games: unknown): GameEntry[] {
+  return Array.isArray(games) ? (games.filter((g) => isRecord(g) && g.showInList === true && typeof g.appId === 'string') as GameEntry[]) : [];
+}
+
+/** The entry's icon on the file server; the outside name is percent-encoded in its place. */
+export const gameIconUrl = (entry: GameEntry): string => ApiUrls.urlCurrentLanguageRemoteImage(encodeURIComponent(textOf(entry.appIcon)));
+
+export function openGame(dispatch: AppDispatch, entry: GameEntry): void {
+  TalkingDataAnalytics.trackEvent(`DISCOVERY_CLICK_${entry.appId.toUpperCase()}`);
+  dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo: entry } });
+}
+
+export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
+  const games = useSelector((s: RootState) => (s.game).games);
+  useSelector((s: RootState) => s.locale.currentLanguage);
+  const listed = listedGames(games);
+  const gap = (Dimensions.get('window').width - scalePx(303)) / 4;
+  return (
+    <View testID="DappGrid" style={{ backgroundColor: '#fff', paddingTop: scalePx(16) }}>
+      <Text style={{ fontSize: scaleFont(20), color: '#333', marginLeft: scalePx(24), marginBottom: scalePx(12), textAlign: 'left' }}>{i18n.t('dialog.home.classic_dapp')}</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
+        {listed.map((g, i) => (
+          <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
+            <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
+            <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6), width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
+            <Text style={{ fontSize: scaleFont(10), color: '#999', width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
+          </ThrottleTouchableOpacity>
+        ))}
+      </View>
+      <View style={{ height: scalePx(40), justifyContent: 'center' }}>
+        <Text style={{ fontSize: scaleFont(12), color: '#999', textAlign: 'center' }}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,52 @@
+// The user's invite code with its copy button, the invitations left and the download QR code.
+import { ImageBackground, Text, View } from 'react-native';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import sceneSky from '../../res/planet/scene_sky.svg';
+import RoundButton from '../../ui/buttons';
+import { QRCodeImage } from '../../ui/QRCodeImage';
+import { copyInviteCode } from './inviteCopy';
+import { timesLeftText } from './inviteDialogs';
+
+type Props = StoreProps & ScreenProps;
+
+class InviteCodeScreen extends BaseScreen<Props> {
+  override customHeaderOptions(): HeaderOptions {
+    // No back arrow: every route has a stack position, so an empty left side is given.
+    return { headerLeft: <View />, headerStyle: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', borderBottomWidth: 0, zIndex: 1 } };
+  }
+
+  override onRender() {
+    const user = this.props.state.login.user;
+    const icode = String(user?.icode ?? '');
+    return (
+      <ImageBackground testID="InviteCodePage" source={{ uri: sceneSky }} style={{ flex: 1, alignItems: 'center' }} resizeMode="stretch">
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('invite_code_bg.png') }} style={{ width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' }} resizeMode="stretch">
+          <Text style={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(20), marginTop: scalePx(40) }}>{i18n.t('dialog.invite_code.title')}</Text>
+          <Text testID="InviteCodePage.code" style={{ fontWeight: 'bold', fontSize: scaleFont(48), color: '#333', marginTop: scalePx(24) }}>
+            {icode}
+          </Text>
+          <RoundButton testID="InviteCodePage.copy" style={{ width: scalePx(254), height: scalePx(40), marginTop: scalePx(12) }} titleStyle={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <Text testID="InviteCodePage.timesLeft" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(12) }}>
+            {timesLeftText(user?.mysub)}
+          </Text>
+          <Text style={{ fontSize: scaleFont(13), color: '#e8452e', marginTop: scalePx(4) }}>{i18n.t('dialog.invite_code.total_times')}</Text>
+          <View style={{ marginTop: scalePx(20) }}>
+            <QRCodeImage testID="InviteCodePage.qr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
+          </View>
+          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(8) }}>{i18n.t('dialog.invite_code.scan')}</Text>
+          <Text style={{ fontSize: scaleFont(15), color: '#e8452e' }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
+        </ImageBackground>
+      </ImageBackground>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ login: s.login, locale: s.locale });
+
+export const InviteCodePage = connectScreen(InviteCodeScreen, watches);

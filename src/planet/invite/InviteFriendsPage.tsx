@@ -1,0 +1,99 @@
+// The friends the user brought in, by level, with the power they add; the way to the invite code.
+import { ImageBackground, ScrollView, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { INVITE_CODE } from '../../app/navigation/navigationSlice';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import inviteButton from '../../res/planet/invite-button.svg';
+import { FriendsDetail } from '../../ui/rows';
+import { HorizontalTitleValue, Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { getFriendsInfo } from '../social/friendsSlice';
+import { PLANET_HEADER } from '../planetHeader';
+
+type Props = StoreProps & ScreenProps;
+
+const LEVELS = ['1', '2', '3', '4', '5', '6'] as const;
+
+/** A level's friends and power; a missing level (or map) counts as none. */
+export function friendLevel(friends: unknown, level: string): { friend: number; power: string } {
+  const entry = (friends as Record<string, { friend?: unknown; suanli?: unknown } | undefined> | null | undefined)?.[level];
+  const friend = Number(entry?.friend) || 0;
+  const power = (Number(entry?.suanli) || 0) / 1_000_000;
+  return { friend, power: String(power) };
+}
+
+class InviteFriendsScreen extends BaseScreen<Props> {
+  constructor(props: Props) {
+    super(props);
+    props.dispatch(getFriendsInfo());
+  }
+
+  override componentDidMount(): void {
+    this.props.navigation.setParams({ disableTouchHideKeyboard: true });
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('dialog.invite_friend.title'),
+      ...PLANET_HEADER,
+    };
+  }
+
+  private onInvite = () => {
+    AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickInviteBanner');
+    this.props.dispatch({ type: INVITE_CODE });
+  };
+
+  private cards(levels: readonly string[]) {
+    const { friends } = this.props.state.friends;
+    return (
+      <View style={{ flexDirection: 'row', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(4), paddingTop: scalePx(6) }}>
+        {levels.map((level) => {
+          const { friend, power } = friendLevel(friends, level);
+          return (
+            <View key={level} style={{ width: '33.333%' }}>
+              <FriendsDetail testID={`InviteFriendsPage.level${level}`} fNum={friend} friendsGrade={i18n.t(`dialog.invite_friend.level_${level}`)} sNum={power} />
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  override onRender() {
+    const band = fillScreenSize(375, 170);
+    return (
+      <ScrollView testID="InviteFriendsPage" style={{ flex: 1 }}>
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <View style={{ backgroundColor: '#fff', alignItems: 'center', paddingVertical: scalePx(16) }}>
+          <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
+            <ImageBackground source={{ uri: inviteButton }} style={{ width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' }}>
+              <Text style={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }}>{i18n.t('button.invite_friend_1')}</Text>
+            </ImageBackground>
+          </ThrottleTouchableOpacity>
+          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(8), paddingHorizontal: scalePx(20), textAlign: 'center' }}>
+            {`${i18n.t('dialog.invite_friend.link')},${i18n.t('dialog.invite_friend.link_desc')}`}
+          </Text>
+        </View>
+        <Line />
+        <HorizontalTitleValue testID="InviteFriendsPage.count" style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(16), height: scalePx(44) }} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
+        {this.cards(LEVELS.slice(0, 3))}
+        {this.cards(LEVELS.slice(3))}
+        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(16) }}>
+          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('dialog.invite_friend.rule')}</Text>
+          <Line style={{ marginVertical: scalePx(10) }} />
+          <Text style={{ fontSize: scaleFont(12), color: '#666', lineHeight: scalePx(20) }}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ friends: s.friends, locale: s.locale });
+
+export const InviteFriendsPage = connectScreen(InviteFriendsScreen, watches);

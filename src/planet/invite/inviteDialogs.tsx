@@ -1,0 +1,92 @@
+// The invitation dialogs: the copied invitation text, the invite code, a QR code with a caption.
+import { Text, View } from 'react-native';
+import { CONFIG } from '../../app/config/config';
+import { i18n } from '../../app/i18n/i18n';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import type { StoreProps } from '../../app/screens/connectScreen';
+import { ModalBox } from '../../platform/modalBox';
+import RoundButton from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { QRCodeImage } from '../../ui/QRCodeImage';
+import { ModalCloseButton } from '../../ui/rows';
+import { Line } from '../../ui/texts';
+import { connectDialog } from '../connectDialog';
+import { copyInviteCode, invitationText, putOnClipboard } from './inviteCopy';
+
+export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
+  // Built once, when the dialog is created; a second copy opens a new dialog.
+  private readonly invitation = invitationText(String(this.props.text ?? ''));
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    void putOnClipboard(this.invitation);
+  }
+
+  override render() {
+    return (
+      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: '#fff', borderRadius: scalePx(8), padding: scalePx(20) }}>
+        <Text style={{ fontSize: scaleFont(20), color: '#333', textAlign: 'center' }}>{i18n.t('popup.invite_code.title')}</Text>
+        <Text testID="InviteTextCopiedModal.text" style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(12) }}>
+          {this.invitation}
+        </Text>
+      </ModalBox>
+    );
+  }
+}
+
+export function timesLeftText(mysub: unknown): string {
+  return i18n.t('dialog.invite_code.times_left', 'num', mysub ?? '');
+}
+
+class InviteCodeDialog extends GenericDialog<StoreProps> {
+  override render() {
+    const user = this.props.state.login.user;
+    const icode = String(user?.icode ?? '');
+    return (
+      <ModalBox ref={this.boxRef} testID="InviteCodeModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent' }}>
+        <View style={{ alignItems: 'flex-end' }}>
+          <ModalCloseButton testID="InviteCodeModal.close" onPress={() => this.closeBox()} />
+        </View>
+        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', paddingVertical: scalePx(20) }}>
+          <Text> </Text>
+          <Text testID="InviteCodeModal.code" style={{ fontSize: scaleFont(48), color: '#333' }}>{icode}</Text>
+          <RoundButton testID="InviteCodeModal.copy" style={{ width: scalePx(254), height: scalePx(40) }} titleStyle={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <Text style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(10) }}>{timesLeftText(user?.mysub)}</Text>
+          <Text style={{ fontSize: scaleFont(13), color: '#e8452e' }}>{i18n.t('dialog.invite_code.total_times')}</Text>
+          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6), paddingHorizontal: scalePx(20) }}>{i18n.t('dialog.invite_code.desc')}</Text>
+          <Line style={{ marginVertical: scalePx(12) }} />
+          <QRCodeImage value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
+          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.invite_code.scan')}</Text>
+          <Text style={{ fontSize: scaleFont(15), color: '#e8452e' }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
+        </View>
+      </ModalBox>
+    );
+  }
+}
+
+export const InviteCodeModal = connectDialog<ModalProps>(InviteCodeDialog, (s: RootState) => ({ login: s.login }));
+
+export interface QrCodeModalProps {
+  qrUrl?: string;
+  title?: string;
+  text?: string;
+}
+
+export class QrCodeModal extends GenericDialog<QrCodeModalProps> {
+  override render() {
+    return (
+      <ModalBox ref={this.boxRef} testID="QrCodeModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: 'transparent' }}>
+        <View style={{ alignItems: 'flex-end' }}>
+          <ModalCloseButton testID="QrCodeModal.close" onPress={() => this.closeBox()} />
+        </View>
+        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', padding: scalePx(20) }}>
+          <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{this.props.title ?? ''}</Text>
+          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: scalePx(12) }} />
+          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(8) }}>{this.props.text ?? ''}</Text>
+        </View>
+      </ModalBox>
+    );
+  }
+}

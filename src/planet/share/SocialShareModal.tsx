@@ -1,0 +1,61 @@
+// The share sheet: Facebook, copy the link or save the picture, chosen by the content's type.
+import { Image, Text, View } from 'react-native';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { runAfterInteractions } from '../../platform/interactions';
+import { ModalBox } from '../../platform/modalBox';
+import iconFacebook from '../../res/planet/icon_share_facebook.svg';
+import iconLink from '../../res/planet/icon_share_link.svg';
+import iconSave from '../../res/planet/save-image.svg';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { SHARE_ACTIONS, shareButtonsFor, type ShareButtonType, type ShareContent } from './shareActions';
+
+export interface SocialShareParams {
+  data?: ShareContent;
+  onShareButtonClicked?: (type: ShareButtonType) => void;
+  /** Told once the sheet has closed, however it closed. */
+  onSheetClosed?: () => void;
+}
+
+const BUTTONS: Record<ShareButtonType, { caption: string; icon: string }> = {
+  facebook: { caption: 'button.share_word_facebook', icon: iconFacebook },
+  copy: { caption: 'button.share_link', icon: iconLink },
+  saveImage: { caption: 'button.share_pic_currency', icon: iconSave },
+};
+
+export class SocialShareModal extends GenericDialog<SocialShareParams> {
+  // Chosen once, from the content the sheet was opened with.
+  private readonly buttons: ShareButtonType[] = shareButtonsFor(this.props.data);
+
+  private onShare(type: ShareButtonType): void {
+    this.props.onShareButtonClicked?.(type);
+    const data = this.props.data;
+    runAfterInteractions(() => void SHARE_ACTIONS[type](data));
+    this.closeBox();
+  }
+
+  private onClosed = () => {
+    this.props.onSheetClosed?.();
+    this.onBoxClosed();
+  };
+
+  override render() {
+    return (
+      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={{ width: '100%', backgroundColor: '#f2f2f2' }}>
+        <Text style={{ fontSize: scaleFont(15), color: '#333', paddingHorizontal: scalePx(16), paddingTop: scalePx(16) }}>{i18n.t('dialog.share.title')}</Text>
+        <View style={{ flexDirection: 'row', paddingHorizontal: scalePx(16), paddingVertical: scalePx(16) }}>
+          {this.buttons.map((type, i) => (
+            <ThrottleTouchableOpacity key={type} testID={`SocialShareModal.${type}`} style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }} onPress={() => this.onShare(type)}>
+              <Image source={{ uri: BUTTONS[type].icon }} style={{ width: scalePx(64), height: scalePx(64) }} />
+              <Text style={{ fontSize: scaleFont(11), color: '#666', marginTop: scalePx(6) }}>{i18n.t(BUTTONS[type].caption)}</Text>
+            </ThrottleTouchableOpacity>
+          ))}
+        </View>
+        <ThrottleTouchableOpacity testID="SocialShareModal.cancel" style={{ height: scalePx(44), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }} onPress={() => this.closeBox()}>
+          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('button.cancel')}</Text>
+        </ThrottleTouchableOpacity>
+      </ModalBox>
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// The user's achievements and whether a reward waits; claiming a reward.
+import type { Action } from 'redux';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { get } from '../../app/request/RequestLayer';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { rewardWaits } from '../tasks/taskSlice';
+
+export const FETCH_ACHIEVES = 'task/FETCH_ACHIEVES';
+
+export interface AchievementRecord {
+  _id: string;
+  kind: string;
+  subkind: string;
+  freeze: boolean;
+  claimed: boolean;
+  cts: number;
+  intpa1: number;
+  intpa2: number;
+}
+
+export interface AchievementState {
+  achievesList: AchievementRecord[];
+  achieveRedDotFlag: boolean;
+}
+
+export const achievementInitialState: AchievementState = { achievesList: [], achieveRedDotFlag: false };
+
+export function achievementReducer(state: AchievementState = achievementInitialState, action: Action): AchievementState {
+  if (action.type !== FETCH_ACHIEVES) return state;
+  const a = action as Action & Partial<AchievementState>;
+  return { ...state, achievesList: a.achievesList ?? [], achieveRedDotFlag: !!a.achieveRedDotFlag };
+}
+
+export function fetchAchieves(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get(ApiUrls.urlGetAchievement()));
+      if (!res.ok || !Array.isArray(res.jsonData)) return;
+      const achievesList = res.jsonData.filter(isRecord) as unknown as AchievementRecord[];
+      dispatch({ type: FETCH_ACHIEVES, achievesList, achieveRedDotFlag: rewardWaits(achievesList) });
+    } catch (e) {
+      log.warn('fetchAchieves failed', e);
+    }
+  };
+}
+
+export function receieveAchieve(id: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let ok: boolean;
+    try {
+      ok = (await dispatch(get(ApiUrls.urlReceiveAchieveReward(id)))).ok;
+    } catch (e) {
+      log.warn('achievement claim got no answer', e);
+      Toast.show(i18n.t('dialog.mall.network_error'));
+      return;
+    }
+    if (!ok) {
+      Toast.show(i18n.t('dialog.mall.network_error'));
+      return;
+    }
+    Toast.show(i18n.t('toaster.claim_success'));
+    // Awaited, so a caller can hold the same claim until the list shows it claimed.
+    await dispatch(fetchAchieves());
+  };
+}

@@ -1,0 +1,66 @@
+// The friends the user invited, per friend level, with the mining-power bonus they bring.
+import type { Action } from 'redux';
+import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { log } from '../../app/util/log';
+import { METHOD_GET } from '../../app/request/FetchClient';
+import { request } from '../../app/request/RequestLayer';
+import { isRecord } from '../../app/util/shape';
+import type { AppThunk } from '../../composition/store';
+
+export const FRIENDS_SUCCESS = 'inviteFriends/SUCCESS';
+export const FRIENDS_ERROR = 'inviteFriends/ERROR';
+
+export interface FriendLevel {
+  friend: number;
+  suanli: number;
+}
+
+export interface FriendsState {
+  friendNum: number;
+  /** Levels "1" to "6"; a level without friends is missing. */
+  friends: Record<string, FriendLevel>;
+  loadStatus: boolean;
+}
+
+export const friendsInitialState: FriendsState = { friendNum: 0, friends: {}, loadStatus: true };
+
+export function friendsReducer(state: FriendsState = friendsInitialState, action: Action): FriendsState {
+  const a = action as Action & Partial<FriendsState>;
+  switch (a.type) {
+    case FRIENDS_SUCCESS:
+      return { ...state, friendNum: a.friendNum ?? 0, friends: a.friends ?? {}, loadStatus: true };
+    case FRIENDS_ERROR:
+      return { ...state, loadStatus: false };
+    default:
+      return state;
+  }
+}
+
+const levelOneCount = (friends: unknown): number => {
+  const one = isRecord(friends) ? friends['1'] : undefined;
+  return isRecord(one) && typeof one.friend === 'number' ? one.friend : 0;
+};
+
+/** Starts the fetch and returns at once; its failure reaches no caller. */
+export function getFriendsInfo(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const run = async () => {
+      try {
+        const res = await dispatch(request(ApiUrls.getFriendsInfo(), METHOD_GET));
+        if (res.status !== 200) {
+          dispatch({ type: FRIENDS_ERROR });
+          return;
+        }
+        const body = isRecord(res.jsonData) ? res.jsonData : {};
+        const friends = isRecord(body.friends) ? (body.friends as Record<string, FriendLevel>) : {};
+        const now = levelOneCount(friends);
+        if (now > levelOneCount(getState().friends.friends)) TalkingDataAnalytics.setLevel(now);
+        dispatch({ type: FRIENDS_SUCCESS, friendNum: typeof body.friendnumcount === 'number' ? body.friendnumcount : 0, friends });
+      } catch (e) {
+        log.warn('getFriendsInfo failed', e);
+      }
+    };
+    void run();
+  };
+}

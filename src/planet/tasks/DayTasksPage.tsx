@@ -1,0 +1,117 @@
+// The day tasks with their rewards: go to a task's mini-game, or claim its reward.
+import { FlatList, Image, Text, View } from 'react-native';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { GAME_WEB } from '../../app/navigation/navigationSlice';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { APP_SETTINGS } from '../../app/config/settings';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import RoundButton from '../../ui/buttons';
+import { Line } from '../../ui/texts';
+import { namedPicture } from '../social/achievementView';
+import { claimOnce } from '../claimLock';
+import { millionthsText } from '../gameAmount';
+import { fetchDayTasks, receieveDayTask, type DayTaskRecord } from './taskSlice';
+
+type Props = StoreProps & ScreenProps;
+
+export type DayTaskState = 'go' | 'claim' | 'claimed';
+
+export function dayTaskState(t: DayTaskRecord): DayTaskState {
+  if (t.claimed) return 'claimed';
+  return t.freeze ? 'claim' : 'go';
+}
+
+const LOOKS: Record<DayTaskState, { backgroundColor: string; color: string }> = {
+  go: { backgroundColor: '#4756e3', color: '#fff' },
+  claim: { backgroundColor: '#ffe577', color: '#333' },
+  claimed: { backgroundColor: '#f2f2f2', color: '#999' },
+};
+
+export function dayTaskButtonTitle(t: DayTaskRecord): string {
+  const state = dayTaskState(t);
+  if (state === 'claimed') return i18n.t('button.claimed');
+  if (state === 'go') return i18n.t('button.go_to');
+  return i18n.t(t.kind === 'app' && t.subkind === 'daylogin' ? 'button.dailylogin' : 'button.claim');
+}
+
+/** Power and coin rewards: "power +1,coin +0.5", each part only when its number is not 0. */
+export function dayTaskRewardLine(t: DayTaskRecord): string {
+  const power = Number(t.suanli) || 0;
+  const coin = Number(t.b) || 0;
+  const parts = [power !== 0 ? `${i18n.t('common.mining_force')} +${millionthsText(power)}` : '', coin !== 0 ? `${i18n.t('common.coin')} +${millionthsText(coin)}` : ''];
+  return parts.filter(Boolean).join(',');
+}
+
+/** The day tasks shown: those of the hidden mini-game (a setting) are left out. */
+export function listedDayTasks(list: readonly DayTaskRecord[], hiddenKind = APP_SETTINGS.services.hiddenDayTaskKind): DayTaskRecord[] {
+  return hiddenKind ? list.filter((t) => t.kind !== hiddenKind) : [...list];
+}
+
+class DayTasksScreen extends BaseScreen<Props> {
+  constructor(props: Props) {
+    super(props);
+    void props.dispatch(fetchDayTasks());
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.dailyquest.title'), headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 } };
+  }
+
+  private onPress(t: DayTaskRecord): void {
+    const state = dayTaskState(t);
+    if (state === 'go') {
+      const gameInfo = this.props.getState().game.games.find((g) => g.appId === t.kind);
+      if (gameInfo) this.props.dispatch({ type: GAME_WEB, payload: { gameInfo } });
+    } else if (state === 'claim') {
+      void claimOnce(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
+    }
+  }
+
+  private row = ({ item }: { item: DayTaskRecord }) => {
+    const state = dayTaskState(item);
+    const name = `dailyquest.${item.kind}_${item.subkind}`;
+    return (
+      <View testID={`DayTasksPage.task.${item._id}`} dataSet={{ state }} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: scalePx(12) }}>
+        <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(namedPicture('daytask-', item.kind, item.subkind)) }} style={{ width: scalePx(57), height: scalePx(57) }} />
+        <View style={{ flex: 1, marginLeft: scalePx(10) }}>
+          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t(`${name}.name`)}</Text>
+          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4), maxWidth: scalePx(200) }}>{i18n.t(`${name}.desc`)}</Text>
+        </View>
+        <View style={{ alignItems: 'flex-end' }}>
+          <Text testID={`DayTasksPage.task.${item._id}.reward`} style={{ fontSize: scaleFont(11), color: '#ff8635', marginBottom: scalePx(6) }}>
+            {dayTaskRewardLine(item)}
+          </Text>
+          <RoundButton
+            testID={`DayTasksPage.task.${item._id}.button`}
+            style={{ width: scalePx(60), height: scalePx(30), borderRadius: scalePx(15), backgroundColor: LOOKS[state].backgroundColor }}
+            pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
+            titleStyle={{ color: LOOKS[state].color, fontSize: scaleFont(12) }}
+            title={dayTaskButtonTitle(item)}
+            onPress={() => this.onPress(item)}
+          />
+        </View>
+      </View>
+    );
+  };
+
+  override onRender() {
+    return (
+      <View testID="DayTasksPage" style={{ flex: 1 }}>
+        <FlatList
+          data={listedDayTasks(this.props.state.task.dayTasks)}
+          keyExtractor={(t) => t._id}
+          renderItem={this.row}
+          ItemSeparatorComponent={() => <Line />}
+          ListFooterComponent={<Text style={{ textAlign: 'center', fontSize: scaleFont(11), color: '#999', padding: scalePx(16) }}>{i18n.t('dialog.dailyquest.desc')}</Text>}
+        />
+      </View>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ task: s.task, game: s.game, locale: s.locale });
+
+export const DayTasksPage = connectScreen(DayTasksScreen, watches);

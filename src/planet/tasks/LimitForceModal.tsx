@@ -1,0 +1,75 @@
+// The temporary mining-power boosts, with the time each has left at the moment of drawing.
+import { Image, Text, View } from 'react-native';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import type { StoreProps } from '../../app/screens/connectScreen';
+import { getLimitForce, type LimitForceEntry } from '../../account/loginSlice';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { ModalBox } from '../../platform/modalBox';
+import forceUp from '../../res/planet/force-up.svg';
+import modalClose from '../../res/modal_close.svg';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { connectDialog } from '../connectDialog';
+
+export interface LimitForceProps {
+  forceList?: LimitForceEntry[];
+  sumLimitForce?: number;
+}
+
+/** The line of a boost, or undefined once it has run out. */
+export function limitForceRow(entry: LimitForceEntry): string | undefined {
+  const left = TimeUtil.getLeftTime(Number(entry.endts));
+  if (!(left > 0)) return undefined;
+  const value = (Number(entry.value) / 1_000_000).toFixed(2);
+  return `${i18n.t(String(entry.fshow ?? ''))}  ${value}  ${i18n.t('dialog.remaining_time_of_T_P')}${TimeUtil.defaultFormatTimeSpan(left, 'DD', 'ss')}`;
+}
+
+class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
+  // What was opened with stays; the rows are taken once per opening.
+  private readonly list: LimitForceEntry[] = this.props.forceList ?? [];
+  private readonly rows = this.list.map(limitForceRow);
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // Run-out boosts ask for a fresh list once per opening, never while drawing.
+    if (this.rows.some((r) => r === undefined)) void this.props.dispatch(getLimitForce());
+  }
+
+  protected override onNewProps(): void {}
+
+  override render() {
+    const last = this.list.length - 1;
+    return (
+      <ModalBox ref={this.boxRef} testID="LimitForceModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
+        <View style={{ width: scalePx(303), backgroundColor: '#fff', borderRadius: scalePx(6), overflow: 'hidden' }}>
+          <View style={{ height: scalePx(56), backgroundColor: '#ff8635', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+            <Image source={{ uri: forceUp }} style={{ width: scalePx(32), height: scalePx(19), marginRight: scalePx(8) }} />
+            <Text style={{ color: '#fff', fontSize: scaleFont(20) }}>{i18n.t('dialog.temporary_power')}</Text>
+          </View>
+          <Text testID="LimitForceModal.total" style={{ color: '#e8452e', textAlign: 'center', fontSize: scaleFont(15), marginVertical: scalePx(12) }}>
+            {i18n.t('dialog.total_amount_of_power')}
+            {String(Number(this.props.sumLimitForce ?? 0))}
+          </Text>
+          {this.rows.map((row, i) =>
+            row === undefined ? null : (
+              <View key={String(this.list[i]._id ?? i)}>
+                <Text testID="LimitForceModal.row" style={{ fontSize: scaleFont(13), color: '#333', paddingHorizontal: scalePx(16), paddingVertical: scalePx(10) }}>
+                  {row}
+                </Text>
+                {i === last ? null : <Line />}
+              </View>
+            ),
+          )}
+        </View>
+        <ThrottleTouchableOpacity testID="LimitForceModal.close" style={{ marginTop: scalePx(16) }} onPress={() => this.closeBox()}>
+          <Image source={{ uri: modalClose }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        </ThrottleTouchableOpacity>
+      </ModalBox>
+    );
+  }
+}
+
+export const LimitForceModal = connectDialog<LimitForceProps & ModalProps>(LimitForceDialog);

@@ -1,0 +1,218 @@
+// The code binding dialogs: a community group's code or an inviter's code, an e-mail address, an
+// activation code. The opener's callback sends; a dialog answers only the outcome of its own send.
+import { createRef, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Toast } from '../../app/dialogs/Toast';
+import type { StoreProps } from '../../app/screens/connectScreen';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { ModalBox } from '../../platform/modalBox';
+import RoundButton from '../../ui/buttons';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { InputView } from '../../ui/inputs';
+import { QRCodeImage } from '../../ui/QRCodeImage';
+import { ModalCloseButton } from '../../ui/rows';
+import { ErrorText, Line } from '../../ui/texts';
+import { connectDialog } from '../connectDialog';
+import { ACTIVATE_FAIL } from './taskSlice';
+
+/** Clears the shared activation state: its error and its success mark. */
+export const clearActivation = () => ({ type: ACTIVATE_FAIL, error: '' });
+
+export interface CodeDialogProps {
+  title?: string;
+  guide?: string;
+  /** Sends the text; the returned promise settles when the send has ended. */
+  onConfirmBtnClicked?: (text: string) => unknown;
+}
+
+interface CodeDialogState {
+  /** The error of this dialog's own last send. */
+  error: string;
+}
+
+abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & StoreProps, CodeDialogState> {
+  override state: CodeDialogState = { error: '' };
+  protected readonly input = createRef<InputView>();
+  private sends = 0;
+  private gone = false;
+
+  /** What the dialog does before it closes on its own success. */
+  protected onSuccess(): void {}
+
+  // The store's changes are not the dialog's business: it reads the outcome when its send ends.
+  protected override onNewProps(): void {}
+
+  override componentWillUnmount(): void {
+    this.gone = true;
+    this.props.dispatch(clearActivation());
+  }
+
+  protected readonly onConfirm = async () => {
+    const send = this.props.onConfirmBtnClicked;
+    if (!send) return;
+    this.sends += 1;
+    const mine = this.sends;
+    if (this.state.error) this.setState({ error: '' });
+    try {
+      await send(this.input.current?.value ?? '');
+    } catch (e) {
+      log.warn('code send failed', e);
+    }
+    // A later send of this dialog decides; a closed dialog decides nothing.
+    if (this.gone || mine !== this.sends) return;
+    const { activateSuccess, activateError } = this.props.getState().task;
+    if (activateSuccess) {
+      this.onSuccess();
+      this.closeBox();
+      return;
+    }
+    this.setState({ error: activateError });
+  };
+
+  protected frame(testID: string, children: ReactNode) {
+    return (
+      <ModalBox ref={this.boxRef} testID={testID} position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent' }}>
+        <View style={{ alignItems: 'flex-end' }}>
+          <ModalCloseButton testID={`${testID}.close`} onPress={() => this.closeBox()} />
+        </View>
+        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', paddingVertical: scalePx(20) }}>{children}</View>
+      </ModalBox>
+    );
+  }
+
+  protected bigInput(testID: string) {
+    return (
+      <InputView
+        ref={this.input}
+        testID={`${testID}.input`}
+        underlineColorAndroid="transparent"
+        style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(16), backgroundColor: '#f2f2f2', borderRadius: scalePx(4), textAlign: 'center', fontSize: scaleFont(20) }}
+      />
+    );
+  }
+
+  protected confirmButton(testID: string) {
+    return <RoundButton testID={`${testID}.confirm`} style={{ width: scalePx(255), height: scalePx(44) }} titleStyle={{ color: '#fff' }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />;
+  }
+
+  protected errorLine(testID: string) {
+    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={{ width: scalePx(255) }} titleStyle={{ marginRight: 0 }} />;
+  }
+
+  protected guideBlock(guideTitle?: string) {
+    return (
+      <>
+        <Line style={{ marginTop: scalePx(20), width: scalePx(303) }} />
+        {guideTitle ? <Text style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(14), width: scalePx(255) }}>{guideTitle}</Text> : null}
+        <Text style={{ fontSize: scaleFont(15), color: '#999', marginTop: scalePx(8), width: scalePx(255) }}>{this.props.guide ?? ''}</Text>
+      </>
+    );
+  }
+}
+
+export interface LinkSocialProps extends CodeDialogProps {
+  placeholder?: string;
+  buttonText?: string;
+  linkSocial?: () => unknown;
+  unLinkFlag?: boolean;
+}
+
+class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
+  override render() {
+    const id = 'LinkSocialModal';
+    const { title, placeholder, guide, buttonText, unLinkFlag, linkSocial } = this.props;
+    return this.frame(
+      id,
+      <>
+        <Text style={{ fontSize: scaleFont(17), color: '#333' }}>{title ?? ''}</Text>
+        <View style={{ flexDirection: 'row', marginTop: scalePx(16), width: scalePx(255) }}>
+          <View>
+            <InputView
+              ref={this.input}
+              testID={`${id}.input`}
+              placeholder={placeholder}
+              underlineColorAndroid="transparent"
+              style={{ width: scalePx(173), height: scalePx(36), backgroundColor: '#f2f2f2', borderRadius: scalePx(4), paddingHorizontal: scalePx(8), fontSize: scaleFont(14) }}
+            />
+            <ErrorText testID={`${id}.error`} error={this.state.error} style={{ width: scalePx(173), alignItems: 'flex-start' }} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: scaleFont(12) }} />
+          </View>
+          <RoundButton
+            testID={`${id}.confirm`}
+            style={{ width: scalePx(70), height: scalePx(36), marginLeft: scalePx(12), backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' }}
+            pressStyle={{ backgroundColor: '#fff' }}
+            titleStyle={{ color: '#333', fontSize: scaleFont(15) }}
+            title={i18n.t('button.confirm')}
+            onPress={this.onConfirm}
+          />
+        </View>
+        <Line style={{ width: scalePx(303), marginTop: scalePx(4) }} />
+        <Text style={{ fontSize: scaleFont(12), color: '#999', lineHeight: scalePx(26), width: scalePx(255), marginTop: scalePx(8) }}>{guide ?? ''}</Text>
+        {unLinkFlag ? null : (
+          <RoundButton
+            testID={`${id}.link`}
+            style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(12), backgroundColor: '#4756e3' }}
+            titleStyle={{ color: '#fff', fontSize: scaleFont(17) }}
+            title={buttonText ?? ''}
+            onPress={() => linkSocial?.()}
+          />
+        )}
+      </>,
+    );
+  }
+}
+
+export interface BindEmailProps extends CodeDialogProps {
+  guideTitle?: string;
+}
+
+class BindEmailDialog extends CodeDialog<BindEmailProps> {
+  protected override onSuccess(): void {
+    Toast.show(i18n.t('toaster.activate_email'));
+  }
+
+  override render() {
+    const id = 'BindEmailModal';
+    return this.frame(
+      id,
+      <>
+        <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{this.props.title ?? ''}</Text>
+        {this.bigInput(id)}
+        {this.errorLine(id)}
+        {this.confirmButton(id)}
+        {this.guideBlock(this.props.guideTitle)}
+      </>,
+    );
+  }
+}
+
+export interface ActivationCodeProps extends CodeDialogProps {
+  guideTitle?: string;
+  qrCodeSrc?: string;
+  qrCodeMsg?: string;
+}
+
+class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
+  override render() {
+    const id = 'ActivationCodeModal';
+    const { title, qrCodeSrc, qrCodeMsg, guideTitle } = this.props;
+    return this.frame(
+      id,
+      <>
+        <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{title ?? ''}</Text>
+        {this.bigInput(id)}
+        {this.errorLine(id)}
+        {this.confirmButton(id)}
+        {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={{ marginTop: scalePx(16) }} /> : null}
+        {qrCodeMsg ? <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{qrCodeMsg}</Text> : null}
+        {this.guideBlock(guideTitle)}
+      </>,
+    );
+  }
+}
+
+export const LinkSocialModal = connectDialog<LinkSocialProps & ModalProps>(LinkSocialDialog);
+export const BindEmailModal = connectDialog<BindEmailProps & ModalProps>(BindEmailDialog);
+export const ActivationCodeModal = connectDialog<ActivationCodeProps & ModalProps>(ActivationCodeDialog);

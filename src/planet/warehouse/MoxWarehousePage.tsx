@@ -1,0 +1,159 @@
+// Withdraws game coin from the warehouse to the default wallet.
+import { ImageBackground, Text, View } from 'react-native';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import warehouseBg from '../../res/planet/MoxWarehouseBG.svg';
+import RoundButton from '../../ui/buttons';
+import { GrayBackgroundInput } from '../../ui/inputs';
+import { Line } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { startBackup } from '../../wallet/manage/walletBackup';
+import { getCangKuB, GetTransactionStatus, StartTransaction, TRANSACTION_STATUS_CAPTCHA } from '../yard/yardSlice';
+import { millionthsText } from '../gameAmount';
+import { amountInMillionths, isValidAmount, MIN_WITHDRAW, netAmountText, WITHDRAW_FEE_TEXT } from './withdrawAmount';
+import { PLANET_HEADER } from '../planetHeader';
+
+type Props = StoreProps & ScreenProps;
+
+/** A withdrawal the server is still processing (state 1 or 2 of the last accepted start). */
+export function isUncompleteTransaction(last: unknown): boolean {
+  const state = (last as { state?: unknown } | null | undefined)?.state;
+  return state === 1 || state === 2 || state === '1' || state === '2';
+}
+
+class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boolean }> {
+  private readonly haveUncompleteTransaction = isUncompleteTransaction(this.props.state.yard.lastTransaction);
+  // Held outside the drawn state; each change redraws.
+  private withdrawValue: string | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { transferBtnClickable: false };
+    void props.dispatch(getCangKuB());
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('dialog.coin_withdraw.title'),
+      ...PLANET_HEADER,
+    };
+  }
+
+  private setAmount(text: string | undefined): void {
+    this.withdrawValue = text;
+    const valid = isValidAmount(text);
+    if (valid !== this.state.transferBtnClickable) this.setState({ transferBtnClickable: valid });
+    this.forceUpdate();
+  }
+
+  private onChangeText = (text: string) => this.setAmount(text.trim());
+
+  private onWithdrawAll = () => this.setAmount(millionthsText(this.props.getState().yard.curB));
+
+  private onWithdrawClicked = async () => {
+    const { dispatch, getState } = this.props;
+    const { selectedAddress, walletBackupStatus } = getState().wallet;
+    if (!selectedAddress) return;
+    if (walletBackupStatus[selectedAddress] !== true) {
+      // The key leaves the vault only when the user chooses to back it up.
+      modalRoot?.showModal(ModalType.MODAL_BACKUP_WALLET, { onBtnBackupClicked: () => void startBackup(dispatch, selectedAddress) });
+      return;
+    }
+    const amount = amountInMillionths(this.withdrawValue);
+    if (amount < MIN_WITHDRAW) {
+      Toast.show(i18n.t('dialog.coin_withdraw.count_min'));
+      return;
+    }
+    if (amount > Number(getState().yard.curB)) {
+      Toast.show(i18n.t('dialog.coin_withdraw.count_max'));
+      return;
+    }
+    const { status, error } = await dispatch(GetTransactionStatus());
+    AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickWithdrawButton');
+    if (error) {
+      Toast.show(error);
+      return;
+    }
+    if (status === TRANSACTION_STATUS_CAPTCHA) {
+      modalRoot?.showModal(ModalType.MODAL_CAPTCHA, {
+        onConfirmOK: (ticket: string, randStr: string) => void this.startTransaction(amount, selectedAddress, ticket, randStr),
+      });
+      return;
+    }
+    await this.startTransaction(amount, selectedAddress);
+  };
+
+  private async startTransaction(amount: number, address: string, ticket?: string, randStr?: string): Promise<void> {
+    const { dispatch } = this.props;
+    // A start without an answer may still have been taken: the slice reads the balance again.
+    const { msg } = await dispatch(StartTransaction(amount, address, ticket, randStr));
+    if (msg) Toast.show(msg);
+  }
+
+  override onRender() {
+    const { state } = this.props;
+    const band = fillScreenSize(375, 170);
+    const address = state.wallet.selectedAddress;
+    const waiting = this.haveUncompleteTransaction;
+    return (
+      <View testID="MoxWarehousePage" style={{ flex: 1, backgroundColor: '#f2f2f2', alignItems: 'center' }}>
+        <ImageBackground source={{ uri: warehouseBg }} style={{ width: band.width, height: band.height }} resizeMode="stretch">
+          <Text testID="MoxWarehousePage.address" style={{ position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: '#fff', fontSize: scaleFont(13) }}>
+            {address ? FormatUtil.formatWalletAddress(address) : ''}
+          </Text>
+          <Text style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: '#fff', fontSize: scaleFont(12), textAlign: 'center' }}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
+        </ImageBackground>
+        <View style={{ width: '100%', backgroundColor: '#fff', padding: scalePx(16) }}>
+          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.count')}</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scalePx(10), backgroundColor: '#f2f2f2', borderRadius: scalePx(4) }}>
+            <GrayBackgroundInput
+              testID="MoxWarehousePage.amount"
+              keyboardType="numeric"
+              style={{ flex: 1, height: scalePx(44), textAlign: 'center', fontSize: scaleFont(16), backgroundColor: '#f2f2f2' }}
+              placeholder={i18n.t('dialog.coin_withdraw.count_min')}
+              value={this.withdrawValue ?? ''}
+              editable={!waiting}
+              onChangeText={this.onChangeText}
+            />
+            <ThrottleTouchableOpacity testID="MoxWarehousePage.all" style={{ paddingHorizontal: scalePx(12), height: scalePx(44), justifyContent: 'center' }} onPress={this.onWithdrawAll}>
+              <Text style={{ color: '#4756e3', fontSize: scaleFont(14) }}>{i18n.t('button.coin_withdraw_all')}</Text>
+            </ThrottleTouchableOpacity>
+          </View>
+          <Line style={{ marginTop: scalePx(14) }} />
+          <Text testID="MoxWarehousePage.balance" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(12) }}>
+            {i18n.t('dialog.coin_withdraw.balance')}
+            {millionthsText(state.yard.curB)}
+          </Text>
+        </View>
+        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#fff', marginTop: scalePx(10), paddingHorizontal: scalePx(16), paddingVertical: scalePx(12) }}>
+          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
+          <Text testID="MoxWarehousePage.fee" style={{ fontSize: scaleFont(14), color: '#333' }}>{WITHDRAW_FEE_TEXT}</Text>
+        </View>
+        <Line />
+        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#fff', paddingHorizontal: scalePx(16), paddingVertical: scalePx(12) }}>
+          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
+          <Text testID="MoxWarehousePage.net" style={{ fontSize: scaleFont(14), color: '#e8452e' }}>{netAmountText(this.withdrawValue)}</Text>
+        </View>
+        <RoundButton
+          testID="MoxWarehousePage.withdraw"
+          style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(30) }}
+          title={i18n.t(waiting ? 'common.waiting' : 'button.withdraw')}
+          clickable={this.state.transferBtnClickable}
+          onPress={this.onWithdrawClicked}
+        />
+      </View>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ yard: s.yard, wallet: s.wallet });
+
+export const MoxWarehousePage = connectScreen(MoxWarehouseScreen, watches);

@@ -1,0 +1,99 @@
+// The world's statistics, the announcement and the power leaderboard.
+import { FlatList, ImageBackground, Text, View } from 'react-native';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import BlackInfo from '../../ui/BlackInfo';
+import { HorizontalTitleValue, Line, VerticalLine, VerticalTitleValue } from '../../ui/texts';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { millionthsText } from '../gameAmount';
+import { getAnnounce, type LeaderboardRow } from '../social/leaderboardSlice';
+import { PLANET_HEADER } from '../planetHeader';
+
+type Props = StoreProps & ScreenProps;
+
+export function placeColour(rank: unknown): string {
+  return ({ 1: '#ffb400', 2: '#96acbc', 3: '#ff8635' } as Record<string, string>)[String(rank)] ?? '#999';
+}
+
+/** A row's power: millionths to units, to the nearest thousandth. */
+export const rowPowerText = (suanli: unknown) => String(FormatUtil.getFlootNum((Number(suanli) || 0) / 1_000_000, 3));
+
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const coinText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : millionthsText(v));
+
+class MoxWorldScreen extends BaseScreen<Props> {
+  constructor(props: Props) {
+    super(props);
+    void props.dispatch(getAnnounce());
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: i18n.t('dialog.mox_world.title'),
+      ...PLANET_HEADER,
+      headerRight: (
+        <ThrottleTouchableOpacity testID="MoxWorldPage.detail" onPress={() => this.props.navigation.navigate('MoxDetailPage')}>
+          <Text style={{ color: '#fff', fontSize: scaleFont(16) }}>{i18n.t('button.mox_world_detail')}</Text>
+        </ThrottleTouchableOpacity>
+      ),
+    };
+  }
+
+  private header() {
+    const { accumulate, gonggao } = this.props.state.leaderboard;
+    const a = accumulate;
+    const band = fillScreenSize(375, 170);
+    return (
+      <View>
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(16) }}>
+          <HorizontalTitleValue testID="MoxWorldPage.population" titleStyle={{ fontSize: scaleFont(14) }} valueStyle={{ fontSize: scaleFont(14) }} title={i18n.t('dialog.mox_world.population')} value={shown(a.worldpopulation)} />
+          <Line />
+          <HorizontalTitleValue testID="MoxWorldPage.genesis" titleStyle={{ fontSize: scaleFont(14) }} valueStyle={{ fontSize: scaleFont(14) }} title={i18n.t('dialog.mox_world.genesis_population')} value={shown(a.createpopulation)} />
+        </View>
+        <View style={{ flexDirection: 'row', backgroundColor: '#fff', marginTop: scalePx(10), paddingVertical: scalePx(12) }}>
+          <VerticalTitleValue testID="MoxWorldPage.today" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: scaleFont(20), color: '#e8452e' }} />
+          <VerticalLine style={{ height: scalePx(40) }} />
+          <VerticalTitleValue testID="MoxWorldPage.total" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: scaleFont(20), color: '#e8452e' }} />
+        </View>
+        <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={{ marginHorizontal: scalePx(10) }} />
+        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+          <Text style={{ textAlign: 'center', fontSize: scaleFont(15), color: '#333', paddingVertical: scalePx(12) }}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
+          <Line />
+        </View>
+      </View>
+    );
+  }
+
+  private row = ({ item, index }: { item: LeaderboardRow; index: number }) => (
+    <View testID={`MoxWorldPage.row${index}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', height: scalePx(44), borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2', paddingHorizontal: scalePx(16) }}>
+      <Text testID={`MoxWorldPage.row${index}.rank`} dataSet={{ colour: placeColour(item.Rank) }} style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: scaleFont(15), fontWeight: 'bold' }}>
+        {shown(item.Rank)}
+      </Text>
+      <Text numberOfLines={1} style={{ flex: 1, fontSize: scaleFont(15), color: '#333' }}>
+        {shown(item.NiCheng)}
+      </Text>
+      <Text testID={`MoxWorldPage.row${index}.power`} style={{ width: scalePx(120), textAlign: 'right', fontSize: scaleFont(15), color: '#333' }}>
+        {rowPowerText(item.suanli)}
+      </Text>
+    </View>
+  );
+
+  override onRender() {
+    const rows = this.props.state.leaderboard.topleadereboard;
+    return (
+      <View testID="MoxWorldPage" style={{ flex: 1 }}>
+        <FlatList data={Array.isArray(rows) ? rows : []} keyExtractor={(_r, i) => String(i)} renderItem={this.row} ListHeaderComponent={this.header()} initialNumToRender={20} />
+      </View>
+    );
+  }
+}
+
+const watches = (s: RootState) => ({ leaderboard: s.leaderboard, locale: s.locale });
+
+export const MoxWorldPage = connectScreen(MoxWorldScreen, watches);
