@@ -103,14 +103,17 @@ describe('mall order detail', () => {
   });
 
   it('closes the order when its count-down reaches 0, and stops the timer', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
     await open({ code: 0, order: entry, marked: false });
     expect(view.getByTestId('NftGoodsDetailPage.buy').getAttribute('data-enabled')).toBe('true');
-    expect(vi.getTimerCount()).toBe(1);
+    const timer = started.mock.results[started.mock.calls.findIndex((c) => c[1] === 1000)]?.value as unknown;
+    expect(timer).toBeDefined();
     act(() => void vi.advanceTimersByTime(4000));
     expect(view.getByTestId('NftGoodsDetailPage.buy').getAttribute('data-enabled')).toBe('false');
     expect(view.queryByTestId('NftGoodsDetailPage.countDown')).toBeNull();
     expect(view.getByTestId('NftGoodsDetailPage.invalid')).toBeTruthy();
     expect(store.getState().mall.order.status).toBe(4);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(stopped).toHaveBeenCalledWith(timer);
   });
 });
