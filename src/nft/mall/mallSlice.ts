@@ -382,10 +382,6 @@ export const updateBookmarksPage =
 // Orders with a like call out; a second press on one of them sends nothing.
 const likesOut = new Set<string>();
 
-export function isLikeOut(orderId: string): boolean {
-  return likesOut.has(orderId);
-}
-
 function withBookmarkCount(order: MallOrder, delta: number): MallOrder {
   const statics = isRecord(order.statics) ? order.statics : {};
   return { ...order, statics: { ...statics, bkcnt: Math.max(0, countsOf(order).bkcnt + delta) } };
