@@ -76,6 +76,8 @@ export interface AccountServer extends StandIn {
   /** Facebook id to account name. */
   facebookBindings: Map<string, { telephone: string; name: string }>;
   tempPower: TempPowerEntry[];
+  /** The account name of a signed-in caller, by its session cookie: the market's likes are its. */
+  accountOf(req: StandInRequest): string | undefined;
   /** App tokens handed out: token to account name and app key. */
   appTokens: Map<string, { telephone: string; appKey: string }>;
   /** App keys the token call knows; any other is refused. */
@@ -187,6 +189,7 @@ export function createAccountServer(opts: AccountServerOptions = {}): AccountSer
     const tel = signedIn.get(req.cookies[SESSION_COOKIE] ?? '');
     return tel ? users.get(tel) : undefined;
   };
+  server.accountOf = (req) => caller(req)?.telephone;
 
   server.callerOf = caller;
 

@@ -41,6 +41,9 @@ function seed(): Map<string, StoredFile> {
     const path = `locale/locale_${code}.json`;
     if (!files.has(path)) files.set(path, { text: readFileSync(`${BUNDLES}${code}.json`, 'utf8'), contentType: json });
   }
+  // The mall home's banner, the same picture in every language.
+  const banner = readFileSync(`${PICTURES}mall/icon_banner.svg`, 'utf8');
+  for (const code of CODES) files.set(`image/${code}/icon_banner.png`, { text: banner, contentType: 'image/svg+xml' });
   for (const folder of PICTURE_FOLDERS) {
     for (const name of readdirSync(PICTURES + folder)) {
       if (name.endsWith('.svg')) files.set(`image/${folder}/${name}`, { text: readFileSync(`${PICTURES}${folder}/${name}`, 'utf8'), contentType: 'image/svg+xml' });

@@ -4,9 +4,10 @@ import type { DevNftType, Eip1193 } from './chain/devChain';
 import { compileContracts } from './chain/contracts';
 import { NftCatalogue } from './market/nftCatalogue';
 import { NftLedger } from './market/nftLedger';
-import { addNftRoutes } from './market/nftRoutes';
+import { addNftRoutes, nftPicture } from './market/nftRoutes';
 import { OrderBook } from './market/orderBook';
-import { StandIn, type StandInOptions } from './standIn';
+import { addMallRoutes, type MallRecords } from './mallRoutes';
+import { StandIn, type StandInOptions, type StandInRequest } from './standIn';
 
 export interface ListedToken {
   name: string;
@@ -27,6 +28,8 @@ export interface MarketServerOptions extends Omit<StandInOptions, 'name'> {
   fileBase: string;
   /** The dev chain with its NFT types and shop; without it only the token list is served. */
   chain?: MarketChain;
+  /** The signed-in account of a caller, whose likes the mall keeps. */
+  accountOf?: (req: StandInRequest) => string | undefined;
 }
 
 export type MarketServer = StandIn & {
@@ -56,7 +59,17 @@ export function createMarketServer(opts: MarketServerOptions): MarketServer {
     const ledger = new NftLedger(opts.chain.provider, opts.chain.nfts, opts.chain.shop);
     const book = new OrderBook(ledger);
     server.nft = { catalogue, ledger, book };
-    addNftRoutes(server, { catalogue, ledger, book, baseUrl: () => server.baseUrl });
+    const mall: { records?: MallRecords } = {};
+    addNftRoutes(server, { catalogue, ledger, book, baseUrl: () => server.baseUrl, mall: () => mall.records });
+    mall.records = addMallRoutes(server, {
+      book,
+      catalogue,
+      ledger,
+      provider: opts.chain.provider,
+      pictureOf: (type, id) => nftPicture(server.baseUrl, type, id),
+      accountOf: opts.accountOf ?? (() => undefined),
+      baseUrl: () => server.baseUrl,
+    });
   }
   return server;
 }

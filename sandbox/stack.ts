@@ -78,7 +78,7 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
-  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain });
+  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
   const game = addGameRoutes(account, {
     payer: devChainPayer(chain.provider),
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),

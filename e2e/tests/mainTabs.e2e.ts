@@ -20,7 +20,8 @@ export const tests: E2ETest[] = [
         // Every tab page is made when the tabs open, the hidden ones too.
         check((await page.locator('[data-testid="MyAssetTabPage"]').count()) === 1, 'the wallet page is made at once');
         await page.locator('[data-testid="VelmoraHomePage"]').waitFor({ state: 'visible' });
-        check((await page.locator('[data-testid="PlaceholderScreen-NftIndexPage"]').count()) === 1, 'the NftIndexPage page is made at once');
+        await page.locator('[data-testid="NftIndexPage"]').waitFor({ state: 'attached' });
+        check((await page.locator('[data-testid="NftIndexPage"]').count()) === 1, 'the mall page is made at once');
         check((await page.locator('[data-testid="SettingPage"]').count()) === 1, 'the settings page is made at once');
         const pictures = await page.$$eval('[data-testid^="MainTab-"][data-testid$="-icon"] img', (imgs) =>
           imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),

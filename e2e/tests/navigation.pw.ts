@@ -31,15 +31,16 @@ test('moves between routes, goes back by Escape, opens and closes a dialog, show
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible' });
   await expect(page.locator('[data-testid="Route-AboutUsPage"]'), 'Escape popped AboutUsPage').toHaveCount(0);
 
-  const box = 'PlaceholderModal-MODAL_MALL_CATEGORY';
+  // The mall's category drawer, which closes on a tap beside it.
+  const box = 'MallCategoryDrawer';
   await dev(page, (d) => d.showModal('MODAL_MALL_CATEGORY', {}));
   await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-content"]`).waitFor({ state: 'visible' });
   await page.locator(`[data-testid="${box}-backdrop"]`).click({ position: { x: 5, y: 5 } });
   await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
 
-  // The freed slot is taken again, and the dialog's own button closes it.
+  // The freed slot is taken again, and a row of the drawer closes it.
   await dev(page, (d) => d.showModal('MODAL_MALL_CATEGORY', {}));
-  await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}-close"]`).click();
+  await page.locator(`[data-testid="ModalSlot-modal0"] [data-testid="${box}.favourites"]`).click();
   await page.locator(`[data-testid="${box}"]`).waitFor({ state: 'detached' });
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible' });
 

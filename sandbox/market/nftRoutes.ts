@@ -22,6 +22,13 @@ export interface NftMarket {
   book: OrderBook;
   /** Base address of the stand-in, for the picture addresses. */
   baseUrl(): string;
+  /** The mall's own fields of an order (name, picture, counts) and the caller's likes. */
+  mall?: () => OrderMallFields | undefined;
+}
+
+export interface OrderMallFields {
+  extras(o: StoredOrder): Record<string, unknown>;
+  likes(req: StandInRequest, orderId: string): boolean;
 }
 
 const addressOf = (v: unknown): string | undefined => (typeof v === 'string' && ADDRESS.test(v) ? v.toLowerCase() : undefined);
@@ -80,6 +87,9 @@ function signerOf(o: StoredOrder | (Signed & Parameters<typeof orderDigest>[0]))
 
 const itemKey = (type: string, id: bigint) => `${type}:${id}`;
 
+/** The address of an NFT's picture at the stand-in. */
+export const nftPicture = (base: string, type: string, id: bigint) => `${base}nft_image/${type}/${id}.svg`;
+
 export function addNftRoutes(server: StandIn, m: NftMarket): void {
   const { catalogue, ledger, book } = m;
   const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -88,7 +98,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     nftType: type,
     nftId: id.toString(),
     ...catalogue.describe(type, id),
-    image_url: `${m.baseUrl()}nft_image/${type}/${id}.svg`,
+    image_url: nftPicture(m.baseUrl(), type, id),
   });
 
   /** NFTs held by the address, by type, each list by id. */
@@ -203,7 +213,9 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
       const nft = nftQuery(req);
       if (!nft) return badInput('nftType and nftId must name one NFT');
       const open = book.openOf(nft.type, nft.id);
-      return { json: { order: open ? orderAnswer(open) : null } };
+      const mall = m.mall?.();
+      if (!open) return { json: { code: 1, order: null, marked: false } };
+      return { json: { code: 0, order: { ...orderAnswer(open), ...mall?.extras(open) }, marked: mall?.likes(req, open._id) ?? false } };
     }),
   );
 

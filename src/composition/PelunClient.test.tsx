@@ -4,9 +4,7 @@ import { lateBoundSteps } from '../app/util/lateBound';
 import './PelunClient';
 
 // Steps of features not in the app yet, with the feature that binds each once it is built.
-const EXPECTED_UNBOUND: Record<string, string> = {
-  'startup.getMallCategory': 'NFT mall',
-};
+const EXPECTED_UNBOUND: Record<string, string> = {};
 
 describe('the app wiring', () => {
   it('binds every late-bound step but those of the features not built yet', () => {

@@ -15,6 +15,7 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_TRANSACTION_CONFIRM: lazyComponent(() => import('../wallet/dialogs/TransactionConfirmModal'), 'TransactionConfirmModal'),
   MODAL_TRANSACTION_SIGN: lazyComponent(() => import('../wallet/dialogs/TransactionSignModal'), 'TransactionSignModal'),
   MODAL_DRAWER_MENU: lazyComponent(() => import('../wallet/home/WalletDrawerModal'), 'WalletDrawerModal'),
+  MODAL_MALL_CATEGORY: lazyComponent(() => import('../nft/mall/MallCategoryDrawer'), 'MallCategoryDrawer'),
   MODAL_VELMORA_HOME: lazyComponent(() => import('../planet/drawer/VelmoraHomeDrawer'), 'VelmoraHomeDrawer'),
   MODAL_BACKUP_WALLET: lazyComponent(() => import('../wallet/manage/BackupWalletModal'), 'BackupWalletModal'),
   MODAL_LINK_SOCIAL: lazyComponent(() => import('../planet/tasks/codeDialogs'), 'LinkSocialModal'),

@@ -1,7 +1,9 @@
-// Puts the NFT holdings into the wallet's refresh and the type infos into the start-up flow.
+// Puts the NFT holdings into the wallet's refresh, and the type infos and the mall's categories
+// into the start-up flow.
 import { bindStartupSteps } from '../app/startup/startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import { fetchNftMetaInfos, updateSpecificWalletCollectionSummary } from '../nft/collection/collectionSlice';
+import { getCategory } from '../nft/mall/mallSlice';
 
-bindStartupSteps({ fetchNftMetaInfos });
+bindStartupSteps({ fetchNftMetaInfos, getMallCategory: getCategory });
 bindWalletNeighbours({ updateSpecificWalletCollectionSummary });

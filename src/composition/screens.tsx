@@ -10,6 +10,7 @@ import { InputInviteCodePage, LoginErrorPage, LoginPage, ThirdPartyLoginPage } f
 
 /** The screens of the tabs; a tab not listed shows the placeholder screen. */
 export const TAB_SCREENS: TabScreens = {
+  NftIndexPage: lazyComponent(() => import('../nft/mall/NftIndexPage'), 'NftIndexPage'),
   VelmoraHomePage: lazyComponent(() => import('../planet/home/VelmoraHomePage'), 'VelmoraHomePage'),
   MyAssetTabPage: lazyComponent(() => import('../wallet/home/MyAssetTabPage'), 'MyAssetTabPage'),
   SettingPage: lazyComponent(() => import('../account/SettingPage'), 'SettingPage'),
@@ -48,6 +49,10 @@ export const ROUTE_SCREENS: Partial<Record<string, ScreenComponent>> = {
   BackupWalletFinishPage: lazyComponent(() => import('../wallet/manage/BackupWalletPage'), 'BackupWalletFinishPage'),
   WalletManagePage: lazyComponent(() => import('../wallet/manage/WalletManagePage'), 'WalletManagePage'),
   GameWebPage: lazyComponent(() => import('../wallet/browser/GameWebPage'), 'GameWebPage'),
+  NftCategoryPage: lazyComponent(() => import('../nft/mall/NftCategoryPage'), 'NftCategoryPage'),
+  NftGoodsDetailPage: lazyComponent(() => import('../nft/mall/NftGoodsDetailPage'), 'NftGoodsDetailPage'),
+  NftOrderConfirmPage: lazyComponent(() => import('../nft/mall/NftOrderConfirmPage'), 'NftOrderConfirmPage'),
+  NftBuySuccessPage: lazyComponent(() => import('../nft/mall/NftOrderConfirmPage'), 'NftBuySuccessPage'),
   MoxWarehousePage: lazyComponent(() => import('../planet/warehouse/MoxWarehousePage'), 'MoxWarehousePage'),
   MyTaskPage: lazyComponent(() => import('../planet/tasks/MyTaskPage'), 'MyTaskPage'),
   DayTasksPage: lazyComponent(() => import('../planet/tasks/DayTasksPage'), 'DayTasksPage'),

@@ -22,7 +22,7 @@ import { leaderboardReducer } from '../planet/social/leaderboardSlice';
 import { friendsReducer } from '../planet/social/friendsSlice';
 import { achievementReducer } from '../planet/social/achievementSlice';
 import { collectionReducer } from '../nft/collection/collectionSlice';
-import { mallReducer } from '../nft/mallSlice';
+import { mallReducer } from '../nft/mall/mallSlice';
 
 export const LOGOUT_SUCCESS = 'login/LOGOUT_SUCCESS';
 

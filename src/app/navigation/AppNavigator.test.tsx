@@ -145,7 +145,7 @@ describe('MainTabPage', () => {
 
   it('makes every tab page at once, the first selected, with the pictures of the selection', async () => {
     const { view, tab, picture } = mountTabs(true);
-    expect(view.getByTestId('PlaceholderScreen-NftIndexPage')).toBeTruthy();
+    expect(await view.findByTestId('NftIndexPage')).toBeTruthy();
     expect(await view.findByTestId('VelmoraHomePage')).toBeTruthy();
     expect(await view.findByTestId('MyAssetTabPage')).toBeTruthy();
     expect(await view.findByTestId('SettingPage')).toBeTruthy();

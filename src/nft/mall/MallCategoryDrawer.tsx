@@ -1,0 +1,89 @@
+// The category drawer from the right: the favourites, then one row per mall category by type id.
+import { FlatList, Image, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { i18n } from '../../app/i18n/i18n';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import type { RootState } from '../../composition/store';
+import { ModalBox } from '../../platform/modalBox';
+import { runAfterInteractions } from '../../platform/interactions';
+import iconHeart from '../../res/mall/icon_hongxin.svg';
+import rightArrow from '../../res/mall/rightArrow.svg';
+import { GenericDialog } from '../../ui/dialogs/GenericDialog';
+import { textOf } from '../../app/util/shape';
+import type { ModalProps } from '../../app/dialogs/modalRoot';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { categoryTypeId, type MallCategory } from './mallSlice';
+
+export type UpdateCategory = (mode: 'collection' | 'category', title: string, typeId?: string) => unknown;
+
+interface Props {
+  updateCategory?: UpdateCategory;
+  category: MallCategory[];
+}
+
+/** The categories ordered by type id, by a locale-aware comparison. */
+export function sortedCategories(list: MallCategory[]): MallCategory[] {
+  return [...list].sort((a, b) => categoryTypeId(a).localeCompare(categoryTypeId(b)));
+}
+
+class MallCategoryDrawerView extends GenericDialog<Props> {
+  private choice: (() => void) | null = null;
+
+  private choose(run: () => void): void {
+    this.choice = run;
+    this.closeBox();
+  }
+
+  private onClosed = () => {
+    const run = this.choice;
+    this.choice = null;
+    this.onBoxClosed();
+    if (run) runAfterInteractions(run);
+  };
+
+  override render() {
+    const { updateCategory } = this.props;
+    return (
+      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={{ width: scalePx(164), height: '100%', backgroundColor: '#fff' }}>
+        <View style={{ height: scalePx(22) }} />
+        <FlatList
+          data={sortedCategories(this.props.category)}
+          keyExtractor={(c) => categoryTypeId(c)}
+          ListHeaderComponent={
+            <View>
+              <ThrottleTouchableOpacity
+                testID="MallCategoryDrawer.favourites"
+                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}
+                onPress={() => this.choose(() => updateCategory?.('collection', i18n.t('button.mall.myfavorites')))}
+              >
+                <Image source={{ uri: iconHeart }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(8) }} />
+                <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('button.mall.myfavorites')}</Text>
+              </ThrottleTouchableOpacity>
+              <View style={{ height: scalePx(5), backgroundColor: '#f2f2f2' }} />
+            </View>
+          }
+          renderItem={({ item }) => {
+            const id = categoryTypeId(item);
+            return (
+              <ThrottleTouchableOpacity
+                testID="MallCategoryDrawer.category"
+                dataSet={{ type: id }}
+                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15), borderBottomWidth: 0.5, borderBottomColor: '#eee' }}
+                onPress={() => this.choose(() => updateCategory?.('category', textOf(item[id]?.name), id))}
+              >
+                <Text style={{ flex: 1, fontSize: scaleFont(14), color: '#333' }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
+                <Image source={{ uri: rightArrow }} style={{ width: scalePx(7), height: scalePx(12) }} />
+              </ThrottleTouchableOpacity>
+            );
+          }}
+        />
+      </ModalBox>
+    );
+  }
+}
+
+/** Follows the store's categories while open. */
+export function MallCategoryDrawer(props: Omit<Props, 'category'> & ModalProps) {
+  const category = useSelector((s: RootState) => s.mall.category);
+  return <MallCategoryDrawerView {...props} category={category} />;
+}

@@ -1,0 +1,169 @@
+// One mall category with its sort bar, or the user's likes; the drawer switches between them here.
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { textOf } from '../../app/util/shape';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import bottomTriangle from '../../res/mall/bottomsanjiao.svg';
+import leftArrow from '../../res/mall/leftArrow.svg';
+import topTriangle from '../../res/mall/topsanjiao.svg';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
+import { changeLoadNextPageStatus, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
+import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
+import { CategoryControl, EmptyBand, ListFooter, loadDrawerChoice } from './NftIndexPage';
+
+type Props = StoreProps & ScreenProps;
+type Mode = 'category' | 'collection';
+
+interface CategoryPayload {
+  fromModal: Mode;
+  category: string;
+  name: string;
+}
+
+const SORT_CONTROLS = [
+  ['comprehensive', 'button.mall.comprehensive_ranking', [0]],
+  ['newest', 'button.mall.last_updated_ranking', [1]],
+  ['popular', 'button.mall.collected_ranking', [2]],
+  ['price', 'button.mall.price_ranking', [3, 4]],
+] as const;
+
+/** The sort a control sets: the price control alternates rising and falling, starting rising. */
+export function sortOfControl(control: number, held: number): number {
+  if (control === 3) return held === 3 ? 4 : 3;
+  return control;
+}
+
+class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }> {
+  constructor(props: Props) {
+    super(props);
+    const p = routePayload<CategoryPayload>(props.navigation);
+    const mode: Mode = p.fromModal === 'collection' ? 'collection' : 'category';
+    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '' };
+  }
+
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('NftIndex');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return {
+      title: this.state.title,
+      headerLeft: (
+        <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={{ padding: scalePx(4) }}>
+          <Image source={{ uri: leftArrow }} style={{ width: scalePx(12), height: scalePx(21) }} />
+        </ThrottleTouchableOpacity>
+      ),
+      headerRight: <CategoryControl testID="NftCategoryPage.category" onPress={this.openDrawer} />,
+    };
+  }
+
+  private openDrawer = () => {
+    modalRoot?.showModal(ModalType.MODAL_MALL_CATEGORY, { updateCategory: this.onDrawerChoice });
+  };
+
+  private onDrawerChoice = (mode: Mode, _name: string, typeId?: string) => {
+    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '' });
+    void loadDrawerChoice(this.props.dispatch, mode, typeId);
+  };
+
+  private onSort = (control: number) => {
+    const sortBy = sortOfControl(control, this.props.getState().mall.sortBy);
+    this.props.dispatch(updateLoadStatus(true));
+    void this.props.dispatch(updateSort(sortBy));
+  };
+
+  private onEndReached = () => {
+    const { mall } = this.props.getState();
+    if (mall.loadNextPageStatus) return;
+    this.props.dispatch(changeLoadNextPageStatus());
+    if (this.state.mode === 'category') {
+      if (!mall.lastPage) void this.props.dispatch(updatePage());
+    } else if (!mall.bookmarksLastPage) void this.props.dispatch(updateBookmarksPage());
+  };
+
+  private onRefresh = () => {
+    void this.props.dispatch(this.state.mode === 'category' ? updatePage(1) : updateBookmarksPage(1));
+  };
+
+  private onPressRow = (order: MallOrder) => {
+    this.props.dispatch({ type: NFT_GOODS_DETAIL, payload: { data: order } });
+  };
+
+  private renderSortBar() {
+    const { sortBy } = this.props.state.mall;
+    return (
+      <View testID="NftCategoryPage.sortBar" style={{ height: scalePx(36), flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: '#eee' }}>
+        {SORT_CONTROLS.map(([id, label, sorts], i) => {
+          const chosen = (sorts as readonly number[]).includes(sortBy);
+          return (
+            <ThrottleTouchableOpacity key={id} testID={`NftCategoryPage.sort.${id}`} dataSet={{ chosen: chosen ? 'true' : 'false' }} style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }} onPress={() => this.onSort(i)}>
+              <Text style={{ fontSize: scaleFont(13), color: chosen ? '#333' : '#999' }}>{i18n.t(label)}</Text>
+              {id === 'price' ? (
+                <View style={{ marginLeft: scalePx(3) }}>
+                  <Image source={{ uri: topTriangle }} style={{ width: scalePx(sortBy === 3 ? 8 : 7), height: scalePx(sortBy === 3 ? 5 : 4), opacity: sortBy === 3 ? 1 : 0.4, marginBottom: scalePx(2) }} />
+                  <Image source={{ uri: bottomTriangle }} style={{ width: scalePx(sortBy === 4 ? 8 : 7), height: scalePx(sortBy === 4 ? 5 : 4), opacity: sortBy === 4 ? 1 : 0.4 }} />
+                </View>
+              ) : null}
+            </ThrottleTouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  override onRender() {
+    const { mall } = this.props.state;
+    const category = this.state.mode === 'category';
+    const held = category ? mall.allList : mall.bookmarks;
+    const rows = mall.category.length === 0 ? [] : category ? held.filter(isListedOpen) : held;
+    const last = category ? mall.lastPage : mall.bookmarksLastPage;
+    const headerHeight = category ? (held.length > 0 ? scalePx(30) : 0) : scalePx(13);
+    return (
+      <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={{ flex: 1, backgroundColor: '#fff' }}>
+        {category ? this.renderSortBar() : null}
+        {mall.loadStatus ? (
+          <ActivityIndicator testID="NftCategoryPage.spinner" size="small" color="#999" style={{ marginTop: scalePx(100) }} />
+        ) : (
+          <FlatList
+            testID="NftCategoryPage.list"
+            style={{ flex: 1 }}
+            data={rows}
+            keyExtractor={(o) => textOf(o._id)}
+            initialNumToRender={10}
+            getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
+            onEndReachedThreshold={0.5}
+            onEndReached={this.onEndReached}
+            ListHeaderComponent={
+              category ? (
+                held.length > 0 ? (
+                  <Text testID="NftCategoryPage.total" style={{ height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: '#999', fontSize: scaleFont(12) }}>
+                    {`- ${i18n.t('dialog.mall.total_amount', 'number', mall.filterNum)} -`}
+                  </Text>
+                ) : null
+              ) : (
+                <View style={{ height: scalePx(13) }} />
+              )
+            }
+            renderItem={({ item }) => (
+              <MallOrderRow testID="NftCategoryPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined} onPress={this.onPressRow} />
+            )}
+            ListFooterComponent={held.length === 0 ? null : <ListFooter testID="NftCategoryPage" last={last} />}
+            ListEmptyComponent={<EmptyBand testID="NftCategoryPage.empty" />}
+            refreshControl={<PullToRefresh testID="NftCategoryPage.refresh" refreshing={false} onRefresh={this.onRefresh} />}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+export const NftCategoryPage = connectScreen(NftCategoryScreen, mallWatch);

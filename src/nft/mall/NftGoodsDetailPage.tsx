@@ -1,0 +1,205 @@
+// One order of the mall: the NFT, its price and time left, views and likes, and the way to buy it.
+import { Image, ScrollView, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { isRecord, textOf } from '../../app/util/shape';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import iconCollection from '../../res/mall/icon_collection.svg';
+import iconEyes from '../../res/mall/icon_eyes.svg';
+import iconLiked from '../../res/mall/icon_iscollection.svg';
+import { DefaultImage } from '../../ui/images';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { addBookmarks, changeList, countsOf, inputOneOrderInfo, putOrderId, removeBookmark, type MallOrder } from './mallSlice';
+import { itemLabels, itemProperties, leftSeconds, mallWatch, priceText } from './mallText';
+
+type Props = StoreProps & ScreenProps;
+
+interface DetailState {
+  liked: boolean;
+  timedOut: boolean;
+  countDown: string;
+}
+
+const statusOf = (o: MallOrder) => Number(o.status);
+const isOpenStatus = (o: MallOrder) => statusOf(o) === 0 || statusOf(o) === 1;
+
+/**
+ * The entry the confirmation re-reads and buys: once the refresh of this order has answered, its
+ * price, status and description are the refreshed ones, so a repriced order can still be bought.
+ */
+export function entryToBuy(entry: MallOrder, order: MallOrder): MallOrder {
+  if (textOf(order._id) !== textOf(entry._id) || order.code === undefined || Number(order.code) !== 0) return entry;
+  return { ...entry, price: order.price, status: order.status, desc: order.desc };
+}
+
+class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly entry: MallOrder = (() => {
+    const data = routePayload<{ data: MallOrder }>(this.props.navigation).data;
+    return isRecord(data) ? data : {};
+  })();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { liked: false, timedOut: false, countDown: '' };
+  }
+
+  override componentDidMount(): void {
+    const { dispatch } = this.props;
+    void dispatch(putOrderId(textOf(this.entry._id)));
+    dispatch(inputOneOrderInfo(this.entry, true));
+    this.setState({ liked: this.props.getState().mall.order.marked === true });
+    this.startCountDown();
+  }
+
+  override componentDidUpdate(prev: Props): void {
+    const order = this.props.state.mall.order;
+    if (prev.state.mall.order !== order && order.marked !== undefined) {
+      const liked = order.marked === true;
+      if (liked !== this.state.liked) this.setState({ liked });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.stopTimer();
+    const { order } = this.props.getState().mall;
+    if (order.code !== undefined && order.code !== null && Number(order.code) !== 0) this.props.dispatch(changeList(0));
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private startCountDown(): void {
+    if (this.entry.expires === undefined) return;
+    const tick = (): boolean => {
+      const left = leftSeconds(this.entry);
+      if (left <= 0) {
+        this.setState({ timedOut: true, countDown: '' });
+        this.props.dispatch(inputOneOrderInfo({ status: 4 }));
+        return false;
+      }
+      this.setState({ countDown: TimeUtil.defaultFormatTimeSpan(left) });
+      return true;
+    };
+    if (!tick()) return;
+    this.timer = setInterval(() => {
+      if (!tick()) this.stopTimer();
+    }, 1000);
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.mall.title.commodity_detail') };
+  }
+
+  private onLike = async () => {
+    const { dispatch } = this.props;
+    const id = textOf(this.entry._id);
+    let taken: boolean;
+    if (this.state.liked) {
+      this.setState({ liked: false });
+      taken = await dispatch(removeBookmark(id));
+    } else {
+      if (!isOpenStatus(this.entry)) return;
+      this.setState({ liked: true });
+      taken = await dispatch(addBookmarks(this.entry));
+    }
+    // A like the server refused shows the stored state again.
+    const order = this.props.getState().mall.order;
+    if (!taken && textOf(order._id) === id) this.setState({ liked: order.marked === true });
+  };
+
+  private onBuy = () => {
+    this.props.dispatch({ type: NFT_ORDER_CONFIRM, payload: { orderInfo: entryToBuy(this.entry, this.props.getState().mall.order) } });
+  };
+
+  override onRender() {
+    const { state } = this.props;
+    const { order, oneItem } = state.mall;
+    const open = !this.state.timedOut && isOpenStatus(order);
+    const own = textOf(order.makerAddr).toLowerCase() !== '' && textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();
+    const labels = itemLabels(this.props.dispatch, order, oneItem);
+    const counts = countsOf(order);
+    const tags = Array.isArray(oneItem.tags) ? oneItem.tags.map(textOf) : [];
+    const likeEnabled = this.state.liked || !this.state.timedOut;
+    const buyEnabled = !own && open;
+    return (
+      <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={{ flex: 1, backgroundColor: '#fff' }}>
+        <View style={{ flex: 1 }}>
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: scalePx(20) }}>
+            <View style={{ alignItems: 'center', paddingTop: scalePx(12) }}>
+              <Text testID="NftGoodsDetailPage.type" style={{ fontSize: scaleFont(13), color: '#999' }}>{labels.type}</Text>
+              <DefaultImage url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined} borderStatus imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: scalePx(8) }} />
+              <Text testID="NftGoodsDetailPage.name" style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(10) }}>{labels.name}</Text>
+            </View>
+            <View style={{ paddingHorizontal: scalePx(15), marginTop: scalePx(12) }}>
+              <Text testID="NftGoodsDetailPage.price" style={{ fontSize: scaleFont(20), color: '#f25b5b', fontWeight: '600' }}>{priceText(order.price)}</Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scalePx(8) }}>
+                <View style={{ flex: 1 }}>
+                  {open ? (
+                    <Text testID="NftGoodsDetailPage.countDown" style={{ fontSize: scaleFont(12), color: '#666' }}>
+                      {i18n.t('dialog.mall.remaning_purchase_time')}
+                      {this.state.countDown}
+                    </Text>
+                  ) : null}
+                </View>
+                <Image source={{ uri: iconEyes }} style={{ width: scalePx(14), height: scalePx(14) }} />
+                <Text testID="NftGoodsDetailPage.views" style={{ fontSize: scaleFont(12), color: '#999', marginLeft: scalePx(3), marginRight: scalePx(10) }}>{counts.pvcnt}</Text>
+                <Image source={{ uri: iconCollection }} style={{ width: scalePx(14), height: scalePx(14) }} />
+                <Text testID="NftGoodsDetailPage.likes" style={{ fontSize: scaleFont(12), color: '#999', marginLeft: scalePx(3) }}>{counts.bkcnt}</Text>
+              </View>
+            </View>
+            <View style={{ height: scalePx(8), backgroundColor: '#f2f2f2', marginTop: scalePx(12) }} />
+            <View style={{ padding: scalePx(15) }}>
+              <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
+              {textOf(order.desc) ? (
+                <Text testID="NftGoodsDetailPage.desc" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(8) }}>
+                  {textOf(order.desc)}
+                </Text>
+              ) : null}
+            </View>
+            <View style={{ height: scalePx(8), backgroundColor: '#f2f2f2' }} />
+            <View style={{ padding: scalePx(15) }}>
+              <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.mall.attribute_introduction')}</Text>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: scalePx(8) }}>
+                {tags.map((t, i) => (
+                  <Text key={`${t}-${i}`} testID="NftGoodsDetailPage.tag" style={{ fontSize: scaleFont(11), color: '#666', borderWidth: 0.5, borderColor: '#ccc', paddingHorizontal: scalePx(6), paddingVertical: scalePx(2), marginRight: scalePx(6), marginBottom: scalePx(6) }}>
+                    {t}
+                  </Text>
+                ))}
+              </View>
+              {itemProperties(this.props.dispatch, order, oneItem).map((p) => (
+                <Text key={p.key} testID="NftGoodsDetailPage.property" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(4) }}>
+                  {`${p.key}: ${p.value}`}
+                </Text>
+              ))}
+            </View>
+          </ScrollView>
+          {open ? null : (
+            <View testID="NftGoodsDetailPage.invalid" style={{ height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
+              <Text style={{ color: '#fff', fontSize: scaleFont(14) }}>{i18n.t('dialog.mall.commodity_invalid')}</Text>
+            </View>
+          )}
+        </View>
+        <View style={{ height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#eee' }}>
+          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.like" dataSet={{ liked: this.state.liked ? 'true' : 'false' }} disabled={!likeEnabled} style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' }} onPress={() => void this.onLike()}>
+            <Image source={{ uri: this.state.liked ? iconLiked : iconCollection }} style={{ width: scalePx(18), height: scalePx(18), marginRight: scalePx(4) }} />
+            <Text style={{ fontSize: scaleFont(12), color: open || this.state.liked ? '#333' : '#ccc' }}>
+              {i18n.t(this.state.liked ? 'button.mall.already_add_to_favorites' : 'button.mall.add_to_favorites')}
+            </Text>
+          </ThrottleTouchableOpacity>
+          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.buy" dataSet={{ enabled: buyEnabled ? 'true' : 'false' }} disabled={!buyEnabled} style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? '#4756e3' : '#c8c8c8' }} onPress={this.onBuy}>
+            <Text style={{ color: '#fff', fontSize: scaleFont(16) }}>{i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}</Text>
+          </ThrottleTouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+}
+
+export const NftGoodsDetailPage = connectScreen(NftGoodsDetailScreen, mallWatch);

@@ -1,0 +1,131 @@
+// The mall tab: a banner and the home list of every category's orders, paged as the user scrolls.
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { i18n } from '../../app/i18n/i18n';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
+import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
+import { changeLoadNextPageStatus, getCategory, getFilterNum, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallOrder } from './mallSlice';
+import { isListedOpen, mallWatch, orderLabels } from './mallText';
+
+type Props = StoreProps & ScreenProps;
+
+const SECTION_HEIGHT = scalePx(40);
+
+/** A drawer choice, from the home or the category list: load the chosen list. */
+export function loadDrawerChoice(dispatch: Props['dispatch'], mode: string, typeId?: string): Promise<void> {
+  dispatch(updateLoadStatus(true));
+  return mode === 'collection' ? dispatch(updateBookmarksPage(1)) : dispatch(getFilterNum(typeId));
+}
+
+/** A pull: the home list again, and the categories too when they never came. */
+export function refreshHome(p: Pick<Props, 'dispatch' | 'getState'>): void {
+  void p.dispatch(p.getState().mall.category.length === 0 ? getCategory() : getFilterNum());
+}
+
+export function CategoryControl(p: { testID: string; onPress: () => void }) {
+  return (
+    <ThrottleTouchableOpacity testID={p.testID} onPress={p.onPress} style={{ paddingHorizontal: scalePx(6) }}>
+      <Text style={{ fontSize: scaleFont(14), color: '#999' }}>{i18n.t('button.mall.category')}</Text>
+    </ThrottleTouchableOpacity>
+  );
+}
+
+export function ListFooter(p: { testID: string; last: boolean }) {
+  return p.last ? (
+    <Text testID={`${p.testID}.noMore`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(12), paddingVertical: scalePx(12) }}>
+      {i18n.t('dialog.mall.no_more')}
+    </Text>
+  ) : (
+    <View testID={`${p.testID}.loadingMore`} style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: scalePx(12) }}>
+      <ActivityIndicator size="small" color="#999" />
+      <Text style={{ marginLeft: scalePx(6), color: '#999', fontSize: scaleFont(12) }}>{i18n.t('dialog.mall.loading_more')}</Text>
+    </View>
+  );
+}
+
+export function EmptyBand(p: { testID: string }) {
+  return (
+    <View testID={p.testID} style={{ height: scalePx(300), justifyContent: 'center', alignItems: 'center' }}>
+      <Text style={{ color: '#999', fontSize: scaleFont(14) }}>{i18n.t('dialog.mall.no_more')}</Text>
+    </View>
+  );
+}
+
+class NftIndexScreen extends BaseScreen<Props> {
+  override componentDidMount(): void {
+    AnalyticsTracker.trackScreenView('NftIndex');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('dialog.mall.title'), headerLeft: <View />, headerRight: <CategoryControl testID="NftIndexPage.category" onPress={this.openDrawer} /> };
+  }
+
+  private openDrawer = () => {
+    modalRoot?.showModal(ModalType.MODAL_MALL_CATEGORY, { updateCategory: this.onDrawerChoice });
+  };
+
+  private onDrawerChoice = async (mode: string, name: string, typeId?: string) => {
+    await loadDrawerChoice(this.props.dispatch, mode, typeId);
+    this.props.dispatch({ type: NFT_CATEGORY_LIST, payload: { fromModal: mode, category: typeId, name } });
+  };
+
+  private onEndReached = () => {
+    const { mall } = this.props.getState();
+    if (mall.loadNextPageStatus) return;
+    this.props.dispatch(changeLoadNextPageStatus());
+    if (mall.indexLastPage) return;
+    void this.props.dispatch(mall.curCategory ? updateIndexCategory() : updatePage());
+  };
+
+  private onPressRow = (order: MallOrder) => {
+    this.props.dispatch({ type: NFT_GOODS_DETAIL, payload: { data: order } });
+  };
+
+  override onRender() {
+    const { mall } = this.props.state;
+    const rows = mall.category.length === 0 ? [] : mall.indexList.filter(isListedOpen);
+    const banner = fillScreenSize(375, 170);
+    const bannerHeight = Math.ceil(banner.height);
+    const headerHeight = bannerHeight + (mall.indexList.length > 0 ? SECTION_HEIGHT : 0);
+    return (
+      <View testID="NftIndexPage" style={{ flex: 1, backgroundColor: '#fff' }}>
+        <FlatList
+          testID="NftIndexPage.list"
+          style={{ flex: 1 }}
+          data={rows}
+          keyExtractor={(o) => String(o._id)}
+          initialNumToRender={10}
+          getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
+          onEndReachedThreshold={0.5}
+          onEndReached={this.onEndReached}
+          ListHeaderComponent={
+            <View>
+              <Image testID="NftIndexPage.banner" source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('icon_banner.png') }} style={{ width: banner.width, height: bannerHeight }} />
+              {mall.indexList.length > 0 ? (
+                <View style={{ height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: scalePx(15) }}>
+                  <Text testID="NftIndexPage.recommend" style={{ fontSize: scaleFont(16), fontWeight: '600', color: '#333' }}>
+                    {i18n.t('dialog.mall.recommend')}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item }) => <MallOrderRow testID="NftIndexPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} onPress={this.onPressRow} />}
+          ListFooterComponent={mall.indexList.length === 0 ? null : <ListFooter testID="NftIndexPage" last={mall.indexLastPage} />}
+          ListEmptyComponent={<EmptyBand testID="NftIndexPage.empty" />}
+          refreshControl={<PullToRefresh testID="NftIndexPage.refresh" refreshing={false} onRefresh={() => refreshHome(this.props)} />}
+        />
+      </View>
+    );
+  }
+}
+
+export const NftIndexPage = connectScreen(NftIndexScreen, mallWatch);

@@ -1,0 +1,189 @@
+// Buying a mall order with the default wallet: the order is read again and bought only as shown.
+import { Image, Text, View } from 'react-native';
+import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
+import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
+import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
+import { CONFIG } from '../../app/config/config';
+import { FormatUtil } from '../../app/util/FormatUtil';
+import { i18n } from '../../app/i18n/i18n';
+import { loadingView } from '../../app/dialogs/loadingView';
+import { modalRoot } from '../../app/dialogs/modalRoot';
+import { ModalType } from '../../app/dialogs/ModalType';
+import { GO_BACK_TO, NFT_BUY_SUCCESS } from '../../app/navigation/navigationSlice';
+import { routePayload } from '../../app/navigation/routePayload';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { isRecord, textOf } from '../../app/util/shape';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { Toast } from '../../app/dialogs/Toast';
+import iconSuccess from '../../res/mall/icon_nft_approve_success.svg';
+import RoundButton, { RectButton } from '../../ui/buttons';
+import { SVGImage } from '../../ui/images';
+import { ChainNumber } from '../../wallet/chain/ChainNumber';
+import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
+import type { MarketOrder } from '../collection/nftRecords';
+import { buyCollection, fetchOrderRSV } from '../orders/marketOrders';
+import { changeList, removeDetailOrderAndItem, updateOneItemInfo, type MallOrder } from './mallSlice';
+import { mallTypeLabel, mallWatch, orderLabels, priceText } from './mallText';
+import { awaitPurchase, checkReRead, isPurchaseAwaited } from './orderPurchase';
+
+type Props = StoreProps & ScreenProps;
+
+const isPending = (v: unknown): v is { kind: 'pending'; hash: string } => isRecord(v) && v.kind === 'pending' && typeof v.hash === 'string';
+const isReceipt = (v: unknown): boolean => isRecord(v) && !('kind' in v);
+
+class NftOrderConfirmScreen extends BaseScreen<Props> {
+  private held: MallOrder;
+  private reRead: MallOrder = {};
+  private readonly gas: TransferOrder;
+  // A purchase under way, from the pay press to its end: presses meanwhile are dropped.
+  private busy = false;
+
+  constructor(props: Props) {
+    super(props);
+    const info = routePayload<{ orderInfo: MallOrder }>(props.navigation).orderInfo;
+    this.held = isRecord(info) ? { ...info } : {};
+    this.gas = { from: props.state.wallet.selectedAddress, gasLimit: CONFIG.gasLimitDefault, gasPrice: CONFIG.gasPriceDefault };
+    AnalyticsTracker.trackScreenView('Collection Gift');
+  }
+
+  override customHeaderOptions(): HeaderOptions {
+    return { title: i18n.t('button.mall.confirm_order'), headerTitleStyle: { fontWeight: '600', color: '#666' } };
+  }
+
+  private refreshDetail(): void {
+    this.props.dispatch(updateOneItemInfo(textOf(this.held.nftId), textOf(this.held.nftType)));
+  }
+
+  private onPay = async () => {
+    if (this.busy) return;
+    if (isPurchaseAwaited(this.held._id)) {
+      Toast.show(i18n.t('toaster.deal_generate'));
+      return;
+    }
+    this.busy = true;
+    try {
+      const answer = await this.props.dispatch(fetchOrderRSV(textOf(this.held._id)));
+      if (!isRecord(answer)) return;
+      const verdict = checkReRead(this.held, answer, TimeUtil.getCurrentTimeStamp());
+      if (verdict === 'gone') {
+        this.refreshDetail();
+        return;
+      }
+      if (verdict === 'refused') {
+        Toast.show(i18n.t('toaster.mall.purchased_failed'));
+        this.refreshDetail();
+        this.props.navigation.goBack();
+        return;
+      }
+      this.reRead = isRecord(answer.order) ? answer.order : {};
+      const { wallet } = this.props.getState();
+      const payer = wallet.wallets.find((w) => w.address === wallet.selectedAddress);
+      if (!payer) return;
+      this.gas.balance = payer.balance;
+      modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, { title: i18n.t('dialog.mall.confirm_to_pay'), orderInfo: this.gas, onConfirmBtnClicked: this.onGasChosen });
+    } finally {
+      this.busy = false;
+    }
+  };
+
+  private onGasChosen = (g: TransferOrder) => {
+    if (this.busy) return;
+    void this.buy(g);
+  };
+
+  private async buy(g: TransferOrder): Promise<void> {
+    const fee = new ChainNumber(g.gasLimit ?? 0).mul(g.gasPrice ?? 0).to(9);
+    const balance = new ChainNumber(g.balance ?? 0);
+    if (fee.add(new ChainNumber(textOf(this.held.price) || '0')).gt(balance)) {
+      Toast.show(i18n.t('toaster.balance_not_enough'));
+      return;
+    }
+    this.busy = true;
+    void loadingView.show();
+    this.held = { ...this.held, ...this.reRead };
+    let result: unknown;
+    try {
+      result = await this.props.dispatch(buyCollection(this.props.state.wallet.selectedAddress, this.held as unknown as MarketOrder, g.gasPrice ?? 0, g.gasLimit ?? 0));
+    } catch {
+      result = false;
+    }
+    loadingView.hide();
+    this.busy = false;
+    const { dispatch } = this.props;
+    if (isPending(result)) {
+      // The receipt is still to come: no success, and no second purchase of this order meanwhile.
+      Toast.show(i18n.t('toaster.deal_generate'));
+      void dispatch(awaitPurchase(textOf(this.held._id), result.hash));
+      this.props.navigation.goBack();
+      return;
+    }
+    if (isReceipt(result)) {
+      dispatch({ type: NFT_BUY_SUCCESS });
+      dispatch(changeList(1));
+      dispatch(removeDetailOrderAndItem());
+      return;
+    }
+    Toast.show(i18n.t('toaster.mall.purchased_failed'));
+    this.props.navigation.goBack();
+  }
+
+  override onRender() {
+    const { wallet } = this.props.state;
+    const o = this.held;
+    return (
+      <View testID="NftOrderConfirmPage" style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <View style={{ backgroundColor: '#fff', padding: scalePx(15) }}>
+            <Text style={{ fontSize: scaleFont(13), color: '#999' }}>{i18n.t('dialog.mall.default_wallet')}</Text>
+            <Text testID="NftOrderConfirmPage.wallet" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>
+              {wallet.selectedAddress ? FormatUtil.formatWalletAddress(wallet.selectedAddress) : ''}
+            </Text>
+          </View>
+          <View style={{ height: 0.5, backgroundColor: '#eee' }} />
+          <View style={{ height: scalePx(90), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+            <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={{ width: scalePx(54), height: scalePx(54) }} />
+            <View style={{ flex: 1, marginLeft: scalePx(12) }}>
+              <Text testID="NftOrderConfirmPage.title" style={{ fontSize: scaleFont(15), color: '#333' }}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) }}>
+                <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
+                <Text testID="NftOrderConfirmPage.price" style={{ fontSize: scaleFont(14), color: '#f25b5b' }}>{priceText(o.price)}</Text>
+              </View>
+            </View>
+          </View>
+        </View>
+        <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0.5, borderTopColor: '#eee' }}>
+          <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.mall.settlement_price')}</Text>
+            <Text testID="NftOrderConfirmPage.total" style={{ fontSize: scaleFont(15), color: '#f25b5b' }}>{priceText(o.price)}</Text>
+          </View>
+          <RectButton testID="NftOrderConfirmPage.pay" style={{ flex: 1, height: scalePx(49) }} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const NftOrderConfirmPage = connectScreen(NftOrderConfirmScreen, mallWatch);
+
+class NftBuySuccessScreen extends BaseScreen<Props> {
+  override customHeaderOptions(): HeaderOptions {
+    return { navigationBarHidden: true };
+  }
+
+  override onRender() {
+    return (
+      <View testID="NftBuySuccessPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center' }}>
+        <Image source={{ uri: iconSuccess }} style={{ width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) }} />
+        <Text testID="NftBuySuccessPage.text" style={{ fontSize: scaleFont(16), color: '#333', marginTop: scalePx(16) }}>{i18n.t('dialog.mall.pay_successful')}</Text>
+        <RoundButton
+          testID="NftBuySuccessPage.back"
+          style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) }}
+          title={i18n.t('button.mall.back_to_orderlist')}
+          onPress={() => this.props.dispatch({ type: GO_BACK_TO, backTo: ['NftCategoryPage', 'MainTabPage'] })}
+        />
+      </View>
+    );
+  }
+}
+
+export const NftBuySuccessPage = connectScreen(NftBuySuccessScreen, mallWatch);

@@ -1,0 +1,550 @@
+// The mall: categories, the home, category and bookmark lists of sell orders, and the one order
+// (with its NFT) that the detail screen shows. Everything comes from the market server.
+import type { Action } from 'redux';
+import { ApiUrls } from '../../app/request/ApiUrls';
+import { i18n } from '../../app/i18n/i18n';
+import { log } from '../../app/util/log';
+import { METHOD_DELETE, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse } from '../../app/request/FetchClient';
+import { request } from '../../app/request/RequestLayer';
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppThunk, RootState } from '../../composition/store';
+import { Toast } from '../../app/dialogs/Toast';
+
+/** A sell order as the mall answers give it; `_id` identifies it in every list. */
+export type MallOrder = Record<string, unknown>;
+/** One category: a record whose only key is the NFT type id. */
+export type MallCategory = Record<string, { name?: unknown; [k: string]: unknown }>;
+
+export const PAGE_ROWS = 20;
+
+export const mallSortQueries: readonly string[] = Object.freeze([
+  'sortType=default&sortOrder=1',
+  '&sortType=createtime&sortOrder=-1',
+  '&sortType=pop&sortOrder=-1',
+  '&sortType=price&sortOrder=1',
+  '&sortType=price&sortOrder=-1',
+]);
+
+const TYPES = [
+  'UPDATE_CATEGORY',
+  'UPDATE_ALL_LIST',
+  'UPDATE_INDEX_LIST',
+  'UPDATE_SHOW_LIST',
+  'LAST_PAGE_STATUS',
+  'INDEX_LAST_PAGE_STATUS',
+  'UPDATE_SORT_BY',
+  'UPDATE_CUR_PAGE',
+  'UPDATE_INDEX_PAGE',
+  'UPDATE_FILTER_NUM',
+  'GET_ONE_ITEM',
+  'UPDATE_CUR_ORDER',
+  'UPDATE_BOOKMARK_LIST',
+  'UPDATE_BOOKMARK_PAGE',
+  'UPDATE_LOAD_STATUS',
+  'GET_BOOKMARK_LIST',
+  'DETAIL_GOODS_CLEAR',
+  'CHANGE_LIST_ALL',
+  'WAIT_LOAD_NEXT_PAGE',
+  'UPDATE_CURCATEGORY_INDEX',
+  // Which request of a list was asked last; only its answers are stored.
+  'MALL_LIST_ASKED',
+] as const;
+
+type MallType = (typeof TYPES)[number];
+export const mallTypes: Readonly<{ [K in MallType]: K }> = Object.freeze(Object.fromEntries(TYPES.map((t) => [t, t])) as { [K in MallType]: K });
+
+export type MallListName = 'index' | 'category' | 'bookmarks';
+
+export interface MallState {
+  category: MallCategory[];
+  indexList: MallOrder[];
+  indexPage: number;
+  indexLastPage: boolean;
+  /** The home list's own count, beside `filterNum`, so a category count never ends its paging. */
+  indexFilterNum: number;
+  allList: MallOrder[];
+  page: number;
+  lastPage: boolean;
+  curCategory: string;
+  filterNum: number;
+  sortBy: number;
+  order: MallOrder;
+  oneItem: Record<string, unknown>;
+  bookmarks: MallOrder[];
+  bookmarkPage: number;
+  bookmarksLastPage: boolean;
+  loadStatus: boolean;
+  loadNextPageStatus: boolean;
+  /** The id of the request each list asked for last; zero after sign-out, so late answers drop. */
+  asked: Record<MallListName, number>;
+}
+
+export const mallInitialState: MallState = {
+  category: [],
+  indexList: [],
+  indexPage: 1,
+  indexLastPage: false,
+  indexFilterNum: 0,
+  allList: [],
+  page: 1,
+  lastPage: false,
+  curCategory: '',
+  filterNum: 0,
+  sortBy: 0,
+  order: {},
+  oneItem: {},
+  bookmarks: [],
+  bookmarkPage: 1,
+  bookmarksLastPage: false,
+  loadStatus: false,
+  loadNextPageStatus: false,
+  asked: { index: 0, category: 0, bookmarks: 0 },
+};
+
+type MallAction = Action<string> & Record<string, unknown>;
+
+const listOf = (v: unknown): MallOrder[] => (Array.isArray(v) ? (v.filter(isRecord)) : []);
+const num = (v: unknown, fallback = 0): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+const idOf = (o: unknown): string => (isRecord(o) ? textOf(o._id) : '');
+
+/** The counts record of an order, each count a whole number (0 when absent). */
+export function countsOf(order: MallOrder): { pvcnt: number; bkcnt: number } {
+  const s = isRecord(order.statics) ? order.statics : {};
+  return { pvcnt: Math.trunc(num(s.pvcnt)), bkcnt: Math.trunc(num(s.bkcnt)) };
+}
+
+// List entries with the order's id take its counts: the entry that opened the detail follows it.
+function followCounts(list: MallOrder[], order: MallOrder): MallOrder[] {
+  const id = idOf(order);
+  if (!id || !isRecord(order.statics)) return list;
+  let changed = false;
+  const out = list.map((e) => {
+    if (idOf(e) !== id || e.statics === order.statics) return e;
+    changed = true;
+    return { ...e, statics: order.statics };
+  });
+  return changed ? out : list;
+}
+
+export function mallReducer(state: MallState = mallInitialState, action: Action): MallState {
+  const a = action as MallAction;
+  switch (a.type) {
+    case 'UPDATE_CATEGORY':
+      return { ...state, category: a.category as MallCategory[] };
+    case 'UPDATE_ALL_LIST':
+      return { ...state, allList: a.allList as MallOrder[], loadStatus: false, loadNextPageStatus: false };
+    case 'UPDATE_INDEX_LIST':
+      return { ...state, indexList: a.indexList as MallOrder[], loadStatus: false, loadNextPageStatus: false };
+    case 'LAST_PAGE_STATUS':
+      return { ...state, lastPage: Boolean(a.status) };
+    case 'INDEX_LAST_PAGE_STATUS':
+      return { ...state, indexLastPage: Boolean(a.status) };
+    case 'UPDATE_SORT_BY':
+      return { ...state, sortBy: a.sortBy as number, page: 1 };
+    case 'UPDATE_CUR_PAGE':
+      return { ...state, page: a.page as number };
+    case 'UPDATE_INDEX_PAGE':
+      return { ...state, indexPage: a.page as number };
+    case 'UPDATE_FILTER_NUM': {
+      const home = a.curCategory === '';
+      return {
+        ...state,
+        filterNum: a.filterNum as number,
+        indexFilterNum: home ? (a.filterNum as number) : state.indexFilterNum,
+        curCategory: a.curCategory as string,
+        sortBy: a.sortBy as number,
+        indexPage: a.indexPage as number,
+        page: 1,
+      };
+    }
+    case 'GET_ONE_ITEM':
+      return { ...state, oneItem: isRecord(a.oneItem) ? a.oneItem : {} };
+    case 'UPDATE_CUR_ORDER': {
+      const order = a.order as MallOrder;
+      return {
+        ...state,
+        order,
+        indexList: followCounts(state.indexList, order),
+        allList: followCounts(state.allList, order),
+        bookmarks: followCounts(state.bookmarks, order),
+      };
+    }
+    case 'UPDATE_BOOKMARK_LIST': {
+      const order = a.order as MallOrder;
+      return {
+        ...state,
+        order,
+        indexList: followCounts(state.indexList, order),
+        allList: followCounts(state.allList, order),
+        bookmarks: followCounts(a.bookmarks as MallOrder[], order),
+        loadStatus: false,
+        loadNextPageStatus: false,
+      };
+    }
+    case 'UPDATE_BOOKMARK_PAGE':
+      return { ...state, bookmarkPage: a.bookmarkPage as number };
+    case 'UPDATE_LOAD_STATUS':
+      return { ...state, loadStatus: Boolean(a.status) };
+    case 'GET_BOOKMARK_LIST':
+      return { ...state, bookmarks: a.bookmarks as MallOrder[], bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false };
+    case 'DETAIL_GOODS_CLEAR':
+      return { ...state, order: {}, oneItem: {} };
+    case 'CHANGE_LIST_ALL':
+      return { ...state, indexList: a.indexList as MallOrder[], allList: a.allList as MallOrder[], bookmarks: a.bookmarks as MallOrder[] };
+    case 'WAIT_LOAD_NEXT_PAGE':
+      return { ...state, loadNextPageStatus: true };
+    case 'UPDATE_CURCATEGORY_INDEX':
+      return { ...state, curCategory: '' };
+    case 'MALL_LIST_ASKED':
+      return { ...state, asked: { ...state.asked, [a.list as MallListName]: a.id as number } };
+    default:
+      return state;
+  }
+}
+
+const mallOf = (getState: () => RootState): MallState => getState().mall;
+
+// Request ids only grow, across stores and sign-outs, so an old answer never matches a new ask.
+let lastRequestId = 0;
+
+function ask(list: MallListName): AppThunk<() => boolean> {
+  return (dispatch, getState) => {
+    lastRequestId += 1;
+    const id = lastRequestId;
+    dispatch({ type: mallTypes.MALL_LIST_ASKED, list, id });
+    return () => mallOf(getState).asked[list] === id;
+  };
+}
+
+/** `rows` appended to `held`, leaving out every `_id` the list holds already. */
+export function appendNew(held: MallOrder[], rows: MallOrder[]): MallOrder[] {
+  const seen = new Set(held.map(idOf));
+  const out = [...held];
+  for (const r of rows) {
+    const id = idOf(r);
+    if (id && seen.has(id)) continue;
+    if (id) seen.add(id);
+    out.push(r);
+  }
+  return out;
+}
+
+const body = (res: ApiResponse): Record<string, unknown> => (isRecord(res.jsonData) ? res.jsonData : {});
+
+export const updateLoadStatus =
+  (status = false): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: mallTypes.UPDATE_LOAD_STATUS, status });
+  };
+
+export const changeLoadNextPageStatus = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: mallTypes.WAIT_LOAD_NEXT_PAGE });
+};
+
+export const getCategory = (): AppThunk => async (dispatch) => {
+  try {
+    const res = await dispatch(request(ApiUrls.urlNftCategory(), METHOD_GET));
+    if (!res.ok || !Array.isArray(res.jsonData)) return;
+    dispatch({ type: mallTypes.UPDATE_CATEGORY, category: res.jsonData.filter(isRecord) });
+    await dispatch(getFilterNum());
+  } catch (e) {
+    log.warn('mall categories failed', e);
+  }
+};
+
+export const getFilterNum =
+  (types?: string, sortBy?: number): AppThunk =>
+  async (dispatch, getState) => {
+    const t = types ?? '';
+    const sort = sortBy || mallOf(getState).sortBy;
+    const latest = dispatch(ask(t ? 'category' : 'index'));
+    try {
+      const res = await dispatch(request(ApiUrls.urlFilterNum(t), METHOD_GET));
+      if (!latest()) return;
+      const count = body(res).result_num;
+      if (!res.ok || !Number.isFinite(num(count, NaN))) {
+        Toast.show(i18n.t('dialog.mall.network_error'));
+        return;
+      }
+      const indexPage = t ? mallOf(getState).indexPage : 1;
+      dispatch({ type: mallTypes.UPDATE_FILTER_NUM, filterNum: num(count), curCategory: t, sortBy: sort, indexPage });
+    } catch (e) {
+      log.warn('mall count failed', e);
+      return;
+    }
+    await dispatch(loadPage(t ? 'category' : 'index', latest));
+  };
+
+// One page of the home or category list; `latest` tells whether this is still the list's last ask.
+function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
+  return async (dispatch, getState) => {
+    const s = mallOf(getState);
+    const category = list === 'category';
+    const page = category ? s.page : s.indexPage;
+    const url = ApiUrls.urlNftOrderList(page, mallSortQueries[s.sortBy] ?? mallSortQueries[0], category ? s.curCategory : undefined);
+    let rows: MallOrder[] | null = null;
+    try {
+      const res = await dispatch(request(url, METHOD_GET));
+      const got = body(res).order_list;
+      if (res.ok && Array.isArray(got)) rows = listOf(got);
+    } catch (e) {
+      log.warn('mall page failed', e);
+    }
+    if (!latest()) return;
+    const now = mallOf(getState);
+    if (!rows) {
+      // The page is asked again next time, not skipped.
+      if (page > 0) dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 });
+      return;
+    }
+    const held = category ? now.allList : now.indexList;
+    const next = page <= 1 ? appendNew([], rows) : appendNew(held, rows);
+    const count = category ? now.filterNum : now.indexFilterNum;
+    const last = rows.length < PAGE_ROWS || next.length >= count;
+    if (category) {
+      dispatch({ type: mallTypes.UPDATE_ALL_LIST, allList: next });
+      dispatch({ type: mallTypes.LAST_PAGE_STATUS, status: last });
+    } else {
+      dispatch({ type: mallTypes.UPDATE_INDEX_LIST, indexList: next });
+      dispatch({ type: mallTypes.INDEX_LAST_PAGE_STATUS, status: last });
+    }
+  };
+}
+
+export const getMallList = (): AppThunk => async (dispatch, getState) => {
+  const list = mallOf(getState).curCategory ? 'category' : 'index';
+  const latest = dispatch(ask(list));
+  await dispatch(loadPage(list, latest));
+};
+
+export const updatePage =
+  (page?: number): AppThunk =>
+  async (dispatch, getState) => {
+    const s = mallOf(getState);
+    const home = !s.curCategory;
+    const target = page ?? (home ? s.indexPage : s.page) + 1;
+    dispatch(home ? { type: mallTypes.UPDATE_INDEX_PAGE, page: target } : { type: mallTypes.UPDATE_CUR_PAGE, page: target });
+    try {
+      if (target === 1) await dispatch(getFilterNum(s.curCategory));
+      else await dispatch(getMallList());
+    } catch (e) {
+      log.warn('mall page move failed', e);
+    }
+  };
+
+export const updateIndexCategory = (): AppThunk => async (dispatch) => {
+  dispatch({ type: mallTypes.UPDATE_CURCATEGORY_INDEX });
+  await dispatch(updatePage());
+};
+
+export const updateSort =
+  (sortBy: number): AppThunk =>
+  async (dispatch, getState) => {
+    dispatch({ type: mallTypes.UPDATE_SORT_BY, sortBy });
+    await dispatch(getFilterNum(mallOf(getState).curCategory, sortBy));
+  };
+
+export const getBookmarkList = (): AppThunk => async (dispatch, getState) => {
+  const latest = dispatch(ask('bookmarks'));
+  const page = mallOf(getState).bookmarkPage;
+  let answer: Record<string, unknown> | null = null;
+  try {
+    const res = await dispatch(request(ApiUrls.getBookmarksList(page), METHOD_GET));
+    const b = body(res);
+    if (res.ok && (num(b.code) === 1 || Array.isArray(b.order_list))) answer = b;
+  } catch (e) {
+    log.warn('mall bookmarks failed', e);
+  }
+  if (!latest()) return;
+  if (!answer) {
+    if (page > 0) dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page - 1 });
+    return;
+  }
+  if (num(answer.code) === 1) {
+    dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: [], bookmarksLastPage: true });
+    return;
+  }
+  const rows = listOf(answer.order_list);
+  const held = page <= 1 ? [] : mallOf(getState).bookmarks;
+  dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: appendNew(held, rows), bookmarksLastPage: rows.length < PAGE_ROWS });
+};
+
+export const updateBookmarksPage =
+  (page?: number): AppThunk =>
+  async (dispatch, getState) => {
+    dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page ?? mallOf(getState).bookmarkPage + 1 });
+    await dispatch(getBookmarkList());
+  };
+
+// Orders with a like call out; a second press on one of them sends nothing.
+const likesOut = new Set<string>();
+
+function withBookmarkCount(order: MallOrder, delta: number): MallOrder {
+  const statics = isRecord(order.statics) ? order.statics : {};
+  return { ...order, statics: { ...statics, bkcnt: Math.max(0, countsOf(order).bkcnt + delta) } };
+}
+
+// A like answer: the bookmarks change, and the current order only while it is the liked one.
+function likeAnswered(id: string, liked: boolean, entry?: MallOrder): AppThunk<void> {
+  return (dispatch, getState) => {
+    const s = mallOf(getState);
+    const current = idOf(s.order) === id ? { ...withBookmarkCount(s.order, liked ? 1 : -1), marked: liked } : s.order;
+    let bookmarks: MallOrder[];
+    if (liked) bookmarks = entry ? appendNew(s.bookmarks, [idOf(s.order) === id ? { ...entry, statics: current.statics } : entry]) : s.bookmarks;
+    else bookmarks = s.bookmarks.filter((b) => idOf(b) !== id);
+    dispatch({ type: mallTypes.UPDATE_BOOKMARK_LIST, bookmarks, order: current });
+  };
+}
+
+// One like call for an order at a time; the answer reaches the state only when the server took it.
+function likeCall(id: string, liked: boolean, entry?: MallOrder): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    if (!id || likesOut.has(id)) return false;
+    likesOut.add(id);
+    try {
+      const res = await dispatch(liked ? request(ApiUrls.createBookmarks(), METHOD_POST, { order_id: id }) : request(ApiUrls.removeBookmarks(id), METHOD_DELETE));
+      if (!res.ok) return false;
+      dispatch(likeAnswered(id, liked, entry));
+      return true;
+    } catch (e) {
+      log.warn('mall like call failed', e);
+      return false;
+    } finally {
+      likesOut.delete(id);
+    }
+  };
+}
+
+/** Likes the order; true once the server took it. */
+export const addBookmarks = (entry: MallOrder): AppThunk<Promise<boolean>> => likeCall(idOf(entry), true, entry);
+
+/** Removes the like of the order; true once the server took it. */
+export const removeBookmark = (orderId: string): AppThunk<Promise<boolean>> => likeCall(textOf(orderId), false);
+
+export const putOrderId =
+  (orderId: string): AppThunk =>
+  async (dispatch) => {
+    try {
+      await dispatch(request(ApiUrls.putOrderId(orderId), METHOD_PUT));
+    } catch (e) {
+      log.warn('mall view count failed', e);
+    }
+  };
+
+export const inputOneOrderInfo =
+  (fields: MallOrder, refresh = false): AppThunk<void> =>
+  (dispatch, getState) => {
+    const current = mallOf(getState).order;
+    const otherOrder = '_id' in fields && idOf(fields) !== idOf(current);
+    if (otherOrder) dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: {} });
+    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: otherOrder ? { ...fields } : { ...current, ...fields } });
+    if (refresh) void dispatch(updateOneItemInfo(textOf(fields.nftId), textOf(fields.nftType)));
+  };
+
+const sameNft = (order: MallOrder, nftId: string, nftType: string) => textOf(order.nftId) === nftId && textOf(order.nftType) === nftType;
+
+export const getOneItem =
+  (nftId: string, nftType: string): AppThunk =>
+  async (dispatch, getState) => {
+    try {
+      const res = await dispatch(request(ApiUrls.getOneItem(nftId, nftType), METHOD_GET));
+      if (!sameNft(mallOf(getState).order, nftId, nftType)) return;
+      dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: res.ok ? body(res) : {} });
+    } catch (e) {
+      log.warn('mall item failed', e);
+    }
+  };
+
+export const updateOneorder =
+  (nftId: string, nftType: string): AppThunk =>
+  async (dispatch, getState) => {
+    const askedFor = idOf(mallOf(getState).order);
+    try {
+      const res = await dispatch(request(ApiUrls.getOneOrder(nftId, nftType), METHOD_GET));
+      const s = mallOf(getState);
+      const current = s.order;
+      // Answers for an order the detail has moved on from are dropped.
+      if (idOf(current) !== askedFor || !sameNft(current, nftId, nftType) || !res.ok) return;
+      const b = body(res);
+      const code = num(b.code, NaN);
+      const got = isRecord(b.order) ? b.order : null;
+      if (code === 1 || (got && idOf(got) !== askedFor)) {
+        const marked = s.bookmarks.some((m) => idOf(m) === askedFor);
+        dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 4, marked, code: 1 } });
+        return;
+      }
+      if (!got) return;
+      const counts = countsOf(got);
+      const statics = isRecord(current.statics) ? current.statics : {};
+      dispatch({
+        type: mallTypes.UPDATE_CUR_ORDER,
+        order: {
+          ...current,
+          status: got.status,
+          statics: { ...statics, pvcnt: counts.pvcnt, bkcnt: counts.bkcnt },
+          price: got.price,
+          desc: got.desc,
+          marked: b.marked === true,
+          code: b.code,
+        },
+      });
+    } catch (e) {
+      log.warn('mall order refresh failed', e);
+    }
+  };
+
+export const updateOneItemInfo =
+  (nftId: string, nftType: string): AppThunk<void> =>
+  (dispatch) => {
+    void dispatch(getOneItem(nftId, nftType));
+    void dispatch(updateOneorder(nftId, nftType));
+  };
+
+export const changeList =
+  (mode: 0 | 1): AppThunk<void> =>
+  (dispatch, getState) => {
+    const s = mallOf(getState);
+    const id = idOf(s.order);
+    const counts = countsOf(s.order);
+    const carried = (e: MallOrder, status: unknown): MallOrder => ({
+      ...e,
+      status,
+      statics: { ...(isRecord(e.statics) ? e.statics : {}), pvcnt: counts.pvcnt, bkcnt: counts.bkcnt },
+      price: s.order.price,
+      desc: s.order.desc,
+    });
+    const touch = (list: MallOrder[], change: (e: MallOrder) => MallOrder | null): MallOrder[] => {
+      const i = id ? list.findIndex((e) => idOf(e) === id) : -1;
+      if (i < 0) return list;
+      const out = [...list];
+      const changed = change(list[i]);
+      if (changed) out[i] = changed;
+      else out.splice(i, 1);
+      return out;
+    };
+    const onList = (e: MallOrder) => (mode === 1 ? null : carried(e, s.order.status));
+    dispatch({
+      type: mallTypes.CHANGE_LIST_ALL,
+      indexList: touch(s.indexList, onList),
+      allList: touch(s.allList, onList),
+      bookmarks: touch(s.bookmarks, (e) => carried(e, mode === 1 ? 4 : s.order.status)),
+    });
+  };
+
+export const removeDetailOrderAndItem = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: mallTypes.DETAIL_GOODS_CLEAR });
+};
+
+/** The category's type id: a category record's only key. */
+export function categoryTypeId(category: MallCategory): string {
+  return Object.keys(category)[0] ?? '';
+}
+
+/** Whether an order is open for the lists: on sale or pending, and not run out. */
+export function isOpenOrder(order: MallOrder, leftSeconds: number): boolean {
+  const status = num(order.status, -1);
+  return (status === 0 || status === 1) && leftSeconds > 0;
+}

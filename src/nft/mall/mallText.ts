@@ -1,0 +1,50 @@
+// What the mall screens write of an order: its price, its labels, and whether it is open.
+import { isRecord, textOf } from '../../app/util/shape';
+import type { AppDispatch, RootState } from '../../composition/store';
+import { TimeUtil } from '../../app/util/TimeUtil';
+import { formatUnits } from '../../wallet/chain/amountText';
+import { networkText } from '../../wallet/chain/networkText';
+import { getNftProperties, getNftTypeAndName, getNftTypeAndNameForMall } from '../collection/nftLabels';
+import { isOpenOrder, type MallOrder } from './mallSlice';
+
+/** The price in wei as coins with at most two decimals, cut, and the network coin. */
+export function priceText(price: unknown): string {
+  return `${formatUnits(textOf(price) || '0', 18, 2)} ${networkText('network_currency')}`;
+}
+
+/** Seconds left until the order's expiry by the server clock. */
+export function leftSeconds(order: MallOrder): number {
+  const expires = Number(order.expires);
+  return Number.isFinite(expires) ? TimeUtil.getLeftTime(expires) : 0;
+}
+
+/** On sale or pending, and not run out. */
+export function isListedOpen(order: MallOrder): boolean {
+  return isOpenOrder(order, leftSeconds(order));
+}
+
+/** The type label of an NFT type. */
+export function mallTypeLabel(dispatch: AppDispatch, nftType: unknown): string {
+  return dispatch(getNftTypeAndName(textOf(nftType))).type;
+}
+
+/** The type label and the name of a listed NFT, from its order's title. */
+export function orderLabels(dispatch: AppDispatch, order: MallOrder): { type: string; name: string } {
+  return dispatch(getNftTypeAndNameForMall({ nftType: textOf(order.nftType), nftId: textOf(order.nftId) }, textOf(order.title)));
+}
+
+/** The labels of the detail: the type, and the NFT's name once its record has come. */
+export function itemLabels(dispatch: AppDispatch, order: MallOrder, item: Record<string, unknown>): { type: string; name: string } {
+  const type = textOf(order.nftType);
+  if (!textOf(item.nftId)) return { type: dispatch(getNftTypeAndName(type)).type, name: orderLabels(dispatch, order).name };
+  return dispatch(getNftTypeAndName(type, { ...item, nftId: textOf(item.nftId), name: textOf(item.name) }));
+}
+
+/** The NFT's properties by its type's names, in the type's order. */
+export function itemProperties(dispatch: AppDispatch, order: MallOrder, item: Record<string, unknown>): { key: string; value: string }[] {
+  const props = isRecord(item.properties) ? item.properties : null;
+  return dispatch(getNftProperties(textOf(order.nftType), props)).map((p) => ({ key: p.key, value: textOf(p.value) }));
+}
+
+/** What redraws a mall screen. */
+export const mallWatch = (s: RootState) => ({ mall: s.mall, locale: s.locale, wallet: s.wallet, collection: s.collection });
