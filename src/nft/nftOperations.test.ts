@@ -1,21 +1,17 @@
 // The NFT thunks against the development chain and the market stand-in, as a user goes: mint,
 // hold, approve, list, reprice, withdraw, list again, sell to a second wallet, give away.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEV_TOKENS, startDevChain, type DevChain } from '../../sandbox/chain/devChain';
-import { createMarketServer, type MarketServer } from '../../sandbox/marketServer';
+import type { DevChain } from '../../sandbox/chain/devChain';
+import type { MarketServer } from '../../sandbox/marketServer';
 import { chainSteps } from '../../sandbox/market/marketTestSupport';
-import { CONFIG, mergeIntoConfig, resetConfigForTest } from '../app/config/config';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../app/storage/PreferenceRepository';
-import { createAppStore, type AppStore } from '../composition/store';
-import { MemoryStorage, storage } from '../platform/storage';
+import { CONFIG } from '../app/config/config';
+import type { AppStore } from '../composition/store';
 import { sendFromDev, until } from '../wallet/devChainTestSupport';
-import { NETWORK_CONFIGS } from '../app/config/networks';
-import { setNetwork } from '../wallet/state/networkSlice';
-import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
 import { WalletService } from '../wallet/WalletService';
 import { approveNft, sendNftGift } from './chain/nftChain';
 import { fetchAllWalletTransHistory, fetchNftMetaInfos, fetchTransHistory, tradeLogKey, updateSpecificWalletCollectionSummary } from './collection/collectionSlice';
 import { collectionStatusKey, toMarketOrder } from './collection/nftRecords';
+import { startNftTestBed, type NftTestBed } from './nftTestSupport';
 import { buyCollection, cancelCollectionOrder, checkHasNftApproval, editCollectionOrder, fetchOrderRSV, sellCollection } from './orders/marketOrders';
 
 // Typed matchers: the library's give `any`.
@@ -45,32 +41,17 @@ async function wallet(): Promise<string> {
   return address;
 }
 
+let bed: NftTestBed | undefined;
 beforeAll(async () => {
-  chain = await startDevChain({ blockIntervalMs: 200 });
+  bed = await startNftTestBed('86_16', {}, WAIT);
+  ({ chain, market, store } = bed);
   steps = chainSteps(chain);
-  market = await createMarketServer({ tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain }).listen();
-  storage.install(new MemoryStorage());
-  resetPreferenceRepositoryForTest();
-  await PreferenceRepository.initUserPreference('86_16');
-  AccountKeystoreService.clearCache();
-  await AccountKeystoreService.init('86_16');
-  await AccountKeystoreService.unlockKeyrings();
-  store = createAppStore();
-  resetConfigForTest();
-  await store.dispatch(setNetwork('VELMORA'));
-  mergeIntoConfig({ collectionAPIHost: market.baseUrl });
-  WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: chain.rpcUrl });
-  WalletService.receiptTiming = WAIT;
   seller = await wallet();
   buyer = await wallet();
   await store.dispatch(fetchNftMetaInfos());
 }, 60000);
 
-afterAll(async () => {
-  await market?.close();
-  await chain?.close();
-  storage.reset();
-});
+afterAll(() => bed?.close());
 
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -1,18 +1,13 @@
 // The mall slice against the market stand-in over the dev chain: listings signed by their makers,
 // counted and paged per list and sort, liked by accounts, and bought through the shop contract.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_ACCOUNTS, DEV_TOKENS, startDevChain, type DevChain } from '../../../sandbox/chain/devChain';
-import { createMarketServer, type MarketServer } from '../../../sandbox/marketServer';
-import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
-import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../../app/storage/PreferenceRepository';
-import { createAppStore, type AppStore } from '../../composition/store';
-import { MemoryStorage, storage } from '../../platform/storage';
+import { DEV_ACCOUNTS, type DevChain } from '../../../sandbox/chain/devChain';
+import type { MarketServer } from '../../../sandbox/marketServer';
+import type { AppStore } from '../../composition/store';
 import { sendFromDev } from '../../wallet/devChainTestSupport';
-import { NETWORK_CONFIGS } from '../../app/config/networks';
-import { setNetwork } from '../../wallet/state/networkSlice';
-import { AccountKeystoreService } from '../../wallet/vault/AccountKeystoreService';
 import { WalletService } from '../../wallet/WalletService';
 import { fetchNftMetaInfos } from '../collection/collectionSlice';
+import { startNftTestBed, type NftTestBed } from '../nftTestSupport';
 import { toMarketOrder } from '../collection/nftRecords';
 import { buyCollection, fetchOrderRSV } from '../orders/marketOrders';
 import {
@@ -53,31 +48,16 @@ async function allPages(type?: string): Promise<MallOrder[]> {
   return type ? mall().allList : mall().indexList;
 }
 
+let bed: NftTestBed | undefined;
 beforeAll(async () => {
-  chain = await startDevChain({ blockIntervalMs: 200 });
-  market = await createMarketServer({ tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain, control: true, accountOf: () => account }).listen();
-  storage.install(new MemoryStorage());
-  resetPreferenceRepositoryForTest();
-  await PreferenceRepository.initUserPreference('86_18');
-  AccountKeystoreService.clearCache();
-  await AccountKeystoreService.init('86_18');
-  await AccountKeystoreService.unlockKeyrings();
-  store = createAppStore();
-  resetConfigForTest();
-  await store.dispatch(setNetwork('VELMORA'));
-  mergeIntoConfig({ collectionAPIHost: market.baseUrl });
-  WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: chain.rpcUrl });
-  WalletService.receiptTiming = { intervalMs: 100, limitMs: 15000 };
+  bed = await startNftTestBed('86_18', { control: true, accountOf: () => account });
+  ({ chain, market, store } = bed);
   await store.dispatch(fetchNftMetaInfos());
   await seed('pet', PETS);
   await seed('badge', BADGES, String(5n * 10n ** 17n));
 }, 120000);
 
-afterAll(async () => {
-  await market?.close();
-  await chain?.close();
-  storage.reset();
-});
+afterAll(() => bed?.close());
 
 afterEach(() => {
   market.clearFaults();
