@@ -345,6 +345,7 @@ test.describe('the DApp browser against hostile pages', () => {
     expect(await answerOf(page, 'tap')).toEqual({ action: 'tap', ok: false, value: 'user canceled' });
     await expect(id(page, 'TransactionSignModal')).toHaveCount(0);
     await expect(activeRoute(page, 'GameWebPage')).toBeVisible();
+    await expect(page.getByText('Click again to exit app')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await answersTo(page, 'tap')).toHaveLength(1);
   });
