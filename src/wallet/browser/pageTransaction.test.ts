@@ -9,6 +9,7 @@ describe('parsePageTransaction', () => {
     ['lower-case hex', '0x56bc75e2d63100000', 10n ** 20n],
     ['upper-case hex digits', '0x56BC75E2D63100000', 10n ** 20n],
     ['leading zeros', '0x0000ff', 255n],
+    ['the largest 256-bit amount', `0x${'f'.repeat(64)}`, 2n ** 256n - 1n],
     ['no value', undefined, 0n],
     ['a null value', null, 0n],
   ])('reads the value written as %s', (_n, value, wei) => {
@@ -28,6 +29,7 @@ describe('parsePageTransaction', () => {
     ['a fraction', { value: '1.5' }],
     ['an exponent', { value: '1e18' }],
     ['a digit string past 256 bits', { value: '9'.repeat(100) }],
+    ['2^256 wei', { value: `0x1${'0'.repeat(64)}` }],
     ['a receiver one byte short', { to: TO.slice(0, -2) }],
     ['a receiver without 0x', { to: TO.slice(2) }],
     ['an empty receiver', { to: '' }],

@@ -17,16 +17,18 @@ const DECIMAL = /^[0-9]+$/;
 const HEX_NUMBER = /^0x[0-9a-fA-F]+$/;
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const HEX_BYTES = /^0x(?:[0-9a-fA-F]{2})*$/;
-// A wei amount never needs more than 256 bits; anything longer is refused before BigInt reads it.
+// A wei amount fits 256 bits; a longer text is refused before BigInt reads it.
 const MAX_DIGITS = 80;
+const WEI_LIMIT = 2n ** 256n;
 
 const absent = (v: unknown) => v === undefined || v === null;
 
 /** Wei written as decimal digits or as "0x" hex; anything else (blanks, "0X", "0b", numbers) is refused. */
 export function readWei(v: unknown): bigint | undefined {
   if (typeof v !== 'string' || v.length > MAX_DIGITS) return undefined;
-  if (DECIMAL.test(v) || HEX_NUMBER.test(v)) return BigInt(v);
-  return undefined;
+  if (!DECIMAL.test(v) && !HEX_NUMBER.test(v)) return undefined;
+  const wei = BigInt(v);
+  return wei < WEI_LIMIT ? wei : undefined;
 }
 
 export function parsePageTransaction(object: unknown): PageTransactionReading {
