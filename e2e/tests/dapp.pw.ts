@@ -388,6 +388,8 @@ test.describe('the DApp browser against hostile pages', () => {
       expect(page.context().pages()).toHaveLength(1);
 
       // The app's page in a frame of the page: the servers forbid it, and the app draws nothing when framed.
+      const served = (await page.request.get(run.appUrl)).headers();
+      expect([served['x-frame-options'], served['content-security-policy']]).toEqual(['DENY', "frame-ancestors 'none'"]);
       const appOrigin = new URL(run.appUrl).origin;
       const appContent = async () => {
         let drawn = 0;

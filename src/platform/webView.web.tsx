@@ -166,10 +166,10 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
             sandbox: 'allow-scripts allow-forms allow-same-origin',
             style: { border: 'none', width: '100%', height: '100%', flex: 1 },
             onLoad: () => {
+              // Dropping the frame reports the refusal, as for a refused first address.
               if (showsOwnOrigin(frame.current)) {
                 current.current = null;
                 setOwnOriginShown(true);
-                latest.current.onError?.({ nativeEvent: { url: window.location.origin, description: 'address refused' } });
                 return;
               }
               latest.current.onLoadEnd?.({ nativeEvent: { url: current.current?.url ?? uri } });
