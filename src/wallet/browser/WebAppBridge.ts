@@ -1,7 +1,8 @@
 // The page bridge: a DApp page's signing requests, confirmed by the user in the app's dialogs, and
 // its requests for app data. App data goes only to pages of the view's own origin; signing is open
-// to any page the view shows, and its dialogs name the page's origin. Every answer goes to the
-// document that asked and to no other.
+// to any page the view shows, and its dialogs name the page's origin. Signing requests are shown one
+// at a time and each is answered exactly once; those of a document that has gone are cancelled.
+// Every answer goes to the document that asked and to no other.
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
