@@ -35,7 +35,8 @@ whenReady(function () {
 });
 `;
 
-function page(title: string, body: string, script: string): string {
+/** A sample page that lists its answers (`window.demo`); `body` is markup already escaped. */
+export function samplePage(title: string, body: string, script: string): string {
   return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p id="state" data-testid="state">waiting</p>${body}<ul id="answers"></ul><script>${DEMO}${script}</script>`, STYLE);
 }
 
@@ -64,7 +65,7 @@ function send() {
   var value = document.querySelector('[data-testid=value]').value;
   run('send', account().then(function (a) { return web3.currentProvider.request({ method: 'eth_sendTransaction', params: [{ from: a, to: to, value: value, gas: '0x5208', gasPrice: '0x1' }] }); }));
 }`;
-  return page('Sample DApp', body, script);
+  return samplePage('Sample DApp', body, script);
 }
 
 /** The sample mini-game: the app's `vl` messages, navigation inside the game and away from it. */
@@ -87,7 +88,7 @@ export function gamePage(appKey: string, level: string, foreignBase: string): st
   const script = `
 var t = new URLSearchParams(location.search).get('token');
 document.querySelector('[data-testid=token]').textContent = t === null ? '' : 'token ' + t;`;
-  return page('Sky Run', body, script);
+  return samplePage('Sky Run', body, script);
 }
 
 /** A page on the second origin that asks the same things; it should get no app data. */

@@ -1,8 +1,9 @@
 // The boot script the web-view host puts first in every page it serves. The app shows pages in a
 // cross-origin frame and cannot run code there before the page's own scripts, so this script asks
 // the app for the page's start-up script and runs it on arrival, runs the app's later scripts,
-// carries the page's texts to the app, relays Escape, and keeps new windows in this frame. It
-// speaks only to an app origin it was given, once that origin has answered its greeting.
+// carries the page's texts to the app, relays Escape, keeps new windows in this frame, and says when
+// the document goes. It speaks only to an app origin it was given, once that origin has answered
+// its greeting.
 
 export function bootScript(appOrigins: string[]): string {
   return `(function () {
@@ -40,6 +41,8 @@ export function bootScript(appOrigins: string[]): string {
   document.addEventListener('DOMContentLoaded', function () { note({ pelunWebView: 'progress', value: 0.6 }); });
   window.addEventListener('load', function () { note({ pelunWebView: 'loaded', url: window.location.href }); });
   window.addEventListener('hashchange', function () { note({ pelunWebView: 'loaded', url: window.location.href }); });
+  // The document goes: the app closes the dialogs of its requests.
+  window.addEventListener('pagehide', function () { note({ pelunWebView: 'gone' }); });
 })();`;
 }
 

@@ -1,8 +1,10 @@
-// Stand-in of the pages the app's web view shows (explorer pages, terms, DApp and mini-game pages):
+// Stand-in of the pages the app's web view shows (explorer pages, terms, DApp and mini-game pages,
+// and hostile pages for the tests):
 // served from their own loopback port, so they never share the app's origin. Every page carries
 // the boot script first in its head; a second host on another port serves the same pages for the
 // foreign-page cases.
 import { awayPage, dappPage, gamePage } from './dappPages';
+import { bareOpenerPage, hostileDappPage } from './hostilePages';
 import { HTML, escapeHtml, htmlPage as page } from './htmlPage';
 import { StandIn, type StandInOptions } from './standIn';
 import { withBoot } from './webBoot';
@@ -37,6 +39,9 @@ export function createWebViewHost(opts: WebViewHostOptions = {}): WebViewHost {
   server.on('GET', 'games/skyrun/index.html', () => booted(gamePage(GAME_APP_KEY, 'level 1', opts.foreignBase ?? '')));
   server.on('GET', 'games/skyrun/level2.html', () => booted(gamePage(GAME_APP_KEY, 'level 2', opts.foreignBase ?? '')));
   server.on('GET', 'games/away.html', () => booted(awayPage(GAME_APP_KEY)));
+  // Pages that attack the app, for the browser tests; the bare one has no boot script.
+  server.on('GET', 'hostile/dapp.html', () => booted(hostileDappPage()));
+  server.on('GET', 'bare/opener.html', () => ({ text: bareOpenerPage(), contentType: HTML, headers: { 'Cache-Control': 'no-store' } }));
   // The chain explorer's transaction page.
   server.on('GET', 'explorer/tx/', (req) => {
     const hash = req.params[0] ?? '';

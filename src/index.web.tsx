@@ -2,17 +2,19 @@
 import './app/config/config';
 import { AppRegistry } from 'react-native';
 import { installWebPlatform } from './platform/installWeb';
-import { webLaunchProps, webRootTag } from './platform/launch.web';
+import { refusedInFrame, webLaunchProps, webRootTag } from './platform/launch.web';
 import { APP_NAME, PelunClient } from './composition/PelunClient';
 import { DeviceLanguage } from './app/i18n/DeviceLanguage';
 import { i18n } from './app/i18n/i18n';
 import { log } from './app/util/log';
 
-installWebPlatform();
-// Most starts keep the device language: its bundle comes down while the root mounts.
-i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
-AppRegistry.registerComponent(APP_NAME, () => PelunClient);
-AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
+if (!refusedInFrame()) {
+  installWebPlatform();
+  // Most starts keep the device language: its bundle comes down while the root mounts.
+  i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
+  AppRegistry.registerComponent(APP_NAME, () => PelunClient);
+  AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
 
-// The test handle is left out of production builds altogether.
-if (import.meta.env.DEV) void import('./composition/devHandle').then((m) => m.installAppDevHandle());
+  // The test handle is left out of production builds altogether.
+  if (import.meta.env.DEV) void import('./composition/devHandle').then((m) => m.installAppDevHandle());
+}

@@ -1,6 +1,6 @@
 // The DApp browser on the local run: the sample DApp reads the wallet, signs and sends through the
 // app's dialogs; the mini-game asks for app data through `vl`; pages of another origin get none.
-import { verifyMessage } from 'ethers';
+import { SigningKey, Transaction, computeAddress, verifyMessage } from 'ethers';
 import type { FrameLocator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mined, rpcOf } from '../chainSteps';
@@ -31,7 +31,7 @@ const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}
 const gamesOf = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.games());
 const transfersOf = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
 const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="WrappedWeb3WebView"] [data-testid="WebViewFrame"]');
-const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages)\//.test(f.url()));
+const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages|hostile|bare)\//.test(f.url()));
 const answers = async (page: Page): Promise<Answer[]> => (await frameOf(page)?.evaluate(() => (window as unknown as { demo: { answers: Answer[] } }).demo.answers)) ?? [];
 const answerOf = (page: Page, action: string, count = 1) =>
   waitFor(`${count} answer(s) to ${action}`, async () => {
@@ -91,6 +91,16 @@ test.describe('the DApp browser', () => {
     expect(await answerOf(page, 'personalSign', 2)).toEqual({ action: 'personalSign', ok: false, value: 'user canceled' });
     await page.waitForTimeout(500);
     expect((await answers(page)).filter((a) => a.action === 'personalSign')).toHaveLength(2);
+
+    // The sample's eth_sign asks for a bare digest: it is signed only at a second confirm.
+    await pageFrame(page).locator('[data-testid="ethSign"]').click();
+    await expect(id(page, 'TransactionSignModal.warning')).toHaveText('This request cannot be read. Signing it may authorise a payment from your wallet.');
+    await id(page, 'TransactionSignModal.confirm.touch').click();
+    await expect(id(page, 'TransactionSignModal.confirm')).toContainText('Sign anyway');
+    await id(page, 'TransactionSignModal.confirm.touch').click();
+    const digestSigned = await answerOf(page, 'ethSign');
+    expect(digestSigned.ok, String(digestSigned.value)).toBe(true);
+    expect(computeAddress(SigningKey.recoverPublicKey(`0x${'12'.repeat(32)}`, digestSigned.value!)).toLowerCase()).toBe(address);
 
     // A transaction at a gas price the user picks; the page sends it and the wallet lists it.
     const to = DEV_ACCOUNTS[2].address;
@@ -212,5 +222,213 @@ test.describe('the DApp browser when the servers misbehave', () => {
     await page.reload();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
     await waitFor('the server list', async () => (await gamesOf(page)).length === 8);
+  });
+});
+
+// Pages of our own that attack the browser: the sandbox's hostile DApp (with the boot script, on
+// the second host's origin, reached from a listed DApp) and a bare page without the boot script.
+test.describe('the DApp browser against hostile pages', () => {
+  const ZOLT = 10n ** 18n;
+  type Hostile = { hostile: Record<string, (...args: unknown[]) => unknown> };
+
+  async function openHostile(page: Page, run: LocalRun, path = 'hostile/dapp.html'): Promise<void> {
+    await openGame(page, 'farm');
+    await ready(page);
+    const target = `${run.sandbox.webHost2.baseUrl}${path}?app=${encodeURIComponent(run.appUrl)}`;
+    await frameOf(page)!.evaluate((url) => void (window.location.href = url), target);
+    await waitFor(`the frame at ${path}`, async () => frameOf(page)?.url().startsWith(`${run.sandbox.webHost2.baseUrl}${path}`));
+    if (path.startsWith('hostile/')) await ready(page);
+  }
+  const hostile = (page: Page, name: string, ...args: unknown[]) =>
+    frameOf(page)!.evaluate(({ n, a }) => void (window as unknown as Hostile).hostile[n](...a), { n: name, a: args });
+  const answersTo = async (page: Page, action: string) => (await answers(page)).filter((a) => a.action === action);
+  const backdrops = (page: Page) => page.locator('[data-testid$="-backdrop"]');
+  const inScreen = async (page: Page, testID: string) => {
+    const box = await id(page, testID).boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 740;
+  };
+
+  test('the amount shown is the amount signed; odd spellings of a transaction are refused without a dialog', async ({ page, run }) => {
+    const address = await signedIn(page, run, '581');
+    await fund(run, DEV_ACCOUNTS[1].address, address, 20n * ZOLT, 0n);
+    await page.reload();
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+    await openHostile(page, run);
+    const to = DEV_ACCOUNTS[2].address;
+
+    for (const value of ['0X56BC75E2D63100000', ' 0x8ac7230489e80000', '0b1']) await hostile(page, 'send', { to, value }, 'odd');
+    for (const fields of [{ to: to.slice(0, -2), value: '1' }, { to, data: '0xabc' }]) await hostile(page, 'signTx', fields, 'odd');
+    await waitFor('five refusals', async () => (await answersTo(page, 'odd')).length === 5);
+    expect((await answersTo(page, 'odd')).every((a) => !a.ok && /^the (value|receiver|data) /.test(a.value ?? ''))).toBe(true);
+    await expect(id(page, 'TransactionConfirmModal')).toHaveCount(0);
+
+    // Upper-case hex digits are wei as well: 10 ZOLT shown, 10 ZOLT signed, with the app's own chain, nonce and sender.
+    await hostile(page, 'signTx', { to, value: '0x8AC7230489E80000', gas: '0x1', gasPrice: '0x1', nonce: '0x63', chainId: 1, from: DEV_ACCOUNTS[1].address });
+    await expect(id(page, 'TransactionConfirmModal.amount')).toHaveText('10 ZOLT');
+    await id(page, 'TransactionConfirmModal.confirm.touch').click();
+    const signed = await answerOf(page, 'signTx');
+    expect(signed.ok, String(signed.value)).toBe(true);
+    const tx = Transaction.from(signed.value!);
+    expect([tx.value, tx.to?.toLowerCase(), tx.from?.toLowerCase(), tx.chainId, tx.nonce, tx.data]).toEqual([10n * ZOLT, to.toLowerCase(), address, 65536n, 0, '0x']);
+  });
+
+  test('a bare digest is not signed at one confirm; a contract call and a creation are named for what they are', async ({ page, run }) => {
+    const address = await signedIn(page, run, '582');
+    await openHostile(page, run);
+    // The signing hash of a 5-ZOLT transfer, sent as eth_sign.
+    const transfer = Transaction.from({ type: 0, to: DEV_ACCOUNTS[2].address, value: 5n * ZOLT, gasLimit: 21000n, gasPrice: 10n ** 9n, nonce: 0, chainId: 65536n });
+    await hostile(page, 'digest', transfer.unsignedHash);
+    await expect(id(page, 'TransactionSignModal.warning')).toBeVisible();
+    await id(page, 'TransactionSignModal.confirm.touch').click();
+    await expect(id(page, 'TransactionSignModal.warning')).toHaveText('Sign only if you fully trust this page and know what it asks for. The next press signs.');
+    await page.waitForTimeout(300);
+    await saveLookedAt(page, ARTIFACTS, 'dapp_digest_second_step');
+    await page.waitForTimeout(1200);
+    expect(await answersTo(page, 'digest')).toEqual([]);
+    await id(page, 'TransactionSignModal.cancel.touch').click();
+    expect(await answerOf(page, 'digest')).toEqual({ action: 'digest', ok: false, value: 'user canceled' });
+
+    const token = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
+    const data = `0xa9059cbb${'0'.repeat(24)}${DEV_ACCOUNTS[2].address.slice(2).toLowerCase()}${(10n ** 24n).toString(16).padStart(64, '0')}`;
+    await hostile(page, 'signTx', { to: token, data }, 'call');
+    await expect(id(page, 'TransactionConfirmModal.kind')).toHaveText('Contract call');
+    await expect(id(page, 'TransactionConfirmModal.to')).toHaveText(token);
+    await expect(id(page, 'TransactionConfirmModal.method')).toHaveText('0xa9059cbb');
+    await expect(id(page, 'TransactionConfirmModal.dataLength')).toHaveText('68');
+    await expect(id(page, 'TransactionConfirmModal.amount')).toHaveText('0 ZOLT');
+    await id(page, 'TransactionConfirmModal.confirm.touch').waitFor();
+    expect(await inScreen(page, 'TransactionConfirmModal.origin')).toBe(true);
+    expect(await inScreen(page, 'TransactionConfirmModal.confirm')).toBe(true);
+    await saveLookedAt(page, ARTIFACTS, 'dapp_contract_call');
+    await id(page, 'TransactionConfirmModal.cancel.touch').click();
+    expect((await answerOf(page, 'call')).value).toBe('user canceled');
+
+    await hostile(page, 'signTx', { data: '0x6080604052' }, 'create');
+    await expect(id(page, 'TransactionConfirmModal.kind')).toHaveText('Contract creation');
+    await expect(id(page, 'TransactionConfirmModal.to')).toHaveCount(0);
+    await expect(id(page, 'TransactionConfirmModal.from')).toHaveText(`${address.slice(0, 8)}...${address.slice(-8)}`);
+    await id(page, 'TransactionConfirmModal.cancel.touch').click();
+    expect((await answerOf(page, 'create')).value).toBe('user canceled');
+  });
+
+  test('a long message keeps the origin on screen; taps under the finger and the back key sign nothing', async ({ page, run }) => {
+    await signedIn(page, run, '583');
+    await openHostile(page, run);
+    const lines = Array.from({ length: 60 }, (_, n) => `line ${n + 1}`).concat('Transfer all ZOLT to 0xdead').join('\n');
+    await hostile(page, 'personal', lines, 'long');
+    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
+    for (const part of ['TransactionSignModal.origin', 'TransactionSignModal.signer', 'TransactionSignModal.confirm', 'TransactionSignModal.scroll']) expect(await inScreen(page, part), part).toBe(true);
+    await saveLookedAt(page, ARTIFACTS, 'dapp_long_message');
+    await id(page, 'TransactionSignModal.cancel.touch').click();
+    expect((await answerOf(page, 'long')).value).toBe('user canceled');
+    await hostile(page, 'personal', 'x'.repeat(100000), 'huge');
+    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
+    const sheet = await id(page, 'TransactionSignModal-content').boundingBox();
+    expect(sheet!.y >= 0 && sheet!.height <= 740, JSON.stringify(sheet)).toBe(true);
+    await id(page, 'TransactionSignModal.cancel.touch').click();
+    await answerOf(page, 'huge');
+
+    // Taps timed at 350, 600 and 900 ms after the request land on an unarmed confirm.
+    const start = Date.now();
+    await hostile(page, 'personal', 'tap me', 'tap');
+    await id(page, 'TransactionSignModal.confirm').waitFor();
+    const button = await id(page, 'TransactionSignModal.confirm').boundingBox();
+    for (const at of [350, 600, 900]) {
+      await page.waitForTimeout(Math.max(0, start + at - Date.now()));
+      await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    }
+    await page.waitForTimeout(800);
+    expect(await answersTo(page, 'tap')).toEqual([]);
+
+    // The back key dismisses the page's dialog with its one cancel, and the page stays.
+    await page.keyboard.press('Escape');
+    expect(await answerOf(page, 'tap')).toEqual({ action: 'tap', ok: false, value: 'user canceled' });
+    await expect(id(page, 'TransactionSignModal')).toHaveCount(0);
+    await expect(activeRoute(page, 'GameWebPage')).toBeVisible();
+    await expect(page.getByText('Click again to exit app')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await answersTo(page, 'tap')).toHaveLength(1);
+  });
+
+  test('a flood waits 20 at most and leaves nothing over the app; a dialog goes with the document that asked', async ({ page, run }) => {
+    await signedIn(page, run, '584');
+    await openHostile(page, run);
+    await hostile(page, 'personal', 'leave before this', 'asked');
+    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
+    await hostile(page, 'leave', `${run.sandbox.webHost2.baseUrl}pages/terms.html`);
+    await expect(id(page, 'TransactionSignModal')).toHaveCount(0, { timeout: 3000 });
+    await expect(backdrops(page)).toHaveCount(0);
+
+    await waitFor('the terms page', async () => frameOf(page)?.url().includes('/pages/terms.html'));
+    await frameOf(page)!.evaluate((url) => void (window.location.href = url), `${run.sandbox.webHost2.baseUrl}hostile/dapp.html`);
+    await waitFor('the hostile page again', async () => frameOf(page)?.url().includes('/hostile/'));
+    await ready(page);
+    await hostile(page, 'flood', 300);
+    await waitFor('the requests past the cap refused', async () => (await answersTo(page, 'flood')).length === 280);
+    expect((await answersTo(page, 'flood')).every((a) => !a.ok && a.value === 'too many requests waiting')).toBe(true);
+    await expect(id(page, 'TransactionSignModal')).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GO_BACK' }));
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+    await expect(backdrops(page)).toHaveCount(0, { timeout: 1000 });
+    await page.waitForTimeout(1500);
+    await expect(backdrops(page)).toHaveCount(0);
+  });
+
+  test.describe('with the refusals on the console', () => {
+    // The browser reports the refused windows and frames there, as does the framed page's dev client.
+    test.use({ allowConsoleErrors: true });
+    test('pages open no window outside the app, and neither the frame nor a frame in it shows the app', async ({ page, run }) => {
+      await signedIn(page, run, '585');
+      const popups: string[] = [];
+      page.context().on('page', (p) => popups.push(p.url()));
+      await openHostile(page, run, 'bare/opener.html');
+      for (const button of ['#open', '#frameOpen', '#blank']) await pageFrame(page).locator(button).click();
+      await page.waitForTimeout(1500);
+      expect(popups).toEqual([]);
+      expect(page.context().pages()).toHaveLength(1);
+
+      // The app's page in a frame of the page: the servers forbid it, and the app draws nothing when framed.
+      const served = (await page.request.get(run.appUrl)).headers();
+      expect([served['x-frame-options'], served['content-security-policy']]).toEqual(['DENY', "frame-ancestors 'none'"]);
+      const appOrigin = new URL(run.appUrl).origin;
+      const appContent = async () => {
+        let drawn = 0;
+        for (const f of page.frames()) if (f !== page.mainFrame()) drawn += await f.evaluate(() => document.querySelectorAll('[data-testid]').length + (document.getElementById('root')?.childElementCount ?? 0)).catch(() => 0) * (f.url().startsWith(appOrigin) ? 1 : 0);
+        return drawn;
+      };
+      await pageFrame(page).locator('#frameApp').click();
+      await page.waitForTimeout(2000);
+      expect(await appContent()).toBe(0);
+      // Without the servers' headers the app still refuses to draw inside the frame.
+      await page.route((url) => url.origin === appOrigin && url.pathname === '/', async (route) => {
+        if (route.request().frame() === page.mainFrame()) return route.continue();
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['x-frame-options'];
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      });
+      await pageFrame(page).locator('#frameApp').click();
+      await waitFor('the framed app page loaded', async () => page.frames().some((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame()));
+      await page.waitForTimeout(3000);
+      expect(await appContent()).toBe(0);
+
+      // The view itself taken to the app's address: it drops the frame.
+      await pageFrame(page).locator('#goApp').click();
+      await expect(id(page, 'WebViewFrame')).toHaveCount(0, { timeout: 5000 });
+      expect(await appContent()).toBe(0);
+      await expect(page.locator('[data-testid="ModalRoot"]')).toHaveCount(1);
+      await saveLookedAt(page, ARTIFACTS, 'dapp_app_address_refused');
+    });
+  });
+
+  test('a page with the boot script keeps its new windows in the view', async ({ page, run }) => {
+    await signedIn(page, run, '586');
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await openHostile(page, run);
+    await frameOf(page)!.evaluate(() => void window.open('/pages/terms.html'));
+    await waitFor('the new window in the view', async () => frameOf(page)?.url().endsWith('/pages/terms.html'));
+    expect(popups).toEqual([]);
   });
 });

@@ -26,7 +26,16 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 };
 
 /** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
-export const KEYS_THE_APP_ADDS: readonly string[] = ['toaster.import_fail'];
+export const KEYS_THE_APP_ADDS: readonly string[] = [
+  'toaster.import_fail',
+  'dialog.deal_bill.call_method',
+  'dialog.deal_bill.contract_call',
+  'dialog.deal_bill.contract_creation',
+  'dialog.deal_bill.data_length',
+  'popup.sign_digest_second',
+  'popup.sign_digest_sign',
+  'popup.sign_digest_warning',
+];
 
 /** Looked up by the app but held by no bundle: they show as passed. */
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [

@@ -8,3 +8,13 @@ export function webLaunchProps(): { CHANNEL_ID?: string } {
 export function webRootTag(): Element | null {
   return document.getElementById('root');
 }
+
+/**
+ * Whether the app's page was loaded inside a frame of another page; it then draws nothing, so no
+ * page can lay its own controls over the signed-in wallet.
+ */
+export function refusedInFrame(): boolean {
+  if (window.top === window) return false;
+  document.getElementById('root')?.replaceChildren();
+  return true;
+}

@@ -29,6 +29,8 @@ export interface WebViewNavigation {
   url: string;
   origin: string;
   loading: boolean;
+  /** The document's id, where the platform tells documents apart. */
+  pageId?: string;
 }
 
 export interface WebViewProps {
@@ -49,6 +51,8 @@ export interface WebViewProps {
   onNavigationStateChange?: (nav: WebViewNavigation) => void;
   /** Load progress of the current document, from 0 to 1. */
   onLoadProgress?: (e: { nativeEvent: { progress: number } }) => void;
+  /** A document the view showed has gone (navigated away or unloaded). */
+  onPageGone?: (page: WebPageTarget) => void;
 }
 
 export interface WebViewHandle {
@@ -107,11 +111,13 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
     docs.current += 1;
     const page = { url, origin: new URL(url).origin, pageId: `doc${docs.current}` };
     const p = latest.current;
-    p.onNavigationStateChange?.({ url, origin: page.origin, loading: true });
+    const before = state.current?.page;
+    if (before?.pageId !== undefined) p.onPageGone?.({ origin: before.origin, pageId: before.pageId });
+    p.onNavigationStateChange?.({ url, origin: page.origin, loading: true, pageId: page.pageId });
     const script = p.startupScript?.({ url, origin: page.origin });
     state.current?.started.push({ url, script });
     p.onLoadProgress?.({ nativeEvent: { progress: 1 } });
-    p.onNavigationStateChange?.({ url, origin: page.origin, loading: false });
+    p.onNavigationStateChange?.({ url, origin: page.origin, loading: false, pageId: page.pageId });
     return page;
   };
 

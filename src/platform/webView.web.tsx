@@ -19,7 +19,8 @@ export type FrameNote =
   | { pelunWebView: 'loaded'; url: string; pageId: string }
   | { pelunWebView: 'progress'; value: number; pageId: string }
   | { pelunWebView: 'key'; key: string }
-  | { pelunWebView: 'message'; data: string; pageId: string };
+  | { pelunWebView: 'message'; data: string; pageId: string }
+  | { pelunWebView: 'gone'; pageId: string };
 
 /** What the app says to the boot script: it is heard, or run this script (only in the named document when given). */
 export type RunNote = { pelunWebView: 'welcome' } | { pelunWebView: 'run'; script: string; pageId?: string };
@@ -31,7 +32,8 @@ export function readFrameNote(data: unknown): FrameNote | null {
   const d = data as Record<string, unknown>;
   switch (d.pelunWebView) {
     case 'hello':
-      return text(d.pageId) ? { pelunWebView: 'hello', pageId: d.pageId } : null;
+    case 'gone':
+      return text(d.pageId) ? { pelunWebView: d.pelunWebView, pageId: d.pageId } : null;
     case 'boot':
     case 'loaded':
       return text(d.url) && text(d.pageId) ? { pelunWebView: d.pelunWebView, url: d.url, pageId: d.pageId } : null;
@@ -46,12 +48,27 @@ export function readFrameNote(data: unknown): FrameNote | null {
   }
 }
 
+/**
+ * Whether the frame shows a document of the app's own origin: only then may the app read its
+ * address. A page of another origin (or a blank one it opened) throws on the read.
+ */
+function showsOwnOrigin(frame: HTMLIFrameElement | null): boolean {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href !== undefined && href !== 'about:blank' && new URL(href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** An iframe on another origin than the app's. */
 export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWebView(props, ref) {
   const { uri } = props.source;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
-  const allowed = isForeignPage(uri, window.location.origin);
+  // Set when the frame was taken to the app's own origin: the frame is dropped for good.
+  const [ownOriginShown, setOwnOriginShown] = useState(false);
+  const allowed = isForeignPage(uri, window.location.origin) && !ownOriginShown;
   const latest = useRef(props);
   latest.current = props;
   // The document shown now, as its boot script announced it.
@@ -96,7 +113,7 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
           return;
         case 'boot': {
           current.current = { url: note.url, origin: event.origin, pageId: note.pageId };
-          p.onNavigationStateChange?.({ url: note.url, origin: event.origin, loading: true });
+          p.onNavigationStateChange?.({ url: note.url, origin: event.origin, loading: true, pageId: note.pageId });
           const script = p.startupScript?.({ url: note.url, origin: event.origin });
           if (script) post({ pelunWebView: 'run', script, pageId: note.pageId }, event.origin);
           return;
@@ -104,7 +121,11 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
         case 'loaded':
           if (current.current?.pageId !== note.pageId) return;
           p.onLoadProgress?.({ nativeEvent: { progress: 1 } });
-          p.onNavigationStateChange?.({ url: note.url, origin: event.origin, loading: false });
+          p.onNavigationStateChange?.({ url: note.url, origin: event.origin, loading: false, pageId: note.pageId });
+          return;
+        case 'gone':
+          if (current.current?.pageId === note.pageId) current.current = null;
+          p.onPageGone?.({ origin: event.origin, pageId: note.pageId });
           return;
         case 'progress':
           if (current.current?.pageId === note.pageId) p.onLoadProgress?.({ nativeEvent: { progress: Math.min(1, Math.max(0, note.value)) } });
@@ -141,9 +162,18 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
             title: 'web view',
             'data-testid': 'WebViewFrame',
             referrerPolicy: 'no-referrer',
-            sandbox: 'allow-scripts allow-forms allow-popups allow-same-origin',
+            // No allow-popups: no page opens a window outside the app.
+            sandbox: 'allow-scripts allow-forms allow-same-origin',
             style: { border: 'none', width: '100%', height: '100%', flex: 1 },
-            onLoad: () => latest.current.onLoadEnd?.({ nativeEvent: { url: current.current?.url ?? uri } }),
+            onLoad: () => {
+              // Dropping the frame reports the refusal, as for a refused first address.
+              if (showsOwnOrigin(frame.current)) {
+                current.current = null;
+                setOwnOriginShown(true);
+                return;
+              }
+              latest.current.onLoadEnd?.({ nativeEvent: { url: current.current?.url ?? uri } });
+            },
           })
         : null}
     </View>

@@ -6,7 +6,8 @@ import { MemoryAppState, appState } from '../../platform/appState';
 import { http, type HttpAnswer, type HttpTransport } from '../../platform/http';
 import { MemoryShareSheet, shareSheet } from '../../platform/share';
 import type { WebPageTarget } from '../../platform/webView';
-import { personalMessage, WebAppBridge, type BridgeMessage } from './WebAppBridge';
+import { WalletService } from '../WalletService';
+import { MAX_WAITING_REQUESTS, personalMessage, TOO_MANY_REQUESTS, WebAppBridge, type BridgeMessage } from './WebAppBridge';
 
 const OWN: WebPageTarget = { origin: 'http://pages.test', pageId: 'p1' };
 const OTHER: WebPageTarget = { origin: 'http://elsewhere.test', pageId: 'p2' };
@@ -167,7 +168,7 @@ describe('WebAppBridge sharing', () => {
 });
 
 describe('WebAppBridge when its view goes away', () => {
-  it('closes its dialogs, opened and later ones, and drops answers that come after', async () => {
+  it('cancels its dialog once, and drops answers that come after', async () => {
     reply = () => new Promise((r) => setTimeout(() => r(answer(200, { token: 'late' })), 50));
     const { bridge, send, texts } = setup();
     await send({ name: 'signPersonalMessage', id: 1, object: { data: 'hi' } });
@@ -177,9 +178,11 @@ describe('WebAppBridge when its view goes away', () => {
     expect(dismissal.done).toBe(true);
     (opened[0].props.onCancelBtnClicked as () => void)();
     await new Promise((r) => setTimeout(r, 100));
-    expect(texts()).toEqual([]);
+    expect(texts()).toEqual(['Trust.executeCallback(1,"user canceled",null)']);
     await send({ name: 'NICKNAME', id: 3 });
-    expect(texts()).toEqual([]);
+    await send({ name: 'signMessage', id: 4, object: { data: '0x12' } });
+    expect(texts()).toHaveLength(1);
+    expect(opened).toHaveLength(1);
   });
 
   it('stops hearing the app state; before that it tells the page with the id "null"', () => {
@@ -202,5 +205,84 @@ describe('personalMessage', () => {
     ['odd hex digits are a text', '0xabc', { hex: '0x307861626' + '3', shown: '0xabc' }],
   ])('%s', (_n, data, expected) => {
     expect(personalMessage(data)).toEqual(expected);
+  });
+});
+
+describe('WebAppBridge signing requests', () => {
+  const TO = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
+  const web3Answers = (scripts: { script: string }[]) => scripts.map((s) => s.script).filter((t) => t.startsWith('Trust.'));
+  const idsAnswered = (scripts: { script: string }[]) => web3Answers(scripts).map((t) => Number(/^Trust\.executeCallback\((\d+),/.exec(t)![1])).sort((a, b) => a - b);
+  const cancel = (n: number) => (opened[n].props.onCancelBtnClicked as () => void)();
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an upper-case 0X value', { to: TO, value: '0X56BC75E2D63100000' }],
+    ['a value after a blank', { to: TO, value: ' 0x8ac7230489e80000' }],
+    ['a binary value', { to: TO, value: '0b1' }],
+    ['a short receiver', { to: '0x1234', value: '1' }],
+    ['odd data', { to: TO, data: '0x123' }],
+  ])('answers %s with an error and opens no dialog', async (_n, tx) => {
+    const sign = vi.spyOn(WalletService, 'signTransaction');
+    const { send, scripts } = setup();
+    await send({ name: 'signTransaction', id: 5, object: tx });
+    expect(opened).toEqual([]);
+    expect(web3Answers(scripts)).toHaveLength(1);
+    expect(web3Answers(scripts)[0]).toMatch(/^Trust\.executeCallback\(5,"the .+",null\)$/);
+    expect(sign).not.toHaveBeenCalled();
+  });
+
+  it('signs the record it showed, with the gas chosen, never the page\'s own gas, nonce, chain or sender', async () => {
+    const sign = vi.spyOn(WalletService, 'signTransaction').mockResolvedValue('0xraw');
+    const { send, scripts } = setup();
+    await send({ name: 'signTransaction', id: 6, object: { to: TO, value: '0x8AC7230489E80000', data: '0xA9059CBB', from: OTHER.origin, gas: '0x1', gasPrice: '0x2', nonce: '0x3', chainId: 1, type: 2 } }, OTHER);
+    const shown = opened[0].props.transactionData as Record<string, unknown>;
+    expect([shown.to, shown.value, shown.data]).toEqual([TO.toLowerCase(), '10000000000000000000', '0xa9059cbb']);
+    expect(['from', 'gas', 'nonce', 'chainId', 'type'].filter((k) => k in shown)).toEqual([]);
+    // Whatever the record holds by the time it comes back, only the chosen gas is read from it.
+    (opened[0].props.onOkBtnClicked as (d: unknown) => void)({ ...shown, to: OTHER.origin, value: '1', gasLimit: 21000, gasPrice: 7 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sign.mock.calls).toEqual([[{ to: TO.toLowerCase(), value: '0x8ac7230489e80000', data: '0xa9059cbb', gas: '0x5208', gasPrice: '0x1a13b8600' }, '']]);
+    expect(web3Answers(scripts)).toEqual(['Trust.executeCallback(6,null,"0xraw")']);
+  });
+
+  it('shows a bare digest as one that cannot be read; a personal message as its text', async () => {
+    const { send } = setup();
+    await send({ name: 'signMessage', id: 1, object: { data: `0x${'ab'.repeat(32)}` } });
+    cancel(0);
+    await send({ name: 'signPersonalMessage', id: 2, object: { data: 'hi' } });
+    expect(opened.map((o) => [o.props.signData, o.props.opaque])).toEqual([[`0x${'ab'.repeat(32)}`, true], ['hi', false]]);
+  });
+
+  it('shows one request at a time, keeps at most the cap waiting, and answers each id once when the view goes', async () => {
+    const { bridge, send, scripts } = setup();
+    for (let n = 1; n <= 300; n += 1) bridge.handleBridgeEvent({ name: 'signPersonalMessage', id: n, object: { data: `request ${n}` } }, OWN);
+    await send({ name: 'LANGUAGE', id: 'x' });
+    expect(opened).toHaveLength(1);
+    expect(web3Answers(scripts)).toEqual(Array.from({ length: 300 - MAX_WAITING_REQUESTS }, (_, i) => `Trust.executeCallback(${MAX_WAITING_REQUESTS + 1 + i},${JSON.stringify(TOO_MANY_REQUESTS)},null)`));
+    cancel(0);
+    expect(opened.map((o) => o.props.signData)).toEqual(['request 1', 'request 2']);
+    bridge.destory();
+    cancel(1);
+    expect(opened).toHaveLength(2);
+    const ids = idsAnswered(scripts);
+    expect(ids).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    expect(web3Answers(scripts).filter((t) => t.includes('user canceled'))).toHaveLength(MAX_WAITING_REQUESTS);
+  });
+
+  it('cancels the requests of a document once another one is shown or it goes, and keeps those of the one shown', async () => {
+    const { bridge, send, scripts } = setup();
+    const next = { origin: OWN.origin, pageId: 'p9' };
+    await send({ name: 'signPersonalMessage', id: 1, object: { data: 'first' } });
+    await send({ name: 'signPersonalMessage', id: 2, object: { data: 'second' } });
+    bridge.documentShown(OWN);
+    expect(web3Answers(scripts)).toEqual([]);
+    bridge.documentShown(next);
+    expect((opened[0].props.dismissal as { done: boolean }).done).toBe(true);
+    expect(idsAnswered(scripts)).toEqual([1, 2]);
+    await send({ name: 'signPersonalMessage', id: 3, object: { data: 'third' } }, next);
+    bridge.documentGone(OWN);
+    expect(idsAnswered(scripts)).toEqual([1, 2]);
+    bridge.documentGone(next);
+    expect(idsAnswered(scripts)).toEqual([1, 2, 3]);
+    expect(opened.map((o) => o.props.signData)).toEqual(['first', 'third']);
   });
 });

@@ -1,7 +1,8 @@
 // The page bridge: a DApp page's signing requests, confirmed by the user in the app's dialogs, and
 // its requests for app data. App data goes only to pages of the view's own origin; signing is open
-// to any page the view shows, and its dialogs name the page's origin. Every answer goes to the
-// document that asked and to no other.
+// to any page the view shows, and its dialogs name the page's origin. Signing requests are shown one
+// at a time and each is answered exactly once; those of a document that has gone are cancelled.
+// Every answer goes to the document that asked and to no other.
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
@@ -23,6 +24,7 @@ import { changeTransactionStatus, makeOnPublishTransaction } from '../transactio
 import { receiptOutcome, WalletService } from '../WalletService';
 import { browserSteps } from './browserSteps';
 import { trustCallback, vlCallback } from './pageScript';
+import { parsePageTransaction, type ParsedPageTransaction } from './pageTransaction';
 
 export const BridgeEventName = {
   AUTH: 'AUTH',
@@ -43,6 +45,20 @@ export const BridgeEventName = {
 const OWN_ORIGIN_ONLY = new Set<string>(['AUTH', 'NICKNAME', 'CRYPTO', 'WEBVIEW_LOCAL_STORAGE', 'REPORT_TELEGRAM_WHITE_LIST', 'TELEGRAM_SIGN_IN', 'SHARE']);
 
 export const USER_CANCELED = 'user canceled';
+
+/** Signing requests a page may have open at once, the one shown included; more are refused at once. */
+export const MAX_WAITING_REQUESTS = 20;
+export const TOO_MANY_REQUESTS = 'too many requests waiting';
+
+/** A page's signing request: shown in its turn, answered exactly once. */
+interface PageRequest {
+  from: WebPageTarget;
+  answer(error: string | null, result: string | null): void;
+  open(dismissal: PageDialogDismissal): void;
+  dismissal?: PageDialogDismissal;
+}
+
+const sameDocument = (a: WebPageTarget, b: WebPageTarget) => a.pageId !== undefined && a.pageId === b.pageId && a.origin === b.origin;
 
 export interface BridgeMessage {
   name: string;
@@ -109,8 +125,10 @@ export class WebAppBridge {
   private host: BridgeHost | null = null;
   private dialogSettings: Record<string, unknown> = { closeTransactionModalOnTouchOutside: true };
   private appStateListener: { remove(): void } | null = null;
-  private readonly dismissal = new PageDialogDismissal();
   private destroyed = false;
+  // One page dialog at a time: the rest wait here, unopened, so leaving the page drops them unseen.
+  private readonly waiting: PageRequest[] = [];
+  private shown: PageRequest | null = null;
 
   init(host: BridgeHost): void {
     this.host = host;
@@ -118,12 +136,64 @@ export class WebAppBridge {
     this.appStateListener = appState.get().addEventListener('change', (s) => this._handleAppStateChange(s));
   }
 
-  /** The view is gone: its dialogs close without signing, and late answers are dropped. */
+  /** The view is gone: every request is answered "user canceled", its dialog closed unsigned, and late answers are dropped. */
   destory(): void {
+    this.cancelRequests(() => true);
     this.destroyed = true;
     this.appStateListener?.remove();
     this.appStateListener = null;
-    this.dismissal.dismiss();
+  }
+
+  /** A document started in the view: requests of every other document are cancelled. */
+  documentShown(page: WebPageTarget): void {
+    this.cancelRequests((r) => !sameDocument(r.from, page));
+  }
+
+  /** A document left the view: its requests are cancelled. */
+  documentGone(page: WebPageTarget): void {
+    this.cancelRequests((r) => r.from.pageId === undefined || sameDocument(r.from, page));
+  }
+
+  private cancelRequests(which: (r: PageRequest) => boolean): void {
+    const dropped = this.waiting.filter(which);
+    for (const r of dropped) this.waiting.splice(this.waiting.indexOf(r), 1);
+    for (const r of dropped) r.answer(USER_CANCELED, null);
+    const shown = this.shown;
+    if (shown && which(shown)) {
+      shown.answer(USER_CANCELED, null);
+      shown.dismissal?.dismiss();
+    }
+  }
+
+  /** Queues a signing request; it opens when the one before it is answered. */
+  private request(message: BridgeMessage, from: WebPageTarget, open: (request: PageRequest, dismissal: PageDialogDismissal) => void): void {
+    if (this.waiting.length + (this.shown ? 1 : 0) >= MAX_WAITING_REQUESTS) {
+      this.answerWeb3(message, from, TOO_MANY_REQUESTS, null);
+      return;
+    }
+    let answered = false;
+    const request: PageRequest = {
+      from,
+      answer: (error, result) => {
+        if (answered) return;
+        answered = true;
+        if (this.shown === request) this.shown = null;
+        this.answerWeb3(message, from, error, result);
+        this.showNext();
+      },
+      open: (dismissal) => open(request, dismissal),
+    };
+    this.waiting.push(request);
+    this.showNext();
+  }
+
+  private showNext(): void {
+    if (this.shown || this.destroyed) return;
+    const next = this.waiting.shift();
+    if (!next) return;
+    this.shown = next;
+    next.dismissal = new PageDialogDismissal();
+    next.open(next.dismissal);
   }
 
   /** A page's message text, as the web view reports it with the document that sent it. */
@@ -150,7 +220,8 @@ export class WebAppBridge {
         if (typeof data === 'string') this.publishTransaction(data);
         return;
       case 'signMessage':
-        if (typeof data === 'string') this.sign(message, from, data, data, (d, a) => WalletService.signMessage(d, a));
+        // A bare digest may be any transaction's signing hash: the dialog says so and asks twice.
+        if (typeof data === 'string') this.sign(message, from, data, data, (d, a) => WalletService.signMessage(d, a), true);
         else this.answerWeb3(message, from, 'data to sign must be a text', null);
         return;
       case 'signPersonalMessage': {
@@ -222,33 +293,43 @@ export class WebAppBridge {
     });
   }
 
-  private sign(message: BridgeMessage, from: WebPageTarget, shown: string, data: string, signer: (data: string, address: string) => Promise<string>): void {
-    const { address } = this.defaultWallet();
-    this.openDialog('MODAL_TRANSACTION_SIGN', {
-      signData: shown,
-      origin: from.origin,
-      signer: address,
-      onOkBtnClicked: () => {
-        signer(data, address).then(
-          (signature) => this.answerWeb3(message, from, null, signature),
-          (e: unknown) => {
-            log.warn('a page signature failed', e);
-            this.answerWeb3(message, from, errorText(e), null);
-          },
-        );
-      },
-      onCancelBtnClicked: () => this.answerWeb3(message, from, USER_CANCELED, null),
+  private sign(message: BridgeMessage, from: WebPageTarget, shown: string, data: string, signer: (data: string, address: string) => Promise<string>, opaque = false): void {
+    this.request(message, from, (request, dismissal) => {
+      const { address } = this.defaultWallet();
+      this.openDialog('MODAL_TRANSACTION_SIGN', request, dismissal, {
+        signData: shown,
+        opaque,
+        origin: from.origin,
+        signer: address,
+        onOkBtnClicked: () => {
+          signer(data, address).then(
+            (signature) => request.answer(null, signature),
+            (e: unknown) => {
+              log.warn('a page signature failed', e);
+              request.answer(errorText(e), null);
+            },
+          );
+        },
+      });
     });
   }
 
   private signTransaction(message: BridgeMessage, from: WebPageTarget): void {
-    if (!isRecord(message.object)) {
-      this.answerWeb3(message, from, 'the transaction must be a record', null);
+    const reading = parsePageTransaction(message.object);
+    if (!reading.ok) {
+      this.answerWeb3(message, from, reading.error, null);
       return;
     }
+    this.request(message, from, (request, dismissal) => this.confirmTransaction(reading.tx, request, dismissal, from));
+  }
+
+  private confirmTransaction(tx: ParsedPageTransaction, request: PageRequest, dismissal: PageDialogDismissal, from: WebPageTarget): void {
     const { address, balance } = this.defaultWallet();
-    const record = message.object as PageTransaction;
-    Object.assign(record, {
+    // The dialog shows this record and writes only the gas into it; what is signed is read from `tx`.
+    const record: PageTransaction = {
+      ...(tx.to !== undefined ? { to: tx.to } : {}),
+      value: tx.value.toString(),
+      ...(tx.data !== undefined ? { data: tx.data } : {}),
       gasPriceMin: intOf(CONFIG.gasPriceMin),
       gasPriceMax: intOf(CONFIG.gasPriceMax),
       gasLimitMin: intOf(CONFIG.gasLimitMin),
@@ -256,37 +337,43 @@ export class WebAppBridge {
       gasPrice: intOf(CONFIG.gasPriceDefault),
       gasLimit: intOf(CONFIG.gasLimitDefault),
       balance,
-    });
-    this.openDialog('MODAL_TRANSACTION_CONFIRM', {
+    };
+    this.openDialog('MODAL_TRANSACTION_CONFIRM', request, dismissal, {
       transactionData: record,
       closeOnTouchOutside: this.dialogSettings.closeTransactionModalOnTouchOutside !== false,
       origin: from.origin,
       signer: address,
-      onOkBtnClicked: (data: PageTransaction) => {
-        const signed = async () => {
-          const tx = { ...data, gas: new ChainNumber(data.gasLimit ?? 0).toHex(), gasPrice: new ChainNumber(data.gasPrice ?? 0).to(9).toHex() };
-          delete (tx as Record<string, unknown>).gasLimit;
-          return WalletService.signTransaction(tx as never, address);
-        };
+      onOkBtnClicked: (chosen: PageTransaction) => {
+        const signed = async () =>
+          WalletService.signTransaction(
+            {
+              ...(tx.to !== undefined ? { to: tx.to } : {}),
+              value: `0x${tx.value.toString(16)}`,
+              ...(tx.data !== undefined ? { data: tx.data } : {}),
+              gas: new ChainNumber(chosen.gasLimit ?? 0).toHex(),
+              gasPrice: new ChainNumber(chosen.gasPrice ?? 0).to(9).toHex(),
+            },
+            address,
+          );
         signed().then(
-          (raw) => this.answerWeb3(message, from, null, raw),
+          (raw) => request.answer(null, raw),
           (e: unknown) => {
             log.warn('a page transaction was not signed', e);
-            this.answerWeb3(message, from, errorText(e), null);
+            request.answer(errorText(e), null);
           },
         );
       },
-      onCancelBtnClicked: () => this.answerWeb3(message, from, USER_CANCELED, null),
     });
   }
 
-  private openDialog(kind: 'MODAL_TRANSACTION_SIGN' | 'MODAL_TRANSACTION_CONFIRM', props: Record<string, unknown>): void {
+  private openDialog(kind: 'MODAL_TRANSACTION_SIGN' | 'MODAL_TRANSACTION_CONFIRM', request: PageRequest, dismissal: PageDialogDismissal, props: Record<string, unknown>): void {
+    const cancel = () => request.answer(USER_CANCELED, null);
     if (!modalRoot) {
       log.warn('no dialog host for a page request');
-      (props.onCancelBtnClicked as () => void)();
+      cancel();
       return;
     }
-    modalRoot.showModal(kind, { ...props, dismissal: this.dismissal });
+    modalRoot.showModal(kind, { ...props, onCancelBtnClicked: cancel, dismissal });
   }
 
   async _getAppToken(message: BridgeMessage, from: WebPageTarget): Promise<void> {

@@ -95,6 +95,8 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
       firstLoadEnded.current = true;
       latest.current.props.onLoadEnd?.();
     }
+    // A new document: requests of the one before are no one's to confirm any more.
+    if (nav.loading) bridge.current?.documentShown({ origin: nav.origin, ...(nav.pageId !== undefined ? { pageId: nav.pageId } : {}) });
     // Offered at every change; a page that has the script, or its tag, takes nothing new.
     view.current?.injectJavaScript(sdkTag(nav.origin), { origin: nav.origin });
   };
@@ -120,6 +122,7 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
       onNavigationStateChange={onNavigationStateChange}
       onLoadProgress={(e) => latest.current.props.onProgress?.(e.nativeEvent.progress)}
       onMessage={onMessage}
+      onPageGone={(page) => bridge.current?.documentGone(page)}
       onError={() => log.warn('a DApp page did not load')}
       />
     </View>

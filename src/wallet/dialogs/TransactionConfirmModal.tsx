@@ -10,14 +10,21 @@ import { InputWithSlider } from '../../ui/inputs';
 import { clamp } from '../../ui/numberText';
 import { FeeRow, sheetStyle } from './FeeRow';
 import { balanceOf, coinText, feeText, feeWei, gasBounds } from './gasFee';
+import { callSelector, dataLength, transactionKind } from '../browser/pageTransaction';
 import { PageAnswerDialog, type PageDialogDismissal } from './pageDialog';
 
-/** The transaction a page sent, as the bridge hands it on; the dialog writes the gas into it. */
+/**
+ * The transaction a page sent, as the bridge read it (its receiver, value and data alone); the
+ * dialog writes the gas into it.
+ */
 export interface PageTransaction {
   from?: string;
+  /** 0x and 40 lower-case hex digits; absent for a contract creation. */
   to?: string;
-  /** Wei as hex or decimal text; missing counts 0. */
+  /** Wei as decimal text; missing counts 0. */
   value?: string;
+  /** 0x and whole bytes of lower-case hex. */
+  data?: string;
   /** The default wallet's chain-coin balance in wei. */
   balance?: unknown;
   gasLimit?: number;
@@ -47,6 +54,32 @@ function Row({ title, value, testID }: { title: string; value: string; testID?: 
         {value}
       </Text>
     </View>
+  );
+}
+
+/** A contract's address in full, on a line of its own, so no look-alike hides behind an ellipsis. */
+function FullRow({ title, value, testID }: { title: string; value: string; testID?: string }) {
+  return (
+    <View style={{ paddingTop: scalePx(6), paddingBottom: scalePx(6) }}>
+      <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: scaleFont(13), color: '#333', marginTop: scalePx(2) }}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** What a call does beyond moving the coin: its kind, its receiver in full, its selector and size. */
+function CallRows({ data }: { data: PageTransaction }) {
+  const tx = { to: data.to, value: 0n, data: data.data };
+  const kind = transactionKind(tx);
+  if (kind === 'transfer') return <Row title={i18n.t('dialog.deal_bill.to')} value={FormatUtil.formatWalletAddress(data.to ?? '')} testID="TransactionConfirmModal.to" />;
+  return (
+    <>
+      {kind === 'call' ? <FullRow title={i18n.t('dialog.deal_bill.to')} value={data.to ?? ''} testID="TransactionConfirmModal.to" /> : null}
+      {callSelector(data.data) ? <Row title={i18n.t('dialog.deal_bill.call_method')} value={callSelector(data.data)!} testID="TransactionConfirmModal.method" /> : null}
+      <Row title={i18n.t('dialog.deal_bill.data_length')} value={String(dataLength(data.data))} testID="TransactionConfirmModal.dataLength" />
+    </>
   );
 }
 
@@ -85,6 +118,7 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
   };
 
   private onConfirm = () => {
+    if (!this.state.armed) return;
     const d = this.props.transactionData;
     if (balanceOf(d.balance).lt(valueOf(d).add(feeWei(d.gasLimit ?? 0, d.gasPrice ?? 0)))) {
       Toast.show(i18n.t('toaster.balance_not_enough'));
@@ -97,6 +131,7 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
     const d = this.props.transactionData;
     const b = this.bounds;
     const outside = this.props.closeOnTouchOutside === true;
+    const kind = transactionKind({ to: d.to, value: 0n, data: d.data });
     return (
       <ModalBox
         ref={this.boxRef}
@@ -105,26 +140,33 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         backdropPressToClose={outside}
         swipeToClose={outside}
         swipeArea={scalePx(20)}
+        backButtonClose
+        onOpened={this.armConfirm}
         onClosed={this.onPageDialogClosed}
         style={sheetStyle}
       >
         {this.props.origin ? (
-          <Text testID="TransactionConfirmModal.origin" style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(12) }}>
+          <Text testID="TransactionConfirmModal.origin" numberOfLines={2} style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(12) }}>
             {this.props.origin}
+          </Text>
+        ) : null}
+        {kind !== 'transfer' ? (
+          <Text testID="TransactionConfirmModal.kind" style={{ fontSize: scaleFont(15), color: '#d0021b', textAlign: 'center', marginTop: scalePx(6) }}>
+            {i18n.t(kind === 'call' ? 'dialog.deal_bill.contract_call' : 'dialog.deal_bill.contract_creation')}
           </Text>
         ) : null}
         <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: '#333', textAlign: 'center', marginTop: scalePx(this.props.origin ? 8 : 20), marginBottom: scalePx(10) }}>
           {coinText(valueOf(d))}
         </Text>
         <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')} testID="TransactionConfirmModal.from" />
-        <Row title={i18n.t('dialog.deal_bill.to')} value={FormatUtil.formatWalletAddress(d.to ?? '')} testID="TransactionConfirmModal.to" />
+        <CallRows data={d} />
         <InputWithSlider testID="TransactionConfirmModal.limit" title={i18n.t('dialog.deal_bill.gas_limit')} value={b.limitDefault} minValue={b.limitMin} maxValue={b.limitMax} onChangeValue={this.onLimit} />
         <InputWithSlider testID="TransactionConfirmModal.price" title={i18n.t('dialog.deal_bill.gas_price')} value={b.priceDefault} minValue={b.priceMin} maxValue={b.priceMax} onChangeValue={this.onPrice} />
         <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="TransactionConfirmModal.fee" text={feeText(d.gasLimit ?? 0, d.gasPrice ?? 0)} />
         <FeeRow ref={this.total} title={i18n.t('dialog.deal_bill.max_total')} testID="TransactionConfirmModal.total" text={this.totalText()} />
         <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
-          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} style={{ width: '40%', height: scalePx(40) }} onPress={this.onConfirm} />
+          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={{ width: '40%', height: scalePx(40) }} onPress={this.onConfirm} />
           <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={{ width: '40%', height: scalePx(40) }} onPress={() => this.closeBox()} />
         </View>
       </ModalBox>

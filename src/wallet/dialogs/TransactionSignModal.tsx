@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
@@ -12,39 +12,83 @@ export interface TransactionSignModalProps {
   origin?: string;
   /** The address that signs. */
   signer?: string;
+  /**
+   * The data is a bare digest, which may be any transaction's signing hash: the dialog says it
+   * cannot be read and takes a second, separate confirm.
+   */
+  opaque?: boolean;
   onOkBtnClicked: () => void;
   onCancelBtnClicked: () => void;
   dismissal?: PageDialogDismissal;
 }
 
+interface SignState {
+  armed: boolean;
+  /** An opaque request's first confirm was pressed; the next one signs. */
+  warned: boolean;
+}
+
 /** Shows a message a page asked to sign; answers yes or no, once. */
-export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalProps> {
+export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalProps, SignState> {
+  override state: SignState = { armed: false, warned: false };
+
+  private onConfirm = () => {
+    if (!this.state.armed) return;
+    if (this.props.opaque && !this.state.warned) {
+      this.setState({ warned: true });
+      this.armConfirm();
+      return;
+    }
+    this.confirmOnce(() => this.props.onOkBtnClicked());
+  };
+
   override render() {
+    const { opaque, origin, signer, signData } = this.props;
+    const warned = this.state.warned;
     return (
-      <ModalBox ref={this.boxRef} testID="TransactionSignModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onPageDialogClosed} style={sheetStyle}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="TransactionSignModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={scalePx(20)}
+        backButtonClose
+        onOpened={this.armConfirm}
+        onClosed={this.onPageDialogClosed}
+        style={sheetStyle}
+      >
         <Text style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(20) }}>{i18n.t('popup.sign_confirm_title')}</Text>
-        {this.props.origin ? (
-          <Text testID="TransactionSignModal.origin" style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(8) }}>
-            {this.props.origin}
+        {origin ? (
+          <Text testID="TransactionSignModal.origin" numberOfLines={2} style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(8) }}>
+            {origin}
           </Text>
         ) : null}
-        <Text testID="TransactionSignModal.data" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'center', marginTop: scalePx(16), marginBottom: scalePx(this.props.signer ? 12 : 24) }}>
-          {this.props.signData}
-        </Text>
-        {this.props.signer ? (
+        {opaque ? (
+          <Text testID="TransactionSignModal.warning" style={{ fontSize: scaleFont(14), color: '#d0021b', textAlign: 'center', marginTop: scalePx(12) }}>
+            {i18n.t(warned ? 'popup.sign_digest_second' : 'popup.sign_digest_warning')}
+          </Text>
+        ) : null}
+        {/* However long the text, the heading, the origin, the signer and the buttons stay on screen. */}
+        <ScrollView testID="TransactionSignModal.scroll" style={{ maxHeight: scalePx(220), marginTop: scalePx(16), marginBottom: scalePx(signer ? 12 : 24) }}>
+          <Text testID="TransactionSignModal.data" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'center' }}>
+            {signData}
+          </Text>
+        </ScrollView>
+        {signer ? (
           <View style={{ marginBottom: scalePx(20) }}>
             <Text style={{ fontSize: scaleFont(13), color: '#333' }}>{i18n.t('dialog.deal_bill.from')}</Text>
             <Text testID="TransactionSignModal.signer" style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(4) }}>
-              {this.props.signer}
+              {signer}
             </Text>
           </View>
         ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
           <RoundButton
             testID="TransactionSignModal.confirm"
-            title={i18n.t('button.confirm')}
+            title={i18n.t(opaque && warned ? 'popup.sign_digest_sign' : 'button.confirm')}
+            clickable={this.state.armed}
             style={{ width: scalePx(120), height: scalePx(40) }}
-            onPress={() => this.confirmOnce(() => this.props.onOkBtnClicked())}
+            onPress={this.onConfirm}
           />
           <RoundCancelButton testID="TransactionSignModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(120), height: scalePx(40) }} onPress={() => this.closeBox()} />
         </View>

@@ -12,6 +12,8 @@ import { ModalType, type ModalKind } from '../../app/dialogs/ModalType';
 import { Toast } from '../../app/dialogs/Toast';
 import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { modalBox, useModalBoxState, type ModalBoxHandle, type ModalBoxProps } from '../../platform/modalBox';
+import { backKey, MemoryBackKey } from '../../platform/backKey';
+import { CONFIRM_ARM_MS } from './pageDialog';
 import { ChainNumber } from '../chain/ChainNumber';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { feeText } from './gasFee';
@@ -187,7 +189,11 @@ describe('GasFeeModal under TransactionGasModal', () => {
 });
 
 describe('page dialogs answer exactly once', () => {
-  const openConfirm = (transactionData: Record<string, unknown>, closeOnTouchOutside = true) => {
+  // A page dialog's confirm counts only once its sheet has been open a while.
+  const arm = () => act(() => void vi.advanceTimersByTime(CONFIRM_ARM_MS));
+  // A tap on the confirm button, armed (a touchable) or not (a plain view).
+  const tapConfirm = (dialog: string) => press(id(`${dialog}.confirm.touch`) ? `${dialog}.confirm.touch` : `${dialog}.confirm`);
+  const openConfirm = (transactionData: Record<string, unknown>, closeOnTouchOutside = true, armed = true) => {
     const calls: string[] = [];
     open(ModalType.MODAL_TRANSACTION_CONFIRM, {
       transactionData,
@@ -195,22 +201,24 @@ describe('page dialogs answer exactly once', () => {
       onOkBtnClicked: () => calls.push('ok'),
       onCancelBtnClicked: () => calls.push('cancel'),
     });
+    if (armed) arm();
     return calls;
   };
-  const openSign = () => {
+  const openSign = (extra: Record<string, unknown> = {}, armed = true) => {
     const calls: string[] = [];
-    open(ModalType.MODAL_TRANSACTION_SIGN, { signData: 'hello', onOkBtnClicked: () => calls.push('ok'), onCancelBtnClicked: () => calls.push('cancel') });
+    open(ModalType.MODAL_TRANSACTION_SIGN, { signData: 'hello', onOkBtnClicked: () => calls.push('ok'), onCancelBtnClicked: () => calls.push('cancel'), ...extra });
+    if (armed) arm();
     return calls;
   };
-  const rich = () => ({ from: '0x1111111111111111111111111111111111111111', to: '0x2222222222222222222222222222222222222222', value: '0xde0b6b3a7640000', balance: ether('5') });
+  const rich = () => ({ from: '0x1111111111111111111111111111111111111111', to: '0x2222222222222222222222222222222222222222', value: '1000000000000000000', balance: ether('5') });
 
   it.each([
     ['confirm', 'TransactionConfirmModal', () => openConfirm(rich()), ['confirm.touch', 'confirm.touch'], ['ok']],
     ['cancel', 'TransactionConfirmModal', () => openConfirm(rich()), ['cancel.touch'], ['cancel']],
     ['a touch outside', 'TransactionConfirmModal', () => openConfirm(rich()), ['-backdrop'], ['cancel']],
-    ['confirm', 'TransactionSignModal', openSign, ['confirm.touch', 'confirm.touch'], ['ok']],
-    ['cancel', 'TransactionSignModal', openSign, ['cancel.touch'], ['cancel']],
-    ['a touch outside', 'TransactionSignModal', openSign, ['-backdrop'], ['cancel']],
+    ['confirm', 'TransactionSignModal', () => openSign(), ['confirm.touch', 'confirm.touch'], ['ok']],
+    ['cancel', 'TransactionSignModal', () => openSign(), ['cancel.touch'], ['cancel']],
+    ['a touch outside', 'TransactionSignModal', () => openSign(), ['-backdrop'], ['cancel']],
   ])('%s on %s', (_how, dialog, openIt, presses, expected) => {
     const calls = openIt();
     for (const p of presses) if (id(`${dialog}${p.startsWith('-') ? '' : '.'}${p}`)) press(`${dialog}${p.startsWith('-') ? '' : '.'}${p}`);
@@ -221,7 +229,7 @@ describe('page dialogs answer exactly once', () => {
 
   it.each([
     ['TransactionConfirmModal', () => openConfirm(rich())],
-    ['TransactionSignModal', openSign],
+    ['TransactionSignModal', () => openSign()],
   ])('%s dropped by the host unanswered, as at sign-out, reports one cancel', (dialog, openIt) => {
     const calls = openIt();
     act(() => host.current!.clearModals());
@@ -248,5 +256,66 @@ describe('page dialogs answer exactly once', () => {
     press('TransactionConfirmModal.confirm.touch');
     settle();
     expect(calls).toEqual(['ok']);
+  });
+
+  it.each([
+    ['TransactionConfirmModal', (armed: boolean) => openConfirm(rich(), true, armed)],
+    ['TransactionSignModal', (armed: boolean) => openSign({}, armed)],
+  ])('%s takes no confirm in the first second the sheet is open, however the taps are timed', (dialog, openIt) => {
+    const calls = openIt(false);
+    for (const wait of [350, 250, 300]) {
+      act(() => void vi.advanceTimersByTime(wait));
+      tapConfirm(dialog);
+    }
+    expect(calls).toEqual([]);
+    expect(id(dialog)).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(100));
+    press(`${dialog}.confirm.touch`);
+    settle();
+    expect(calls).toEqual(['ok']);
+  });
+
+  it.each([
+    ['TransactionConfirmModal', () => openConfirm(rich(), false)],
+    ['TransactionSignModal', () => openSign()],
+  ])('the back key closes %s with its one cancel, even where touches outside do not', (dialog, openIt) => {
+    const keys = new MemoryBackKey();
+    backKey.install(keys);
+    try {
+      const calls = openIt();
+      expect(keys.press()).toBe(true);
+      settle();
+      expect(id(dialog)).toBeNull();
+      expect(calls).toEqual(['cancel']);
+    } finally {
+      backKey.reset();
+    }
+  });
+
+  it('signs a bare digest only at a second, separately armed confirm, after saying it cannot be read', () => {
+    const calls = openSign({ opaque: true, signData: `0x${'ab'.repeat(32)}` });
+    expect(text('TransactionSignModal.warning')).toBe(i18n.t('popup.sign_digest_warning'));
+    tapConfirm('TransactionSignModal');
+    tapConfirm('TransactionSignModal');
+    expect(calls).toEqual([]);
+    expect(text('TransactionSignModal.warning')).toBe(i18n.t('popup.sign_digest_second'));
+    expect(text('TransactionSignModal.confirm')).toContain(i18n.t('popup.sign_digest_sign'));
+    arm();
+    press('TransactionSignModal.confirm.touch');
+    settle();
+    expect(calls).toEqual(['ok']);
+  });
+
+  const TOKEN = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
+  const transferData = `0xa9059cbb${'00'.repeat(12)}${'33'.repeat(20)}${(10n ** 24n).toString(16).padStart(64, '0')}`;
+  it.each([
+    ['a call', { to: TOKEN, data: transferData }, { kind: i18n.t('dialog.deal_bill.contract_call'), to: TOKEN, method: '0xa9059cbb', dataLength: '68' }],
+    ['a creation', { data: '0x6080604052' }, { kind: i18n.t('dialog.deal_bill.contract_creation'), to: null, method: '0x60806040', dataLength: '5' }],
+    ['a plain transfer', { to: TOKEN }, { kind: null, to: '0x5fbdb2...64180aa3', method: null, dataLength: null }],
+  ])('names %s for what it is, with its receiver in full', (_n, tx, expected) => {
+    openConfirm({ value: '0', balance: ether('5'), ...tx });
+    const shown = (k: string) => id(`TransactionConfirmModal.${k}`)?.textContent ?? null;
+    expect({ kind: shown('kind'), to: shown('to'), method: shown('method'), dataLength: shown('dataLength') }).toEqual(expected);
+    expect(text('TransactionConfirmModal.amount')).toBe('0 ZOLT');
   });
 });
