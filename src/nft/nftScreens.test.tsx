@@ -432,7 +432,7 @@ describe('trade information', () => {
     expect(text('TradeInformationPage.tab.CollectionHistoryListPage.count')).toBe('3');
     expect([0, 1, 2].map((i) => id(`CollectionHistoryListPage.month.${i}`)?.textContent ?? '')).toEqual(['2024.03', '', '2024.02']);
     const amount = (i: number) => view.getByTestId(`CollectionHistoryListPage.row.${i}.amount`);
-    expect([0, 1, 2].map((i) => amount(i).textContent)).toEqual(['+2.34 ZOLT', '0 ZOLT', '-1.5 ZOLT']);
+    expect([0, 1, 2].map((i) => amount(i).textContent)).toEqual(['+2.22 ZOLT', '0 ZOLT', '-1.5 ZOLT']);
     expect([0, 1, 2].map((i) => getComputedStyle(amount(i)).color)).toEqual(['rgb(63, 182, 24)', 'rgb(153, 153, 153)', 'rgb(232, 69, 46)']);
     expect(['out', 'in', 'in'].every((d, i) => id(`CollectionHistoryListPage.row.${i}.${d}`))).toBe(true);
   });

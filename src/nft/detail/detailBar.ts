@@ -30,9 +30,9 @@ export function heldRecord<T extends HeldNft>(rows: readonly TypeRow<T>[] | unde
   return (row?.collections ?? []).find((c) => sameNft(c, nft));
 }
 
-/** `held` undefined: the holdings lack the NFT, so no order and no transfer status apply. */
+/** `held` undefined: the shown wallet no longer holds the NFT, so it can neither sell nor send it. */
 export function detailBarKind(held: HeldNft | undefined, status: string): DetailBarKind {
-  if (!held) return 'sellAndGift';
+  if (!held) return 'none';
   if (status === 'gift_pending') return 'giftRunning';
   if (status === 'gift_success') return 'giftDone';
   const order = held.orderInfo;

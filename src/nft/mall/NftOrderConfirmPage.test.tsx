@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
@@ -35,7 +35,7 @@ const order = { ...fakeOrders(1)[0], expires: 4102444800, r: '0x01', s: '0x02', 
 const shown: { kind: string; props: Record<string, unknown> }[] = [];
 let store: AppStore;
 let view: ReturnType<typeof render>;
-let chainBalance: ReturnType<typeof vi.fn>;
+let chainBalance: Mock<(address: string) => Promise<ChainNumber>>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
@@ -53,8 +53,8 @@ beforeEach(() => {
   mergeIntoConfig({ ...NETWORK_CONFIGS.VELMORA, collectionAPIHost: 'http://market.test/' });
   setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
   // The chain's balance of the payer, which the purchase reads; the home shows its own copy.
-  chainBalance = vi.fn().mockResolvedValue(new ChainNumber(10).to(18));
-  vi.spyOn(WalletService, 'getBalance').mockImplementation((a: string) => chainBalance(a) as Promise<ChainNumber>);
+  chainBalance = vi.fn<(address: string) => Promise<ChainNumber>>().mockResolvedValue(new ChainNumber(10).to(18));
+  vi.spyOn(WalletService, 'getBalance').mockImplementation((a: string) => chainBalance(a));
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: BUYER, balance: new ChainNumber(10).to(18) }], selectedAddress: BUYER });

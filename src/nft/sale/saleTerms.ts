@@ -4,6 +4,8 @@ import { i18n } from '../../app/i18n/i18n';
 import { TimeUtil } from '../../app/util/TimeUtil';
 
 export const MAX_DESCRIPTION = 70;
+/** The seller's share of a sale's price; the shop contract keeps the rest. */
+export const SELLER_PERCENT = 95n;
 const MAX_PRICE = 999999n;
 /** A price as the numeric keyboard types it: digits with at most one point. */
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
@@ -45,7 +47,7 @@ export function earningText(priceText: string): string {
   const scale = 10n ** BigInt(d.fraction.length);
   const units = d.whole * scale + BigInt(d.fraction || '0');
   // cents = units × 95 / scale, rounded half up.
-  const cents = (units * 95n * 2n + scale) / (2n * scale);
+  const cents = (units * SELLER_PERCENT * 2n + scale) / (2n * scale);
   return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
 }
 
