@@ -23,9 +23,14 @@ function readDecimal(text: string): Decimal | undefined {
   return { whole: BigInt(whole || '0'), fraction };
 }
 
-/** The price's error key, or '' when it lies in 1 to 999999; empty counts as 0. */
+/** Decimals a price may carry: the coin's smallest unit. */
+const MAX_DECIMALS = 18;
+
+/** The price's error key, or '' when it lies in 1 to 999999 with at most 18 decimals; empty counts as 0. */
 export function priceError(text: string): string {
   const d = readDecimal(text);
+  // Finer than a wei cannot be signed; trailing zeros do not count.
+  if (d && d.fraction.replace(/0+$/, '').length > MAX_DECIMALS) return 'dialog.wallet_nft.price_range';
   const fractionShown = !!d && /[1-9]/.test(d.fraction);
   const below = !d || d.whole < 1n;
   const above = !!d && (d.whole > MAX_PRICE || (d.whole === MAX_PRICE && fractionShown));
