@@ -136,14 +136,11 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
       this.busy = false;
       return;
     }
-    let contract = false;
-    try {
-      contract = await isContractAddress(String(this.record.to));
-    } catch (e) {
-      // Not known: asking costs the user one press, sending blind may cost the NFT.
+    // Not known counts as a contract: asking costs the user one look, sending blind may cost the NFT.
+    const contract = await isContractAddress(String(this.record.to)).catch((e: unknown) => {
       log.warn('receiver code not read for a gift', e);
-      contract = true;
-    }
+      return true;
+    });
     this.busy = false;
     if (this.unmounted) return;
     this.record.nftId = this.nft().nftId;
