@@ -284,6 +284,13 @@ test('an order whose expiry the page clock passes leaves the bar within a second
     await route.fulfill({ response, json: { ...body, TimeNowStamp: body.TimeNowStamp + moved / 1000 } });
     synced();
   });
+  // The market agrees with the moved clock: the order it lists as open has run out by then.
+  await page.route('**/my_orders?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { order_list?: { expires: number }[] };
+    const now = Math.floor((Date.now() + moved) / 1000);
+    await route.fulfill({ response, json: { ...body, order_list: (body.order_list ?? []).filter((o) => o.expires > now) } });
+  });
   await sync;
   moved = jumpMs;
   await page.clock.install();

@@ -148,8 +148,6 @@ export class OrderBook {
       if (filled) {
         const { digest: _digest, ...paid } = filled;
         Object.assign(o, paid, { status: ORDER_DONE });
-        delete o.buyer;
-        delete o.transNo;
       } else if (isOpen(o)) open.push(o);
     }
     if (!open.length) return;

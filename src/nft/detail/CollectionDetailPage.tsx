@@ -61,8 +61,9 @@ class CollectionDetailScreen extends BaseScreen<Props> {
 
   private barKind(): DetailBarKind {
     const held = this.held();
+    const nft = held ?? this.nft();
     const state = this.props.getState();
-    const status = held ? (state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, held.nftType, held.nftId)] ?? '') : '';
+    const status = state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, nft.nftType, nft.nftId)] ?? '';
     return detailBarKind(held, status);
   }
 
