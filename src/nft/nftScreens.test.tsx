@@ -330,6 +330,22 @@ describe('sale setting', () => {
     main();
     expect(id('CollectionSellModal.time')).toBeNull();
     expect(text('CollectionSellModal.deadline')).toBe(i18n.t('dialog.wallet_nft.sell_deadline', 'number', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
+    // The old signature is not withdrawn by the reprice: the seller is told until when it fills.
+    expect(text('CollectionSellModal.note')).toBe(i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
+  });
+
+  it('tells the seller at the withdrawal that the handed-out signature fills until its expiry', () => {
+    openSale(nft('pet', '1', order(0, { expires: NOW + 86400 * 3 })));
+    press('CollectionSellPage.withdraw.touch');
+    const note = i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分'));
+    expect(view.getByTestId('TransactionGasModal').textContent).toContain(note);
+  });
+
+  it('shows no such note for a new listing', () => {
+    openSale(nft('pet', '1'));
+    type('CollectionSellPage.price', '5');
+    main();
+    expect(id('CollectionSellModal.note')).toBeNull();
   });
 
   it('refuses a price finer than a wei on the screen with the price error, and opens nothing', () => {
