@@ -140,6 +140,26 @@ describe('order confirmation', () => {
     expect(market.fetchOrderRSV).toHaveBeenCalledTimes(reads + 1);
   });
 
+  it.each([
+    ['the buyer still signed in is told it went through, and the detail shows it sold', false, [i18n.t('dialog.mall.pay_successful')], 3],
+    ['a sign-out meanwhile: nothing is told to whoever signs in next', true, [], 0],
+  ])('a late receipt that succeeds: %s', async (_name, signOut, toasts, status) => {
+    market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
+    market.buyCollection.mockResolvedValue({ kind: 'pending', hash: HASH, error: new Error('late') });
+    let decide: (v: unknown) => void = () => undefined;
+    market.waitForReceipt.mockReturnValue(new Promise((r) => (decide = r)));
+    await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_1' } }));
+    await pay();
+    await confirmGas();
+    Toast.takeShown();
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+    if (signOut) await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_2' } }));
+    await act(async () => decide({ kind: 'success', receipt: { status: 1 } }));
+    await settle();
+    expect(Toast.takeShown()).toEqual(toasts);
+    expect(Number(store.getState().mall.order.status ?? 0)).toBe(status);
+  });
+
   it('takes no pay press while a purchase is under way', async () => {
     market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
     let finish: (v: unknown) => void = () => undefined;

@@ -69,11 +69,14 @@ export function isPurchaseAwaited(orderId: unknown): boolean {
 export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     awaited.set(orderId, hash);
+    const user = getState().login.user?.telephone;
     // The detail follows the store: a change of its order redraws it as pending.
     const shown = getState().mall.order;
     if (textOf(shown._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } });
     const verdict = await waitForReceipt(hash);
     awaited.delete(orderId);
+    // Signed out meanwhile: the outcome is this user's, not the one signed in now.
+    if (getState().login.user?.telephone !== user) return;
     dispatch(afterPurchaseSettled(buyer));
     if (verdict.kind !== 'success') {
       log.warn('a purchase left pending failed on chain', hash);
