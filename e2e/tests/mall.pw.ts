@@ -1,7 +1,8 @@
 // The mall with two users in two browsers: the first lists an NFT, the second finds it on the
 // mall home and in its category under every sort order, likes it, opens it, and buys it through
 // the shop contract; a repriced order is refused once and bought at its new price; a count-down
-// that runs out closes the order on the detail.
+// that runs out closes the order on the detail. After a sale both users' screens follow the chain;
+// two buyers in one block, and a purchase whose receipt outlasts the wallet's wait.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
@@ -227,7 +228,7 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
   checkNoErrors(buyer.errors);
 });
 
-/** Lists `count` pets of a development account through the stand-in's seeding control; the new orders' ids. */
+/** Lists one pet of a development account through the stand-in's seeding control: its order and NFT ids. */
 async function seeded(run: LocalRun, key: string, maker: string, priceWei: bigint): Promise<{ orderId: string; nftId: string }> {
   const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mall_seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, type: 'pet', count: 1, priceWei: priceWei.toString() }) });
   expect(res.ok).toBe(true);
