@@ -63,7 +63,8 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
     imgUrl: d.pictureOf(o.nftType, o.nftId),
     statics: { pvcnt: views.get(o._id) ?? 0, bkcnt: likesOf(o._id) },
   });
-  const answer = (o: StoredOrder) => ({ ...orderAnswer(o), ...extras(o) });
+  // List entries: the signature is read only by the purchase, from the one order it buys.
+  const answer = (o: StoredOrder) => ({ ...orderAnswer(o, false), ...extras(o) });
   const listed = (o: StoredOrder) => isOpen(o) && o.expires > now();
 
   const byId: Sorter = (a, b) => cmp(a._id, b._id);

@@ -10,6 +10,9 @@ const aNumber = expect.any(Number) as number;
 
 const [MAKER, BUYER, STRANGER] = DEV_ACCOUNTS;
 const PRICE = 3n * 10n ** 18n;
+const ACCOUNT_HEADER = 'x-test-account';
+const SELLER = '86_13800000001';
+const OTHER_USER = '86_13800000002';
 
 let chain: DevChain;
 let market: MarketServer;
@@ -18,7 +21,8 @@ let steps: ReturnType<typeof chainSteps>;
 beforeAll(async () => {
   chain = await startDevChain({ blockIntervalMs: 100 });
   steps = chainSteps(chain);
-  market = await createMarketServer({ tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain, control: true }).listen();
+  // The account stand-in's session, stood in for by a header naming the signed-in account.
+  market = await createMarketServer({ tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain, control: true, accountOf: (req) => req.headers[ACCOUNT_HEADER] || undefined }).listen();
 }, 30000);
 
 afterAll(async () => {
@@ -30,8 +34,9 @@ beforeEach(async () => {
   if (chain.miningPaused) await chain.setMiningPaused(false);
 });
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(market.baseUrl + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+async function call(method: string, path: string, body?: unknown, account?: string): Promise<{ status: number; json: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(account ? { [ACCOUNT_HEADER]: account } : {}) };
+  const res = await fetch(market.baseUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -39,18 +44,18 @@ const mint = async (type: string, to = MAKER.address) =>
   ((await call('POST', '__sandbox/mint', { to, type })).json.minted as { nftId: string }[])[0].nftId;
 
 /** The body the app posts for a pet of the maker, signed by `signer`. */
-async function orderBody(nftId: string, signer = MAKER, expires = Math.floor(Date.now() / 1000) + 3600) {
+async function orderBody(nftId: string, signer = MAKER, expires = Math.floor(Date.now() / 1000) + 3600, price = PRICE) {
   const nftAddr = chain.nfts[0].address;
-  const o = signOrder(signer, { exchangeAddr: chain.shop, makerAddr: MAKER.address, takerAddr: ZERO, nftAddr, nftId: BigInt(nftId), price: PRICE, expires, salt: 1 });
+  const o = signOrder(signer, { exchangeAddr: chain.shop, makerAddr: MAKER.address, takerAddr: ZERO, nftAddr, nftId: BigInt(nftId), price, expires, salt: 1 });
   const hex = (n: number) => `0x${n.toString(16)}`;
-  return { order: o, body: { r: o.r, s: o.s, v: hex(o.v), price: `0x${PRICE.toString(16)}`, expires, salt: 1, nftId, nftType: 'pet', makerAddr: MAKER.address, takerAddr: ZERO, nftAddr, exchangeAddr: chain.shop, desc: 'a pet' } };
+  return { order: o, body: { r: o.r, s: o.s, v: hex(o.v), price: `0x${price.toString(16)}`, expires, salt: 1, nftId, nftType: 'pet', makerAddr: MAKER.address, takerAddr: ZERO, nftAddr, exchangeAddr: chain.shop, desc: 'a pet' } };
 }
 
 async function listedPet(): Promise<{ id: string; orderId: string; order: TestOrder }> {
   const id = await mint('pet');
   await steps.approveShop(chain.nfts[0].address, MAKER.address);
   const { order, body } = await orderBody(id);
-  const res = await call('POST', 'order', body);
+  const res = await call('POST', 'order', body, SELLER);
   expect(res).toMatchObject({ status: 200, json: { code: 0 } });
   return { id, orderId: (res.json.order as { _id: string })._id, order };
 }
@@ -107,15 +112,66 @@ describe('market stand-in: orders', () => {
     const { id, orderId } = await listedPet();
     const later = Math.floor(Date.now() / 1000) + 7200;
     const { body } = await orderBody(id, MAKER, later);
-    expect((await call('PUT', `order/${orderId}`, { ...body, address: STRANGER.address, op: 'reprice' })).status).toBe(403);
-    expect((await call('PUT', `order/${orderId}`, { ...body, address: MAKER.address, op: 'reprice' })).status).toBe(200);
+    expect((await call('PUT', `order/${orderId}`, { ...body, address: STRANGER.address, op: 'reprice' }, SELLER)).status).toBe(403);
+    expect((await call('PUT', `order/${orderId}`, { ...body, address: MAKER.address, op: 'reprice' }, SELLER)).status).toBe(200);
     expect(await orderOf(orderId)).toMatchObject({ expires: later, status: 0 });
-    expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' })).status).toBe(200);
+    expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' }, SELLER)).status).toBe(200);
     const withdrawn = await orderOf(orderId);
     expect(withdrawn.status).toBe(2);
     expect(withdrawn).not.toHaveProperty('r');
-    expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' })).status).toBe(409);
+    expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' }, SELLER)).status).toBe(409);
     expect((await call('GET', `item_order_info?nftId=${id}&nftType=pet`)).json.order).toBeNull();
+  });
+
+  it.each([
+    ['another signed-in account', OTHER_USER],
+    ['a caller signed in nowhere', undefined],
+  ])('refuses a withdrawal and a reprice from %s carrying the maker’s address; the order stays on sale', async (_name, account) => {
+    const { id, orderId } = await listedPet();
+    const { body } = await orderBody(id, MAKER, Math.floor(Date.now() / 1000) + 7200, PRICE * 2n);
+    expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' }, account)).status).toBe(403);
+    expect((await call('PUT', `order/${orderId}`, { ...body, address: MAKER.address, op: 'reprice' }, account)).status).toBe(403);
+    expect(await orderOf(orderId)).toMatchObject({ status: 0, price: PRICE.toString() });
+    expect((await call('PUT', `order/${orderId}`, { ...body, address: MAKER.address, op: 'reprice' }, SELLER)).status).toBe(200);
+    expect((await orderOf(orderId)).price).toBe((PRICE * 2n).toString());
+  });
+
+  it('lets nobody but the control change an order the control seeded', async () => {
+    const seeded = await call('POST', '__sandbox/mall_seed', { key: MAKER.privateKey, type: 'pet', count: 1 });
+    expect(seeded.json.listed).toBe(1);
+    const mine = (await call('GET', `my_orders?addr=${MAKER.address}&isFreshOrPendding=true`)).json.order_list as { _id: string; desc: string }[];
+    const order = mine.find((o) => o.desc === 'seeded 1')!;
+    expect((await call('PUT', `order/${order._id}`, { address: MAKER.address, op: 'cancel' }, SELLER)).status).toBe(403);
+    expect((await orderOf(order._id)).status).toBe(0);
+  });
+
+  it.each([
+    ['repriced', async (orderId: string, id: string) => {
+      const { body } = await orderBody(id, MAKER, Math.floor(Date.now() / 1000) + 7200, PRICE * 5n);
+      expect((await call('PUT', `order/${orderId}`, { ...body, address: MAKER.address, op: 'reprice' }, SELLER)).status).toBe(200);
+    }],
+    ['withdrawn', async (orderId: string) => {
+      expect((await call('PUT', `order/${orderId}`, { address: MAKER.address, op: 'cancel' }, SELLER)).status).toBe(200);
+    }],
+  ])('records a fill of the signature handed out before the order was %s as sold at the price paid', async (_name, change) => {
+    const { id, orderId, order } = await listedPet();
+    await change(orderId, id);
+    const { status } = await steps.sendMined({ to: chain.shop, data: fillData(order), value: `0x${PRICE.toString(16)}` }, BUYER.address);
+    expect(status).toBe(1);
+    expect(await orderOf(orderId)).toMatchObject({ status: 3, price: PRICE.toString() });
+    const mine = (await call('GET', `my_orders?addr=${MAKER.address}`)).json.order_list as { _id: string; status: number; price: string }[];
+    expect(mine.find((o) => o._id === orderId)).toMatchObject({ status: 3, price: PRICE.toString() });
+  });
+
+  it('gives list entries without the signature parts, and the one order with them', async () => {
+    const { orderId, order } = await listedPet();
+    const lists = [`my_orders?addr=${MAKER.address}&isFreshOrPendding=true`, 'orders?types=pet&rows=100&sortType=createtime&sortOrder=-1'];
+    for (const path of lists) {
+      const entry = ((await call('GET', path)).json.order_list as Record<string, unknown>[]).find((o) => o._id === orderId);
+      expect(entry).toBeDefined();
+      for (const part of ['r', 's', 'v']) expect(entry).not.toHaveProperty(part);
+    }
+    expect(await orderOf(orderId)).toMatchObject({ r: order.r, s: order.s });
   });
 
   it.each([

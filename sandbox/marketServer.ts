@@ -60,7 +60,7 @@ export function createMarketServer(opts: MarketServerOptions): MarketServer {
     const book = new OrderBook(ledger);
     server.nft = { catalogue, ledger, book };
     const mall: { records?: MallRecords } = {};
-    addNftRoutes(server, { catalogue, ledger, book, baseUrl: () => server.baseUrl, mall: () => mall.records });
+    addNftRoutes(server, { catalogue, ledger, book, baseUrl: () => server.baseUrl, mall: () => mall.records, accountOf: opts.accountOf });
     mall.records = addMallRoutes(server, {
       book,
       catalogue,

@@ -1,10 +1,11 @@
 // The mall with two users in two browsers: the first lists an NFT, the second finds it on the
 // mall home and in its category under every sort order, likes it, opens it, and buys it through
 // the shop contract; a repriced order is refused once and bought at its new price; a count-down
-// that runs out closes the order on the detail.
+// that runs out closes the order on the detail. After a sale both users' screens follow the chain;
+// two buyers in one block, and a purchase whose receipt outlasts the wallet's wait.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
-import { fund, mintNfts, rpcOf } from '../chainSteps';
+import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
 import { checkNoErrors, expect, test, watchErrors, type LocalRun } from '../fixtures';
 import { ARTIFACTS, waitFor } from '../harness';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
@@ -224,5 +225,169 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     await buyer.close();
   }
   checkNoErrors(seller.errors);
+  checkNoErrors(buyer.errors);
+});
+
+/** Lists one pet of a development account through the stand-in's seeding control: its order and NFT ids. */
+async function seeded(run: LocalRun, key: string, maker: string, priceWei: bigint): Promise<{ orderId: string; nftId: string }> {
+  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mall_seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, type: 'pet', count: 1, priceWei: priceWei.toString() }) });
+  expect(res.ok).toBe(true);
+  const book = run.sandbox.market.nft!.book;
+  const order = await book.serial(async () => book.list((o) => o.makerAddr === maker.toLowerCase() && o.status === 0 && o.price === priceWei).at(-1));
+  return { orderId: order!._id, nftId: order!.nftId.toString() };
+}
+
+/** From the mall home to the gas dialog of the order's purchase. */
+async function toGasDialog(page: Page, orderId: string): Promise<void> {
+  await page.locator('[data-testid="MainTab-NftIndexPage"]').click();
+  await on(page, 'NftIndexPage.list').waitFor({ state: 'visible' });
+  await pull(page, 'NftIndexPage.list');
+  await row(page, 'NftIndexPage', orderId).click({ timeout: 15000 });
+  await activeRoute(page, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
+  await on(page, 'NftGoodsDetailPage.buy').click();
+  await activeRoute(page, 'NftOrderConfirmPage').waitFor({ state: 'visible' });
+  await on(page, 'NftOrderConfirmPage.pay.touch').click();
+  await on(page, 'TransactionGasModal.confirm.touch').waitFor({ state: 'visible' });
+}
+
+const sentFrom = async (run: LocalRun, address: string) => {
+  const rpc = rpcOf(run);
+  return Number(await rpc<string>('eth_getTransactionCount', [address, 'pending'])) > Number(await rpc<string>('eth_getTransactionCount', [address, 'latest']));
+};
+
+test('after a sale both users see owners and balances as the chain has them, without a pull; the exact price is what is confirmed', async ({ run, browser }) => {
+  const rpc = rpcOf(run);
+  const seller = await signedIn(run, browser, '573');
+  const buyer = await signedIn(run, browser, '574');
+  const [s, b] = [seller.page, buyer.page];
+  try {
+    const petId = await mint(run, seller.address);
+    await sell(seller, petId, '1.999', 'an exact fox');
+    const orderId = await openOrderId(run, petId);
+
+    // The seller waits on the listing's sale setting, behind it the detail and the holdings.
+    await on(s, `MyCollectionPage.tile.pet.${petId}`).click();
+    await on(s, 'CollectionDetailPage.bar.onSale').click();
+    await activeRoute(s, 'CollectionSellPage').waitFor({ state: 'visible' });
+
+    // The buyer: the list keeps two decimals, the detail and the confirmation show what is paid.
+    await b.locator('[data-testid="MainTab-NftIndexPage"]').click();
+    await pull(b, 'NftIndexPage.list');
+    const homeRow = row(b, 'NftIndexPage', orderId);
+    await expect(homeRow.locator('[data-testid="NftIndexPage.row.price"]')).toHaveText('1.99 ZOLT', { timeout: 15000 });
+    await homeRow.click();
+    await expect(on(b, 'NftGoodsDetailPage.price')).toHaveText('1.999 ZOLT');
+    await on(b, 'NftGoodsDetailPage.buy').click();
+    await expect(on(b, 'NftOrderConfirmPage.total')).toHaveText('1.999 ZOLT');
+    await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('1.999 ZOLT');
+    await shot(b, 'order_confirmation_exact');
+    await on(b, 'NftOrderConfirmPage.pay.touch').click();
+    await on(b, 'TransactionGasModal.confirm.touch').click();
+    await activeRoute(b, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
+
+    // The buyer's holdings hold it, read when the purchase settled.
+    await on(b, 'NftBuySuccessPage.back.touch').click();
+    await b.locator('[data-testid="MainTab-MyAssetTabPage"]').click();
+    await on(b, 'WalletTopTabBar.MyCollectionPage').click();
+    await on(b, `MyCollectionPage.tile.pet.${petId}`).waitFor({ state: 'visible', timeout: 15000 });
+
+    // The seller goes back: the detail offers nothing for an NFT it no longer holds, the
+    // holdings drop it, and the balance is the chain's.
+    await on(s, 'HeaderBack').click();
+    await activeRoute(s, 'CollectionDetailPage').waitFor({ state: 'visible' });
+    await expect(on(s, 'CollectionDetailPage.bar.onSale')).toHaveCount(0, { timeout: 15000 });
+    await expect(on(s, 'CollectionDetailPage.sell')).toHaveCount(0);
+    await shot(s, 'detail_after_sale');
+    await on(s, 'HeaderBack').click();
+    await expect(on(s, `MyCollectionPage.tile.pet.${petId}`)).toHaveCount(0, { timeout: 15000 });
+    const sellerWei = BigInt(await rpc<string>('eth_getBalance', [seller.address, 'latest']));
+    await on(s, 'WalletTopTabBar.MyAssetPage').click();
+    const shown = (Number(sellerWei / 10n ** 12n) / 1e6).toString();
+    await expect(on(s, 'MyAssetPage.coin.ZOLT')).toContainText(shown.slice(0, shown.indexOf('.') + 4), { timeout: 15000 });
+
+    // The trade log shows what reached the seller: 95% of 1.999, two decimals cut.
+    await on(s, 'WalletTopTabBar.MyCollectionPage').click();
+    await on(s, 'MyCollectionPage.tradeInfo').click();
+    await on(s, 'TradeInformationPage.tab.CollectionHistoryListPage').click();
+    await expect(on(s, 'CollectionHistoryListPage.row.0.amount')).toHaveText('+1.89 ZOLT', { timeout: 15000 });
+    await shot(s, 'trade_log_earning');
+  } finally {
+    await seller.close();
+    await buyer.close();
+  }
+  checkNoErrors(seller.errors);
+  checkNoErrors(buyer.errors);
+});
+
+test('two buyers in one block: the loser is told, and its detail shows the order sold', async ({ run, browser }) => {
+  const maker = DEV_ACCOUNTS[4];
+  const { orderId, nftId } = await seeded(run, maker.privateKey, maker.address, 10n ** 18n + 7n * 10n ** 15n);
+  const first = await signedIn(run, browser, '575');
+  const second = await signedIn(run, browser, '576');
+  try {
+    await toGasDialog(first.page, orderId);
+    await toGasDialog(second.page, orderId);
+    // Both read the order again before either marks it pending (the two reads and the first mark
+    // are held back alike), and both sends wait for one block.
+    await fetch(`${run.sandbox.market.baseUrl}__sandbox/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'order/', kind: 'delay', ms: 2500, times: 3 }) });
+    await setMining(run, true);
+    try {
+      await on(first.page, 'TransactionGasModal.confirm.touch').click();
+      await on(second.page, 'TransactionGasModal.confirm.touch').click();
+      await waitFor('both purchases sent', async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)), 30000);
+    } finally {
+      await setMining(run, false);
+    }
+    const owner = await waitFor('the NFT’s new owner', async () => {
+      const o = await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId));
+      return o && o !== maker.address.toLowerCase() ? o : undefined;
+    }, 30000);
+    const [winner, loser] = owner === first.address ? [first, second] : [second, first];
+    await activeRoute(winner.page, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
+
+    const l = loser.page;
+    await toast(l, 'Purchase failed, please try again later.');
+    await activeRoute(l, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
+    await expect(on(l, 'NftGoodsDetailPage.band')).toHaveText('Sold out', { timeout: 15000 });
+    await expect(on(l, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'false');
+    await shot(l, 'loser_detail');
+  } finally {
+    await first.close();
+    await second.close();
+  }
+  // The later pending mark is refused (409): the order is pending for the other buyer already.
+  const conflict = /status of 409 \(Conflict\)/;
+  checkNoErrors([...first.errors, ...second.errors].filter((e) => !conflict.test(e)));
+  expect([...first.errors, ...second.errors].filter((e) => conflict.test(e)).length).toBeLessThanOrEqual(1);
+});
+
+test('a purchase whose receipt outlasts the wait shows pending on the detail and says when it settles', async ({ run, browser }) => {
+  const maker = DEV_ACCOUNTS[4];
+  const { orderId, nftId } = await seeded(run, maker.privateKey, maker.address, 10n ** 18n + 9n * 10n ** 15n);
+  const buyer = await signedIn(run, browser, '577', true);
+  const b = buyer.page;
+  try {
+    await toGasDialog(b, orderId);
+    await setMining(run, true);
+    try {
+      await on(b, 'TransactionGasModal.confirm.touch').click();
+      await waitFor('the purchase sent', () => sentFrom(run, buyer.address), 30000);
+      await expect.poll(() => run.sandbox.market.nft!.book.byId(orderId)?.status, { timeout: 15000 }).toBe(1);
+      // Past the wallet's receipt wait by the page clock.
+      await b.clock.fastForward(125_000);
+      await toast(b, 'Transaction request submitted');
+      await activeRoute(b, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
+      await expect(on(b, 'NftGoodsDetailPage.band')).toHaveText('Pending…');
+      await expect(on(b, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'false');
+      await shot(b, 'purchase_pending');
+    } finally {
+      await setMining(run, false);
+    }
+    await toast(b, 'Payment Successful');
+    await expect(on(b, 'NftGoodsDetailPage.band')).toHaveText('Sold out', { timeout: 15000 });
+    expect(await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId))).toBe(buyer.address);
+  } finally {
+    await buyer.close();
+  }
   checkNoErrors(buyer.errors);
 });

@@ -190,6 +190,8 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await press(page, 'CollectionSellPage.main.touch');
   await id(page, 'CollectionSellModal-content').waitFor({ state: 'visible' });
   expect(await textOf(page, 'CollectionSellModal.deadline')).toMatch(/^Pending order to: \d{4}年\d\d月\d\d日\d\d时\d\d分$/);
+  expect(await textOf(page, 'CollectionSellModal.note')).toMatch(/^The listing signed before stays buyable on the chain until \d{4}年/);
+  await shot(page, 'nft_reprice_terms_en');
   await id(page, 'CollectionSellModal.confirm.touch').click();
   await toast(page, 'Displayed Successfully');
   await id(page, 'CollectionDetailPage.bar.onSale').waitFor({ state: 'visible' });
@@ -203,6 +205,8 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
   await press(page, 'CollectionSellPage.withdraw.touch');
   await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
+  await expect(id(page, 'TransactionGasModal-content')).toContainText('stays buyable on the chain until');
+  await shot(page, 'nft_withdraw_confirm_en');
   await id(page, 'TransactionGasModal.confirm.touch').click();
   await toast(page, 'Sale Canceled');
   await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible' });
@@ -283,6 +287,13 @@ test('an order whose expiry the page clock passes leaves the bar within a second
     const body = (await response.json()) as { TimeNowStamp: number };
     await route.fulfill({ response, json: { ...body, TimeNowStamp: body.TimeNowStamp + moved / 1000 } });
     synced();
+  });
+  // The market agrees with the moved clock: the order it lists as open has run out by then.
+  await page.route('**/my_orders?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { order_list?: { expires: number }[] };
+    const now = Math.floor((Date.now() + moved) / 1000);
+    await route.fulfill({ response, json: { ...body, order_list: (body.order_list ?? []).filter((o) => o.expires > now) } });
   });
   await sync;
   moved = jumpMs;

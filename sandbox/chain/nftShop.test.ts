@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_ACCOUNTS, startDevChain, type DevChain } from './devChain';
+import { Interface } from 'ethers';
+import { DEV_ACCOUNTS, DEV_DEPLOYER, startDevChain, type DevChain } from './devChain';
 import { NftLedger } from '../market/nftLedger';
 import { ZERO, chainSteps, fillData, signOrder, type TestOrder } from '../market/marketTestSupport';
 
 const [MAKER, BUYER, STRANGER] = DEV_ACCOUNTS;
 const PRICE = 10n ** 18n * 2n;
+const feeInterface = new Interface(['function withdrawFees(address to)', 'function feesHeld() view returns (uint256)']);
 
 let chain: DevChain;
 let steps: ReturnType<typeof chainSteps>;
@@ -63,5 +65,32 @@ describe('the shop contract', () => {
     const second = await steps.sendMined({ to: chain.shop, data: fillData(order), value: `0x${PRICE.toString(16)}` }, STRANGER.address);
     expect(second.status).toBe(0);
     expect(await steps.ownerOf(pet().address, order.nftId)).toBe(BUYER.address);
+  });
+});
+
+describe('the shop contract’s fees', () => {
+  const feesHeld = async () => BigInt(await steps.rpc<string>('eth_call', [{ to: chain.shop, data: feeInterface.encodeFunctionData('feesHeld') }, 'latest']));
+  const withdraw = (from: string, to: string) => steps.sendMined({ to: chain.shop, data: feeInterface.encodeFunctionData('withdrawFees', [to]) }, from);
+
+  it('lets only the owner take out exactly the fees of the sales, once', async () => {
+    // Fees of earlier tests go out first, so the two sales below are all the shop holds.
+    expect((await withdraw(DEV_DEPLOYER.address, DEV_DEPLOYER.address)).status).toBe(1);
+    expect(await feesHeld()).toBe(0n);
+    const prices = [PRICE, 10n ** 18n + 999n];
+    for (const price of prices) {
+      const order = await listedPet(MAKER, { price });
+      expect((await steps.sendMined({ to: chain.shop, data: fillData(order), value: `0x${price.toString(16)}` }, BUYER.address)).status).toBe(1);
+    }
+    const fees = prices.reduce((sum, p) => sum + p - (p * 95n) / 100n, 0n);
+    expect(await feesHeld()).toBe(fees);
+
+    expect((await withdraw(STRANGER.address, STRANGER.address)).status).toBe(0);
+    expect(await feesHeld()).toBe(fees);
+
+    const before = await steps.balance(STRANGER.address);
+    expect((await withdraw(DEV_DEPLOYER.address, STRANGER.address)).status).toBe(1);
+    expect((await steps.balance(STRANGER.address)) - before).toBe(fees);
+    expect(await feesHeld()).toBe(0n);
+    expect(await steps.balance(chain.shop)).toBe(0n);
   });
 });

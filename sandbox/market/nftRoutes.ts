@@ -22,6 +22,8 @@ export interface NftMarket {
   book: OrderBook;
   /** Base address of the stand-in, for the picture addresses. */
   baseUrl(): string;
+  /** The account signed in at the account stand-in, by the caller's session; undefined without one. */
+  accountOf?: (req: StandInRequest) => string | undefined;
   /** The mall's own fields of an order (name, picture, counts) and the caller's likes. */
   mall?: () => OrderMallFields | undefined;
 }
@@ -204,7 +206,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
       const addr = addrQuery(req);
       if (!addr) return badInput('addr must be one address');
       const fresh = single(req.query, 'isFreshOrPendding') === 'true';
-      return { json: { order_list: book.list((o) => o.makerAddr === addr && (!fresh || isOpen(o))).map(orderAnswer) } };
+      return { json: { order_list: book.list((o) => o.makerAddr === addr && (!fresh || isOpen(o))).map((o) => orderAnswer(o, false)) } };
     }),
   );
 
@@ -251,7 +253,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const signed = signedPartsOf(b);
     if (typeof signed === 'string') return badInput(signed);
     if (signed.expires <= nowSeconds()) return badInput('expires must lie in the future');
-    const fields = { nftType: type, nftId, makerAddr, takerAddr, nftAddr, exchangeAddr, desc, ...signed };
+    const fields = { nftType: type, nftId, makerAddr, takerAddr, nftAddr, exchangeAddr, desc, ...signed, account: m.accountOf?.(req) };
     if (signerOf(fields) !== makerAddr) return refusal(403, 'the order is not signed by its maker');
     if ((await ledger.ownerOf(type, nftId)) !== makerAddr) return refusal(409, 'the maker does not own the NFT');
     if (!(await ledger.shopApproved(type, nftId, makerAddr, info.Abi))) return refusal(409, 'the shop may not move the NFT');
@@ -265,12 +267,15 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const b = bodyOf(req);
     const address = addressOf(b?.address);
     if (!b || !address) return badInput('address must be an address');
+    // A withdrawal carries no signature, so the maker's address alone proves nothing: the change
+    // must come from the account that posted the order. Seeded orders belong to no account.
+    const byPoster = order.account !== undefined && m.accountOf?.(req) === order.account;
     switch (b.op) {
       case 'reprice':
+        if (!byPoster) return refusal(403, 'only the account that listed the order reprices it');
         return reprice(order, b, address);
       case 'cancel':
-        // A withdrawal carries no signature: only the maker's address is compared.
-        if (address !== order.makerAddr) return refusal(403, 'only the maker withdraws an order');
+        if (!byPoster || address !== order.makerAddr) return refusal(403, 'only the maker withdraws an order');
         if (order.status !== ORDER_ON_SALE) return refusal(409, 'the order is not on sale');
         order.status = ORDER_WITHDRAWN;
         return { json: { code: 0 } };
@@ -290,7 +295,7 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const desc = typeof b.desc === 'string' ? b.desc : order.desc;
     if (desc.length > MAX_DESC) return badInput(`desc holds more than ${MAX_DESC} characters`);
     if (signerOf({ ...order, ...signed }) !== order.makerAddr) return refusal(403, 'the order is not signed by its maker');
-    Object.assign(order, signed, { desc });
+    book.reprice(order, signed, desc);
     return { json: { code: 0 } };
   }
 

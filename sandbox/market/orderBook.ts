@@ -26,6 +26,13 @@ export interface StoredOrder {
   desc: string;
   status: number;
   createdAt: number;
+  /** The account signed in at the account stand-in that posted the order; none for seeded ones. */
+  account?: string;
+  /**
+   * Every set of signed terms handed out for the order, the current one last, with its digest:
+   * the shop has no cancel, so any of them may still be filled until its expiry.
+   */
+  terms: SignedTerms[];
   /** The purchase that marked the order pending. */
   buyer?: string;
   transNo?: string;
@@ -33,6 +40,9 @@ export interface StoredOrder {
 
 /** The fields an order is signed over, as the shop contract packs them. */
 export type SignedFields = Pick<StoredOrder, 'exchangeAddr' | 'makerAddr' | 'takerAddr' | 'nftAddr' | 'nftId' | 'price' | 'expires' | 'salt'>;
+
+/** The parts a reprice signs anew. */
+export type SignedTerms = Pick<StoredOrder, 'price' | 'expires' | 'salt' | 'r' | 's' | 'v'> & { digest: string };
 
 export function orderDigest(o: SignedFields): string {
   return solidityPackedKeccak256(
@@ -45,9 +55,10 @@ export const isOpen = (o: StoredOrder) => o.status === ORDER_ON_SALE || o.status
 
 /**
  * An order as every answer gives it: ids and prices as text; `expires`, `salt` and `status` as
- * numbers. A closed order no longer carries its signature.
+ * numbers. A closed order no longer carries its signature, nor does a list entry (`signed` false):
+ * only the purchase reads it, from the one order it buys.
  */
-export function orderAnswer(o: StoredOrder): Record<string, unknown> {
+export function orderAnswer(o: StoredOrder, signed = true): Record<string, unknown> {
   const out: Record<string, unknown> = {
     _id: o._id,
     nftType: o.nftType,
@@ -63,7 +74,7 @@ export function orderAnswer(o: StoredOrder): Record<string, unknown> {
     status: o.status,
     createdAt: o.createdAt,
   };
-  if (isOpen(o)) Object.assign(out, { r: o.r, s: o.s, v: o.v });
+  if (signed && isOpen(o)) Object.assign(out, { r: o.r, s: o.s, v: o.v });
   return out;
 }
 
@@ -74,6 +85,8 @@ export interface ChainView {
   owners(): Promise<Map<string, string>>;
   receiptStatus(hash: string): Promise<number | undefined>;
 }
+
+const termsOf = (o: StoredOrder): SignedTerms => ({ price: o.price, expires: o.expires, salt: o.salt, r: o.r, s: o.s, v: o.v, digest: orderDigest(o) });
 
 export class OrderBook {
   private readonly orders: StoredOrder[] = [];
@@ -94,10 +107,17 @@ export class OrderBook {
     return run;
   }
 
-  add(fields: Omit<StoredOrder, '_id' | 'status' | 'createdAt'>): StoredOrder {
-    const order: StoredOrder = { ...fields, _id: randomBytes(12).toString('hex'), status: ORDER_ON_SALE, createdAt: this.now() };
+  add(fields: Omit<StoredOrder, '_id' | 'status' | 'createdAt' | 'terms'>): StoredOrder {
+    const order: StoredOrder = { ...fields, _id: randomBytes(12).toString('hex'), status: ORDER_ON_SALE, createdAt: this.now(), terms: [] };
+    order.terms.push(termsOf(order));
     this.orders.push(order);
     return order;
+  }
+
+  /** Puts new signed terms on the order; the earlier ones stay known, as the chain still takes them. */
+  reprice(order: StoredOrder, signed: Omit<SignedTerms, 'digest'>, desc: string): void {
+    Object.assign(order, signed, { desc });
+    order.terms.push(termsOf(order));
   }
 
   byId(id: string): StoredOrder | undefined {
@@ -113,16 +133,26 @@ export class OrderBook {
     return this.orders.filter(filter);
   }
 
-  /** Brings every open order up to the chain: filled, reverted, run out, or its NFT gone from the maker. */
+  /**
+   * Brings every order up to the chain. A fill of any signature the order ever had makes it sold
+   * at that signature's price, whatever its status here (a withdrawn or repriced order's old
+   * signature still fills); an open order is otherwise reverted, run out, or its NFT gone.
+   */
   private async reconcile(): Promise<void> {
-    const open = this.orders.filter(isOpen);
+    const unsold = this.orders.filter((o) => o.status !== ORDER_DONE);
+    if (!unsold.length) return;
+    const fills = await this.chain.fills();
+    const open: StoredOrder[] = [];
+    for (const o of unsold) {
+      const filled = [...o.terms].reverse().find((t) => fills.has(t.digest));
+      if (filled) {
+        const { digest: _digest, ...paid } = filled;
+        Object.assign(o, paid, { status: ORDER_DONE });
+      } else if (isOpen(o)) open.push(o);
+    }
     if (!open.length) return;
-    const [fills, owners] = await Promise.all([this.chain.fills(), this.chain.owners()]);
+    const owners = await this.chain.owners();
     for (const o of open) {
-      if (fills.has(orderDigest(o))) {
-        o.status = ORDER_DONE;
-        continue;
-      }
       if (o.status === ORDER_PENDING && o.transNo) {
         const status = await this.chain.receiptStatus(o.transNo);
         if (status === 1) {

@@ -28,6 +28,8 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 /** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
 export const KEYS_THE_APP_ADDS: readonly string[] = [
   'toaster.import_fail',
+  'dialog.wallet_nft.signature_stays_valid',
+  'popup.nft_gift.contract_receiver',
   'dialog.deal_bill.call_method',
   'dialog.deal_bill.contract_call',
   'dialog.deal_bill.contract_creation',
@@ -79,6 +81,7 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'dialog.v_ranking.the_amount_of_invited_friends': ['friend'],
   'dialog.video.zolt.introduction': ['lower', 'upper'],
   'dialog.wallet_nft.sell_deadline': ['number'],
+  'dialog.wallet_nft.signature_stays_valid': ['time'],
   'home.dialog.invitation_code_with_colon': ['invitationCode'],
   'popup.invite_code.content': ['code', 'dowload_url'],
 };

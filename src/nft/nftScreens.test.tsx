@@ -22,6 +22,8 @@ import { ChainNumber } from '../wallet/chain/ChainNumber';
 import { NETWORK_CONFIGS } from '../app/config/networks';
 import { UPDATE_CURRENT_SHOW_WALLET, UPDATE_WALLET } from '../wallet/state/walletSlice';
 import { WalletService } from '../wallet/WalletService';
+import { loadChainLibrary } from '../wallet/chain/chainLibrary';
+import { getAddress } from 'ethers';
 import { MyCollectionPage } from '../wallet/home/MyCollectionPage';
 import {
   FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS,
@@ -36,6 +38,12 @@ const ME = '0xab11111111111111111111111111111111111111';
 const OTHER = '0xcd22222222222222222222222222222222222222';
 const NOW = 1_700_000_000;
 const ether = (t: string) => new ChainNumber(t).to(18);
+const CHECKSUMMED = getAddress(OTHER);
+// The chain library is loaded before the tests: the checks that use it then settle within a flush.
+const settleChain = async () => {
+  await loadChainLibrary();
+  await flush();
+};
 
 function order(status: number, over: Partial<MarketOrder> = {}): MarketOrder {
   return {
@@ -241,6 +249,25 @@ describe('collection detail', () => {
     expect(store.getState().navigation.routes.at(-1)?.routeName).toBe('CollectionSellPage');
   });
 
+  it('offers neither sell nor send for an NFT the shown wallet no longer holds', () => {
+    hold([row('pet', 1, [nft('pet', '2')])]);
+    openDetail(nft('pet', '1'));
+    expect(bar()).toBe('none');
+    expect(id('CollectionDetailPage.sell')).toBeNull();
+  });
+
+  it('sends no approval when the check says the wallet does not own the NFT', async () => {
+    http.install({ send: async () => ({ ok: true, status: 200, statusText: '', headers: {}, text: async () => '{"code":2}' }) });
+    const send = vi.spyOn(WalletService, 'signAndSendTransaction');
+    hold([row('pet', 1, [nft('pet', '1')])]);
+    openDetail(nft('pet', '1'));
+    press('CollectionDetailPage.sell.touch');
+    await flush();
+    expect(id('NftApproveModal')).toBeNull();
+    expect(store.getState().navigation.routes.at(-1)?.routeName).toBe('CollectionDetailPage');
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('shows a trade entry that is not a transfer as from "0" to the shown wallet, for nothing', () => {
     hold([row('pet', 1, [nft('pet', '1')])]);
     openDetail(nft('pet', '1'));
@@ -303,21 +330,33 @@ describe('sale setting', () => {
     main();
     expect(id('CollectionSellModal.time')).toBeNull();
     expect(text('CollectionSellModal.deadline')).toBe(i18n.t('dialog.wallet_nft.sell_deadline', 'number', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
+    // The old signature is not withdrawn by the reprice: the seller is told until when it fills.
+    expect(text('CollectionSellModal.note')).toBe(i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
   });
 
-  it('ends a price of more than 18 decimals in the failure toast before anything is signed', async () => {
+  it('tells the seller at the withdrawal that the handed-out signature fills until its expiry', () => {
+    openSale(nft('pet', '1', order(0, { expires: NOW + 86400 * 3 })));
+    press('CollectionSellPage.withdraw.touch');
+    const note = i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分'));
+    expect(view.getByTestId('TransactionGasModal').textContent).toContain(note);
+  });
+
+  it('shows no such note for a new listing', () => {
+    openSale(nft('pet', '1'));
+    type('CollectionSellPage.price', '5');
+    main();
+    expect(id('CollectionSellModal.note')).toBeNull();
+  });
+
+  it('refuses a price finer than a wei on the screen with the price error, and opens nothing', () => {
     go({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: { ContractAddr: OTHER, Abi: [], TransformFunctionName: '', NameTemplate: '', PropertiesMeta: {} } } });
     const sign = vi.spyOn(WalletService, 'signPersonalMessage');
     openSale(nft('pet', '1'));
     type('CollectionSellPage.price', '1.0000000000000000001');
+    expect(text('CollectionSellPage.priceError')).toBe(i18n.t('dialog.wallet_nft.price_range'));
     main();
-    expect(text('CollectionSellModal.earning')).toBe('0.95 ZOLT');
-    press('CollectionSellModal.confirm.touch');
-    await flush();
-    await flush();
-    expect(Toast.takeShown()).toContain(i18n.t('toaster.wallet_nft.display_failed'));
+    expect(id('CollectionSellModal')).toBeNull();
     expect(sign).not.toHaveBeenCalled();
-    expect(store.getState().navigation.routes.at(-1)?.routeName).toBe('CollectionSellPage');
   });
 });
 
@@ -328,22 +367,57 @@ describe('gift', () => {
   it.each<[string, string, boolean]>([
     ['another wallet', OTHER, true],
     ['another wallet in capitals', OTHER.toUpperCase().replace('0X', '0x'), true],
+    ['another wallet with its checksum', CHECKSUMMED, true],
     ['40 hex digits without 0x', OTHER.slice(2), false],
     ['the zero address', '0x0000000000000000000000000000000000000000', false],
     ['the own address', ME, false],
     ['the own address in capitals', ME.toUpperCase().replace('0X', '0x'), false],
     ['a payment link', `velmora:pay?to=${OTHER}`, false],
-  ])('%s: the button enabled %s, with no message', (_name, to, on) => {
+  ])('%s: the button enabled %s, with no message', async (_name, to, on) => {
     openGift();
     type('CollectionGiftPage.to', to);
+    await settleChain();
     expect(enabled()).toBe(on);
+    expect(id('CollectionGiftPage.addressError')).toBeNull();
     expect(Toast.takeShown()).toEqual([]);
   });
 
-  it('takes a scanned address over a typed one and keeps its NFT', () => {
+  it('keeps the button off with the address error for a mistyped checksum', async () => {
+    openGift();
+    // One letter's case changed from the checksummed form of an address with letters of both cases.
+    const right = getAddress('0xabcdef0123456789abcdef0123456789abcdef01');
+    const at = right.slice(2).search(/[a-fA-F]/) + 2;
+    const flipped = right[at] === right[at].toLowerCase() ? right[at].toUpperCase() : right[at].toLowerCase();
+    const mistyped = right.slice(0, at) + flipped + right.slice(at + 1);
+    type('CollectionGiftPage.to', mistyped);
+    await settleChain();
+    expect(enabled()).toBe(false);
+    expect(text('CollectionGiftPage.addressError')).toBe(i18n.t('toaster.transfer_wrong_address'));
+  });
+
+  it.each<[string, string, string]>([
+    ['a contract: the confirmation asks about it first', '0x6080604052', 'popup.nft_gift.contract_receiver'],
+    ['a plain wallet: the usual hint', '0x', 'popup.nft_gift.hints'],
+  ])('a gift to %s', async (_name, code, titleKey) => {
+    vi.spyOn(WalletService, 'getBalance').mockResolvedValue(new ChainNumber(1).to(18));
+    const send = vi.fn(async (method: string) => (method === 'eth_getCode' ? code : null));
+    vi.spyOn(WalletService, 'eth').mockReturnValue({ send } as unknown as ReturnType<typeof WalletService.eth>);
+    const gift = vi.spyOn(WalletService, 'signAndSendTransaction');
+    openGift();
+    type('CollectionGiftPage.to', OTHER);
+    await settleChain();
+    press('CollectionGiftPage.gift.touch');
+    await flush();
+    expect(send).toHaveBeenCalledWith('eth_getCode', [OTHER, 'latest']);
+    expect(view.getByTestId('TransactionGasModal').textContent).toContain(i18n.t(titleKey));
+    expect(gift).not.toHaveBeenCalled();
+  });
+
+  it('takes a scanned address over a typed one and keeps its NFT', async () => {
     openGift();
     type('CollectionGiftPage.to', '0xtyped');
     go({ type: COLLECTION_GIFT, payload: { toAddress: OTHER } });
+    await settleChain();
     expect((view.getByTestId('CollectionGiftPage.to') as HTMLTextAreaElement).value).toBe(OTHER);
     expect(enabled()).toBe(true);
     expect(store.getState().navigation.routes.at(-1)?.params?.payload).toMatchObject({ collectionItem: { nftId: '1' } });
@@ -353,6 +427,7 @@ describe('gift', () => {
     vi.spyOn(WalletService, 'getBalance').mockRejectedValue(new Error('node away'));
     openGift();
     type('CollectionGiftPage.to', OTHER);
+    await settleChain();
     press('CollectionGiftPage.gift.touch');
     await flush();
     expect(id('TransactionGasModal')).toBeNull();
@@ -432,7 +507,7 @@ describe('trade information', () => {
     expect(text('TradeInformationPage.tab.CollectionHistoryListPage.count')).toBe('3');
     expect([0, 1, 2].map((i) => id(`CollectionHistoryListPage.month.${i}`)?.textContent ?? '')).toEqual(['2024.03', '', '2024.02']);
     const amount = (i: number) => view.getByTestId(`CollectionHistoryListPage.row.${i}.amount`);
-    expect([0, 1, 2].map((i) => amount(i).textContent)).toEqual(['+2.34 ZOLT', '0 ZOLT', '-1.5 ZOLT']);
+    expect([0, 1, 2].map((i) => amount(i).textContent)).toEqual(['+2.22 ZOLT', '0 ZOLT', '-1.5 ZOLT']);
     expect([0, 1, 2].map((i) => getComputedStyle(amount(i)).color)).toEqual(['rgb(63, 182, 24)', 'rgb(153, 153, 153)', 'rgb(232, 69, 46)']);
     expect(['out', 'in', 'in'].every((d, i) => id(`CollectionHistoryListPage.row.${i}.${d}`))).toBe(true);
   });

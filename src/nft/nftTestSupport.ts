@@ -23,7 +23,8 @@ export async function startNftTestBed(
   receiptTiming = { intervalMs: 100, limitMs: 15000 },
 ): Promise<NftTestBed> {
   const chain = await startDevChain({ blockIntervalMs: 200 });
-  const server = await createMarketServer({ ...market, tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain }).listen();
+  // Every call of the bed comes from its one signed-in user unless the test says otherwise.
+  const server = await createMarketServer({ accountOf: () => user, ...market, tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain }).listen();
   storage.install(new MemoryStorage());
   resetPreferenceRepositoryForTest();
   await PreferenceRepository.initUserPreference(user);

@@ -8,6 +8,7 @@ import type { ChainNumberInput } from '../../wallet/chain/ChainNumber';
 import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { isOut, type SendOutcome } from '../../wallet/SendOutcome';
 import { WalletService } from '../../wallet/WalletService';
+import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { getNftMetaInfo, setCollectionStatus } from '../collection/collectionSlice';
 import { collectionStatusKey, sameAddress } from '../collection/nftRecords';
 import { ZERO_ADDRESS } from '../orders/orderHash';
@@ -86,9 +87,14 @@ export function approveNft(
     const first = await waitOnce(hash);
     if (first.kind === 'pending') {
       // The approval may still land: keep waiting, and keep the NFT in its approving state.
-      void waitForReceipt(hash).then((v) => dispatch(setCollectionStatus(key, v.kind === 'success' ? APPROVE_SUCCESS : APPROVE_FAIL)));
+      void waitForReceipt(hash).then((v) => {
+        dispatch(setCollectionStatus(key, v.kind === 'success' ? APPROVE_SUCCESS : APPROVE_FAIL));
+        void dispatch(updateSpecificWalletBalance(address));
+      });
       return { kind: 'pending', hash, error: first.error };
     }
+    // The gas is spent either way: the balance shown follows.
+    void dispatch(updateSpecificWalletBalance(address));
     if (first.kind === 'fail') {
       log.warn('approval failed on chain', hash);
       dispatch(setCollectionStatus(key, APPROVE_FAIL));
@@ -140,6 +146,8 @@ export function sendNftGift(nftType: string, gift: NftGift): AppThunk<Promise<bo
       dispatch(setCollectionStatus(key, GIFT_PENDING));
       void waitForReceipt(outcome.hash).then((v) => {
         dispatch(setCollectionStatus(key, v.kind === 'success' ? GIFT_SUCCESS : GIFT_FAIL));
+        // The sender's holdings and balance as the settled gift left them.
+        void dispatch(updateSpecificWalletBalance(gift.from));
       });
       return true;
     } finally {

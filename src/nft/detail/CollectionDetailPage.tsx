@@ -21,7 +21,9 @@ import { Line, VerticalLine } from '../../ui/texts';
 import { fetchTransHistory, setOrderExpired, tradeLogKey } from '../collection/collectionSlice';
 import { getNftProperties, getNftTypeAndName } from '../collection/nftLabels';
 import { type NftItem, type TradeLogEntry, collectionStatusKey } from '../collection/nftRecords';
-import { checkHasNftApproval } from '../orders/marketOrders';
+import { checkNftApproval, type ApprovalCheck } from '../orders/marketOrders';
+import { ShownAgain } from '../ShownAgain';
+import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { nftWatch } from '../nftWatch';
 import { detailLogRow } from '../tradeInfo/tradeLogRows';
 import { detailBarKind, heldRecord, secondsLeft, type DetailBarKind } from './detailBar';
@@ -59,8 +61,9 @@ class CollectionDetailScreen extends BaseScreen<Props> {
 
   private barKind(): DetailBarKind {
     const held = this.held();
+    const nft = held ?? this.nft();
     const state = this.props.getState();
-    const status = held ? (state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, held.nftType, held.nftId)] ?? '') : '';
+    const status = state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, nft.nftType, nft.nftId)] ?? '';
     return detailBarKind(held, status);
   }
 
@@ -116,17 +119,27 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     this.checking = true;
     const item = this.target();
     const wallet = this.shown();
-    let approved = false;
+    let check: ApprovalCheck = 'unknown';
     try {
-      approved = (await this.props.dispatch(checkHasNftApproval(wallet, item.nftType, item.nftId))) === true;
+      check = await this.props.dispatch(checkNftApproval(wallet, item.nftType, item.nftId));
     } catch (e) {
       log.warn('approval check failed', e);
     } finally {
       this.checking = false;
     }
     if (this.unmounted) return;
-    if (approved) this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
+    // The wallet no longer owns it: an approval would only cost gas. The holdings read again drop it.
+    if (check === 'notOwner') this.readAgain();
+    else if (check === 'approved') this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
     else modalRoot?.showModal(ModalType.MODAL_NFT_APPROVE, { collectionItem: item, walletAddress: wallet });
+  };
+
+  /** The wallet's holdings (and with them this NFT's order), its balance and the NFT's log, as they are now. */
+  private readAgain = () => {
+    const nft = this.nft();
+    const wallet = this.shown();
+    if (wallet) void this.props.dispatch(updateSpecificWalletBalance(wallet));
+    this.props.dispatch(fetchTransHistory(nft.nftType, nft.nftId)).catch((e: unknown) => log.warn('NFT trade log not read', e));
   };
 
   private onGift = () => this.props.dispatch({ type: COLLECTION_GIFT, payload: { collectionItem: this.target() } });
@@ -223,6 +236,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const bar = this.bar();
     return (
       <View testID="CollectionDetailPage" style={{ flex: 1 }}>
+        <ShownAgain routeKey={this.props.navigation.state.key} onShown={this.readAgain} />
         <ScrollView style={{ flex: 1 }}>
           <View style={{ backgroundColor: '#f2f2f2', alignItems: 'center', paddingVertical: scalePx(16) }}>
             <Text testID="CollectionDetailPage.name" style={{ fontSize: scaleFont(17), color: '#333', fontWeight: '600', marginBottom: scalePx(12) }}>{name}</Text>

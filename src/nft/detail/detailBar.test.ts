@@ -20,7 +20,10 @@ describe('detail bar', () => {
     ['a failed gift follows the order', nft(), 'gift_fail', 'sellAndGift'],
     ['a failed gift on a listed NFT', nft(order(0)), 'gift_fail', 'onSale'],
     ['an approval status', nft(order(0)), 'approve_success', 'onSale'],
-    ['the NFT gone from the holdings, status ignored', undefined, 'gift_pending', 'sellAndGift'],
+    ['the NFT gone from the holdings by its gift under way', undefined, 'gift_pending', 'giftRunning'],
+    ['the NFT gone from the holdings by its gift', undefined, 'gift_success', 'giftDone'],
+    ['the NFT gone from the holdings after a failed gift', undefined, 'gift_fail', 'none'],
+    ['the NFT no longer held', undefined, '', 'none'],
   ])('%s: %s', (_name, held, status, kind) => {
     expect(detailBarKind(held, status)).toBe(kind);
   });

@@ -30,11 +30,14 @@ export function heldRecord<T extends HeldNft>(rows: readonly TypeRow<T>[] | unde
   return (row?.collections ?? []).find((c) => sameNft(c, nft));
 }
 
-/** `held` undefined: the holdings lack the NFT, so no order and no transfer status apply. */
+/**
+ * `held` undefined: the shown wallet no longer holds the NFT, so it can neither sell nor send it;
+ * a gift of it still shows how it went.
+ */
 export function detailBarKind(held: HeldNft | undefined, status: string): DetailBarKind {
-  if (!held) return 'sellAndGift';
   if (status === 'gift_pending') return 'giftRunning';
   if (status === 'gift_success') return 'giftDone';
+  if (!held) return 'none';
   const order = held.orderInfo;
   if (!order || order.canSell) return 'sellAndGift';
   if (order.isOnSale || order.isPending) return 'onSale';

@@ -23,6 +23,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { gasBounds } from '../../wallet/dialogs/gasFee';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
 import { WalletService } from '../../wallet/WalletService';
+import { loadChainLibrary } from '../../wallet/chain/chainLibrary';
 import { sendNftGift } from '../chain/nftChain';
 import { getNftTypeAndName } from '../collection/nftLabels';
 import { type NftItem } from '../collection/nftRecords';
@@ -39,6 +40,8 @@ export interface CollectionGiftPayload {
 interface State {
   to: string;
   enabled: boolean;
+  /** The address error under the field: a mixed-case address whose checksum is wrong. */
+  addressError: boolean;
 }
 
 /** A chain address that is neither the zero address nor the sender's own. */
@@ -46,6 +49,24 @@ export function canReceiveGift(to: string, from: string): boolean {
   if (!Validator.validateAddress(to)) return false;
   const t = to.toLowerCase();
   return t !== ZERO_ADDRESS && t !== from.toLowerCase();
+}
+
+/** False for a mixed-case address whose checksum does not match: a typing error, never sent. */
+export async function checksumHolds(to: string): Promise<boolean> {
+  const body = to.slice(2);
+  if (body === body.toLowerCase() || body === body.toUpperCase()) return true;
+  const { getAddress } = await loadChainLibrary();
+  try {
+    return getAddress(to) === to;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the address holds contract code on the chain: an NFT sent there may stay for good. */
+export async function isContractAddress(to: string): Promise<boolean> {
+  const code = await WalletService.eth().send('eth_getCode', [to, 'latest']);
+  return typeof code === 'string' && code !== '0x' && code !== '0x0' && code !== '';
 }
 
 class CollectionGiftScreen extends BaseScreen<Props, State> {
@@ -59,7 +80,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     super(props);
     const gas = gasBounds();
     this.record = { from: props.getState().wallet.currentShowWallet, to: '', gasLimit: gas.limitDefault, gasPrice: gas.priceDefault };
-    this.state = { to: '', enabled: false };
+    this.state = { to: '', enabled: false, addressError: false };
   }
 
   private nft(): NftItem {
@@ -90,7 +111,13 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
   private onTo = (to: string) => {
     this.record.to = to;
     const enabled = canReceiveGift(to, String(this.record.from ?? ''));
-    this.setState((s) => (s.enabled === enabled ? { to, enabled: s.enabled } : { to, enabled }));
+    // The button stays off until the checksum is known to hold.
+    this.setState({ to, enabled: false, addressError: false });
+    if (!enabled) return;
+    void checksumHolds(to).then((holds) => {
+      if (this.unmounted || this.state.to !== to) return;
+      this.setState({ enabled: holds, addressError: !holds });
+    });
   };
 
   override customHeaderOptions(): HeaderOptions {
@@ -109,11 +136,17 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
       this.busy = false;
       return;
     }
+    // Not known counts as a contract: asking costs the user one look, sending blind may cost the NFT.
+    const contract = await isContractAddress(String(this.record.to)).catch((e: unknown) => {
+      log.warn('receiver code not read for a gift', e);
+      return true;
+    });
     this.busy = false;
     if (this.unmounted) return;
     this.record.nftId = this.nft().nftId;
+    // The confirmation asks about a contract receiver in place of its usual hint; its cancel sends nothing.
     modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
-      title: i18n.t('popup.nft_gift.hints'),
+      title: i18n.t(contract ? 'popup.nft_gift.contract_receiver' : 'popup.nft_gift.hints'),
       orderInfo: this.record,
       onConfirmBtnClicked: (r: TransferOrder) => void this.send(r),
     });
@@ -168,6 +201,11 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               style={{ height: '100%', textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
             />
           </Pressable>
+          {this.state.addressError ? (
+            <Text testID="CollectionGiftPage.addressError" style={{ fontSize: scaleFont(12), color: '#e8452e', marginTop: scalePx(6) }}>
+              {i18n.t('toaster.transfer_wrong_address')}
+            </Text>
+          ) : null}
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
           <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={{ width: scalePx(327), height: scalePx(44) }} onPress={() => void this.onGift()} />

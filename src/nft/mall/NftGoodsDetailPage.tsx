@@ -14,7 +14,8 @@ import iconLiked from '../../res/mall/icon_iscollection.svg';
 import { DefaultImage } from '../../ui/images';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { addBookmarks, changeList, countsOf, inputOneOrderInfo, putOrderId, removeBookmark, type MallOrder } from './mallSlice';
-import { itemLabels, itemProperties, leftSeconds, mallWatch, priceText } from './mallText';
+import { exactPriceText, itemLabels, itemProperties, leftSeconds, mallWatch } from './mallText';
+import { isPurchaseAwaited } from './orderPurchase';
 
 type Props = StoreProps & ScreenProps;
 
@@ -26,6 +27,12 @@ interface DetailState {
 
 const statusOf = (o: MallOrder) => Number(o.status);
 const isOpenStatus = (o: MallOrder) => statusOf(o) === 0 || statusOf(o) === 1;
+
+/** The band's text: the user's purchase under way, sold, or no longer to be had. */
+export function bandKey(order: MallOrder, open: boolean, buying: boolean): string {
+  if (open && buying) return 'dialog.wallet.history.pending';
+  return statusOf(order) === 3 ? 'button.sold_out' : 'dialog.mall.commodity_invalid';
+}
 
 /**
  * The entry the confirmation re-reads and buys: once the refresh of this order has answered, its
@@ -122,12 +129,14 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const { state } = this.props;
     const { order, oneItem } = state.mall;
     const open = !this.state.timedOut && isOpenStatus(order);
+    // This user's purchase of it is out and its receipt still to come.
+    const buying = isPurchaseAwaited(order._id);
     const own = textOf(order.makerAddr).toLowerCase() !== '' && textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();
     const labels = itemLabels(this.props.dispatch, order, oneItem);
     const counts = countsOf(order);
     const tags = Array.isArray(oneItem.tags) ? oneItem.tags.map(textOf) : [];
     const likeEnabled = this.state.liked || !this.state.timedOut;
-    const buyEnabled = !own && open;
+    const buyEnabled = !own && open && !buying;
     return (
       <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={{ flex: 1, backgroundColor: '#fff' }}>
         <View style={{ flex: 1 }}>
@@ -138,7 +147,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
               <Text testID="NftGoodsDetailPage.name" style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(10) }}>{labels.name}</Text>
             </View>
             <View style={{ paddingHorizontal: scalePx(15), marginTop: scalePx(12) }}>
-              <Text testID="NftGoodsDetailPage.price" style={{ fontSize: scaleFont(20), color: '#f25b5b', fontWeight: '600' }}>{priceText(order.price)}</Text>
+              <Text testID="NftGoodsDetailPage.price" style={{ fontSize: scaleFont(20), color: '#f25b5b', fontWeight: '600' }}>{exactPriceText(order.price)}</Text>
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scalePx(8) }}>
                 <View style={{ flex: 1 }}>
                   {open ? (
@@ -180,9 +189,9 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
               ))}
             </View>
           </ScrollView>
-          {open ? null : (
-            <View testID="NftGoodsDetailPage.invalid" style={{ height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
-              <Text style={{ color: '#fff', fontSize: scaleFont(14) }}>{i18n.t('dialog.mall.commodity_invalid')}</Text>
+          {open && !buying ? null : (
+            <View testID="NftGoodsDetailPage.invalid" dataSet={{ band: bandKey(order, open, buying) }} style={{ height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
+              <Text testID="NftGoodsDetailPage.band" style={{ color: '#fff', fontSize: scaleFont(14) }}>{i18n.t(bandKey(order, open, buying))}</Text>
             </View>
           )}
         </View>

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
@@ -14,6 +14,7 @@ import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { UPDATE_WALLET } from '../../wallet/state/walletSlice';
+import { WalletService } from '../../wallet/WalletService';
 import { fakeOrders } from './fakeMarket';
 import { resetAwaitedPurchasesForTest } from './orderPurchase';
 
@@ -34,6 +35,7 @@ const order = { ...fakeOrders(1)[0], expires: 4102444800, r: '0x01', s: '0x02', 
 const shown: { kind: string; props: Record<string, unknown> }[] = [];
 let store: AppStore;
 let view: ReturnType<typeof render>;
+let chainBalance: Mock<(address: string) => Promise<ChainNumber>>;
 
 function Navigator() {
   const state = useSelector((s: RootState) => s.navigation);
@@ -50,6 +52,9 @@ beforeEach(() => {
   resetConfigForTest();
   mergeIntoConfig({ ...NETWORK_CONFIGS.VELMORA, collectionAPIHost: 'http://market.test/' });
   setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  // The chain's balance of the payer, which the purchase reads; the home shows its own copy.
+  chainBalance = vi.fn<(address: string) => Promise<ChainNumber>>().mockResolvedValue(new ChainNumber(10).to(18));
+  vi.spyOn(WalletService, 'getBalance').mockImplementation((a: string) => chainBalance(a));
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: BUYER, balance: new ChainNumber(10).to(18) }], selectedAddress: BUYER });
@@ -100,6 +105,7 @@ describe('order confirmation', () => {
     market.buyCollection.mockResolvedValue({ status: 1 });
     await pay();
     await confirmGas();
+    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(2);
     expect(market.buyCollection).toHaveBeenCalledWith(BUYER, expect.objectContaining({ _id: 'o1', r: '0x0a' }), expect.anything(), expect.anything());
     expect(routes().at(-1)).toBe('NftBuySuccessPage');
     expect(store.getState().mall.order).toEqual({});
@@ -120,16 +126,38 @@ describe('order confirmation', () => {
     shown.length = 0;
     await pay();
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.deal_generate')]);
-    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(1);
+    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(2);
     expect(shown).toEqual([]);
 
-    // The receipt fails: the order may be bought again.
+    // The receipt fails: the buyer is told, and the order may be bought again.
     await act(async () => decide({ kind: 'fail' }));
     await settle();
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
+    const reads = market.fetchOrderRSV.mock.calls.length;
     // The pay button takes one press a second.
     await act(async () => void (await new Promise((r) => setTimeout(r, 1050))));
     await pay();
-    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(2);
+    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(reads + 1);
+  });
+
+  it.each([
+    ['the buyer still signed in is told it went through, and the detail shows it sold', false, [i18n.t('dialog.mall.pay_successful')], 3],
+    ['a sign-out meanwhile: nothing is told to whoever signs in next', true, [], 0],
+  ])('a late receipt that succeeds: %s', async (_name, signOut, toasts, status) => {
+    market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
+    market.buyCollection.mockResolvedValue({ kind: 'pending', hash: HASH, error: new Error('late') });
+    let decide: (v: unknown) => void = () => undefined;
+    market.waitForReceipt.mockReturnValue(new Promise((r) => (decide = r)));
+    await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_1' } }));
+    await pay();
+    await confirmGas();
+    Toast.takeShown();
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+    if (signOut) await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_2' } }));
+    await act(async () => decide({ kind: 'success', receipt: { status: 1 } }));
+    await settle();
+    expect(Toast.takeShown()).toEqual(toasts);
+    expect(Number(store.getState().mall.order.status ?? 0)).toBe(status);
   });
 
   it('takes no pay press while a purchase is under way', async () => {
@@ -140,18 +168,68 @@ describe('order confirmation', () => {
     await confirmGas();
     shown.length = 0;
     await pay();
-    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(1);
+    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(2);
     await act(async () => finish(false));
     await settle();
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
   });
 
-  it('tells a balance short of price and fee after the gas dialog, and sends nothing', async () => {
+  it('tells a balance on the chain short of price and fee after the gas dialog, and sends nothing, whatever the home showed', async () => {
     market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
-    store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: BUYER, balance: new ChainNumber('1.0001').to(18) }], selectedAddress: BUYER });
+    chainBalance.mockResolvedValue(new ChainNumber('1.0001').to(18));
     await pay();
     await confirmGas();
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.balance_not_enough')]);
     expect(market.buyCollection).not.toHaveBeenCalled();
+  });
+
+  it('buys with funds that reached the chain after the home last read the balance', async () => {
+    store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: BUYER, balance: new ChainNumber(0) }], selectedAddress: BUYER });
+    market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
+    market.buyCollection.mockResolvedValue({ status: 1 });
+    await pay();
+    expect((shown[0].props.orderInfo as TransferOrder).balance?.toString()).toBe(new ChainNumber(10).to(18).toString());
+    await confirmGas();
+    expect(Toast.takeShown()).toEqual([]);
+    expect(market.buyCollection).toHaveBeenCalledTimes(1);
+    expect(chainBalance).toHaveBeenCalledWith(BUYER);
+  });
+
+  it('reads the order again at the gas dialog’s confirm and refuses one repriced meanwhile, sending nothing', async () => {
+    market.fetchOrderRSV.mockResolvedValueOnce({ code: 0, order }).mockResolvedValue({ code: 0, order: { ...order, price: '5000000000000000000' } });
+    await pay();
+    await confirmGas();
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
+    expect(market.buyCollection).not.toHaveBeenCalled();
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+  });
+
+  it.each([
+    ['sold', 3],
+    ['withdrawn', 2],
+  ])('says why at Pay when the order was %s, and the detail shows it so', async (_name, status) => {
+    market.fetchOrderRSV.mockResolvedValue({ code: 1, order: { ...order, status } });
+    await pay();
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
+    expect(shown).toEqual([]);
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+    expect(store.getState().mall.order).toMatchObject({ _id: 'o1', status, code: 1 });
+  });
+
+  it('says why when no order answer comes, and sends nothing', async () => {
+    market.fetchOrderRSV.mockResolvedValue(undefined);
+    await pay();
+    expect(Toast.takeShown()).toEqual([i18n.t('dialog.mall.network_error')]);
+    expect(shown).toEqual([]);
+  });
+
+  it('after a purchase lost to another buyer reads the order again: the detail shows it sold', async () => {
+    market.fetchOrderRSV.mockResolvedValueOnce({ code: 0, order }).mockResolvedValueOnce({ code: 0, order }).mockResolvedValue({ code: 1, order: { ...order, status: 3 } });
+    market.buyCollection.mockResolvedValue(false);
+    await pay();
+    await confirmGas();
+    expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+    expect(store.getState().mall.order).toMatchObject({ _id: 'o1', status: 3 });
   });
 });

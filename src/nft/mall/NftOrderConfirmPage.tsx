@@ -23,8 +23,10 @@ import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
 import type { MarketOrder } from '../collection/nftRecords';
 import { buyCollection, fetchOrderRSV } from '../orders/marketOrders';
 import { changeList, removeDetailOrderAndItem, updateOneItemInfo, type MallOrder } from './mallSlice';
-import { mallTypeLabel, mallWatch, orderLabels, priceText } from './mallText';
-import { awaitPurchase, checkReRead, isPurchaseAwaited } from './orderPurchase';
+import { mallTypeLabel, mallWatch, orderLabels, exactPriceText } from './mallText';
+import { afterPurchaseSettled, awaitPurchase, checkReRead, isPurchaseAwaited, reReadAfterFailure, showOrderClosed } from './orderPurchase';
+import { log } from '../../app/util/log';
+import { WalletService } from '../../wallet/WalletService';
 
 type Props = StoreProps & ScreenProps;
 
@@ -62,29 +64,50 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
     }
     this.busy = true;
     try {
-      const answer = await this.props.dispatch(fetchOrderRSV(textOf(this.held._id)));
-      if (!isRecord(answer)) return;
-      const verdict = checkReRead(this.held, answer, TimeUtil.getCurrentTimeStamp());
-      if (verdict === 'gone') {
-        this.refreshDetail();
-        return;
-      }
-      if (verdict === 'refused') {
-        Toast.show(i18n.t('toaster.mall.purchased_failed'));
-        this.refreshDetail();
-        this.props.navigation.goBack();
-        return;
-      }
-      this.reRead = isRecord(answer.order) ? answer.order : {};
-      const { wallet } = this.props.getState();
-      const payer = wallet.wallets.find((w) => w.address === wallet.selectedAddress);
-      if (!payer) return;
-      this.gas.balance = payer.balance;
+      if (!(await this.readAgain())) return;
+      const balance = await this.payerBalance();
+      if (!balance) return;
+      this.gas.balance = balance;
       modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, { title: i18n.t('dialog.mall.confirm_to_pay'), orderInfo: this.gas, onConfirmBtnClicked: this.onGasChosen });
     } finally {
       this.busy = false;
     }
   };
+
+  /**
+   * Reads the order again and keeps it when it may be bought as shown. Otherwise the user is told
+   * why, the detail shows the order as the server has it, and the screen goes back to it.
+   */
+  private async readAgain(): Promise<boolean> {
+    const id = textOf(this.held._id);
+    const answer = await this.props.dispatch(fetchOrderRSV(id));
+    if (!isRecord(answer)) {
+      Toast.show(i18n.t('dialog.mall.network_error'));
+      return false;
+    }
+    const verdict = checkReRead(this.held, answer, TimeUtil.getCurrentTimeStamp());
+    if (verdict === 'ok') {
+      this.reRead = isRecord(answer.order) ? answer.order : {};
+      return true;
+    }
+    Toast.show(i18n.t('toaster.mall.purchased_failed'));
+    if (verdict === 'gone') this.props.dispatch(showOrderClosed(id, answer));
+    else this.refreshDetail();
+    this.props.navigation.goBack();
+    return false;
+  }
+
+  /** The paying wallet's balance as the chain has it now (funds may have come since the home read it). */
+  private async payerBalance(): Promise<ChainNumber | undefined> {
+    const payer = this.props.getState().wallet.selectedAddress;
+    try {
+      if (payer) return await WalletService.getBalance(payer);
+    } catch (e) {
+      log.warn('payer balance not read', e);
+    }
+    Toast.show(i18n.t('dialog.mall.network_error'));
+    return undefined;
+  }
 
   private onGasChosen = (g: TransferOrder) => {
     if (this.busy) return;
@@ -92,38 +115,50 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
   };
 
   private async buy(g: TransferOrder): Promise<void> {
-    const fee = new ChainNumber(g.gasLimit ?? 0).mul(g.gasPrice ?? 0).to(9);
-    const balance = new ChainNumber(g.balance ?? 0);
-    if (fee.add(new ChainNumber(textOf(this.held.price) || '0')).gt(balance)) {
-      Toast.show(i18n.t('toaster.balance_not_enough'));
-      return;
-    }
     this.busy = true;
-    void loadingView.show();
-    this.held = { ...this.held, ...this.reRead };
     let result: unknown;
+    const buyer = this.props.state.wallet.selectedAddress;
     try {
-      result = await this.props.dispatch(buyCollection(this.props.state.wallet.selectedAddress, this.held as unknown as MarketOrder, g.gasPrice ?? 0, g.gasLimit ?? 0));
-    } catch {
-      result = false;
+      // The order may have been repriced or closed while the gas dialog was open.
+      if (!(await this.readAgain())) return;
+      const balance = await this.payerBalance();
+      if (!balance) return;
+      const fee = new ChainNumber(g.gasLimit ?? 0).mul(g.gasPrice ?? 0).to(9);
+      if (fee.add(new ChainNumber(textOf(this.held.price) || '0')).gt(balance)) {
+        Toast.show(i18n.t('toaster.balance_not_enough'));
+        return;
+      }
+      void loadingView.show();
+      this.held = { ...this.held, ...this.reRead };
+      try {
+        result = await this.props.dispatch(buyCollection(buyer, this.held as unknown as MarketOrder, g.gasPrice ?? 0, g.gasLimit ?? 0));
+      } catch {
+        result = false;
+      }
+      loadingView.hide();
+    } finally {
+      this.busy = false;
     }
-    loadingView.hide();
-    this.busy = false;
     const { dispatch } = this.props;
+    const id = textOf(this.held._id);
     if (isPending(result)) {
-      // The receipt is still to come: no success, and no second purchase of this order meanwhile.
+      // The receipt is still to come: the detail shows the purchase pending and the buyer is told when it settles.
       Toast.show(i18n.t('toaster.deal_generate'));
-      void dispatch(awaitPurchase(textOf(this.held._id), result.hash));
+      void dispatch(awaitPurchase(id, result.hash, buyer));
       this.props.navigation.goBack();
       return;
     }
     if (isReceipt(result)) {
+      dispatch(afterPurchaseSettled(buyer));
       dispatch({ type: NFT_BUY_SUCCESS });
       dispatch(changeList(1));
       dispatch(removeDetailOrderAndItem());
       return;
     }
     Toast.show(i18n.t('toaster.mall.purchased_failed'));
+    // Lost to another buyer, withdrawn meanwhile, or reverted: the detail shows which.
+    await dispatch(reReadAfterFailure(id));
+    dispatch(afterPurchaseSettled(buyer));
     this.props.navigation.goBack();
   }
 
@@ -146,7 +181,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
               <Text testID="NftOrderConfirmPage.title" style={{ fontSize: scaleFont(15), color: '#333' }}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) }}>
                 <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
-                <Text testID="NftOrderConfirmPage.price" style={{ fontSize: scaleFont(14), color: '#f25b5b' }}>{priceText(o.price)}</Text>
+                <Text testID="NftOrderConfirmPage.price" style={{ fontSize: scaleFont(14), color: '#f25b5b' }}>{exactPriceText(o.price)}</Text>
               </View>
             </View>
           </View>
@@ -154,7 +189,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
         <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0.5, borderTopColor: '#eee' }}>
           <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
             <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.mall.settlement_price')}</Text>
-            <Text testID="NftOrderConfirmPage.total" style={{ fontSize: scaleFont(15), color: '#f25b5b' }}>{priceText(o.price)}</Text>
+            <Text testID="NftOrderConfirmPage.total" style={{ fontSize: scaleFont(15), color: '#f25b5b' }}>{exactPriceText(o.price)}</Text>
           </View>
           <RectButton testID="NftOrderConfirmPage.pay" style={{ flex: 1, height: scalePx(49) }} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
         </View>

@@ -13,6 +13,7 @@ import { http } from '../../platform/http';
 import { MemoryPullToRefresh } from '../../platform/pullToRefresh';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
 import { FAKE_MARKET, FakeMarket, fakeOrders, settle } from './fakeMarket';
+import { bandKey } from './NftGoodsDetailPage';
 
 const NOW = 1_800_000_000;
 let market: FakeMarket;
@@ -117,3 +118,16 @@ describe('mall order detail', () => {
     expect(stopped).toHaveBeenCalledWith(timer);
   });
 });
+
+describe('detail band', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, string]>([
+    ['this user’s purchase awaiting its receipt', { status: 1 }, true, true, 'dialog.wallet.history.pending'],
+    ['sold', { status: 3 }, false, false, 'button.sold_out'],
+    ['withdrawn', { status: 2 }, false, false, 'dialog.mall.commodity_invalid'],
+    ['run out or gone', { status: 4 }, false, false, 'dialog.mall.commodity_invalid'],
+    ['bought, then closed by its count-down', { status: 1 }, false, true, 'dialog.mall.commodity_invalid'],
+  ])('%s: %s', (_name, order, open, buying, key) => {
+    expect(bandKey(order, open, buying)).toBe(key);
+  });
+});
+

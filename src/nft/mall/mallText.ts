@@ -12,6 +12,11 @@ export function priceText(price: unknown): string {
   return `${formatUnits(textOf(price) || '0', 18, 2)} ${networkText('network_currency')}`;
 }
 
+/** The price in wei as coins with every decimal it has (trailing zeros dropped): what is paid. */
+export function exactPriceText(price: unknown): string {
+  return `${formatUnits(textOf(price) || '0', 18, 18)} ${networkText('network_currency')}`;
+}
+
 /** Seconds left until the order's expiry by the server clock. */
 export function leftSeconds(order: MallOrder): number {
   const expires = Number(order.expires);

@@ -1,9 +1,13 @@
 // The steps of buying a mall order that are not drawing: the checks on the re-read order, and the
 // purchases whose receipt is still to come, which no second purchase may repeat.
+import { i18n } from '../../app/i18n/i18n';
+import { Toast } from '../../app/dialogs/Toast';
 import { log } from '../../app/util/log';
 import { isRecord, textOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
+import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { waitForReceipt } from '../chain/receiptWait';
+import { fetchOrderRSV } from '../orders/marketOrders';
 import { mallTypes, type MallOrder } from './mallSlice';
 
 export type ReReadVerdict = 'gone' | 'refused' | 'ok';
@@ -18,6 +22,39 @@ export function checkReRead(held: MallOrder, answer: Record<string, unknown>, no
   return status === 0 || status === 1 ? 'ok' : 'refused';
 }
 
+/** The status of an order the server no longer sells (sold 3, withdrawn 2 or 5, gone 4). */
+export function closedStatus(answer: Record<string, unknown>): number {
+  const status = isRecord(answer.order) ? Number(answer.order.status) : NaN;
+  return Number.isInteger(status) && status !== 0 && status !== 1 ? status : 4;
+}
+
+/** Lays a closed order's status over the detail's order, so the detail shows why it is not for sale. */
+export function showOrderClosed(orderId: string, answer: Record<string, unknown>): AppThunk<void> {
+  return (dispatch, getState) => {
+    const current = getState().mall.order;
+    if (textOf(current._id) !== orderId) return;
+    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: closedStatus(answer), code: 1 } });
+  };
+}
+
+/**
+ * After a purchase that did not go through: the order as the server has it now. A closed one
+ * shows closed on the detail; one still for sale is refreshed there.
+ */
+export function reReadAfterFailure(orderId: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const answer = await dispatch(fetchOrderRSV(orderId));
+    if (isRecord(answer) && Number(answer.code) === 1) dispatch(showOrderClosed(orderId, answer));
+  };
+}
+
+/** What the buyer's screens show of its own wallet after a purchase settled: holdings and balance. */
+export function afterPurchaseSettled(buyer: string): AppThunk<void> {
+  return (dispatch) => {
+    if (buyer) void dispatch(updateSpecificWalletBalance(buyer));
+  };
+}
+
 // Orders bought whose receipt did not come in the wait, by order id.
 const awaited = new Map<string, string>();
 
@@ -26,18 +63,30 @@ export function isPurchaseAwaited(orderId: unknown): boolean {
 }
 
 /**
- * Keeps the order from a second purchase until its receipt decides; once it says done, the order
- * leaves the home and category lists and shows as gone in the likes.
+ * Keeps the order from a second purchase until its receipt decides, and tells the buyer then.
+ * Once done, the order leaves the home and category lists and shows as gone in the likes.
  */
-export function awaitPurchase(orderId: string, hash: string): AppThunk<Promise<void>> {
+export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     awaited.set(orderId, hash);
+    const user = getState().login.user?.telephone;
+    // The detail follows the store: a change of its order redraws it as pending.
+    const shown = getState().mall.order;
+    if (textOf(shown._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } });
     const verdict = await waitForReceipt(hash);
     awaited.delete(orderId);
+    // Signed out meanwhile: the outcome is this user's, not the one signed in now.
+    if (getState().login.user?.telephone !== user) return;
+    dispatch(afterPurchaseSettled(buyer));
     if (verdict.kind !== 'success') {
       log.warn('a purchase left pending failed on chain', hash);
+      Toast.show(i18n.t('toaster.mall.purchased_failed'));
+      await dispatch(reReadAfterFailure(orderId));
       return;
     }
+    Toast.show(i18n.t('dialog.mall.pay_successful'));
+    const current = getState().mall.order;
+    if (textOf(current._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } });
     const s = getState().mall;
     const other = (e: MallOrder) => textOf(e._id) !== orderId;
     dispatch({

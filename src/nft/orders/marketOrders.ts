@@ -22,25 +22,33 @@ const shopAddress = () => CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '';
 
 const SHOP_ABI = ['function fillOrder(address[3] addrs, uint256[4] uints, uint8 v, bytes32 r, bytes32 s) payable'];
 
-/** True when the shop may move the NFT; asks the server unless the status map already knows. */
-export function checkHasNftApproval(address: string, nftType: string, nftId: string): AppThunk<Promise<boolean>> {
+/** What the approval check found: the shop may move the NFT, may not, the wallet does not own it, or no answer. */
+export type ApprovalCheck = 'approved' | 'notApproved' | 'notOwner' | 'unknown';
+
+/** The approval check with its reason; asks the server unless the status map already knows. */
+export function checkNftApproval(address: string, nftType: string, nftId: string): AppThunk<Promise<ApprovalCheck>> {
   return async (dispatch, getState) => {
     const key = collectionStatusKey(address, nftType, nftId);
     const status = getState().collection.transferingCollection[key];
-    if (status === APPROVE_SUCCESS) return true;
-    if (status === APPROVE_PENDING) return false;
+    if (status === APPROVE_SUCCESS) return 'approved';
+    if (status === APPROVE_PENDING) return 'notApproved';
     try {
       const res = await dispatch(post(ApiUrls.urlCheckNftStatus(), { addr: address, nftId, nftType }));
-      if (!res.ok || !isRecord(res.jsonData)) return false;
+      if (!res.ok || !isRecord(res.jsonData)) return 'unknown';
       const code = Number(res.jsonData.code);
       const approved = code !== 1 && code !== 2;
       dispatch(setCollectionStatus(key, approved ? APPROVE_SUCCESS : ''));
-      return approved;
+      return approved ? 'approved' : code === 2 ? 'notOwner' : 'notApproved';
     } catch (e) {
       log.warn('approval check failed', e);
-      return false;
+      return 'unknown';
     }
   };
+}
+
+/** True when the shop may move the NFT; asks the server unless the status map already knows. */
+export function checkHasNftApproval(address: string, nftType: string, nftId: string): AppThunk<Promise<boolean>> {
+  return async (dispatch) => (await dispatch(checkNftApproval(address, nftType, nftId))) === 'approved';
 }
 
 /** Lists the NFT with an order the maker signs. True when the server accepted it; otherwise nothing. */

@@ -17,6 +17,8 @@ export interface CollectionSellParams {
   /** A repriced listing's kept expiry (unix seconds): shown instead of a duration it does not take. */
   deadline?: number;
   orderInfo?: unknown;
+  /** A line under the terms, for what the seller must know before confirming. */
+  note?: string;
   /** Not shown. */
   desc?: string;
   onConfirmBtnClicked?: (orderInfo: unknown) => void;
@@ -43,7 +45,7 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
   };
 
   override render() {
-    const { title, prices = '', selectedTime = '', deadline } = this.props;
+    const { title, prices = '', selectedTime = '', deadline, note } = this.props;
     const currency = String(CONFIG.network_currency ?? '');
     return (
       <ModalBox ref={this.boxRef} testID="CollectionSellModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
@@ -59,6 +61,11 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
             {i18n.t('dialog.wallet_nft.sell_deadline', 'number', deadlineText(deadline))}
           </Text>
         )}
+        {note ? (
+          <Text testID="CollectionSellModal.note" style={{ fontSize: scaleFont(12), color: '#e8452e', marginTop: scalePx(10) }}>
+            {note}
+          </Text>
+        ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
           <RoundCancelButton testID="CollectionSellModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
           <RoundButton testID="CollectionSellModal.confirm" title={i18n.t('button.confirm')} style={{ width: scalePx(198), height: scalePx(44) }} onPress={this.onConfirm} />

@@ -131,6 +131,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
       selectedTime: selected,
       // A listing on sale keeps its expiry: the dialog shows that, not a duration.
       deadline: this.onSale() ? deadline : undefined,
+      note: this.onSale() ? this.earlierSignatureNote() : undefined,
       onConfirmBtnClicked: () => void this.list(maker, price, desc, deadline),
     };
     modalRoot?.showModal(ModalType.MODAL_COLLECTION_SELL, params as unknown as Record<string, unknown>);
@@ -158,9 +159,14 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
     if (ok && !this.unmounted) this.props.navigation.goBack();
   }
 
+  /** The shop has no cancel: the signature handed out with the listing fills until its expiry. */
+  private earlierSignatureNote(): string {
+    return i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', deadlineText(Number(this.nft().orderInfo?.expires ?? 0)));
+  }
+
   private onWithdraw = () => {
     modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
-      title: i18n.t('dialog.wallet_nft.confirm_to_cancel_sell'),
+      title: `${i18n.t('dialog.wallet_nft.confirm_to_cancel_sell')}\n${this.earlierSignatureNote()}`,
       hideAdjustGasButton: true,
       orderInfo: { ...this.nft() },
       onConfirmBtnClicked: () => void this.withdraw(),

@@ -16,7 +16,9 @@ describe('price bounds', () => {
     ['.', false],
     ['0x10', false],
     ['1e3', false],
-    ['1.0000000000000000001', true],
+    ['1.000000000000000001', true],
+    ['1.0000000000000000001', false],
+    ['1.0000000000000000000', true],
   ])('%j accepted: %s', (text, ok) => {
     expect(priceError(text)).toBe(ok ? '' : 'dialog.wallet_nft.price_range');
   });

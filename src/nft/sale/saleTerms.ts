@@ -4,6 +4,8 @@ import { i18n } from '../../app/i18n/i18n';
 import { TimeUtil } from '../../app/util/TimeUtil';
 
 export const MAX_DESCRIPTION = 70;
+/** The seller's share of a sale's price; the shop contract keeps the rest. */
+export const SELLER_PERCENT = 95n;
 const MAX_PRICE = 999999n;
 /** A price as the numeric keyboard types it: digits with at most one point. */
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
@@ -21,9 +23,14 @@ function readDecimal(text: string): Decimal | undefined {
   return { whole: BigInt(whole || '0'), fraction };
 }
 
-/** The price's error key, or '' when it lies in 1 to 999999; empty counts as 0. */
+/** Decimals a price may carry: the coin's smallest unit. */
+const MAX_DECIMALS = 18;
+
+/** The price's error key, or '' when it lies in 1 to 999999 with at most 18 decimals; empty counts as 0. */
 export function priceError(text: string): string {
   const d = readDecimal(text);
+  // Finer than a wei cannot be signed; trailing zeros do not count.
+  if (d && d.fraction.replace(/0+$/, '').length > MAX_DECIMALS) return 'dialog.wallet_nft.price_range';
   const fractionShown = !!d && /[1-9]/.test(d.fraction);
   const below = !d || d.whole < 1n;
   const above = !!d && (d.whole > MAX_PRICE || (d.whole === MAX_PRICE && fractionShown));
@@ -45,7 +52,7 @@ export function earningText(priceText: string): string {
   const scale = 10n ** BigInt(d.fraction.length);
   const units = d.whole * scale + BigInt(d.fraction || '0');
   // cents = units × 95 / scale, rounded half up.
-  const cents = (units * 95n * 2n + scale) / (2n * scale);
+  const cents = (units * SELLER_PERCENT * 2n + scale) / (2n * scale);
   return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
 }
 

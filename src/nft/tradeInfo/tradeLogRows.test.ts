@@ -12,8 +12,9 @@ beforeEach(() => resetConfigForTest(undefined, { ...NETWORK_CONFIGS.VELMORA }));
 describe('trade-log direction and amount', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['bought from another address', { from: OTHER, to: ME, price: '1500000000000000000' }, '-1.5 ZOLT', 'paid'],
-    ['sold by the wallet', { from: ME, to: OTHER, price: '2345678900000000000' }, '+2.34 ZOLT', 'earned'],
-    ['sold, the log writing the address lower-case', { from: ME.toLowerCase(), to: OTHER, price: '1000000000000000000' }, '+1 ZOLT', 'earned'],
+    ['sold by the wallet: the 95% that reached it', { from: ME, to: OTHER, price: '2345678900000000000' }, '+2.22 ZOLT', 'earned'],
+    ['sold, the log writing the address lower-case', { from: ME.toLowerCase(), to: OTHER, price: '1000000000000000000' }, '+0.95 ZOLT', 'earned'],
+    ['sold at 1.999', { from: ME, to: OTHER, price: '1999000000000000000' }, '+1.89 ZOLT', 'earned'],
     ['given for nothing, incoming', { from: OTHER, to: ME, price: '0' }, '0 ZOLT', 'zero'],
     ['given for nothing, outgoing', { from: ME, to: OTHER, price: 0 }, '0 ZOLT', 'zero'],
     ['no price at all', { from: ME, to: OTHER }, '0 ZOLT', 'zero'],

@@ -2,6 +2,7 @@
 import { CONFIG } from '../../app/config/config';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import { ChainNumber } from '../../wallet/chain/ChainNumber';
+import { SELLER_PERCENT } from '../sale/saleTerms';
 
 export interface LogEntry {
   event?: string;
@@ -32,11 +33,20 @@ export function directionOf(entry: LogEntry, shownWallet: string): Direction {
   return String(entry.from ?? '').toLowerCase() !== shownWallet.toLowerCase() ? 'in' : 'out';
 }
 
-/** The log row's amount: "-" for an NFT the wallet bought, "+" for one it sold. */
+/** What reached the seller of a sale at this price, in wei, as the shop contract pays it (cut). */
+export function sellerEarning(wei: unknown): string {
+  try {
+    return ((BigInt(String(wei)) * SELLER_PERCENT) / 100n).toString();
+  } catch {
+    return '0';
+  }
+}
+
+/** The log row's amount: "-" the price of an NFT the wallet bought, "+" what it got for one it sold. */
 export function logAmount(entry: LogEntry, shownWallet: string): { text: string; tone: AmountTone } {
   if (isZero(entry.price)) return { text: `0 ${currency()}`, tone: 'zero' };
-  const a = coinAmount(entry.price, 2);
-  return directionOf(entry, shownWallet) === 'in' ? { text: `-${a} ${currency()}`, tone: 'paid' } : { text: `+${a} ${currency()}`, tone: 'earned' };
+  if (directionOf(entry, shownWallet) === 'in') return { text: `-${coinAmount(entry.price, 2)} ${currency()}`, tone: 'paid' };
+  return { text: `+${coinAmount(sellerEarning(entry.price), 2)} ${currency()}`, tone: 'earned' };
 }
 
 export const TONE_COLOURS: Record<AmountTone, string> = { zero: '#999', paid: '#e8452e', earned: '#3fb618' };

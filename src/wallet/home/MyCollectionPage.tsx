@@ -18,6 +18,7 @@ import rightArrow from '../../res/nft/right.svg';
 import { SVGImage } from '../../ui/images';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { ShownAgain } from '../../nft/ShownAgain';
 import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 
@@ -141,7 +142,13 @@ class MyCollectionScreen extends Component<Props> {
         style={{ flex: 1, backgroundColor: '#f2f2f2' }}
         data={rows}
         keyExtractor={(row) => row.typeName}
-        ListHeaderComponent={this.header(rows)}
+        ListHeaderComponent={
+          <>
+            {/* Back from a sale, a gift or a purchase: the holdings and the balance are read again. */}
+            <ShownAgain routeName="MainTabPage" onShown={this.refresh} />
+            {this.header(rows)}
+          </>
+        }
         renderItem={this.row}
         refreshControl={<PullToRefresh testID="MyCollectionPage.refresh" refreshing={state.collection.isFetchingCollections} onRefresh={this.refresh} />}
       />
