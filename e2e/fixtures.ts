@@ -1,14 +1,23 @@
 // The browser tests' fixtures: one local run per worker on its own ports, and a page whose
 // console errors fail the test unless the test says it expects them.
 import { createServer } from 'node:net';
-import { test as base, type Page } from '@playwright/test';
+import { chromium, test as base, type Browser, type Page } from '@playwright/test';
 import { LOOPBACK, portBaseFromEnv, portsFrom } from '../sandbox/ports';
 import { startLocalRun } from '../sandbox/start';
 import { defaultScenario } from '../sandbox/updateFiles';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export { expect } from '@playwright/test';
 
 export type LocalRun = Awaited<ReturnType<typeof startLocalRun>>;
+
+/** Where a test saves the screenshots it takes to be looked at; git ignores it. */
+export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
+
+/** A browser of its own, for a test that needs switches of this launch only (a fake camera's file). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
 
 /** Worker n's run takes the ten ports from E2E_PORT_BASE + PORTS_PER_WORKER * n. */
 export const E2E_PORT_BASE = portBaseFromEnv({ PELUN_PORT_BASE: process.env.PELUN_E2E_PORT_BASE ?? '27000' });

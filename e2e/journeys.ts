@@ -1,6 +1,5 @@
 // Steps a person takes in the app, shared by the browser tests.
-import type { Page } from '@playwright/test';
-import { check } from './harness';
+import { expect, type Page } from '@playwright/test';
 
 export type Dev = { routes(): string[]; wallets(): string[] };
 
@@ -53,7 +52,7 @@ export async function phoneSteps(page: Page, accountBase: string, number: string
   // At start the stand-in places the caller in the US; after a sign-out the store, country
   // included, starts afresh and the field shows 86.
   const shown = await dial.inputValue();
-  check(shown === (expectInvite ? '1' : '86'), `dial code shown: ${shown}`);
+  expect(shown, 'the dial code shown').toBe(expectInvite ? '1' : '86');
   if (shown !== '1') await dial.fill('1');
   await page.locator('[data-testid="LoginPage.phone.number"]').fill(number);
   const smsButton = page.locator('[data-testid="LoginPage.sms.button"]');
@@ -70,7 +69,7 @@ export async function phoneSteps(page: Page, accountBase: string, number: string
     { timeout: 5000 },
   );
   const counting = (await smsButton.textContent()) ?? '';
-  check(/(60|59|58)/.test(counting), `count-down title: ${counting}`);
+  expect(counting, 'the count-down title').toMatch(/(60|59|58)/);
   const code = await smsCode(accountBase, `1_${number}`);
   await page.locator('[data-testid="LoginPage.sms.input"]').fill(code);
   await page.locator('[data-testid="LoginPage.confirm.touch"]').click();
