@@ -4,10 +4,10 @@ import { verifyMessage } from 'ethers';
 import type { FrameLocator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mined, rpcOf } from '../chainSteps';
-import { expect, test, type LocalRun } from '../fixtures';
-import { ARTIFACTS, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { settled } from '../screens/app';
 
 interface Entry {
   appId: string;
@@ -34,7 +34,7 @@ const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid=
 const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages)\//.test(f.url()));
 const answers = async (page: Page): Promise<Answer[]> => (await frameOf(page)?.evaluate(() => (window as unknown as { demo: { answers: Answer[] } }).demo.answers)) ?? [];
 const answerOf = (page: Page, action: string, count = 1) =>
-  waitFor(`${count} answer(s) to ${action}`, async () => {
+  eventually(`${count} answer(s) to ${action}`, async () => {
     const mine = (await answers(page)).filter((a) => a.action === action);
     return mine.length >= count ? mine[count - 1] : undefined;
   }, 20000);
@@ -43,7 +43,7 @@ async function signedIn(page: Page, run: LocalRun, prefix: string): Promise<stri
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto(run.appUrl);
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [address] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [address] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   return address;
 }
 
@@ -77,7 +77,7 @@ test.describe('the DApp browser', () => {
     await expect(id(page, 'TransactionSignModal.data')).toHaveText('Hello from the sample DApp ✓');
     await expect(id(page, 'TransactionSignModal.origin')).toHaveText(pagesOrigin);
     await expect(id(page, 'TransactionSignModal.signer')).toHaveText(address);
-    await page.waitForTimeout(400);
+    await settled(page);
     await saveLookedAt(page, ARTIFACTS, 'dapp_sign_dialog');
     await id(page, 'TransactionSignModal.confirm.touch').click();
     const signed = await answerOf(page, 'personalSign');
@@ -89,7 +89,9 @@ test.describe('the DApp browser', () => {
     await id(page, 'TransactionSignModal-content').waitFor({ state: 'visible' });
     await id(page, 'TransactionSignModal-backdrop').click({ position: { x: 10, y: 10 } });
     expect(await answerOf(page, 'personalSign', 2)).toEqual({ action: 'personalSign', ok: false, value: 'user canceled' });
-    await page.waitForTimeout(500);
+    // Once the dialog has closed it can answer nothing more.
+    await expect(id(page, 'TransactionSignModal')).toHaveCount(0);
+    await settled(page);
     expect((await answers(page)).filter((a) => a.action === 'personalSign')).toHaveLength(2);
 
     // A transaction at a gas price the user picks; the page sends it and the wallet lists it.
@@ -105,13 +107,13 @@ test.describe('the DApp browser', () => {
     const sent = await answerOf(page, 'send');
     expect(sent.ok, String(sent.value)).toBe(true);
     const hash = sent.value!;
-    await waitFor('the page transaction listed as pending', async () => (await transfersOf(page, address)).pending.includes(hash));
+    await eventually('the page transaction listed as pending', async () => (await transfersOf(page, address)).pending.includes(hash));
     await mined(run, hash);
     const tx = await rpcOf(run)<{ gasPrice: string; gas: string; from: string }>('eth_getTransactionByHash', [hash]);
     expect(BigInt(tx.gasPrice)).toBe(7n * 10n ** 9n);
     expect(BigInt(tx.gas)).toBe(21000n);
     expect(tx.from.toLowerCase()).toBe(address);
-    await waitFor('the page transaction completed', async () => (await transfersOf(page, address)).complete.includes(hash), 20000);
+    await eventually('the page transaction completed', async () => (await transfersOf(page, address)).complete.includes(hash), 20000);
 
     // Two back presses within 2 s leave the page.
     await page.locator('body').click({ position: { x: 5, y: 5 } }).catch(() => undefined);
@@ -147,7 +149,8 @@ test.describe('the DApp browser', () => {
 
     // Inside the game the page keeps its script, with one tag.
     await game.locator('[data-testid="hash"]').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => frameOf(page)?.url()).toContain('#level-2');
+    await settled(page);
     expect(await frameOf(page)!.evaluate(() => document.querySelectorAll('#velmora-jssdk').length)).toBe(1);
     await game.locator('[data-testid="next"]').click();
     await expect(game.locator('[data-testid="level"]')).toHaveText('level 2');
@@ -158,18 +161,26 @@ test.describe('the DApp browser', () => {
 
     // An AUTH answer still on its way when the page leaves never reaches the next page.
     run.sandbox.account.addFault({ path: `auth/gettoken/app/${entry.appKey}`, kind: 'delay', ms: 1500, times: 1 });
+    const lateAnswer = page.waitForResponse((r) => r.url().includes(`auth/gettoken/app/${entry.appKey}`), { timeout: 10000 });
     await game.locator('[data-testid="auth"]').click();
     await game.locator('[data-testid="away"]').click();
     await expect(game.locator('[data-testid="level"]')).toHaveText('away');
     await ready(page);
-    await page.waitForTimeout(2000);
+    // The held answer reaches the app after the page has left; the app has had its turn with it.
+    await lateAnswer;
+    await settled(page);
     expect(await answers(page)).toEqual([]);
     // The other origin has the provider and the language, but no app data.
+    const tokenAsks = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('auth/gettoken')).length;
+    const asksBefore = tokenAsks();
     for (const action of ['auth', 'nickname', 'crypto', 'share']) await game.locator(`[data-testid="${action}"]`).click();
     await game.locator('[data-testid="language"]').click();
     expect((await answerOf(page, 'LANGUAGE')).value).toBe('en');
-    await page.waitForTimeout(1000);
-    expect((await answers(page)).map((a) => a.action)).toEqual(['LANGUAGE']);
+    // Messages are answered in turn: by a second language answer any answer to the four came before it.
+    await game.locator('[data-testid="language"]').click();
+    await answerOf(page, 'LANGUAGE', 2);
+    expect((await answers(page)).map((a) => a.action)).toEqual(['LANGUAGE', 'LANGUAGE']);
+    expect(tokenAsks(), 'no token is asked for the other origin').toBe(asksBefore);
     expect(run.sandbox.webHost.seen.filter((r) => decodeURIComponent(r.path).includes('${token}'))).toEqual([]);
   });
 
@@ -211,6 +222,6 @@ test.describe('the DApp browser when the servers misbehave', () => {
     run.sandbox.file.clearFaults();
     await page.reload();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-    await waitFor('the server list', async () => (await gamesOf(page)).length === 8);
+    await eventually('the server list', async () => (await gamesOf(page)).length === 8);
   });
 });

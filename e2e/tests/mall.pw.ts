@@ -5,10 +5,10 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf } from '../chainSteps';
-import { checkNoErrors, expect, test, watchErrors, type LocalRun } from '../fixtures';
-import { ARTIFACTS, waitFor } from '../harness';
+import { ARTIFACTS, checkNoErrors, eventually, expect, type LocalRun, test, watchErrors } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 const FUNDER = DEV_ACCOUNTS[3].address;
 const SHOTS = `${ARTIFACTS}mall/`;
@@ -22,7 +22,7 @@ const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]'
 const refreshWallet = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: MallDev }).__pelunDev.refreshWallet(a), address);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await saveLookedAt(page, SHOTS, name);
 }
 
@@ -40,7 +40,7 @@ async function signedIn(run: LocalRun, browser: Browser, prefix: string, clock =
   const errors = watchErrors(page);
   await page.goto(run.appUrl);
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [address] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [address] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   await fund(run, FUNDER, address, 20n * ZOLT, 0n);
   await refreshWallet(page, address);
   return { page, errors, address, close: () => context.close() };
@@ -92,7 +92,7 @@ const row = (page: Page, list: string, orderId: string): Locator => page.locator
 async function openDrawer(page: Page, opener: string, choice: string): Promise<void> {
   await on(page, opener).click();
   await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.locator(choice).click();
   await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'detached' });
 }
@@ -131,12 +131,13 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     await shot(b, 'category_list');
     const lastPageAt = () => run.sandbox.market.seen.filter((r) => r.path === 'orders').at(-1)?.at ?? 0;
     for (const control of ['newest', 'popular', 'price', 'price', 'comprehensive']) {
-      // A control takes one press a second.
-      await b.waitForTimeout(1100);
+      // A control takes one press a second: pressed again until the list is fetched anew.
       const before = Date.now();
-      await on(b, `NftCategoryPage.sort.${control}`).click();
+      await expect(async () => {
+        if (lastPageAt() < before) await on(b, `NftCategoryPage.sort.${control}`).click({ timeout: 2000 });
+        await expect.poll(lastPageAt, { message: control, timeout: 1200 }).toBeGreaterThanOrEqual(before);
+      }).toPass({ timeout: 15000 });
       await expect(on(b, `NftCategoryPage.sort.${control}`)).toHaveAttribute('data-chosen', 'true');
-      await expect.poll(lastPageAt, control).toBeGreaterThanOrEqual(before);
       await catRow.waitFor({ state: 'visible', timeout: 15000 });
     }
 
@@ -151,8 +152,7 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     const firstViews = Number(await textOf(on(b, 'NftGoodsDetailPage.views')));
     await on(b, 'HeaderBack').click();
     await expect(catRow.locator('[data-testid="NftCategoryPage.row.likes"]')).toHaveText('1 people have liked');
-    await b.waitForTimeout(1100);
-    await catRow.click();
+    await pressUntil(catRow, activeRoute(b, 'NftGoodsDetailPage'));
     await expect.poll(async () => Number(await textOf(on(b, 'NftGoodsDetailPage.views')))).toBeGreaterThan(firstViews);
     await shot(b, 'order_detail');
 
@@ -175,9 +175,7 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
 
     // At the new price, with the gas chosen in the fee dialog.
     const sellerBefore = await balance(seller.address);
-    await b.waitForTimeout(1100);
-    await on(b, 'NftGoodsDetailPage.buy').click();
-    await activeRoute(b, 'NftOrderConfirmPage').waitFor({ state: 'visible' });
+    await pressUntil(on(b, 'NftGoodsDetailPage.buy'), activeRoute(b, 'NftOrderConfirmPage'));
     await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('2 ZOLT');
     await expect(b.locator('[data-testid="Toast"]:visible')).toHaveCount(0, { timeout: 10000 });
     await shot(b, 'order_confirmation');

@@ -1,14 +1,14 @@
 // A wallet's NFTs on the local run: holdings by type, the detail screen with its count-down,
 // approval, listing, reprice, withdrawal, a gift to a scanned address, the trade information.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Interface } from 'ethers';
 import { DEV_ACCOUNTS, DEV_NFTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
 import { qrPng } from '../fakeCamera';
-import { expect, test, type LocalRun } from '../fixtures';
-import { ARTIFACTS, check, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 type Dev = { createWallet(): Promise<void>; dispatch(a: unknown): void };
 
@@ -22,25 +22,20 @@ test.describe.configure({ timeout: 300_000 });
 
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await saveLookedAt(page, ARTIFACTS, name);
 };
 const toast = (page: Page, text: string) => id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
 const textOf = async (page: Page, testID: string) => (await id(page, testID).textContent()) ?? '';
-// The kit's buttons take one press per second.
-const press = async (page: Page, testID: string) => {
-  await id(page, testID).click();
-  await page.waitForTimeout(1050);
-};
+// The kit's buttons take one press per second: pressed until what they open shows (or, `hidden`, goes).
+const press = (page: Page, testID: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(id(page, testID), shown, state);
 
 /** The back key until the main tabs show. */
 async function backToMain(page: Page): Promise<void> {
-  await waitFor('the main tabs', async () => {
-    if (await activeRoute(page, 'MainTabPage').isVisible()) return true;
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    return false;
-  });
+  await expect(async () => {
+    if (!(await activeRoute(page, 'MainTabPage').isVisible())) await page.keyboard.press('Escape');
+    await expect(activeRoute(page, 'MainTabPage')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10000 });
 }
 
 async function marketOrder(run: LocalRun, nftType: string, nftId: string): Promise<Record<string, unknown> | null> {
@@ -58,7 +53,7 @@ async function ownerOf(run: LocalRun, nftType: string, nftId: string): Promise<s
 async function holderWithNfts(page: Page, run: LocalRun, prefix: string, nfts: Record<string, number>): Promise<{ from: string; minted: Record<string, string[]> }> {
   await page.goto('/');
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [from] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [from] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   await fund(run, FUNDER, from, ether(5), 0n);
   const minted: Record<string, string[]> = {};
   for (const [type, count] of Object.entries(nfts)) minted[type] = (await mintNfts(run, from, type, count)).map((m) => m.nftId);
@@ -80,11 +75,9 @@ async function openDetail(page: Page, type: string, nftId: string): Promise<void
 async function approve(page: Page, gasLimit?: number): Promise<void> {
   await id(page, 'NftApproveModal.request').waitFor({ state: 'visible' });
   if (gasLimit) {
-    await press(page, 'NftApproveModal.gas');
-    await id(page, 'GasFeeModal-content').waitFor({ state: 'visible' });
+    await press(page, 'NftApproveModal.gas', id(page, 'GasFeeModal-content'));
     await id(page, 'GasFeeModal.limit.input').fill(String(gasLimit));
-    await press(page, 'GasFeeModal.change.touch');
-    await id(page, 'GasFeeModal').waitFor({ state: 'detached' });
+    await press(page, 'GasFeeModal.change.touch', id(page, 'GasFeeModal'), 'hidden');
   }
   await id(page, 'NftApproveModal.confirm.touch').click();
   await id(page, 'NftApproveModal.approved').waitFor({ state: 'visible', timeout: 20000 });
@@ -97,16 +90,14 @@ async function list(page: Page, price: string, opts: { desc?: string; days?: num
   await id(page, 'CollectionSellPage.price').fill(price);
   if (opts.desc !== undefined) await id(page, 'CollectionSellPage.desc').fill(opts.desc);
   if (opts.days) {
-    await press(page, 'CollectionSellPage.duration');
-    await id(page, 'TimeSelectModal-content').waitFor({ state: 'visible' });
+    await press(page, 'CollectionSellPage.duration', id(page, 'TimeSelectModal-content'));
     await id(page, 'TimeSelectModal').getByText(`${opts.days} day`, { exact: true }).click();
     await id(page, 'TimeSelectModal.done').click();
     await id(page, 'TimeSelectModal').waitFor({ state: 'detached' });
     await id(page, 'CollectionSellPage.durationLabel').filter({ hasText: `${opts.days} day` }).waitFor();
   }
   if (opts.look) await shot(page, opts.look);
-  await press(page, 'CollectionSellPage.main.touch');
-  await id(page, 'CollectionSellModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionSellPage.main.touch', id(page, 'CollectionSellModal-content'));
   if (opts.earning) expect(await textOf(page, 'CollectionSellModal.earning')).toBe(`${opts.earning} ZOLT`);
   if (opts.look) await shot(page, `${opts.look}_terms`);
   await id(page, 'CollectionSellModal.confirm.touch').click();
@@ -118,7 +109,7 @@ async function list(page: Page, price: string, opts: { desc?: string; days?: num
 test('holds, lists, reprices, withdraws, lists again and gives NFTs of both types', async ({ page, run }) => {
   const { from, minted } = await holderWithNfts(page, run, '571', { pet: 2, badge: 2 });
   await page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.createWallet());
-  const to = (await waitFor('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
+  const to = (await eventually('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
   const [pet] = minted.pet;
   const [badge] = minted.badge;
 
@@ -134,11 +125,10 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   // Sell: the shop is not approved yet; the approval uses the gas chosen in the gas dialog.
   await openDetail(page, 'pet', pet);
   await shot(page, 'nft_detail_en');
-  await press(page, 'CollectionDetailPage.sell.touch');
-  await id(page, 'NftApproveModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.sell.touch', id(page, 'NftApproveModal-content'));
   await shot(page, 'nft_approve_en');
   await approve(page, 100000);
-  const approval = await waitFor('the approval transaction', async () => {
+  const approval = await eventually('the approval transaction', async () => {
     const rpc = rpcOf(run);
     const n = Number(await rpc<string>('eth_blockNumber'));
     for (let b = n; b > n - 5 && b >= 0; b -= 1) {
@@ -152,13 +142,12 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
 
   const listedAt = Math.floor(Date.now() / 1000);
   await list(page, '12.345', { desc: 'A quick fox', days: 30, look: 'nft_sale_en', earning: '11.73' });
-  const listed = await marketOrder(run, 'pet', pet);
-  check(listed && listed.status === 0, 'the order is on sale at the market');
+  const listed = (await marketOrder(run, 'pet', pet))!;
+  expect(listed, 'the order is on sale at the market').toMatchObject({ status: 0 });
   expect(Math.abs(Number(listed.expires) - (listedAt + 30 * DAY))).toBeLessThan(120);
   const left1 = await textOf(page, 'CollectionDetailPage.timeLeft');
   expect(left1).toMatch(/^Remaining sales time:7(19|20):\d\d:\d\d$/);
-  await page.waitForTimeout(1500);
-  expect(await textOf(page, 'CollectionDetailPage.timeLeft'), 'the count-down runs').not.toBe(left1);
+  await expect(id(page, 'CollectionDetailPage.timeLeft'), 'the count-down runs').not.toHaveText(left1, { timeout: 3000 });
   await shot(page, 'nft_detail_onsale_en');
 
   // Back on the holdings tab: the type counts one on sale; the on-sale tab lists it.
@@ -166,8 +155,7 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
   await id(page, 'MyCollectionPage.row.pet.title').filter({ hasText: 'Selling:1)' }).waitFor();
   expect(await id(page, `MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(1);
-  await press(page, 'MyCollectionPage.tradeInfo');
-  await activeRoute(page, 'TradeInformationPage').waitFor({ state: 'visible' });
+  await press(page, 'MyCollectionPage.tradeInfo', activeRoute(page, 'TradeInformationPage'));
   await id(page, `OnSalePage.row.pet.${pet}`).waitFor({ state: 'visible' });
   expect(await textOf(page, `OnSalePage.row.pet.${pet}.price`)).toBe('12.34 ZOLT');
   expect(await textOf(page, `OnSalePage.row.pet.${pet}.left`)).toMatch(/^Remaining purchase time:(29|30):\d\d:\d\d$/);
@@ -182,32 +170,27 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await id(page, 'TradeInformationPage.tab.OnSalePage').click();
   await id(page, `OnSalePage.row.pet.${pet}`).click();
   await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
-  await press(page, 'CollectionDetailPage.bar.onSale.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.bar.onSale.touch', activeRoute(page, 'CollectionSellPage'));
   expect(await id(page, 'CollectionSellPage.price').inputValue()).toBe('12.345');
   expect(await id(page, 'CollectionSellPage.duration').count()).toBe(0);
   await id(page, 'CollectionSellPage.price').fill('20');
-  await press(page, 'CollectionSellPage.main.touch');
-  await id(page, 'CollectionSellModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionSellPage.main.touch', id(page, 'CollectionSellModal-content'));
   expect(await textOf(page, 'CollectionSellModal.deadline')).toMatch(/^Pending order to: \d{4}年\d\d月\d\d日\d\d时\d\d分$/);
   await id(page, 'CollectionSellModal.confirm.touch').click();
   await toast(page, 'Displayed Successfully');
   await id(page, 'CollectionDetailPage.bar.onSale').waitFor({ state: 'visible' });
-  const repriced = await marketOrder(run, 'pet', pet);
-  check(repriced, 'the order is still there');
+  const repriced = (await marketOrder(run, 'pet', pet))!;
+  expect(repriced, 'the order is still there').toBeTruthy();
   expect(BigInt(String(repriced.price))).toBe(ether(20));
   expect(repriced.expires).toBe(listed.expires);
 
   // Withdraw, then list again: the shop is approved already, so no dialog opens.
-  await press(page, 'CollectionDetailPage.bar.onSale.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
-  await press(page, 'CollectionSellPage.withdraw.touch');
-  await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.bar.onSale.touch', activeRoute(page, 'CollectionSellPage'));
+  await press(page, 'CollectionSellPage.withdraw.touch', id(page, 'TransactionGasModal-content'));
   await id(page, 'TransactionGasModal.confirm.touch').click();
   await toast(page, 'Sale Canceled');
   await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible' });
-  await press(page, 'CollectionDetailPage.sell.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.sell.touch', activeRoute(page, 'CollectionSellPage'));
   expect(await id(page, 'NftApproveModal').count()).toBe(0);
   await list(page, '15');
   expect((await marketOrder(run, 'pet', pet))?.status).toBe(0);
@@ -215,8 +198,7 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   // Give a badge (the legacy type) to the second wallet, its address read from a QR code.
   await backToMain(page);
   await openDetail(page, 'badge', badge);
-  await press(page, 'CollectionDetailPage.gift.touch');
-  await activeRoute(page, 'CollectionGiftPage').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.gift.touch', activeRoute(page, 'CollectionGiftPage'));
   await id(page, 'CollectionGiftPage.to').fill(from);
   expect(await id(page, 'CollectionGiftPage.gift').getAttribute('aria-disabled'), 'the own address is refused').not.toBeNull();
   await id(page, 'CollectionGiftPage.scan').click();
@@ -232,8 +214,7 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await shot(page, 'nft_gift_en');
   await setMining(run, true);
   try {
-    await press(page, 'CollectionGiftPage.gift.touch');
-    await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
+    await press(page, 'CollectionGiftPage.gift.touch', id(page, 'TransactionGasModal-content'));
     await id(page, 'TransactionGasModal.confirm.touch').click();
     await toast(page, 'Transaction request submitted');
     await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
@@ -248,10 +229,8 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   // The second wallet holds it; the giver's tab no longer does.
   await backToMain(page);
   const showWallet = async (address: string) => {
-    await page.waitForTimeout(1000);
-    await id(page, 'MyAssetTabPage.menu').click();
-    await id(page, 'WalletDrawerModal').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await pressUntil(id(page, 'MyAssetTabPage.menu'), id(page, 'WalletDrawerModal'));
+    await settled(page);
     await id(page, 'WalletDrawerModal.wallet').filter({ hasText: `${address.slice(0, 8)}...${address.slice(-8)}` }).click();
     await id(page, 'WalletDrawerModal').waitFor({ state: 'detached' });
   };
@@ -268,7 +247,7 @@ test('an order whose expiry the page clock passes leaves the bar within a second
   const [pet] = minted.pet;
   await id(page, 'MyCollectionPage.row.pet.title').filter({ hasText: '(total:1|Selling:0)' }).waitFor({ timeout: 15000 });
   await openDetail(page, 'pet', pet);
-  await press(page, 'CollectionDetailPage.sell.touch');
+  await press(page, 'CollectionDetailPage.sell.touch', id(page, 'NftApproveModal.request'));
   await approve(page);
   await list(page, '3', { days: 1 });
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { ARTIFACTS, check, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, test } from '../fixtures';
 import { activeRoute, signInByPhone } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { settled } from '../screens/app';
 
 const yard = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const crystals = (page: Page) => page.locator('[data-testid="YardCrystal"][data-state="WAIT_RECEIVE"]');
@@ -23,7 +23,7 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 15000 });
   await expect(crystals(page)).toHaveCount(0);
   for (const dot of ['YardScene.power.redDot', 'YardScene.invite.redDot', 'VelmoraHomePage.dailyquest.redDot']) await yard(page, dot).waitFor({ state: 'visible' });
-  await waitFor('the first production fetch', () => run.sandbox.account.seen.some((s) => s.path === 'api/getb'));
+  await eventually('the first production fetch', () => run.sandbox.account.seen.some((s) => s.path === 'api/getb'));
 
   // Five stand-in hours later, coming back to the planet tab fetches the production again.
   run.sandbox.advanceClock(5 * 3600 + 60);
@@ -31,15 +31,19 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await tab(page, 'VelmoraHomePage').click();
   await expect(crystals(page)).toHaveCount(5, { timeout: 10000 });
   const slots = run.sandbox.game.playerOf(telephone).slots.slice();
-  check(slots.length === 5 && slots.every((v) => v > 0), `five pieces waiting: ${JSON.stringify(slots)}`);
+  expect(slots, 'five pieces waiting').toHaveLength(5);
+  for (const v of slots) expect(v, `five pieces waiting: ${JSON.stringify(slots)}`).toBeGreaterThan(0);
   expect(await picturesDrawn(page, '[data-testid="YardScene"]')).not.toContain(false);
-  await page.waitForTimeout(600);
+  await settled(page);
   await saveLookedAt(page, ARTIFACTS, 'planet_home_crystals');
 
   // A held collect: a second tap on that crystal after more than a second sends nothing.
   run.sandbox.account.addFault({ path: 'api/receiveb/', kind: 'delay', ms: 2000, times: 1 });
   const held = page.locator('[data-testid="YardCrystal.2"]');
   await held.click({ force: true });
+  await eventually('the collect sent', () => run.sandbox.account.seen.some((s) => s.path === 'api/receiveb/2'));
+  // The second tap must fall past the crystal's one-second throttle while the collect is still
+  // held: the time between the two taps is what is tested, so it is waited for as such.
   await page.waitForTimeout(1200);
   await held.click({ force: true });
   await page.locator('[data-testid="YardCrystal"][data-slot="2"]').waitFor({ state: 'detached', timeout: 8000 });
@@ -52,7 +56,7 @@ test('collects the production on the planet home, opens the drawer, and the red 
   }
   expect(receives().sort()).toEqual(['api/receiveb/0', 'api/receiveb/1', 'api/receiveb/2', 'api/receiveb/3', 'api/receiveb/4']);
   const sum = slots.reduce((a, b) => a + b, 0);
-  await waitFor('the warehouse balance', () => run.sandbox.game.playerOf(telephone).b === sum, 5000);
+  await eventually('the warehouse balance', () => run.sandbox.game.playerOf(telephone).b === sum, 5000);
   // The wave is over: the production is fetched again and, with nothing waiting, the tip shows.
   await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
   await expect(crystals(page)).toHaveCount(0);
@@ -65,9 +69,9 @@ test('collects the production on the planet home, opens the drawer, and the red 
   const user = run.sandbox.account.users.get(telephone);
   await expect(drawer.locator('[data-testid="VelmoraHomeDrawer.icode"]')).toContainText(user?.icode ?? '?');
   await expect(drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"]')).toHaveCount(6);
-  check((await drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"][data-obtained="true"]').count()) >= 1, 'an obtained achievement leads the strip');
+  expect(await drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"][data-obtained="true"]').count(), 'an obtained achievement leads the strip').toBeGreaterThanOrEqual(1);
   await drawer.locator('[data-testid="VelmoraHomeDrawer.redDot"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await picturesDrawn(page, '[data-testid="VelmoraHomeDrawer-content"]')).not.toContain(false);
   await saveLookedAt(page, ARTIFACTS, 'planet_home_drawer');
   await drawer.locator('[data-testid="VelmoraHomeDrawer.myachievement"]').click();

@@ -3,10 +3,10 @@
 // layoutFaults says. Page errors fail the walk through the page fixture.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test } from '../fixtures';
-import { ARTIFACTS, check, type LocalRun } from '../harness';
+import { ARTIFACTS, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, solveCaptcha, smsCode } from '../journeys';
 import { layoutFaults, type LayoutFault } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 const LANGUAGES = [
   { code: 'zs', locale: 'zh-CN' },
@@ -24,24 +24,6 @@ const SHOTS = `${ARTIFACTS}screens/`;
 // The Korean package is still being completed: a text that is still its key is not looked at.
 const isKey = (text: string) => /^[a-z][\w-]*(\.[\w-]+)+$/i.test(text);
 
-/** Waits until dialogs have stopped moving and the screen's texts stand still. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(120);
-    const now = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="ModalRoot"] *, [data-testid^="Route-"][data-active="true"] [data-testid]'))
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-        })
-        .join(';'),
-    );
-    if (now === last) return;
-    last = now;
-  }
-}
-
 async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
   // The first backup step copies the key before it moves on.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.appUrl.replace(/\/$/, '') });
@@ -53,9 +35,13 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     for (const f of faults) found.push(`${tag} ${screen}: "${f.text}" ${f.fault}`);
   };
   const testid = (id: string) => page.locator(`[data-testid="${id}"]`);
-  /** Presses `id` and looks at the screen `route` it opens. */
-  const screen = async (id: string, route: string, name: string) => {
-    await testid(id).click();
+  /**
+   * Presses `id` and looks at the screen `route` it opens. `again`: the control was pressed less
+   * than a second ago and may drop the press, so it is pressed until the screen opens.
+   */
+  const screen = async (id: string, route: string, name: string, again = false) => {
+    if (again) await pressUntil(testid(id), activeRoute(page, route));
+    else await testid(id).click();
     await activeRoute(page, route).waitFor({ state: 'visible', timeout: 20000 });
     await look(name);
   };
@@ -70,8 +56,6 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
   const backToTabs = async () => {
     await page.keyboard.press('Escape');
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-    // The settings rows are throttled: the next press must fall outside the last one's window.
-    await page.waitForTimeout(1000);
   };
   const accountBase = run.sandbox.account.baseUrl;
   const number = `557${String(Date.now()).slice(-7)}`;
@@ -97,8 +81,8 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
 
     await testid('LoginPage.phone.dialCode').fill('1');
     await testid('LoginPage.phone.number').fill(number);
-    await page.waitForTimeout(1000);
-    await testid('LoginPage.sms.button').click();
+    // The SMS button was pressed a moment ago and drops a press within a second of it.
+    await pressUntil(testid('LoginPage.sms.button'), testid('CaptchaModal'));
     await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
     await look('captcha');
     await solveCaptcha(page);
@@ -118,35 +102,31 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     // The wallet tab, its drawer, and the wallet screens it opens.
     await testid('MainTab-MyAssetTabPage').click();
     await testid('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
-    await testid('MyAssetTabPage.menu').click();
-    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await pressUntil(testid('MyAssetTabPage.menu'), testid('WalletDrawerModal'));
     await look('wallet-drawer');
     await screen('WalletDrawerModal.blocklog', 'WalletDetailPage', 'wallet-history');
     await backToTabs();
-    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history');
+    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history', true);
     await backToTabs();
-    await testid('MyAssetTabPage.menu').click();
-    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await pressUntil(testid('MyAssetTabPage.menu'), testid('WalletDrawerModal'));
     await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
     await backToTabs();
-    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1');
+    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1', true);
     await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
     await testid('BackupWalletFinishPage.done.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
     await testid('MainTab-SettingPage').click();
-    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage');
+    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage', true);
     await dialog('WalletManagePage.export', 'CopyToClipboardModal', 'wallet-export', 'CopyToClipboardModal.close');
     await backToTabs();
 
-    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
+    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile', true);
     await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
     await backToTabs();
-    await screen('SettingPage.language', 'SelectLanguagePage', 'language');
+    await screen('SettingPage.language', 'SelectLanguagePage', 'language', true);
     await dialog('SelectLanguagePage.row', 'TimeSelectModal', 'language-picker', 'TimeSelectModal.cancel');
     await backToTabs();
-    await screen('SettingPage.about', 'AboutUsPage', 'about');
+    await screen('SettingPage.about', 'AboutUsPage', 'about', true);
     await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
 
     const dispatch = (type: string) => page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }), type);
@@ -178,6 +158,6 @@ for (const lang of LANGUAGES)
 
       test('every built screen draws its texts whole and on screen', async ({ page, run }) => {
         const found = await walk(page, run, `${lang.code}-${phone.width}`);
-        check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+        expect(found, 'layout faults').toEqual([]);
       });
     });
