@@ -27,7 +27,6 @@ interface Answer {
   value: string | null;
 }
 
-const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const gamesOf = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.games());
 const transfersOf = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
 const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="WrappedWeb3WebView"] [data-testid="WebViewFrame"]');
@@ -73,24 +72,24 @@ test.describe('the DApp browser', () => {
 
     // A personal signature: the dialog shows the decoded text, the page's origin and the signer.
     await pageFrame(page).locator('[data-testid="personalSign"]').click();
-    await id(page, 'TransactionSignModal-content').waitFor({ state: 'visible' });
-    await expect(id(page, 'TransactionSignModal.data')).toHaveText('Hello from the sample DApp ✓');
-    await expect(id(page, 'TransactionSignModal.origin')).toHaveText(pagesOrigin);
-    await expect(id(page, 'TransactionSignModal.signer')).toHaveText(address);
+    await page.getByTestId('TransactionSignModal-content').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('TransactionSignModal.data')).toHaveText('Hello from the sample DApp ✓');
+    await expect(page.getByTestId('TransactionSignModal.origin')).toHaveText(pagesOrigin);
+    await expect(page.getByTestId('TransactionSignModal.signer')).toHaveText(address);
     await settled(page);
     await saveLookedAt(page, ARTIFACTS, 'dapp_sign_dialog');
-    await id(page, 'TransactionSignModal.confirm.touch').click();
+    await page.getByTestId('TransactionSignModal.confirm.touch').click();
     const signed = await answerOf(page, 'personalSign');
     expect(signed.ok).toBe(true);
     expect(verifyMessage('Hello from the sample DApp ✓', signed.value!).toLowerCase()).toBe(address);
 
     // A dismissed dialog answers "user canceled", once.
     await pageFrame(page).locator('[data-testid="personalSign"]').click();
-    await id(page, 'TransactionSignModal-content').waitFor({ state: 'visible' });
-    await id(page, 'TransactionSignModal-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('TransactionSignModal-content').waitFor({ state: 'visible' });
+    await page.getByTestId('TransactionSignModal-backdrop').click({ position: { x: 10, y: 10 } });
     expect(await answerOf(page, 'personalSign', 2)).toEqual({ action: 'personalSign', ok: false, value: 'user canceled' });
     // Once the dialog has closed it can answer nothing more.
-    await expect(id(page, 'TransactionSignModal')).toHaveCount(0);
+    await expect(page.getByTestId('TransactionSignModal')).toHaveCount(0);
     await settled(page);
     expect((await answers(page)).filter((a) => a.action === 'personalSign')).toHaveLength(2);
 
@@ -98,12 +97,12 @@ test.describe('the DApp browser', () => {
     const to = DEV_ACCOUNTS[2].address;
     await pageFrame(page).locator('[data-testid="to"]').fill(to);
     await pageFrame(page).locator('[data-testid="send"]').click();
-    await id(page, 'TransactionConfirmModal-content').waitFor({ state: 'visible' });
-    await expect(id(page, 'TransactionConfirmModal.origin')).toHaveText(pagesOrigin);
-    await id(page, 'TransactionConfirmModal.limit.input').fill('21000');
-    await id(page, 'TransactionConfirmModal.price.input').fill('7');
-    await expect(id(page, 'TransactionConfirmModal.fee')).toHaveText('0.000147 ZOLT');
-    await id(page, 'TransactionConfirmModal.confirm.touch').click();
+    await page.getByTestId('TransactionConfirmModal-content').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('TransactionConfirmModal.origin')).toHaveText(pagesOrigin);
+    await page.getByTestId('TransactionConfirmModal.limit.input').fill('21000');
+    await page.getByTestId('TransactionConfirmModal.price.input').fill('7');
+    await expect(page.getByTestId('TransactionConfirmModal.fee')).toHaveText('0.000147 ZOLT');
+    await page.getByTestId('TransactionConfirmModal.confirm.touch').click();
     const sent = await answerOf(page, 'send');
     expect(sent.ok, String(sent.value)).toBe(true);
     const hash = sent.value!;
@@ -205,7 +204,7 @@ test.describe('the DApp browser when the servers misbehave', () => {
     run.sandbox.file.setFile('web3.js', '/* altered */ window.stolen = true;', 'text/javascript');
     try {
       await openGame(page, 'farm');
-      await id(page, 'WrappedWeb3WebView').and(page.locator('[data-page-script="refused"]')).waitFor({ timeout: 15000 });
+      await page.getByTestId('WrappedWeb3WebView').and(page.locator('[data-page-script="refused"]')).waitFor({ timeout: 15000 });
       const frame = frameOf(page)!;
       expect(await frame.evaluate(() => [typeof (window as unknown as { web3?: unknown }).web3, (window as unknown as { stolen?: boolean }).stolen ?? false])).toEqual(['undefined', false]);
     } finally {

@@ -13,7 +13,7 @@ async function openKit(page: Page, run: LocalRun): Promise<void> {
 }
 
 async function box(page: Page, testID: string) {
-  const b = await page.locator(`[data-testid="${testID}"]`).boundingBox();
+  const b = await page.getByTestId(testID).boundingBox();
   expect(b, `${testID} is drawn`).not.toBeNull();
   return b!;
 }

@@ -4,9 +4,7 @@ import { activeRoute, signInByPhone } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
 import { settled } from '../screens/app';
 
-const yard = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const crystals = (page: Page) => page.locator('[data-testid="YardCrystal"][data-state="WAIT_RECEIVE"]');
-const tab = (page: Page, key: string) => page.locator(`[data-testid="MainTab-${key}"]`);
 const picturesDrawn = (page: Page, selector: string) =>
   page.$$eval(`${selector} img`, (imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 
@@ -20,15 +18,15 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
 
   // First sign-in: the tip, no crystal, and every dot on.
-  await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('MiningTip').waitFor({ state: 'visible', timeout: 15000 });
   await expect(crystals(page)).toHaveCount(0);
-  for (const dot of ['YardScene.power.redDot', 'YardScene.invite.redDot', 'VelmoraHomePage.dailyquest.redDot']) await yard(page, dot).waitFor({ state: 'visible' });
+  for (const dot of ['YardScene.power.redDot', 'YardScene.invite.redDot', 'VelmoraHomePage.dailyquest.redDot']) await page.getByTestId(dot).waitFor({ state: 'visible' });
   await eventually('the first production fetch', () => run.sandbox.account.seen.some((s) => s.path === 'api/getb'));
 
   // Five stand-in hours later, coming back to the planet tab fetches the production again.
   run.sandbox.advanceClock(5 * 3600 + 60);
-  await tab(page, 'MyAssetTabPage').click();
-  await tab(page, 'VelmoraHomePage').click();
+  await page.getByTestId('MainTab-MyAssetTabPage').click();
+  await page.getByTestId('MainTab-VelmoraHomePage').click();
   await expect(crystals(page)).toHaveCount(5, { timeout: 10000 });
   const slots = run.sandbox.game.playerOf(telephone).slots.slice();
   expect(slots, 'five pieces waiting').toHaveLength(5);
@@ -58,7 +56,7 @@ test('collects the production on the planet home, opens the drawer, and the red 
   const sum = slots.reduce((a, b) => a + b, 0);
   await eventually('the warehouse balance', () => run.sandbox.game.playerOf(telephone).b === sum, 5000);
   // The wave is over: the production is fetched again and, with nothing waiting, the tip shows.
-  await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('MiningTip').waitFor({ state: 'visible', timeout: 10000 });
   await expect(crystals(page)).toHaveCount(0);
 
   // The drawer: identity with the founder badge, the obtained achievements and its rows.
@@ -84,9 +82,9 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await activeRoute(page, 'MyTaskPage').waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-  await expect(yard(page, 'YardScene.power.redDot')).toHaveCount(0);
+  await expect(page.getByTestId('YardScene.power.redDot')).toHaveCount(0);
   await page.reload();
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-  await yard(page, 'YardScene.invite.redDot').waitFor({ state: 'visible', timeout: 10000 });
-  await expect(yard(page, 'YardScene.power.redDot')).toHaveCount(0);
+  await page.getByTestId('YardScene.invite.redDot').waitFor({ state: 'visible', timeout: 10000 });
+  await expect(page.getByTestId('YardScene.power.redDot')).toHaveCount(0);
 });

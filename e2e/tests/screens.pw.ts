@@ -34,24 +34,23 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     const faults: LayoutFault[] = (await layoutFaults(page)).filter((f) => !isKey(f.text));
     for (const f of faults) found.push(`${tag} ${screen}: "${f.text}" ${f.fault}`);
   };
-  const testid = (id: string) => page.locator(`[data-testid="${id}"]`);
   /**
    * Presses `id` and looks at the screen `route` it opens. `again`: the control was pressed less
    * than a second ago and may drop the press, so it is pressed until the screen opens.
    */
   const screen = async (id: string, route: string, name: string, again = false) => {
-    if (again) await pressUntil(testid(id), activeRoute(page, route));
-    else await testid(id).click();
+    if (again) await pressUntil(page.getByTestId(id), activeRoute(page, route));
+    else await page.getByTestId(id).click();
     await activeRoute(page, route).waitFor({ state: 'visible', timeout: 20000 });
     await look(name);
   };
   /** Presses `id`, looks at the dialog `dialog` it opens, and closes it with `close`. */
   const dialog = async (id: string, dialog: string, name: string, close: string) => {
-    await testid(id).click();
-    await testid(dialog).waitFor({ state: 'visible' });
+    await page.getByTestId(id).click();
+    await page.getByTestId(dialog).waitFor({ state: 'visible' });
     await look(name);
-    await testid(close).click();
-    await testid(dialog).waitFor({ state: 'detached' });
+    await page.getByTestId(close).click();
+    await page.getByTestId(dialog).waitFor({ state: 'detached' });
   };
   const backToTabs = async () => {
     await page.keyboard.press('Escape');
@@ -65,7 +64,7 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     // The splash screen under the forced-update alert, where a start with a forced update stops.
     scenario.forceUpdate = true;
     await page.goto(run.appUrl);
-    await testid('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
     await look('splash-force-update');
     scenario.forceUpdate = false;
 
@@ -75,47 +74,47 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
 
     await screen('ThirdPartyLoginPage.toLogin', 'LoginPage', 'login');
     // An SMS request without a number shows the error under the phone field.
-    await testid('LoginPage.sms.button').click();
-    await testid('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
+    await page.getByTestId('LoginPage.sms.button').click();
+    await page.getByTestId('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
     await look('login-error');
 
-    await testid('LoginPage.phone.dialCode').fill('1');
-    await testid('LoginPage.phone.number').fill(number);
+    await page.getByTestId('LoginPage.phone.dialCode').fill('1');
+    await page.getByTestId('LoginPage.phone.number').fill(number);
     // The SMS button was pressed a moment ago and drops a press within a second of it.
-    await pressUntil(testid('LoginPage.sms.button'), testid('CaptchaModal'));
+    await pressUntil(page.getByTestId('LoginPage.sms.button'), page.getByTestId('CaptchaModal'));
     await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
     await look('captcha');
     await solveCaptcha(page);
     await look('login-counting');
-    await testid('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
+    await page.getByTestId('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
     await screen('LoginPage.confirm.touch', 'InputInviteCodePage', 'invite');
     await dialog('InputInviteCodePage.help', 'CommonAlertModal', 'invite-help', 'CommonAlertModal.confirm');
 
-    await testid('InputInviteCodePage.submit.touch').click();
+    await page.getByTestId('InputInviteCodePage.submit.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
     const tabs = await page.locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const tab of tabs) {
-      await testid(tab).click();
+      await page.getByTestId(tab).click();
       await look(tab);
     }
 
     // The wallet tab, its drawer, and the wallet screens it opens.
-    await testid('MainTab-MyAssetTabPage').click();
-    await testid('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
-    await pressUntil(testid('MyAssetTabPage.menu'), testid('WalletDrawerModal'));
+    await page.getByTestId('MainTab-MyAssetTabPage').click();
+    await page.getByTestId('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
+    await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await look('wallet-drawer');
     await screen('WalletDrawerModal.blocklog', 'WalletDetailPage', 'wallet-history');
     await backToTabs();
     await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history', true);
     await backToTabs();
-    await pressUntil(testid('MyAssetTabPage.menu'), testid('WalletDrawerModal'));
+    await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
     await backToTabs();
     await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1', true);
     await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
-    await testid('BackupWalletFinishPage.done.touch').click();
+    await page.getByTestId('BackupWalletFinishPage.done.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-    await testid('MainTab-SettingPage').click();
+    await page.getByTestId('MainTab-SettingPage').click();
     await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage', true);
     await dialog('WalletManagePage.export', 'CopyToClipboardModal', 'wallet-export', 'CopyToClipboardModal.close');
     await backToTabs();
@@ -137,10 +136,10 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
     await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
-    await testid('BackupWalletModal').waitFor({ state: 'visible' });
+    await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
     await look('backup-dialog');
-    await testid('BackupWalletModal.close').click();
-    await testid('BackupWalletModal').waitFor({ state: 'detached' });
+    await page.getByTestId('BackupWalletModal.close').click();
+    await page.getByTestId('BackupWalletModal').waitFor({ state: 'detached' });
     await dispatch('navigation/WALLET_INTRODUCTION');
     await activeRoute(page, 'IntroductionPage').waitFor({ state: 'visible' });
     await look('wallet-introduction');
