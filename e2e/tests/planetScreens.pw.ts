@@ -310,10 +310,15 @@ test('the Telegram task page: its messages count from its own origin and not fro
   await frame.locator('[data-testid="signIn"]').click();
   await frame.locator('[data-testid="whiteList"]').click();
   await frame.locator('[data-testid="save"]').click();
-  await page.waitForTimeout(1500);
+  // Another screen over it and back: by the time the page shows again the app has had the
+  // page's messages, and nothing answered or reported them.
+  await open(page, 'ABOUT_US', 'AboutUsPage');
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'TelegramPage').waitFor({ state: 'visible' });
+  await expect(frame.locator('h1', { hasText: 'Another site' })).toBeVisible();
+  await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
   expect(reports()).toBe(1);
   expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
-  await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
 
   // What the own page saved comes back to the next Telegram screen, quotes and line breaks kept.
   await page.keyboard.press('Escape');
@@ -321,4 +326,5 @@ test('the Telegram task page: its messages count from its own origin and not fro
   await open(page, 'TELEGRAM', 'TelegramPage');
   await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
   expect(JSON.parse((await frame.locator('[data-testid="localStorage"]').textContent()) ?? '')).toEqual(TELEGRAM_SAVED);
+  expect(reports(), 'the linked page reported nothing, even late').toBe(1);
 });
