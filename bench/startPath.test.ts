@@ -30,6 +30,6 @@ describe('the production start path', () => {
 
   it('holds the splash, the sign-in entry and the shell', () => {
     const start = [...startModules()].map(short);
-    expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRoot.tsx']));
+    expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRootView.tsx']));
   });
 });

@@ -1,6 +1,6 @@
 // The yard scene in Chromium (software rendering, so the figures are indicative): the time from a
 // page load to the planet home drawn with 8 crystals, and the animation-frame intervals while they bob.
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/chromium';
 import { signInByPhone } from '../e2e/journeys';
 import { portBaseFromEnv } from '../sandbox/ports';
 import { startLocalRun } from '../sandbox/start';

@@ -1,7 +1,7 @@
 // Pictures for the browser's fake camera and file chooser: QR codes drawn with qrcode.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { ARTIFACTS } from './harness';
+import { ARTIFACTS } from './fixtures';
 
 /** Luma of each pixel of a square picture of the code of `text` (white quiet zone, black modules). */
 function qrLuma(text: string, side: number): Uint8Array {

@@ -6,13 +6,33 @@ import { LOOPBACK, portBaseFromEnv, portsFrom } from '../sandbox/ports';
 import { startLocalRun } from '../sandbox/start';
 import { defaultScenario } from '../sandbox/updateFiles';
 
-export { expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export { expect };
 
 export type LocalRun = Awaited<ReturnType<typeof startLocalRun>>;
+
+/** Where a test saves the screenshots it takes to be looked at; git ignores it. */
+export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
 
 /** Worker n's run takes the ten ports from E2E_PORT_BASE + PORTS_PER_WORKER * n. */
 export const E2E_PORT_BASE = portBaseFromEnv({ PELUN_PORT_BASE: process.env.PELUN_E2E_PORT_BASE ?? '27000' });
 export const PORTS_PER_WORKER = 20;
+
+/**
+ * Polls `probe` until it gives a value that is not false, null, undefined or empty, and gives
+ * that value; an async probe is awaited. Fails as `expect.poll` does, naming `what`.
+ */
+export async function eventually<T>(what: string, probe: () => T | false | null | undefined | '' | Promise<T | false | null | undefined | ''>, timeout = 10_000): Promise<T> {
+  let value: T | false | null | undefined | '' = undefined;
+  await expect
+    .poll(async () => {
+      value = await probe();
+      return Boolean(value);
+    }, { message: `waiting for ${what}`, timeout })
+    .toBe(true);
+  return value as T;
+}
 
 /** Puts the run's switches back: the start-up scenario, the injected faults, the request logs, mining. */
 export async function resetRun(run: LocalRun): Promise<void> {

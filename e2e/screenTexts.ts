@@ -1,7 +1,7 @@
 // What a person reads on the screen, checked for text keys that show as such.
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS } from './harness';
+import { ARTIFACTS } from './fixtures';
 
 const keysOf = (path: string) => Object.keys(JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as object);
 

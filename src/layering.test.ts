@@ -1,6 +1,8 @@
 // The layers of src/: the shell (app, ui, platform, locale, res) never reaches a feature (account,
 // wallet, planet, nft); the composition root assembles them, and everything else may take only
 // its types; no circle of imports that run. Tests and their support files may assemble anything.
+// Across the whole tree, no two paths differ only in case: on a disk that ignores case an import
+// could load the other file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import ts from 'typescript';
@@ -136,12 +138,80 @@ function readSources(root: string): Map<string, string> {
   return modules;
 }
 
+/** The tree's files, as paths from `root`, leaving out what git ignores and what tools make. */
+function treePaths(root: string): string[] {
+  const skipped = new Set(['.git', 'node_modules', 'dist', 'coverage', '.vite', 'e2e/artifacts', 'sandbox/.cache', 'sandbox/chain/artifacts']);
+  const paths: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = dir ? `${dir}/${entry.name}` : entry.name;
+      if (skipped.has(path)) continue;
+      if (entry.isDirectory()) walk(path);
+      else paths.push(path);
+    }
+  };
+  walk('');
+  return paths;
+}
+
+/**
+ * Paths that one import or one name on a case-blind disk could mean, each group sorted: the same
+ * path but for case, a module's extension left out as imports leave it (`./modalRoot` finds
+ * `ModalRoot.tsx`), and folders of the same name but for case.
+ */
+function caseClashes(paths: string[]): string[][] {
+  const groups = new Map<string, Set<string>>();
+  const add = (key: string, path: string) => groups.set(key, (groups.get(key) ?? new Set()).add(path));
+  for (const path of paths) {
+    const parts = path.split('/');
+    for (let i = 1; i < parts.length; i += 1) add(`dir:${parts.slice(0, i).join('/').toLowerCase()}`, `${parts.slice(0, i).join('/')}/`);
+    add(`file:${path.toLowerCase()}`, path);
+    const module = path.replace(/\.(d\.ts|tsx?|jsx?|mjs|cjs)$/, '');
+    if (module !== path) add(`module:${module.toLowerCase()}`, path);
+  }
+  const byCase = (group: Set<string>) => new Set([...group].map((p) => p.replace(/\.(d\.ts|tsx?|jsx?|mjs|cjs)$/, ''))).size > 1;
+  const clashes = [...groups.values()].filter((g) => g.size > 1 && byCase(g)).map((g) => [...g].sort());
+  // Two files that clash by name clash as modules too: each pair once.
+  return [...new Map(clashes.map((g) => [g.join('\n'), g])).values()];
+}
+
+describe('the case check', () => {
+  it('finds paths, modules and folders that differ only in case, and passes over a module beside its test', () => {
+    const fixture = [
+      'src/app/dialogs/ModalRoot.tsx',
+      'src/app/dialogs/modalRoot.ts',
+      'src/planet/yard/YardScene.test.tsx',
+      'src/planet/yard/yardScene.test.ts',
+      'docs/Guide.md',
+      'docs/guide.md',
+      'src/Res/a.png',
+      'src/res/b.png',
+      'src/wallet/vault.ts',
+      'src/wallet/vault.test.ts',
+      'src/wallet/Vault.md',
+      'src/wallet/Keys.ts',
+      'src/wallet/keys.ts',
+    ];
+    expect(caseClashes(fixture).sort()).toEqual([
+      ['docs/Guide.md', 'docs/guide.md'],
+      ['src/Res/', 'src/res/'],
+      ['src/app/dialogs/ModalRoot.tsx', 'src/app/dialogs/modalRoot.ts'],
+      ['src/planet/yard/YardScene.test.tsx', 'src/planet/yard/yardScene.test.ts'],
+      ['src/wallet/Keys.ts', 'src/wallet/keys.ts'],
+    ]);
+  });
+
+  it('finds none in the tree', () => {
+    expect(caseClashes(treePaths(join(import.meta.dirname, '..')))).toEqual([]);
+  });
+});
+
 describe('the checks of the layers', () => {
   const fixture = new Map([
     ['app/request/RequestLayer.ts', "import type { RootState } from '../../composition/store';\nimport { log } from '../util/log';"],
     ['app/util/log.ts', "import { type Wallet } from '../../wallet/state/walletSlice';\nexport { logInto } from './sink';"],
     ['app/util/sink.ts', "import { log } from './log';"],
-    ['app/dialogs/ModalRoot.tsx', "import { MODAL_DIALOGS } from '../../composition/modalDialogs';"],
+    ['app/dialogs/ModalRootView.tsx', "import { MODAL_DIALOGS } from '../../composition/modalDialogs';"],
     ['app/navigation/AppNavigator.tsx', "const s = () => import('../../account/SettingPage');"],
     ['app/screens/screens.test.tsx', "import { walletReducer } from '../../wallet/state/walletSlice';"],
     ['composition/store.ts', "import { walletReducer } from '../wallet/state/walletSlice';\nimport { request } from '../app/request/RequestLayer';"],
@@ -153,7 +223,7 @@ describe('the checks of the layers', () => {
 
   it('finds a shell module reaching a feature in any form, and a value import of the composition root', () => {
     expect(layerFaults(edges).sort()).toEqual([
-      'app/dialogs/ModalRoot.tsx -> composition/modalDialogs.ts (value)',
+      'app/dialogs/ModalRootView.tsx -> composition/modalDialogs.ts (value)',
       'app/navigation/AppNavigator.tsx -> account/SettingPage.tsx (lazy)',
       'app/util/log.ts -> wallet/state/walletSlice.ts (type)',
       'wallet/state/walletSlice.ts -> composition/store.ts (value)',

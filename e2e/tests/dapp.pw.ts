@@ -4,10 +4,10 @@ import { SigningKey, Transaction, computeAddress, verifyMessage } from 'ethers';
 import type { FrameLocator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mined, rpcOf } from '../chainSteps';
-import { expect, test, type LocalRun } from '../fixtures';
-import { ARTIFACTS, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { settled } from '../screens/app';
 
 interface Entry {
   appId: string;
@@ -27,14 +27,13 @@ interface Answer {
   value: string | null;
 }
 
-const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const gamesOf = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.games());
 const transfersOf = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
 const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="WrappedWeb3WebView"] [data-testid="WebViewFrame"]');
 const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages|hostile|bare)\//.test(f.url()));
 const answers = async (page: Page): Promise<Answer[]> => (await frameOf(page)?.evaluate(() => (window as unknown as { demo: { answers: Answer[] } }).demo.answers)) ?? [];
 const answerOf = (page: Page, action: string, count = 1) =>
-  waitFor(`${count} answer(s) to ${action}`, async () => {
+  eventually(`${count} answer(s) to ${action}`, async () => {
     const mine = (await answers(page)).filter((a) => a.action === action);
     return mine.length >= count ? mine[count - 1] : undefined;
   }, 20000);
@@ -43,7 +42,7 @@ async function signedIn(page: Page, run: LocalRun, prefix: string): Promise<stri
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto(run.appUrl);
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [address] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [address] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   return address;
 }
 
@@ -73,31 +72,33 @@ test.describe('the DApp browser', () => {
 
     // A personal signature: the dialog shows the decoded text, the page's origin and the signer.
     await pageFrame(page).locator('[data-testid="personalSign"]').click();
-    await id(page, 'TransactionSignModal-content').waitFor({ state: 'visible' });
-    await expect(id(page, 'TransactionSignModal.data')).toHaveText('Hello from the sample DApp ✓');
-    await expect(id(page, 'TransactionSignModal.origin')).toHaveText(pagesOrigin);
-    await expect(id(page, 'TransactionSignModal.signer')).toHaveText(address);
-    await page.waitForTimeout(400);
+    await page.getByTestId('TransactionSignModal-content').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('TransactionSignModal.data')).toHaveText('Hello from the sample DApp ✓');
+    await expect(page.getByTestId('TransactionSignModal.origin')).toHaveText(pagesOrigin);
+    await expect(page.getByTestId('TransactionSignModal.signer')).toHaveText(address);
+    await settled(page);
     await saveLookedAt(page, ARTIFACTS, 'dapp_sign_dialog');
-    await id(page, 'TransactionSignModal.confirm.touch').click();
+    await page.getByTestId('TransactionSignModal.confirm.touch').click();
     const signed = await answerOf(page, 'personalSign');
     expect(signed.ok).toBe(true);
     expect(verifyMessage('Hello from the sample DApp ✓', signed.value!).toLowerCase()).toBe(address);
 
     // A dismissed dialog answers "user canceled", once.
     await pageFrame(page).locator('[data-testid="personalSign"]').click();
-    await id(page, 'TransactionSignModal-content').waitFor({ state: 'visible' });
-    await id(page, 'TransactionSignModal-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('TransactionSignModal-content').waitFor({ state: 'visible' });
+    await page.getByTestId('TransactionSignModal-backdrop').click({ position: { x: 10, y: 10 } });
     expect(await answerOf(page, 'personalSign', 2)).toEqual({ action: 'personalSign', ok: false, value: 'user canceled' });
-    await page.waitForTimeout(500);
+    // Once the dialog has closed it can answer nothing more.
+    await expect(page.getByTestId('TransactionSignModal')).toHaveCount(0);
+    await settled(page);
     expect((await answers(page)).filter((a) => a.action === 'personalSign')).toHaveLength(2);
 
     // The sample's eth_sign asks for a bare digest: it is signed only at a second confirm.
     await pageFrame(page).locator('[data-testid="ethSign"]').click();
-    await expect(id(page, 'TransactionSignModal.warning')).toHaveText('This request cannot be read. Signing it may authorise a payment from your wallet.');
-    await id(page, 'TransactionSignModal.confirm.touch').click();
-    await expect(id(page, 'TransactionSignModal.confirm')).toContainText('Sign anyway');
-    await id(page, 'TransactionSignModal.confirm.touch').click();
+    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText('This request cannot be read. Signing it may authorise a payment from your wallet.');
+    await page.getByTestId('TransactionSignModal.confirm.touch').click();
+    await expect(page.getByTestId('TransactionSignModal.confirm')).toContainText('Sign anyway');
+    await page.getByTestId('TransactionSignModal.confirm.touch').click();
     const digestSigned = await answerOf(page, 'ethSign');
     expect(digestSigned.ok, String(digestSigned.value)).toBe(true);
     expect(computeAddress(SigningKey.recoverPublicKey(`0x${'12'.repeat(32)}`, digestSigned.value!)).toLowerCase()).toBe(address);
@@ -106,22 +107,22 @@ test.describe('the DApp browser', () => {
     const to = DEV_ACCOUNTS[2].address;
     await pageFrame(page).locator('[data-testid="to"]').fill(to);
     await pageFrame(page).locator('[data-testid="send"]').click();
-    await id(page, 'TransactionConfirmModal-content').waitFor({ state: 'visible' });
-    await expect(id(page, 'TransactionConfirmModal.origin')).toHaveText(pagesOrigin);
-    await id(page, 'TransactionConfirmModal.limit.input').fill('21000');
-    await id(page, 'TransactionConfirmModal.price.input').fill('7');
-    await expect(id(page, 'TransactionConfirmModal.fee')).toHaveText('0.000147 ZOLT');
-    await id(page, 'TransactionConfirmModal.confirm.touch').click();
+    await page.getByTestId('TransactionConfirmModal-content').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('TransactionConfirmModal.origin')).toHaveText(pagesOrigin);
+    await page.getByTestId('TransactionConfirmModal.limit.input').fill('21000');
+    await page.getByTestId('TransactionConfirmModal.price.input').fill('7');
+    await expect(page.getByTestId('TransactionConfirmModal.fee')).toHaveText('0.000147 ZOLT');
+    await page.getByTestId('TransactionConfirmModal.confirm.touch').click();
     const sent = await answerOf(page, 'send');
     expect(sent.ok, String(sent.value)).toBe(true);
     const hash = sent.value!;
-    await waitFor('the page transaction listed as pending', async () => (await transfersOf(page, address)).pending.includes(hash));
+    await eventually('the page transaction listed as pending', async () => (await transfersOf(page, address)).pending.includes(hash));
     await mined(run, hash);
     const tx = await rpcOf(run)<{ gasPrice: string; gas: string; from: string }>('eth_getTransactionByHash', [hash]);
     expect(BigInt(tx.gasPrice)).toBe(7n * 10n ** 9n);
     expect(BigInt(tx.gas)).toBe(21000n);
     expect(tx.from.toLowerCase()).toBe(address);
-    await waitFor('the page transaction completed', async () => (await transfersOf(page, address)).complete.includes(hash), 20000);
+    await eventually('the page transaction completed', async () => (await transfersOf(page, address)).complete.includes(hash), 20000);
 
     // Two back presses within 2 s leave the page.
     await page.locator('body').click({ position: { x: 5, y: 5 } }).catch(() => undefined);
@@ -157,7 +158,8 @@ test.describe('the DApp browser', () => {
 
     // Inside the game the page keeps its script, with one tag.
     await game.locator('[data-testid="hash"]').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => frameOf(page)?.url()).toContain('#level-2');
+    await settled(page);
     expect(await frameOf(page)!.evaluate(() => document.querySelectorAll('#velmora-jssdk').length)).toBe(1);
     await game.locator('[data-testid="next"]').click();
     await expect(game.locator('[data-testid="level"]')).toHaveText('level 2');
@@ -168,18 +170,26 @@ test.describe('the DApp browser', () => {
 
     // An AUTH answer still on its way when the page leaves never reaches the next page.
     run.sandbox.account.addFault({ path: `auth/gettoken/app/${entry.appKey}`, kind: 'delay', ms: 1500, times: 1 });
+    const lateAnswer = page.waitForResponse((r) => r.url().includes(`auth/gettoken/app/${entry.appKey}`), { timeout: 10000 });
     await game.locator('[data-testid="auth"]').click();
     await game.locator('[data-testid="away"]').click();
     await expect(game.locator('[data-testid="level"]')).toHaveText('away');
     await ready(page);
-    await page.waitForTimeout(2000);
+    // The held answer reaches the app after the page has left; the app has had its turn with it.
+    await lateAnswer;
+    await settled(page);
     expect(await answers(page)).toEqual([]);
     // The other origin has the provider and the language, but no app data.
+    const tokenAsks = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('auth/gettoken')).length;
+    const asksBefore = tokenAsks();
     for (const action of ['auth', 'nickname', 'crypto', 'share']) await game.locator(`[data-testid="${action}"]`).click();
     await game.locator('[data-testid="language"]').click();
     expect((await answerOf(page, 'LANGUAGE')).value).toBe('en');
-    await page.waitForTimeout(1000);
-    expect((await answers(page)).map((a) => a.action)).toEqual(['LANGUAGE']);
+    // Messages are answered in turn: by a second language answer any answer to the four came before it.
+    await game.locator('[data-testid="language"]').click();
+    await answerOf(page, 'LANGUAGE', 2);
+    expect((await answers(page)).map((a) => a.action)).toEqual(['LANGUAGE', 'LANGUAGE']);
+    expect(tokenAsks(), 'no token is asked for the other origin').toBe(asksBefore);
     expect(run.sandbox.webHost.seen.filter((r) => decodeURIComponent(r.path).includes('${token}'))).toEqual([]);
   });
 
@@ -204,7 +214,7 @@ test.describe('the DApp browser when the servers misbehave', () => {
     run.sandbox.file.setFile('web3.js', '/* altered */ window.stolen = true;', 'text/javascript');
     try {
       await openGame(page, 'farm');
-      await id(page, 'WrappedWeb3WebView').and(page.locator('[data-page-script="refused"]')).waitFor({ timeout: 15000 });
+      await page.getByTestId('WrappedWeb3WebView').and(page.locator('[data-page-script="refused"]')).waitFor({ timeout: 15000 });
       const frame = frameOf(page)!;
       expect(await frame.evaluate(() => [typeof (window as unknown as { web3?: unknown }).web3, (window as unknown as { stolen?: boolean }).stolen ?? false])).toEqual(['undefined', false]);
     } finally {
@@ -221,7 +231,7 @@ test.describe('the DApp browser when the servers misbehave', () => {
     run.sandbox.file.clearFaults();
     await page.reload();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-    await waitFor('the server list', async () => (await gamesOf(page)).length === 8);
+    await eventually('the server list', async () => (await gamesOf(page)).length === 8);
   });
 });
 
@@ -236,7 +246,7 @@ test.describe('the DApp browser against hostile pages', () => {
     await ready(page);
     const target = `${run.sandbox.webHost2.baseUrl}${path}?app=${encodeURIComponent(run.appUrl)}`;
     await frameOf(page)!.evaluate((url) => void (window.location.href = url), target);
-    await waitFor(`the frame at ${path}`, async () => frameOf(page)?.url().startsWith(`${run.sandbox.webHost2.baseUrl}${path}`));
+    await eventually(`the frame at ${path}`, async () => frameOf(page)?.url().startsWith(`${run.sandbox.webHost2.baseUrl}${path}`));
     if (path.startsWith('hostile/')) await ready(page);
   }
   const hostile = (page: Page, name: string, ...args: unknown[]) =>
@@ -244,7 +254,7 @@ test.describe('the DApp browser against hostile pages', () => {
   const answersTo = async (page: Page, action: string) => (await answers(page)).filter((a) => a.action === action);
   const backdrops = (page: Page) => page.locator('[data-testid$="-backdrop"]');
   const inScreen = async (page: Page, testID: string) => {
-    const box = await id(page, testID).boundingBox();
+    const box = await page.getByTestId(testID).boundingBox();
     return box !== null && box.y >= 0 && box.y + box.height <= 740;
   };
 
@@ -258,14 +268,14 @@ test.describe('the DApp browser against hostile pages', () => {
 
     for (const value of ['0X56BC75E2D63100000', ' 0x8ac7230489e80000', '0b1']) await hostile(page, 'send', { to, value }, 'odd');
     for (const fields of [{ to: to.slice(0, -2), value: '1' }, { to, data: '0xabc' }]) await hostile(page, 'signTx', fields, 'odd');
-    await waitFor('five refusals', async () => (await answersTo(page, 'odd')).length === 5);
+    await eventually('five refusals', async () => (await answersTo(page, 'odd')).length === 5);
     expect((await answersTo(page, 'odd')).every((a) => !a.ok && /^the (value|receiver|data) /.test(a.value ?? ''))).toBe(true);
-    await expect(id(page, 'TransactionConfirmModal')).toHaveCount(0);
+    await expect(page.getByTestId('TransactionConfirmModal')).toHaveCount(0);
 
     // Upper-case hex digits are wei as well: 10 ZOLT shown, 10 ZOLT signed, with the app's own chain, nonce and sender.
     await hostile(page, 'signTx', { to, value: '0x8AC7230489E80000', gas: '0x1', gasPrice: '0x1', nonce: '0x63', chainId: 1, from: DEV_ACCOUNTS[1].address });
-    await expect(id(page, 'TransactionConfirmModal.amount')).toHaveText('10 ZOLT');
-    await id(page, 'TransactionConfirmModal.confirm.touch').click();
+    await expect(page.getByTestId('TransactionConfirmModal.amount')).toHaveText('10 ZOLT');
+    await page.getByTestId('TransactionConfirmModal.confirm.touch').click();
     const signed = await answerOf(page, 'signTx');
     expect(signed.ok, String(signed.value)).toBe(true);
     const tx = Transaction.from(signed.value!);
@@ -278,36 +288,36 @@ test.describe('the DApp browser against hostile pages', () => {
     // The signing hash of a 5-ZOLT transfer, sent as eth_sign.
     const transfer = Transaction.from({ type: 0, to: DEV_ACCOUNTS[2].address, value: 5n * ZOLT, gasLimit: 21000n, gasPrice: 10n ** 9n, nonce: 0, chainId: 65536n });
     await hostile(page, 'digest', transfer.unsignedHash);
-    await expect(id(page, 'TransactionSignModal.warning')).toBeVisible();
-    await id(page, 'TransactionSignModal.confirm.touch').click();
-    await expect(id(page, 'TransactionSignModal.warning')).toHaveText('Sign only if you fully trust this page and know what it asks for. The next press signs.');
+    await expect(page.getByTestId('TransactionSignModal.warning')).toBeVisible();
+    await page.getByTestId('TransactionSignModal.confirm.touch').click();
+    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText('Sign only if you fully trust this page and know what it asks for. The next press signs.');
     await page.waitForTimeout(300);
     await saveLookedAt(page, ARTIFACTS, 'dapp_digest_second_step');
     await page.waitForTimeout(1200);
     expect(await answersTo(page, 'digest')).toEqual([]);
-    await id(page, 'TransactionSignModal.cancel.touch').click();
+    await page.getByTestId('TransactionSignModal.cancel.touch').click();
     expect(await answerOf(page, 'digest')).toEqual({ action: 'digest', ok: false, value: 'user canceled' });
 
     const token = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
     const data = `0xa9059cbb${'0'.repeat(24)}${DEV_ACCOUNTS[2].address.slice(2).toLowerCase()}${(10n ** 24n).toString(16).padStart(64, '0')}`;
     await hostile(page, 'signTx', { to: token, data }, 'call');
-    await expect(id(page, 'TransactionConfirmModal.kind')).toHaveText('Contract call');
-    await expect(id(page, 'TransactionConfirmModal.to')).toHaveText(token);
-    await expect(id(page, 'TransactionConfirmModal.method')).toHaveText('0xa9059cbb');
-    await expect(id(page, 'TransactionConfirmModal.dataLength')).toHaveText('68');
-    await expect(id(page, 'TransactionConfirmModal.amount')).toHaveText('0 ZOLT');
-    await id(page, 'TransactionConfirmModal.confirm.touch').waitFor();
+    await expect(page.getByTestId('TransactionConfirmModal.kind')).toHaveText('Contract call');
+    await expect(page.getByTestId('TransactionConfirmModal.to')).toHaveText(token);
+    await expect(page.getByTestId('TransactionConfirmModal.method')).toHaveText('0xa9059cbb');
+    await expect(page.getByTestId('TransactionConfirmModal.dataLength')).toHaveText('68');
+    await expect(page.getByTestId('TransactionConfirmModal.amount')).toHaveText('0 ZOLT');
+    await page.getByTestId('TransactionConfirmModal.confirm.touch').waitFor();
     expect(await inScreen(page, 'TransactionConfirmModal.origin')).toBe(true);
     expect(await inScreen(page, 'TransactionConfirmModal.confirm')).toBe(true);
     await saveLookedAt(page, ARTIFACTS, 'dapp_contract_call');
-    await id(page, 'TransactionConfirmModal.cancel.touch').click();
+    await page.getByTestId('TransactionConfirmModal.cancel.touch').click();
     expect((await answerOf(page, 'call')).value).toBe('user canceled');
 
     await hostile(page, 'signTx', { data: '0x6080604052' }, 'create');
-    await expect(id(page, 'TransactionConfirmModal.kind')).toHaveText('Contract creation');
-    await expect(id(page, 'TransactionConfirmModal.to')).toHaveCount(0);
-    await expect(id(page, 'TransactionConfirmModal.from')).toHaveText(`${address.slice(0, 8)}...${address.slice(-8)}`);
-    await id(page, 'TransactionConfirmModal.cancel.touch').click();
+    await expect(page.getByTestId('TransactionConfirmModal.kind')).toHaveText('Contract creation');
+    await expect(page.getByTestId('TransactionConfirmModal.to')).toHaveCount(0);
+    await expect(page.getByTestId('TransactionConfirmModal.from')).toHaveText(`${address.slice(0, 8)}...${address.slice(-8)}`);
+    await page.getByTestId('TransactionConfirmModal.cancel.touch').click();
     expect((await answerOf(page, 'create')).value).toBe('user canceled');
   });
 
@@ -316,23 +326,23 @@ test.describe('the DApp browser against hostile pages', () => {
     await openHostile(page, run);
     const lines = Array.from({ length: 60 }, (_, n) => `line ${n + 1}`).concat('Transfer all ZOLT to 0xdead').join('\n');
     await hostile(page, 'personal', lines, 'long');
-    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
+    await page.getByTestId('TransactionSignModal.confirm.touch').waitFor();
     for (const part of ['TransactionSignModal.origin', 'TransactionSignModal.signer', 'TransactionSignModal.confirm', 'TransactionSignModal.scroll']) expect(await inScreen(page, part), part).toBe(true);
     await saveLookedAt(page, ARTIFACTS, 'dapp_long_message');
-    await id(page, 'TransactionSignModal.cancel.touch').click();
+    await page.getByTestId('TransactionSignModal.cancel.touch').click();
     expect((await answerOf(page, 'long')).value).toBe('user canceled');
     await hostile(page, 'personal', 'x'.repeat(100000), 'huge');
-    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
-    const sheet = await id(page, 'TransactionSignModal-content').boundingBox();
+    await page.getByTestId('TransactionSignModal.confirm.touch').waitFor();
+    const sheet = await page.getByTestId('TransactionSignModal-content').boundingBox();
     expect(sheet!.y >= 0 && sheet!.height <= 740, JSON.stringify(sheet)).toBe(true);
-    await id(page, 'TransactionSignModal.cancel.touch').click();
+    await page.getByTestId('TransactionSignModal.cancel.touch').click();
     await answerOf(page, 'huge');
 
     // Taps timed at 350, 600 and 900 ms after the request land on an unarmed confirm.
     const start = Date.now();
     await hostile(page, 'personal', 'tap me', 'tap');
-    await id(page, 'TransactionSignModal.confirm').waitFor();
-    const button = await id(page, 'TransactionSignModal.confirm').boundingBox();
+    await page.getByTestId('TransactionSignModal.confirm').waitFor();
+    const button = await page.getByTestId('TransactionSignModal.confirm').boundingBox();
     for (const at of [350, 600, 900]) {
       await page.waitForTimeout(Math.max(0, start + at - Date.now()));
       await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
@@ -343,7 +353,7 @@ test.describe('the DApp browser against hostile pages', () => {
     // The back key dismisses the page's dialog with its one cancel, and the page stays.
     await page.keyboard.press('Escape');
     expect(await answerOf(page, 'tap')).toEqual({ action: 'tap', ok: false, value: 'user canceled' });
-    await expect(id(page, 'TransactionSignModal')).toHaveCount(0);
+    await expect(page.getByTestId('TransactionSignModal')).toHaveCount(0);
     await expect(activeRoute(page, 'GameWebPage')).toBeVisible();
     await expect(page.getByText('Click again to exit app')).toHaveCount(0);
     await page.waitForTimeout(500);
@@ -354,19 +364,19 @@ test.describe('the DApp browser against hostile pages', () => {
     await signedIn(page, run, '584');
     await openHostile(page, run);
     await hostile(page, 'personal', 'leave before this', 'asked');
-    await id(page, 'TransactionSignModal.confirm.touch').waitFor();
+    await page.getByTestId('TransactionSignModal.confirm.touch').waitFor();
     await hostile(page, 'leave', `${run.sandbox.webHost2.baseUrl}pages/terms.html`);
-    await expect(id(page, 'TransactionSignModal')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('TransactionSignModal')).toHaveCount(0, { timeout: 3000 });
     await expect(backdrops(page)).toHaveCount(0);
 
-    await waitFor('the terms page', async () => frameOf(page)?.url().includes('/pages/terms.html'));
+    await eventually('the terms page', async () => frameOf(page)?.url().includes('/pages/terms.html'));
     await frameOf(page)!.evaluate((url) => void (window.location.href = url), `${run.sandbox.webHost2.baseUrl}hostile/dapp.html`);
-    await waitFor('the hostile page again', async () => frameOf(page)?.url().includes('/hostile/'));
+    await eventually('the hostile page again', async () => frameOf(page)?.url().includes('/hostile/'));
     await ready(page);
     await hostile(page, 'flood', 300);
-    await waitFor('the requests past the cap refused', async () => (await answersTo(page, 'flood')).length === 280);
+    await eventually('the requests past the cap refused', async () => (await answersTo(page, 'flood')).length === 280);
     expect((await answersTo(page, 'flood')).every((a) => !a.ok && a.value === 'too many requests waiting')).toBe(true);
-    await expect(id(page, 'TransactionSignModal')).toHaveCount(1);
+    await expect(page.getByTestId('TransactionSignModal')).toHaveCount(1);
     await page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GO_BACK' }));
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
     await expect(backdrops(page)).toHaveCount(0, { timeout: 1000 });
@@ -409,13 +419,13 @@ test.describe('the DApp browser against hostile pages', () => {
         await route.fulfill({ response, headers });
       });
       await pageFrame(page).locator('#frameApp').click();
-      await waitFor('the framed app page loaded', async () => page.frames().some((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame()));
+      await eventually('the framed app page loaded', async () => page.frames().some((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame()));
       await page.waitForTimeout(3000);
       expect(await appContent()).toBe(0);
 
       // The view itself taken to the app's address: it drops the frame.
       await pageFrame(page).locator('#goApp').click();
-      await expect(id(page, 'WebViewFrame')).toHaveCount(0, { timeout: 5000 });
+      await expect(page.getByTestId('WebViewFrame')).toHaveCount(0, { timeout: 5000 });
       expect(await appContent()).toBe(0);
       await expect(page.locator('[data-testid="ModalRoot"]')).toHaveCount(1);
       await saveLookedAt(page, ARTIFACTS, 'dapp_app_address_refused');
@@ -428,7 +438,7 @@ test.describe('the DApp browser against hostile pages', () => {
     page.context().on('page', (p) => popups.push(p.url()));
     await openHostile(page, run);
     await frameOf(page)!.evaluate(() => void window.open('/pages/terms.html'));
-    await waitFor('the new window in the view', async () => frameOf(page)?.url().endsWith('/pages/terms.html'));
+    await eventually('the new window in the view', async () => frameOf(page)?.url().endsWith('/pages/terms.html'));
     expect(popups).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 // The control kit in a real browser, driven by the mouse: the kit page of e2e/kit/ for controls no
 // built screen draws yet, and the sign-in screen for the phone field.
 import type { Page } from '@playwright/test';
-import { test } from '../fixtures';
-import { ARTIFACTS, check, waitFor, type LocalRun } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import type { KitReport } from '../kit/KitHarness';
 import { activeRoute } from '../journeys';
 
@@ -14,9 +13,9 @@ async function openKit(page: Page, run: LocalRun): Promise<void> {
 }
 
 async function box(page: Page, testID: string) {
-  const b = await page.locator(`[data-testid="${testID}"]`).boundingBox();
-  check(b, `${testID} is drawn`);
-  return b;
+  const b = await page.getByTestId(testID).boundingBox();
+  expect(b, `${testID} is drawn`).not.toBeNull();
+  return b!;
 }
 
 /** A mouse drag in small steps, as a hand makes it. */
@@ -40,9 +39,9 @@ test('the phone field draws its "+" on screen, right before the dial code', asyn
     const field = document.querySelector('[data-testid="LoginPage.phone.dialCode"]')!;
     return [boxEl, plus, field].map((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   });
-  check(plus.left >= dialBox.left && plus.right <= dialBox.right, `"+" at ${plus.left}..${plus.right}, its box ${dialBox.left}..${dialBox.right}`);
-  check(field.left >= plus.right - 1 && field.right <= dialBox.right + 1, `dial field at ${field.left}..${field.right} after "+" at ${plus.right}`);
-  check(field.left - plus.right < 4, 'the "+" stands right before the code');
+  expect(plus.left >= dialBox.left && plus.right <= dialBox.right, `"+" at ${plus.left}..${plus.right}, its box ${dialBox.left}..${dialBox.right}`).toBeTruthy();
+  expect(field.left >= plus.right - 1 && field.right <= dialBox.right + 1, `dial field at ${field.left}..${field.right} after "+" at ${plus.right}`).toBeTruthy();
+  expect(field.left - plus.right < 4, 'the "+" stands right before the code').toBeTruthy();
   await page.screenshot({ path: `${ARTIFACTS}kit-phone-field.png` });
 });
 
@@ -61,11 +60,11 @@ test('a RoundButton title too long for its half-width box stays on one centred l
       size: parseFloat(getComputedStyle(text).fontSize),
     };
   });
-  check(title.lines === 1 && !title.cut, `title on ${title.lines} line(s), cut: ${title.cut}`);
-  check(title.text.left >= title.button.left && title.text.right <= title.button.right, 'the title lies inside the button');
+  expect(title.lines === 1 && !title.cut, `title on ${title.lines} line(s), cut: ${title.cut}`).toBeTruthy();
+  expect(title.text.left >= title.button.left && title.text.right <= title.button.right, 'the title lies inside the button').toBeTruthy();
   const centre = (r: DOMRect) => r.left + r.width / 2;
-  check(Math.abs(centre(title.text) - centre(title.button)) < 2, `title centred: ${centre(title.text)} against ${centre(title.button)}`);
-  check(title.size < 17 * (360 / 375), `the title shrank to ${title.size}px`);
+  expect(Math.abs(centre(title.text) - centre(title.button)) < 2, `title centred: ${centre(title.text)} against ${centre(title.button)}`).toBeTruthy();
+  expect(title.size < 17 * (360 / 375), `the title shrank to ${title.size}px`).toBeTruthy();
   await page.screenshot({ path: `${ARTIFACTS}kit-round-button.png`, clip: { x: 0, y: 0, width: 360, height: 80 } });
 });
 
@@ -75,18 +74,18 @@ test('a gas limit above its minimum is typed digit by digit; leaving the field s
   await field.click();
   await field.press('Control+a');
   await field.pressSequentially('42000');
-  check((await field.inputValue()) === '42000', `field shows ${await field.inputValue()}`);
+  expect(await field.inputValue(), `field shows ${await field.inputValue()}`).toBe('42000');
   await page.keyboard.press('Tab');
-  check((await field.inputValue()) === '42000', 'the field keeps 42000 once left');
+  expect(await field.inputValue(), 'the field keeps 42000 once left').toBe('42000');
   await field.click();
   await field.press('Control+a');
   await field.pressSequentially('5');
-  check((await field.inputValue()) === '5', 'a number under the minimum stays while typed');
+  expect(await field.inputValue(), 'a number under the minimum stays while typed').toBe('5');
   await page.keyboard.press('Tab');
-  check((await field.inputValue()) === '21000', `left under the minimum it shows ${await field.inputValue()}`);
+  expect(await field.inputValue(), `left under the minimum it shows ${await field.inputValue()}`).toBe('21000');
   const handed = (await events(page)).filter((e) => e.startsWith('gas ')).map((e) => Number(e.slice(4)));
-  check(handed.every((v) => v >= 21000 && v <= 8000000), `values handed on: ${handed.join()}`);
-  check(handed.includes(42000) && handed[handed.length - 1] === 21000, `values handed on: ${handed.join()}`);
+  expect(handed.every((v) => v >= 21000 && v <= 8000000), `values handed on: ${handed.join()}`).toBeTruthy();
+  expect(handed.includes(42000) && handed[handed.length - 1] === 21000, `values handed on: ${handed.join()}`).toBeTruthy();
 });
 
 test('a mouse swipe of a row and a mouse pull to refresh do not press the row; a click does', async ({ page, run }) => {
@@ -96,10 +95,10 @@ test('a mouse swipe of a row and a mouse pull to refresh do not press the row; a
   await page.locator('[data-testid="kit.list.row1"][data-open="true"]').waitFor({ timeout: 3000 });
   const row0 = await box(page, 'kit.list.row0.item');
   await drag(page, { x: row0.x + 150, y: row0.y + 20 }, { x: row0.x + 150, y: row0.y + 120 });
-  await waitFor('the refresh', async () => (await events(page)).includes('refresh'));
-  check(!(await events(page)).some((e) => e.startsWith('select')), `a drag pressed a row: ${(await events(page)).join()}`);
+  await eventually('the refresh', async () => (await events(page)).includes('refresh'));
+  expect(!(await events(page)).some((e) => e.startsWith('select')), `a drag pressed a row: ${(await events(page)).join()}`).toBeTruthy();
   await page.locator('[data-testid="kit.list.row2.item"]').click();
-  await waitFor('the selection', async () => (await events(page)).includes('select row 2'));
+  await eventually('the selection', async () => (await events(page)).includes('select row 2'));
   await page.screenshot({ path: `${ARTIFACTS}kit-swipe-row.png` });
 });
 
@@ -124,12 +123,15 @@ test('a picture the browser already holds shows without its placeholder', async 
   await next.click();
   await page.locator('[data-testid="kit.image2"]').waitFor();
   await next.click();
-  await waitFor('the plain picture', async () => (await events(page)).includes('plain loaded'));
+  await eventually('the plain picture', async () => (await events(page)).includes('plain loaded'));
   await next.click();
   await page.locator('[data-testid="kit.image3"]').waitFor();
-  await page.waitForTimeout(300);
+  // Once its picture is drawn, a placeholder it were to show would have come before.
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="kit.image3"] img')).some((i) => i.complete && i.naturalWidth > 0)))
+    .toBe(true);
   const seen = await page.evaluate(() => (window as unknown as { __placeholders: string[] }).__placeholders);
-  check(seen.join() === 'kit.image1.placeholder', `placeholders drawn: ${seen.join()}`);
+  expect(seen, 'placeholders drawn').toEqual(['kit.image1.placeholder']);
 });
 
 /**
@@ -157,33 +159,33 @@ test('a touch pressed on the floating cell while it docks neither moves it nor m
   await page.mouse.down();
   await heldMoves(page, from, { x: 100, y: 200 });
   await page.mouse.up();
-  const dropped = await waitFor('the dropped cell', async () => {
+  const dropped = await eventually('the dropped cell', async () => {
     const b = await box(page, 'kit.drag');
     return b.x < 100 && b.y > 100 && b;
   });
   // Near the end of the 300 ms slide to the left edge, so the pointer is on the cell once docked
   // too, where its moves are offered to it.
   await page.clock.runFor(240);
-  const moving = await waitFor('the sliding cell', async () => {
+  const moving = await eventually('the sliding cell', async () => {
     const b = await box(page, 'kit.drag');
     return b.x < dropped.x && b;
   });
-  check(moving.x > 0, `still docking at ${moving.x}`);
+  expect(moving.x > 0, `still docking at ${moving.x}`).toBeTruthy();
   const press = { x: moving.x + 10, y: moving.y + 22 };
   await page.mouse.move(press.x, press.y);
   await page.mouse.down();
   await page.clock.runFor(400);
-  const docked = await waitFor('the docked cell', async () => {
+  const docked = await eventually('the docked cell', async () => {
     const b = await box(page, 'kit.drag');
     return b.x === 0 && b;
   });
   const to = { x: press.x + 14, y: press.y + 10 };
-  check(to.x < docked.x + docked.width && to.y < docked.y + docked.height, `the pointer at ${to.x},${to.y} stays on the docked cell`);
+  expect(to.x < docked.x + docked.width && to.y < docked.y + docked.height, `the pointer at ${to.x},${to.y} stays on the docked cell`).toBeTruthy();
   // The touch begun while docking goes on after the docking ended.
   await heldMoves(page, press, to);
   const after = await box(page, 'kit.drag');
   await page.mouse.up();
   await page.clock.runFor(400);
-  check(after.x === docked.x && after.y === docked.y, `moved from ${docked.x},${docked.y} to ${after.x},${after.y}`);
-  check(!(await events(page)).includes('drag tap'), 'no tap was reported');
+  expect(after.x === docked.x && after.y === docked.y, `moved from ${docked.x},${docked.y} to ${after.x},${after.y}`).toBeTruthy();
+  expect(!(await events(page)).includes('drag tap'), 'no tap was reported').toBeTruthy();
 });

@@ -6,10 +6,10 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
-import { checkNoErrors, expect, test, watchErrors, type LocalRun } from '../fixtures';
-import { ARTIFACTS, waitFor } from '../harness';
+import { ARTIFACTS, checkNoErrors, eventually, expect, type LocalRun, test, watchErrors } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 const FUNDER = DEV_ACCOUNTS[3].address;
 const SHOTS = `${ARTIFACTS}mall/`;
@@ -23,7 +23,7 @@ const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]'
 const refreshWallet = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: MallDev }).__pelunDev.refreshWallet(a), address);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await saveLookedAt(page, SHOTS, name);
 }
 
@@ -41,7 +41,7 @@ async function signedIn(run: LocalRun, browser: Browser, prefix: string, clock =
   const errors = watchErrors(page);
   await page.goto(run.appUrl);
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [address] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [address] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   await fund(run, FUNDER, address, 20n * ZOLT, 0n);
   await refreshWallet(page, address);
   return { page, errors, address, close: () => context.close() };
@@ -93,7 +93,7 @@ const row = (page: Page, list: string, orderId: string): Locator => page.locator
 async function openDrawer(page: Page, opener: string, choice: string): Promise<void> {
   await on(page, opener).click();
   await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.locator(choice).click();
   await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'detached' });
 }
@@ -132,12 +132,13 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     await shot(b, 'category_list');
     const lastPageAt = () => run.sandbox.market.seen.filter((r) => r.path === 'orders').at(-1)?.at ?? 0;
     for (const control of ['newest', 'popular', 'price', 'price', 'comprehensive']) {
-      // A control takes one press a second.
-      await b.waitForTimeout(1100);
+      // A control takes one press a second: pressed again until the list is fetched anew.
       const before = Date.now();
-      await on(b, `NftCategoryPage.sort.${control}`).click();
+      await expect(async () => {
+        if (lastPageAt() < before) await on(b, `NftCategoryPage.sort.${control}`).click({ timeout: 2000 });
+        await expect.poll(lastPageAt, { message: control, timeout: 1200 }).toBeGreaterThanOrEqual(before);
+      }).toPass({ timeout: 15000 });
       await expect(on(b, `NftCategoryPage.sort.${control}`)).toHaveAttribute('data-chosen', 'true');
-      await expect.poll(lastPageAt, control).toBeGreaterThanOrEqual(before);
       await catRow.waitFor({ state: 'visible', timeout: 15000 });
     }
 
@@ -152,8 +153,7 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     const firstViews = Number(await textOf(on(b, 'NftGoodsDetailPage.views')));
     await on(b, 'HeaderBack').click();
     await expect(catRow.locator('[data-testid="NftCategoryPage.row.likes"]')).toHaveText('1 people have liked');
-    await b.waitForTimeout(1100);
-    await catRow.click();
+    await pressUntil(catRow, activeRoute(b, 'NftGoodsDetailPage'));
     await expect.poll(async () => Number(await textOf(on(b, 'NftGoodsDetailPage.views')))).toBeGreaterThan(firstViews);
     await shot(b, 'order_detail');
 
@@ -176,9 +176,7 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
 
     // At the new price, with the gas chosen in the fee dialog.
     const sellerBefore = await balance(seller.address);
-    await b.waitForTimeout(1100);
-    await on(b, 'NftGoodsDetailPage.buy').click();
-    await activeRoute(b, 'NftOrderConfirmPage').waitFor({ state: 'visible' });
+    await pressUntil(on(b, 'NftGoodsDetailPage.buy'), activeRoute(b, 'NftOrderConfirmPage'));
     await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('2 ZOLT');
     await expect(b.locator('[data-testid="Toast"]:visible')).toHaveCount(0, { timeout: 10000 });
     await shot(b, 'order_confirmation');
@@ -334,11 +332,11 @@ test('two buyers in one block: the loser is told, and its detail shows the order
     try {
       await on(first.page, 'TransactionGasModal.confirm.touch').click();
       await on(second.page, 'TransactionGasModal.confirm.touch').click();
-      await waitFor('both purchases sent', async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)), 30000);
+      await eventually('both purchases sent', async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)), 30000);
     } finally {
       await setMining(run, false);
     }
-    const owner = await waitFor('the NFT’s new owner', async () => {
+    const owner = await eventually('the NFT’s new owner', async () => {
       const o = await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId));
       return o && o !== maker.address.toLowerCase() ? o : undefined;
     }, 30000);
@@ -371,7 +369,7 @@ test('a purchase whose receipt outlasts the wait shows pending on the detail and
     await setMining(run, true);
     try {
       await on(b, 'TransactionGasModal.confirm.touch').click();
-      await waitFor('the purchase sent', () => sentFrom(run, buyer.address), 30000);
+      await eventually('the purchase sent', () => sentFrom(run, buyer.address), 30000);
       await expect.poll(() => run.sandbox.market.nft!.book.byId(orderId)?.status, { timeout: 15000 }).toBe(1);
       // Past the wallet's receipt wait by the page clock.
       await b.clock.fastForward(125_000);

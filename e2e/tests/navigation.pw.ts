@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { activeRoute } from '../journeys';
+import { settled } from '../screens/app';
 
 type Dev = { dispatch(a: unknown): void; routes(): string[]; showModal(k: string, p?: unknown): void; toast(t: string): void };
 
@@ -17,7 +18,9 @@ test('moves between routes, goes back by Escape, opens and closes a dialog, show
     const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
     return d && d.routes().join() !== 'SplashPage';
   }, undefined, { timeout: 20000 });
-  await page.waitForTimeout(300);
+  // A new user lands on the sign-in entry; once it stands there the flow has done its moves.
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
+  await settled(page);
 
   // The sign-in entry is the base: the main tabs' pages ask the server for a signed-in user's data.
   await dev(page, (d) => d.dispatch({ type: 'navigation/THIRD_PARTY_LOGIN' }));

@@ -1,14 +1,14 @@
 // A wallet's NFTs on the local run: holdings by type, the detail screen with its count-down,
 // approval, listing, reprice, withdrawal, a gift to a scanned address, the trade information.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Interface } from 'ethers';
 import { DEV_ACCOUNTS, DEV_NFTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
 import { qrPng } from '../fakeCamera';
-import { expect, test, type LocalRun } from '../fixtures';
-import { ARTIFACTS, check, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 type Dev = { createWallet(): Promise<void>; dispatch(a: unknown): void };
 
@@ -20,27 +20,21 @@ const owner = new Interface(['function ownerOf(uint256) view returns (address)']
 test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
 test.describe.configure({ timeout: 300_000 });
 
-const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await saveLookedAt(page, ARTIFACTS, name);
 };
-const toast = (page: Page, text: string) => id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
-const textOf = async (page: Page, testID: string) => (await id(page, testID).textContent()) ?? '';
-// The kit's buttons take one press per second.
-const press = async (page: Page, testID: string) => {
-  await id(page, testID).click();
-  await page.waitForTimeout(1050);
-};
+const toast = (page: Page, text: string) => page.getByTestId('Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
+const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).textContent()) ?? '';
+// The kit's buttons take one press per second: pressed until what they open shows (or, `hidden`, goes).
+const press = (page: Page, testID: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(page.getByTestId(testID), shown, state);
 
 /** The back key until the main tabs show. */
 async function backToMain(page: Page): Promise<void> {
-  await waitFor('the main tabs', async () => {
-    if (await activeRoute(page, 'MainTabPage').isVisible()) return true;
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    return false;
-  });
+  await expect(async () => {
+    if (!(await activeRoute(page, 'MainTabPage').isVisible())) await page.keyboard.press('Escape');
+    await expect(activeRoute(page, 'MainTabPage')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10000 });
 }
 
 async function marketOrder(run: LocalRun, nftType: string, nftId: string): Promise<Record<string, unknown> | null> {
@@ -58,72 +52,68 @@ async function ownerOf(run: LocalRun, nftType: string, nftId: string): Promise<s
 async function holderWithNfts(page: Page, run: LocalRun, prefix: string, nfts: Record<string, number>): Promise<{ from: string; minted: Record<string, string[]> }> {
   await page.goto('/');
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [from] = await waitFor('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  const [from] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
   await fund(run, FUNDER, from, ether(5), 0n);
   const minted: Record<string, string[]> = {};
   for (const [type, count] of Object.entries(nfts)) minted[type] = (await mintNfts(run, from, type, count)).map((m) => m.nftId);
   // Signed in again from the stored account, the app reads the balance and the holdings.
   await page.reload();
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-  await id(page, 'MainTab-MyAssetTabPage').click();
-  await id(page, 'WalletTopTabBar.MyCollectionPage').click();
-  await id(page, 'MyCollectionPage').waitFor({ state: 'visible' });
+  await page.getByTestId('MainTab-MyAssetTabPage').click();
+  await page.getByTestId('WalletTopTabBar.MyCollectionPage').click();
+  await page.getByTestId('MyCollectionPage').waitFor({ state: 'visible' });
   return { from, minted };
 }
 
 async function openDetail(page: Page, type: string, nftId: string): Promise<void> {
-  await id(page, `MyCollectionPage.tile.${type}.${nftId}`).click();
+  await page.getByTestId(`MyCollectionPage.tile.${type}.${nftId}`).click();
   await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
 }
 
 /** From the approval dialog's request view: approve with the given gas limit, then on to the sale screen. */
 async function approve(page: Page, gasLimit?: number): Promise<void> {
-  await id(page, 'NftApproveModal.request').waitFor({ state: 'visible' });
+  await page.getByTestId('NftApproveModal.request').waitFor({ state: 'visible' });
   if (gasLimit) {
-    await press(page, 'NftApproveModal.gas');
-    await id(page, 'GasFeeModal-content').waitFor({ state: 'visible' });
-    await id(page, 'GasFeeModal.limit.input').fill(String(gasLimit));
-    await press(page, 'GasFeeModal.change.touch');
-    await id(page, 'GasFeeModal').waitFor({ state: 'detached' });
+    await press(page, 'NftApproveModal.gas', page.getByTestId('GasFeeModal-content'));
+    await page.getByTestId('GasFeeModal.limit.input').fill(String(gasLimit));
+    await press(page, 'GasFeeModal.change.touch', page.getByTestId('GasFeeModal'), 'hidden');
   }
-  await id(page, 'NftApproveModal.confirm.touch').click();
-  await id(page, 'NftApproveModal.approved').waitFor({ state: 'visible', timeout: 20000 });
-  await id(page, 'NftApproveModal.edit.touch').click();
+  await page.getByTestId('NftApproveModal.confirm.touch').click();
+  await page.getByTestId('NftApproveModal.approved').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('NftApproveModal.edit.touch').click();
   await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
 }
 
 /** Fills the sale screen, confirms its terms and waits for the detail screen's on-sale bar. */
 async function list(page: Page, price: string, opts: { desc?: string; days?: number; look?: string; earning?: string } = {}): Promise<void> {
-  await id(page, 'CollectionSellPage.price').fill(price);
-  if (opts.desc !== undefined) await id(page, 'CollectionSellPage.desc').fill(opts.desc);
+  await page.getByTestId('CollectionSellPage.price').fill(price);
+  if (opts.desc !== undefined) await page.getByTestId('CollectionSellPage.desc').fill(opts.desc);
   if (opts.days) {
-    await press(page, 'CollectionSellPage.duration');
-    await id(page, 'TimeSelectModal-content').waitFor({ state: 'visible' });
-    await id(page, 'TimeSelectModal').getByText(`${opts.days} day`, { exact: true }).click();
-    await id(page, 'TimeSelectModal.done').click();
-    await id(page, 'TimeSelectModal').waitFor({ state: 'detached' });
-    await id(page, 'CollectionSellPage.durationLabel').filter({ hasText: `${opts.days} day` }).waitFor();
+    await press(page, 'CollectionSellPage.duration', page.getByTestId('TimeSelectModal-content'));
+    await page.getByTestId('TimeSelectModal').getByText(`${opts.days} day`, { exact: true }).click();
+    await page.getByTestId('TimeSelectModal.done').click();
+    await page.getByTestId('TimeSelectModal').waitFor({ state: 'detached' });
+    await page.getByTestId('CollectionSellPage.durationLabel').filter({ hasText: `${opts.days} day` }).waitFor();
   }
   if (opts.look) await shot(page, opts.look);
-  await press(page, 'CollectionSellPage.main.touch');
-  await id(page, 'CollectionSellModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionSellPage.main.touch', page.getByTestId('CollectionSellModal-content'));
   if (opts.earning) expect(await textOf(page, 'CollectionSellModal.earning')).toBe(`${opts.earning} ZOLT`);
   if (opts.look) await shot(page, `${opts.look}_terms`);
-  await id(page, 'CollectionSellModal.confirm.touch').click();
+  await page.getByTestId('CollectionSellModal.confirm.touch').click();
   await toast(page, 'Displayed Successfully');
   await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
-  await id(page, 'CollectionDetailPage.bar.onSale').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('CollectionDetailPage.bar.onSale').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 test('holds, lists, reprices, withdraws, lists again and gives NFTs of both types', async ({ page, run }) => {
   const { from, minted } = await holderWithNfts(page, run, '571', { pet: 2, badge: 2 });
   await page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.createWallet());
-  const to = (await waitFor('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
+  const to = (await eventually('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
   const [pet] = minted.pet;
   const [badge] = minted.badge;
 
   // Holdings by type: the names and type labels of the bundles, never their keys.
-  await id(page, 'MyCollectionPage.row.pet.title').filter({ hasText: 'Star Pets (total:2|Selling:0)' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('MyCollectionPage.row.pet.title').filter({ hasText: 'Star Pets (total:2|Selling:0)' }).waitFor({ timeout: 15000 });
   expect(await textOf(page, 'MyCollectionPage.row.badge.title')).toBe('Honor Badges (total:2|Selling:0)');
   expect(await textOf(page, 'MyCollectionPage.typeCount')).toBe('2');
   expect(await textOf(page, 'MyCollectionPage.nftCount')).toBe('4');
@@ -134,11 +124,10 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   // Sell: the shop is not approved yet; the approval uses the gas chosen in the gas dialog.
   await openDetail(page, 'pet', pet);
   await shot(page, 'nft_detail_en');
-  await press(page, 'CollectionDetailPage.sell.touch');
-  await id(page, 'NftApproveModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.sell.touch', page.getByTestId('NftApproveModal-content'));
   await shot(page, 'nft_approve_en');
   await approve(page, 100000);
-  const approval = await waitFor('the approval transaction', async () => {
+  const approval = await eventually('the approval transaction', async () => {
     const rpc = rpcOf(run);
     const n = Number(await rpc<string>('eth_blockNumber'));
     for (let b = n; b > n - 5 && b >= 0; b -= 1) {
@@ -152,127 +141,116 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
 
   const listedAt = Math.floor(Date.now() / 1000);
   await list(page, '12.345', { desc: 'A quick fox', days: 30, look: 'nft_sale_en', earning: '11.73' });
-  const listed = await marketOrder(run, 'pet', pet);
-  check(listed && listed.status === 0, 'the order is on sale at the market');
+  const listed = (await marketOrder(run, 'pet', pet))!;
+  expect(listed, 'the order is on sale at the market').toMatchObject({ status: 0 });
   expect(Math.abs(Number(listed.expires) - (listedAt + 30 * DAY))).toBeLessThan(120);
   const left1 = await textOf(page, 'CollectionDetailPage.timeLeft');
   expect(left1).toMatch(/^Remaining sales time:7(19|20):\d\d:\d\d$/);
-  await page.waitForTimeout(1500);
-  expect(await textOf(page, 'CollectionDetailPage.timeLeft'), 'the count-down runs').not.toBe(left1);
+  await expect(page.getByTestId('CollectionDetailPage.timeLeft'), 'the count-down runs').not.toHaveText(left1, { timeout: 3000 });
   await shot(page, 'nft_detail_onsale_en');
 
   // Back on the holdings tab: the type counts one on sale; the on-sale tab lists it.
   await page.keyboard.press('Escape');
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-  await id(page, 'MyCollectionPage.row.pet.title').filter({ hasText: 'Selling:1)' }).waitFor();
-  expect(await id(page, `MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(1);
-  await press(page, 'MyCollectionPage.tradeInfo');
-  await activeRoute(page, 'TradeInformationPage').waitFor({ state: 'visible' });
-  await id(page, `OnSalePage.row.pet.${pet}`).waitFor({ state: 'visible' });
+  await page.getByTestId('MyCollectionPage.row.pet.title').filter({ hasText: 'Selling:1)' }).waitFor();
+  expect(await page.getByTestId(`MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(1);
+  await press(page, 'MyCollectionPage.tradeInfo', activeRoute(page, 'TradeInformationPage'));
+  await page.getByTestId(`OnSalePage.row.pet.${pet}`).waitFor({ state: 'visible' });
   expect(await textOf(page, `OnSalePage.row.pet.${pet}.price`)).toBe('12.34 ZOLT');
   expect(await textOf(page, `OnSalePage.row.pet.${pet}.left`)).toMatch(/^Remaining purchase time:(29|30):\d\d:\d\d$/);
   expect(await textOf(page, 'TradeInformationPage.tab.OnSalePage.count')).toBe('1');
   await shot(page, 'nft_trade_onsale_en');
-  await id(page, 'TradeInformationPage.tab.CollectionHistoryListPage').click();
-  await id(page, 'CollectionHistoryListPage.row.0').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('TradeInformationPage.tab.CollectionHistoryListPage').click();
+  await page.getByTestId('CollectionHistoryListPage.row.0').waitFor({ state: 'visible', timeout: 15000 });
   expect(await textOf(page, 'CollectionHistoryListPage.row.0.amount')).toBe('0 ZOLT');
   await shot(page, 'nft_trade_log_en');
 
   // Reprice from the on-sale list: the terms show the kept deadline.
-  await id(page, 'TradeInformationPage.tab.OnSalePage').click();
-  await id(page, `OnSalePage.row.pet.${pet}`).click();
+  await page.getByTestId('TradeInformationPage.tab.OnSalePage').click();
+  await page.getByTestId(`OnSalePage.row.pet.${pet}`).click();
   await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
-  await press(page, 'CollectionDetailPage.bar.onSale.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
-  expect(await id(page, 'CollectionSellPage.price').inputValue()).toBe('12.345');
-  expect(await id(page, 'CollectionSellPage.duration').count()).toBe(0);
-  await id(page, 'CollectionSellPage.price').fill('20');
-  await press(page, 'CollectionSellPage.main.touch');
-  await id(page, 'CollectionSellModal-content').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.bar.onSale.touch', activeRoute(page, 'CollectionSellPage'));
+  expect(await page.getByTestId('CollectionSellPage.price').inputValue()).toBe('12.345');
+  expect(await page.getByTestId('CollectionSellPage.duration').count()).toBe(0);
+  await page.getByTestId('CollectionSellPage.price').fill('20');
+  await press(page, 'CollectionSellPage.main.touch', page.getByTestId('CollectionSellModal-content'));
   expect(await textOf(page, 'CollectionSellModal.deadline')).toMatch(/^Pending order to: \d{4}年\d\d月\d\d日\d\d时\d\d分$/);
   expect(await textOf(page, 'CollectionSellModal.note')).toMatch(/^The listing signed before stays buyable on the chain until \d{4}年/);
   await shot(page, 'nft_reprice_terms_en');
-  await id(page, 'CollectionSellModal.confirm.touch').click();
+  await page.getByTestId('CollectionSellModal.confirm.touch').click();
   await toast(page, 'Displayed Successfully');
-  await id(page, 'CollectionDetailPage.bar.onSale').waitFor({ state: 'visible' });
-  const repriced = await marketOrder(run, 'pet', pet);
-  check(repriced, 'the order is still there');
+  await page.getByTestId('CollectionDetailPage.bar.onSale').waitFor({ state: 'visible' });
+  const repriced = (await marketOrder(run, 'pet', pet))!;
+  expect(repriced, 'the order is still there').toBeTruthy();
   expect(BigInt(String(repriced.price))).toBe(ether(20));
   expect(repriced.expires).toBe(listed.expires);
 
   // Withdraw, then list again: the shop is approved already, so no dialog opens.
-  await press(page, 'CollectionDetailPage.bar.onSale.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
-  await press(page, 'CollectionSellPage.withdraw.touch');
-  await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
-  await expect(id(page, 'TransactionGasModal-content')).toContainText('stays buyable on the chain until');
+  await press(page, 'CollectionDetailPage.bar.onSale.touch', activeRoute(page, 'CollectionSellPage'));
+  await press(page, 'CollectionSellPage.withdraw.touch', page.getByTestId('TransactionGasModal-content'));
+  await expect(page.getByTestId('TransactionGasModal-content')).toContainText('stays buyable on the chain until');
   await shot(page, 'nft_withdraw_confirm_en');
-  await id(page, 'TransactionGasModal.confirm.touch').click();
+  await page.getByTestId('TransactionGasModal.confirm.touch').click();
   await toast(page, 'Sale Canceled');
-  await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible' });
-  await press(page, 'CollectionDetailPage.sell.touch');
-  await activeRoute(page, 'CollectionSellPage').waitFor({ state: 'visible' });
-  expect(await id(page, 'NftApproveModal').count()).toBe(0);
+  await page.getByTestId('CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible' });
+  await press(page, 'CollectionDetailPage.sell.touch', activeRoute(page, 'CollectionSellPage'));
+  expect(await page.getByTestId('NftApproveModal').count()).toBe(0);
   await list(page, '15');
   expect((await marketOrder(run, 'pet', pet))?.status).toBe(0);
 
   // Give a badge (the legacy type) to the second wallet, its address read from a QR code.
   await backToMain(page);
   await openDetail(page, 'badge', badge);
-  await press(page, 'CollectionDetailPage.gift.touch');
-  await activeRoute(page, 'CollectionGiftPage').waitFor({ state: 'visible' });
-  await id(page, 'CollectionGiftPage.to').fill(from);
-  expect(await id(page, 'CollectionGiftPage.gift').getAttribute('aria-disabled'), 'the own address is refused').not.toBeNull();
-  await id(page, 'CollectionGiftPage.scan').click();
+  await press(page, 'CollectionDetailPage.gift.touch', activeRoute(page, 'CollectionGiftPage'));
+  await page.getByTestId('CollectionGiftPage.to').fill(from);
+  expect(await page.getByTestId('CollectionGiftPage.gift').getAttribute('aria-disabled'), 'the own address is refused').not.toBeNull();
+  await page.getByTestId('CollectionGiftPage.scan').click();
   await activeRoute(page, 'QRScannerPage').waitFor({ state: 'visible' });
-  await id(page, 'QRScannerPage.album').click();
+  await page.getByTestId('QRScannerPage.album').click();
   await activeRoute(page, 'GalleryPage').waitFor({ state: 'visible' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), id(page, 'GalleryPage.add').click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('GalleryPage.add').click()]);
   await chooser.setFiles({ name: 'to.png', mimeType: 'image/png', buffer: await qrPng(to) });
-  await id(page, 'GalleryPage.photo0').click();
-  await id(page, 'GalleryPage.complete').click();
+  await page.getByTestId('GalleryPage.photo0').click();
+  await page.getByTestId('GalleryPage.complete').click();
   await activeRoute(page, 'CollectionGiftPage').waitFor({ state: 'visible' });
-  expect(await id(page, 'CollectionGiftPage.to').inputValue()).toBe(to);
+  expect(await page.getByTestId('CollectionGiftPage.to').inputValue()).toBe(to);
   await shot(page, 'nft_gift_en');
   await setMining(run, true);
   try {
-    await press(page, 'CollectionGiftPage.gift.touch');
-    await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
-    await id(page, 'TransactionGasModal.confirm.touch').click();
+    await press(page, 'CollectionGiftPage.gift.touch', page.getByTestId('TransactionGasModal-content'));
+    await page.getByTestId('TransactionGasModal.confirm.touch').click();
     await toast(page, 'Transaction request submitted');
     await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
-    await id(page, 'CollectionDetailPage.bar.giftRunning').waitFor({ state: 'visible' });
+    await page.getByTestId('CollectionDetailPage.bar.giftRunning').waitFor({ state: 'visible' });
     await shot(page, 'nft_gift_running_en');
   } finally {
     await setMining(run, false);
   }
-  await id(page, 'CollectionDetailPage.bar.giftDone').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('CollectionDetailPage.bar.giftDone').waitFor({ state: 'visible', timeout: 20000 });
   expect(await ownerOf(run, 'badge', badge)).toBe(to);
 
   // The second wallet holds it; the giver's tab no longer does.
   await backToMain(page);
   const showWallet = async (address: string) => {
-    await page.waitForTimeout(1000);
-    await id(page, 'MyAssetTabPage.menu').click();
-    await id(page, 'WalletDrawerModal').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
-    await id(page, 'WalletDrawerModal.wallet').filter({ hasText: `${address.slice(0, 8)}...${address.slice(-8)}` }).click();
-    await id(page, 'WalletDrawerModal').waitFor({ state: 'detached' });
+    await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
+    await settled(page);
+    await page.getByTestId('WalletDrawerModal.wallet').filter({ hasText: `${address.slice(0, 8)}...${address.slice(-8)}` }).click();
+    await page.getByTestId('WalletDrawerModal').waitFor({ state: 'detached' });
   };
   await showWallet(to);
-  await id(page, `MyCollectionPage.tile.badge.${badge}`).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId(`MyCollectionPage.tile.badge.${badge}`).waitFor({ state: 'visible', timeout: 15000 });
   expect(await textOf(page, 'MyCollectionPage.row.badge.title')).toBe('Honor Badges (total:1|Selling:0)');
   await showWallet(from);
-  await id(page, 'MyCollectionPage.row.badge.title').filter({ hasText: '(total:1|' }).waitFor({ timeout: 15000 });
-  expect(await id(page, `MyCollectionPage.tile.badge.${badge}`).count()).toBe(0);
+  await page.getByTestId('MyCollectionPage.row.badge.title').filter({ hasText: '(total:1|' }).waitFor({ timeout: 15000 });
+  expect(await page.getByTestId(`MyCollectionPage.tile.badge.${badge}`).count()).toBe(0);
 });
 
 test('an order whose expiry the page clock passes leaves the bar within a second and the on-sale count drops', async ({ page, run }) => {
   const { minted } = await holderWithNfts(page, run, '572', { pet: 1 });
   const [pet] = minted.pet;
-  await id(page, 'MyCollectionPage.row.pet.title').filter({ hasText: '(total:1|Selling:0)' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('MyCollectionPage.row.pet.title').filter({ hasText: '(total:1|Selling:0)' }).waitFor({ timeout: 15000 });
   await openDetail(page, 'pet', pet);
-  await press(page, 'CollectionDetailPage.sell.touch');
+  await press(page, 'CollectionDetailPage.sell.touch', page.getByTestId('NftApproveModal.request'));
   await approve(page);
   await list(page, '3', { days: 1 });
 
@@ -299,9 +277,9 @@ test('an order whose expiry the page clock passes leaves the bar within a second
   moved = jumpMs;
   await page.clock.install();
   await page.clock.setSystemTime(Date.now() + jumpMs);
-  await id(page, 'CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible', timeout: 2000 });
+  await page.getByTestId('CollectionDetailPage.bar.sellAndGift').waitFor({ state: 'visible', timeout: 2000 });
   await page.keyboard.press('Escape');
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
   expect(await textOf(page, 'MyCollectionPage.row.pet.title')).toBe('Star Pets (total:1|Selling:0)');
-  expect(await id(page, `MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(0);
+  expect(await page.getByTestId(`MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(0);
 });

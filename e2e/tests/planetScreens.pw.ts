@@ -2,12 +2,12 @@
 // group code bound on the mining task screen, a day task and achievements claimed, an achievement
 // shared as a picture, the invitation copied with its QR code, and the Telegram task page.
 import { readFileSync } from 'node:fs';
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, test, type LocalRun } from '../fixtures';
-import { ARTIFACTS, waitFor } from '../harness';
+import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, solveCaptcha, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { pressUntil } from '../screens/app';
 import { rpcOf } from '../chainSteps';
 import { ACTIVATION_CODES } from '../../sandbox/gameServer';
 import { TELEGRAM_GROUP, TELEGRAM_SAVED } from '../../sandbox/telegramPages';
@@ -19,27 +19,29 @@ const t = (key: string) => EN[key] ?? key;
 type Planet = { dayTaskRedDot: boolean; achieveRedDotFlag: boolean; curB: number; suanli: number; icode: string; telephone: string };
 type Dev = { dispatch(a: unknown): void; planet(): Planet };
 
-const testid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
 const planet = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.planet());
-/** A press outside the last press's throttle window. */
-async function press(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(1100);
-  await testid(page, id).click();
-}
+/** Presses until `shown` appears (or, `hidden`, goes): a control drops a press within a second of its last. */
+const press = (page: Page, id: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(page.getByTestId(id), shown, state);
 /** Waits until the element stands still and shows fully (a dialog's opening slide and fade have ended). */
 async function still(page: Page, id: string): Promise<void> {
   let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const now = await testid(page, id).evaluate((el) => {
-      let opacity = 1;
-      for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
-      return JSON.stringify([el.getBoundingClientRect(), opacity]);
-    });
-    if (now === last && (JSON.parse(now) as [unknown, number])[1] === 1) return;
-    last = now;
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        const now = await page.getByTestId(id).evaluate((el) => {
+          let opacity = 1;
+          for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+          return JSON.stringify([el.getBoundingClientRect(), opacity]);
+        });
+        const still = now === last && (JSON.parse(now) as [unknown, number])[1] === 1;
+        last = now;
+        return still;
+      },
+      { intervals: [100], timeout: 5000 },
+    )
+    .toBe(true)
+    .catch(() => undefined);
 }
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
@@ -53,7 +55,7 @@ async function signIn(page: Page, run: LocalRun): Promise<{ telephone: string; a
   await page.goto('/');
   await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-  const [address] = await waitFor('the first wallet', async () => {
+  const [address] = await eventually('the first wallet', async () => {
     const list = await wallets(page);
     return list.length ? list : undefined;
   });
@@ -75,46 +77,43 @@ test('withdraws the warehouse to the default wallet: amount rules, verdicts, cap
   const { telephone, address } = await signIn(page, run);
   await player(run, telephone, { b: 1_234_500, nicheng: '' });
   await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
-  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1.2345`);
+  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1.2345`);
 
-  const amount = testid(page, 'MoxWarehousePage.amount');
-  const button = testid(page, 'MoxWarehousePage.withdraw');
+  const amount = page.getByTestId('MoxWarehousePage.amount');
+  const button = page.getByTestId('MoxWarehousePage.withdraw');
   for (const text of ['5.', '.5']) {
     await amount.fill(text);
     await expect(button, `"${text}" keeps the button off`).toHaveAttribute('aria-disabled');
   }
   await amount.fill('0.3');
   await expect(button).not.toHaveAttribute('aria-disabled');
-  await expect(testid(page, 'MoxWarehousePage.net')).toHaveText('0.2');
+  await expect(page.getByTestId('MoxWarehousePage.net')).toHaveText('0.2');
 
   // The wallet has no backup yet: the press asks for one and does nothing else.
-  await press(page, 'MoxWarehousePage.withdraw.touch');
-  await testid(page, 'BackupWalletModal').waitFor({ state: 'visible' });
-  await testid(page, 'BackupWalletModal.close').click();
-  await testid(page, 'BackupWalletModal').waitFor({ state: 'detached' });
+  await press(page, 'MoxWarehousePage.withdraw.touch', page.getByTestId('BackupWalletModal'));
+  await page.getByTestId('BackupWalletModal.close').click();
+  await page.getByTestId('BackupWalletModal').waitFor({ state: 'detached' });
   expect(run.sandbox.account.seen.some((r) => r.path === 'api/gettxstatus')).toBe(false);
   await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
 
   await amount.fill('0.19');
-  await press(page, 'MoxWarehousePage.withdraw.touch');
-  await toast(page, t('dialog.coin_withdraw.count_min'));
+  await press(page, 'MoxWarehousePage.withdraw.touch', page.locator('[data-testid="Toast"]', { hasText: t('dialog.coin_withdraw.count_min') }).first());
 
-  await press(page, 'MoxWarehousePage.all');
+  await page.getByTestId('MoxWarehousePage.all').click();
   await expect(amount).toHaveValue('1.2345');
-  await expect(testid(page, 'MoxWarehousePage.net')).toHaveText('1.1345');
-  await press(page, 'MoxWarehousePage.withdraw.touch');
-  await toast(page, t('toaster.withdraw_fail_need_change_name'));
+  await expect(page.getByTestId('MoxWarehousePage.net')).toHaveText('1.1345');
+  await press(page, 'MoxWarehousePage.withdraw.touch', page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail_need_change_name') }).first());
 
   await player(run, telephone, { nicheng: 'Mina', captcha: true });
   const before = BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest']));
-  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await press(page, 'MoxWarehousePage.withdraw.touch', page.getByTestId('CaptchaModal'));
   await solveCaptcha(page);
   await toast(page, t('toaster.withdraw_generate'));
-  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0`);
+  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0`);
   await saveLookedAt(page, SHOTS, 'warehouse');
 
   const net = BigInt(1_234_500 - 100_000) * 10n ** 12n;
-  await waitFor('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
+  await eventually('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
 });
 
 test.describe('with a refused code', () => {
@@ -126,77 +125,73 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   const { telephone } = await signIn(page, run);
   await player(run, telephone, { nicheng: 'Mina' });
   await open(page, 'MYTASK', 'MyTaskPage');
-  const power = testid(page, 'MyTaskPage.powerValue');
+  const power = page.getByTestId('MyTaskPage.powerValue');
   await expect(power).toHaveText(/\d/);
   const first = Number(await power.textContent());
   await saveLookedAt(page, SHOTS, 'task-screen');
 
-  await press(page, 'MyTaskPage.task.facebook.touch');
-  await testid(page, 'LinkSocialModal').waitFor({ state: 'visible' });
+  await press(page, 'MyTaskPage.task.facebook.touch', page.getByTestId('LinkSocialModal'));
   await still(page, 'LinkSocialModal.confirm');
-  await testid(page, 'LinkSocialModal.input').fill('WRONG-01');
-  await press(page, 'LinkSocialModal.confirm.touch');
-  await expect(testid(page, 'LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+  await page.getByTestId('LinkSocialModal.input').fill('WRONG-01');
+  await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal.error').filter({ hasText: /\S/ }));
+  await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
   await saveLookedAt(page, SHOTS, 'code-dialog');
-  await testid(page, 'LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
-  await press(page, 'LinkSocialModal.confirm.touch');
-  await testid(page, 'LinkSocialModal').waitFor({ state: 'detached' });
+  await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
+  await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal'), 'hidden');
   await expect(power).toHaveText(String(first + 5));
-  await testid(page, 'MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
+  await page.getByTestId('MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
 
   await open(page, 'DAYTASKS', 'DayTasksPage');
   const claimable = page.locator('[data-testid^="DayTasksPage.task."][data-state="claim"]');
   await expect(claimable).toHaveCount(1);
   expect((await planet(page)).dayTaskRedDot).toBe(true);
   const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
-  await press(page, `DayTasksPage.task.${id}.button.touch`);
+  // A claim is pressed once: the task's button has not been pressed before.
+  await page.getByTestId(`DayTasksPage.task.${id}.button.touch`).click();
   await toast(page, t('toaster.claim_success'));
-  await expect(testid(page, `DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
-  await waitFor('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+  await expect(page.getByTestId(`DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
+  await eventually('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
 
   await open(page, 'ACHIEVEMENT', 'AchievementPage');
   const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
   await expect(waiting).toHaveCount(2);
   expect((await planet(page)).achieveRedDotFlag).toBe(true);
   for (let i = 0; i < 2; i += 1) {
-    await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`);
-    await testid(page, 'AchievementModal').waitFor({ state: 'visible' });
+    await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`, page.getByTestId('AchievementModal'));
     await still(page, 'AchievementModal.claim');
     if (i === 0) {
       await saveLookedAt(page, SHOTS, 'achievement-dialog');
       // Beside the share button the box is transparent: the dimmed page shows through it evenly.
       expect(await backdropStep(page, `${SHOTS}achievement-dialog.png`, 'AchievementModal-content', 'AchievementModal.share')).toBeGreaterThan(0.85);
     }
-    await press(page, 'AchievementModal.claim.touch');
-    await expect(testid(page, 'AchievementModal.claim')).toHaveText(new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`));
-    await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
-    await testid(page, 'AchievementModal').waitFor({ state: 'detached' });
+    // A claim is pressed once: the dialog is new, so its button has no press to throttle.
+    await page.getByTestId('AchievementModal.claim.touch').click();
+    await expect(page.getByTestId('AchievementModal.claim')).toHaveText(new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`));
+    await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
   }
   await expect(waiting).toHaveCount(0);
-  await waitFor('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
+  await eventually('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
 
   // The share picture: saved as a JPEG, and posted to Facebook as one.
   const openSheet = async () => {
-    await press(page, 'AchievementPage.obtained.0.touch');
-    await testid(page, 'AchievementModal').waitFor({ state: 'visible' });
-    await press(page, 'AchievementModal.share');
-    await testid(page, 'SocialShareModal').waitFor({ state: 'visible', timeout: 15000 });
+    await press(page, 'AchievementPage.obtained.0.touch', page.getByTestId('AchievementModal'));
+    await press(page, 'AchievementModal.share', page.getByTestId('SocialShareModal'));
     await still(page, 'SocialShareModal.cancel');
   };
   await openSheet();
   await expect(page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]')).toHaveCount(2);
-  await expect(testid(page, 'SocialShareModal.copy')).toHaveCount(0);
+  await expect(page.getByTestId('SocialShareModal.copy')).toHaveCount(0);
   await saveLookedAt(page, SHOTS, 'share-sheet');
-  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'SocialShareModal.saveImage')]);
-  await toast(page, t('dialog.save_success_currency'));
+  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'SocialShareModal.saveImage', page.locator('[data-testid="Toast"]', { hasText: t('dialog.save_success_currency') }).first())]);
   const saved = readFileSync((await download.path()) ?? '');
   expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
-  await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
-  await testid(page, 'AchievementModal').waitFor({ state: 'detached' });
+  await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
 
   await openSheet();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), press(page, 'SocialShareModal.facebook')]);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('SocialShareModal.facebook').click()]);
   await popup.locator('[data-testid="fb-share-photo"]').waitFor({ state: 'visible' });
   const closed = popup.waitForEvent('close', { timeout: 10000 });
   // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
@@ -212,8 +207,8 @@ test('binds a group code, claims a day task and the achievements, and shares an 
 
 /** In a saved screenshot, the brightness just inside an element's left edge over that just outside it: the median over the rows of `rows`. */
 async function backdropStep(page: Page, shot: string, id: string, rows: string): Promise<number> {
-  const box = await testid(page, id).boundingBox();
-  const band = await testid(page, rows).boundingBox();
+  const box = await page.getByTestId(id).boundingBox();
+  const band = await page.getByTestId(rows).boundingBox();
   if (!box || !band) throw new Error(`${id} or ${rows} not laid out`);
   const area = { x: Math.round(box.x) - 4, y: Math.round(band.y), width: 8, height: Math.round(band.height) };
   const ratios = await page.evaluate(async ({ src, x, y, width, height }) => {
@@ -257,20 +252,18 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   await signIn(page, run);
   await open(page, 'INVITE_FRIENDS', 'InviteFriendsPage');
   await saveLookedAt(page, SHOTS, 'invite-friends');
-  await press(page, 'InviteFriendsPage.invite');
-  await activeRoute(page, 'InviteCodePage').waitFor({ state: 'visible' });
+  await press(page, 'InviteFriendsPage.invite', activeRoute(page, 'InviteCodePage'));
   await expect(page.locator('[data-testid="Route-InviteCodePage"] [data-testid="HeaderBack"]')).toHaveCount(0);
   await saveLookedAt(page, SHOTS, 'invitation');
   const { icode } = await planet(page);
-  await expect(testid(page, 'InviteCodePage.code')).toHaveText(icode);
+  await expect(page.getByTestId('InviteCodePage.code')).toHaveText(icode);
 
-  await press(page, 'InviteCodePage.copy.touch');
-  await testid(page, 'InviteTextCopiedModal').waitFor({ state: 'visible' });
+  await press(page, 'InviteCodePage.copy.touch', page.getByTestId('InviteTextCopiedModal'));
   await still(page, 'InviteTextCopiedModal.text');
   const download = `${run.sandbox.file.baseUrl}download/index.html`;
   const expected = t('popup.invite_code.content').replace('%{code}', icode).replace('%{dowload_url}', download);
-  await expect(testid(page, 'InviteTextCopiedModal.text')).toHaveText(expected);
-  await waitFor('the invitation on the clipboard', async () => ((await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined));
+  await expect(page.getByTestId('InviteTextCopiedModal.text')).toHaveText(expected);
+  await eventually('the invitation on the clipboard', async () => ((await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined));
   await saveLookedAt(page, SHOTS, 'invitation-copied');
   expect(await qrText(page, 'InviteCodePage.qr')).toBe(download);
 });
@@ -296,7 +289,7 @@ test('the Telegram task page: its messages count from its own origin and not fro
   const reports = () => run.sandbox.account.seen.filter((r) => r.path === 'api/fillcode/chtelegram/telegram').length;
   const whiteListed = () => run.sandbox.account.whiteList.get(telephone) ?? [];
   await frame.locator('[data-testid="signIn"]').click();
-  await waitFor('the Telegram sign-in report', () => (reports() === 1 ? true : undefined));
+  await eventually('the Telegram sign-in report', () => (reports() === 1 ? true : undefined));
   await frame.locator('[data-testid="whiteList"]').click();
   await frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]').waitFor();
   expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
@@ -310,17 +303,22 @@ test('the Telegram task page: its messages count from its own origin and not fro
 
   // The page it links to, on another origin, gets nothing and counts for nothing.
   await frame.locator('[data-testid="away"]').click();
-  await waitFor('the linked page', () => page.frames().find((f) => f.url().includes('telegram-away')));
+  await eventually('the linked page', () => page.frames().find((f) => f.url().includes('telegram-away')));
   await frame.locator('h1', { hasText: 'Another site' }).waitFor();
   await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
   await expect(frame.locator('[data-testid="phone_code"]')).toHaveText('undefined');
   await frame.locator('[data-testid="signIn"]').click();
   await frame.locator('[data-testid="whiteList"]').click();
   await frame.locator('[data-testid="save"]').click();
-  await page.waitForTimeout(1500);
+  // Another screen over it and back: by the time the page shows again the app has had the
+  // page's messages, and nothing answered or reported them.
+  await open(page, 'ABOUT_US', 'AboutUsPage');
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'TelegramPage').waitFor({ state: 'visible' });
+  await expect(frame.locator('h1', { hasText: 'Another site' })).toBeVisible();
+  await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
   expect(reports()).toBe(1);
   expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
-  await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
 
   // What the own page saved comes back to the next Telegram screen, quotes and line breaks kept.
   await page.keyboard.press('Escape');
@@ -328,4 +326,5 @@ test('the Telegram task page: its messages count from its own origin and not fro
   await open(page, 'TELEGRAM', 'TelegramPage');
   await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
   expect(JSON.parse((await frame.locator('[data-testid="localStorage"]').textContent()) ?? '')).toEqual(TELEGRAM_SAVED);
+  expect(reports(), 'the linked page reported nothing, even late').toBe(1);
 });

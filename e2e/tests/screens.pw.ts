@@ -3,10 +3,10 @@
 // layoutFaults says. Page errors fail the walk through the page fixture.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test } from '../fixtures';
-import { ARTIFACTS, check, type LocalRun } from '../harness';
+import { ARTIFACTS, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, solveCaptcha, smsCode } from '../journeys';
 import { layoutFaults, type LayoutFault } from '../layoutFaults';
+import { pressUntil, settled } from '../screens/app';
 
 const LANGUAGES = [
   { code: 'zs', locale: 'zh-CN' },
@@ -24,24 +24,6 @@ const SHOTS = `${ARTIFACTS}screens/`;
 // The Korean package is still being completed: a text that is still its key is not looked at.
 const isKey = (text: string) => /^[a-z][\w-]*(\.[\w-]+)+$/i.test(text);
 
-/** Waits until dialogs have stopped moving and the screen's texts stand still. */
-async function settled(page: Page): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(120);
-    const now = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="ModalRoot"] *, [data-testid^="Route-"][data-active="true"] [data-testid]'))
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-        })
-        .join(';'),
-    );
-    if (now === last) return;
-    last = now;
-  }
-}
-
 async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
   // The first backup step copies the key before it moves on.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.appUrl.replace(/\/$/, '') });
@@ -52,26 +34,27 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     const faults: LayoutFault[] = (await layoutFaults(page)).filter((f) => !isKey(f.text));
     for (const f of faults) found.push(`${tag} ${screen}: "${f.text}" ${f.fault}`);
   };
-  const testid = (id: string) => page.locator(`[data-testid="${id}"]`);
-  /** Presses `id` and looks at the screen `route` it opens. */
-  const screen = async (id: string, route: string, name: string) => {
-    await testid(id).click();
+  /**
+   * Presses `id` and looks at the screen `route` it opens. `again`: the control was pressed less
+   * than a second ago and may drop the press, so it is pressed until the screen opens.
+   */
+  const screen = async (id: string, route: string, name: string, again = false) => {
+    if (again) await pressUntil(page.getByTestId(id), activeRoute(page, route));
+    else await page.getByTestId(id).click();
     await activeRoute(page, route).waitFor({ state: 'visible', timeout: 20000 });
     await look(name);
   };
   /** Presses `id`, looks at the dialog `dialog` it opens, and closes it with `close`. */
   const dialog = async (id: string, dialog: string, name: string, close: string) => {
-    await testid(id).click();
-    await testid(dialog).waitFor({ state: 'visible' });
+    await page.getByTestId(id).click();
+    await page.getByTestId(dialog).waitFor({ state: 'visible' });
     await look(name);
-    await testid(close).click();
-    await testid(dialog).waitFor({ state: 'detached' });
+    await page.getByTestId(close).click();
+    await page.getByTestId(dialog).waitFor({ state: 'detached' });
   };
   const backToTabs = async () => {
     await page.keyboard.press('Escape');
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-    // The settings rows are throttled: the next press must fall outside the last one's window.
-    await page.waitForTimeout(1000);
   };
   const accountBase = run.sandbox.account.baseUrl;
   const number = `557${String(Date.now()).slice(-7)}`;
@@ -81,7 +64,7 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     // The splash screen under the forced-update alert, where a start with a forced update stops.
     scenario.forceUpdate = true;
     await page.goto(run.appUrl);
-    await testid('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('CommonAlertModal').waitFor({ state: 'visible', timeout: 15000 });
     await look('splash-force-update');
     scenario.forceUpdate = false;
 
@@ -91,62 +74,58 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
 
     await screen('ThirdPartyLoginPage.toLogin', 'LoginPage', 'login');
     // An SMS request without a number shows the error under the phone field.
-    await testid('LoginPage.sms.button').click();
-    await testid('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
+    await page.getByTestId('LoginPage.sms.button').click();
+    await page.getByTestId('LoginPage.phoneError').filter({ hasText: /\S/ }).waitFor();
     await look('login-error');
 
-    await testid('LoginPage.phone.dialCode').fill('1');
-    await testid('LoginPage.phone.number').fill(number);
-    await page.waitForTimeout(1000);
-    await testid('LoginPage.sms.button').click();
+    await page.getByTestId('LoginPage.phone.dialCode').fill('1');
+    await page.getByTestId('LoginPage.phone.number').fill(number);
+    // The SMS button was pressed a moment ago and drops a press within a second of it.
+    await pressUntil(page.getByTestId('LoginPage.sms.button'), page.getByTestId('CaptchaModal'));
     await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
     await look('captcha');
     await solveCaptcha(page);
     await look('login-counting');
-    await testid('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
+    await page.getByTestId('LoginPage.sms.input').fill(await smsCode(accountBase, `1_${number}`));
     await screen('LoginPage.confirm.touch', 'InputInviteCodePage', 'invite');
     await dialog('InputInviteCodePage.help', 'CommonAlertModal', 'invite-help', 'CommonAlertModal.confirm');
 
-    await testid('InputInviteCodePage.submit.touch').click();
+    await page.getByTestId('InputInviteCodePage.submit.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
     const tabs = await page.locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const tab of tabs) {
-      await testid(tab).click();
+      await page.getByTestId(tab).click();
       await look(tab);
     }
 
     // The wallet tab, its drawer, and the wallet screens it opens.
-    await testid('MainTab-MyAssetTabPage').click();
-    await testid('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
-    await testid('MyAssetTabPage.menu').click();
-    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await page.getByTestId('MainTab-MyAssetTabPage').click();
+    await page.getByTestId('MyAssetTabPage.backupBanner').waitFor({ state: 'visible' });
+    await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await look('wallet-drawer');
     await screen('WalletDrawerModal.blocklog', 'WalletDetailPage', 'wallet-history');
     await backToTabs();
-    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history');
+    await screen('MyAssetPage.coin.QX', 'TokenTransferListPage', 'coin-history', true);
     await backToTabs();
-    await testid('MyAssetTabPage.menu').click();
-    await testid('WalletDrawerModal').waitFor({ state: 'visible' });
+    await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
     await backToTabs();
-    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1');
+    await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1', true);
     await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
-    await testid('BackupWalletFinishPage.done.touch').click();
+    await page.getByTestId('BackupWalletFinishPage.done.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
-    await testid('MainTab-SettingPage').click();
-    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage');
+    await page.getByTestId('MainTab-SettingPage').click();
+    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage', true);
     await dialog('WalletManagePage.export', 'CopyToClipboardModal', 'wallet-export', 'CopyToClipboardModal.close');
     await backToTabs();
 
-    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile');
+    await screen('SettingPage.privateInfo', 'PrivateInfoPage', 'profile', true);
     await dialog('PrivateInfoPage.nickname', 'ConfirmInputModal', 'profile-nickname', 'ConfirmInputModal.cancel.touch');
     await backToTabs();
-    await screen('SettingPage.language', 'SelectLanguagePage', 'language');
+    await screen('SettingPage.language', 'SelectLanguagePage', 'language', true);
     await dialog('SelectLanguagePage.row', 'TimeSelectModal', 'language-picker', 'TimeSelectModal.cancel');
     await backToTabs();
-    await screen('SettingPage.about', 'AboutUsPage', 'about');
+    await screen('SettingPage.about', 'AboutUsPage', 'about', true);
     await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
 
     const dispatch = (type: string) => page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }), type);
@@ -157,10 +136,10 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
     await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
-    await testid('BackupWalletModal').waitFor({ state: 'visible' });
+    await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
     await look('backup-dialog');
-    await testid('BackupWalletModal.close').click();
-    await testid('BackupWalletModal').waitFor({ state: 'detached' });
+    await page.getByTestId('BackupWalletModal.close').click();
+    await page.getByTestId('BackupWalletModal').waitFor({ state: 'detached' });
     await dispatch('navigation/WALLET_INTRODUCTION');
     await activeRoute(page, 'IntroductionPage').waitFor({ state: 'visible' });
     await look('wallet-introduction');
@@ -178,6 +157,6 @@ for (const lang of LANGUAGES)
 
       test('every built screen draws its texts whole and on screen', async ({ page, run }) => {
         const found = await walk(page, run, `${lang.code}-${phone.width}`);
-        check(found.length === 0, `layout faults:\n${found.join('\n')}`);
+        expect(found, 'layout faults').toEqual([]);
       });
     });

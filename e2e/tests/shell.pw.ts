@@ -1,12 +1,11 @@
 import { decodeUseful } from '../../sandbox/useful';
-import { expect, test } from '../fixtures';
-import { waitFor } from '../harness';
+import { eventually, expect, test } from '../fixtures';
 
 test('opens the app, draws the root view and sends the common headers', async ({ page, run }) => {
   await page.goto('/?CHANNEL_ID=e2e_channel');
   await page.waitForSelector('[data-testid="AppRoot"]', { timeout: 15000 });
   await expect(page.locator('#boot-splash'), 'the painted splash is gone once the app draws').toHaveCount(0);
-  const seen = await waitFor('a server-time request', () => run.sandbox.account.seen.find((r) => r.path === 'api/gettimenow'));
+  const seen = await eventually('a server-time request', () => run.sandbox.account.seen.find((r) => r.path === 'api/gettimenow'));
   expect(seen.headers.version, 'version header').toBe('1.0.7');
   const useful = decodeUseful(seen.headers.useful);
   if (!useful) throw new Error(`useful header not readable: ${seen.headers.useful}`);

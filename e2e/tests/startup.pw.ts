@@ -1,5 +1,5 @@
-import { expect, test, type LocalRun } from '../fixtures';
-import { waitFor } from '../harness';
+import { eventually, expect, type LocalRun, test } from '../fixtures';
+import { settled } from '../screens/app';
 
 const SIGN_IN_ENTRY = '[data-testid="Route-ThirdPartyLoginPage"][data-active="true"]';
 const COMMON_ALERT = '[data-testid="CommonAlertModal"]';
@@ -31,7 +31,8 @@ test('the forced-update scenario shows the forced-update alert and stops there',
   run.sandbox.updateScenario.forceUpdate = true;
   await page.goto('/');
   await page.waitForSelector(COMMON_ALERT, { timeout: 15000 });
-  await page.waitForTimeout(500);
+  // Once the alert has come to rest, a flow that went on would have moved the screen.
+  await settled(page);
   expect(await page.$(SIGN_IN_ENTRY), 'the flow went on past the forced update').toBeNull();
   expect(seenOn(run, 'file', 'country/en/hotupdateversion.txt'), 'the over-the-air file was read').toHaveLength(0);
   expect(seenOn(run, 'file', 'country/en/appleStoreAudit.txt'), 'initialisation ran').toHaveLength(0);
@@ -40,7 +41,7 @@ test('the forced-update scenario shows the forced-update alert and stops there',
   await popup.waitForLoadState('domcontentloaded');
   expect(popup.url(), 'the page opened').toMatch(/\/download\/index\.html$/);
   await popup.close();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.$(COMMON_ALERT), 'the forced-update alert closed').not.toBeNull();
 });
 
@@ -49,7 +50,7 @@ test('a hanging update client gets the retry alert after 7 s, and trying again g
   scenario.newerUpdate = true;
   scenario.hangingUpdate = true;
   await page.goto('/');
-  const asked = await waitFor('the update client\'s release check', () =>
+  const asked = await eventually('the update client\'s release check', () =>
     run.sandbox.file.seen.find((r) => r.path.startsWith('ota/') && r.path.endsWith('/update.json')), 15000);
   await page.waitForSelector('[data-testid="PlatformAlert"]', { timeout: 12000 });
   expect(Date.now() - asked.at, 'ms before the alert').toBeGreaterThanOrEqual(6500);

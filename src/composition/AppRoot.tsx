@@ -4,7 +4,7 @@ import { addListener, type RootState } from './store';
 import { MODAL_DIALOGS } from './modalDialogs';
 import { ROUTE_SCREENS } from './screens';
 import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
-import { ModalRoot } from '../app/dialogs/ModalRoot';
+import { ModalRoot } from '../app/dialogs/ModalRootView';
 import { LoadingIndicator } from '../app/dialogs/LoadingIndicator';
 import { setModalRoot } from '../app/dialogs/modalRoot';
 import { statusBar } from '../platform/statusBar';

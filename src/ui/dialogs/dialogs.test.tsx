@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadComponent } from '../../app/util/lazyComponent';
 import { MODAL_DIALOGS } from '../../composition/modalDialogs';
-import { ModalRoot } from '../../app/dialogs/ModalRoot';
+import { ModalRoot } from '../../app/dialogs/ModalRootView';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { BottomActionSheet } from './BottomActionSheet';
 import { CommonAlertModal } from './CommonAlertModal';

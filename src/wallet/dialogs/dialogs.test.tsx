@@ -6,7 +6,7 @@ import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadTable } from '../../app/util/lazyComponent';
 import { MODAL_DIALOGS } from '../../composition/modalDialogs';
-import { ModalRoot } from '../../app/dialogs/ModalRoot';
+import { ModalRoot } from '../../app/dialogs/ModalRootView';
 import { resetModalRootForTest, setModalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType, type ModalKind } from '../../app/dialogs/ModalType';
 import { Toast } from '../../app/dialogs/Toast';

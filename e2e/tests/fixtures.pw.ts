@@ -1,7 +1,6 @@
 import { createServer } from 'node:net';
 import { LOOPBACK } from '../../sandbox/ports';
-import { E2E_PORT_BASE, PORTS_PER_WORKER, expect, test, waitForFreePorts, type LocalRun } from '../fixtures';
-import { runE2ETest, waitFor, type E2ETest } from '../harness';
+import { checkNoErrors, E2E_PORT_BASE, eventually, expect, PORTS_PER_WORKER, test, waitForFreePorts, watchErrors, type LocalRun } from '../fixtures';
 
 test.describe('one run serves the tests of a worker', () => {
   test.describe.configure({ mode: 'serial' });
@@ -35,17 +34,18 @@ test.describe('console errors', () => {
     });
   });
 
-  test('fail an E2ETest object unless it allows them', async ({ run, browser }) => {
-    const logsAnError = (allowConsoleErrors: boolean): E2ETest => ({
-      name: 'logs an error',
-      run: (ctx) =>
-        ctx.withPage('logs an error', async (page) => {
-          await page.goto(ctx.run.appUrl);
-          await page.evaluate(() => console.error('boom'));
-        }, { allowConsoleErrors }),
-    });
-    await expect(runE2ETest(logsAnError(false), run, browser)).rejects.toThrow('console errors: boom');
-    await runE2ETest(logsAnError(true), run, browser);
+  test('fail a page watched for them, naming them', async ({ run, browser }) => {
+    const page = await browser.newPage();
+    try {
+      const errors = watchErrors(page);
+      await page.goto(run.appUrl);
+      expect(() => checkNoErrors(errors)).not.toThrow();
+      await page.evaluate(() => console.error('boom'));
+      await expect.poll(() => errors).toContain('boom');
+      expect(() => checkNoErrors(errors)).toThrow('console errors: boom');
+    } finally {
+      await page.close();
+    }
   });
 });
 
@@ -57,7 +57,8 @@ test.describe('a worker starting its run', () => {
     const holder = createServer();
     await new Promise<void>((resolve) => holder.listen(base + 8, LOOPBACK, resolve));
     try {
-      await expect(waitForFreePorts(base, 1500)).rejects.toThrow(`ports ${base + 8} stayed in use`);
+      // Above 32767 another program's connection may hold a port of the range too: named beside it.
+      await expect(waitForFreePorts(base, 1500)).rejects.toThrow(new RegExp(`ports (\\d+, )*${base + 8}(, \\d+)* stayed in use`));
       const freed = waitForFreePorts(base, 10_000);
       setTimeout(() => holder.close(), 1500);
       await freed;
@@ -67,14 +68,14 @@ test.describe('a worker starting its run', () => {
   });
 });
 
-test.describe('waitFor', () => {
+test.describe('eventually', () => {
   test('waits for an async probe to come true and gives its value', async () => {
     let calls = 0;
-    const value = await waitFor('the third call', async () => (++calls >= 3 ? calls : false), 2000);
+    const value = await eventually('the third call', async () => (++calls >= 3 ? calls : false), 2000);
     expect(value).toBe(3);
   });
 
-  test('times out on an async probe that stays false', async () => {
-    await expect(waitFor('nothing', async () => false, 200)).rejects.toThrow('Timed out waiting for nothing');
+  test('times out on an async probe that stays false, naming what it waited for', async () => {
+    await expect(eventually('nothing', async () => false, 200)).rejects.toThrow('waiting for nothing');
   });
 });

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { ModalBox } from '../../platform/modalBox';
 import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { BaseModal } from './BaseModal';
-import { ModalRoot } from './ModalRoot';
+import { ModalRoot } from './ModalRootView';
 import { MODAL_KINDS, ModalType, type ModalKind } from './ModalType';
 
 const shown: Record<string, TestDialog> = {};
