@@ -86,3 +86,58 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await yard(page, 'YardScene.invite.redDot').waitFor({ state: 'visible', timeout: 10000 });
   await expect(yard(page, 'YardScene.power.redDot')).toHaveCount(0);
 });
+
+/** Animation frames the page asks for per second, counted over `ms`. */
+async function framesPerSecond(page: Page, ms = 10000): Promise<number> {
+  const start = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  await page.waitForTimeout(ms);
+  const end = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  return ((end - start) * 1000) / ms;
+}
+
+test('the yard asks for no more animation frames while another tab is shown than on the planet home', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: number };
+    w.__frames = 0;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      w.__frames += 1;
+      return raf(cb);
+    };
+  });
+  await page.setViewportSize({ width: 360, height: 740 });
+  const number = `558${String(Date.now()).slice(-7)}`;
+  await page.goto('/');
+  await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
+  await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(1000);
+  const tipHome = await framesPerSecond(page);
+  await tab(page, 'SettingPage').click();
+  await page.waitForTimeout(1000);
+  const tipSettings = await framesPerSecond(page);
+  await tab(page, 'VelmoraHomePage').click();
+  run.sandbox.advanceClock(3 * 3600 + 60);
+  await tab(page, 'MyAssetTabPage').click();
+  await tab(page, 'VelmoraHomePage').click();
+  await expect(crystals(page)).toHaveCount(3, { timeout: 10000 });
+  await page.waitForTimeout(1000);
+  const home = await framesPerSecond(page);
+  await tab(page, 'SettingPage').click();
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  const settings = await framesPerSecond(page);
+  await tab(page, 'VelmoraHomePage').click();
+  await page.waitForTimeout(1000);
+  const back = await framesPerSecond(page);
+  for (const [type, route] of [['MYTASK', 'MyTaskPage'], ['MOX_WORLD', 'MoxWorldPage'], ['MOX_DETAIL', 'MoxDetailPage']]) {
+    await page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: `navigation/${t}` }), type);
+    await activeRoute(page, route).waitFor({ state: 'visible' });
+  }
+  await page.waitForTimeout(1000);
+  const under = await framesPerSecond(page);
+  // Each loop asks for one frame per display frame: the same loops, whichever screen is shown.
+  for (const [name, rate] of [['tip under the settings tab', tipSettings / tipHome], ['settings tab', settings / home], ['home again', back / home], ['three screens over it', under / home]] as const) {
+    expect(rate, `${name}: ${rate}`).toBeLessThan(1.15);
+  }
+});
