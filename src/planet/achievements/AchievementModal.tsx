@@ -23,7 +23,7 @@ import RoundButton from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { QRCodeImage } from '../../ui/QRCodeImage';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { claimOnce } from '../claimLock';
+import { pressClaim } from '../claimLock';
 import { connectDialog } from '../connectDialog';
 import { achievementPicture } from '../social/achievementView';
 import { receieveAchieve, type AchievementRecord } from '../social/achievementSlice';
@@ -99,7 +99,7 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
   private onClaim = () => {
     const record = this.record();
     if (!record || achievementButtonState(record) !== 'claim') return;
-    void claimOnce(`achievement:${record._id}`, () => this.props.dispatch(receieveAchieve(record._id)));
+    pressClaim(`achievement:${record._id}`, () => this.props.dispatch(receieveAchieve(record._id)));
   };
 
   private onShare = async () => {

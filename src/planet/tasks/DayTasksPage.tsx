@@ -11,7 +11,7 @@ import { connectScreen, type StoreProps } from '../../app/screens/connectScreen'
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';
 import { namedPicture } from '../social/achievementView';
-import { claimOnce } from '../claimLock';
+import { pressClaim } from '../claimLock';
 import { millionthsText } from '../gameAmount';
 import { fetchDayTasks, receieveDayTask, type DayTaskRecord } from './taskSlice';
 
@@ -66,7 +66,7 @@ class DayTasksScreen extends BaseScreen<Props> {
       const gameInfo = this.props.getState().game.games.find((g) => g.appId === t.kind);
       if (gameInfo) this.props.dispatch({ type: GAME_WEB, payload: { gameInfo } });
     } else if (state === 'claim') {
-      void claimOnce(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
+      pressClaim(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
     }
   }
 

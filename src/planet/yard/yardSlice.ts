@@ -277,10 +277,10 @@ async function readVerdict(dispatch: AppDispatch): Promise<string | undefined> {
  * allowed (nothing happened). Anything else stays unknown: never a failure that invites a retry.
  */
 async function followLostStart(dispatch: AppDispatch, before: number, amount: number, stale: () => boolean): Promise<StartResult> {
-  const end = Date.now() + LOST_START_FOLLOW.forMs;
+  const reads = Math.max(1, Math.ceil(LOST_START_FOLLOW.forMs / LOST_START_FOLLOW.everyMs));
   let untouched = false;
   let allowed = false;
-  for (;;) {
+  for (let read = 1; ; read += 1) {
     const balance = await readBalance(dispatch);
     if (stale()) return { isSuccess: false, msg: '', pending: true };
     if (balance !== undefined && balance <= before - amount) {
@@ -293,7 +293,7 @@ async function followLostStart(dispatch: AppDispatch, before: number, amount: nu
     const verdict = await readVerdict(dispatch);
     if (stale()) return { isSuccess: false, msg: '', pending: true };
     allowed = verdict === TRANSACTION_STATUS_OK || verdict === TRANSACTION_STATUS_CAPTCHA;
-    if (Date.now() + LOST_START_FOLLOW.everyMs > end) break;
+    if (read >= reads) break;
     await pause(LOST_START_FOLLOW.everyMs);
   }
   if (untouched && allowed) return { isSuccess: false, msg: i18n.t('toaster.withdraw_fail') };
