@@ -1,7 +1,7 @@
 // The planet screens on the local run: the warehouse withdrawal paid on the development chain, a
 // group code bound on the mining task screen, a day task and achievements claimed, an achievement
 // shared as a picture, the invitation copied with its QR code, and the Telegram task page.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, test, type LocalRun } from '../fixtures';
@@ -138,9 +138,22 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   await press(page, 'LinkSocialModal.confirm.touch');
   await expect(testid(page, 'LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
   await saveLookedAt(page, SHOTS, 'code-dialog');
+  // A code that cannot stand in an address is a wrong code, found before anything is sent.
+  const fillcodes = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('api/fillcode/')).length;
+  const sentBefore = fillcodes();
+  await testid(page, 'LinkSocialModal.input').fill('.');
+  await press(page, 'LinkSocialModal.confirm.touch');
+  await expect(testid(page, 'LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+  expect(fillcodes()).toBe(sentBefore);
+  // A slow send (its follow-up reload held 3 s) shows that it runs and takes no second confirm.
+  run.sandbox.account.addFault({ path: 'api/gettask', kind: 'delay', ms: 3000, times: 1 });
   await testid(page, 'LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
   await press(page, 'LinkSocialModal.confirm.touch');
+  await testid(page, 'LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1100);
+  await expect(testid(page, 'LinkSocialModal.confirm.touch')).toHaveCount(0);
   await testid(page, 'LinkSocialModal').waitFor({ state: 'detached' });
+  expect(fillcodes()).toBe(sentBefore + 1);
   await expect(power).toHaveText(String(first + 5));
   await testid(page, 'MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
 
@@ -149,11 +162,33 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   await expect(claimable).toHaveCount(1);
   expect((await planet(page)).dayTaskRedDot).toBe(true);
   const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
+  await expect(page.locator('[data-testid^="DayTasksPage.task."][data-testid$=".reward"]').first()).toBeVisible();
+  await saveLookedAt(page, SHOTS, 'day-tasks');
+  // The claim is carried out but its answer held past the limit: a press meanwhile says it
+  // waits, and the row ends claimed with the success text.
+  run.sandbox.account.addFault({ path: 'api/finishdaytask/', kind: 'late', ms: 10_800, times: 1 });
   await press(page, `DayTasksPage.task.${id}.button.touch`);
-  await toast(page, t('toaster.claim_success'));
+  await press(page, `DayTasksPage.task.${id}.button.touch`);
+  await toast(page, t('common.waiting'));
+  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.claim_success') }).first().waitFor({ state: 'visible', timeout: 20000 });
+  expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/finishdaytask/'))).toHaveLength(1);
   await expect(testid(page, `DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
   await waitFor('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+  // The longest title, "Receive Reward", fits its 60 by 30 button whole.
+  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [{ _id: 'long', kind: 'gemmine', subkind: 'energy', freeze: true, claimed: false, suanli: 0, b: 50_000 }], dayTaskRedDot: true });
+  const title = testid(page, 'DayTasksPage.task.long.title');
+  await expect(title).toHaveText(t('button.claim'));
+  const fit = await title.evaluate((el) => {
+    const button = el.closest('[data-testid="DayTasksPage.task.long.button"]')!.getBoundingClientRect();
+    const text = el.getBoundingClientRect();
+    return { cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight, inside: text.left >= button.left && text.right <= button.right && text.top >= button.top && text.bottom <= button.bottom };
+  });
+  expect(fit).toEqual({ cut: false, inside: true });
+  await saveLookedAt(page, SHOTS, 'day-task-long-title');
+  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
 
+  // Seven check-ins and a power of 150 reach two achievements.
+  await player(run, telephone, { checkIns: 7, suanli: 150_000_000 });
   await open(page, 'ACHIEVEMENT', 'AchievementPage');
   const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
   await expect(waiting).toHaveCount(2);
@@ -192,6 +227,11 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   const saved = readFileSync((await download.path()) ?? '');
   expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+  await savePng(page, saved, `${SHOTS}share-picture.png`);
+  // The picture shows the card as drawn: the achievement's name in white on the dark ground.
+  const name = await nameContrast(page, saved);
+  expect(name.ground, `the ground behind the name: ${JSON.stringify(name)}`).toBeLessThan(110);
+  expect(name.text, `the name's own pixels: ${JSON.stringify(name)}`).toBeGreaterThan(200);
   await testid(page, 'AchievementModal.sun').click({ position: { x: 20, y: 20 } });
   await testid(page, 'AchievementModal').waitFor({ state: 'detached' });
 
@@ -231,6 +271,48 @@ async function backdropStep(page: Page, shot: string, id: string, rows: string):
   }, { src: `data:image/png;base64,${readFileSync(shot).toString('base64')}`, ...area });
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor(ratios.length / 2)] ?? 0;
+}
+
+/** Writes a JPEG out as a PNG, to be looked at. */
+async function savePng(page: Page, jpeg: Buffer, path: string): Promise<void> {
+  const png = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')!.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, `data:image/jpeg;base64,${jpeg.toString('base64')}`);
+  writeFileSync(path, Buffer.from(png, 'base64'));
+}
+
+/**
+ * In a saved share picture, over the box the card's name takes: the median brightness (the ground)
+ * and the brightest tenth (the letters), from 0 to 255.
+ */
+async function nameContrast(page: Page, jpeg: Buffer): Promise<{ ground: number; text: number; width: number }> {
+  const box = await page.evaluate(() => {
+    const card = document.querySelector('[data-testid="AchievementModal.card"]')!.getBoundingClientRect();
+    const name = document.querySelector('[data-testid="AchievementModal.cardName"]')!.getBoundingClientRect();
+    return { x: name.left - card.left, y: name.top - card.top, width: name.width, height: name.height };
+  });
+  return page.evaluate(async ({ src, x, y, width, height }) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(Math.round(x), Math.round(y), Math.max(1, Math.round(width)), Math.max(1, Math.round(height))).data;
+    const light: number[] = [];
+    for (let i = 0; i < px.length; i += 4) light.push((px[i] + px[i + 1] + px[i + 2]) / 3);
+    light.sort((a, b) => a - b);
+    return { ground: light[Math.floor(light.length / 2)], text: light[Math.floor(light.length * 0.95)], width: img.naturalWidth };
+  }, { src: `data:image/jpeg;base64,${jpeg.toString('base64')}`, ...box });
 }
 
 /** The text of the QR code drawn in an element, read from its pixels. */
