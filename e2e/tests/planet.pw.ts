@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { ARTIFACTS, check, waitFor } from '../harness';
 import { activeRoute, signInByPhone } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { recordMotion } from '../motion';
 
 const yard = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const crystals = (page: Page) => page.locator('[data-testid="YardCrystal"][data-state="WAIT_RECEIVE"]');
@@ -57,6 +58,13 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
   await expect(crystals(page)).toHaveCount(0);
 
+  // Seven check-ins reach an achievement, fetched again when the achievements screen opens.
+  run.sandbox.game.playerOf(telephone).checkIns = 7;
+  await page.evaluate(() => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/ACHIEVEMENT' }));
+  await page.locator('[data-testid^="AchievementPage.obtained."]').first().waitFor({ state: 'visible', timeout: 10000 });
+  await page.keyboard.press('Escape');
+  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+
   // The drawer: identity with the founder badge, the obtained achievements and its rows.
   await page.locator('[data-testid="VelmoraHomePage.menu"]').click();
   const drawer = page.locator('[data-testid="VelmoraHomeDrawer-content"]');
@@ -70,6 +78,17 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await page.waitForTimeout(400);
   expect(await picturesDrawn(page, '[data-testid="VelmoraHomeDrawer-content"]')).not.toContain(false);
   await saveLookedAt(page, ARTIFACTS, 'planet_home_drawer');
+  // A swipe to the left within the drawer's top band puts it away.
+  const band = await drawer.boundingBox();
+  check(band, 'the drawer is laid out');
+  await page.mouse.move(band.x + band.width - 20, band.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(band.x + band.width - 20 - i * 15, band.y + 10);
+  await page.mouse.up();
+  await drawer.waitFor({ state: 'detached', timeout: 5000 });
+  // It slides in at constant speed.
+  const motion = await recordMotion(page, 'VelmoraHomeDrawer-content', 'left', () => page.locator('[data-testid="VelmoraHomePage.menu"]').click());
+  expect(motion.deviation, JSON.stringify(motion)).toBeLessThan(0.06);
   await drawer.locator('[data-testid="VelmoraHomeDrawer.myachievement"]').click();
   await activeRoute(page, 'AchievementPage').waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');

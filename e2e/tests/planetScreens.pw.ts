@@ -9,6 +9,7 @@ import { ARTIFACTS, waitFor } from '../harness';
 import { activeRoute, signInByPhone, solveCaptcha, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
 import { rpcOf } from '../chainSteps';
+import { recordMotion } from '../motion';
 import { ACTIVATION_CODES } from '../../sandbox/gameServer';
 import { TELEGRAM_GROUP, TELEGRAM_SAVED } from '../../sandbox/telegramPages';
 
@@ -346,7 +347,11 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   const { icode } = await planet(page);
   await expect(testid(page, 'InviteCodePage.code')).toHaveText(icode);
 
-  await press(page, 'InviteCodePage.copy.touch');
+  await page.waitForTimeout(1100);
+  // The card slides in from the bottom, never faded.
+  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () => testid(page, 'InviteCodePage.copy.touch').click());
+  expect(motion.distance, JSON.stringify(motion)).toBeGreaterThan(200);
+  expect(motion.faded, JSON.stringify(motion)).toBe(false);
   await testid(page, 'InviteTextCopiedModal').waitFor({ state: 'visible' });
   await still(page, 'InviteTextCopiedModal.text');
   const download = `${run.sandbox.file.baseUrl}download/index.html`;

@@ -95,7 +95,6 @@ const press = async (id: string) => {
   await settle();
 };
 const starts = () => requests.filter((p) => p.startsWith('api/starttransaction/'));
-const balanceReads = () => requests.filter((p) => p === 'api/refresh/cangku').length;
 
 describe('MoxWarehousePage', () => {
   it('reads the balance when it opens and fills exactly the balance on withdraw-all', async () => {

@@ -278,8 +278,8 @@ async function readVerdict(dispatch: AppDispatch): Promise<string | undefined> {
  */
 async function followLostStart(dispatch: AppDispatch, before: number, amount: number, stale: () => boolean): Promise<StartResult> {
   const reads = Math.max(1, Math.ceil(LOST_START_FOLLOW.forMs / LOST_START_FOLLOW.everyMs));
-  let untouched = false;
-  let allowed = false;
+  let untouched: boolean;
+  let allowed: boolean;
   for (let read = 1; ; read += 1) {
     const balance = await readBalance(dispatch);
     if (stale()) return { isSuccess: false, msg: '', pending: true };
