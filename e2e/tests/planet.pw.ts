@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, test, type LocalRun } from '../fixtures';
 import { ARTIFACTS, check, waitFor } from '../harness';
 import { activeRoute, signInByPhone } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
@@ -159,4 +159,123 @@ test('the yard asks for no more animation frames while another tab is shown than
   for (const [name, rate] of [['tip under the settings tab', tipSettings / tipHome], ['settings tab', settings / home], ['home again', back / home], ['three screens over it', under / home]] as const) {
     expect(rate, `${name}: ${rate}`).toBeLessThan(1.15);
   }
+});
+
+async function signInNew(page: Page, run: LocalRun, prefix: string): Promise<string> {
+  const number = `${prefix}${String(Date.now()).slice(-7)}`;
+  await page.goto('/');
+  await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
+  await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 15000 });
+  return `1_${number}`;
+}
+
+/** Leaving the planet tab and coming back fetches the production again. */
+async function backToPlanet(page: Page): Promise<void> {
+  await tab(page, 'MyAssetTabPage').click();
+  await tab(page, 'VelmoraHomePage').click();
+}
+
+test.describe('crystals already collected', () => {
+  // The browser reports the stand-in's refusals of collects that find their slot empty.
+  test.use({ allowConsoleErrors: true });
+
+  test('a collect whose answer was lost, tapped again and refused, goes, and the next wave comes', async ({ page, run, consoleErrors }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 740 });
+    const telephone = await signInNew(page, run, '559');
+    run.sandbox.advanceClock(3600 + 60);
+    await backToPlanet(page);
+    await expect(crystals(page)).toHaveCount(1, { timeout: 10000 });
+    // The stand-in moves the coin at once and holds the answer past the limit; the production
+    // read after the time-out fails too, so the crystal stays for a second tap.
+    run.sandbox.account.addFault({ path: 'api/receiveb/', kind: 'late', ms: 10_800, times: 1 });
+    run.sandbox.account.addFault({ path: 'api/getb', kind: 'status500', times: 1 });
+    await page.locator('[data-testid="YardCrystal.0"]').click({ force: true });
+    await waitFor('the coin moved', () => run.sandbox.game.playerOf(telephone).b > 0, 5000);
+    await waitFor('the failed production read', () => run.sandbox.account.seen.filter((s) => s.path === 'api/getb').length >= 3, 15000);
+    await expect(crystals(page)).toHaveCount(1);
+    await page.locator('[data-testid="YardCrystal.0"]').click({ force: true });
+    await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(page.locator('[data-testid="YardCrystal"]')).toHaveCount(0);
+    // Three stand-in hours later the next wave shows.
+    run.sandbox.advanceClock(3 * 3600);
+    await backToPlanet(page);
+    await expect(crystals(page)).toHaveCount(3, { timeout: 10000 });
+    expect(consoleErrors.filter((e) => !/status of (400|500)/.test(e))).toEqual([]);
+  });
+
+  test('crystals collected in a second tab go from the first after one refused tap', async ({ page, run }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInNew(page, run, '554');
+    run.sandbox.advanceClock(3 * 3600 + 60);
+    await backToPlanet(page);
+    await expect(crystals(page)).toHaveCount(3, { timeout: 10000 });
+
+    const other = await page.context().newPage();
+    await other.setViewportSize({ width: 360, height: 740 });
+    await other.goto('/');
+    await activeRoute(other, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+    await expect(crystals(other)).toHaveCount(3, { timeout: 15000 });
+    for (const slot of [0, 1, 2]) {
+      await other.locator(`[data-testid="YardCrystal.${slot}"]`).click({ force: true });
+      await other.locator(`[data-testid="YardCrystal"][data-slot="${slot}"]`).waitFor({ state: 'detached', timeout: 8000 });
+    }
+    await yard(other, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
+    await other.close();
+
+    const taps = () => run.sandbox.account.seen.filter((s) => s.path.startsWith('api/receiveb/')).length;
+    const before = taps();
+    await page.locator('[data-testid="YardCrystal.1"]').click({ force: true });
+    await yard(page, 'MiningTip').waitFor({ state: 'visible', timeout: 10000 });
+    await expect(page.locator('[data-testid="YardCrystal"]')).toHaveCount(0);
+    expect(taps() - before).toBe(1);
+  });
+});
+
+test('the cap reminder after a jump of the server clock is due when the cap is reached, and a sign-out cancels it', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  // Long timers of the page (the reminder's): their delays, and whether they were cleared.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: Map<number, { delay: number; cleared: boolean }> };
+    w.__long = new Map();
+    const set = window.setTimeout.bind(window);
+    const clear = window.clearTimeout.bind(window);
+    window.setTimeout = ((fn: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      const id = set(fn, delay, ...rest);
+      if ((delay ?? 0) > 600_000) w.__long.set(id, { delay: delay ?? 0, cleared: false });
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      const t = id === undefined ? undefined : w.__long.get(id);
+      if (t) t.cleared = true;
+      clear(id);
+    }) as typeof window.clearTimeout;
+  });
+  await page.context().grantPermissions(['notifications']);
+  await page.setViewportSize({ width: 360, height: 740 });
+  const telephone = await signInNew(page, run, '553');
+  const long = () => page.evaluate(() => [...(window as unknown as { __long: Map<number, { delay: number; cleared: boolean }> }).__long.values()]);
+
+  run.sandbox.advanceClock(30 * 3600);
+  await backToPlanet(page);
+  await expect(crystals(page)).toHaveCount(8, { timeout: 10000 });
+  await page.waitForTimeout(2000);
+  const p = run.sandbox.game.playerOf(telephone);
+  const slot = p.slots.findIndex((v) => v > 0);
+  await page.locator(`[data-testid="YardCrystal.${slot}"]`).click({ force: true });
+  await page.locator(`[data-testid="YardCrystal"][data-slot="${slot}"]`).waitFor({ state: 'detached', timeout: 8000 });
+  // 23 pieces wait: the cap comes an hour after the last hourly refresh, on the server clock.
+  const due = 3600 - (run.sandbox.account.clock() - p.lastRefresh);
+  const [reminder] = await waitFor('the reminder', async () => {
+    const list = await long();
+    return list.length ? list : undefined;
+  });
+  expect(Math.abs(reminder.delay / 1000 - due), `due in ${reminder.delay / 1000} s, the cap in ${due} s`).toBeLessThan(10);
+
+  await page.evaluate(() => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/PRIVATE_INFO' }));
+  await activeRoute(page, 'PrivateInfoPage').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="PrivateInfoPage.exit"]').click();
+  await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 10000 });
+  expect((await long()).filter((t) => !t.cleared)).toEqual([]);
 });
