@@ -118,6 +118,58 @@ test('withdraws the warehouse to the default wallet: amount rules, verdicts, cap
   await waitFor('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
 });
 
+test('a withdrawal whose answer is lost ends in the debit and the success text, and takes no second start meanwhile', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  const { telephone, address } = await signIn(page, run);
+  await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
+  await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
+  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
+  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1`);
+  await testid(page, 'MoxWarehousePage.amount').fill('0.6');
+  // The stand-in debits and pays at once, and holds its answer past the app's limit.
+  run.sandbox.account.addFault({ path: 'api/starttransaction/', kind: 'late', ms: 10_800, times: 1 });
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  const button = testid(page, 'MoxWarehousePage.withdraw');
+  await expect(button).toHaveText(t('common.waiting'), { timeout: 5000 });
+  await expect(button).toHaveAttribute('aria-disabled');
+  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_generate') }).first().waitFor({ state: 'visible', timeout: 25000 });
+  await expect(testid(page, 'MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0.4`);
+  await expect(page.locator('[data-testid="Toast"]', { hasText: t('dialog.mall.network_error') })).toHaveCount(0);
+  await expect(page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail') })).toHaveCount(0);
+  expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/starttransaction/'))).toHaveLength(1);
+  expect(run.sandbox.game.playerOf(telephone).withdrawals).toHaveLength(1);
+  await saveLookedAt(page, SHOTS, 'warehouse-after-lost-answer');
+});
+
+test("from the warehouse's backup dialog, no run of back presses leaves a blank page", async ({ page, run }) => {
+  test.setTimeout(90_000);
+  const { telephone } = await signIn(page, run);
+  await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
+  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
+  await testid(page, 'MoxWarehousePage.amount').fill('0.5');
+  await press(page, 'MoxWarehousePage.withdraw.touch');
+  await testid(page, 'BackupWalletModal').waitFor({ state: 'visible' });
+  const shown = () =>
+    page.evaluate(() => {
+      const active = document.querySelector('[data-testid^="Route-"][data-active="true"]');
+      const box = active?.getBoundingClientRect();
+      const visible = [...(active?.querySelectorAll('*') ?? [])].filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      }).length;
+      return { route: active?.getAttribute('data-testid') ?? '', filled: !!box && box.width > 0 && box.height > 0 && visible > 5 };
+    });
+  const seen: string[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(700);
+    const now = await shown();
+    seen.push(now.route);
+    expect(now.filled, `after ${i + 1} back presses: ${JSON.stringify(seen)}`).toBe(true);
+  }
+  await saveLookedAt(page, SHOTS, 'after-back-presses');
+});
+
 test.describe('with a refused code', () => {
   // The browser reports the stand-in's refusal of the wrong code; nothing else may show.
   test.use({ allowConsoleErrors: true });
