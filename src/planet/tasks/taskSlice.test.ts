@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_CODES } from '../../../sandbox/gameServer';
-import { UPDATE_LOGOGRAM_SUCCESS } from '../../account/loginSlice';
+import { getLimitForce, logout, UPDATE_LOGOGRAM_SUCCESS } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
 import { resetConfigForTest } from '../../app/config/config';
 import { resetI18nForTest } from '../../app/i18n/i18n';
@@ -204,5 +204,40 @@ describe('the day tasks', () => {
     const next = store.getState().task.dayTasks;
     expect(next[0]).toMatchObject({ subkind: 'daylogin', freeze: true, claimed: false });
     expect(next.some((t) => first.some((f) => f._id === t._id))).toBe(false);
+  });
+});
+
+describe('answers after a sign-out', () => {
+  it.each([
+    ['a day-task claim', 'api/finishdaytask/', (id: string) => receieveDayTask(id)],
+    ['a code send', 'api/fillcode/', () => sendFacebookActivateCode(ACTIVATION_CODES.facebook)],
+  ] as const)('of %s change nothing and show nothing', async (_name, path, send) => {
+    const { store } = await signedInStore(stack);
+    await store.dispatch(fetchDayTasks());
+    const id = store.getState().task.dayTasks[0]._id;
+    stack.account.addFault({ path, kind: 'delay', ms: 300, times: 1 });
+    const sent = store.dispatch(send(id));
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(logout());
+    const fresh = store.getState().task;
+    await sent;
+    await settled();
+    expect(Toast.takeShown()).toEqual([]);
+    expect(store.getState().task).toBe(fresh);
+    expect(fresh.dayTasks).toEqual([]);
+  });
+});
+
+describe('the temporary power of the stand-in', () => {
+  it('is seeded by its control and read by the app', async () => {
+    const { store } = await signedInStore(stack);
+    const res = await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [{ value: 1_500_000, seconds: 3600, fshow: 'dialog.temporary_power' }] }) });
+    expect(res.ok).toBe(true);
+    try {
+      await store.dispatch(getLimitForce());
+      expect(store.getState().login).toMatchObject({ sumLimitForce: 1.5, limitForce: [{ value: 1_500_000, fshow: 'dialog.temporary_power' }] });
+    } finally {
+      await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [] }) });
+    }
   });
 });
