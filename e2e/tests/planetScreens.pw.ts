@@ -170,6 +170,25 @@ test("from the warehouse's backup dialog, no run of back presses leaves a blank 
   await saveLookedAt(page, SHOTS, 'after-back-presses');
 });
 
+test('a temporary power boost seeded on the stand-in shows its mark, and its dialog lists it', async ({ page, run }) => {
+  const boosts = (list: unknown[]) => fetch(`${run.sandbox.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: list }) });
+  expect((await boosts([{ value: 1_500_000, seconds: 7200, fshow: 'dialog.temporary_power' }])).ok).toBe(true);
+  try {
+    await signIn(page, run);
+    await open(page, 'MYTASK', 'MyTaskPage');
+    await testid(page, 'MyTaskPage.question').waitFor({ state: 'visible', timeout: 10000 });
+    await press(page, 'MyTaskPage.power');
+    await testid(page, 'LimitForceModal').waitFor({ state: 'visible' });
+    await expect(testid(page, 'LimitForceModal.total')).toHaveText(`${t('dialog.total_amount_of_power')}1.5`);
+    await expect(testid(page, 'LimitForceModal.row')).toHaveCount(1);
+    await expect(testid(page, 'LimitForceModal.row')).toContainText('1.50');
+    await still(page, 'LimitForceModal.close');
+    await saveLookedAt(page, SHOTS, 'temporary-power');
+  } finally {
+    await boosts([]);
+  }
+});
+
 test.describe('with a refused code', () => {
   // The browser reports the stand-in's refusal of the wrong code; nothing else may show.
   test.use({ allowConsoleErrors: true });
