@@ -79,6 +79,10 @@ export interface Withdrawal {
 
 export interface Player {
   registeredAt: number;
+  /** The stand-in day (server seconds / 86400) the day tasks were dealt for. */
+  taskDay: number;
+  /** Days whose check-in reward was claimed. */
+  checkIns: number;
   lastRefresh: number;
   slots: number[];
   b: number;
@@ -96,6 +100,30 @@ export interface GameServer {
   playerOf(telephone: string): Player;
 }
 
+type Measure = 'checkIns' | 'power' | 'invited' | 'packetsGiven' | 'packetsReceived';
+
+/**
+ * The achievements and what the bundles say of each: the goal (`intpa1`) in the unit of its
+ * description, and the reward its award text names (power and coin in millionths).
+ */
+export const ACHIEVEMENTS: readonly { subkind: string; measure: Measure; goal: number; power: number; coin: number }[] = [
+  { subkind: 'defender', measure: 'checkIns', goal: 30, power: 10 * ONE_B, coin: 0 },
+  { subkind: 'goodminer', measure: 'power', goal: 150, power: 10 * ONE_B, coin: 0 },
+  { subkind: 'minermachine', measure: 'power', goal: 300, power: 20 * ONE_B, coin: 0 },
+  { subkind: 'volunteer', measure: 'checkIns', goal: 7, power: 5 * ONE_B, coin: 0 },
+  { subkind: 'kangkaijienang', measure: 'packetsGiven', goal: 30, power: 10 * ONE_B, coin: 0 },
+  { subkind: 'dovralcaishen', measure: 'packetsReceived', goal: 50, power: 10 * ONE_B, coin: 0 },
+  { subkind: 'dovralhongren', measure: 'invited', goal: 2000, power: 20 * ONE_B, coin: 50 * ONE_B },
+  { subkind: 'waijiaoxuezhe', measure: 'invited', goal: 200, power: 10 * ONE_B, coin: 10 * ONE_B },
+];
+
+/** The day tasks of every stand-in day, of the kinds the bundles have texts for. */
+export const DAY_TASKS: readonly Omit<DayTask, '_id' | 'freeze' | 'claimed'>[] = [
+  { kind: 'app', subkind: 'daylogin', suanli: 100_000, b: 0 },
+  { kind: 'gemmine', subkind: 'energy', suanli: 0, b: 50_000 },
+  { kind: 'bet', subkind: 'bet', suanli: 200_000, b: 0 },
+];
+
 const waiting = (p: Player) => p.slots.filter((v) => v > 0).length;
 
 export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {}): GameServer {
@@ -106,31 +134,31 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
   // One payment at a time: the stand-in's key sends its transactions in order.
   let paying: Promise<unknown> = Promise.resolve();
 
+  const dealDayTasks = (): DayTask[] => DAY_TASKS.map((d) => ({ _id: id('d'), ...d, freeze: d.subkind === 'daylogin', claimed: false }));
+
+  /** A new stand-in day deals a new set of day tasks. */
+  const renewDayTasks = (p: Player): void => {
+    const day = Math.floor(now() / 86400);
+    if (day === p.taskDay) return;
+    p.taskDay = day;
+    p.dayTasks = dealDayTasks();
+  };
+
   const playerOf = (telephone: string): Player => {
     let p = players.get(telephone);
     if (!p) {
       const t = now();
       p = {
         registeredAt: opts.seedOldAccounts ? t - 2 * 86400 : t,
+        taskDay: Math.floor(t / 86400),
+        checkIns: 0,
         lastRefresh: t,
         slots: [],
         b: 0,
         collected: 0,
         doneKinds: new Set(),
-        dayTasks: [
-          { _id: id('d'), kind: 'app', subkind: 'login', freeze: true, claimed: false, suanli: 100_000, b: 0 },
-          { _id: id('d'), kind: 'app', subkind: 'collect', freeze: false, claimed: false, suanli: 0, b: 50_000 },
-        ],
-        achievements: ['defender', 'goodminer', 'minermachine', 'volunteer', 'kangkaijienang', 'dovralcaishen', 'dovralhongren', 'waijiaoxuezhe'].map((subkind) => ({
-          _id: id('a'),
-          kind: 'app',
-          subkind,
-          freeze: false,
-          claimed: false,
-          cts: 0,
-          intpa1: 1,
-          intpa2: 0,
-        })),
+        dayTasks: dealDayTasks(),
+        achievements: ACHIEVEMENTS.map((a) => ({ _id: id('a'), kind: 'app', subkind: a.subkind, freeze: false, claimed: false, cts: 0, intpa1: a.goal, intpa2: 0 })),
         captcha: false,
         lastWithdrawAt: 0,
         withdrawals: [],
@@ -152,25 +180,20 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     p.lastRefresh += hours * 3600;
   };
 
-  /** Obtained marks that follow the player's state; a claimed one stays. */
+  /** Progress and obtained marks that follow the player's state; an obtained one stays. */
   const settleMarks = (user: AccountUser, p: Player): void => {
-    const reached: Record<string, boolean> = {
-      defender: true,
-      goodminer: p.collected > 0,
-      minermachine: p.collected >= ONE_B,
-      volunteer: p.doneKinds.size > 0,
-      kangkaijienang: friendsOf(user, 1).length > 0,
-      dovralcaishen: p.withdrawals.some((w) => w.state === 2),
-      dovralhongren: user.suanli >= 20 * ONE_B,
-      waijiaoxuezhe: user.email.status === 'good',
-    };
+    const invited = (() => {
+      let n = 0;
+      for (let level = 1; level <= 6; level += 1) n += friendsOf(user, level).length;
+      return n;
+    })();
+    const progress: Record<Measure, number> = { checkIns: p.checkIns, power: Math.floor(user.suanli / ONE_B), invited, packetsGiven: 0, packetsReceived: 0 };
     for (const a of p.achievements) {
-      if (!a.freeze && reached[a.subkind]) {
-        a.freeze = true;
-        a.intpa2 = a.intpa1;
-      }
+      const rule = ACHIEVEMENTS.find((r) => r.subkind === a.subkind);
+      if (!rule || a.freeze) continue;
+      a.intpa2 = progress[rule.measure];
+      if (a.intpa2 >= a.intpa1) a.freeze = true;
     }
-    for (const d of p.dayTasks) if (d.subkind === 'collect' && p.collected > 0) d.freeze = true;
   };
 
   const inviterCode = (u: AccountUser) => u.fillcode.invitecode ?? u.fillcode.qq ?? '';
@@ -194,6 +217,7 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
       if (!user) return fail('2', 'toaster.id_expired', 401);
       const p = playerOf(user.telephone);
       produce(user, p);
+      renewDayTasks(p);
       return handler(user, p, req);
     });
 
@@ -302,6 +326,8 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     task.claimed = true;
     user.suanli += task.suanli;
     p.b += task.b;
+    if (task.subkind === 'daylogin') p.checkIns += 1;
+    settleMarks(user, p);
     return json(task);
   });
 
@@ -315,7 +341,10 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     if (!a || !a.freeze || a.claimed) return fail('1', 'toaster.claim_fail');
     a.claimed = true;
     a.cts = now();
-    user.suanli += ONE_B;
+    const reward = ACHIEVEMENTS.find((r) => r.subkind === a.subkind);
+    user.suanli += reward?.power ?? 0;
+    p.b += reward?.coin ?? 0;
+    settleMarks(user, p);
     return json(a);
   });
 
@@ -364,6 +393,7 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     if (typeof body.captcha === 'boolean') p.captcha = body.captcha;
     if (typeof body.suanli === 'number') user.suanli = body.suanli;
     if (typeof body.nicheng === 'string') user.nicheng = body.nicheng;
+    if (typeof body.checkIns === 'number') p.checkIns = body.checkIns;
     return { json: { ok: true } };
   });
   server.onControl('GET', 'game/player', (req) => {
@@ -372,6 +402,19 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     const p = playerOf(user.telephone);
     produce(user, p);
     return { json: { ...p, doneKinds: [...p.doneKinds] } };
+  });
+  // The temporary power boosts every caller gets: {"boosts": [{"value", "seconds", "fshow"}]}, each
+  // ending that many stand-in seconds from now.
+  server.onControl('POST', 'game/tempPower', (req) => {
+    const body = (req.json() ?? {}) as { boosts?: unknown };
+    const list = Array.isArray(body.boosts) ? body.boosts : [];
+    server.tempPower = list.map((b: Record<string, unknown>) => ({
+      _id: id('t'),
+      value: typeof b.value === 'number' ? b.value : 0,
+      endts: now() + (typeof b.seconds === 'number' ? b.seconds : 0),
+      fshow: typeof b.fshow === 'string' ? b.fshow : '',
+    }));
+    return { json: { ok: true, boosts: server.tempPower } };
   });
   server.onControl('POST', 'game/confirmEmail', (req) => {
     const { user } = byPhone(req);

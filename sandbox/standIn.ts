@@ -47,7 +47,8 @@ interface Route {
   handler: Handler;
 }
 
-export type FaultKind = 'hang' | 'delay' | 'status500' | 'nonJson' | 'empty' | 'html' | 'needLogin' | 'drop';
+/** `late`: the call is carried out at once and its answer sent `ms` later (a lost answer of work done). */
+export type FaultKind = 'hang' | 'delay' | 'late' | 'status500' | 'nonJson' | 'empty' | 'html' | 'needLogin' | 'drop';
 
 export interface Fault {
   path: string;
@@ -210,6 +211,7 @@ export class StandIn {
       json: (): unknown => JSON.parse(bodyText || 'null'),
       cookies: parseCookies(headers.cookie),
     });
+    if (fault?.kind === 'late') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     send(res, answer);
   }
 
@@ -242,6 +244,8 @@ export class StandIn {
         return true;
       case 'delay':
         await new Promise((r) => setTimeout(r, f.ms ?? 1000));
+        return false;
+      case 'late':
         return false;
       case 'status500':
         send(res, { status: 500, json: { errcode: '1', errmsg: 'internal error' } });

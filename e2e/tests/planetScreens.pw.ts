@@ -1,7 +1,7 @@
 // The planet screens on the local run: the warehouse withdrawal paid on the development chain, a
 // group code bound on the mining task screen, a day task and achievements claimed, an achievement
 // shared as a picture, the invitation copied with its QR code, and the Telegram task page.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
@@ -9,6 +9,7 @@ import { activeRoute, signInByPhone, solveCaptcha, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
 import { pressUntil } from '../screens/app';
 import { rpcOf } from '../chainSteps';
+import { recordMotion } from '../motion';
 import { ACTIVATION_CODES } from '../../sandbox/gameServer';
 import { TELEGRAM_GROUP, TELEGRAM_SAVED } from '../../sandbox/telegramPages';
 
@@ -23,6 +24,15 @@ const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate(
 const planet = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.planet());
 /** Presses until `shown` appears (or, `hidden`, goes): a control drops a press within a second of its last. */
 const press = (page: Page, id: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(page.getByTestId(id), shown, state);
+/**
+ * One press, a throttle's second after the last: controls drop a press within a second of the one
+ * before, and these steps press again on purpose (a second start, a second confirm), so the gap is
+ * the input, not a wait for the screen.
+ */
+async function pressOnce(page: Page, id: string): Promise<void> {
+  await page.waitForTimeout(1100);
+  await page.getByTestId(id).click();
+}
 /** Waits until the element stands still and shows fully (a dialog's opening slide and fade have ended). */
 async function still(page: Page, id: string): Promise<void> {
   let last = '';
@@ -116,6 +126,77 @@ test('withdraws the warehouse to the default wallet: amount rules, verdicts, cap
   await eventually('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
 });
 
+test('a withdrawal whose answer is lost ends in the debit and the success text, and takes no second start meanwhile', async ({ page, run }) => {
+  test.setTimeout(120_000);
+  const { telephone, address } = await signIn(page, run);
+  await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
+  await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
+  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
+  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1`);
+  await page.getByTestId('MoxWarehousePage.amount').fill('0.6');
+  // The stand-in debits and pays at once, and holds its answer past the app's limit.
+  run.sandbox.account.addFault({ path: 'api/starttransaction/', kind: 'late', ms: 10_800, times: 1 });
+  await pressOnce(page, 'MoxWarehousePage.withdraw.touch');
+  const button = page.getByTestId('MoxWarehousePage.withdraw');
+  await expect(button).toHaveText(t('common.waiting'), { timeout: 5000 });
+  await expect(button).toHaveAttribute('aria-disabled');
+  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_generate') }).first().waitFor({ state: 'visible', timeout: 25000 });
+  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0.4`);
+  await expect(page.locator('[data-testid="Toast"]', { hasText: t('dialog.mall.network_error') })).toHaveCount(0);
+  await expect(page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail') })).toHaveCount(0);
+  expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/starttransaction/'))).toHaveLength(1);
+  expect(run.sandbox.game.playerOf(telephone).withdrawals).toHaveLength(1);
+  await saveLookedAt(page, SHOTS, 'warehouse-after-lost-answer');
+});
+
+test("from the warehouse's backup dialog, no run of back presses leaves a blank page", async ({ page, run }) => {
+  test.setTimeout(90_000);
+  const { telephone } = await signIn(page, run);
+  await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
+  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
+  await page.getByTestId('MoxWarehousePage.amount').fill('0.5');
+  await pressOnce(page, 'MoxWarehousePage.withdraw.touch');
+  await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
+  const shown = () =>
+    page.evaluate(() => {
+      const active = document.querySelector('[data-testid^="Route-"][data-active="true"]');
+      const box = active?.getBoundingClientRect();
+      const visible = [...(active?.querySelectorAll('*') ?? [])].filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      }).length;
+      return { route: active?.getAttribute('data-testid') ?? '', filled: !!box && box.width > 0 && box.height > 0 && visible > 5 };
+    });
+  const seen: string[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(700);
+    const now = await shown();
+    seen.push(now.route);
+    expect(now.filled, `after ${i + 1} back presses: ${JSON.stringify(seen)}`).toBe(true);
+  }
+  await saveLookedAt(page, SHOTS, 'after-back-presses');
+});
+
+test('a temporary power boost seeded on the stand-in shows its mark, and its dialog lists it', async ({ page, run }) => {
+  const boosts = (list: unknown[]) => fetch(`${run.sandbox.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: list }) });
+  expect((await boosts([{ value: 1_500_000, seconds: 7200, fshow: 'dialog.temporary_power' }])).ok).toBe(true);
+  try {
+    await signIn(page, run);
+    await open(page, 'MYTASK', 'MyTaskPage');
+    await page.getByTestId('MyTaskPage.question').waitFor({ state: 'visible', timeout: 10000 });
+    await pressOnce(page, 'MyTaskPage.power');
+    await page.getByTestId('LimitForceModal').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('LimitForceModal.total')).toHaveText(`${t('dialog.total_amount_of_power')}1.5`);
+    await expect(page.getByTestId('LimitForceModal.row')).toHaveCount(1);
+    await expect(page.getByTestId('LimitForceModal.row')).toContainText('1.50');
+    await still(page, 'LimitForceModal.close');
+    await saveLookedAt(page, SHOTS, 'temporary-power');
+  } finally {
+    await boosts([]);
+  }
+});
+
 test.describe('with a refused code', () => {
   // The browser reports the stand-in's refusal of the wrong code; nothing else may show.
   test.use({ allowConsoleErrors: true });
@@ -136,8 +217,22 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal.error').filter({ hasText: /\S/ }));
   await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
   await saveLookedAt(page, SHOTS, 'code-dialog');
+  // A code that cannot stand in an address is a wrong code, found before anything is sent.
+  const fillcodes = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('api/fillcode/')).length;
+  const sentBefore = fillcodes();
+  await page.getByTestId('LinkSocialModal.input').fill('.');
+  await pressOnce(page, 'LinkSocialModal.confirm.touch');
+  await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+  expect(fillcodes()).toBe(sentBefore);
+  // A slow send (its follow-up reload held 3 s) shows that it runs and takes no second confirm.
+  run.sandbox.account.addFault({ path: 'api/gettask', kind: 'delay', ms: 3000, times: 1 });
   await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
-  await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal'), 'hidden');
+  await pressOnce(page, 'LinkSocialModal.confirm.touch');
+  await page.getByTestId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('LinkSocialModal.confirm.touch')).toHaveCount(0);
+  await page.getByTestId('LinkSocialModal').waitFor({ state: 'detached' });
+  expect(fillcodes()).toBe(sentBefore + 1);
   await expect(power).toHaveText(String(first + 5));
   await page.getByTestId('MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
 
@@ -146,12 +241,33 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   await expect(claimable).toHaveCount(1);
   expect((await planet(page)).dayTaskRedDot).toBe(true);
   const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
-  // A claim is pressed once: the task's button has not been pressed before.
-  await page.getByTestId(`DayTasksPage.task.${id}.button.touch`).click();
-  await toast(page, t('toaster.claim_success'));
+  await expect(page.locator('[data-testid^="DayTasksPage.task."][data-testid$=".reward"]').first()).toBeVisible();
+  await saveLookedAt(page, SHOTS, 'day-tasks');
+  // The claim is carried out but its answer held past the limit: a press meanwhile says it
+  // waits, and the row ends claimed with the success text.
+  run.sandbox.account.addFault({ path: 'api/finishdaytask/', kind: 'late', ms: 10_800, times: 1 });
+  await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
+  await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
+  await toast(page, t('common.waiting'));
+  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.claim_success') }).first().waitFor({ state: 'visible', timeout: 20000 });
+  expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/finishdaytask/'))).toHaveLength(1);
   await expect(page.getByTestId(`DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
   await eventually('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+  // The longest title, "Receive Reward", fits its 60 by 30 button whole.
+  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [{ _id: 'long', kind: 'gemmine', subkind: 'energy', freeze: true, claimed: false, suanli: 0, b: 50_000 }], dayTaskRedDot: true });
+  const title = page.getByTestId('DayTasksPage.task.long.title');
+  await expect(title).toHaveText(t('button.claim'));
+  const fit = await title.evaluate((el) => {
+    const button = el.closest('[data-testid="DayTasksPage.task.long.button"]')!.getBoundingClientRect();
+    const text = el.getBoundingClientRect();
+    return { cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight, inside: text.left >= button.left && text.right <= button.right && text.top >= button.top && text.bottom <= button.bottom };
+  });
+  expect(fit).toEqual({ cut: false, inside: true });
+  await saveLookedAt(page, SHOTS, 'day-task-long-title');
+  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
 
+  // Seven check-ins and a power of 150 reach two achievements.
+  await player(run, telephone, { checkIns: 7, suanli: 150_000_000 });
   await open(page, 'ACHIEVEMENT', 'AchievementPage');
   const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
   await expect(waiting).toHaveCount(2);
@@ -187,6 +303,11 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   const saved = readFileSync((await download.path()) ?? '');
   expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+  await savePng(page, saved, `${SHOTS}share-picture.png`);
+  // The picture shows the card as drawn: the achievement's name in white on the dark ground.
+  const name = await nameContrast(page, saved);
+  expect(name.ground, `the ground behind the name: ${JSON.stringify(name)}`).toBeLessThan(110);
+  expect(name.text, `the name's own pixels: ${JSON.stringify(name)}`).toBeGreaterThan(200);
   await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
 
@@ -228,6 +349,48 @@ async function backdropStep(page: Page, shot: string, id: string, rows: string):
   return ratios[Math.floor(ratios.length / 2)] ?? 0;
 }
 
+/** Writes a JPEG out as a PNG, to be looked at. */
+async function savePng(page: Page, jpeg: Buffer, path: string): Promise<void> {
+  const png = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')!.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, `data:image/jpeg;base64,${jpeg.toString('base64')}`);
+  writeFileSync(path, Buffer.from(png, 'base64'));
+}
+
+/**
+ * In a saved share picture, over the box the card's name takes: the median brightness (the ground)
+ * and the brightest tenth (the letters), from 0 to 255.
+ */
+async function nameContrast(page: Page, jpeg: Buffer): Promise<{ ground: number; text: number; width: number }> {
+  const box = await page.evaluate(() => {
+    const card = document.querySelector('[data-testid="AchievementModal.card"]')!.getBoundingClientRect();
+    const name = document.querySelector('[data-testid="AchievementModal.cardName"]')!.getBoundingClientRect();
+    return { x: name.left - card.left, y: name.top - card.top, width: name.width, height: name.height };
+  });
+  return page.evaluate(async ({ src, x, y, width, height }) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(Math.round(x), Math.round(y), Math.max(1, Math.round(width)), Math.max(1, Math.round(height))).data;
+    const light: number[] = [];
+    for (let i = 0; i < px.length; i += 4) light.push((px[i] + px[i + 1] + px[i + 2]) / 3);
+    light.sort((a, b) => a - b);
+    return { ground: light[Math.floor(light.length / 2)], text: light[Math.floor(light.length * 0.95)], width: img.naturalWidth };
+  }, { src: `data:image/jpeg;base64,${jpeg.toString('base64')}`, ...box });
+}
+
 /** The text of the QR code drawn in an element, read from its pixels. */
 async function qrText(page: Page, id: string): Promise<string | undefined> {
   const shot = await page.evaluate(async (sel) => {
@@ -258,7 +421,12 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   const { icode } = await planet(page);
   await expect(page.getByTestId('InviteCodePage.code')).toHaveText(icode);
 
-  await press(page, 'InviteCodePage.copy.touch', page.getByTestId('InviteTextCopiedModal'));
+  await page.waitForTimeout(1100);
+  // The card slides in from the bottom, never faded.
+  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () => page.getByTestId('InviteCodePage.copy.touch').click());
+  expect(motion.distance, JSON.stringify(motion)).toBeGreaterThan(200);
+  expect(motion.faded, JSON.stringify(motion)).toBe(false);
+  await page.getByTestId('InviteTextCopiedModal').waitFor({ state: 'visible' });
   await still(page, 'InviteTextCopiedModal.text');
   const download = `${run.sandbox.file.baseUrl}download/index.html`;
   const expected = t('popup.invite_code.content').replace('%{code}', icode).replace('%{dowload_url}', download);

@@ -18,6 +18,8 @@ export interface AccountNeighbours {
   bindEmail(address: string): Thunk<unknown>;
   /** Loads the achievements the settings tab shows. */
   fetchAchieves(): Thunk<unknown>;
+  /** Stops what the game keeps for the user outside the store (the production-cap reminder). */
+  closeGame(): void;
 }
 
 const idle = (): Thunk<Promise<void>> => async () => undefined;
@@ -29,6 +31,7 @@ const standIns: AccountNeighbours = {
   clearVault: () => undefined,
   bindEmail: () => () => undefined,
   fetchAchieves: () => () => undefined,
+  closeGame: () => undefined,
 };
 
 let neighbours: AccountNeighbours = standIns;

@@ -460,6 +460,11 @@ export function logout(): AppThunk<Promise<void>> {
         log.error('logout: could not close the vault', e);
       }
       try {
+        accountNeighbours().closeGame();
+      } catch (e) {
+        log.warn('logout: could not close the game', e);
+      }
+      try {
         clearModals();
       } catch (e) {
         log.warn('logout: could not clear dialogs', e);

@@ -26,13 +26,8 @@ export const webBackKey: BackKey = {
     return handlers.add(handler);
   },
   exitApp() {
-    // A page cannot close its own tab: it shows that the app has ended instead.
-    document.documentElement.dataset.appExited = 'true';
-    const root = document.getElementById('root');
-    if (root) root.style.display = 'none';
-    const note = document.createElement('div');
-    note.setAttribute('data-testid', 'AppExited');
-    note.textContent = '';
-    document.body.appendChild(note);
+    // A page can close only a window its own script opened; any other tab keeps the app on
+    // screen as it stands, never a blank page.
+    window.close();
   },
 };

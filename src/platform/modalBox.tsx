@@ -26,6 +26,10 @@ export interface ModalBoxProps {
   /** The back key closes the box while it is open (default false). */
   backButtonClose?: boolean;
   animationDuration?: number;
+  /** The opening and closing motion's easing (the platform's default when absent). */
+  easing?: (t: number) => number;
+  /** Where a centred box comes in from: it slides from that edge instead of fading in place. */
+  entry?: 'top' | 'bottom';
   onOpened?: () => void;
   onClosed?: () => void;
   style?: StyleProp<ViewStyle>;

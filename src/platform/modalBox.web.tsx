@@ -33,6 +33,8 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
   const progress = useRef<AnimValue>(new Animated.Value(0)).current;
   const drag = useRef<AnimValue>(new Animated.Value(0)).current;
   const duration = props.animationDuration ?? DEFAULT_DURATION;
+  const latest = useRef(props);
+  latest.current = props;
 
   const run = (to: number, done: () => void) => {
     if (!animations || duration <= 0) {
@@ -40,7 +42,8 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
       done();
       return;
     }
-    Animated.timing(progress, { toValue: to, duration, useNativeDriver: false }).start(() => done());
+    const easing = latest.current.easing;
+    Animated.timing(progress, { toValue: to, duration, ...(easing ? { easing } : {}), useNativeDriver: false }).start(() => done());
   };
   const { visible, api } = useModalBoxState(
     props,
@@ -52,8 +55,6 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
     },
   );
 
-  const latest = useRef(props);
-  latest.current = props;
   const pan = useMemo(() => {
     const sign = () => Math.sign(offScreen(latest.current.position ?? 'center').distance);
     const along = (g: { dx: number; dy: number }) => {
@@ -77,9 +78,9 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
 
   if (!visible) return null;
   const id = props.testID ?? 'ModalBox';
-  const { axis, distance } = offScreen(position);
+  const { axis, distance } = offScreen(position === 'center' && props.entry ? props.entry : position);
   // The fading box gets its own layer: faded in place, it left the backdrop painted twice under it.
-  const moving = position === 'center'
+  const moving = position === 'center' && !props.entry
     ? { opacity: progress, willChange: 'opacity' }
     : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }] };
   return (

@@ -21,6 +21,11 @@ export function bindLogout(thunk: LogoutThunk | null, epoch: () => number = () =
   signOutEpoch = epoch;
 }
 
+/** The sign-out epoch now: a request sent under another value was sent for a user since signed out. */
+export function currentSignOutEpoch(): number {
+  return signOutEpoch();
+}
+
 function toBase64(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let bin = '';

@@ -23,7 +23,7 @@ import RoundButton from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { QRCodeImage } from '../../ui/QRCodeImage';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { claimOnce } from '../claimLock';
+import { pressClaim } from '../claimLock';
 import { connectDialog } from '../connectDialog';
 import { achievementPicture } from '../social/achievementView';
 import { receieveAchieve, type AchievementRecord } from '../social/achievementSlice';
@@ -62,7 +62,9 @@ class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; 
           </Text>
           <ImageBackground source={{ uri: shareDecorate }} style={{ width: scalePx(326), height: scalePx(326), marginTop: scalePx(16), alignItems: 'center', justifyContent: 'center' }}>
             <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={{ width: scalePx(160), height: scalePx(174) }} />
-            <Text style={{ fontSize: scaleFont(24), fontWeight: 'bold', color: '#fff', marginTop: scalePx(8) }}>{i18n.t(textKey(record, 'name'))}</Text>
+            <Text testID="AchievementModal.cardName" style={{ fontSize: scaleFont(24), fontWeight: 'bold', color: '#fff', marginTop: scalePx(8) }}>
+              {i18n.t(textKey(record, 'name'))}
+            </Text>
           </ImageBackground>
           <Text style={{ fontSize: scaleFont(14), color: '#fff', marginTop: scalePx(8) }}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
           <Text style={{ fontSize: scaleFont(14), color: '#fff', paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
@@ -99,7 +101,7 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
   private onClaim = () => {
     const record = this.record();
     if (!record || achievementButtonState(record) !== 'claim') return;
-    void claimOnce(`achievement:${record._id}`, () => this.props.dispatch(receieveAchieve(record._id)));
+    pressClaim(`achievement:${record._id}`, () => this.props.dispatch(receieveAchieve(record._id)));
   };
 
   private onShare = async () => {

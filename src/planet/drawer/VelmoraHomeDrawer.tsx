@@ -1,7 +1,7 @@
 // The drawer of the planet home, from the left: who the user is, the achievement strip and the
 // entries to the achievements, the scanner, the receive screen and the invite code. Each entry
 // starts closing the drawer and calls its opener's callback at once.
-import { Image, Text, View } from 'react-native';
+import { Easing, Image, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { UserRecord } from '../../account/loginSlice';
 import { i18n } from '../../app/i18n/i18n';
@@ -56,7 +56,7 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
     const user = p.user === '' ? undefined : p.user;
     const strip = firstAchievements(Array.isArray(p.achieves) ? p.achieves : []);
     return (
-      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} swipeArea={20} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' }}>
+      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} easing={Easing.linear} swipeToClose swipeArea={20} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' }}>
         <View style={{ flex: 1 }}>
           <View style={{ height: scalePx(49), backgroundColor: '#fff' }} />
           <View testID="VelmoraHomeDrawer.identity" style={{ backgroundColor: '#fff', alignItems: 'center', paddingBottom: scalePx(12) }}>

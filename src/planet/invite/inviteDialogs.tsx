@@ -26,7 +26,7 @@ export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: '#fff', borderRadius: scalePx(8), padding: scalePx(20) }}>
+      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: '#fff', borderRadius: scalePx(8), padding: scalePx(20) }}>
         <Text style={{ fontSize: scaleFont(20), color: '#333', textAlign: 'center' }}>{i18n.t('popup.invite_code.title')}</Text>
         <Text testID="InviteTextCopiedModal.text" style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(12) }}>
           {this.invitation}

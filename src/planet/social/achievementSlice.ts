@@ -7,7 +7,8 @@ import { get } from '../../app/request/RequestLayer';
 import { isRecord } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
-import { rewardWaits } from '../tasks/taskSlice';
+import { recheckClaim, rewardWaits } from '../tasks/taskSlice';
+import { signedOutSince } from '../signedOut';
 
 export const FETCH_ACHIEVES = 'task/FETCH_ACHIEVES';
 
@@ -37,9 +38,10 @@ export function achievementReducer(state: AchievementState = achievementInitialS
 
 export function fetchAchieves(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const stale = signedOutSince();
     try {
       const res = await dispatch(get(ApiUrls.urlGetAchievement()));
-      if (!res.ok || !Array.isArray(res.jsonData)) return;
+      if (stale() || !res.ok || !Array.isArray(res.jsonData)) return;
       const achievesList = res.jsonData.filter(isRecord) as unknown as AchievementRecord[];
       dispatch({ type: FETCH_ACHIEVES, achievesList, achieveRedDotFlag: rewardWaits(achievesList) });
     } catch (e) {
@@ -49,17 +51,24 @@ export function fetchAchieves(): AppThunk<Promise<void>> {
 }
 
 export function receieveAchieve(id: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const stale = signedOutSince();
+    const claimed = () => getState().achievement.achievesList.some((a) => a._id === id && a.claimed === true);
     let ok: boolean;
     try {
       ok = (await dispatch(get(ApiUrls.urlReceiveAchieveReward(id)))).ok;
     } catch (e) {
       log.warn('achievement claim got no answer', e);
-      Toast.show(i18n.t('dialog.mall.network_error'));
+      if (stale()) return;
+      const done = await recheckClaim(() => dispatch(fetchAchieves()), claimed, stale);
+      if (!stale()) Toast.show(i18n.t(done ? 'toaster.claim_success' : 'dialog.mall.network_error'));
       return;
     }
+    if (stale()) return;
     if (!ok) {
-      Toast.show(i18n.t('dialog.mall.network_error'));
+      // Refused: claimed already (another tab, a lost answer) shows as claimed; anything else fails.
+      await dispatch(fetchAchieves());
+      if (!stale() && !claimed()) Toast.show(i18n.t('dialog.mall.network_error'));
       return;
     }
     Toast.show(i18n.t('toaster.claim_success'));

@@ -7,6 +7,7 @@ import { METHOD_GET } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
 import { isRecord } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
+import { signedOutSince } from '../signedOut';
 
 export const FRIENDS_SUCCESS = 'inviteFriends/SUCCESS';
 export const FRIENDS_ERROR = 'inviteFriends/ERROR';
@@ -45,9 +46,11 @@ const levelOneCount = (friends: unknown): number => {
 /** Starts the fetch and returns at once; its failure reaches no caller. */
 export function getFriendsInfo(): AppThunk<void> {
   return (dispatch, getState) => {
+    const stale = signedOutSince();
     const run = async () => {
       try {
         const res = await dispatch(request(ApiUrls.getFriendsInfo(), METHOD_GET));
+        if (stale()) return;
         if (res.status !== 200) {
           dispatch({ type: FRIENDS_ERROR });
           return;

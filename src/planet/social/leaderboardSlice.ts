@@ -8,6 +8,7 @@ import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
 import { isRecord, textOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
+import { signedOutSince } from '../signedOut';
 
 export const LEADERBOARD_SUCCESS = 'moxWorld/SUCCESS';
 export const ANNOUNCE_SUCCESS = 'announce/SUCCESS';
@@ -44,8 +45,10 @@ export function leaderboardReducer(state: LeaderboardState = leaderboardInitialS
 
 export function getLeaderboard(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const stale = signedOutSince();
     try {
       const res = await dispatch(get(ApiUrls.urlGetLeaderboard(), '', { ...HEADER_NO_CACHE }));
+      if (stale()) return;
       const body = isRecord(res.jsonData) ? res.jsonData : {};
       if (!res.ok) {
         log.warn('getLeaderboard refused', textOf(body.errmsg));
@@ -65,9 +68,10 @@ export function getLeaderboard(): AppThunk<Promise<void>> {
 
 export function getAnnounce(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const stale = signedOutSince();
     try {
       const res = await dispatch(get(ApiUrls.urlGongGao(CONFIG.TARGET_COUNTRY), '', { ...HEADER_NO_CACHE }));
-      if (!res.ok || !isRecord(res.jsonData)) return;
+      if (stale() || !res.ok || !isRecord(res.jsonData)) return;
       const entry = res.jsonData[i18n.getCurrentLanguage()];
       dispatch({ type: ANNOUNCE_SUCCESS, gonggao: typeof entry === 'string' ? entry : undefined });
     } catch (e) {

@@ -41,14 +41,18 @@ const friendsLoaded = async (store: Store, before: unknown) => {
 
 describe('the achievements', () => {
   it('fetches the list with the red dot, claims a reward and fetches again', async () => {
-    const { store } = await signedInStore(stack);
+    // Power 150 reaches "Master Miner" (goal 150), whose award is 10 power.
+    const { store, telephone } = await signedInStore(stack, { suanli: 150_000_000 });
     await store.dispatch(fetchAchieves());
     const { achievesList, achieveRedDotFlag } = store.getState().achievement;
     expect(achievesList).toHaveLength(8);
     expect(achieveRedDotFlag).toBe(true);
     const obtained = achievesList.filter((a) => a.freeze);
+    expect(obtained.map((a) => [a.subkind, a.intpa2, a.intpa1])).toEqual([['goodminer', 150, 150]]);
+    expect(achievesList.find((a) => a.subkind === 'minermachine')).toMatchObject({ intpa1: 300, intpa2: 150, freeze: false });
     for (const a of obtained) await store.dispatch(receieveAchieve(a._id));
     expect(Toast.takeShown()).toEqual(obtained.map(() => 'toaster.claim_success'));
+    expect(stack.account.users.get(telephone)?.suanli).toBe(160_000_000);
     await settled();
     expect(store.getState().achievement.achieveRedDotFlag).toBe(false);
   });
@@ -56,14 +60,24 @@ describe('the achievements', () => {
   it.each([
     ['refused', 'status500'],
     ['unanswered', 'drop'],
-  ] as const)('says the network failed when a claim is %s', async (_name, fault) => {
-    const { store } = await signedInStore(stack);
+  ] as const)('says the network failed when a claim is %s and nothing was claimed', async (_name, fault) => {
+    const { store } = await signedInStore(stack, { suanli: 150_000_000 });
     await store.dispatch(fetchAchieves());
     const before = store.getState().achievement;
     stack.account.addFault({ path: 'achieve/finishachievement/', kind: fault, times: 1 });
-    await store.dispatch(receieveAchieve(before.achievesList[0]._id));
+    await store.dispatch(receieveAchieve(before.achievesList.find((a) => a.freeze)?._id ?? ''));
     expect(Toast.takeShown()).toEqual(['dialog.mall.network_error']);
-    expect(store.getState().achievement).toBe(before);
+    expect(store.getState().achievement).toEqual(before);
+  });
+
+  it('shows a claim refused as claimed already (in another tab) as claimed, with no failure', async () => {
+    const { store, jar } = await signedInStore(stack, { suanli: 150_000_000 });
+    await store.dispatch(fetchAchieves());
+    const { _id } = store.getState().achievement.achievesList.find((a) => a.freeze)!;
+    await jar.send(`${stack.account.baseUrl}achieve/finishachievement/${_id}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    await store.dispatch(receieveAchieve(_id));
+    expect(Toast.takeShown()).toEqual([]);
+    expect(store.getState().achievement.achievesList.find((a) => a._id === _id)?.claimed).toBe(true);
   });
 
   it('orders the strip obtained first and encodes outside names in the picture path', () => {

@@ -77,7 +77,7 @@ const press = async () => {
 const claims = () => requests.filter((p) => p.startsWith('api/finishdaytask/')).length;
 
 describe('DayTasksPage', () => {
-  it('sends one claim for a row until the claim and the list after it have come back', async () => {
+  it('sends one claim for a row until the claim and the list after it have come back, and says a press meanwhile waits', async () => {
     act(() => void store.dispatch({ type: DAYTASKS }));
     await settle();
     expect(view.getByTestId('DayTasksPage.task.d1').getAttribute('data-state')).toBe('claim');
@@ -88,7 +88,7 @@ describe('DayTasksPage', () => {
     await settle();
     await settle();
     expect(view.getByTestId('DayTasksPage.task.d1').getAttribute('data-state')).toBe('claimed');
-    expect(Toast.takeShown()).toEqual([i18n.t('toaster.claim_success')]);
+    expect(Toast.takeShown()).toEqual([i18n.t('common.waiting'), i18n.t('toaster.claim_success')]);
     expect(store.getState().task.dayTaskRedDot).toBe(false);
     await press();
     expect(claims()).toBe(1);

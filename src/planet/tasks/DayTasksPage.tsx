@@ -1,5 +1,5 @@
 // The day tasks with their rewards: go to a task's mini-game, or claim its reward.
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -11,7 +11,7 @@ import { connectScreen, type StoreProps } from '../../app/screens/connectScreen'
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';
 import { namedPicture } from '../social/achievementView';
-import { claimOnce } from '../claimLock';
+import { pressClaim } from '../claimLock';
 import { millionthsText } from '../gameAmount';
 import { fetchDayTasks, receieveDayTask, type DayTaskRecord } from './taskSlice';
 
@@ -66,7 +66,7 @@ class DayTasksScreen extends BaseScreen<Props> {
       const gameInfo = this.props.getState().game.games.find((g) => g.appId === t.kind);
       if (gameInfo) this.props.dispatch({ type: GAME_WEB, payload: { gameInfo } });
     } else if (state === 'claim') {
-      void claimOnce(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
+      pressClaim(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
     }
   }
 
@@ -88,10 +88,14 @@ class DayTasksScreen extends BaseScreen<Props> {
             testID={`DayTasksPage.task.${item._id}.button`}
             style={{ width: scalePx(60), height: scalePx(30), borderRadius: scalePx(15), backgroundColor: LOOKS[state].backgroundColor }}
             pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
-            titleStyle={{ color: LOOKS[state].color, fontSize: scaleFont(12) }}
             title={dayTaskButtonTitle(item)}
             onPress={() => this.onPress(item)}
-          />
+          >
+            {/* Two short lines of a small type: the longest title of the three languages fits the 60 by 30 button. */}
+            <Text testID={`DayTasksPage.task.${item._id}.title`} numberOfLines={2} style={[styles.buttonTitle, { color: LOOKS[state].color }]}>
+              {dayTaskButtonTitle(item)}
+            </Text>
+          </RoundButton>
         </View>
       </View>
     );
@@ -115,3 +119,7 @@ class DayTasksScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ task: s.task, game: s.game, locale: s.locale });
 
 export const DayTasksPage = connectScreen(DayTasksScreen, watches);
+
+const styles = StyleSheet.create({
+  buttonTitle: { fontSize: scaleFont(10), lineHeight: scaleFont(12), textAlign: 'center', paddingHorizontal: scalePx(3) },
+});

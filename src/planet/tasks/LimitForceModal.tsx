@@ -64,7 +64,7 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
             ),
           )}
         </View>
-        <ThrottleTouchableOpacity testID="LimitForceModal.close" style={{ marginTop: scalePx(16) }} onPress={() => this.closeBox()}>
+        <ThrottleTouchableOpacity testID="LimitForceModal.close" style={{ marginTop: scalePx(16), alignSelf: 'center' }} onPress={() => this.closeBox()}>
           <Image source={{ uri: modalClose }} style={{ width: scalePx(22), height: scalePx(22) }} />
         </ThrottleTouchableOpacity>
       </ModalBox>

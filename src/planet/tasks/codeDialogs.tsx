@@ -1,7 +1,8 @@
 // The code binding dialogs: a community group's code or an inviter's code, an e-mail address, an
-// activation code. The opener's callback sends; a dialog answers only the outcome of its own send.
+// activation code. The opener's callback sends; a dialog answers only the outcome of its own sends,
+// one at a time.
 import { createRef, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
@@ -31,12 +32,14 @@ export interface CodeDialogProps {
 interface CodeDialogState {
   /** The error of this dialog's own last send. */
   error: string;
+  /** A send of this dialog is under way: the confirm button waits and takes no press. */
+  sending: boolean;
 }
 
 abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & StoreProps, CodeDialogState> {
-  override state: CodeDialogState = { error: '' };
+  override state: CodeDialogState = { error: '', sending: false };
   protected readonly input = createRef<InputView>();
-  private sends = 0;
+  private sending = false;
   private gone = false;
 
   /** What the dialog does before it closes on its own success. */
@@ -52,25 +55,32 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
 
   protected readonly onConfirm = async () => {
     const send = this.props.onConfirmBtnClicked;
-    if (!send) return;
-    this.sends += 1;
-    const mine = this.sends;
-    if (this.state.error) this.setState({ error: '' });
+    // One send at a time: a second one would be refused for the code the first is binding.
+    if (!send || this.sending) return;
+    this.sending = true;
+    this.setState({ error: '', sending: true });
     try {
       await send(this.input.current?.value ?? '');
     } catch (e) {
       log.warn('code send failed', e);
     }
-    // A later send of this dialog decides; a closed dialog decides nothing.
-    if (this.gone || mine !== this.sends) return;
+    this.sending = false;
+    // A closed dialog decides nothing.
+    if (this.gone) return;
     const { activateSuccess, activateError } = this.props.getState().task;
     if (activateSuccess) {
       this.onSuccess();
       this.closeBox();
       return;
     }
-    this.setState({ error: activateError });
+    this.setState({ error: activateError, sending: false });
   };
+
+  /** The confirm button's own look while a send runs: disabled, with a spinner for its title. */
+  protected confirmProps(testID: string) {
+    const { sending } = this.state;
+    return { clickable: !sending, children: sending ? <ActivityIndicator testID={`${testID}.sending`} size="small" color="#999" /> : undefined };
+  }
 
   protected frame(testID: string, children: ReactNode) {
     return (
@@ -95,7 +105,16 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   }
 
   protected confirmButton(testID: string) {
-    return <RoundButton testID={`${testID}.confirm`} style={{ width: scalePx(255), height: scalePx(44) }} titleStyle={{ color: '#fff' }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />;
+    return (
+      <RoundButton
+        testID={`${testID}.confirm`}
+        style={{ width: scalePx(255), height: scalePx(44) }}
+        titleStyle={{ color: '#fff' }}
+        title={i18n.t('button.confirm')}
+        onPress={this.onConfirm}
+        {...this.confirmProps(`${testID}.confirm`)}
+      />
+    );
   }
 
   protected errorLine(testID: string) {
@@ -146,6 +165,7 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
             titleStyle={{ color: '#333', fontSize: scaleFont(15) }}
             title={i18n.t('button.confirm')}
             onPress={this.onConfirm}
+            {...this.confirmProps(`${id}.confirm`)}
           />
         </View>
         <Line style={{ width: scalePx(303), marginTop: scalePx(4) }} />

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVATION_CODES } from '../../../sandbox/gameServer';
-import { UPDATE_LOGOGRAM_SUCCESS } from '../../account/loginSlice';
+import { getLimitForce, logout, UPDATE_LOGOGRAM_SUCCESS } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
 import { resetConfigForTest } from '../../app/config/config';
 import { resetI18nForTest } from '../../app/i18n/i18n';
@@ -88,6 +88,8 @@ describe('the binding tasks', () => {
     ['an empty code', () => sendKaKaoActivateCode(undefined), null, 'toaster.wrong_code'],
     ['a wrong invite code', () => sendInviteCode('ZZZZZZ'), null, 'toaster.wrong_invite_code'],
     ['a code sent with no answer', () => sendFacebookActivateCode('x'), 'drop', 'dialog.mall.network_error'],
+    ['a code that cannot stand in an address', () => sendFacebookActivateCode(' . '), null, 'toaster.wrong_code'],
+    ['an invite code that cannot stand in an address', () => sendInviteCode('..'), null, 'toaster.wrong_invite_code'],
   ] as const)('fails on %s', async (_name, send, fault, error) => {
     const { store } = await signedInStore(stack);
     if (fault) stack.account.addFault({ path: 'api/fillcode/', kind: fault, times: 1 });
@@ -168,7 +170,7 @@ describe('the day tasks', () => {
   it.each([
     ['refused', 'status500', []],
     ['unanswered', 'drop', ['dialog.mall.network_error']],
-  ] as const)('changes nothing when a claim is %s', async (_name, fault, toasts) => {
+  ] as const)('changes nothing when a claim is %s and nothing was claimed', async (_name, fault, toasts) => {
     const { store } = await signedInStore(stack);
     await store.dispatch(fetchDayTasks());
     const before = store.getState().task;
@@ -176,6 +178,66 @@ describe('the day tasks', () => {
     await store.dispatch(receieveDayTask(before.dayTasks[0]._id));
     await settled();
     expect(Toast.takeShown()).toEqual(toasts);
-    expect(store.getState().task).toBe(before);
+    expect(store.getState().task).toEqual(before);
+  });
+
+  it('shows a claim refused as claimed already (in another tab) as claimed', async () => {
+    const { store, jar } = await signedInStore(stack);
+    await store.dispatch(fetchDayTasks());
+    const { _id } = store.getState().task.dayTasks[0];
+    await jar.send(`${stack.account.baseUrl}api/finishdaytask/${_id}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    await store.dispatch(receieveDayTask(_id));
+    expect(Toast.takeShown()).toEqual([]);
+    expect(store.getState().task.dayTasks[0]).toMatchObject({ _id, claimed: true });
+    expect(store.getState().task.dayTaskRedDot).toBe(false);
+  });
+
+  it('deals the kinds the bundles name, with new ids on the next stand-in day', async () => {
+    const { store } = await signedInStore(stack);
+    await store.dispatch(fetchDayTasks());
+    const first = store.getState().task.dayTasks;
+    expect(first.map((t) => `${t.kind}_${t.subkind}`)).toEqual(['app_daylogin', 'gemmine_energy', 'bet_bet']);
+    expect(first.map((t) => t.freeze)).toEqual([true, false, false]);
+    await store.dispatch(receieveDayTask(first[0]._id));
+    stack.advanceClock(86400);
+    await store.dispatch(fetchDayTasks());
+    const next = store.getState().task.dayTasks;
+    expect(next[0]).toMatchObject({ subkind: 'daylogin', freeze: true, claimed: false });
+    expect(next.some((t) => first.some((f) => f._id === t._id))).toBe(false);
+  });
+});
+
+describe('answers after a sign-out', () => {
+  it.each([
+    ['a day-task claim', 'api/finishdaytask/', (id: string) => receieveDayTask(id)],
+    ['a code send', 'api/fillcode/', () => sendFacebookActivateCode(ACTIVATION_CODES.facebook)],
+  ] as const)('of %s change nothing and show nothing', async (_name, path, send) => {
+    const { store } = await signedInStore(stack);
+    await store.dispatch(fetchDayTasks());
+    const id = store.getState().task.dayTasks[0]._id;
+    stack.account.addFault({ path, kind: 'delay', ms: 300, times: 1 });
+    const sent = store.dispatch(send(id));
+    await new Promise((r) => setTimeout(r, 50));
+    await store.dispatch(logout());
+    const fresh = store.getState().task;
+    await sent;
+    await settled();
+    expect(Toast.takeShown()).toEqual([]);
+    expect(store.getState().task).toBe(fresh);
+    expect(fresh.dayTasks).toEqual([]);
+  });
+});
+
+describe('the temporary power of the stand-in', () => {
+  it('is seeded by its control and read by the app', async () => {
+    const { store } = await signedInStore(stack);
+    const res = await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [{ value: 1_500_000, seconds: 3600, fshow: 'dialog.temporary_power' }] }) });
+    expect(res.ok).toBe(true);
+    try {
+      await store.dispatch(getLimitForce());
+      expect(store.getState().login).toMatchObject({ sumLimitForce: 1.5, limitForce: [{ value: 1_500_000, fshow: 'dialog.temporary_power' }] });
+    } finally {
+      await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [] }) });
+    }
   });
 });

@@ -3,7 +3,7 @@
 import type { Action } from 'redux';
 import { errcodeOf, refreshUser } from '../../account/loginSlice';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
-import { ApiUrls } from '../../app/request/ApiUrls';
+import { ApiUrls, isPathSegment } from '../../app/request/ApiUrls';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
@@ -13,6 +13,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
 import { afterAccepted } from '../afterAccepted';
+import { signedOutSince } from '../signedOut';
 import { TaskTable, type TaskRecord } from './TaskTable';
 
 export { TaskIconMap, TaskTable, type TaskRecord } from './TaskTable';
@@ -119,16 +120,19 @@ export function init(): AppThunk<Promise<void>> {
 
 async function runFetchTasks(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
   dispatch({ type: FETCHING_TASK });
+  const stale = signedOutSince();
   try {
     const { user, countryLogogram } = getState().login;
     const rows = TaskTable.filter((r) => r.taskId !== 'kakao' || countryLogogram === 'kr');
     const res = await dispatch(get(ApiUrls.urlGetTaskStatus()));
+    if (stale()) return;
     // Without the done kinds the grid stays as it was: an unread answer is not "nothing done".
     if (!res.ok || !Array.isArray(res.jsonData)) throw new DoneKindsUnread(`done kinds answered ${res.status}`);
     const kinds = new Set(res.jsonData.filter(isRecord).map((r) => r.kind).filter((k): k is string => typeof k === 'string'));
     dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records(rows, (r) => isTaskDone(r.taskId, kinds, user?.email)) });
   } catch (e) {
     log.warn('fetchTasks failed', e);
+    if (stale()) return;
     dispatch({ type: FETCHING_TASK_FAIL, error: e instanceof Error ? e.message : String(e) });
   }
 }
@@ -151,9 +155,10 @@ export function forceRefreshTasks(): AppThunk<Promise<void>> {
 
 export function fetchDayTasks(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    const stale = signedOutSince();
     try {
       const res = await dispatch(get(ApiUrls.urlGetDayTasks()));
-      if (!res.ok || !Array.isArray(res.jsonData)) return;
+      if (stale() || !res.ok || !Array.isArray(res.jsonData)) return;
       const dayTasks = res.jsonData.filter(isRecord) as unknown as DayTaskRecord[];
       dispatch({ type: FETCH_DAY_TASKS, dayTasks, dayTaskRedDot: rewardWaits(dayTasks) });
     } catch (e) {
@@ -162,14 +167,42 @@ export function fetchDayTasks(): AppThunk<Promise<void>> {
   };
 }
 
+/** How long after a claim whose answer was lost the list is read once more: the server may still be finishing. */
+export const CLAIM_RECHECK_MS = 2000;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * After a claim without an answer: reads the list, and once more after a short wait while the
+ * reward still shows unclaimed; resolves to whether it shows claimed in the end.
+ */
+export async function recheckClaim(fetchList: () => Promise<unknown>, claimed: () => boolean, stale: () => boolean): Promise<boolean> {
+  await fetchList();
+  if (!claimed() && !stale()) {
+    await pause(CLAIM_RECHECK_MS);
+    if (!stale()) await fetchList();
+  }
+  return claimed();
+}
+
 export function receieveDayTask(id: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const stale = signedOutSince();
+    const claimed = () => getState().task.dayTasks.some((t) => t._id === id && t.claimed === true);
+    let ok: boolean;
     try {
-      const res = await dispatch(get(ApiUrls.urlReceiveDayTaskReward(id)));
-      if (!res.ok) return;
+      ok = (await dispatch(get(ApiUrls.urlReceiveDayTaskReward(id)))).ok;
     } catch (e) {
       log.warn('day task claim got no answer', e);
-      Toast.show(i18n.t('dialog.mall.network_error'));
+      if (stale()) return;
+      const done = await recheckClaim(() => dispatch(fetchDayTasks()), claimed, stale);
+      if (!stale()) Toast.show(i18n.t(done ? 'toaster.claim_success' : 'dialog.mall.network_error'));
+      return;
+    }
+    if (stale()) return;
+    if (!ok) {
+      // Refused, perhaps as claimed already (another tab): the row shows what the server holds.
+      await dispatch(fetchDayTasks());
       return;
     }
     Toast.show(i18n.t('toaster.claim_success'));
@@ -181,23 +214,30 @@ export function receieveDayTask(id: string): AppThunk<Promise<void>> {
 function sendCode(url: (code: string) => string, mission: string, errorKey: string) {
   return (code?: string | null): AppThunk<Promise<void>> =>
     async (dispatch) => {
-      dispatch({ type: ACTIVATING });
       const trimmed = (code ?? '').trim();
+      // A code that cannot stand as a path segment ("." or "..") is a wrong code, not a network fault.
+      if (!isPathSegment(trimmed)) {
+        dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) });
+        return;
+      }
+      dispatch({ type: ACTIVATING });
+      const stale = signedOutSince();
       let ok: boolean;
       try {
         ok = (await dispatch(get(url(trimmed)))).ok;
       } catch (e) {
         log.warn(`${mission}: no answer`, e);
-        dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
+        if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
         return;
       }
+      if (stale()) return;
       if (!ok) {
         dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) });
         return;
       }
       await afterAccepted('task refresh', () => dispatch(forceRefreshTasks()));
       await afterAccepted('mission report', () => TalkingDataAnalytics.trackMissionComplete(mission));
-      dispatch({ type: ACTIVATE_SUCCESS });
+      if (!stale()) dispatch({ type: ACTIVATE_SUCCESS });
     };
 }
 
@@ -217,14 +257,16 @@ export function bindEmail(address?: string | null): AppThunk<Promise<void>> {
       return;
     }
     dispatch({ type: ACTIVATING });
+    const stale = signedOutSince();
     let res;
     try {
       res = await dispatch(get(ApiUrls.urlBindEmail(addr)));
     } catch (e) {
       log.warn('e-mail binding: no answer', e);
-      dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
+      if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
       return;
     }
+    if (stale()) return;
     if (!res.ok) {
       dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errcodeOf(res) === STATUS_EMAIL_ALREADY_BIND ? 'toaster.email_already_bind' : 'toaster.wrong_email') });
       return;
@@ -238,9 +280,10 @@ export function reportTelegramSignIn(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const task = getState().task.tasks.find((t) => t.taskId === 'sign_in_telegram');
     if (!task || task.completed) return;
+    const stale = signedOutSince();
     try {
       const res = await dispatch(get(ApiUrls.urlReportTaskCode('chtelegram', 'telegram')));
-      if (res.ok) await dispatch(forceRefreshTasks());
+      if (res.ok && !stale()) await dispatch(forceRefreshTasks());
     } catch (e) {
       log.warn('reportTelegramSignIn failed', e);
     }

@@ -13,7 +13,9 @@ import { Toast } from '../../app/dialogs/Toast';
 import { http, type HttpAnswer } from '../../platform/http';
 import { BACKUP_WALLET_SUCCESS, UPDATE_WALLET } from '../../wallet/state/walletSlice';
 import { WalletService } from '../../wallet/WalletService';
-import { TRANSACTION_SUCCESS } from '../yard/yardSlice';
+import { LOST_START_FOLLOW, TRANSACTION_SUCCESS } from '../yard/yardSlice';
+
+const FOLLOW = { ...LOST_START_FOLLOW };
 
 const WALLET = '0x1111111111111111111111111111111111111111';
 const shown: { kind: string; props: Record<string, unknown> }[] = [];
@@ -66,6 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Object.assign(LOST_START_FOLLOW, FOLLOW);
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -92,7 +95,6 @@ const press = async (id: string) => {
   await settle();
 };
 const starts = () => requests.filter((p) => p.startsWith('api/starttransaction/'));
-const balanceReads = () => requests.filter((p) => p === 'api/refresh/cangku').length;
 
 describe('MoxWarehousePage', () => {
   it('reads the balance when it opens and fills exactly the balance on withdraw-all', async () => {
@@ -126,18 +128,26 @@ describe('MoxWarehousePage', () => {
     expect(view.getByTestId('MoxWarehousePage.balance').textContent).toBe(`${i18n.t('dialog.coin_withdraw.balance')}1.0345`);
   });
 
-  it('shows the balance the server holds when a start got no answer, which it may have taken', async () => {
+  it.each([
+    ['the debit shows: it went through', 734_500, '9999', 'toaster.withdraw_generate', 'button.withdraw'],
+    ['the balance stands and a start is allowed: nothing happened', 1_234_500, '9999', 'toaster.withdraw_fail', 'button.withdraw'],
+    ['the balance stands but the verdict is unclear: still unknown', 1_234_500, '2', '', 'common.waiting'],
+  ])('follows a start whose answer was lost until %s', async (_name, after, verdict, text, title) => {
+    LOST_START_FOLLOW.everyMs = 1;
+    LOST_START_FOLLOW.forMs = 3;
     await open();
     answers['api/starttransaction/'] = () => {
+      balance = after;
+      answers['api/gettxstatus'] = () => ({ status: 200, body: { code: verdict } });
       throw new TypeError('network down');
     };
     type('0.5');
-    const before = balanceReads();
-    balance = 734_500;
     await press('MoxWarehousePage.withdraw.touch');
-    expect(Toast.takeShown()).toEqual([i18n.t('dialog.mall.network_error')]);
-    expect(balanceReads()).toBe(before + 1);
-    expect(view.getByTestId('MoxWarehousePage.balance').textContent).toBe(`${i18n.t('dialog.coin_withdraw.balance')}0.7345`);
+    for (let i = 0; i < 10; i += 1) await settle();
+    expect(Toast.takeShown()).toEqual(text ? [i18n.t(text)] : []);
+    expect(view.getByTestId('MoxWarehousePage.withdraw').textContent).toBe(i18n.t(title));
+    expect(view.getByTestId('MoxWarehousePage.balance').textContent).toBe(`${i18n.t('dialog.coin_withdraw.balance')}${after / 1_000_000}`);
+    expect(starts()).toHaveLength(1);
   });
 
   it('toasts a refused start', async () => {

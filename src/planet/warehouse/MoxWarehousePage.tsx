@@ -29,15 +29,21 @@ export function isUncompleteTransaction(last: unknown): boolean {
   return state === 1 || state === 2 || state === '1' || state === '2';
 }
 
-class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boolean }> {
+class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boolean; following: boolean }> {
   private readonly haveUncompleteTransaction = isUncompleteTransaction(this.props.state.yard.lastTransaction);
   // Held outside the drawn state; each change redraws.
   private withdrawValue: string | undefined;
 
   constructor(props: Props) {
     super(props);
-    this.state = { transferBtnClickable: false };
+    this.state = { transferBtnClickable: false, following: false };
     void props.dispatch(getCangKuB());
+  }
+
+  private unmounted = false;
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
   }
 
   override customHeaderOptions(): HeaderOptions {
@@ -93,8 +99,12 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
 
   private async startTransaction(amount: number, address: string, ticket?: string, randStr?: string): Promise<void> {
     const { dispatch } = this.props;
-    // A start without an answer may still have been taken: the slice reads the balance again.
-    const { msg } = await dispatch(StartTransaction(amount, address, ticket, randStr));
+    // A start without an answer may still have been taken: while the slice follows it up the
+    // button waits, and an outcome still unknown afterwards keeps it waiting.
+    this.setState({ following: true });
+    const { msg, pending } = await dispatch(StartTransaction(amount, address, ticket, randStr));
+    if (this.unmounted) return;
+    if (!pending) this.setState({ following: false });
     if (msg) Toast.show(msg);
   }
 
@@ -102,7 +112,7 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
     const { state } = this.props;
     const band = fillScreenSize(375, 170);
     const address = state.wallet.selectedAddress;
-    const waiting = this.haveUncompleteTransaction;
+    const waiting = this.haveUncompleteTransaction || this.state.following;
     return (
       <View testID="MoxWarehousePage" style={{ flex: 1, backgroundColor: '#f2f2f2', alignItems: 'center' }}>
         <ImageBackground source={{ uri: warehouseBg }} style={{ width: band.width, height: band.height }} resizeMode="stretch">
@@ -146,7 +156,7 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
           testID="MoxWarehousePage.withdraw"
           style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(30) }}
           title={i18n.t(waiting ? 'common.waiting' : 'button.withdraw')}
-          clickable={this.state.transferBtnClickable}
+          clickable={this.state.transferBtnClickable && !this.state.following}
           onPress={this.onWithdrawClicked}
         />
       </View>

@@ -15,9 +15,12 @@ const production = (slots: number[], at = 1_800_000_000): ProductionRecord => ({
 function mount(first: Partial<YardSceneInputs> = {}) {
   const sent: unknown[] = [];
   let answer: unknown = { PieceNum: 3, lastrefreshtimesstamp: 1_800_000_000 };
+  // Answers of the next thunks, in order, before the standing one.
+  const queue: unknown[] = [];
   const dispatch = vi.fn((a: unknown) => {
     sent.push(a);
-    return typeof a === 'function' ? Promise.resolve(answer) : a;
+    if (typeof a !== 'function') return a;
+    return Promise.resolve(queue.length ? queue.shift() : answer);
   }) as unknown as AppDispatch;
   let inputs: YardSceneInputs = { production: undefined, showPowerRedDot: false, showInviteFriendRedDot: false, suanli: 1_000_000, sumLimitForce: 0, routeName: 'VelmoraHomePage', language: 'zs', signedIn: true, ...first };
   const view = render(<YardSceneView {...inputs} dispatch={dispatch} />);
@@ -27,7 +30,7 @@ function mount(first: Partial<YardSceneInputs> = {}) {
   };
   const crystals = () => view.queryAllByTestId('YardCrystal').filter((c) => c.getAttribute('data-state') === 'WAIT_RECEIVE');
   const thunks = () => sent.filter((a) => typeof a === 'function').length;
-  return { view, update, crystals, thunks, setAnswer: (a: unknown) => (answer = a) };
+  return { view, update, crystals, thunks, setAnswer: (a: unknown) => (answer = a), then: (...a: unknown[]) => queue.push(...a) };
 }
 
 const tap = async (el: HTMLElement) => {
@@ -91,7 +94,7 @@ describe('the yard scene', () => {
     expect(s.thunks() - before).toBe(1);
   });
 
-  it('keeps a crystal whose collect the server refused, and it can be tapped again', async () => {
+  it('keeps a crystal whose collect was refused while the production cannot be read, and it can be tapped again', async () => {
     const s = mount();
     s.update({ production: production([100]) });
     s.setAnswer(undefined);
@@ -100,7 +103,25 @@ describe('the yard scene', () => {
     expect(s.crystals()).toHaveLength(1);
     const before = s.thunks();
     await tap(s.view.getByTestId('YardCrystal.0'));
-    expect(s.thunks() - before).toBe(1);
+    // The collect, then the production read again.
+    expect(s.thunks() - before).toBe(2);
+  });
+
+  it.each([
+    ['another slot still waits: only the dead crystal goes', [0, 0, 70], [2]],
+    ['every slot is empty: the wave ends and the tip shows', [0, 0, 0], []],
+    ['the next hours filled new slots: the next wave shows', [0, 0, 0, 40, 40], [3, 4]],
+  ])('after a refused collect, when %s', async (_name, fresh, left) => {
+    const s = mount();
+    s.update({ production: production([100, 80, 70]) });
+    // Slots 0 and 1 were collected elsewhere: the tap on 0 is refused, the production read again.
+    s.then(undefined, production(fresh));
+    await tap(s.view.getByTestId('YardCrystal.0'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(s.crystals().map((c) => Number(c.getAttribute('data-slot'))).sort()).toEqual(left);
+    expect(s.view.queryAllByTestId('MiningTip')).toHaveLength(left.length ? 0 : 1);
   });
 
   it.each([

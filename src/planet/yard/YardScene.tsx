@@ -11,12 +11,14 @@ import type { AppDispatch, RootState } from '../../composition/store';
 import background from '../../res/planet/main_background.svg';
 import buttonBackground from '../../res/planet/btn_planet_background.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { syncServerTime } from '../../app/startup/initializeSlice';
+import { accountEpoch } from '../../account/loginSlice';
 import { CollectReminder } from './collectReminder';
 import { buildCrystals, powerText, type CrystalEntry } from './crystalSet';
 import { MiningTip } from './MiningTip';
 import { ShootingStar } from './ShootingStar';
 import { YardCrystal } from './YardCrystal';
-import { Get, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, type ProductionRecord } from './yardSlice';
+import { fetchProduction, Get, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, type ProductionRecord } from './yardSlice';
 
 /** The route the scene compares: the planet tab counts as "VelmoraHomePage" while it is the one shown. */
 export type SceneRoute = string;
@@ -113,18 +115,46 @@ export class YardSceneView extends Component<Props> {
   private onCollect = async (item: CrystalEntry, crystal: YardCrystal): Promise<void> => {
     if (this.inFlight.has(item.id)) return;
     this.inFlight.add(item.id);
+    const epoch = accountEpoch();
     try {
       const answer = await this.props.dispatch(Receive(item.id));
-      if (!answer || !this.mounted) return;
+      if (!this.mounted || epoch !== accountEpoch()) return;
+      if (!answer) {
+        await this.dropCollected();
+        return;
+      }
       this.collecting.unshift(item);
       crystal.beginVanish();
-      this.reminder.after(answer);
+      // The reminder is placed by the server clock: after a jump of that clock the offset is
+      // read again first.
+      await this.props.dispatch(syncServerTime());
+      if (epoch === accountEpoch()) this.reminder.after(answer);
     } catch (e) {
       log.warn('collect failed', e);
     } finally {
       this.inFlight.delete(item.id);
     }
   };
+
+  /**
+   * After a refused or unanswered collect the slot may be empty all the same (collected in another
+   * tab, or an answer lost after the server moved the coin): the crystals of empty slots go, so
+   * the wave can end and the next one come.
+   */
+  private async dropCollected(): Promise<void> {
+    const fresh = await this.props.dispatch(fetchProduction());
+    if (!fresh || !this.mounted || !this.waveRunning) return;
+    const slots = fresh.accumulateproduction ?? [];
+    const vanishing = new Set(this.collecting.map((c) => c.id));
+    const kept = this.crystals.filter((c) => vanishing.has(c.id) || (slots[c.id] ?? 0) > 0);
+    if (kept.length === this.crystals.length) return;
+    this.crystals = kept;
+    if (!kept.length) {
+      this.waveRunning = false;
+      this.buildWave(fresh);
+    }
+    this.forceUpdate();
+  }
 
   private onVanished = (item: CrystalEntry): void => {
     if (!this.collecting.length) return;

@@ -38,3 +38,8 @@ export class CollectReminder {
     if (plan.fireAtMs !== undefined) notifications.schedule(i18n.t('ln.velmora_collect_limit'), plan.fireAtMs);
   }
 }
+
+/** At sign-out: the reminder was the signed-out user's. */
+export function cancelCollectReminder(): void {
+  localNotifications.get().cancelAll();
+}

@@ -11,7 +11,9 @@ import { MemoryStorage, storage } from '../../platform/storage';
 import { http } from '../../platform/http';
 import { signedInStore, startGameStack, type GameStack } from '../testSupport';
 import { solveCaptcha } from '../../account/testSupport';
-import { Get, GetTransactionStatus, getCangKuB, init, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, StartTransaction } from './yardSlice';
+import { Get, GetTransactionStatus, getCangKuB, init, LOST_START_FOLLOW, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, StartTransaction } from './yardSlice';
+
+const FOLLOW = { ...LOST_START_FOLLOW };
 
 let stack: GameStack;
 let chain: DevChain;
@@ -30,6 +32,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  Object.assign(LOST_START_FOLLOW, FOLLOW);
   resetConfigForTest(undefined, { APIHost: stack.account.baseUrl });
   resetPreferenceRepositoryForTest();
   storage.install(new MemoryStorage());
@@ -194,13 +197,32 @@ describe('the withdrawal', () => {
     expect(await store.dispatch(StartTransaction(500_000, to, ticket, randStr))).toEqual({ isSuccess: true, msg: 'toaster.withdraw_generate' });
   });
 
-  it('without an answer says the network failed, not the withdrawal, and reads the balance again', async () => {
+  it('without an answer, and nothing taken by the server, says the withdrawal failed once that is clear', async () => {
+    LOST_START_FOLLOW.everyMs = 20;
+    LOST_START_FOLLOW.forMs = 60;
     const { store, telephone } = await signedInStore(stack);
     await fetch(`${stack.account.baseUrl}__sandbox/game/player`, { method: 'POST', body: JSON.stringify({ telephone, b: 1_000_000 }) });
+    await store.dispatch(getCangKuB());
     stack.account.addFault({ path: 'api/starttransaction/', kind: 'drop', times: 1 });
-    expect(await store.dispatch(StartTransaction(500_000, Wallet.createRandom().address))).toEqual({ isSuccess: false, msg: 'dialog.mall.network_error' });
+    expect(await store.dispatch(StartTransaction(500_000, Wallet.createRandom().address))).toEqual({ isSuccess: false, msg: 'toaster.withdraw_fail' });
     expect(store.getState().yard.curB).toBe(1_000_000);
+    expect(stack.account.seen.filter((s) => s.path === 'api/refresh/cangku').length).toBeGreaterThan(1);
   });
+
+  it('with its answer held past the limit after the server debited, ends a success and takes no second start meanwhile', async () => {
+    const { store, telephone } = await signedInStore(stack);
+    await fetch(`${stack.account.baseUrl}__sandbox/game/player`, { method: 'POST', body: JSON.stringify({ telephone, b: 1_000_000 }) });
+    await store.dispatch(getCangKuB());
+    stack.account.addFault({ path: 'api/starttransaction/', kind: 'late', ms: 10_800, times: 1 });
+    const to = Wallet.createRandom().address;
+    const first = store.dispatch(StartTransaction(600_000, to));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await store.dispatch(StartTransaction(600_000, to))).toEqual({ isSuccess: false, msg: 'toaster.withdraw_not_complete' });
+    expect(await first).toEqual({ isSuccess: true, msg: 'toaster.withdraw_generate' });
+    expect(store.getState().yard.curB).toBe(400_000);
+    expect(store.getState().yard.lastTransaction).toMatchObject({ state: 1 });
+    expect(stack.account.seen.filter((s) => s.path.startsWith('api/starttransaction/'))).toHaveLength(1);
+  }, 20_000);
 });
 
 describe('two withdrawal starts at once', () => {

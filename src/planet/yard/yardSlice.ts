@@ -12,9 +12,10 @@ import { get, request } from '../../app/request/RequestLayer';
 import { METHOD_GET } from '../../app/request/FetchClient';
 import { STATUS_COMMON, STATUS_TRANSACTION_NEWBIE, STATUS_TRANSACTION_NOTCOM_ERROR } from '../../app/request/status';
 import { isRecord, textOf } from '../../app/util/shape';
-import type { AppThunk } from '../../composition/store';
+import type { AppDispatch, AppThunk } from '../../composition/store';
 import { afterAccepted } from '../afterAccepted';
 import { TimeUtil } from '../../app/util/TimeUtil';
+import { signedOutSince } from '../signedOut';
 
 export { ONE_B };
 
@@ -135,25 +136,31 @@ export function setLastOpenInviteFriendPageTime(): AppThunk<Promise<void>> {
   };
 }
 
+/** Fetches the production and stores it; resolves to it, or to nothing when it could not be read. */
+export function fetchProduction(): AppThunk<Promise<ProductionRecord | undefined>> {
+  return async (dispatch) => {
+    const stale = signedOutSince();
+    try {
+      const res = await dispatch(request(ApiUrls.urlGetB(), METHOD_GET));
+      if (stale()) return undefined;
+      const production = res.ok ? asProduction(res.jsonData) : undefined;
+      if (production) {
+        dispatch({ type: GET_SUCCESS, production });
+        return production;
+      }
+      log.warn('yard Get failed', isRecord(res.jsonData) ? textOf(res.jsonData.errmsg) : res.status);
+    } catch (e) {
+      log.warn('yard Get failed', e);
+    }
+    if (!stale()) dispatch({ type: GET_FAIL });
+    return undefined;
+  };
+}
+
 /** Fetches the production, detached: nobody waits on it and its failure reaches no caller. */
 export function Get(): AppThunk<void> {
   return (dispatch) => {
-    const run = async () => {
-      try {
-        const res = await dispatch(request(ApiUrls.urlGetB(), METHOD_GET));
-        const production = res.ok ? asProduction(res.jsonData) : undefined;
-        if (production) {
-          dispatch({ type: GET_SUCCESS, production });
-          return;
-        }
-        log.warn('yard Get failed', isRecord(res.jsonData) ? textOf(res.jsonData.errmsg) : res.status);
-        dispatch({ type: GET_FAIL });
-      } catch (e) {
-        log.warn('yard Get failed', e);
-        dispatch({ type: GET_FAIL });
-      }
-    };
-    void run();
+    void dispatch(fetchProduction());
   };
 }
 
@@ -161,8 +168,10 @@ export function Get(): AppThunk<void> {
 export function Receive(slot: number): AppThunk<Promise<CollectAnswer | undefined>> {
   return async (dispatch, getState) => {
     let body: CollectAnswer;
+    const stale = signedOutSince();
     try {
       const res = await dispatch(request(ApiUrls.urlReceiveB(slot), METHOD_GET));
+      if (stale()) return undefined;
       if (!res.ok) {
         dispatch({ type: RECEIVE_FAIL });
         return undefined;
@@ -170,7 +179,7 @@ export function Receive(slot: number): AppThunk<Promise<CollectAnswer | undefine
       body = isRecord(res.jsonData) ? (res.jsonData) : {};
     } catch (e) {
       log.warn('yard Receive failed', e);
-      dispatch({ type: RECEIVE_FAIL });
+      if (!stale()) dispatch({ type: RECEIVE_FAIL });
       return undefined;
     }
     // Collected: the report is a side note and cannot undo it.
@@ -184,14 +193,25 @@ export function Receive(slot: number): AppThunk<Promise<CollectAnswer | undefine
   };
 }
 
+/** Reads the warehouse balance and stores it; resolves to it, or to nothing when unread. */
+async function readBalance(dispatch: AppDispatch): Promise<number | undefined> {
+  const stale = signedOutSince();
+  try {
+    const res = await dispatch(get(ApiUrls.getCangKuB()));
+    if (stale()) return undefined;
+    if (res.ok && isRecord(res.jsonData) && typeof res.jsonData.b === 'number') {
+      dispatch({ type: GET_CANGKU_B, curB: res.jsonData.b });
+      return res.jsonData.b;
+    }
+  } catch (e) {
+    log.warn('warehouse refresh failed', e);
+  }
+  return undefined;
+}
+
 export function getCangKuB(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    try {
-      const res = await dispatch(get(ApiUrls.getCangKuB()));
-      if (res.ok && isRecord(res.jsonData) && typeof res.jsonData.b === 'number') dispatch({ type: GET_CANGKU_B, curB: res.jsonData.b });
-    } catch (e) {
-      log.warn('warehouse refresh failed', e);
-    }
+    await readBalance(dispatch);
   };
 }
 
@@ -228,26 +248,82 @@ const START_ERRORS: Record<string, string> = {
 
 let starting = false;
 
+/** How a start whose answer was lost is followed: a read every `everyMs`, for at most `forMs`. */
+export const LOST_START_FOLLOW = { everyMs: 2000, forMs: 30000 };
+
+export interface StartResult {
+  isSuccess: boolean;
+  msg: string;
+  /** The answer was lost and what the server did is still not known: it may yet go through. */
+  pending?: boolean;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The server's verdict on a new start, without the busy cover; undefined when unread. */
+async function readVerdict(dispatch: AppDispatch): Promise<string | undefined> {
+  try {
+    const res = await dispatch(get(ApiUrls.urlGetTransactionStatus()));
+    return res.ok && isRecord(res.jsonData) ? textOf(res.jsonData.code) : undefined;
+  } catch (e) {
+    log.warn('withdrawal status failed', e);
+    return undefined;
+  }
+}
+
+/**
+ * After a start whose answer was lost: reads the balance and the verdict again until the debit
+ * shows (it went through), or until the time is up with the balance untouched and a new start
+ * allowed (nothing happened). Anything else stays unknown: never a failure that invites a retry.
+ */
+async function followLostStart(dispatch: AppDispatch, before: number, amount: number, stale: () => boolean): Promise<StartResult> {
+  const reads = Math.max(1, Math.ceil(LOST_START_FOLLOW.forMs / LOST_START_FOLLOW.everyMs));
+  let untouched: boolean;
+  let allowed: boolean;
+  for (let read = 1; ; read += 1) {
+    const balance = await readBalance(dispatch);
+    if (stale()) return { isSuccess: false, msg: '', pending: true };
+    if (balance !== undefined && balance <= before - amount) {
+      await afterAccepted('withdrawal report', () => TalkingDataAnalytics.trackWithdraw(amount / ONE_B, '提现'));
+      // The answer is lost, so the record is rebuilt from what the server showed: still open.
+      dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: { state: 1, amount } });
+      return { isSuccess: true, msg: i18n.t('toaster.withdraw_generate') };
+    }
+    untouched = balance !== undefined && balance >= before;
+    const verdict = await readVerdict(dispatch);
+    if (stale()) return { isSuccess: false, msg: '', pending: true };
+    allowed = verdict === TRANSACTION_STATUS_OK || verdict === TRANSACTION_STATUS_CAPTCHA;
+    if (read >= reads) break;
+    await pause(LOST_START_FOLLOW.everyMs);
+  }
+  if (untouched && allowed) return { isSuccess: false, msg: i18n.t('toaster.withdraw_fail') };
+  return { isSuccess: false, msg: '', pending: true };
+}
+
 /**
  * Starts a withdrawal of `amount` millionths to `address`. Once the server has accepted it the
  * result is a success, whatever the follow-up steps do. Without an answer (network, time-out) the
- * outcome is unknown: the balance is read again and the text asks to check the network, never
- * saying the withdrawal failed (the server refuses a second one while the first is open).
+ * outcome is unknown: it is followed until the debit shows or it is clear nothing happened, and
+ * meanwhile no second start is taken.
  */
-export function StartTransaction(amount: number, address: string, ticket?: string | null, randStr?: string | null): AppThunk<Promise<{ isSuccess: boolean; msg: string }>> {
-  return async (dispatch) => {
+export function StartTransaction(amount: number, address: string, ticket?: string | null, randStr?: string | null): AppThunk<Promise<StartResult>> {
+  return async (dispatch, getState) => {
     if (starting) return { isSuccess: false, msg: i18n.t('toaster.withdraw_not_complete') };
     starting = true;
+    const stale = signedOutSince();
+    const before = getState().yard.curB;
     try {
-      return await whileBusy(async () => {
+      let lost = false;
+      const result = await whileBusy(async (): Promise<StartResult> => {
         let res;
         try {
           res = await dispatch(get(ApiUrls.urlStartTransaction(amount, address, ticket, randStr)));
         } catch (e) {
           log.warn('withdrawal start got no answer', e);
-          await dispatch(getCangKuB());
-          return { isSuccess: false, msg: i18n.t('dialog.mall.network_error') };
+          lost = true;
+          return { isSuccess: false, msg: '', pending: true };
         }
+        if (stale()) return { isSuccess: false, msg: '', pending: true };
         if (!res.ok) {
           const key = START_ERRORS[errcodeOf(res)] ?? 'toaster.withdraw_fail';
           return { isSuccess: false, msg: key ? i18n.t(key) : '' };
@@ -258,6 +334,8 @@ export function StartTransaction(amount: number, address: string, ticket?: strin
         await afterAccepted('withdrawal record', () => dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: body }));
         return { isSuccess: true, msg: i18n.t('toaster.withdraw_generate') };
       });
+      if (!lost || stale()) return result;
+      return await followLostStart(dispatch, before, Math.round(amount), stale);
     } finally {
       starting = false;
     }
