@@ -57,6 +57,7 @@ test('npm start shows a newcomer a funded wallet, its NFTs, a filled mall and a 
 
     // The planet home: the first hour's production waits.
     await expect(page.locator('[data-testid="YardCrystal"][data-state="WAIT_RECEIVE"]')).toHaveCount(1, { timeout: 15000 });
+    await saveLookedAt(page, ARTIFACTS, 'demo_planet');
 
     await id(page, 'MainTab-MyAssetTabPage').click();
     await id(page, 'MyAssetPage.coin.ZOLT').filter({ hasText: '100' }).waitFor({ timeout: 30000 });
