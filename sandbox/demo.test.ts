@@ -4,6 +4,7 @@ import { DEV_ACCOUNTS, DEV_TOKENS, startDevChain, type DevChain } from './chain/
 import { DEMO, addressAskedAbout, createDemo, type Demo } from './demo';
 import { createMarketServer, type MarketServer } from './marketServer';
 import { StandIn } from './standIn';
+import { demoFromEnv } from './start';
 
 const erc20 = new Interface(['function balanceOf(address who)', 'function transfer(address to, uint256 amount)']);
 const A = '0x1111111111111111111111111111111111111111';
@@ -19,6 +20,19 @@ describe('addressAskedAbout', () => {
     ['eth_blockNumber', [], undefined],
   ] as const)('%s %j asks about %s', (method, params, expected) => {
     expect(addressAskedAbout(method, [...params])).toBe(expected);
+  });
+});
+
+describe('demoFromEnv', () => {
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['1', true],
+    ['0', false],
+    [' OFF ', false],
+    ['false', false],
+  ])('PELUN_DEMO=%j turns demo mode %s', (value, on) => {
+    expect(demoFromEnv(value === undefined ? {} : { PELUN_DEMO: value })).toBe(on);
   });
 });
 
