@@ -12,9 +12,10 @@ import { priceText } from './mallText';
 export const ROW_HEIGHT = scalePx(84);
 
 /**
- * The lists' window, in screens: every row loaded so far stays mounted up to about 350 rows. Rows
- * that leave a smaller window are mounted again when scrolled back to, and each mounting has the
- * browser paint the whole list again, pictures included: a fast swipe then drops frame after frame.
+ * The lists' window, in screens: rows stay mounted up to 25 screens either side of the one shown
+ * (some 180 rows each way on a phone), so the pages loaded so far are not mounted again while the
+ * user scrolls through them. Each mounting has the browser paint the whole list again, pictures
+ * included: with the default 10 screens a fast swipe dropped frame after frame.
  */
 export const LIST_WINDOW = 51;
 
