@@ -48,6 +48,8 @@ export interface GameServerOptions {
   redeemCaptcha?: (ticket: string, randStr: string) => boolean;
   /** Test mode: accounts first seen count as registered two days ago. */
   seedOldAccounts?: boolean;
+  /** Demo mode: a new player's first hour of production is already there. */
+  firstProductionReady?: boolean;
 }
 
 interface Record_ {
@@ -152,7 +154,7 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
         registeredAt: opts.seedOldAccounts ? t - 2 * 86400 : t,
         taskDay: Math.floor(t / 86400),
         checkIns: 0,
-        lastRefresh: t,
+        lastRefresh: opts.firstProductionReady ? t - 3600 : t,
         slots: [],
         b: 0,
         collected: 0,

@@ -1,6 +1,7 @@
 // Starts every stand-in of the local run on its loopback port.
 import { createAccountServer, type AccountServer } from './accountServer';
 import { createCaptchaServer, type CaptchaServer } from './captchaServer';
+import { createDemo, type Demo } from './demo';
 import { devChainPayer, startDevChain, DEV_TOKENS, type DevChain } from './chain/devChain';
 import { addGameRoutes, movableClock, type GameServer } from './gameServer';
 import { createFacebookServer, type FacebookServer } from './facebookServer';
@@ -38,6 +39,9 @@ export interface Sandbox {
   history: HistoryServer;
   ticker: StandIn;
   chain: DevChain;
+  /** Demo mode only: resolves to the number of mall listings once they are in. */
+  demoReady?: Promise<number>;
+  demo?: Demo;
   all: StandIn[];
   close(): Promise<void>;
 }
@@ -48,6 +52,8 @@ export interface SandboxOptions {
   control?: boolean;
   /** Time between the dev chain's blocks. */
   blockIntervalMs?: number;
+  /** Demo data for a first look (`npm start`): never together with `control`. */
+  demo?: boolean;
 }
 
 export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
@@ -77,12 +83,16 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
     appKeys: serverGameList(url(ports.webHost)).map((g) => g.appKey),
   });
   const ticker = createTickerServer({ ...common, port: ports.ticker });
-  const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs });
+  if (opts.demo && opts.control) throw new Error('demo data would upset the tests: demo and control exclude each other');
+  let demo: Demo | undefined;
+  const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs, beforeServe: opts.demo ? (args) => demo?.beforeServe(args) ?? Promise.resolve() : undefined });
+  if (opts.demo) demo = createDemo(chain.provider);
   const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
   const game = addGameRoutes(account, {
     payer: devChainPayer(chain.provider),
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
     seedOldAccounts: opts.control ?? false,
+    firstProductionReady: opts.demo ?? false,
   });
   account.onControl('POST', 'clock', (req) => {
     const { advance } = (req.json() ?? {}) as { advance?: unknown };
@@ -102,6 +112,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   }
   return {
     ports,
+    demo,
+    demoReady: demo?.start(market, history),
     account,
     game,
     advanceClock: (seconds) => clock.advance(seconds),

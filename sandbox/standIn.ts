@@ -82,6 +82,7 @@ export class StandIn {
   private routes: Route[] = [];
   private controlRoutes = new Map<string, Handler>();
   private faults: Fault[] = [];
+  private waits: ((req: StandInRequest) => Promise<void>)[] = [];
   readonly seen: SeenRequest[] = [];
   private server: Server | null = null;
   private allowedOrigins: Set<string>;
@@ -104,6 +105,19 @@ export class StandIn {
   onControl(method: string, cmd: string, handler: Handler): this {
     this.controlRoutes.set(`${method} ${cmd}`, handler);
     return this;
+  }
+
+  /** Has every request to a route wait for `hook` first. */
+  waitBeforeRoutes(hook: (req: StandInRequest) => Promise<void>): void {
+    this.waits.push(hook);
+  }
+
+  /** Runs one of this stand-in's own control endpoints in-process, also when they are not served. */
+  async runControl(method: string, cmd: string, body: unknown): Promise<StandInAnswer> {
+    const own = this.controlRoutes.get(`${method} ${cmd}`);
+    if (!own) throw new Error(`${this.name} has no control endpoint ${method} ${cmd}`);
+    const bodyText = JSON.stringify(body);
+    return own({ method, path: `__sandbox/${cmd}`, params: [], query: new URLSearchParams(), headers: {}, bodyText, json: () => JSON.parse(bodyText) as unknown, cookies: {} });
   }
 
   addFault(f: Fault): void {
@@ -201,7 +215,7 @@ export class StandIn {
       return;
     }
     const params = route.prefix ? path.slice(route.path.length).split('/').filter((s) => s !== '').map(decodeURIComponent) : [];
-    const answer = await route.handler({
+    const request: StandInRequest = {
       method: req.method ?? 'GET',
       path,
       params,
@@ -210,7 +224,9 @@ export class StandIn {
       bodyText,
       json: (): unknown => JSON.parse(bodyText || 'null'),
       cookies: parseCookies(headers.cookie),
-    });
+    };
+    for (const wait of this.waits) await wait(request);
+    const answer = await route.handler(request);
     if (fault?.kind === 'late') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     send(res, answer);
   }

@@ -9,7 +9,12 @@ export interface LocalRunOptions {
   control?: boolean;
   /** Vite's dependency cache: runs side by side in one tree each need their own. */
   cacheDir?: string;
+  /** Demo data: a filled mall, new wallets funded, the first production ready (`npm start`). */
+  demo?: boolean;
 }
+
+/** `npm start` shows the demo data unless PELUN_DEMO is "0", "off" or "false". */
+export const demoFromEnv = (env: NodeJS.ProcessEnv = process.env) => !['0', 'off', 'false'].includes((env.PELUN_DEMO ?? '').trim().toLowerCase());
 
 export async function startLocalRun(opts: LocalRunOptions) {
   process.env.PELUN_PORT_BASE = String(opts.base);
@@ -46,9 +51,18 @@ export async function startLocalRun(opts: LocalRunOptions) {
 const isMain = process.argv[1] && new URL(import.meta.url).pathname === process.argv[1];
 if (isMain) {
   const base = portBaseFromEnv();
-  startLocalRun({ base }).then(
-    (run) => {
+  const demo = demoFromEnv();
+  startLocalRun({ base, demo }).then(
+    async (run) => {
       console.log(`Stand-ins up on 127.0.0.1 ports ${base + 1}-${base + Math.max(...Object.values(PORT_OFFSETS))}.`);
+      if (run.sandbox.demoReady) {
+        console.log('Demo mode (PELUN_DEMO=0 turns it off): listing development NFTs in the mall...');
+        try {
+          console.log(`Demo mode: ${await run.sandbox.demoReady} listings in the mall; every new wallet gets development ZOLT, tokens and NFTs once.`);
+        } catch (e) {
+          console.error('Demo mode: the mall could not be filled:', e instanceof Error ? e.message : e);
+        }
+      }
       console.log(`Open the app at ${run.appUrl}`);
       console.log('Start-up scenarios: PELUN_SCENARIO=forceUpdate,newerUpdate,hangingUpdate,badPackage,storeReviewOff');
       const stop = () => void run.close().then(() => process.exit(0));

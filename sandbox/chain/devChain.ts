@@ -107,6 +107,8 @@ export interface DevChainOptions {
   port?: number;
   /** Time between blocks; transactions wait in the pool until then, as on a real chain. */
   blockIntervalMs?: number;
+  /** Awaited before the JSON-RPC port passes a request on (the in-process provider is not watched). */
+  beforeServe?: (args: { method: string; params?: unknown[] }) => Promise<void>;
 }
 
 export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChain> {
@@ -127,7 +129,14 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
   });
   const provider = await createProvider(config, 'hardhat');
   await deployContracts(provider);
-  const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider });
+  const hook = opts.beforeServe;
+  const served = hook
+    ? new Proxy(provider, {
+        get: (target, key, receiver) =>
+          key === 'request' ? async (args: { method: string; params?: unknown[] }) => (await hook(args), target.request(args)) : (Reflect.get(target, key, receiver) as unknown),
+      })
+    : provider;
+  const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider: served });
   const { port } = await server.listen();
   let paused = false;
   return {

@@ -1,5 +1,6 @@
 // One order row of the mall lists: picture, name, type, price and like count; 84 units high.
-import { Image, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import iconCollection from '../../res/mall/icon_collection.svg';
@@ -10,38 +11,104 @@ import { priceText } from './mallText';
 
 export const ROW_HEIGHT = scalePx(84);
 
-export function MallOrderRow(p: { order: MallOrder; labels: { type: string; name: string }; testID: string; tag?: string; onPress: (order: MallOrder) => void }) {
-  const { order, labels } = p;
+/**
+ * The lists' window, in screens: rows stay mounted up to 25 screens either side of the one shown
+ * (some 180 rows each way on a phone), so the pages loaded so far are not mounted again while the
+ * user scrolls through them. Each mounting has the browser paint the whole list again, pictures
+ * included: with the default 10 screens a fast swipe dropped frame after frame.
+ */
+export const LIST_WINDOW = 51;
+
+interface RowProps {
+  order: MallOrder;
+  labels: { type: string; name: string };
+  testID: string;
+  tag?: string;
+  onPress: (order: MallOrder) => void;
+}
+
+/**
+ * The list draws every mounted row again whenever it re-renders (each scroll step that moves its
+ * window, each page, each store change): the texts are worked out here, and the row's controls
+ * are drawn again only when one of them has changed.
+ */
+export function MallOrderRow(p: RowProps) {
+  const { order } = p;
   return (
-    <ThrottleTouchableOpacity testID={p.testID} dataSet={{ id: String(order._id) }} style={{ height: ROW_HEIGHT, backgroundColor: '#fff' }} onPress={() => p.onPress(order)}>
-      <View style={{ height: scalePx(83.5), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-        <DefaultImage url={typeof order.imgUrl === 'string' ? order.imgUrl : undefined} imgWrapStyle={{ width: scalePx(54), height: scalePx(54) }} />
-        <View style={{ flex: 1, marginLeft: scalePx(12) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text testID={`${p.testID}.name`} numberOfLines={1} style={{ flexShrink: 1, fontSize: scaleFont(15), color: '#333' }}>
-              {labels.name}
+    <RowBody
+      order={order}
+      testID={p.testID}
+      name={p.labels.name}
+      type={p.labels.type}
+      tag={p.tag}
+      price={priceText(order.price)}
+      likes={i18n.t('dialog.mall.collected_amount', 'number', countsOf(order).bkcnt)}
+      url={typeof order.imgUrl === 'string' ? order.imgUrl : undefined}
+      onPress={p.onPress}
+    />
+  );
+}
+
+interface BodyProps {
+  order: MallOrder;
+  testID: string;
+  name: string;
+  type: string;
+  tag?: string;
+  price: string;
+  likes: string;
+  url?: string;
+  onPress: (order: MallOrder) => void;
+}
+
+const RowBody = memo(function RowBody(p: BodyProps) {
+  return (
+    <ThrottleTouchableOpacity testID={p.testID} dataSet={{ id: String(p.order._id) }} style={styles.row} onPress={() => p.onPress(p.order)}>
+      <View style={styles.body}>
+        <DefaultImage url={p.url} imgWrapStyle={styles.picture} />
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Text testID={`${p.testID}.name`} numberOfLines={1} style={styles.name}>
+              {p.name}
             </Text>
             {p.tag ? (
-              <Text testID={`${p.testID}.tag`} style={{ marginLeft: scalePx(6), fontSize: scaleFont(10), color: '#999', borderWidth: 0.5, borderColor: '#ccc', paddingHorizontal: scalePx(4) }}>
+              <Text testID={`${p.testID}.tag`} style={styles.tag}>
                 {p.tag}
               </Text>
             ) : null}
           </View>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) }}>
-            <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{labels.type}</Text>
-            <Text testID={`${p.testID}.price`} style={{ fontSize: scaleFont(14), color: '#f25b5b' }}>
-              {priceText(order.price)}
+          <View style={styles.second}>
+            <Text style={styles.type}>{p.type}</Text>
+            <Text testID={`${p.testID}.price`} style={styles.price}>
+              {p.price}
             </Text>
           </View>
         </View>
-        <View style={{ alignItems: 'center', marginLeft: scalePx(14) }}>
-          <Image source={{ uri: iconCollection }} style={{ width: scalePx(16), height: scalePx(16) }} />
-          <Text testID={`${p.testID}.likes`} style={{ fontSize: scaleFont(10), color: '#999', marginTop: scalePx(2) }}>
-            {i18n.t('dialog.mall.collected_amount', 'number', countsOf(order).bkcnt)}
+        <View style={styles.likes}>
+          <Image source={{ uri: iconCollection }} style={styles.likeIcon} />
+          <Text testID={`${p.testID}.likes`} style={styles.likeText}>
+            {p.likes}
           </Text>
         </View>
       </View>
-      <View style={{ height: 0.5, backgroundColor: '#eee' }} />
+      <View style={styles.rule} />
     </ThrottleTouchableOpacity>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, backgroundColor: '#fff' },
+  body: { height: scalePx(83.5), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) },
+  picture: { width: scalePx(54), height: scalePx(54) },
+  texts: { flex: 1, marginLeft: scalePx(12) },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: scaleFont(15), color: '#333' },
+  tag: { marginLeft: scalePx(6), fontSize: scaleFont(10), color: '#999', borderWidth: 0.5, borderColor: '#ccc', paddingHorizontal: scalePx(4) },
+  second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) },
+  type: { fontSize: scaleFont(12), color: '#999' },
+  price: { fontSize: scaleFont(14), color: '#f25b5b' },
+  likes: { alignItems: 'center', marginLeft: scalePx(14) },
+  likeIcon: { width: scalePx(16), height: scalePx(16) },
+  likeText: { fontSize: scaleFont(10), color: '#999', marginTop: scalePx(2) },
+  rule: { height: 0.5, backgroundColor: '#eee' },
+});

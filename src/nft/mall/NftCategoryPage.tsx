@@ -15,7 +15,7 @@ import bottomTriangle from '../../res/mall/bottomsanjiao.svg';
 import leftArrow from '../../res/mall/leftArrow.svg';
 import topTriangle from '../../res/mall/topsanjiao.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
+import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
 import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
 import { CategoryControl, EmptyBand, ListFooter, loadDrawerChoice } from './NftIndexPage';
@@ -139,6 +139,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
             data={rows}
             keyExtractor={(o) => textOf(o._id)}
             initialNumToRender={10}
+            windowSize={LIST_WINDOW}
             getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
             onEndReachedThreshold={0.5}
             onEndReached={this.onEndReached}

@@ -11,7 +11,7 @@ import { NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/naviga
 import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
+import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, getCategory, getFilterNum, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallOrder } from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
 
@@ -103,6 +103,7 @@ class NftIndexScreen extends BaseScreen<Props> {
           data={rows}
           keyExtractor={(o) => String(o._id)}
           initialNumToRender={10}
+          windowSize={LIST_WINDOW}
           getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
           onEndReachedThreshold={0.5}
           onEndReached={this.onEndReached}

@@ -12,6 +12,8 @@ import { createAppStore, type AppStore, type RootState } from '../../composition
 import { http } from '../../platform/http';
 import { MemoryPullToRefresh } from '../../platform/pullToRefresh';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
+import { i18n } from '../../app/i18n/i18n';
+import { selectLanguage } from '../../app/i18n/localeSlice';
 import { FAKE_MARKET, FakeMarket, fakeOrders, settle } from './fakeMarket';
 import { bandKey } from './NftGoodsDetailPage';
 
@@ -71,6 +73,22 @@ describe('mall home', () => {
     await flush();
     expect(market.sent('get_categoryandnum')).toHaveLength(1);
     expect(market.sent('get_filter_num')).toHaveLength(2);
+  });
+
+  it('draws its rows again when the language changes or an order\'s counts change', async () => {
+    market.on('GET', 'get_categoryandnum', { json: [{ pet: { name: 'Pets' } }] });
+    market.on('GET', 'get_filter_num', { json: { result_num: 1 } });
+    market.on('GET', 'orders', { json: { order_list: fakeOrders(1, 'pet', 1, NOW + 3600) } });
+    await view.findByTestId('NftIndexPage');
+    act(() => MemoryPullToRefresh.pull('NftIndexPage.refresh'));
+    await flush();
+    const likes = () => view.getByTestId('NftIndexPage.row.likes').textContent;
+    expect(likes()).toBe(i18n.t('dialog.mall.collected_amount', 'number', 0));
+    await act(async () => void (await store.dispatch(selectLanguage('zs'))));
+    expect(likes()).toBe('0人点赞');
+    const [order] = store.getState().mall.indexList;
+    act(() => void store.dispatch({ type: 'CHANGE_LIST_ALL', indexList: [{ ...order, statics: { bkcnt: 3 } }], allList: [], bookmarks: [] }));
+    expect(likes()).toBe('3人点赞');
   });
 });
 
