@@ -1,16 +1,22 @@
 import { TouchableOpacity, type StyleProp, type TouchableProps, type ViewStyle } from 'react-native';
 import { useThrottledPress } from './throttle';
+import { useTouchSlop } from './touchSlop';
 
 export interface ThrottleTouchableOpacityProps extends TouchableProps {
   onPress?: () => unknown;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A touchable whose presses pass through one throttle that lives as long as the touchable. */
-export function ThrottleTouchableOpacity({ onPress, style, activeOpacity, children, ...rest }: ThrottleTouchableOpacityProps) {
+/**
+ * A touchable whose presses pass through one throttle that lives as long as the touchable;
+ * it answers in at least the kit's least touch area, and in its `hitSlop`.
+ */
+export function ThrottleTouchableOpacity({ onPress, style, activeOpacity, children, hitSlop, onLayout, ...rest }: ThrottleTouchableOpacityProps) {
   const press = useThrottledPress(onPress);
+  const slop = useTouchSlop(hitSlop, onLayout);
   return (
-    <TouchableOpacity {...rest} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press}>
+    <TouchableOpacity {...rest} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press} onLayout={slop.onLayout}>
+      {slop.layer}
       {children}
     </TouchableOpacity>
   );
