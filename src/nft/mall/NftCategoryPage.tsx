@@ -16,7 +16,7 @@ import leftArrow from '../../res/mall/leftArrow.svg';
 import topTriangle from '../../res/mall/topsanjiao.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
-import { changeLoadNextPageStatus, retryingMallList, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
+import { changeLoadNextPageStatus, getFilterNum, retryingMallList, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
 import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
 import { CategoryControl, EmptyState, ListFailure, ListFooter, loadDrawerChoice } from './NftIndexPage';
 
@@ -42,12 +42,12 @@ export function sortOfControl(control: number, held: number): number {
   return control;
 }
 
-class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }> {
+class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; typeId: string }> {
   constructor(props: Props) {
     super(props);
     const p = routePayload<CategoryPayload>(props.navigation);
     const mode: Mode = p.fromModal === 'collection' ? 'collection' : 'category';
-    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '' };
+    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '', typeId: textOf(p.category) };
   }
 
   override componentDidMount(): void {
@@ -71,7 +71,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
   };
 
   private onDrawerChoice = (mode: Mode, _name: string, typeId?: string) => {
-    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '' });
+    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '', typeId: textOf(typeId) });
     void loadDrawerChoice(this.props.dispatch, mode, typeId);
   };
 
@@ -91,8 +91,11 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
   };
 
   private onRefresh = () => {
-    this.props.dispatch(retryingMallList(this.state.mode === 'category' ? 'category' : 'bookmarks'));
-    void this.props.dispatch(this.state.mode === 'category' ? updatePage(1) : updateBookmarksPage(1));
+    const category = this.state.mode === 'category';
+    this.props.dispatch(retryingMallList(category ? 'category' : 'bookmarks'));
+    // A category whose count never came is not the slice's current one yet: ask for the shown one.
+    if (category && this.props.getState().mall.curCategory !== this.state.typeId && this.state.typeId) void this.props.dispatch(getFilterNum(this.state.typeId));
+    else void this.props.dispatch(category ? updatePage(1) : updateBookmarksPage(1));
   };
 
   private retryNextPage = () => {
