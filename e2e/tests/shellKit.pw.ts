@@ -19,8 +19,12 @@ type Dev = {
   routes(): string[];
   transfers(a: string): { pending: string[]; complete: string[] };
 };
-const dev = <T,>(page: Page, fn: (d: Dev, arg: T) => unknown, arg: T) =>
-  page.evaluate(([src, a]) => new Function('d', 'a', `return (${src})(d, a)`)((window as unknown as { __pelunDev: Dev }).__pelunDev, a), [fn.toString(), arg] as const);
+type W = { __pelunDev: Dev & { showModal(kind: string, props: object): void } };
+const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action);
+const refreshWallet = (page: Page, address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address);
+const routes = (page: Page) => page.evaluate(() => (window as unknown as W).__pelunDev.routes());
+const transfers = (page: Page, address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.transfers(a), address);
+const showModal = (page: Page, kind: string, props: object) => page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const);
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -42,8 +46,8 @@ test('the back key over the fee dialogs closes them one by one and never pops th
   const { context, page, errors, address } = await signedIn(run, browser, '571');
   try {
     await fund(run, FUNDER, address, 5n * ZOLT, 0n);
-    await dev(page, (d, a) => d.refreshWallet(a), address);
-    await dev(page, (d, a) => d.dispatch({ type: 'navigation/TRANSFER', payload: { from: a } }), address);
+    await refreshWallet(page, address);
+    await dispatch(page, { type: 'navigation/TRANSFER', payload: { from: address } });
     await activeRoute(page, 'TransferPage').waitFor({ state: 'visible' });
     await id(page, 'TransferPage.balance').filter({ hasText: '5 ZOLT' }).waitFor({ timeout: 15000 });
     await id(page, 'TransferPage.to').fill(TO);
@@ -63,25 +67,25 @@ test('the back key over the fee dialogs closes them one by one and never pops th
     await page.goBack();
     await id(page, 'TransactionGasModal').waitFor({ state: 'detached' });
     await expect(activeRoute(page, 'TransferPage')).toBeVisible();
-    expect(await dev(page, (d) => d.routes(), null)).toEqual(['MainTabPage', 'TransferPage']);
+    expect(await routes(page)).toEqual(['MainTabPage', 'TransferPage']);
     await shot(page, 'fee_dialog_after_back');
     // Nothing was sent, nor is anything pending.
     const balance = BigInt(await rpcOf(run)<string>('eth_getBalance', [TO, 'latest']));
     expect(balance).toBe(0n);
-    expect(await dev(page, (d, a) => d.transfers(a), address)).toEqual({ pending: [], complete: [] });
+    expect(await transfers(page, address)).toEqual({ pending: [], complete: [] });
 
     // With no dialog left the key goes back to the screens.
     await page.keyboard.press('Escape');
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
 
     // A dialog whose screen has gone closes with it.
-    await dev(page, (d, a) => d.dispatch({ type: 'navigation/TRANSFER', payload: { from: a } }), address);
+    await dispatch(page, { type: 'navigation/TRANSFER', payload: { from: address } });
     await activeRoute(page, 'TransferPage').waitFor({ state: 'visible' });
     await id(page, 'TransferPage.to').fill(TO);
     await id(page, 'TransferPage.amount').fill('0.3');
     await id(page, 'TransferPage.transfer.touch').click();
     await id(page, 'TransactionGasModal-content').waitFor({ state: 'visible' });
-    await dev(page, (d) => d.dispatch({ type: 'navigation/MAIN_TAB' }), null);
+    await dispatch(page, { type: 'navigation/MAIN_TAB' });
     await id(page, 'TransactionGasModal').waitFor({ state: 'detached' });
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
     checkNoErrors(errors);
@@ -183,7 +187,7 @@ test('a bar answers a touch at its edge, the back arrow in its touch room, and a
     await page.locator('[data-testid="MainTab-MyAssetTabPage"]').click();
     const on = (testID: string) => page.locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${testID}"]`).first();
     await on('WalletTopTabBar.MyCollectionPage').click();
-    await dev(page, (d, a) => d.refreshWallet(a), address);
+    await refreshWallet(page, address);
     await on(`MyCollectionPage.tile.pet.${nftId}`).click({ timeout: 20000 });
     await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
 
@@ -209,7 +213,7 @@ test('a bar answers a touch at its edge, the back arrow in its touch room, and a
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
 
     // The bottom sheet: the width of the screen less 3 % each side, 30 above the bottom edge.
-    await dev(page, (d) => (d as unknown as { showModal(k: string, p: object): void }).showModal('MODAL_BOTTOM', { titleArr: ['One', 'Two'], needCancelBtn: true }), null);
+    await showModal(page, 'MODAL_BOTTOM', { titleArr: ['One', 'Two'], needCancelBtn: true });
     const sheet = page.locator('[data-testid="BottomActionSheet-content"]');
     await sheet.waitFor({ state: 'visible' });
     await page.waitForTimeout(500);

@@ -216,7 +216,7 @@ describe('scan hand-back', () => {
     openTransfer();
     press('TransferPage.scan');
     expect(view.getByTestId('QRScannerPage.tips').textContent).toBe(i18n.t('dialog.scan.tips'));
-    act(() => MemoryCameraScanner.mounted!.onError?.(new DOMException('Requested device not found', 'NotFoundError') as Error));
+    act(() => MemoryCameraScanner.mounted!.onError?.(new DOMException('Requested device not found', 'NotFoundError')));
     expect(view.getByTestId('QRScannerPage.noCamera').textContent).toBe(i18n.t('dialog.scan.no_camera'));
     expect(view.getByTestId('QRScannerPage.album')).toBeTruthy();
   });
