@@ -212,6 +212,14 @@ test('a bar answers a touch at its edge, the back arrow in its touch room, and a
     await page.mouse.click(arrow.x + arrow.width + 40, arrow.y + arrow.height / 2);
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
 
+    // "Trading Information" is 12 px tall; a touch 12 px above it still opens it.
+    const link = (await on('MyCollectionPage.tradeInfo').boundingBox())!;
+    expect(link.height).toBeLessThan(20);
+    await page.mouse.click(link.x + link.width / 2, link.y - 12);
+    await activeRoute(page, 'TradeInformationPage').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
+
     // The bottom sheet: the width of the screen less 3 % each side, 30 above the bottom edge.
     await showModal(page, 'MODAL_BOTTOM', { titleArr: ['One', 'Two'], needCancelBtn: true });
     const sheet = page.locator('[data-testid="BottomActionSheet-content"]');
