@@ -1,6 +1,6 @@
 import { TouchableOpacity, type StyleProp, type TouchableProps, type ViewStyle } from 'react-native';
 import { useThrottledPress } from './throttle';
-import { useTouchSlop } from './touchSlop';
+import { TouchRoom } from './touchSlop';
 
 export interface ThrottleTouchableOpacityProps extends TouchableProps {
   onPress?: () => unknown;
@@ -11,12 +11,11 @@ export interface ThrottleTouchableOpacityProps extends TouchableProps {
  * A touchable whose presses pass through one throttle that lives as long as the touchable;
  * it answers in at least the kit's least touch area, and in its `hitSlop`.
  */
-export function ThrottleTouchableOpacity({ onPress, style, activeOpacity, children, hitSlop, onLayout, ...rest }: ThrottleTouchableOpacityProps) {
+export function ThrottleTouchableOpacity({ onPress, style, activeOpacity, children, hitSlop, ...rest }: ThrottleTouchableOpacityProps) {
   const press = useThrottledPress(onPress);
-  const slop = useTouchSlop(hitSlop, onLayout);
   return (
-    <TouchableOpacity {...rest} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press} onLayout={slop.onLayout}>
-      {slop.layer}
+    <TouchableOpacity {...rest} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press}>
+      <TouchRoom hitSlop={hitSlop} />
       {children}
     </TouchableOpacity>
   );

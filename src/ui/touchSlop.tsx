@@ -1,8 +1,7 @@
 // The touch room around a small control. The browser build ignores a touchable's `hitSlop`, so
-// the room is an invisible layer inside the touchable that reaches past its edges: a press on
-// it is a press on the control.
-import { useState } from 'react';
-import { View, type LayoutEvent } from 'react-native';
+// the room is drawn: invisible layers inside the touchable that reach past its edges, a press on
+// them being a press on the touchable. Nothing is measured, so lists pay no layout cost for it.
+import { View, type ViewStyle } from 'react-native';
 
 /** The least touch area of a control, each way. */
 export const MIN_TOUCH = 44;
@@ -14,34 +13,25 @@ export interface Slop {
   right?: number;
 }
 
-/** The room past each edge: the given slop, and at least enough to make the area MIN_TOUCH each way. */
-export function touchRoom(given: Slop | undefined, size: { width: number; height: number } | null): Required<Slop> | null {
-  const padX = size ? Math.max(0, (MIN_TOUCH - size.width) / 2) : 0;
-  const padY = size ? Math.max(0, (MIN_TOUCH - size.height) / 2) : 0;
-  const room = {
-    top: Math.max(given?.top ?? 0, padY),
-    bottom: Math.max(given?.bottom ?? 0, padY),
-    left: Math.max(given?.left ?? 0, padX),
-    right: Math.max(given?.right ?? 0, padX),
-  };
-  return room.top || room.bottom || room.left || room.right ? room : null;
-}
+// Centred on the touchable, as large as it and never less than MIN_TOUCH either way.
+const LEAST_AREA = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+} as unknown as ViewStyle;
 
-/** For a touchable: its layout handler and the layer to draw as its first child. */
-export function useTouchSlop(hitSlop: unknown, onLayout?: (e: LayoutEvent) => void) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const given = typeof hitSlop === 'number' ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : (hitSlop as Slop | undefined);
-  const room = touchRoom(given, size);
-  const layer = room ? (
-    <View
-      testID="touchSlop"
-      style={{ position: 'absolute', top: -room.top, bottom: -room.bottom, left: -room.left, right: -room.right }}
-    />
-  ) : null;
-  const measure = (e: LayoutEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-    onLayout?.(e);
-  };
-  return { layer, onLayout: measure };
+/** Drawn as the first child of a touchable: at least MIN_TOUCH each way, and its `hitSlop`. */
+export function TouchRoom({ hitSlop }: { hitSlop?: unknown }) {
+  const s = typeof hitSlop === 'number' ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop } : (hitSlop as Slop | undefined);
+  return (
+    <>
+      <View testID="touchRoom" style={LEAST_AREA} />
+      {s ? <View testID="touchRoom.slop" style={{ position: 'absolute', top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) }} /> : null}
+    </>
+  );
 }
