@@ -239,6 +239,25 @@ test('a bar answers a touch at its edge, the back arrow in its touch room, and a
     await expect(page.locator('[data-testid="AppExited"]')).toHaveCount(0);
     await page.locator('[data-testid="BottomActionSheet.cancel"]').click();
     await sheet.waitFor({ state: 'detached' });
+
+    // The wallet drawer lays its list out at its full height; the back key closes it.
+    await on('MyAssetTabPage.menu').click();
+    const drawer = page.locator('[data-testid="WalletDrawerModal-content"]');
+    await drawer.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const d = (await drawer.boundingBox())!;
+    expect(Math.round(d.width)).toBe(Math.round(360 * 0.618));
+    expect((await page.locator('[data-testid="WalletDrawerModal.list"]').boundingBox())!.height).toBeGreaterThan(300);
+    await shot(page, 'wallet_drawer');
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await expect(activeRoute(page, 'MainTabPage')).toBeVisible();
+
+    // The address tip's close is 10 px wide; a touch 12 px to its right still closes the tip.
+    const close = (await on('MyAssetTabPage.tipClose').boundingBox())!;
+    expect(close.width).toBeLessThan(16);
+    await page.mouse.click(close.x + close.width + 12, close.y + close.height / 2);
+    await on('MyAssetTabPage.tip').waitFor({ state: 'detached' });
     checkNoErrors(errors);
   } finally {
     await context.close();

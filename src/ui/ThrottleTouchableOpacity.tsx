@@ -14,7 +14,7 @@ export interface ThrottleTouchableOpacityProps extends TouchableProps {
 export function ThrottleTouchableOpacity({ onPress, style, activeOpacity, children, hitSlop, ...rest }: ThrottleTouchableOpacityProps) {
   const press = useThrottledPress(onPress);
   return (
-    <TouchableOpacity {...rest} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press}>
+    <TouchableOpacity {...rest} hitSlop={hitSlop} activeOpacity={activeOpacity ?? 0.9} style={style ?? {}} onPress={press}>
       <TouchRoom hitSlop={hitSlop} />
       {children}
     </TouchableOpacity>
