@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, forwardRef } from 'react';
 import { Text } from 'react-native';
-import { MemoryModalBox, ModalBoxScope, ModalBoxScopeContext, type ModalBoxComponent, type ModalBoxHandle, type ModalBoxProps } from './modalBox';
+import { MemoryModalBox, ModalBoxScope, useModalBoxState, ModalBoxScopeContext, type ModalBoxComponent, type ModalBoxHandle, type ModalBoxProps } from './modalBox';
 import { setModalBoxAnimations, WebModalBox } from './modalBox.web';
 import { backKey, MemoryBackKey } from './backKey';
 
@@ -136,5 +136,27 @@ describe.each(impls)('modal box: %s', (_name, Box) => {
     expect(view.queryByTestId('box')).toBeNull();
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(keys.handlers.size).toBe(0);
+  });
+});
+
+describe('modal box back key', () => {
+  it('lets the back key pass a box that is closing, to the box or screen beneath', () => {
+    const keys = new MemoryBackKey();
+    backKey.install(keys);
+    const closing: (() => void)[] = [];
+    const SlowBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function SlowBox(props, ref) {
+      const { visible } = useModalBoxState(props, ref, (done) => closing.push(done), (done) => done());
+      return visible ? <Text>{props.testID}</Text> : null;
+    });
+    const ref = createRef<ModalBoxHandle>();
+    const screen = vi.fn(() => true);
+    keys.addListener(screen);
+    const view = render(<SlowBox ref={ref} testID="slow" />);
+    act(() => ref.current!.open());
+    act(() => ref.current!.close());
+    expect(view.getByText('slow')).toBeTruthy();
+    act(() => void keys.press());
+    expect(screen).toHaveBeenCalledTimes(1);
+    act(() => closing.shift()!());
   });
 });

@@ -88,15 +88,19 @@ let seq = 0;
 const shownBoxes = new Set<ShownBox>();
 let backSub: { remove(): void } | null = null;
 
-/** The box drawn on top: highest layer, then the one shown last. */
+/** The top box not already closing: highest layer, then the one shown last. */
 function topBox(): ShownBox | undefined {
   let top: ShownBox | undefined;
-  for (const b of shownBoxes) if (!top || b.layer > top.layer || (b.layer === top.layer && b.seq > top.seq)) top = b;
+  for (const b of shownBoxes) {
+    if (!b.api.isOpen()) continue;
+    if (!top || b.layer > top.layer || (b.layer === top.layer && b.seq > top.seq)) top = b;
+  }
   return top;
 }
 
 // One handler on the dialog layer for all boxes: the key goes to the top box only, and is
 // consumed even when that box stays open, so it never reaches the screen or a box beneath.
+// A box on its way out no longer holds the key: a press right after a close goes on.
 function onBackKey(): boolean {
   const top = topBox();
   if (!top) return false;
