@@ -60,6 +60,8 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   const likesOf = (id: string) => [...liked.values()].filter((ids) => ids.includes(id)).length;
   const extras = (o: StoredOrder) => ({
     title: d.catalogue.describe(o.nftType, o.nftId).name,
+    // The NFT's properties, so a type named by a template is named in the mall as everywhere.
+    properties: d.catalogue.describe(o.nftType, o.nftId).properties,
     imgUrl: d.pictureOf(o.nftType, o.nftId),
     statics: { pvcnt: views.get(o._id) ?? 0, bkcnt: likesOf(o._id) },
   });

@@ -17,6 +17,7 @@ import { whileBusy } from './accountDeps';
 import { PhoneCodeEntry, PhoneCodeFields, SIGN_IN_SIDE } from './PhoneCodeFields';
 import { isAllowedLink } from './communityLink';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
+import { retryShowFullFunction } from '../app/startup/initializeSlice';
 import { defaultDialCode } from './countries';
 import {
   clearLoginError,
@@ -203,7 +204,11 @@ class LoginErrorScreen extends BaseScreen<Props> {
   }
 
   private onReload = async () => {
-    await whileBusy(() => this.props.dispatch(loginBySession()));
+    await whileBusy(async () => {
+      // A start without network left the store-review switch unread: the main tabs need it.
+      await this.props.dispatch(retryShowFullFunction());
+      await this.props.dispatch(loginBySession());
+    });
   };
 
   override onRender() {

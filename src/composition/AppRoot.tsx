@@ -1,17 +1,40 @@
 import { KeyboardAvoidingView } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useMemo } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import { addListener, type RootState } from './store';
 import { MODAL_DIALOGS } from './modalDialogs';
 import { ROUTE_SCREENS } from './screens';
 import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
-import { ModalRoot } from '../app/dialogs/ModalRootView';
+import { ModalRoot, type ScreenTracker } from '../app/dialogs/ModalRootView';
 import { LoadingIndicator } from '../app/dialogs/LoadingIndicator';
 import { setModalRoot } from '../app/dialogs/modalRoot';
 import { statusBar } from '../platform/statusBar';
 
 export const LIGHT_STATUS_BAR_ROUTE = ['InviteFriendsPage', 'MoxWorldPage', 'MoxDetailPage', 'MoxWarehousePage', 'MyTaskPage'];
 
+/** The stack's screens as the dialog host follows them. */
+export function screenTracker(store: { getState(): RootState; subscribe(listener: () => void): () => void }): ScreenTracker {
+  const nav = () => store.getState().navigation;
+  return {
+    activeKey: () => {
+      const s = nav();
+      return s.routes[s.index]?.key;
+    },
+    subscribe(onChange) {
+      let last = nav().routes;
+      return store.subscribe(() => {
+        const routes = nav().routes;
+        if (routes === last) return;
+        last = routes;
+        onChange(new Set(routes.map((r) => r.key)));
+      });
+    },
+  };
+}
+
 export function AppRoot() {
+  const store = useStore<RootState>();
+  const screens = useMemo(() => screenTracker(store), [store]);
   // The stack position reaches each screen through its parameters, written by the navigator
   // on a copy: the route records in the store are never written here.
   const page = useSelector((s: RootState) => s.navigation.page);
@@ -25,7 +48,7 @@ export function AppRoot() {
       style={{ flex: 1, backgroundColor: '#fff', overflow: 'hidden' }}
     >
       <AppNavigatorHost screens={ROUTE_SCREENS} addListener={addListener} />
-      <ModalRoot ref={setModalRoot} dialogs={MODAL_DIALOGS} />
+      <ModalRoot ref={setModalRoot} dialogs={MODAL_DIALOGS} screens={screens} />
       <LoadingIndicator />
     </KeyboardAvoidingView>
   );

@@ -27,6 +27,7 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 
 /** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
 export const KEYS_THE_APP_ADDS: readonly string[] = [
+  'dialog.scan.no_camera',
   'toaster.import_fail',
   'dialog.wallet_nft.signature_stays_valid',
   'popup.nft_gift.contract_receiver',

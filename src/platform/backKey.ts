@@ -3,32 +3,37 @@ import { platformSlot } from './slot';
 /** A handler returns true when it has consumed the press. */
 export type BackKeyHandler = () => boolean;
 
+/** Dialog handlers are asked before every screen handler, whenever either was added. */
+export type BackKeyLayer = 'screen' | 'dialog';
+
 export interface BackKey {
-  /** The most recently added handler is asked first. */
-  addListener(handler: BackKeyHandler): { remove(): void };
+  /** Within a layer, the most recently added handler is asked first. */
+  addListener(handler: BackKeyHandler, layer?: BackKeyLayer): { remove(): void };
   /** Ends the app. */
   exitApp(): void;
 }
 
 /** Handler stack shared by the browser implementation and the double. */
 export class BackKeyHandlers {
-  private handlers: BackKeyHandler[] = [];
-  add(handler: BackKeyHandler): { remove(): void } {
-    this.handlers.push(handler);
+  private readonly layers: Record<BackKeyLayer, BackKeyHandler[]> = { dialog: [], screen: [] };
+  add(handler: BackKeyHandler, layer: BackKeyLayer = 'screen'): { remove(): void } {
+    const list = this.layers[layer];
+    list.push(handler);
     return {
       remove: () => {
-        const i = this.handlers.lastIndexOf(handler);
-        if (i >= 0) this.handlers.splice(i, 1);
+        const i = list.lastIndexOf(handler);
+        if (i >= 0) list.splice(i, 1);
       },
     };
   }
-  /** Offers a press to the handlers, newest first; true when one consumed it. */
+  /** Offers a press to the handlers, dialogs first, newest first; true when one consumed it. */
   dispatch(): boolean {
-    for (const h of [...this.handlers].reverse()) if (h()) return true;
+    for (const h of [...this.layers.dialog].reverse()) if (h()) return true;
+    for (const h of [...this.layers.screen].reverse()) if (h()) return true;
     return false;
   }
   get size(): number {
-    return this.handlers.length;
+    return this.layers.dialog.length + this.layers.screen.length;
   }
 }
 
@@ -37,8 +42,8 @@ export class MemoryBackKey implements BackKey {
   exited = 0;
   /** Presses that no handler consumed (the platform's own back would run). */
   unhandled = 0;
-  addListener(handler: BackKeyHandler) {
-    return this.handlers.add(handler);
+  addListener(handler: BackKeyHandler, layer?: BackKeyLayer) {
+    return this.handlers.add(handler, layer);
   }
   exitApp(): void {
     this.exited += 1;

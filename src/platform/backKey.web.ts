@@ -21,9 +21,9 @@ function install(): void {
 
 /** Escape and the browser's history back act as the phone's back key. */
 export const webBackKey: BackKey = {
-  addListener(handler) {
+  addListener(handler, layer) {
     install();
-    return handlers.add(handler);
+    return handlers.add(handler, layer);
   },
   exitApp() {
     // A page can close only a window its own script opened; any other tab keeps the app on

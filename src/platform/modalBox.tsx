@@ -1,6 +1,6 @@
 // The modal box: a box over a backdrop, centred, at the bottom or as a side drawer,
 // opened and closed by its owner, reporting when it has opened and closed.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type RefAttributes } from 'react';
+import { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { platformSlot } from './slot';
 import { backKey } from './backKey';
@@ -23,7 +23,11 @@ export interface ModalBoxProps {
   /** Height, from the box's top, of the band where a closing swipe may start; the whole box when absent. */
   swipeArea?: number;
   swipeThreshold?: number;
-  /** The back key closes the box while it is open (default false). */
+  /**
+   * While the box is shown the back key is its own and never reaches what lies beneath: it
+   * closes the box when this is true and leaves it open when false. When absent it does
+   * what a press on the backdrop does.
+   */
   backButtonClose?: boolean;
   animationDuration?: number;
   /** The opening and closing motion's easing (the platform's default when absent). */
@@ -54,9 +58,77 @@ export const boxPlacement: Record<ModalBoxPosition, ViewStyle> = {
 
 export const fullScreen: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 
+export function backCloses(props: ModalBoxProps): boolean {
+  return props.backButtonClose ?? props.backdropPressToClose !== false;
+}
+
+interface ShownBox {
+  api: ModalBoxHandle;
+  layer: number;
+  seq: number;
+  scope: ModalBoxScope | null;
+  backCloses(): boolean;
+}
+
+/**
+ * The boxes drawn inside one place of the dialog host: `layer` orders them for the back key
+ * (a higher layer is drawn above), and the host closes them when their screen has gone.
+ */
+export class ModalBoxScope {
+  readonly boxes = new Set<ShownBox>();
+  constructor(readonly layer: number) {}
+  /** Closes every box shown in this place, whatever its own gestures allow. */
+  closeAll(): void {
+    for (const b of [...this.boxes]) b.api.close();
+  }
+  get shown(): boolean {
+    return this.boxes.size > 0;
+  }
+}
+
+export const ModalBoxScopeContext = createContext<ModalBoxScope | null>(null);
+
+let seq = 0;
+const shownBoxes = new Set<ShownBox>();
+let backSub: { remove(): void } | null = null;
+
+/** The top box not already closing: highest layer, then the one shown last. */
+function topBox(): ShownBox | undefined {
+  let top: ShownBox | undefined;
+  for (const b of shownBoxes) {
+    if (!b.api.isOpen()) continue;
+    if (!top || b.layer > top.layer || (b.layer === top.layer && b.seq > top.seq)) top = b;
+  }
+  return top;
+}
+
+// One handler on the dialog layer for all boxes: the key goes to the top box only, and is
+// consumed even when that box stays open, so it never reaches the screen or a box beneath.
+// A box on its way out no longer holds the key: a press right after a close goes on.
+function onBackKey(): boolean {
+  const top = topBox();
+  if (!top) return false;
+  if (top.backCloses()) top.api.close();
+  return true;
+}
+
+function showBox(box: ShownBox): () => void {
+  shownBoxes.add(box);
+  box.scope?.boxes.add(box);
+  backSub ??= backKey.get().addListener(onBackKey, 'dialog');
+  return () => {
+    shownBoxes.delete(box);
+    box.scope?.boxes.delete(box);
+    if (shownBoxes.size === 0) {
+      backSub?.remove();
+      backSub = null;
+    }
+  };
+}
+
 /**
  * Open/close bookkeeping shared by the implementations: `isOpen` follows the property when
- * given, the back key closes when allowed, `onClosed` is reported once per close.
+ * given, the back key goes to the top box, `onClosed` is reported once per close.
  */
 export function useModalBoxState(props: ModalBoxProps, ref: React.ForwardedRef<ModalBoxHandle>, finishClose: (done: () => void) => void, finishOpen: (done: () => void) => void) {
   const [visible, setVisible] = useState(false);
@@ -114,14 +186,11 @@ export function useModalBoxState(props: ModalBoxProps, ref: React.ForwardedRef<M
     else api.close();
   }, [props.isOpen, api]);
 
+  const scope = useContext(ModalBoxScopeContext);
   useEffect(() => {
-    if (!visible || !props.backButtonClose) return;
-    const sub = backKey.get().addListener(() => {
-      api.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, props.backButtonClose, api]);
+    if (!visible) return;
+    return showBox({ api, layer: scope?.layer ?? 0, seq: (seq += 1), scope, backCloses: () => backCloses(latest.current) });
+  }, [visible, api, scope]);
 
   return { visible, api };
 }

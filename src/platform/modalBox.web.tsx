@@ -80,9 +80,11 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
   const id = props.testID ?? 'ModalBox';
   const { axis, distance } = offScreen(position === 'center' && props.entry ? props.entry : position);
   // The fading box gets its own layer: faded in place, it left the backdrop painted twice under it.
+  // The drag moves the box itself: a wrapper of its own would lay the children out apart from
+  // the owner's style (a full-width sheet shrank to its labels' width).
   const moving = position === 'center' && !props.entry
-    ? { opacity: progress, willChange: 'opacity' }
-    : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }] };
+    ? { opacity: progress, willChange: 'opacity', transform: [{ [axis]: drag }] }
+    : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }, { [axis]: drag }] };
   return (
     <View testID={id} style={[fullScreen, boxPlacement[position]]} pointerEvents="box-none">
       {props.backdrop !== false ? (
@@ -99,7 +101,7 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
         </Animated.View>
       ) : null}
       <Animated.View testID={`${id}-content`} style={[props.style, moving]} {...pan.panHandlers}>
-        <Animated.View style={{ transform: [{ [axis]: drag }] }}>{props.children}</Animated.View>
+        {props.children}
       </Animated.View>
     </View>
   );

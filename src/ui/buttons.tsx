@@ -47,6 +47,10 @@ const rectLooks: Looks = {
   textDisable: kitStyles.rectButtonTextDisableStyle,
 };
 
+// The touchable fills the button both ways: a bar lays out in a row with its content centred,
+// where flex alone would shrink the touch area to the label's height.
+const fillButton = { flex: 1, alignSelf: 'stretch', width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } as const;
+
 // Keeps the title clear of the rounded corners.
 const titleBox = { marginLeft: scalePx(8), marginRight: scalePx(8) };
 
@@ -82,7 +86,7 @@ function FilledButton({ props, looks, activeOpacity }: { props: RoundButtonProps
       <TouchableOpacity
         testID={testID ? `${testID}.touch` : undefined}
         activeOpacity={activeOpacity}
-        style={{ flex: 1, width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+        style={fillButton}
         onPressIn={() => setPressing(true)}
         onPressOut={() => setPressing(false)}
         onPress={press}
@@ -164,7 +168,7 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
       <View testID={testID} style={[kitStyles.roundButtonStyle, style]}>
         <ThrottleTouchableOpacity
           testID={testID ? `${testID}.touch` : undefined}
-          style={{ flex: 1, width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+          style={fillButton}
           onPress={this.onPress}
         >
           <Text style={[kitStyles.roundButtonTextStyle, titleStyle]}>{shown}</Text>

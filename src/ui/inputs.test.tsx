@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
-import SingleLineInput, { ClickCountDownInput, DashedInput, InputView, InputWithSlider, PhoneNumberInput } from './inputs';
+import SingleLineInput, { ClickCountDownInput, DashedInput, GrayBackgroundInput, InputView, InputWithSlider, MultiLineInput, PhoneNumberInput, SingleLineInputWithButton } from './inputs';
 import { MemorySlider } from '../platform/slider';
 
 afterEach(cleanup);
@@ -161,6 +161,19 @@ describe('ClickCountDownInput', () => {
 });
 
 describe('plain fields', () => {
+  it.each([
+    ['SingleLineInput', () => <SingleLineInput testID="f" placeholder="p" />, 'f'],
+    ['InputView', () => <InputView testID="f" placeholder="p" />, 'f'],
+    ['GrayBackgroundInput', () => <GrayBackgroundInput testID="f" placeholder="p" />, 'f'],
+    ['DashedInput', () => <DashedInput testID="f" placeholder="p" />, 'f'],
+    ['MultiLineInput', () => <MultiLineInput testID="f" placeholder="p" />, 'f'],
+    ['PhoneNumberInput', () => <PhoneNumberInput testID="f" placeholder="p" />, 'f.number'],
+    ['SingleLineInputWithButton', () => <SingleLineInputWithButton testID="f" placeholder="p" />, 'f.input'],
+  ])('%s draws its placeholder in the kit grey, not in the text colour', (_name, make, testID) => {
+    const v = render(make());
+    expect(v.getByTestId(testID).style.getPropertyValue('--placeholderTextColor')).toBe('#a6acc1');
+  });
+
   it('SingleLineInput shows the result of getValue over value', () => {
     const v = render(<SingleLineInput testID="s" value="a" getValue={() => 42} />);
     expect(field(v, 's').value).toBe('42');

@@ -15,7 +15,10 @@ interface FocusableInput {
   focus(): void;
 }
 
-const fieldDefaults = { clearButtonMode: 'while-editing', underlineColorAndroid: 'transparent' } as const;
+/** The kit's grey: an empty field's placeholder must not look like typed text. */
+export const PLACEHOLDER_COLOR = '#a6acc1';
+
+const fieldDefaults = { clearButtonMode: 'while-editing', underlineColorAndroid: 'transparent', placeholderTextColor: PLACEHOLDER_COLOR } as const;
 
 export interface SingleLineInputProps extends TextInputProps {
   getValue?: () => unknown;
@@ -83,7 +86,7 @@ export class InputView extends Component<TextInputProps> {
   };
 
   override render() {
-    return <TextInput {...this.props} onChangeText={this.onChangeText} />;
+    return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} {...this.props} onChangeText={this.onChangeText} />;
   }
 }
 
@@ -299,6 +302,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
           numberOfLines={1}
           clearButtonMode="while-editing"
           underlineColorAndroid="transparent"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           placeholder={placeholder}
           value={this.state.phone}
           onChangeText={this.onPhoneChange}
@@ -330,6 +334,7 @@ export function SingleLineInputWithButton(p: SingleLineInputWithButtonProps) {
         numberOfLines={1}
         clearButtonMode="while-editing"
         underlineColorAndroid="transparent"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         placeholder={p.placeholder}
         onChangeText={p.onChangeText}
         style={[{ flex: 1 }, p.inputStyle]}

@@ -1,3 +1,4 @@
+import { TouchRoom } from './touchSlop';
 import { Component, type ReactNode } from 'react';
 import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { i18n } from '../app/i18n/i18n';
@@ -105,6 +106,7 @@ export class Checkbox extends Component<CheckboxProps, { value: boolean }> {
     return (
       <TouchableWithoutFeedback testID={testID} aria-checked={this.state.value} onPress={this.toggle}>
         <View style={[wrapperStyle, { flexDirection: 'row', alignItems: 'center' }]}>
+          <TouchRoom />
           <ImageBackground source={pictureSource(checkboxEmpty)} style={{ width: scalePx(16), height: scalePx(16), justifyContent: 'center', alignItems: 'center' }}>
             {this.state.value ? <Image testID={testID ? `${testID}.tick` : undefined} source={pictureSource(checkboxTick)} style={[{ width: scalePx(10), height: scalePx(10) }, style]} /> : null}
           </ImageBackground>

@@ -5,20 +5,21 @@ import { View } from 'react-native';
 import { ModalBox } from '../../platform/modalBox';
 import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { BaseModal } from './BaseModal';
-import { ModalRoot } from './ModalRootView';
+import { ModalRoot, type ScreenTracker } from './ModalRootView';
+import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { MODAL_KINDS, ModalType, type ModalKind } from './ModalType';
 
 const shown: Record<string, TestDialog> = {};
 const calls: string[] = [];
 
-class TestDialog extends BaseModal<{ label: string; n?: number; onDone?: () => void }> {
+class TestDialog extends BaseModal<{ label: string; n?: number; onDone?: () => void; back?: boolean }> {
   override componentDidMount(): void {
     shown[this.props.label] = this;
     super.componentDidMount();
   }
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID={`dlg-${this.props.label}`} onClosed={this.onModalClosed}>
+      <ModalBox ref={this.boxRef} testID={`dlg-${this.props.label}`} backButtonClose={this.props.back} onClosed={this.onModalClosed}>
         <View />
       </ModalBox>
     );
@@ -167,5 +168,64 @@ describe('ModalRoot', () => {
     const view = render(<ModalRoot ref={host} dialogs={{}} />);
     act(() => host.current!.showModal(ModalType.MODAL_BOTTOM, {}));
     expect(await view.findByTestId('PlaceholderModal-MODAL_BOTTOM')).toBeTruthy();
+  });
+});
+
+describe('dialogs over screens', () => {
+  function mountOver() {
+    let active = 'k1';
+    let notify: ((keys: ReadonlySet<string>) => void) | null = null;
+    const screens: ScreenTracker = {
+      activeKey: () => active,
+      subscribe(onChange) {
+        notify = onChange;
+        return () => (notify = null);
+      },
+    };
+    const keys = new MemoryBackKey();
+    backKey.install(keys);
+    const host = createRef<ModalRoot>();
+    const view = render(<ModalRoot ref={host} dialogs={dialogs} screens={screens} />);
+    const open = (label: string, props: Record<string, unknown> = {}) => act(() => host.current!.showModal(ModalType.MODAL_GAS_FEE, { label, ...props }));
+    return {
+      host,
+      view,
+      open,
+      keys,
+      goTo: (key: string) => (active = key),
+      stack: (...ks: string[]) => act(() => notify?.(new Set(ks))),
+      settle: () => act(() => clock.flush()),
+    };
+  }
+  afterEach(() => backKey.reset());
+
+  it('closes a dialog, and only that one, when its screen leaves the stack', () => {
+    const { host, view, open, goTo, stack, settle } = mountOver();
+    open('under');
+    goTo('k2');
+    open('over', { back: false });
+    stack('k1', 'k2', 'k3');
+    expect(host.current!.busySlots()).toEqual(['modal0', 'modal1']);
+    stack('k1');
+    settle();
+    expect(view.queryByTestId('dlg-over')).toBeNull();
+    expect(view.getByTestId('dlg-under')).toBeTruthy();
+    expect(host.current!.busySlots()).toEqual(['modal0']);
+  });
+
+  it.each([
+    [true, ['modal0']],
+    [false, ['modal0', 'modal1']],
+  ])('gives the back key to the top dialog only (it may close: %s), never to the screen', (back, left) => {
+    const { host, view, open, keys, settle } = mountOver();
+    const screen = vi.fn(() => true);
+    keys.addListener(screen);
+    open('under');
+    open('over', { back });
+    act(() => void keys.press());
+    settle();
+    expect(host.current!.busySlots()).toEqual(left);
+    expect(view.getByTestId('dlg-under')).toBeTruthy();
+    expect(screen).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
-import { Component, createRef, forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { Component, createRef, forwardRef, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { runAfterInteractions, type Cancellable } from '../../platform/interactions';
+import { ModalBoxScope, ModalBoxScopeContext } from '../../platform/modalBox';
 import { log } from '../util/log';
 import { isModalKind, type DialogComponent, type ModalKind } from './ModalType';
 import type { ModalRootHandle } from './modalRoot';
@@ -16,6 +17,8 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 interface ModalSlotHandle {
   showModal(dialog: DialogComponent, props: Record<string, unknown>): void;
   hideModal(): void;
+  /** Closes the dialog's box as if the user had dismissed it. */
+  closeModal(): void;
 }
 
 interface SlotContent {
@@ -25,12 +28,13 @@ interface SlotContent {
 }
 
 /** One place for a dialog; redraws itself when it is filled or emptied. */
-const ModalSlot = forwardRef<ModalSlotHandle, { name: string; onModalClosed: (name: string) => void }>(function ModalSlot(props, ref) {
+const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onModalClosed: (name: string) => void }>(function ModalSlot(props, ref) {
   const [content, setContent] = useState<SlotContent | null>(null);
   const token = useRef(0);
   const waiting = useRef<Cancellable | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const scope = useMemo(() => new ModalBoxScope(props.layer), [props.layer]);
 
   const drop = () => {
     waiting.current?.cancel();
@@ -57,11 +61,12 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; onModalClosed: (na
       setContent({ Dialog, props: { ...dialogProps, notifyModalClosed }, token: mine });
     },
     hideModal: drop,
-  }), []);
+    closeModal: () => scope.closeAll(),
+  }), [scope]);
 
   return (
     <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={fill}>
-      {content ? <content.Dialog key={content.token} {...content.props} /> : null}
+      <ModalBoxScopeContext.Provider value={scope}>{content ? <content.Dialog key={content.token} {...content.props} /> : null}</ModalBoxScopeContext.Provider>
     </View>
   );
 });
@@ -69,18 +74,52 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; onModalClosed: (na
 interface Pending {
   kind: ModalKind;
   props: Record<string, unknown>;
+  owner: string | undefined;
+}
+
+/** The screens on the stack: a dialog belongs to the screen active when it opened. */
+export interface ScreenTracker {
+  activeKey(): string | undefined;
+  /** Calls back with the keys of the stack's screens after each change; returns the unsubscribe. */
+  subscribe(onChange: (keys: ReadonlySet<string>) => void): () => void;
 }
 
 /** The dialog host: four slots, a later one drawn above an earlier one. */
 /** `dialogs`: which dialog each kind opens; a kind not listed shows the placeholder dialog. */
-export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, DialogComponent>> }> implements ModalRootHandle {
+/** `screens`: when given, a dialog whose screen has left the stack is closed with it. */
+export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, DialogComponent>>; screens?: ScreenTracker }> implements ModalRootHandle {
   private readonly slots: RefObject<ModalSlotHandle | null>[] = Array.from({ length: SLOT_COUNT }, () => createRef<ModalSlotHandle>());
   private readonly busy: boolean[] = Array.from({ length: SLOT_COUNT }, () => false);
+  private readonly owners: (string | undefined)[] = Array.from({ length: SLOT_COUNT }, () => undefined);
   private readonly waitingDialogs: Pending[] = [];
+  private unsubscribe: (() => void) | null = null;
 
   override shouldComponentUpdate(): boolean {
     return false;
   }
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.screens?.subscribe(this.onScreens) ?? null;
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private onScreens = (keys: ReadonlySet<string>): void => {
+    for (let i = this.waitingDialogs.length - 1; i >= 0; i -= 1) {
+      const owner = this.waitingDialogs[i].owner;
+      if (owner !== undefined && !keys.has(owner)) this.waitingDialogs.splice(i, 1);
+    }
+    for (let n = SLOT_COUNT - 1; n >= 0; n -= 1) {
+      const owner = this.owners[n];
+      if (this.busy[n] && owner !== undefined && !keys.has(owner)) {
+        this.owners[n] = undefined;
+        this.slots[n].current?.closeModal();
+      }
+    }
+  };
 
   /** Slot for the next dialog, or -1 when it must wait for one to close. */
   private chooseSlot(): number {
@@ -97,24 +136,30 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
       log.warn('showModal: unknown dialog kind', kind);
       return;
     }
+    this.place(kind, props, this.props.screens?.activeKey());
+  };
+
+  private place(kind: ModalKind, props: Record<string, unknown>, owner: string | undefined): void {
     const n = this.chooseSlot();
     if (n < 0) {
-      this.waitingDialogs.push({ kind, props });
+      this.waitingDialogs.push({ kind, props, owner });
       return;
     }
     this.busy[n] = true;
+    this.owners[n] = owner;
     const own = this.props.dialogs[kind];
     const Dialog = own ?? PlaceholderModal;
     this.slots[n].current?.showModal(Dialog, own ? props : { ...props, modalKind: kind });
-  };
+  }
 
   onModalClosed = (name: string): void => {
     const n = Array.from({ length: SLOT_COUNT }, (_, i) => slotName(i)).indexOf(name);
     if (n < 0) return;
     this.busy[n] = false;
+    this.owners[n] = undefined;
     while (this.waitingDialogs.length > 0 && this.chooseSlot() >= 0) {
       const next = this.waitingDialogs.shift()!;
-      this.showModal(next.kind, next.props);
+      this.place(next.kind, next.props, next.owner);
     }
   };
 
@@ -122,6 +167,7 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
     this.waitingDialogs.length = 0;
     for (let n = 0; n < SLOT_COUNT; n += 1) {
       this.busy[n] = false;
+      this.owners[n] = undefined;
       this.slots[n].current?.hideModal();
     }
   };
@@ -135,7 +181,7 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
     return (
       <View testID="ModalRoot" pointerEvents="box-none" style={[fill, { zIndex: 20 }]}>
         {this.slots.map((ref, n) => (
-          <ModalSlot key={n} ref={ref} name={slotName(n)} onModalClosed={this.onModalClosed} />
+          <ModalSlot key={n} ref={ref} name={slotName(n)} layer={n} onModalClosed={this.onModalClosed} />
         ))}
       </View>
     );

@@ -205,3 +205,17 @@ describe('built-in bundles that load on first use', () => {
   });
 });
 
+
+describe('the total assets label', () => {
+  it.each([
+    ['zs', (async () => (await import('../../locale/zs.json')).default)()],
+    ['en', (async () => (await import('../../locale/en.json')).default)()],
+    ['ko', (async () => (await import('../../locale/ko.json')).default)()],
+    ['ko, as the file server sends it', (async () => (await import('../../../sandbox/fixtures/locale/locale_ko.json')).default)()],
+  ])('names the currency the figure is in, for %s', async (name, bundle) => {
+    const text = ((await bundle) as Record<string, string>)['common.total_assets'];
+    const currency = i18n.getCurrency(name.slice(0, 2));
+    expect(text).toContain(currency);
+    for (const other of ['CNY', 'USD', 'KRW'].filter((c) => c !== currency)) expect(text).not.toContain(other);
+  });
+});

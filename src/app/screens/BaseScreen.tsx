@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { Image, Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { statusBar } from '../../platform/statusBar';
 import backIcon from '../../res/back-icon.svg';
 import type { NavigationHandle } from '../navigation/NavigationHandle';
 import { scaleFont, scalePx } from '../util/ScreenScale';
-import { useThrottledPress } from '../../ui/throttle';
+import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 
 export interface HeaderOptions {
   title?: ReactNode;
@@ -30,15 +30,10 @@ const STATUS_BAR_INSET = 0;
 /** The back arrow: a throttled press that takes the navigator back from this screen. */
 export function BackArrow(props: { tint: string; onPress: () => void; testID?: string }) {
   // The throttle window belongs to the arrow, so redraws do not reopen it.
-  const press = useThrottledPress(props.onPress);
   return (
-    <Pressable
-      testID={props.testID ?? 'HeaderBack'}
-      hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
-      onPress={press}
-    >
+    <ThrottleTouchableOpacity testID={props.testID ?? 'HeaderBack'} activeOpacity={1} hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }} onPress={props.onPress}>
       <Image testID="back-icon" source={{ uri: backIcon }} style={{ width: scalePx(12), height: scalePx(21), tintColor: props.tint }} />
-    </Pressable>
+    </ThrottleTouchableOpacity>
   );
 }
 

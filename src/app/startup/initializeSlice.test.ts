@@ -19,6 +19,7 @@ import {
   beforeInitialize,
   continueInitialization,
   getShowFullFunction,
+  retryShowFullFunction,
   initializeUserReleated,
   InitializeStatus,
   isSafeDownloadUrl,
@@ -355,6 +356,33 @@ describe('initialisation and the way out of the splash screen', () => {
     files({ audit });
     await store.dispatch(getShowFullFunction());
     expect(readShowFullFunction()).toBe(on);
+  });
+
+  it.each([
+    ['never read', undefined, false],
+    ['last read on', true, true],
+    ['last read off', false, false],
+  ])('a failed read of the switch keeps the last value read (%s)', async (_name, before, on) => {
+    if (before !== undefined) {
+      files({ audit: { json: { showFullFunction: before } } });
+      await store.dispatch(getShowFullFunction());
+    }
+    resetInitializeForTest();
+    files({ audit: 'fail' });
+    await store.dispatch(getShowFullFunction());
+    expect(readShowFullFunction()).toBe(on);
+  });
+
+  it('reads the switch again on a retry after a failed read, and not after an answer', async () => {
+    files({ audit: 'fail' });
+    await store.dispatch(getShowFullFunction());
+    expect(readShowFullFunction()).toBe(false);
+    files();
+    await store.dispatch(retryShowFullFunction());
+    expect(readShowFullFunction()).toBe(true);
+    const asked = requested.length;
+    await store.dispatch(retryShowFullFunction());
+    expect(requested.length).toBe(asked);
   });
 });
 

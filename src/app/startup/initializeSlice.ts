@@ -107,6 +107,7 @@ export function resetInitializeForTest(): void {
   syncScheduled = false;
   flowStarted = false;
   initializeStarted = false;
+  showFullFunctionRead = false;
 }
 
 function stopHotUpdateTimer(): void {
@@ -351,16 +352,31 @@ export function onAppUpToDate(): AppThunk {
 
 // App services and the way out of the splash screen
 
+// The last switch read is kept, so an offline start keeps the features the server last allowed.
+export const KEY_SHOW_FULL_FUNCTION = 'KEY_SHOW_FULL_FUNCTION';
+let showFullFunctionRead = false;
+
 export function getShowFullFunction(): AppThunk {
   return async (dispatch) => {
     try {
       const res = await dispatch(get(ApiUrls.urlAppleStoreAudit(), '', { ...HEADER_NO_CACHE }));
       const data = res.jsonData as { showFullFunction?: unknown } | null;
-      setShowFullFunction(!!data && typeof data === 'object' && data.showFullFunction === true);
+      const on = !!data && typeof data === 'object' && data.showFullFunction === true;
+      setShowFullFunction(on);
+      showFullFunctionRead = true;
+      await PreferenceRepository._saveData(KEY_SHOW_FULL_FUNCTION, on).catch((e: unknown) => log.warn('store-review switch not saved', e));
     } catch (e) {
       log.warn('getShowFullFunctionFlag Failed,', e);
-      setShowFullFunction(false);
+      // Off only when no read ever came.
+      setShowFullFunction((await PreferenceRepository._loadData(KEY_SHOW_FULL_FUNCTION, false)) === true);
     }
+  };
+}
+
+/** A retry after a failed start: reads the switch again unless a read has come already. */
+export function retryShowFullFunction(): AppThunk {
+  return async (dispatch) => {
+    if (!showFullFunctionRead) await dispatch(getShowFullFunction());
   };
 }
 

@@ -1,3 +1,4 @@
+import { orderLabels } from '../mall/mallText';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
@@ -167,6 +168,16 @@ describe('labels', () => {
   it('fills a name template from the NFT’s properties', () => {
     store.dispatch({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: meta({ NameTemplate: 'tpl' }) } } as never);
     expect(store.dispatch(getNftTypeAndName('pet', nft('3', { properties: { kind: 'fox' } })))).toEqual({ type: i18n.t('dialog.mall.pet.name'), name: 'Pet of fox' });
+  });
+
+  it.each([
+    ['with its properties, as its holdings do', { properties: { kind: 'fox' } }, 'Pet of fox'],
+    ['without them, from its title', {}, 'Lion 3'],
+  ])('names a listed NFT %s', (_name, extra, expected) => {
+    store.dispatch({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: meta({ NameTemplate: 'tpl' }) } } as never);
+    const order = { _id: 'o1', nftType: 'pet', nftId: '3', title: 'Lion 3', ...extra };
+    expect(orderLabels(store.dispatch, order).name).toBe(expected);
+    if ('properties' in extra) expect(orderLabels(store.dispatch, order).name).toBe(store.dispatch(getNftTypeAndName('pet', nft('3', { name: 'Lion 3', properties: extra.properties }))).name);
   });
 
   it('lists the properties in the type’s order, a list joined and an empty list empty', () => {

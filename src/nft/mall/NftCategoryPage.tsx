@@ -16,9 +16,9 @@ import leftArrow from '../../res/mall/leftArrow.svg';
 import topTriangle from '../../res/mall/topsanjiao.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
-import { changeLoadNextPageStatus, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
+import { changeLoadNextPageStatus, getFilterNum, retryingMallList, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
 import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
-import { CategoryControl, EmptyBand, ListFooter, loadDrawerChoice } from './NftIndexPage';
+import { CategoryControl, EmptyState, ListFailure, ListFooter, loadDrawerChoice } from './NftIndexPage';
 
 type Props = StoreProps & ScreenProps;
 type Mode = 'category' | 'collection';
@@ -42,12 +42,12 @@ export function sortOfControl(control: number, held: number): number {
   return control;
 }
 
-class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }> {
+class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; typeId: string }> {
   constructor(props: Props) {
     super(props);
     const p = routePayload<CategoryPayload>(props.navigation);
     const mode: Mode = p.fromModal === 'collection' ? 'collection' : 'category';
-    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '' };
+    this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '', typeId: textOf(p.category) };
   }
 
   override componentDidMount(): void {
@@ -71,7 +71,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
   };
 
   private onDrawerChoice = (mode: Mode, _name: string, typeId?: string) => {
-    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '' });
+    this.setState({ mode, title: mode === 'category' ? mallTypeLabel(this.props.dispatch, typeId) : '', typeId: textOf(typeId) });
     void loadDrawerChoice(this.props.dispatch, mode, typeId);
   };
 
@@ -91,7 +91,17 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
   };
 
   private onRefresh = () => {
-    void this.props.dispatch(this.state.mode === 'category' ? updatePage(1) : updateBookmarksPage(1));
+    const category = this.state.mode === 'category';
+    this.props.dispatch(retryingMallList(category ? 'category' : 'bookmarks'));
+    // A category whose count never came is not the slice's current one yet: ask for the shown one.
+    if (category && this.props.getState().mall.curCategory !== this.state.typeId && this.state.typeId) void this.props.dispatch(getFilterNum(this.state.typeId));
+    else void this.props.dispatch(category ? updatePage(1) : updateBookmarksPage(1));
+  };
+
+  private retryNextPage = () => {
+    const category = this.state.mode === 'category';
+    this.props.dispatch(retryingMallList(category ? 'category' : 'bookmarks'));
+    void this.props.dispatch(category ? updatePage() : updateBookmarksPage());
   };
 
   private onPressRow = (order: MallOrder) => {
@@ -126,6 +136,9 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
     const held = category ? mall.allList : mall.bookmarks;
     const rows = mall.category.length === 0 ? [] : category ? held.filter(isListedOpen) : held;
     const last = category ? mall.lastPage : mall.bookmarksLastPage;
+    const answer = mall.answer[category ? 'category' : 'bookmarks'];
+    // Orders gone since the count came (bought, withdrawn, run out) leave the count with their rows.
+    const total = Math.max(rows.length, mall.filterNum - (held.length - rows.length));
     const headerHeight = category ? (held.length > 0 ? scalePx(30) : 0) : scalePx(13);
     return (
       <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={{ flex: 1, backgroundColor: '#fff' }}>
@@ -147,7 +160,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
               category ? (
                 held.length > 0 ? (
                   <Text testID="NftCategoryPage.total" style={{ height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: '#999', fontSize: scaleFont(12) }}>
-                    {`- ${i18n.t('dialog.mall.total_amount', 'number', mall.filterNum)} -`}
+                    {`- ${i18n.t('dialog.mall.total_amount', 'number', total)} -`}
                   </Text>
                 ) : null
               ) : (
@@ -157,8 +170,10 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string }>
             renderItem={({ item }) => (
               <MallOrderRow testID="NftCategoryPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined} onPress={this.onPressRow} />
             )}
-            ListFooterComponent={held.length === 0 ? null : <ListFooter testID="NftCategoryPage" last={last} />}
-            ListEmptyComponent={<EmptyBand testID="NftCategoryPage.empty" />}
+            ListFooterComponent={
+              held.length === 0 ? null : answer === 'failed' ? <ListFailure testID="NftCategoryPage.more" onRetry={this.retryNextPage} /> : <ListFooter testID="NftCategoryPage" last={last} />
+            }
+            ListEmptyComponent={<EmptyState testID="NftCategoryPage" answer={answer} onRetry={this.onRefresh} />}
             refreshControl={<PullToRefresh testID="NftCategoryPage.refresh" refreshing={false} onRefresh={this.onRefresh} />}
           />
         )}

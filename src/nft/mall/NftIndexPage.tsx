@@ -12,7 +12,7 @@ import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
-import { changeLoadNextPageStatus, getCategory, getFilterNum, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallOrder } from './mallSlice';
+import { changeLoadNextPageStatus, getCategory, getFilterNum, retryingMallList, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallListAnswer, type MallOrder } from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
 
 type Props = StoreProps & ScreenProps;
@@ -27,6 +27,7 @@ export function loadDrawerChoice(dispatch: Props['dispatch'], mode: string, type
 
 /** A pull: the home list again, and the categories too when they never came. */
 export function refreshHome(p: Pick<Props, 'dispatch' | 'getState'>): void {
+  p.dispatch(retryingMallList('index'));
   void p.dispatch(p.getState().mall.category.length === 0 ? getCategory() : getFilterNum());
 }
 
@@ -47,6 +48,30 @@ export function ListFooter(p: { testID: string; last: boolean }) {
     <View testID={`${p.testID}.loadingMore`} style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: scalePx(12) }}>
       <ActivityIndicator size="small" color="#999" />
       <Text style={{ marginLeft: scalePx(6), color: '#999', fontSize: scaleFont(12) }}>{i18n.t('dialog.mall.loading_more')}</Text>
+    </View>
+  );
+}
+
+/** A list whose request failed: the network error text, and a press on it asks again. */
+export function ListFailure(p: { testID: string; onRetry: () => void; tall?: boolean }) {
+  return (
+    <ThrottleTouchableOpacity
+      testID={`${p.testID}.failed`}
+      onPress={p.onRetry}
+      style={{ height: p.tall ? scalePx(300) : undefined, paddingVertical: scalePx(12), justifyContent: 'center', alignItems: 'center' }}
+    >
+      <Text style={{ color: '#999', fontSize: scaleFont(14), textAlign: 'center' }}>{i18n.t('dialog.mall.network_error')}</Text>
+    </ThrottleTouchableOpacity>
+  );
+}
+
+/** What an empty list shows: "No More" only once an answer said so. */
+export function EmptyState(p: { testID: string; answer: MallListAnswer; onRetry: () => void }) {
+  if (p.answer === 'failed') return <ListFailure testID={p.testID} tall onRetry={p.onRetry} />;
+  if (p.answer === 'got') return <EmptyBand testID={`${p.testID}.empty`} />;
+  return (
+    <View testID={`${p.testID}.waiting`} style={{ height: scalePx(300), justifyContent: 'center', alignItems: 'center' }}>
+      <ActivityIndicator size="small" color="#999" />
     </View>
   );
 }
@@ -85,6 +110,11 @@ class NftIndexScreen extends BaseScreen<Props> {
     void this.props.dispatch(mall.curCategory ? updateIndexCategory() : updatePage());
   };
 
+  private retryNextPage = () => {
+    this.props.dispatch(retryingMallList('index'));
+    void this.props.dispatch(this.props.getState().mall.curCategory ? updateIndexCategory() : updatePage());
+  };
+
   private onPressRow = (order: MallOrder) => {
     this.props.dispatch({ type: NFT_GOODS_DETAIL, payload: { data: order } });
   };
@@ -120,8 +150,14 @@ class NftIndexScreen extends BaseScreen<Props> {
             </View>
           }
           renderItem={({ item }) => <MallOrderRow testID="NftIndexPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} onPress={this.onPressRow} />}
-          ListFooterComponent={mall.indexList.length === 0 ? null : <ListFooter testID="NftIndexPage" last={mall.indexLastPage} />}
-          ListEmptyComponent={<EmptyBand testID="NftIndexPage.empty" />}
+          ListFooterComponent={
+            mall.indexList.length === 0 ? null : mall.answer.index === 'failed' ? (
+              <ListFailure testID="NftIndexPage.more" onRetry={this.retryNextPage} />
+            ) : (
+              <ListFooter testID="NftIndexPage" last={mall.indexLastPage} />
+            )
+          }
+          ListEmptyComponent={<EmptyState testID="NftIndexPage" answer={mall.answer.index} onRetry={() => refreshHome(this.props)} />}
           refreshControl={<PullToRefresh testID="NftIndexPage.refresh" refreshing={false} onRefresh={() => refreshHome(this.props)} />}
         />
       </View>

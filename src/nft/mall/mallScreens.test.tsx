@@ -6,13 +6,14 @@ import { preloadTable } from '../../app/util/lazyComponent';
 import { setModalRoot } from '../../app/dialogs/modalRoot';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { ROUTE_SCREENS, TAB_SCREENS } from '../../composition/screens';
-import { MAIN_TAB, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
+import { MAIN_TAB, NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
+import { i18n } from '../../app/i18n/i18n';
+import { getCategory, getFilterNum } from './mallSlice';
 import { resetShowFullFunction, setShowFullFunction } from '../../app/config/showFullFunction';
 import { createAppStore, type AppStore, type RootState } from '../../composition/store';
 import { http } from '../../platform/http';
 import { MemoryPullToRefresh } from '../../platform/pullToRefresh';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
-import { i18n } from '../../app/i18n/i18n';
 import { selectLanguage } from '../../app/i18n/localeSlice';
 import { FAKE_MARKET, FakeMarket, fakeOrders, settle } from './fakeMarket';
 import { bandKey } from './NftGoodsDetailPage';
@@ -149,3 +150,22 @@ describe('detail band', () => {
   });
 });
 
+describe('mall category', () => {
+  it('counts the orders still listed: one gone since the count came leaves the count with its row', async () => {
+    const orders = fakeOrders(7, 'pet', 1, NOW + 3600);
+    market.on('GET', 'get_categoryandnum', { json: [{ pet: { name: 'Pets' } }] });
+    market.on('GET', 'get_filter_num', { json: { result_num: 7 } });
+    market.on('GET', 'orders', { json: { order_list: orders } });
+    act(() => void store.dispatch({ type: NFT_CATEGORY_LIST, payload: { fromModal: 'category', category: 'pet', name: 'Pets' } }));
+    await view.findByTestId('NftCategoryPage');
+    await act(async () => void (await store.dispatch(getCategory())));
+    await act(async () => void (await store.dispatch(getFilterNum('pet'))));
+    await flush();
+    expect(view.getByTestId('NftCategoryPage.total').textContent).toBe(`- ${i18n.t('dialog.mall.total_amount', 'number', 7)} -`);
+    // Bought: the app marks the order gone in the lists it holds.
+    const s = store.getState().mall;
+    act(() => void store.dispatch({ type: 'CHANGE_LIST_ALL', indexList: s.indexList, bookmarks: s.bookmarks, allList: s.allList.map((o, i) => (i === 0 ? { ...o, status: 4 } : o)) }));
+    expect(view.getAllByTestId('NftCategoryPage.row')).toHaveLength(6);
+    expect(view.getByTestId('NftCategoryPage.total').textContent).toBe(`- ${i18n.t('dialog.mall.total_amount', 'number', 6)} -`);
+  });
+});

@@ -10,6 +10,8 @@ import {
   changeList,
   getCategory,
   getFilterNum,
+  getBookmarkList,
+  retryingMallList,
   inputOneOrderInfo,
   mallSortQueries,
   removeBookmark,
@@ -127,6 +129,7 @@ describe('mall paging', () => {
     market.on('GET', 'orders', { status: 500, json: {} });
     await store.dispatch(updatePage());
     expect(mall().loadNextPageStatus).toBe(true);
+    expect(mall().answer.category).toBe('failed');
     market.on('GET', 'get_filter_num', { status: 500, json: { errcode: '1' } });
     await store.dispatch(getFilterNum('T1'));
     expect(Toast.takeShown()).toEqual([i18n.t('dialog.mall.network_error')]);
@@ -334,5 +337,39 @@ describe('mall order detail', () => {
     expect(ids(mall().indexList)).toEqual(['o2', 'o3']);
     expect(ids(mall().allList)).toEqual(['o2', 'o3']);
     expect(mall().bookmarks).toEqual([expect.objectContaining({ _id: 'o1', status: 4 })]);
+  });
+});
+
+describe('mall list answers', () => {
+  const offline = { send: () => Promise.reject(new TypeError('Failed to fetch')) };
+
+  it.each([
+    ['the home list started offline', 'index', () => store.dispatch(getCategory())],
+    ['a category whose count fails', 'category', () => store.dispatch(getFilterNum('T1'))],
+    ['a category whose first page fails', 'category', () => store.dispatch(getFilterNum('T1'))],
+    ['the likes', 'bookmarks', () => store.dispatch(getBookmarkList())],
+  ] as const)('%s says it failed, ends the spinner, and a retry with the network back gets the list', async (_name, list, load) => {
+    serve({ T1: fakeOrders(3) });
+    store.dispatch({ type: 'UPDATE_LOAD_STATUS', status: true });
+    expect(mall().answer[list]).toBe('none');
+    if (_name.includes('page')) market.on('GET', 'orders', { status: 502, json: {} });
+    else http.install(offline);
+    await load();
+    expect(mall().answer[list]).toBe('failed');
+    expect(mall().loadStatus).toBe(false);
+    http.install(market);
+    serve({ T1: fakeOrders(3) });
+    market.on('GET', 'bookmarks', { json: { code: 0, order_list: fakeOrders(2) } });
+    store.dispatch(retryingMallList(list));
+    expect(mall().answer[list]).toBe('none');
+    await load();
+    expect(mall().answer[list]).toBe('got');
+  });
+
+  it('calls a list empty only after an answer said so', async () => {
+    serve({});
+    await store.dispatch(getCategory());
+    expect(mall().indexList).toEqual([]);
+    expect(mall().answer.index).toBe('got');
   });
 });

@@ -48,12 +48,17 @@ const TYPES = [
   'UPDATE_CURCATEGORY_INDEX',
   // Which request of a list was asked last; only its answers are stored.
   'MALL_LIST_ASKED',
+  // What the last request of a list came to: an answer, a failure, or nothing yet.
+  'MALL_LIST_ANSWER',
 ] as const;
 
 type MallType = (typeof TYPES)[number];
 export const mallTypes: Readonly<{ [K in MallType]: K }> = Object.freeze(Object.fromEntries(TYPES.map((t) => [t, t])) as { [K in MallType]: K });
 
 export type MallListName = 'index' | 'category' | 'bookmarks';
+
+/** 'got': a list answer came; 'failed': the last request failed; 'none': neither yet. */
+export type MallListAnswer = 'none' | 'got' | 'failed';
 
 export interface MallState {
   category: MallCategory[];
@@ -77,6 +82,8 @@ export interface MallState {
   loadNextPageStatus: boolean;
   /** The id of the request each list asked for last; zero after sign-out, so late answers drop. */
   asked: Record<MallListName, number>;
+  /** Only a list whose answer came may be called empty; a failed one says so and offers a retry. */
+  answer: Record<MallListName, MallListAnswer>;
 }
 
 export const mallInitialState: MallState = {
@@ -99,6 +106,7 @@ export const mallInitialState: MallState = {
   loadStatus: false,
   loadNextPageStatus: false,
   asked: { index: 0, category: 0, bookmarks: 0 },
+  answer: { index: 'none', category: 'none', bookmarks: 'none' },
 };
 
 type MallAction = Action<string> & Record<string, unknown>;
@@ -135,9 +143,9 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
     case 'UPDATE_CATEGORY':
       return { ...state, category: a.category as MallCategory[] };
     case 'UPDATE_ALL_LIST':
-      return { ...state, allList: a.allList as MallOrder[], loadStatus: false, loadNextPageStatus: false };
+      return { ...state, allList: a.allList as MallOrder[], loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, category: 'got' } };
     case 'UPDATE_INDEX_LIST':
-      return { ...state, indexList: a.indexList as MallOrder[], loadStatus: false, loadNextPageStatus: false };
+      return { ...state, indexList: a.indexList as MallOrder[], loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, index: 'got' } };
     case 'LAST_PAGE_STATUS':
       return { ...state, lastPage: Boolean(a.status) };
     case 'INDEX_LAST_PAGE_STATUS':
@@ -189,7 +197,7 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
     case 'UPDATE_LOAD_STATUS':
       return { ...state, loadStatus: Boolean(a.status) };
     case 'GET_BOOKMARK_LIST':
-      return { ...state, bookmarks: a.bookmarks as MallOrder[], bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false };
+      return { ...state, bookmarks: a.bookmarks as MallOrder[], bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, bookmarks: 'got' } };
     case 'DETAIL_GOODS_CLEAR':
       return { ...state, order: {}, oneItem: {} };
     case 'CHANGE_LIST_ALL':
@@ -200,6 +208,12 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
       return { ...state, curCategory: '' };
     case 'MALL_LIST_ASKED':
       return { ...state, asked: { ...state.asked, [a.list as MallListName]: a.id as number } };
+    case 'MALL_LIST_ANSWER': {
+      const answer = { ...state.answer, [a.list as MallListName]: a.answer as MallListAnswer };
+      // A failure ends the spinner over the list; the wait flag stays, so scrolling does not
+      // ask again and again: the failure message asks again when pressed.
+      return a.answer === 'failed' ? { ...state, answer, loadStatus: false } : { ...state, answer };
+    }
     default:
       return state;
   }
@@ -232,6 +246,15 @@ export function appendNew(held: MallOrder[], rows: MallOrder[]): MallOrder[] {
   return out;
 }
 
+const failed = (list: MallListName) => ({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'failed' as const });
+
+/** Before a retry: the failure message gives way to the spinner until the new answer. */
+export const retryingMallList =
+  (list: MallListName): AppThunk<void> =>
+  (dispatch, getState) => {
+    if (mallOf(getState).answer[list] === 'failed') dispatch({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'none' });
+  };
+
 const body = (res: ApiResponse): Record<string, unknown> => (isRecord(res.jsonData) ? res.jsonData : {});
 
 export const updateLoadStatus =
@@ -247,11 +270,15 @@ export const changeLoadNextPageStatus = (): AppThunk<void> => (dispatch) => {
 export const getCategory = (): AppThunk => async (dispatch) => {
   try {
     const res = await dispatch(request(ApiUrls.urlNftCategory(), METHOD_GET));
-    if (!res.ok || !Array.isArray(res.jsonData)) return;
+    if (!res.ok || !Array.isArray(res.jsonData)) {
+      dispatch(failed('index'));
+      return;
+    }
     dispatch({ type: mallTypes.UPDATE_CATEGORY, category: res.jsonData.filter(isRecord) });
     await dispatch(getFilterNum());
   } catch (e) {
     log.warn('mall categories failed', e);
+    dispatch(failed('index'));
   }
 };
 
@@ -267,12 +294,14 @@ export const getFilterNum =
       const count = body(res).result_num;
       if (!res.ok || !Number.isFinite(num(count, NaN))) {
         Toast.show(i18n.t('dialog.mall.network_error'));
+        dispatch(failed(t ? 'category' : 'index'));
         return;
       }
       const indexPage = t ? mallOf(getState).indexPage : 1;
       dispatch({ type: mallTypes.UPDATE_FILTER_NUM, filterNum: num(count), curCategory: t, sortBy: sort, indexPage });
     } catch (e) {
       log.warn('mall count failed', e);
+      if (latest()) dispatch(failed(t ? 'category' : 'index'));
       return;
     }
     await dispatch(loadPage(t ? 'category' : 'index', latest));
@@ -298,6 +327,7 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     if (!rows) {
       // The page is asked again next time, not skipped.
       if (page > 0) dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 });
+      dispatch(failed(list));
       return;
     }
     const held = category ? now.allList : now.indexList;
@@ -361,6 +391,7 @@ export const getBookmarkList = (): AppThunk => async (dispatch, getState) => {
   if (!latest()) return;
   if (!answer) {
     if (page > 0) dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page - 1 });
+    dispatch(failed('bookmarks'));
     return;
   }
   if (num(answer.code) === 1) {

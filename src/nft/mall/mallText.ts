@@ -33,8 +33,14 @@ export function mallTypeLabel(dispatch: AppDispatch, nftType: unknown): string {
   return dispatch(getNftTypeAndName(textOf(nftType))).type;
 }
 
-/** The type label and the name of a listed NFT, from its order's title. */
+/**
+ * The type label and the name of a listed NFT: with the NFT's properties in the answer, named as
+ * its holdings and its detail name it (a type's name template comes first); else from the title.
+ */
 export function orderLabels(dispatch: AppDispatch, order: MallOrder): { type: string; name: string } {
+  if (isRecord(order.properties)) {
+    return dispatch(getNftTypeAndName(textOf(order.nftType), { nftId: textOf(order.nftId), name: textOf(order.title), properties: order.properties }));
+  }
   return dispatch(getNftTypeAndNameForMall({ nftType: textOf(order.nftType), nftId: textOf(order.nftId) }, textOf(order.title)));
 }
 

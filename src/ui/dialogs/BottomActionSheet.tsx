@@ -28,6 +28,7 @@ export class BottomActionSheet extends GenericDialog<BottomActionSheetParams> {
         position="bottom"
         swipeToClose
         swipeArea={scalePx(20)}
+        backButtonClose={false}
         onClosed={this.onBoxClosed}
         style={[optionSheetStyles.modeContainer, { paddingBottom: scalePx(10) }]}
       >

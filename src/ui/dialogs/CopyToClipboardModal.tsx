@@ -54,6 +54,7 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
         position="bottom"
         swipeToClose
         swipeArea={scalePx(20)}
+        backButtonClose={false}
         onClosed={this.onBoxClosed}
         style={{ width: '100%', backgroundColor: 'white' }}
       >

@@ -39,6 +39,7 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
         position="bottom"
         swipeToClose
         swipeArea={scalePx(20)}
+        backButtonClose={false}
         onClosed={this.onBoxClosed}
         style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: '#f2f2f2' }}
       >

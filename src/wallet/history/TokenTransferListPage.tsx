@@ -104,12 +104,14 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   override onRender() {
     const { state, dispatch } = this.props;
     const { address, type, coin } = this.payload();
-    const rows = historyRows(state, transactionListKey(address, type, coin.Name));
+    const key = transactionListKey(address, type, coin.Name);
+    const rows = historyRows(state, key);
     return (
       <TransactionHistoryList
         testID="TokenTransferListPage"
         rows={rows}
         fetching={state.transaction.isFetchingTransList}
+        answer={state.transaction.listAnswer[key]}
         onRefresh={this.fetch}
         // The detail gets its own copy: the slice's record is not written.
         onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: { ...record, symbol: coin.Symbol, decimal: coin.Decimal } })}

@@ -1,7 +1,7 @@
 // The list part shared by the wallet and coin history screens: rows by hash, a header, the
 // empty text, pull-to-refresh with a mark that stays at least 300 ms, and the two buttons below.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { TimeUtil } from '../../app/util/TimeUtil';
@@ -40,6 +40,8 @@ export interface TransactionHistoryListProps {
   header?: ReactNode;
   onTransfer: () => void;
   onReceive: () => void;
+  /** What the list's last request came to; "empty" is said only once an answer said so. */
+  answer?: 'got' | 'failed';
 }
 
 const ROW_HEIGHT = scalePx(54);
@@ -58,9 +60,20 @@ export function TransactionHistoryList(p: TransactionHistoryListProps) {
         getItemLayout={(_d: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         ListHeaderComponent={p.header ? <>{p.header}</> : null}
         ListEmptyComponent={
-          <Text testID={`${p.testID}.empty`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>
-            {i18n.t('dialog.list_is_empty')}
-          </Text>
+          p.answer === 'failed' ? null : p.answer === 'got' ? (
+            <Text testID={`${p.testID}.empty`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>
+              {i18n.t('dialog.list_is_empty')}
+            </Text>
+          ) : (
+            <ActivityIndicator testID={`${p.testID}.waiting`} size="small" color="#999" style={{ marginTop: scalePx(40) }} />
+          )
+        }
+        ListFooterComponent={
+          p.answer === 'failed' ? (
+            <ThrottleTouchableOpacity testID={`${p.testID}.failed`} onPress={p.onRefresh} style={{ paddingVertical: scalePx(20), paddingHorizontal: scalePx(15) }}>
+              <Text style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14) }}>{i18n.t('dialog.net_error.tips')}</Text>
+            </ThrottleTouchableOpacity>
+          ) : null
         }
         renderItem={({ item }) => (
           <ThrottleTouchableOpacity testID={`${p.testID}.row`} style={{ height: ROW_HEIGHT }} onPress={() => p.onSelect(item)}>

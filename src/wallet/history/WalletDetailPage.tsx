@@ -65,6 +65,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
         testID="WalletDetailPage"
         rows={rows}
         fetching={state.transaction.isFetchingTransList}
+        answer={state.transaction.listAnswer[address]}
         onRefresh={this.fetch}
         onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: record })}
         renderRow={this.renderRow}

@@ -92,9 +92,12 @@ describe('WalletDetailPage', () => {
     expect(opened('navigation/TRANSACTION_DETAIL')[0].payload).toBe(done);
   });
 
-  it('shows the empty text with both buttons; transfer hands on the shown wallet\'s balance, receive the address', () => {
+  it('shows the empty text with both buttons; transfer hands on the shown wallet\'s balance, receive the address', async () => {
     const store = storeWith({}, { wallet: { ...rootReducer(undefined, { type: '@@init' }).wallet, currentShowWallet: A, wallets: [{ address: A, balance: new ChainNumber(7n) }] } });
     const v = mount(WalletDetailPage, { address: A }, store);
+    // Empty only once the history server has said so.
+    expect(v.queryByTestId('WalletDetailPage.empty')).toBeNull();
+    await settle();
     expect(v.getByTestId('WalletDetailPage.empty').textContent).toBe(i18n.t('dialog.list_is_empty'));
     fireEvent.click(v.getByTestId('WalletDetailPage.transfer.touch'));
     fireEvent.click(v.getByTestId('WalletDetailPage.receive.touch'));
@@ -102,6 +105,23 @@ describe('WalletDetailPage', () => {
     expect(transfer.payload).toMatchObject({ from: A, type: 'ZOLT', coin: { type: 'ZOLT', Symbol: 'ZOLT', Decimal: 18 } });
     expect((transfer.payload.coin as CoinRecord).Balance.eq(7n)).toBe(true);
     expect(opened('navigation/RECEIVE_TRANSFER')[0].payload).toEqual({ address: A });
+  });
+
+  it.each([
+    ['refused', async () => ({ ok: false, status: 502, statusText: '', headers: {}, text: async () => '{}' })],
+    ['lost on the network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says so when the history request is %s, never "empty", and asks again on a press', async (_name, answer) => {
+    http.install({ send: answer });
+    const store = storeWith({});
+    const v = mount(WalletDetailPage, { address: A }, store);
+    await settle();
+    expect(v.queryByTestId('WalletDetailPage.empty')).toBeNull();
+    expect(v.getByTestId('WalletDetailPage.failed').textContent).toBe(i18n.t('dialog.net_error.tips'));
+    http.install({ send: async () => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"trans_list":[]}' }) });
+    fireEvent.click(v.getByTestId('WalletDetailPage.failed'));
+    await settle();
+    expect(v.queryByTestId('WalletDetailPage.failed')).toBeNull();
+    expect(v.getByTestId('WalletDetailPage.empty')).toBeTruthy();
   });
 
   it('fetches again on a pull, and keeps the refresh mark on for 300 ms after a quick fetch', async () => {

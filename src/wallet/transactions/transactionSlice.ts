@@ -53,6 +53,8 @@ export interface TransactionState {
   pendingTransMap: Record<string, TransactionRecord[]>;
   fetchEndBlock: Record<string, number>;
   isFetchingTransList: boolean;
+  /** What the last history request of each list came to; a list is empty only once 'got'. */
+  listAnswer: Record<string, 'got' | 'failed'>;
   success: boolean;
   error: string;
 }
@@ -62,6 +64,7 @@ export const transactionInitialState: TransactionState = {
   pendingTransMap: {},
   fetchEndBlock: {},
   isFetchingTransList: false,
+  listAnswer: {},
   success: false,
   error: '',
 };
@@ -75,7 +78,8 @@ type ListAnswer = { type: typeof FETCH_TRANSACTION_LIST_SUCCESS; address: string
 type PendingAdded = { type: typeof ADD_PENDING_TRANS; address: string; key: string; payload: TransactionRecord };
 type PendingCompleted = { type: typeof COMPLETE_PENDING_TRANS; address: string; key: string; trans: TransactionRecord };
 type TransactionAction =
-  | Action<typeof FETCHING_TRANSACTION_LIST | typeof FETCH_TRANSACTION_LIST_FAIL | typeof TRANSFER_OK>
+  | Action<typeof FETCHING_TRANSACTION_LIST | typeof TRANSFER_OK>
+  | { type: typeof FETCH_TRANSACTION_LIST_FAIL; key?: string }
   | ListAnswer
   | PendingAdded
   | PendingCompleted
@@ -104,6 +108,7 @@ function merge(state: TransactionState, a: ListAnswer): TransactionState {
     pendingTransMap: { ...state.pendingTransMap, [key]: byNewest(pending) },
     fetchEndBlock: { ...state.fetchEndBlock, [key]: Number.isFinite(end) ? end : 0 },
     isFetchingTransList: false,
+    listAnswer: { ...state.listAnswer, [key]: 'got' },
   };
 }
 
@@ -145,7 +150,7 @@ export function transactionReducer(state: TransactionState = transactionInitialS
     case FETCH_TRANSACTION_LIST_SUCCESS:
       return merge(state, a);
     case FETCH_TRANSACTION_LIST_FAIL:
-      return { ...state, isFetchingTransList: false };
+      return { ...state, isFetchingTransList: false, listAnswer: a.key === undefined ? state.listAnswer : { ...state.listAnswer, [a.key]: 'failed' } };
     case ADD_PENDING_TRANS:
       return addPending(state, a);
     case COMPLETE_PENDING_TRANS:
@@ -184,7 +189,7 @@ function fetchHistory(address: string, key: string, url: (startBlock: number) =>
       const known = Number(getState().transaction.fetchEndBlock[key]);
       const res = await dispatch(get(url(Number.isFinite(known) ? known : 0)));
       if (!res.ok) {
-        dispatch({ type: FETCH_TRANSACTION_LIST_FAIL });
+        dispatch({ type: FETCH_TRANSACTION_LIST_FAIL, key });
         return;
       }
       const transList = checkTransList(res.jsonData);
@@ -192,7 +197,7 @@ function fetchHistory(address: string, key: string, url: (startBlock: number) =>
       if (transList.length > 0) void dispatch(updateAllWalletsBalance());
     } catch (e) {
       log.warn('transaction history fetch failed', e);
-      dispatch({ type: FETCH_TRANSACTION_LIST_FAIL });
+      dispatch({ type: FETCH_TRANSACTION_LIST_FAIL, key });
     }
   };
 }

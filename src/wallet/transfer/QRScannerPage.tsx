@@ -15,7 +15,9 @@ type Props = StoreProps & ScreenProps;
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
 
-class QRScannerScreen extends BaseScreen<Props> {
+class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
+  override state = { noCamera: false };
+
   // The first code read is the answer; the camera keeps reading while the screen lives.
   private read = false;
 
@@ -41,7 +43,11 @@ class QRScannerScreen extends BaseScreen<Props> {
     this.props.dispatch(scanHandBack(this.request(), text));
   };
 
-  private onCameraError = (e: Error) => log.warn('scanner camera failed', e.name);
+  // Without a camera the frame would stay black: the screen says so, and the album stays offered.
+  private onCameraError = (e: Error) => {
+    log.warn('scanner camera failed', e.name);
+    this.setState({ noCamera: true });
+  };
 
   override onRender() {
     const frame = scalePx(280);
@@ -58,7 +64,9 @@ class QRScannerScreen extends BaseScreen<Props> {
             <View style={{ flex: 1, backgroundColor: DIM }} />
           </View>
           <View style={{ flex: 1, backgroundColor: DIM, alignItems: 'center' }}>
-            <Text style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(20), width: frame, textAlign: 'center' }}>{i18n.t('dialog.scan.tips')}</Text>
+            <Text testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'} style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(20), width: frame, textAlign: 'center' }}>
+              {i18n.t(this.state.noCamera ? 'dialog.scan.no_camera' : 'dialog.scan.tips')}
+            </Text>
           </View>
         </View>
       </View>

@@ -212,6 +212,15 @@ describe('scan hand-back', () => {
     expect(field('TransferPage.to')).toBe(TO);
   });
 
+  it('without a camera the scanner says so in place of its tip, and the album stays offered', () => {
+    openTransfer();
+    press('TransferPage.scan');
+    expect(view.getByTestId('QRScannerPage.tips').textContent).toBe(i18n.t('dialog.scan.tips'));
+    act(() => MemoryCameraScanner.mounted!.onError?.(new DOMException('Requested device not found', 'NotFoundError')));
+    expect(view.getByTestId('QRScannerPage.noCamera').textContent).toBe(i18n.t('dialog.scan.no_camera'));
+    expect(view.getByTestId('QRScannerPage.album')).toBeTruthy();
+  });
+
   it('a code that is no address comes back unchanged and leaves the button disabled', () => {
     openTransfer();
     type('TransferPage.amount', '1');
