@@ -35,7 +35,8 @@ describe('wallet wiring into sign-in', () => {
     AccountKeystoreService.clearCache();
     mem.failReads = true;
     await store.dispatch(initializeUserReleated());
-    expect(await accountNeighbours().hasWallet()).toBe(false);
+    // The sign-in that asked fails: nothing may treat the account as one without wallets.
+    await expect(accountNeighbours().hasWallet()).rejects.toThrow('could not be opened');
     mem.failReads = false;
     await store.dispatch(accountNeighbours().createWallet());
     expect([...mem.data.entries()].filter(([k]) => k.startsWith('KEY#WALLET#PRIVATEKEY'))).toEqual(stored);

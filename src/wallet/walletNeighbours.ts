@@ -32,6 +32,10 @@ export interface WalletNeighbours {
     value?: unknown,
     to?: string,
   ): Dispatchable | undefined;
+  /** The store hears of every followed transaction that settles. */
+  watchSettlements(): Dispatchable | undefined;
+  /** Follows the account's kept transactions again after a sign-in or a reload. */
+  resumeKeptTransactions(): Dispatchable | undefined;
   showLoading(): Promise<void>;
   hideLoading(): void;
   /** The account's preferences, then its key vault opened and unlocked. */
@@ -44,6 +48,8 @@ const defaults: WalletNeighbours = {
   yardGet: () => undefined,
   makeOnPublishTransaction: () => undefined,
   changeTransactionStatus: () => undefined,
+  watchSettlements: () => undefined,
+  resumeKeptTransactions: () => undefined,
   showLoading: async () => undefined,
   hideLoading: () => undefined,
   initServiceWithAccount: async (account) => {
