@@ -26,6 +26,8 @@ type Step = { settled: Settlement; refused: boolean } | 'wait';
 export class TransactionFollower {
   private readonly following = new Set<string>();
   private listener?: (s: SettledTransaction) => void;
+  // Bumped by stop: every follow of an older generation ends at its next step.
+  private generation = 0;
 
   constructor(private readonly deps: FollowerDeps) {}
 
@@ -43,7 +45,16 @@ export class TransactionFollower {
     if (this.following.has(kept.hash)) return;
     this.following.add(kept.hash);
     const account = this.deps.account();
-    void this.run(kept, account).finally(() => this.following.delete(kept.hash));
+    const generation = this.generation;
+    void this.run(kept, () => !!account && this.deps.account() === account && this.generation === generation).finally(() => {
+      if (this.generation === generation) this.following.delete(kept.hash);
+    });
+  }
+
+  /** Ends every follow (the kept list stays: `resume` takes them up again), as a reload does. */
+  stop(): void {
+    this.generation += 1;
+    this.following.clear();
   }
 
   /** Follows every kept transaction of the open account; gives them back. */
@@ -53,9 +64,9 @@ export class TransactionFollower {
     return list;
   }
 
-  private async run(kept: KeptTransaction, account: string): Promise<void> {
+  private async run(kept: KeptTransaction, current: () => boolean): Promise<void> {
     for (;;) {
-      if (!account || this.deps.account() !== account) return;
+      if (!current()) return;
       let step: Step;
       try {
         step = await this.step(kept);
@@ -65,7 +76,7 @@ export class TransactionFollower {
         step = 'wait';
       }
       if (step !== 'wait') {
-        if (this.deps.account() !== account) return;
+        if (!current()) return;
         await this.settle(kept, step.settled, step.refused);
         return;
       }
