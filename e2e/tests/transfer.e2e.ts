@@ -146,11 +146,10 @@ export const tests: E2ETest[] = [
         await fillTransfer(page, to, '2.5');
         await confirmSend(page, 'Transfer application submitted');
         await waitFor('2.5 QX at the second wallet', async () => (await chain.qx(to)) === 25n);
-        // The token transfer's receipt completes it in the wallet's list too; the coin transfer
-        // stays pending there until the wallet's history is fetched.
-        const before = await waitFor('the token transfer completed', async () => {
+        // Each transfer's receipt completes it in the wallet's list, the coin's as the token's.
+        const before = await waitFor('both transfers completed', async () => {
           const t = await transfers(page, from);
-          return t.pending.length === 1 && t.complete.length === 1 ? t : undefined;
+          return t.pending.length === 0 && t.complete.length === 2 ? t : undefined;
         });
 
         await setMining(ctx.run, true);

@@ -174,7 +174,8 @@ export const tests: E2ETest[] = [
         await page.locator(id('PlatformAlert')).waitFor();
         check((await page.locator(id('PlatformAlertMessage')).textContent())!.includes('backup your private key'), 'the backup warning is asked');
         await shot(page, 'wallet_delete_alert_en');
-        await page.locator(id('PlatformAlertButton0')).click();
+        check((await page.locator(id('PlatformAlertButton1')).textContent()) === 'delete', 'the button that deletes says so');
+        await page.locator(id('PlatformAlertButton1')).click();
         for (let i = 0; (await wallets(page)).includes(third); i++) {
           check(i < 100, 'the third wallet is deleted');
           await page.waitForTimeout(100);
