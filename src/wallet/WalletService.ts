@@ -103,6 +103,7 @@ export class WalletServiceImpl {
       kept: this.kept,
       account: () => this.keystore().account(),
       intervalMs: () => this.receiptTiming.intervalMs,
+      chainId: () => String(this._networkConfig?.chainID ?? ''),
     });
   }
 

@@ -19,6 +19,8 @@ export interface FollowerDeps {
   /** The account whose transactions are followed; a change (a sign-out) ends every follow. */
   account: () => string;
   intervalMs: () => number;
+  /** The selected network's chain id: a transaction of another chain is not asked of this node. */
+  chainId: () => string;
 }
 
 type Step = { settled: Settlement; refused: boolean } | 'wait';
@@ -42,7 +44,7 @@ export class TransactionFollower {
 
   /** Starts following one transaction; a hash already followed is left to its follow. */
   follow(kept: KeptTransaction): void {
-    if (this.following.has(kept.hash)) return;
+    if (this.following.has(kept.hash) || kept.chainId !== this.deps.chainId()) return;
     this.following.add(kept.hash);
     const account = this.deps.account();
     const generation = this.generation;
@@ -57,9 +59,9 @@ export class TransactionFollower {
     this.following.clear();
   }
 
-  /** Follows every kept transaction of the open account; gives them back. */
+  /** Follows every kept transaction of the open account on the selected chain; gives them back. */
   async resume(): Promise<KeptTransaction[]> {
-    const list = await this.deps.kept.list();
+    const list = (await this.deps.kept.list()).filter((k) => k.chainId === this.deps.chainId());
     for (const k of list) this.follow(k);
     return list;
   }
