@@ -26,7 +26,7 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 };
 
 /** Texts of this app's own that the language packages lack; the bundles hold them in every language. */
-export const KEYS_THE_APP_ADDS: readonly string[] = ['toaster.import_fail'];
+export const KEYS_THE_APP_ADDS: readonly string[] = ['toaster.import_fail', 'popup.delete_wallet_with_assets', 'toaster.vault_unreadable'];
 
 /** Looked up by the app but held by no bundle: they show as passed. */
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
