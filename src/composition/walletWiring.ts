@@ -12,7 +12,7 @@ import { init as initNetwork } from '../wallet/state/networkSlice';
 import { init as initPreference } from '../wallet/state/preferenceSlice';
 import { AccountKeystoreService, VaultUnreadableError } from '../wallet/vault/AccountKeystoreService';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
-import { changeTransactionStatus, makeOnPublishTransaction, resumeKeptTransactions, watchSettlements } from '../wallet/transactions/transactionSlice';
+import { makeOnPublishTransaction, resumeKeptTransactions, watchSettlements } from '../wallet/transactions/transactionSlice';
 import { createWallet, init as initWallet } from '../wallet/state/walletSlice';
 import { WalletService } from '../wallet/WalletService';
 
@@ -44,7 +44,6 @@ bindAccountNeighbours({
 bindWalletNeighbours({
   logout,
   makeOnPublishTransaction,
-  changeTransactionStatus,
   watchSettlements,
   resumeKeptTransactions,
   initServiceWithAccount: (account) => InitializationService.initServiceWithAccount(account),

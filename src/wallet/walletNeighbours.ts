@@ -23,15 +23,6 @@ export interface WalletNeighbours {
     /** The transfer as sent, to list it by when the node does not know the hash yet. */
     sent?: { from: string; to: string; value: unknown },
   ): Dispatchable | undefined;
-  changeTransactionStatus(
-    hash: string,
-    status: 'success' | 'fail',
-    from: string,
-    coinType?: string,
-    coinName?: string,
-    value?: unknown,
-    to?: string,
-  ): Dispatchable | undefined;
   /** The store hears of every followed transaction that settles. */
   watchSettlements(): Dispatchable | undefined;
   /** Follows the account's kept transactions again after a sign-in or a reload. */
@@ -47,7 +38,6 @@ const defaults: WalletNeighbours = {
   updateSpecificWalletCollectionSummary: () => undefined,
   yardGet: () => undefined,
   makeOnPublishTransaction: () => undefined,
-  changeTransactionStatus: () => undefined,
   watchSettlements: () => undefined,
   resumeKeptTransactions: () => undefined,
   showLoading: async () => undefined,
