@@ -273,3 +273,17 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   await page.waitForTimeout(500);
   expect(await wallets(page)).toEqual([from, key.address.toLowerCase()]);
 });
+
+test('a stored vault that cannot be opened fails the sign-in with its own words and stays as it was', async ({ page, run }) => {
+  await signIn(page, run, '576');
+  const vaultKey = await page.evaluate(() => Object.keys(localStorage).find((k) => k.includes('KEY#WALLET#PRIVATEKEY')));
+  expect(vaultKey).toBeTruthy();
+  const damaged = '{"version":1,"damaged":';
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [vaultKey!, damaged] as const);
+  await page.reload();
+  await activeRoute(page, 'LoginErrorPage').waitFor({ state: 'visible', timeout: 30000 });
+  await expect(id(page, 'LoginErrorPage.tips')).toHaveText(/could not be opened/);
+  await saveLookedAt(page, ARTIFACTS, 'transfers_vault_unreadable');
+  expect(await page.evaluate((k) => localStorage.getItem(k), vaultKey!)).toBe(damaged);
+  expect(await wallets(page)).toEqual([]);
+});
