@@ -327,7 +327,7 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
     }
     runNeighbourStep(dispatch, () => neighbours.watchSettlements(), 'watching transfer settlements failed');
     // The wallet service follows the sent transaction until its receipt settles it in the lists.
-    const listing = { coinType: WalletCoinType.ERC20, coinName: name, to: order.to, value: amount.toString() };
+    const listing = { coinType: WalletCoinType.ERC20, coinName: name, to: order.to, value: amount.toString(), symbol: meta.Symbol, decimal: meta.Decimal };
     const outcome = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit, undefined, 'ether', listing);
     if (!isOut(outcome)) {
       log.warn('token transfer failed', outcome.error);

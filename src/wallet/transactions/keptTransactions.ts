@@ -13,6 +13,9 @@ export interface KeptListing {
   coinName: string;
   to: string;
   value: string;
+  /** The coin's symbol and decimals, so the row after a reload reads in the coin's unit. */
+  symbol?: string;
+  decimal?: number;
 }
 
 export interface KeptTransaction {
@@ -31,9 +34,16 @@ const HEX = /^0x[0-9a-f]*$/;
 
 function checkListing(v: unknown): KeptListing | undefined {
   if (!isRecord(v)) return undefined;
-  const { coinType, coinName, to, value } = v;
+  const { coinType, coinName, to, value, symbol, decimal } = v;
   if (typeof coinType !== 'string' || typeof coinName !== 'string' || typeof to !== 'string' || typeof value !== 'string') return undefined;
-  return { coinType, coinName, to, value };
+  return {
+    coinType,
+    coinName,
+    to,
+    value,
+    ...(typeof symbol === 'string' ? { symbol } : {}),
+    ...(Number.isSafeInteger(decimal) && (decimal as number) >= 0 ? { decimal: decimal as number } : {}),
+  };
 }
 
 /** The entries of a stored text that are usable; a damaged entry is dropped with a warning. */

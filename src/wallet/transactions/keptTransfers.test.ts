@@ -43,7 +43,7 @@ async function fundedWallet(): Promise<string> {
   return address;
 }
 
-async function openAccount(): Promise<void> {
+async function openAccount(withTokens = true): Promise<void> {
   AccountKeystoreService.clearCache();
   await PreferenceRepository.initUserPreference(ACCOUNT);
   await AccountKeystoreService.init(ACCOUNT);
@@ -52,7 +52,7 @@ async function openAccount(): Promise<void> {
   await store.dispatch(setNetwork('VELMORA'));
   mergeIntoConfig({ collectionAPIHost: market.baseUrl });
   WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: chain.rpcUrl });
-  await store.dispatch(fetchERC20MetaInfos());
+  if (withTokens) await store.dispatch(fetchERC20MetaInfos());
 }
 
 const send = (from: string, to: string, ether: string) => store.dispatch(makeTransfer({ from, to, value: new ChainNumber(ether).to(18), unit: 'wei', ...GAS }));
@@ -141,6 +141,16 @@ describe('transfers whose send the node did not get in time', () => {
     expect(rows(transactionListKey(from, 'ZOLT', 'ZOLT'))).toEqual([[a.hash, 'success']]);
   }, 30000);
 
+  it('a token transfer followed again after a reload reads in its own unit before the token list is back', async () => {
+    const from = await fundedWallet();
+    route.add('eth_sendRawTransaction', { kind: 'hold' });
+    expect((await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[3].address, value: 25n, ...GAS }))).kind).toBe('pending');
+    WalletService.follower.stop();
+    await openAccount(false);
+    await store.dispatch(resumeKeptTransactions());
+    expect(tx().pendingTransMap[from].map((t) => [t.value, t.symbol, t.decimal])).toEqual([['25', 'QX', 1]]);
+  }, 30000);
+
   it('a re-send the node refuses, for a hash it does not know, ends failed with the failure toast', async () => {
     const from = await fundedWallet();
     route.add('eth_sendRawTransaction', { kind: 'hold' });
@@ -156,6 +166,21 @@ describe('transfers whose send the node did not get in time', () => {
     expect(rows(from)).toEqual([[a.hash, 'fail']]);
     expect(Toast.takeShown()).toContain(i18n.t('toaster.transaction_summit_fail'));
     expect(await WalletService.kept.list()).toEqual([]);
+  }, 30000);
+});
+
+describe('a transfer that cannot be kept', () => {
+  it('is not sent at all when the kept list cannot be written, and reports the failure', async () => {
+    const from = await fundedWallet();
+    const mem = storage.get() as MemoryStorage;
+    mem.failWrites = true;
+    try {
+      expect(await send(from, DEV_ACCOUNTS[3].address, '0.1')).toBe(false);
+    } finally {
+      mem.failWrites = false;
+    }
+    expect(route.sentRaw()).toEqual([]);
+    expect(tx().error).toBe(i18n.t('toaster.transaction_summit_fail'));
   }, 30000);
 });
 

@@ -327,8 +327,10 @@ export interface NetworkCoinOrder extends TransferOrderLike {
 /** A kept transfer as its pending row, for the lists after a reload, which start empty. */
 function keptRecord(state: RootState, k: KeptTransaction): TransactionRecord | undefined {
   if (!k.listing) return undefined;
+  const { symbol, decimal } = k.listing;
   return {
     ...unitOf(state, k.listing.coinType, k.listing.coinName),
+    ...(symbol !== undefined && decimal !== undefined ? { symbol, decimal } : {}),
     hash: k.hash,
     from: k.from,
     to: k.listing.to,
@@ -404,7 +406,7 @@ export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>
     try {
       wei = (order.unit === 'wei' ? new ChainNumber(order.value ?? 0) : new ChainNumber(order.value ?? 0).to(18)).toBN().toString();
       dispatch(watchSettlements());
-      outcome = await WalletService.transfer(order, order.from, { coinType: ZOLT, coinName: networkCurrency(), to: order.to, value: wei });
+      outcome = await WalletService.transfer(order, order.from, { coinType: ZOLT, coinName: networkCurrency(), to: order.to, value: wei, symbol: networkCurrency(), decimal: 18 });
     } catch (e) {
       outcome = sendFailed(e);
       wei = '0';
