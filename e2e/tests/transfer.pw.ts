@@ -75,14 +75,13 @@ test.describe('in English', () => {
     await transfer.fill(to, '2.5');
     await transfer.confirm('Transfer application submitted');
     await expect.poll(() => chain.qx(to), { message: '2.5 QX at the second wallet' }).toBe(25n);
-    // The token transfer's receipt completes it in the wallet's list too; the coin transfer
-    // stays pending there until the wallet's history is fetched.
+    // Each transfer's receipt completes it in the wallet's list, the coin's as the token's.
     await expect
       .poll(async () => {
         const t = await app.dev.transfers(from);
         return [t.pending.length, t.complete.length];
-      }, { message: 'the token transfer completed' })
-      .toEqual([1, 1]);
+      }, { message: 'both transfers completed' })
+      .toEqual([0, 2]);
     const before = await app.dev.transfers(from);
 
     await setMining(run, true);

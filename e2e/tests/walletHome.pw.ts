@@ -137,7 +137,8 @@ test.describe('in English', () => {
     await expect(app.byId('PlatformAlert')).toBeVisible();
     await expect(app.byId('PlatformAlertMessage'), 'the backup warning is asked').toContainText('backup your private key');
     await app.look('wallet_delete_alert_en');
-    await app.byId('PlatformAlertButton0').click();
+    await expect(app.byId('PlatformAlertButton1'), 'the button that deletes says so').toHaveText('delete');
+    await app.byId('PlatformAlertButton1').click();
     await expect.poll(() => app.dev.wallets(), { message: 'the third wallet is deleted' }).not.toContain(third);
     const vault = await storedVault(page);
     expect(vault, 'the other keys are kept').toContain(firstKey);

@@ -211,11 +211,22 @@ class LoginErrorScreen extends BaseScreen<Props> {
     });
   };
 
+  // A key vault that did not open is no network fault: its own words say what happened.
+  private vaultUnreadable(): boolean {
+    return this.props.state.login.loginError === i18n.t('toaster.vault_unreadable');
+  }
+
+  private tips(): string {
+    return this.vaultUnreadable() ? i18n.t('toaster.vault_unreadable') : i18n.t('dialog.net_error.tips');
+  }
+
   override onRender() {
     return (
       <View testID="LoginErrorPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={{ uri: notNet }} style={{ width: scalePx(100), height: scalePx(114) }} />
-        <Text style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(20), marginBottom: scalePx(30) }}>{i18n.t('dialog.net_error.tips')}</Text>
+        {this.vaultUnreadable() ? null : <Image source={{ uri: notNet }} style={{ width: scalePx(100), height: scalePx(114) }} />}
+        <Text testID="LoginErrorPage.tips" style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(20), marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' }}>
+          {this.tips()}
+        </Text>
         <RoundButton testID="LoginErrorPage.reload" style={{ width: scalePx(200) }} title={i18n.t('button.relogin')} onPress={this.onReload} />
       </View>
     );

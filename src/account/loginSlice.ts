@@ -384,7 +384,8 @@ export function loginSuccess(user: UserRecord): AppThunk<Promise<void>> {
     } catch (e) {
       log.warn('loginSuccess failed', e);
       if (!current(started)) return;
-      dispatch(loginFail('toaster.login_fail', ErrorType.TelError));
+      const vault = e instanceof Error && e.name === 'VaultUnreadableError';
+      dispatch(loginFail(vault ? 'toaster.vault_unreadable' : 'toaster.login_fail', ErrorType.TelError));
       // The phone screen shows the error under its input; elsewhere the user would be left stranded.
       if (activeRouteName(getState()) !== 'LoginPage') dispatch({ type: NAV_LOGIN_ERROR });
     }

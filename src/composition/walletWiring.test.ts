@@ -7,6 +7,11 @@ import { createAppStore } from './store';
 import { MemoryStorage, storage } from '../platform/storage';
 import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
 import './walletWiring';
+import './startupWiring';
+import { loginSuccess } from '../account/loginSlice';
+import { i18n } from '../app/i18n/i18n';
+import { storageKey } from '../app/storage/StorageService';
+import { KEY_WALLET_PRIVATEKEY } from '../wallet/vault/AccountKeystoreService';
 
 const ACCOUNT = '86_4';
 
@@ -35,9 +40,26 @@ describe('wallet wiring into sign-in', () => {
     AccountKeystoreService.clearCache();
     mem.failReads = true;
     await store.dispatch(initializeUserReleated());
-    expect(await accountNeighbours().hasWallet()).toBe(false);
+    // The sign-in that asked fails: nothing may treat the account as one without wallets.
+    await expect(accountNeighbours().hasWallet()).rejects.toThrow('could not be opened');
     mem.failReads = false;
     await store.dispatch(accountNeighbours().createWallet());
     expect([...mem.data.entries()].filter(([k]) => k.startsWith('KEY#WALLET#PRIVATEKEY'))).toEqual(stored);
+  });
+});
+
+describe('sign-in with a vault that cannot be opened', () => {
+  it('fails with its own message, never reaches the main tabs, and leaves the stored text as it was', async () => {
+    const mem = new MemoryStorage();
+    storage.install(mem);
+    resetPreferenceRepositoryForTest();
+    const key = storageKey(KEY_WALLET_PRIVATEKEY + ACCOUNT);
+    const damaged = '{"version":1,"data":"not a vault"';
+    mem.data.set(key, damaged);
+    const store = createAppStore();
+    await store.dispatch(loginSuccess({ telephone: ACCOUNT }));
+    expect(store.getState().login.loginError).toBe(i18n.t('toaster.vault_unreadable'));
+    expect(store.getState().navigation.routes.map((r) => r.routeName)).not.toContain('MainTabPage');
+    expect(mem.data.get(key)).toBe(damaged);
   });
 });

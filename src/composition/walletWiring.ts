@@ -10,9 +10,9 @@ import { bindExchangeRateUpdate } from '../app/i18n/localeSlice';
 import { init as initCoin, updateExchangeRate } from '../wallet/state/coinSlice';
 import { init as initNetwork } from '../wallet/state/networkSlice';
 import { init as initPreference } from '../wallet/state/preferenceSlice';
-import { AccountKeystoreService } from '../wallet/vault/AccountKeystoreService';
+import { AccountKeystoreService, VaultUnreadableError } from '../wallet/vault/AccountKeystoreService';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
-import { changeTransactionStatus, makeOnPublishTransaction } from '../wallet/transactions/transactionSlice';
+import { makeOnPublishTransaction, resumeKeptTransactions, watchSettlements } from '../wallet/transactions/transactionSlice';
 import { createWallet, init as initWallet } from '../wallet/state/walletSlice';
 import { WalletService } from '../wallet/WalletService';
 
@@ -35,7 +35,8 @@ bindPlanetTabSteps({ fetchGames });
 bindExchangeRateUpdate(updateExchangeRate);
 
 bindAccountNeighbours({
-  hasWallet: () => WalletService.hasWallet(),
+  // A vault that did not open fails the sign-in: creating a first wallet there would hide the stored keys.
+  hasWallet: () => (AccountKeystoreService.isUnlocked() ? WalletService.hasWallet() : Promise.reject(new VaultUnreadableError())),
   createWallet,
   clearVault: () => AccountKeystoreService.clearCache(),
 });
@@ -43,6 +44,7 @@ bindAccountNeighbours({
 bindWalletNeighbours({
   logout,
   makeOnPublishTransaction,
-  changeTransactionStatus,
+  watchSettlements,
+  resumeKeptTransactions,
   initServiceWithAccount: (account) => InitializationService.initServiceWithAccount(account),
 });

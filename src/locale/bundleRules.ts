@@ -29,6 +29,8 @@ export const SETTING_KEYS: Record<LanguageCode, readonly string[]> = {
 export const KEYS_THE_APP_ADDS: readonly string[] = [
   'dialog.scan.no_camera',
   'toaster.import_fail',
+  'popup.delete_wallet_with_assets',
+  'toaster.vault_unreadable',
   'dialog.wallet_nft.signature_stays_valid',
   'popup.nft_gift.contract_receiver',
   'dialog.deal_bill.call_method',

@@ -10,6 +10,8 @@ import type { NetworkConfig } from '../app/config/networks';
 import { sendFailed, type SendOutcome } from './SendOutcome';
 import { AccountKeystoreService, type AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
 import { VaultLockedError } from './vault/KeyringController';
+import { KeptTransactions, type KeptListing, type KeptTransaction } from './transactions/keptTransactions';
+import { TransactionFollower } from './transactions/TransactionFollower';
 import { isValidPrivateKeyHex, normalizeAddress } from './vault/SimpleKeyring';
 
 export const FROM_ADDRESS_INVALID = 'fromAddress is invalid';
@@ -90,7 +92,20 @@ export class WalletServiceImpl {
   /** How long each node call waits for its reply; read when a network is selected. */
   rpcLimitMs = RPC_LIMIT_MS;
 
-  constructor(private readonly keystore: () => AccountKeystoreServiceImpl = () => AccountKeystoreService) {}
+  /** Signed transactions not yet settled, in the open account's storage. */
+  readonly kept: KeptTransactions;
+  readonly follower: TransactionFollower;
+
+  constructor(private readonly keystore: () => AccountKeystoreServiceImpl = () => AccountKeystoreService) {
+    this.kept = new KeptTransactions(() => this.keystore().account());
+    this.follower = new TransactionFollower({
+      query: () => this.query(),
+      kept: this.kept,
+      account: () => this.keystore().account(),
+      intervalMs: () => this.receiptTiming.intervalMs,
+      chainId: () => String(this._networkConfig?.chainID ?? ''),
+    });
+  }
 
   get _accountKeystoreService(): AccountKeystoreServiceImpl {
     return this.keystore();
@@ -207,8 +222,8 @@ export class WalletServiceImpl {
     return this.query().getTransactionByHash(hash);
   }
 
-  async transfer(order: TransferOrderLike, from: string): Promise<SendOutcome> {
-    return this.signAndSendTransaction(undefined, from, order.to, order.gasPrice, order.gasLimit, order.value, order.unit ?? 'ether');
+  async transfer(order: TransferOrderLike, from: string, listing?: KeptListing): Promise<SendOutcome> {
+    return this.signAndSendTransaction(undefined, from, order.to, order.gasPrice, order.gasLimit, order.value, order.unit ?? 'ether', listing);
   }
 
   async signAndSendTransaction(
@@ -219,6 +234,7 @@ export class WalletServiceImpl {
     gasLimit: ChainNumberInput,
     value?: ChainNumberInput | null,
     unit = 'ether',
+    listing?: KeptListing,
   ): Promise<SendOutcome> {
     const record: TransactionRecord = {};
     try {
@@ -238,33 +254,56 @@ export class WalletServiceImpl {
     } catch (e) {
       return sendFailed(e);
     }
-    return this.sendTransaction(record, from);
+    return this.sendTransaction(record, from, listing);
   }
 
   /**
-   * Signs and sends one transaction of `from`. Sends of one sender run one at a time, in every
-   * tab, so each takes its nonce after the previous one is with the node.
+   * Signs and sends one transaction of `from`. Signing runs one at a time per sender, in every
+   * tab, and ends with the signed transaction kept: the next one takes the next free nonce
+   * even while this one's send has no answer yet. Every kept transaction is followed until it
+   * settles (a lost send is sent again); one the node refused and does not know is dropped.
    */
-  async sendTransaction(record: TransactionRecord, from: string): Promise<SendOutcome> {
+  async sendTransaction(record: TransactionRecord, from: string, listing?: KeptListing): Promise<SendOutcome> {
     const network = this._networkConfig;
     if (!isAddress(from)) return sendFailed(new Error(FROM_ADDRESS_INVALID));
     if (!network) return sendFailed(new Error('No chain network selected'));
-    return locks.get().exclusive(`send.${network.chainID}.${normalizeAddress(from)}`, () => this.signAndSendNow(record, from));
-  }
-
-  private async signAndSendNow(record: TransactionRecord, from: string): Promise<SendOutcome> {
     let query: EthQuery;
-    let raw: string;
-    let keccak256: (data: string) => string;
+    let kept: KeptTransaction;
     try {
       query = this.query();
-      ({ keccak256 } = await loadChainLibrary());
-      raw = await this.signTransaction(record, from);
+      kept = await locks.get().exclusive(`send.${network.chainID}.${normalizeAddress(from)}`, () => this.signAndKeep(record, from, network, listing));
     } catch (e) {
       return sendFailed(e);
     }
-    // Known before the node answers: a lost answer still leaves the hash to ask for.
-    const hash = keccak256(raw);
+    const outcome = await this.sendKept(query, kept);
+    if (outcome.kind === 'failed') {
+      await this.kept.remove(kept.hash).catch((e: unknown) => log.warn('could not drop a refused transaction from the kept list', e));
+    } else {
+      this.follower.follow(kept);
+    }
+    return outcome;
+  }
+
+  private async signAndKeep(record: TransactionRecord, from: string, network: NetworkConfig, listing?: KeptListing): Promise<KeptTransaction> {
+    const { keccak256 } = await loadChainLibrary();
+    const raw = await this.signTransaction(record, from);
+    const kept: KeptTransaction = {
+      // Known before the node answers: a lost answer still leaves the hash to ask for.
+      hash: keccak256(raw),
+      raw,
+      from: normalizeAddress(from),
+      nonce: Number(BigInt(record.nonce ?? '0x0')),
+      chainId: String(network.chainID),
+      keptAt: Date.now(),
+      ...(listing ? { listing } : {}),
+    };
+    // Nothing goes out that a reload could not follow.
+    await this.kept.add(kept);
+    return kept;
+  }
+
+  private async sendKept(query: EthQuery, kept: KeptTransaction): Promise<SendOutcome> {
+    const { hash, raw } = kept;
     let answer: unknown;
     try {
       answer = await query.sendRawTransaction(raw);
@@ -293,10 +332,18 @@ export class WalletServiceImpl {
     return { kind: 'pending', hash, error };
   }
 
-  /** Counts the sender's transactions still in the pool, so back-to-back sends get distinct nonces. */
+  /**
+   * The lowest nonce at or above the node's count (the pool included) that no kept unsettled
+   * transaction of the sender holds: one the node has not received yet keeps its nonce.
+   */
   async _getWalletNonce(address: string): Promise<string> {
-    const count = await this.query().getTransactionCount(address, 'pending');
-    return `0x${BigInt(count).toString(16)}`;
+    const count = BigInt(await this.query().getTransactionCount(address, 'pending'));
+    const chainId = String(this._networkConfig?.chainID ?? '');
+    const from = normalizeAddress(address);
+    const held = new Set((await this.kept.list()).filter((k) => k.from === from && k.chainId === chainId).map((k) => BigInt(k.nonce)));
+    let nonce = count;
+    while (held.has(nonce)) nonce += 1n;
+    return `0x${nonce.toString(16)}`;
   }
 
   /**

@@ -23,15 +23,10 @@ export interface WalletNeighbours {
     /** The transfer as sent, to list it by when the node does not know the hash yet. */
     sent?: { from: string; to: string; value: unknown },
   ): Dispatchable | undefined;
-  changeTransactionStatus(
-    hash: string,
-    status: 'success' | 'fail',
-    from: string,
-    coinType?: string,
-    coinName?: string,
-    value?: unknown,
-    to?: string,
-  ): Dispatchable | undefined;
+  /** The store hears of every followed transaction that settles. */
+  watchSettlements(): Dispatchable | undefined;
+  /** Follows the account's kept transactions again after a sign-in or a reload. */
+  resumeKeptTransactions(): Dispatchable | undefined;
   showLoading(): Promise<void>;
   hideLoading(): void;
   /** The account's preferences, then its key vault opened and unlocked. */
@@ -43,7 +38,8 @@ const defaults: WalletNeighbours = {
   updateSpecificWalletCollectionSummary: () => undefined,
   yardGet: () => undefined,
   makeOnPublishTransaction: () => undefined,
-  changeTransactionStatus: () => undefined,
+  watchSettlements: () => undefined,
+  resumeKeptTransactions: () => undefined,
   showLoading: async () => undefined,
   hideLoading: () => undefined,
   initServiceWithAccount: async (account) => {

@@ -150,10 +150,10 @@ export class EthQuery {
   /** A read-only contract object: `call(name, args)` gives the decoded outputs. */
   contract(abi: InterfaceAbi, address: string) {
     return {
-      call: async (name: string, args: unknown[] = []): Promise<Result> => {
+      call: async (name: string, args: unknown[] = [], tag: BlockTag = 'latest'): Promise<Result> => {
         const iface = new (await loadChainLibrary()).Interface(abi);
         const data = iface.encodeFunctionData(name, args);
-        return iface.decodeFunctionResult(name, await this.call({ to: address, data }));
+        return iface.decodeFunctionResult(name, await this.call({ to: address, data }, tag));
       },
     };
   }

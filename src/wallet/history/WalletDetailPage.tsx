@@ -21,6 +21,10 @@ import { historyRows } from './transactionLists';
 
 type Props = StoreProps & ScreenProps;
 
+// A record knows its coin once it was listed under one (a token transfer shows in this list too).
+const decimalOf = (r: TransactionRecord) => (Number.isInteger(Number(r.decimal)) && r.decimal !== undefined ? Number(r.decimal) : 18);
+const symbolOf = (r: TransactionRecord) => (typeof r.symbol === 'string' && r.symbol !== '' ? r.symbol : networkText('network_currency'));
+
 class WalletDetailScreen extends BaseScreen<Props> {
   private address(): string {
     const a = routePayload<{ address: string }>(this.props.navigation).address;
@@ -51,7 +55,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
         testID="WalletDetailPage.amountLine"
         title={FormatUtil.setEllipsis(r.hash, 12, 10)}
         titleStyle={{ fontSize: scaleFont(12), marginRight: scalePx(10) }}
-        value={`${formatUnits(r.value, 18)} ${networkText('network_currency')}`}
+        value={`${formatUnits(r.value, decimalOf(r))} ${symbolOf(r)}`}
       />
     </HistoryRow>
   );

@@ -74,8 +74,8 @@ afterEach(() => {
 });
 
 describe('WalletDetailPage', () => {
-  it('lists pending records before completed ones, a pending token transfer in 18 decimals and the network currency', async () => {
-    const pendingToken = { hash: hash(1), from: A, to: B, value: '1500000', status: 'pending', createdAt: 1_700_000_100 };
+  it('lists pending records before completed ones, each in its own coin: a token transfer with its symbol and decimals, one without them in the network coin', async () => {
+    const pendingToken = { hash: hash(1), from: A, to: B, value: '25', status: 'pending', createdAt: 1_700_000_100, symbol: 'QX', decimal: 1 };
     const done = { hash: hash(2), from: B, to: A, value: '1500000000000000000', status: 'success', createdAt: 1_700_000_000 };
     const failed = { hash: hash(3), from: A, to: B, value: '0x0', status: 'fail', createdAt: 1_699_999_000 };
     const store = storeWith({ pendingTransMap: { [A]: [pendingToken] }, completeTransMap: { [A]: [done, failed] } });
@@ -84,7 +84,7 @@ describe('WalletDetailPage', () => {
     expect(fetches).toEqual([['wallet', A]]);
     expect(texts(v, 'WalletDetailPage.status')).toEqual(['dialog.wallet.history.pending', 'dialog.wallet.history.done', 'dialog.wallet.history.failed'].map((k) => i18n.t(k)));
     expect(v.getAllByTestId('WalletDetailPage.amountLine').map((e) => e.textContent)).toEqual([
-      `${short(hash(1))}0 ZOLT`,
+      `${short(hash(1))}2.5 QX`,
       `${short(hash(2))}1.5 ZOLT`,
       `${short(hash(3))}0 ZOLT`,
     ]);

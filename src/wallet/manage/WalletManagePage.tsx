@@ -16,6 +16,9 @@ import { SwipeableListView } from '../../ui/SwipeableListView';
 import { Line, VerticalTitleValue } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { formatUnits } from '../chain/amountText';
+import { log } from '../../app/util/log';
+import { getCoinBalance } from '../state/coinSlice';
+import { WalletService } from '../WalletService';
 import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../state/walletSlice';
 import { networkText } from '../chain/networkText';
 import { manageWatch } from './manageWatch';
@@ -23,12 +26,35 @@ import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
 
 type Props = StoreProps & ScreenProps;
 
-/** What the delete asks first, if anything: a wallet not backed up, or the account's last wallet. */
-export function deleteQuestion(state: RootState, address: string): { title: string; message: string } | undefined {
+/**
+ * Whether the wallet holds ZOLT, a token or an NFT, read from the chain now (the store may lack
+ * the rows of a wallet never shown). A read that fails counts as holding: the delete then asks.
+ */
+export async function holdsAnything(state: RootState, address: string): Promise<boolean> {
+  if ((state.collection?.collections?.[address] ?? []).some((t) => Number(t.count) > 0)) return true;
+  try {
+    if ((await WalletService.getBalance(address)).gt(0)) return true;
+    const tokens = Object.values(state.coin.erc20MetaInfo ?? {});
+    const balances = await Promise.all(tokens.map((meta) => getCoinBalance(address, meta)));
+    return balances.some((b) => b === undefined || b > 0n);
+  } catch (e) {
+    log.warn('could not read what a wallet holds before deleting it', e);
+    return true;
+  }
+}
+
+/** What the delete asks first, if anything: a wallet not backed up, one that holds something, or the account's last wallet. */
+export function deleteQuestion(state: RootState, address: string, holds: boolean): { title: string; message: string } | undefined {
   const notBackedUp = state.wallet.walletBackupStatus[address] !== true;
   const last = state.wallet.wallets.length <= 1;
-  if (!notBackedUp && !last) return undefined;
-  const message = [notBackedUp ? i18n.t('popup.backup_private_key_desc') : '', last ? i18n.t('popup.delete_the_last_wallet') : ''].filter(Boolean).join('\n\n');
+  if (!notBackedUp && !last && !holds) return undefined;
+  const message = [
+    notBackedUp ? i18n.t('popup.backup_private_key_desc') : '',
+    holds ? i18n.t('popup.delete_wallet_with_assets') : '',
+    last ? i18n.t('popup.delete_the_last_wallet') : '',
+  ]
+    .filter(Boolean)
+    .join('\n\n');
   return { title: notBackedUp ? i18n.t('popup.backup_private_key_title') : '', message };
 }
 
@@ -74,14 +100,19 @@ class WalletManageScreen extends BaseScreen<Props> {
     }
   };
 
-  private onDelete = (w: WalletRecord) => {
-    const question = deleteQuestion(this.props.getState(), w.address);
+  private onDelete = (w: WalletRecord) => void this.askAndDelete(w.address);
+
+  private async askAndDelete(address: string): Promise<void> {
+    const holds = await whileBusy(() => holdsAnything(this.props.getState(), address));
+    const question = deleteQuestion(this.props.getState(), address, holds);
     if (!question) {
-      void this.remove(w.address);
+      void this.remove(address);
       return;
     }
-    platformAlert.get().alert(question.title, question.message, [{ text: i18n.t('OK'), onPress: () => void this.remove(w.address) }, { text: i18n.t('Cancel') }], { cancelable: true });
-  };
+    platformAlert
+      .get()
+      .alert(question.title, question.message, [{ text: i18n.t('button.cancel') }, { text: i18n.t('button.delete'), onPress: () => void this.remove(address) }], { cancelable: true });
+  }
 
   private renderRow = (w: WalletRecord) => {
     const { selectedAddress, walletBackupStatus } = this.props.state.wallet;

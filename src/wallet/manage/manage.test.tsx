@@ -263,12 +263,14 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
 
     // Not backed up: the backup warning first; a tap outside (no button) leaves the wallet.
     await deleteRow(manage, row());
+    await until(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.shown.at(-1)).toMatchObject({ title: i18n.t('popup.backup_private_key_title'), message: i18n.t('popup.backup_private_key_desc'), options: { cancelable: true } });
     alerts.shown.pop();
     await settle();
     expect(AccountKeystoreService.fetchAccounts()).toContain(imported);
     await deleteRow(manage, row());
-    await act(async () => alerts.press(0));
+    await until(() => expect(alerts.shown.at(-1)?.buttons.map((b) => b.text)).toEqual([i18n.t('button.cancel'), i18n.t('button.delete')]));
+    await act(async () => alerts.press(1));
     await walletsListed(1);
     expect(AccountKeystoreService.fetchAccounts()).toEqual([first]);
     expect(await storedKeys()).not.toContain(KEY);
@@ -283,6 +285,9 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     http.install({ send: async () => ({ ok: false, status: 502, statusText: '', headers: {}, text: async () => 'Bad Gateway' }) });
     const manage = mount(WalletManagePage, undefined, 'manage');
     await deleteRow(manage, 1);
+    // What it holds cannot be read: it may hold something, so the delete asks first.
+    await until(() => expect(alerts.shown.at(-1)?.message).toBe(i18n.t('popup.delete_wallet_with_assets')));
+    await act(async () => alerts.press(1));
     await walletsListed(1);
     const [left] = store.getState().wallet.wallets;
     expect(left.address).toBe(a);
@@ -311,7 +316,36 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     expect(alerts.shown).toEqual([]);
     expect(AccountKeystoreService.fetchAccounts()).toEqual([a]);
     await deleteRow(manage, 0);
-    expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t('popup.delete_the_last_wallet') });
+    await until(() => expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t('popup.delete_the_last_wallet') }));
+  });
+
+  it.each<[string, { token: bigint; coin: bigint }]>([
+    ['only QX', { token: 25n, coin: 0n }],
+    ['only ZOLT', { token: 0n, coin: 1n }],
+  ])('asks before deleting a backed-up wallet that holds %s; Cancel keeps it', async (_name, holds) => {
+    const message = 'popup.delete_wallet_with_assets';
+    const QX = '0x2222222222222222222222222222222222222222';
+    await act(() => store.dispatch(createWallet()));
+    await act(() => store.dispatch(createWallet()));
+    const [a, b] = store.getState().wallet.wallets.map((w) => w.address);
+    store.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [a]: true, [b]: true } });
+    store.dispatch({ type: 'coin/UPDATE_ERC20_META_INFO', erc20MetaInfo: { Quark: { ContractAddr: QX, Symbol: 'QX', Decimal: 1, IconSmall: '', IconBig: '' } } });
+    const word = (n: bigint) => `0x${n.toString(16).padStart(64, '0')}`;
+    http.install({
+      async send(_url, req) {
+        const { id, method, params } = JSON.parse(String(req.body)) as { id: number; method: string; params: [{ data?: string } | string] };
+        const forB = JSON.stringify(params).includes(b.slice(2));
+        const result = method === 'eth_call' ? word(forB ? holds.token : 0n) : `0x${(forB ? holds.coin : 0n).toString(16)}`;
+        return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify({ jsonrpc: '2.0', id, result }) };
+      },
+    });
+    const manage = mount(WalletManagePage, undefined, 'manage');
+    await deleteRow(manage, 1);
+    await until(() => expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t(message) }));
+    await act(async () => alerts.press(0));
+    await settle();
+    expect(AccountKeystoreService.fetchAccounts()).toEqual([a, b]);
+    expect(store.getState().wallet.wallets).toHaveLength(2);
   });
 });
 

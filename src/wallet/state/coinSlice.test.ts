@@ -156,6 +156,12 @@ describe('coin slice tokens', () => {
   });
 });
 
+/** Hears the wallet service's settlements of followed transactions as the store would. */
+const settlementsInto = (statuses: unknown[][]) => ({
+  watchSettlements: () => () =>
+    WalletService.follower.onSettled(({ kept, status }) => statuses.push([kept.hash, status, kept.from, kept.listing?.coinType, kept.listing?.coinName, kept.listing?.value, kept.listing?.to])),
+});
+
 describe('coin slice transfers on the development chain', () => {
   const published: unknown[][] = [];
   const statuses: unknown[][] = [];
@@ -168,10 +174,7 @@ describe('coin slice transfers on the development chain', () => {
         published.push(args);
         return undefined;
       },
-      changeTransactionStatus: (...args) => {
-        statuses.push(args);
-        return undefined;
-      },
+      ...settlementsInto(statuses),
     });
   });
 
@@ -249,7 +252,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
   ])('reports a token transfer sent, and awaits its receipt, when recording it %s', async (_name, publish) => {
     bindWalletNeighbours({
       makeOnPublishTransaction: publish,
-      changeTransactionStatus: (...args) => (statuses.push(args), undefined),
+      ...settlementsInto(statuses),
     });
     const from = await fundedWallet();
     const outcome = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 25n, gasPrice: 20, gasLimit: 100000 }));
@@ -262,7 +265,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
     const published: unknown[][] = [];
     bindWalletNeighbours({
       makeOnPublishTransaction: (...args) => (published.push(args), undefined),
-      changeTransactionStatus: (...args) => (statuses.push(args), undefined),
+      ...settlementsInto(statuses),
     });
     const from = await fundedWallet();
     WalletService.rpcLimitMs = 400;

@@ -10,10 +10,10 @@ import type { AppThunk } from '../../composition/store';
 import { http } from '../../platform/http';
 import { loadChainLibrary } from '../chain/chainLibrary';
 import { ChainNumber, type ChainNumberInput } from '../chain/ChainNumber';
-import { RpcNoAnswerError } from '../chain/EthQuery';
+import { RpcNoAnswerError, type BlockTag } from '../chain/EthQuery';
 import { isOut, sendFailed, type SendOutcome } from '../SendOutcome';
 import { neighbours, runNeighbourStep } from '../walletNeighbours';
-import { WalletService, receiptOutcome } from '../WalletService';
+import { WalletService } from '../WalletService';
 
 export const FETCHING_COIN = 'coin/FETCHING_COIN';
 export const FETCHING_COIN_SUCCESS = 'coin/FETCHING_COIN_SUCCESS';
@@ -273,10 +273,10 @@ function refreshTokens(address: string): AppThunk {
  * The raw token balance, or undefined when the node answered but gave no balance (no such
  * contract, a reverted call). A node that gives no answer rejects: that says nothing of the balance.
  */
-export async function getCoinBalance(address: string, meta: ERC20MetaInfo): Promise<bigint | undefined> {
+export async function getCoinBalance(address: string, meta: ERC20MetaInfo, tag: BlockTag = 'latest'): Promise<bigint | undefined> {
   if (!address) return undefined;
   try {
-    const result = await WalletService.eth().contract(Erc20Abi, meta.ContractAddr).call('balanceOf', [address]);
+    const result = await WalletService.eth().contract(Erc20Abi, meta.ContractAddr).call('balanceOf', [address], tag);
     const balance: unknown = result.balance;
     return typeof balance === 'bigint' ? balance : 0n;
   } catch (e) {
@@ -305,8 +305,8 @@ export interface TokenTransferOrder {
 
 /**
  * Sends a token transfer and says what became of it. Once it is out (sent, or pending under its
- * hash) it is recorded as pending and its receipt is awaited; a failure of those later steps is
- * logged and does not make the transfer failed.
+ * hash) it is recorded as pending and followed until its receipt settles it; a failure of those
+ * later steps is logged and does not make the transfer failed.
  */
 export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<Promise<SendOutcome>> {
   return async (dispatch) => {
@@ -325,25 +325,16 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
       log.warn('token transfer not sent', e);
       return sendFailed(e);
     }
-    const outcome = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit);
+    runNeighbourStep(dispatch, () => neighbours.watchSettlements(), 'watching transfer settlements failed');
+    // The wallet service follows the sent transaction until its receipt settles it in the lists.
+    const listing = { coinType: WalletCoinType.ERC20, coinName: name, to: order.to, value: amount.toString(), symbol: meta.Symbol, decimal: meta.Decimal };
+    const outcome = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit, undefined, 'ether', listing);
     if (!isOut(outcome)) {
       log.warn('token transfer failed', outcome.error);
       return outcome;
     }
     const { hash } = outcome;
     runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to, { from: order.from, to: order.to, value: amount }), 'recording a sent token transfer failed');
-    WalletService.getTransactionSuccess(hash, (error, receipt) => {
-      const status = receiptOutcome(error, receipt);
-      if (status === 'pending') {
-        log.info('token transfer still pending', error);
-        return;
-      }
-      runNeighbourStep(
-        dispatch,
-        () => neighbours.changeTransactionStatus(hash, status, order.from, WalletCoinType.ERC20, name, amount, order.to),
-        'recording a token transfer outcome failed',
-      );
-    });
     return outcome;
   };
 }

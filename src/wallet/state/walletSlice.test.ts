@@ -21,6 +21,7 @@ import {
   deleteWallet,
   importSecretKey,
   init,
+  setDefaultWallet,
   updateAllWalletsBalance,
   walletReducer,
   walletInitialState,
@@ -67,10 +68,29 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('wallet slice', () => {
-  it('leaves the list empty when no default wallet is stored', async () => {
-    await AccountKeystoreService.importPrivateKey(KEY);
+  it.each([
+    ['no default record', undefined],
+    ['a default record with an empty address', '{"address":""}'],
+  ])('lists every wallet of a vault of 8 keys with %s, and repairs the record with the first key', async (_name, stored) => {
+    const keys = Array.from({ length: 8 }, (_, i) => (BigInt(`0x${KEY}`) + BigInt(i)).toString(16).padStart(64, '0'));
+    for (const k of keys) await AccountKeystoreService.importPrivateKey(k);
+    if (stored) mem.data.set(`KEY#DEFAULT#WALLET#PRIVATEKEY${ACCOUNT.replace(/_/g, '#')}`, stored);
+    resetPreferenceRepositoryForTest();
+    await PreferenceRepository.initUserPreference(ACCOUNT);
     await store.dispatch(init());
-    expect(wallet().wallets).toEqual([]);
+    const first = addressOf(keys[0]);
+    expect(wallet().wallets.map((w) => w.address)).toEqual(keys.map(addressOf));
+    expect([wallet().selectedAddress, wallet().currentShowWallet]).toEqual([first, first]);
+    expect(JSON.parse(mem.data.get(`KEY#DEFAULT#WALLET#PRIVATEKEY${ACCOUNT.replace(/_/g, '#')}`) ?? 'null')).toEqual({ address: first });
+  });
+
+  it('stores no default while no wallet is shown', async () => {
+    await store.dispatch(createWallet());
+    await settle();
+    const before = [...mem.data.entries()];
+    await store.dispatch(setDefaultWallet({ address: '' }));
+    expect([...mem.data.entries()]).toEqual(before);
+    expect(wallet().selectedAddress).not.toBe('');
   });
 
   it('makes the first created wallet default and shown; a second one changes neither and is not backed up', async () => {

@@ -108,8 +108,19 @@ function defaultAddress(): string {
 export function init(): AppThunk {
   return async (dispatch) => {
     try {
+      runNeighbourStep(dispatch, () => neighbours.resumeKeptTransactions(), 'following the kept transactions failed');
       const wallets = await listWallets();
-      const selectedAddress = defaultAddress();
+      let selectedAddress = defaultAddress();
+      if (!selectedAddress && wallets.length > 0) {
+        // A missing or empty default record (older builds stored {"address":""}) must not hide
+        // the vault's wallets: the first one becomes the default and the record is repaired.
+        selectedAddress = wallets[0].address;
+        try {
+          await WalletService.setDefaultWallet({ address: selectedAddress });
+        } catch (e) {
+          log.warn('repairing the default wallet record failed', e);
+        }
+      }
       if (!selectedAddress) return;
       dispatch({ type: UPDATE_WALLET, wallets, selectedAddress });
       await dispatch(showAndUpdateWallet(selectedAddress));
@@ -223,6 +234,8 @@ export function importSecretKey(key: string): AppThunk<Promise<true | undefined>
 
 export function setDefaultWallet(record: DefaultWalletRecord): AppThunk {
   return async (dispatch) => {
+    // No wallet shown, no wallet to make the default: an empty record would hide every wallet.
+    if (!record || typeof record.address !== 'string' || record.address === '') return;
     try {
       await WalletService.setDefaultWallet(record);
       dispatch({ type: SET_DEFAULT_WALLET, value: record });

@@ -18,7 +18,6 @@ import { sendFromDev, until } from '../devChainTestSupport';
 import {
   ADD_PENDING_TRANS,
   FETCH_TRANSACTION_LIST_SUCCESS,
-  fetchTokenTransactionHistory,
   fetchWalletTransactionHistory,
   makeOnPublishTransaction,
   makeTransfer,
@@ -37,7 +36,6 @@ let history: HistoryServer;
 let market: MarketServer;
 let store: AppStore;
 
-const rpc = <T>(method: string, params: unknown[] = []) => chain.provider.request({ method, params }) as Promise<T>;
 
 async function fundedWallet(): Promise<string> {
   const { address } = await WalletService.createWalletAsync();
@@ -46,7 +44,6 @@ async function fundedWallet(): Promise<string> {
   return address;
 }
 
-const receiptOf = (hash: string) => rpc<{ blockNumber: string } | null>('eth_getTransactionReceipt', [hash]);
 const tx = () => store.getState().transaction;
 const record = (fields: Partial<TransactionRecord>): TransactionRecord => ({ hash: '0x1', from: '0xa', to: '0xb', value: '1', createdAt: 1, status: 'pending', ...fields });
 
@@ -112,30 +109,33 @@ describe('transaction lists', () => {
 });
 
 describe('transaction slice on the development chain', () => {
-  it('a history fetch completes a coin transfer sent through makeTransfer, in the wallet and the coin list', async () => {
+  it.each([
+    ['0.25 ZOLT to an account ends done', () => DEV_ACCOUNTS[3].address, '0.25', 'success'],
+    ['0 ZOLT ends done', () => DEV_ACCOUNTS[3].address, '0', 'success'],
+    ['ZOLT sent to the QX contract ends failed', () => QX.address, '0.1', 'fail'],
+  ])('a network-coin transfer settles from its receipt with no pull: %s', async (_name, recipient, amount, status) => {
     const from = await fundedWallet();
-    const to = DEV_ACCOUNTS[3].address;
+    const to = recipient();
     await chain.setMiningPaused(true);
-    const value = new ChainNumber('0.25').to(18);
+    const value = new ChainNumber(amount).to(18);
     expect(await store.dispatch(makeTransfer({ from, to, value, unit: 'wei', ...DEFAULT_GAS }))).toBe(true);
     expect([tx().success, tx().error]).toEqual([true, '']);
     const coinKey = transactionListKey(from, 'ZOLT', 'ZOLT');
     const [pending] = tx().pendingTransMap[from];
-    expect(pending).toMatchObject({ from, to, value: '0x3782dace9d90000', status: 'pending', blockNumber: null, symbol: 'ZOLT', decimal: 18 });
+    expect(pending).toMatchObject({ from, to, status: 'pending', blockNumber: null, symbol: 'ZOLT', decimal: 18 });
+    expect(new ChainNumber(pending.value).eq(value)).toBe(true);
     expect(tx().pendingTransMap[coinKey]).toEqual([pending]);
 
     await chain.setMiningPaused(false);
-    await new Promise<void>((resolve) => WalletService.getTransactionSuccess(pending.hash, () => resolve()));
+    await until(() => (tx().completeTransMap[coinKey] ?? []).length === 1);
+    for (const key of [coinKey, from]) {
+      expect(tx().pendingTransMap[key]).toEqual([]);
+      expect(tx().completeTransMap[key].map((t) => [t.hash, t.status])).toEqual([[pending.hash, status]]);
+    }
+    expect(await WalletService.kept.list()).toEqual([]);
+    // A later history fetch lists a done transfer once, and a failed one stays failed.
     await store.dispatch(fetchWalletTransactionHistory(from));
-    expect(tx().pendingTransMap[from]).toEqual([]);
-    const done = tx().completeTransMap[from].find((t) => t.hash === pending.hash);
-    expect(done).toMatchObject({ status: 'success', value: value.toBN().toString(), symbol: 'ZOLT', decimal: 18 });
-    expect(tx().fetchEndBlock[from]).toBe(Number((await receiptOf(pending.hash))!.blockNumber));
-    // The coin's list is its own: pending until that list is fetched.
-    expect(tx().pendingTransMap[coinKey]).toHaveLength(1);
-    await store.dispatch(fetchTokenTransactionHistory(from));
-    expect(tx().pendingTransMap[coinKey]).toEqual([]);
-    expect(tx().isFetchingTransList).toBe(false);
+    expect(tx().completeTransMap[from].filter((t) => t.hash === pending.hash).map((t) => t.status)).toEqual([status]);
   }, 30000);
 
   it.each([

@@ -13,8 +13,11 @@ import { ChainNumber } from '../chain/ChainNumber';
 import type { CoinRecord } from '../state/coinSlice';
 import type { RpcTransaction } from '../chain/EthQuery';
 import { isOut, sendFailed, type SendOutcome } from '../SendOutcome';
-import { updateAllWalletsBalance } from '../state/walletSlice';
+import { updateAllWalletsBalance, updateSpecificWalletBalance } from '../state/walletSlice';
 import { WalletService, type TransferOrderLike } from '../WalletService';
+import { Toast } from '../../app/dialogs/Toast';
+import type { KeptTransaction } from './keptTransactions';
+import type { SettledTransaction } from './TransactionFollower';
 
 export const FETCHING_TRANSACTION_LIST = 'transaction/FETCHING_TRANSACTION_LIST';
 export const FETCH_TRANSACTION_LIST_SUCCESS = 'transaction/FETCH_TRANSACTION_LIST_SUCCESS';
@@ -112,14 +115,17 @@ function merge(state: TransactionState, a: ListAnswer): TransactionState {
   };
 }
 
+const completedAnywhere = (state: TransactionState, hash: string) => Object.values(state.completeTransMap).some((list) => (list ?? []).some((t) => t.hash === hash));
+
 function addPending(state: TransactionState, a: PendingAdded): TransactionState {
   const record = a.payload;
+  // A late lookup of a hash whose receipt already settled it must not list it pending again.
+  if (completedAnywhere(state, record.hash)) return state;
   const pendingTransMap = { ...state.pendingTransMap };
   // One record per hash and list: a hash published twice is listed once.
   const append = (key: string) => {
     const list = pendingTransMap[key] ?? [];
-    const done = (state.completeTransMap[key] ?? []).some((t) => t.hash === record.hash);
-    if (!done && !list.some((t) => t.hash === record.hash)) pendingTransMap[key] = [...list, record];
+    if (!list.some((t) => t.hash === record.hash)) pendingTransMap[key] = [...list, record];
   };
   append(a.key);
   if (a.key !== a.address) append(a.address);
@@ -129,16 +135,13 @@ function addPending(state: TransactionState, a: PendingAdded): TransactionState 
 function complete(state: TransactionState, a: PendingCompleted): TransactionState {
   const record = a.trans;
   const completeTransMap = { ...state.completeTransMap };
-  const pendingTransMap = { ...state.pendingTransMap };
-  const settle = (key: string) => {
-    completeTransMap[key] = [record, ...without(completeTransMap[key], record.hash)];
-    pendingTransMap[key] = without(pendingTransMap[key], record.hash);
-  };
-  settle(a.key);
-  // The wallet's own list holds the same pending record; it is settled there too, or it would
-  // stay pending until a history fetch of the wallet, which never lists a token's amount.
-  const address = a.address;
-  if (address !== a.key && (state.pendingTransMap[address] ?? []).some((t) => t.hash === record.hash)) settle(address);
+  // Settled means settled everywhere: no list may keep a pending copy of the hash.
+  const pendingTransMap: Record<string, TransactionRecord[]> = {};
+  for (const [key, list] of Object.entries(state.pendingTransMap)) pendingTransMap[key] = without(list, record.hash);
+  completeTransMap[a.key] = [record, ...without(completeTransMap[a.key], record.hash)];
+  // The wallet's own list shows every transfer of the wallet, and its history server never
+  // lists a token's, so the settled record is filed there as well.
+  if (a.address && a.address !== a.key) completeTransMap[a.address] = [record, ...without(completeTransMap[a.address], record.hash)];
   return { ...state, completeTransMap, pendingTransMap };
 }
 
@@ -311,11 +314,12 @@ export function changeTransactionStatus(
   coinName: string = networkCurrency(),
   value?: unknown,
   to?: string,
+  sent?: SentTransfer,
 ): AppThunk {
   return async (dispatch, getState) => {
     const key = transactionListKey(from, coinType, coinName);
     const listed = getState().transaction.pendingTransMap[key]?.find((t) => t.hash === hash);
-    const record = await buildRecord(hash, status, unitOf(getState(), coinType, coinName), value, to, listed);
+    const record = await buildRecord(hash, status, unitOf(getState(), coinType, coinName), value, to, listed ?? sent);
     if (!record) return;
     dispatch({ type: COMPLETE_PENDING_TRANS, key, address: from, trans: record });
   };
@@ -325,17 +329,92 @@ export interface NetworkCoinOrder extends TransferOrderLike {
   from: string;
 }
 
+/** A kept transfer as its pending row, for the lists after a reload, which start empty. */
+function keptRecord(state: RootState, k: KeptTransaction): TransactionRecord | undefined {
+  if (!k.listing) return undefined;
+  const { symbol, decimal } = k.listing;
+  return {
+    ...unitOf(state, k.listing.coinType, k.listing.coinName),
+    ...(symbol !== undefined && decimal !== undefined ? { symbol, decimal } : {}),
+    hash: k.hash,
+    from: k.from,
+    to: k.listing.to,
+    value: k.listing.value,
+    blockNumber: null,
+    createdAt: k.keptAt / 1000,
+    status: 'pending',
+  };
+}
+
+/** Lists a settled transaction as done or failed, reads its wallets' balances again, and tells of a failure. */
+function settleTransaction(s: SettledTransaction): AppThunk {
+  return async (dispatch, getState) => {
+    const { kept, status } = s;
+    const l = kept.listing;
+    if (l) {
+      await dispatch(changeTransactionStatus(kept.hash, status, kept.from, l.coinType, l.coinName, l.value, l.to, { from: kept.from, to: l.to, value: l.value }));
+    } else {
+      // Sent by another part of the app (a page, the market): settled where it is listed, if anywhere.
+      const keys = Object.entries(getState().transaction.pendingTransMap)
+        .filter(([key, list]) => key !== kept.from && list.some((t) => t.hash === kept.hash))
+        .map(([key]) => key);
+      for (const key of keys) {
+        const listed = getState().transaction.pendingTransMap[key]?.find((t) => t.hash === kept.hash);
+        if (listed) dispatch({ type: COMPLETE_PENDING_TRANS, key, address: kept.from, trans: { ...listed, status, createdAt: Date.now() / 1000 } });
+      }
+    }
+    if (status === 'fail' && l) Toast.show(i18n.t('toaster.transaction_summit_fail'));
+    const ours = new Set(getState().wallet.wallets.map((w) => w.address));
+    for (const address of new Set([kept.from, l?.to.toLowerCase() ?? ''])) {
+      if (ours.has(address)) void dispatch(updateSpecificWalletBalance(address));
+    }
+  };
+}
+
+/** This store hears of every kept transaction that settles. */
+export function watchSettlements(): AppThunk<void> {
+  return (dispatch) => {
+    WalletService.follower.onSettled((s) => {
+      dispatch(settleTransaction(s)).catch((e: unknown) => log.warn('listing a settled transaction failed', e));
+    });
+  };
+}
+
+/** Follows the open account's kept transactions again (after a sign-in or a reload), each shown pending until it settles. */
+export function resumeKeptTransactions(): AppThunk {
+  return async (dispatch, getState) => {
+    dispatch(watchSettlements());
+    let kept: KeptTransaction[];
+    try {
+      kept = await WalletService.follower.resume();
+    } catch (e) {
+      log.warn('could not read the kept transactions', e);
+      return;
+    }
+    for (const k of kept) {
+      const record = keptRecord(getState(), k);
+      if (!record || !k.listing) continue;
+      dispatch({ type: ADD_PENDING_TRANS, address: k.from, key: transactionListKey(k.from, k.listing.coinType, k.listing.coinName), payload: record });
+    }
+  };
+}
+
 /**
  * Sends a network-coin transfer. A transfer out under its hash (sent, or with the node's answer
- * lost) counts as sent: reporting it failed would invite paying twice.
+ * lost) counts as sent and is followed until its receipt settles it: reporting it failed would
+ * invite paying twice.
  */
 export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     let outcome: SendOutcome;
+    let wei: string;
     try {
-      outcome = await WalletService.transfer(order, order.from);
+      wei = (order.unit === 'wei' ? new ChainNumber(order.value ?? 0) : new ChainNumber(order.value ?? 0).to(18)).toBN().toString();
+      dispatch(watchSettlements());
+      outcome = await WalletService.transfer(order, order.from, { coinType: ZOLT, coinName: networkCurrency(), to: order.to, value: wei, symbol: networkCurrency(), decimal: 18 });
     } catch (e) {
       outcome = sendFailed(e);
+      wei = '0';
     }
     if (!isOut(outcome)) {
       log.warn('transfer failed', outcome.error);
@@ -344,13 +423,12 @@ export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>
     }
     dispatch({ type: TRANSFER_OK });
     try {
-      const wei = order.unit === 'wei' ? order.value : new ChainNumber(order.value ?? 0).to(18);
-      await dispatch(makeOnPublishTransaction(outcome.hash, ZOLT, networkCurrency(), undefined, undefined, { from: order.from, to: order.to, value: wei ?? 0 }));
+      await dispatch(makeOnPublishTransaction(outcome.hash, ZOLT, networkCurrency(), undefined, undefined, { from: order.from, to: order.to, value: wei }));
     } catch (e) {
       log.warn('recording a sent transfer failed', e);
     }
     try {
-      TalkingDataAnalytics.trackWalletFlow(new ChainNumber(order.value ?? 0).to(-18).toNumber());
+      TalkingDataAnalytics.trackWalletFlow(new ChainNumber(wei).to(-18).toNumber());
     } catch (e) {
       log.warn('transfer analytics failed', e);
     }

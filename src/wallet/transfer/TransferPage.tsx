@@ -19,7 +19,8 @@ import { RoundButton } from '../../ui/buttons';
 import { MultiLineInput, SingleLineInput } from '../../ui/inputs';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { ChainNumber } from '../chain/ChainNumber';
-import { transferCoin, WalletCoinType, type CoinRecord } from '../state/coinSlice';
+import { getCoinBalance, transferCoin, WalletCoinType, type CoinRecord } from '../state/coinSlice';
+import { WalletService } from '../WalletService';
 import type { TransferOrder } from '../dialogs/TransferOrder';
 import { isOut } from '../SendOutcome';
 import { makeTransfer } from '../transactions/transactionSlice';
@@ -62,6 +63,28 @@ export function coinBalance(state: RootState, payload: TransferPayload): ChainNu
   if (coin.type !== WalletCoinType.ERC20) return walletBalance(state, payload.from);
   const rows = Object.entries(state.coin.erc20Tokens).find(([address]) => same(address, payload.from))?.[1] ?? [];
   return rows.find((r) => r.Name === coin.Name)?.Balance ?? new ChainNumber(0);
+}
+
+/**
+ * The sender's balances as the node has them, its pool included; the store's where a read fails
+ * (the gas dialog still checks those).
+ */
+async function chainBalances(state: RootState, payload: TransferPayload): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
+  const coin = coinOf(payload);
+  let zoltBalance = walletBalance(state, payload.from);
+  let balance = coinBalance(state, payload);
+  try {
+    zoltBalance = new ChainNumber(BigInt(await WalletService.eth().getBalance(payload.from, 'pending')));
+    if (coin.type !== WalletCoinType.ERC20) balance = zoltBalance;
+    else {
+      const meta = state.coin.erc20MetaInfo?.[coin.Name];
+      const raw = meta ? await getCoinBalance(payload.from, meta, 'pending') : undefined;
+      if (raw !== undefined) balance = new ChainNumber(raw);
+    }
+  } catch (e) {
+    log.warn('could not read the balances from the chain; the shown ones are checked', e);
+  }
+  return { balance, zoltBalance };
 }
 
 const canSend = (to: string, amount: string) => Validator.validateAddress(to) && Validator.validateFloat(amount);
@@ -118,7 +141,9 @@ class TransferScreen extends BaseScreen<Props, State> {
   private onTo = (to: string) => this.setState((s) => ({ to, enabled: canSend(to, s.amount) }));
   private onAmount = (amount: string) => this.setState((s) => ({ amount, enabled: canSend(s.to, amount) }));
 
-  private onTransfer = () => {
+  private onTransfer = () => void this.confirmTransfer();
+
+  private async confirmTransfer(): Promise<void> {
     AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickTransferButton');
     Keyboard.dismiss();
     const { to, amount } = this.state;
@@ -138,12 +163,20 @@ class TransferScreen extends BaseScreen<Props, State> {
       return;
     }
     const state = this.props.getState();
+    // The chain's balances now, not the store's: an earlier send may have spent what the screen shows.
+    await loadingView.show();
+    let balances: { balance: ChainNumber; zoltBalance: ChainNumber };
+    try {
+      balances = await chainBalances(state, payload);
+    } finally {
+      loadingView.hide();
+    }
+    if (this.unmounted) return;
     const order: TransferOrder = {
       from: payload.from,
       to,
       value,
-      balance: coinBalance(state, payload),
-      zoltBalance: walletBalance(state, payload.from),
+      ...balances,
       type: coin.type,
       symbol: coin.Symbol,
       decimal: coin.Decimal,
@@ -154,7 +187,7 @@ class TransferScreen extends BaseScreen<Props, State> {
       orderInfo: order,
       onConfirmBtnClicked: (confirmed: TransferOrder) => void this.send(confirmed),
     });
-  };
+  }
 
   private async send(order: TransferOrder): Promise<void> {
     if (this.sending) return;

@@ -92,10 +92,12 @@ function openTransfer(payload: Record<string, unknown> = {}) {
 }
 
 /** Fills the form, presses transfer, and gives the order the gas dialog was opened with. */
-function confirmOrder(to: string, amount: string): TransferOrder | undefined {
+async function confirmOrder(to: string, amount: string): Promise<TransferOrder | undefined> {
   type('TransferPage.to', to);
   type('TransferPage.amount', amount);
   press('TransferPage.transfer.touch');
+  // The screen reads the balances from the chain before the dialog opens.
+  await flush();
   return shown.find((s) => s.kind === 'MODAL_TRANSACTION_GAS')?.props.orderInfo as TransferOrder | undefined;
 }
 
@@ -118,26 +120,39 @@ describe('TransferPage form', () => {
   it.each([
     ['0.5', 5n * 10n ** 17n],
     ['12', 12n * 10n ** 18n],
-  ])('an amount of %s of the network coin goes into the order in wei', (amount, wei) => {
+  ])('an amount of %s of the network coin goes into the order in wei', async (amount, wei) => {
     openTransfer();
-    const order = confirmOrder(TO, amount)!;
+    const order = (await confirmOrder(TO, amount))!;
     expect(order.value!.toBN()).toBe(wei);
     expect(order).toMatchObject({ from: FROM, to: TO, type: 'ZOLT', symbol: 'ZOLT', decimal: 18 });
     expect(shown[0].props.title).toBe(i18n.t('common.gas_title'));
   });
 
-  it('checks a token’s balance as the store holds it at confirm time, not the snapshot it was opened with', () => {
+  it('checks a token’s balance as the store holds it at confirm time, not the snapshot it was opened with, when the chain cannot be asked', async () => {
     openTransfer({ coin: { ...quark, Balance: new ChainNumber(1) } });
     expect(view.getByTestId('TransferPage.balance').textContent).toBe('50 QX');
     go({ type: UPDATE_ERC20_TOKENS, address: FROM, tokens: [{ ...quark, Balance: new ChainNumber(30) }] });
-    const order = confirmOrder(TO, '2.5')!;
+    const order = (await confirmOrder(TO, '2.5'))!;
     expect([order.value!.toBN(), order.balance!.toBN(), order.zoltBalance!.toBN()]).toEqual([25n, 30n, ether('2').toBN()]);
     expect(order).toMatchObject({ type: 'ERC20', symbol: 'QX', decimal: 1, name: 'Quark' });
   });
 
-  it('opens nothing for an amount with more decimals than the token has', () => {
+  it('checks the balances the chain gives at confirm time, its pool included, over those the store shows', async () => {
+    const tags: string[] = [];
+    vi.spyOn(WalletService, 'eth').mockReturnValue({
+      getBalance: async (_a: string, tag: string) => (tags.push(tag), '0x1'),
+      contract: () => ({ call: async (_n: string, _args: unknown[], tag: string) => (tags.push(tag), { balance: 75n }) }),
+    } as never);
     openTransfer({ coin: quark });
-    expect(confirmOrder(TO, '0.25')).toBeUndefined();
+    expect(view.getByTestId('TransferPage.balance').textContent).toBe('50 QX');
+    const order = (await confirmOrder(TO, '2.5'))!;
+    expect([order.balance!.toBN(), order.zoltBalance!.toBN()]).toEqual([75n, 1n]);
+    expect(tags).toEqual(['pending', 'pending']);
+  });
+
+  it('opens nothing for an amount with more decimals than the token has', async () => {
+    openTransfer({ coin: quark });
+    expect(await confirmOrder(TO, '0.25')).toBeUndefined();
     expect(Toast.takeShown()).toEqual([]);
   });
 
@@ -145,9 +160,9 @@ describe('TransferPage form', () => {
     ['a mixed-case address whose checksum fails', `${CHECKSUMMED.slice(0, 2)}${[...CHECKSUMMED.slice(2)].map((c) => (/[a-f]/.test(c) ? c.toUpperCase() : /[A-F]/.test(c) ? c.toLowerCase() : c)).join('')}`, false],
     ['a checksummed address', CHECKSUMMED, true],
     ['an all-lower-case address', TO, true],
-  ])('%s is %s', (_name, to, opens) => {
+  ])('%s is %s', async (_name, to, opens) => {
     openTransfer();
-    expect(!!confirmOrder(to, '1')).toBe(opens);
+    expect(!!(await confirmOrder(to, '1'))).toBe(opens);
     expect(Toast.takeShown()).toEqual(opens ? [] : [i18n.t('toaster.transfer_wrong_address')]);
   });
 });
@@ -162,7 +177,7 @@ describe('TransferPage sending', () => {
   ])('a transfer %s shows its toast and moves on only when out', async (_name, outcome, toast, after) => {
     const transfer = send(outcome);
     openTransfer();
-    const order = confirmOrder(TO, '0.5')!;
+    const order = (await confirmOrder(TO, '0.5'))!;
     const confirm = shown[0].props.onConfirmBtnClicked as (o: TransferOrder) => void;
     await act(async () => {
       confirm({ ...order, gasLimit: 21000, gasPrice: 20 });
@@ -183,7 +198,7 @@ describe('TransferPage sending', () => {
     vi.spyOn(WalletService, 'getTransactionSuccess').mockImplementation(() => undefined);
     go({ type: 'navigation/RESET', resetTo: 'MainTabPage', name: 'TransferPage', payload: { from: FROM, coin: quark, toAddress: TO, navigationReplace: true } });
     expect(field('TransferPage.to')).toBe(TO);
-    const order = confirmOrder(TO, '2')!;
+    const order = (await confirmOrder(TO, '2'))!;
     await act(async () => (shown[0].props.onConfirmBtnClicked as (o: TransferOrder) => void)(order));
     await flush();
     expect(tokenSend.mock.calls[0][2]).toBe(quark.ContractAddr);

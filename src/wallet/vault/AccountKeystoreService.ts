@@ -17,6 +17,14 @@ export class VaultReadError extends Error {
   }
 }
 
+/** The account's vault is stored but could not be opened (damaged text, wrong password): nothing may be written over it. */
+export class VaultUnreadableError extends Error {
+  constructor() {
+    super('The key vault could not be opened');
+    this.name = 'VaultUnreadableError';
+  }
+}
+
 /** The vault was closed (a sign-out) or another account's was opened while this one was opening. */
 export class VaultClosedError extends Error {
   constructor() {
@@ -141,6 +149,16 @@ export class AccountKeystoreServiceImpl {
       await controller.persistAllKeyrings(password);
     }
     if (controller !== this.keyringController) throw new VaultClosedError();
+  }
+
+  /** The account whose vault is open; the empty text when none is. */
+  account(): string {
+    return this._walletPersistentKey.startsWith(KEY_WALLET_PRIVATEKEY) ? this._walletPersistentKey.slice(KEY_WALLET_PRIVATEKEY.length) : '';
+  }
+
+  /** True once the open vault's keys are readable: unlocked, or empty and ready for its first key. */
+  isUnlocked(): boolean {
+    return !!this.keyringController && this._password !== undefined && this.keyringController.memStore.getState().isUnlocked === true;
   }
 
   /** True when the open, unlocked vault holds at least one address. */
