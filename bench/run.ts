@@ -1,10 +1,10 @@
 // Runs every bench/*.bench.ts and prints its figures; never fails on speed.
 import { readdirSync } from 'node:fs';
 import { localSettings } from '../sandbox/settings';
-import { DEFAULT_PORT_BASE } from '../sandbox/ports';
+import { portBaseFromEnv } from '../sandbox/ports';
 
 // What the bundler injects into the app; app modules read it when they load.
-(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= localSettings(DEFAULT_PORT_BASE);
+(globalThis as Record<string, unknown>).__APP_SETTINGS__ ??= localSettings(portBaseFromEnv());
 
 const dir = new URL('./', import.meta.url);
 const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();

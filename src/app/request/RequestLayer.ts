@@ -8,6 +8,7 @@ import { TimeUtil } from '../util/TimeUtil';
 import { Toast } from '../dialogs/Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
+import { takeEarlyRead } from './earlyReads';
 
 type RequestThunk = AppThunk<Promise<ApiResponse>>;
 type LogoutThunk = () => AppThunk<unknown>;
@@ -69,7 +70,8 @@ export function request(url: string, method: Method, body: unknown = '', headers
 }
 
 export function get(url: string, body: unknown = '', headers: Record<string, string> = {}): RequestThunk {
-  return request(url, METHOD_GET, body, headers);
+  const early = body === '' ? takeEarlyRead(url, headers) : undefined;
+  return early ? () => early : request(url, METHOD_GET, body, headers);
 }
 
 export function post(url: string, body: unknown = {}, headers: Record<string, string> = {}): RequestThunk {

@@ -14,6 +14,7 @@ import { HEADER_NO_CACHE } from '../request/status';
 import { isRecord } from '../util/shape';
 import { setShowFullFunction } from '../config/showFullFunction';
 import { startupStep, type StartupSteps } from './startupSteps';
+import { endStartupReads } from './startupReads';
 import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { TimeUtil } from '../util/TimeUtil';
 import { appState } from '../../platform/appState';
@@ -213,6 +214,8 @@ export function checkForceUpdate(): AppThunk<Promise<boolean>> {
       const info = await dispatch(getForceUpdateVersionInfo());
       if (info && FormatUtil.compareVersionNumbers(CONFIG.version, info.version) < 0) {
         dispatch(updateStatus(InitializeStatus.NEED_FORCE_UPDATE, info.url));
+        // The flow stops here: nothing read ahead for the steps after it is applied.
+        endStartupReads();
         return true;
       }
       return false;
@@ -326,6 +329,7 @@ export function CodePushStatusDidChange(status: SyncStatusValue): AppThunk {
         // A package already downloaded is installed without a download report first.
         stopHotUpdateTimer();
         storeServerHotUpdateVersion();
+        endStartupReads();
         dispatch(updateStatus(InitializeStatus.HOT_UPDATE_INSTALLED));
         return;
       case SyncStatus.UNKNOWN_ERROR:
@@ -369,6 +373,7 @@ export function initialize(): AppThunk {
     // Late or repeated "up to date" reports (a retry after the time-out) must not sign in twice.
     if (initializeStarted) return;
     initializeStarted = true;
+    let signingIn = false;
     try {
       await InitializationService.init();
       await dispatch(getShowFullFunction());
@@ -379,6 +384,7 @@ export function initialize(): AppThunk {
       const account = PreferenceRepository.getDefaultAccount();
       const loginBySession = startupStep('loginBySession');
       if (account && loginBySession) {
+        signingIn = true;
         dispatch(loginBySession());
       } else if (PreferenceRepository.getHaveFirstTimeLaunched()) {
         dispatch({ type: THIRD_PARTY_LOGIN });
@@ -389,6 +395,8 @@ export function initialize(): AppThunk {
       }
     } catch (e) {
       log.warn('app initialize error', e);
+    } finally {
+      endStartupReads(signingIn);
     }
   };
 }
@@ -401,6 +409,7 @@ export function initializeUserReleated(): AppThunk {
       if (!account) return;
       await InitializationService.initServiceWithAccount(account);
       await runStep(dispatch, 'initGameList');
+      endStartupReads();
       for (const name of ['initCoin', 'initWallet', 'initYard', 'initTask', 'fetchTasks', 'getLeaderboard', 'getMallCategory'] as const) {
         await runStep(dispatch, name, false);
       }
