@@ -22,10 +22,14 @@ function startAhead(): void {
     .dispatch(startStartupReads())
     .then((signedIn) => {
       if (!signedIn) return;
-      loadChainLibrary().catch((e: unknown) => log.warn('chain library preload failed', e));
-      for (const tab of [TAB_SCREENS.VelmoraHomePage, TAB_SCREENS.MyAssetTabPage]) {
-        if (tab) preloadComponent(tab).catch((e: unknown) => log.warn('tab preload failed', e));
-      }
+      // The library first, with the bandwidth to itself: the unlock waits for it, the tabs only after the unlock.
+      void loadChainLibrary()
+        .catch((e: unknown) => log.warn('chain library preload failed', e))
+        .then(() => {
+          for (const tab of [TAB_SCREENS.VelmoraHomePage, TAB_SCREENS.MyAssetTabPage]) {
+            if (tab) preloadComponent(tab).catch((e: unknown) => log.warn('tab preload failed', e));
+          }
+        });
     })
     .catch((e: unknown) => log.warn('start-up reads failed', e));
 }
