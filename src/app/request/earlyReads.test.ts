@@ -1,30 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, type HttpTransport } from '../../platform/http';
 import { createAppStore } from '../../composition/store';
 import { resetConfigForTest } from '../config/config';
-import { dropEarlyReads, earlyReadsHeld, holdEarlyRead } from './earlyReads';
-import { get, post } from './RequestLayer';
+import { Toast } from '../dialogs/Toast';
+import { dropEarlyReads, earlyReadsHeld } from './earlyReads';
+import { bindLogout, get, post, sendAhead } from './RequestLayer';
 import { HEADER_NO_CACHE } from './status';
 
 const URL_A = 'http://cdn.test/a.json';
 const URL_B = 'http://cdn.test/b.json';
 let sent: string[];
 let failing: Set<string>;
+let expired: Set<string>;
 
 const fakeHttp: HttpTransport = {
   async send(url, req) {
     sent.push(`${req.method} ${url}`);
     if (failing.has(url)) throw new TypeError('network down');
+    if (expired.has(url)) return { ok: false, status: 401, statusText: '', headers: {}, text: async () => JSON.stringify({ errcode: '2', errmsg: 'x' }) };
     return { ok: true, status: 200, statusText: '', headers: {}, text: async () => JSON.stringify({ n: sent.length }) };
   },
 };
 
 const store = createAppStore();
-const ahead = (url: string, headers: Record<string, string> = { ...HEADER_NO_CACHE }) => holdEarlyRead(url, headers, store.dispatch(get(url, '', headers)));
+const ahead = (url: string, headers: Record<string, string> = { ...HEADER_NO_CACHE }) => sendAhead(url, headers);
+const logout = vi.fn(() => () => undefined);
+const settle = () => new Promise((r) => setTimeout(r, 10));
 
 beforeEach(() => {
   sent = [];
   failing = new Set();
+  expired = new Set();
+  logout.mockClear();
+  Toast.takeShown();
+  bindLogout(logout);
   resetConfigForTest();
   http.install(fakeHttp);
 });
@@ -33,6 +42,8 @@ afterEach(() => {
   dropEarlyReads();
   http.reset();
 });
+
+afterAll(() => bindLogout(null));
 
 describe('reads sent ahead', () => {
   it('hand their answer to the first GET of the same address and headers, once; the next one is sent again', async () => {
@@ -59,9 +70,21 @@ describe('reads sent ahead', () => {
     failing.add(URL_A);
     ahead(URL_A);
     // Nothing is reported while nobody has taken it.
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     await expect(store.dispatch(get(URL_A, '', { ...HEADER_NO_CACHE }))).rejects.toThrow('network down');
     expect(sent).toEqual([`GET ${URL_A}`]);
+  });
+
+  it('deal with an expired sign-in only when taken, as the read of its own step would', async () => {
+    expired.add(URL_A);
+    ahead(URL_A);
+    await settle();
+    expect(sent).toEqual([`GET ${URL_A}`]);
+    expect([logout.mock.calls.length, Toast.takeShown()]).toEqual([0, []]);
+    const res = await store.dispatch(get(URL_A, '', { ...HEADER_NO_CACHE }));
+    expect(res.status).toBe(401);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(Toast.takeShown()).toHaveLength(1);
   });
 
   it('once dropped, leave the read to the server, but those kept', async () => {

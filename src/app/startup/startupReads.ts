@@ -4,8 +4,8 @@
 import { ApiUrls } from '../request/ApiUrls';
 import { CONFIG } from '../config/config';
 import { NETWORK_CONFIGS } from '../config/networks';
-import { dropEarlyReads, holdEarlyRead } from '../request/earlyReads';
-import { get } from '../request/RequestLayer';
+import { dropEarlyReads } from '../request/earlyReads';
+import { sendAhead } from '../request/RequestLayer';
 import { HEADER_NO_CACHE } from '../request/status';
 import { KEY_DEFAULT_USER_ACCOUNT, PreferenceRepository } from '../storage/PreferenceRepository';
 import { log } from '../util/log';
@@ -46,14 +46,14 @@ let started = false;
  * takes it. Gives whether an account is stored, that is whether the start signs in again.
  */
 export function startStartupReads(): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
+  return async () => {
     if (started) return false;
     started = true;
     try {
       const language = await PreferenceRepository.initBeforeSplash();
       const account = await PreferenceRepository._loadData(KEY_DEFAULT_USER_ACCOUNT, undefined);
       const signedIn = typeof account === 'string' && account !== '';
-      for (const r of startupReads(language, signedIn)) holdEarlyRead(r.url, r.headers, dispatch(get(r.url, '', r.headers)));
+      for (const r of startupReads(language, signedIn)) sendAhead(r.url, r.headers);
       return signedIn;
     } catch (e) {
       log.warn('start-up reads not sent ahead', e);
