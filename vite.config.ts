@@ -14,14 +14,18 @@ const FALLBACK_LANGUAGE = 'en';
  * load at once (the other bundles load when chosen, or in the background after the first screen).
  */
 function preloadFallbackLanguage(): Plugin {
+  let publicBase = '/';
   return {
     name: 'preload-fallback-language',
     apply: 'build',
+    configResolved(config) {
+      publicBase = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/src/locale/${FALLBACK_LANGUAGE}.json`));
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }] : [];
+        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${publicBase}${chunk.fileName}` }, injectTo: 'head' }] : [];
       },
     },
   };

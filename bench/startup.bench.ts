@@ -124,7 +124,7 @@ async function visit(browser: Browser, address: string, mark: Mark, roundTripMs:
 }
 
 /** Signs a new user in once, without emulation, funds the first wallet and keeps the browser storage it leaves. */
-export async function signedInState(browser: Browser, sandbox: Sandbox, origin: string): Promise<StorageState> {
+async function signedInState(browser: Browser, sandbox: Sandbox, origin: string): Promise<StorageState> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
