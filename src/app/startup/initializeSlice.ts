@@ -409,7 +409,6 @@ export function initializeUserReleated(): AppThunk {
       if (!account) return;
       await InitializationService.initServiceWithAccount(account);
       await runStep(dispatch, 'initGameList');
-      endStartupReads();
       for (const name of ['initCoin', 'initWallet', 'initYard', 'initTask', 'fetchTasks', 'getLeaderboard', 'getMallCategory'] as const) {
         await runStep(dispatch, name, false);
       }
@@ -417,6 +416,9 @@ export function initializeUserReleated(): AppThunk {
       await runStep(dispatch, 'getLimitForce', false);
     } catch (e) {
       log.warn('initializeUserReleated error', e);
+    } finally {
+      // The game list was the last read sent ahead at start.
+      endStartupReads();
     }
   };
 }
