@@ -15,6 +15,7 @@ import { LOOPBACK, portBaseFromEnv, portsFrom, url } from '../sandbox/ports';
 import { startSandbox, type Sandbox } from '../sandbox/stack';
 import { DEV_ACCOUNTS } from '../sandbox/chain/devChain';
 import { signInByPhone } from '../e2e/journeys';
+import { waitForFreePorts } from '../e2e/fixtures';
 import { buildAndReadStartPath, totalGzip } from './startPath';
 
 const ROUNDS = 5;
@@ -163,6 +164,8 @@ export async function run(): Promise<void> {
   const bareDir = join(work, 'bare');
   const report = await buildAndReadStartPath(appDir);
   await buildBarePage(bareDir);
+  // The ports lie in the range of outgoing connections, which another program's may hold a while.
+  await waitForFreePorts(base);
   // Control mode: the sign-in reads the stand-in's SMS code.
   const sandbox = await startSandbox({ base, control: true });
   const server = await serveBuilds(appDir, bareDir, portsFrom(base).app);
