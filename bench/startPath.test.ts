@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,20 +16,42 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 const startModules = () => new Set(report.start.flatMap((c) => c.moduleIds));
 const short = (id: string) => id.replace(/^.*?\/(src|node_modules)\//, '$1/');
 
+// The dialogs of the dialog host's table, as its loaders name them.
+const DIALOG_MODULES = [...readFileSync(new URL('../src/composition/modalDialogs.ts', import.meta.url), 'utf8').matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}.tsx`);
+
 describe('the production start path', () => {
-  it('leaves out the chain library', () => {
-    expect([...startModules()].filter((id) => /node_modules\/(ethers|@noble)\//.test(id)).map(short)).toEqual([]);
+  it.each([
+    ['the chain library', /^node_modules\/(ethers|@noble|@adraffy)\//],
+    ['the QR decoder', /^node_modules\/jsqr\//],
+    ['the QR drawer', /^node_modules\/qrcode\//],
+    ['the language bundles', /^src\/locale\/(zs|en|ko)\.json$/],
+  ])('leaves out %s', (_what, pattern) => {
+    expect([...startModules()].map(short).filter((id) => pattern.test(id))).toEqual([]);
+  });
+
+  it('leaves out every dialog of the dialog host', () => {
+    expect(DIALOG_MODULES.length).toBeGreaterThan(20);
+    const start = new Set([...startModules()].map(short));
+    expect(DIALOG_MODULES.filter((id) => start.has(id))).toEqual([]);
   });
 
   it('leaves out every module loaded on demand: screens, tab screens, dialogs and language bundles', () => {
     const start = startModules();
     const lazy = report.lazyModules.map(short);
-    expect(lazy).toEqual(expect.arrayContaining(['src/account/SettingPage.tsx', 'src/account/CaptchaModal.tsx', 'src/locale/en.json', 'node_modules/ethers/lib.esm/index.js']));
+    expect(lazy).toEqual(expect.arrayContaining(['src/account/SettingPage.tsx', 'src/account/CaptchaModal.tsx', 'src/locale/en.json', 'node_modules/ethers/lib.esm/index.js', 'node_modules/jsqr/dist/jsQR.js', ...DIALOG_MODULES]));
     expect(report.lazyModules.filter((id) => start.has(id)).map(short)).toEqual([]);
   });
 
   it('holds the splash, the sign-in entry and the shell', () => {
     const start = [...startModules()].map(short);
     expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRootView.tsx']));
+  });
+
+  it('announces the fallback language\'s bundle in the page, and no other bundle', () => {
+    const chunkOf = (code: string) => report.all.find((c) => c.facadeModuleId?.endsWith(`/src/locale/${code}.json`))?.fileName;
+    const preloaded = [...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(preloaded).toContain(chunkOf('en'));
+    expect(preloaded).not.toContain(chunkOf('zs'));
+    expect(preloaded).not.toContain(chunkOf('ko'));
   });
 });

@@ -1,10 +1,14 @@
 // A production build of the app and what its start path loads: the entry chunk and every chunk
 // it imports statically, as against the chunks that load on demand.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
 
 export interface BuiltChunk {
   fileName: string;
+  /** The module the chunk stands for (an entry or a module imported with import()), if any. */
+  facadeModuleId: string | null;
   moduleIds: string[];
   gzipBytes: number;
 }
@@ -17,6 +21,8 @@ export interface StartPathReport {
   all: BuiltChunk[];
   /** Modules some code imports with import(): what is meant to load on demand. */
   lazyModules: string[];
+  /** The built page. */
+  html: string;
 }
 
 const APP_CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
@@ -45,12 +51,13 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
     for (const next of byName.get(name)?.imports ?? []) walk(next);
   };
   for (const c of chunks) if (c.isEntry) walk(c.fileName);
-  const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({ fileName: c.fileName, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
+  const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({ fileName: c.fileName, facadeModuleId: c.facadeModuleId, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
   return {
     outDir,
     start: chunks.filter((c) => seen.has(c.fileName)).map(describe),
     all: chunks.map(describe),
     lazyModules: [...lazy],
+    html: readFileSync(join(outDir, 'index.html'), 'utf8'),
   };
 }
 

@@ -9,10 +9,19 @@ test.use({ allowConsoleErrors: true });
 
 const seenOn = (run: LocalRun, server: 'account' | 'file', path: string) => run.sandbox[server].seen.filter((r) => r.path === path);
 
+// Notes whether the splash screen was drawn: with the reads answered at once it may be gone before a poll sees it.
+const SPLASH_SEEN = `
+  window.__splashSeen = false;
+  new MutationObserver((_m, o) => {
+    if (document.querySelector('[data-testid="SplashPage"]')) { window.__splashSeen = true; o.disconnect(); }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 test('a fresh start runs the whole flow and ends on the sign-in entry screen', async ({ page, run, consoleErrors }) => {
+  await page.addInitScript(SPLASH_SEEN);
   await page.goto('/');
-  await page.waitForSelector('[data-testid="SplashPage"]', { timeout: 15000 });
   await page.waitForSelector(SIGN_IN_ENTRY, { timeout: 15000 });
+  expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen), 'the splash screen was drawn').toBe(true);
   expect(seenOn(run, 'account', 'api/gettimenow').length, 'clock syncs').toBeGreaterThanOrEqual(1);
   for (const f of ['forceupdateversion.txt', 'hotupdateversion.txt']) {
     const r = seenOn(run, 'file', `country/en/${f}`);
@@ -34,8 +43,10 @@ test('the forced-update scenario shows the forced-update alert and stops there',
   // Once the alert has come to rest, a flow that went on would have moved the screen.
   await settled(page);
   expect(await page.$(SIGN_IN_ENTRY), 'the flow went on past the forced update').toBeNull();
-  expect(seenOn(run, 'file', 'country/en/hotupdateversion.txt'), 'the over-the-air file was read').toHaveLength(0);
-  expect(seenOn(run, 'file', 'country/en/appleStoreAudit.txt'), 'initialisation ran').toHaveLength(0);
+  // The later steps' files may have been read ahead, but nothing of them is applied.
+  expect(run.sandbox.file.seen.some((r) => r.path.startsWith('ota/')), 'the update client was asked').toBe(false);
+  const kept = await page.evaluate(() => ['KEY#CURRENT#HOT#UPDATE#VERSION', 'KEY#HAVE#FIRST#TIME#LAUNCHED'].map((k) => window.localStorage.getItem(`pelun.kv.${k}`)));
+  expect(kept, 'the over-the-air version stored, or initialisation ran').toEqual([null, null]);
   // Confirm opens the download page (loopback http in this run) and leaves the alert open.
   const [popup] = await Promise.all([page.context().waitForEvent('page', { timeout: 5000 }), page.click('[data-testid="CommonAlertModal.confirm"]')]);
   await popup.waitForLoadState('domcontentloaded');

@@ -5,7 +5,8 @@ import { createAppStore } from '../../composition/store';
 import { bindInitBeforeSplash } from './AppNavigatorHost';
 import { AppRoot } from '../../composition/AppRoot';
 import { TAB_SCREENS } from '../../composition/screens';
-import { MAIN_TAB, ABOUT_US, SINGLE_WEB } from './navigationSlice';
+import { MAIN_TAB, ABOUT_US, SINGLE_WEB, THIRD_PARTY_LOGIN } from './navigationSlice';
+import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { MainTabPage, mainTabsFor } from './MainTabPage';
 import { makeNavigationHandle } from './NavigationHandle';
 import { http } from '../../platform/http';
@@ -97,6 +98,20 @@ describe('AppNavigatorHost', () => {
     expect(keys.handlers.size).toBe(1);
     view.unmount();
     expect(keys.handlers.size).toBe(0);
+  });
+
+  it('leaves the background fetch of the rest of the app until a screen past the splash is up, and then to idle time', async () => {
+    const idle = new MemoryInteractions(false);
+    interactions.install(idle);
+    const { view, store, release } = await mountHost();
+    await release();
+    expect(active(view)).toEqual(['Route-SplashPage']);
+    expect(idle.pending).toHaveLength(0);
+    act(() => void store.dispatch({ type: THIRD_PARTY_LOGIN }));
+    expect(active(view)).toEqual(['Route-ThirdPartyLoginPage']);
+    expect(idle.pending).toHaveLength(1);
+    view.unmount();
+    interactions.reset();
   });
 
   it('keeps routes below the top mounted and hidden, and follows the slice', async () => {

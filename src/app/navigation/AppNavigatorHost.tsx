@@ -48,12 +48,13 @@ export function AppNavigatorHost(props: Pick<AppNavigatorProps, 'screens' | 'add
     };
   }, [dispatch]);
 
+  // Once the first screen past the splash is up, the rest of the app comes down when the browser is idle.
+  const pastSplash = ready && !!state.page && state.page.routeName !== 'SplashPage';
   useEffect(() => {
-    if (!ready) return;
-    // Once the first screen is up, the rest of the app comes down in the background.
+    if (!pastSplash) return;
     const prefetch = runAfterInteractions(() => void prefetchLazyModules());
     return () => prefetch.cancel();
-  }, [ready]);
+  }, [pastSplash]);
 
   useEffect(() => {
     if (!ready) return;

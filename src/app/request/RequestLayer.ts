@@ -8,6 +8,7 @@ import { TimeUtil } from '../util/TimeUtil';
 import { Toast } from '../dialogs/Toast';
 import { FetchClient, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse, type Method } from './FetchClient';
 import { STATUS_COMMON, STATUS_NEED_LOGIN } from './status';
+import { holdEarlyRead, takeEarlyRead, type SentRead } from './earlyReads';
 
 type RequestThunk = AppThunk<Promise<ApiResponse>>;
 type LogoutThunk = () => AppThunk<unknown>;
@@ -44,18 +45,32 @@ export async function encodeHeader(): Promise<string> {
   return `${enc(stamp)}___${enc(origin)}`;
 }
 
+// Sends a request with the common headers; the answer comes back with the sign-out epoch it was sent in.
+async function send(url: string, method: Method, body: unknown, headers: Record<string, string>): Promise<SentRead> {
+  const useful = await encodeHeader();
+  const sent: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    const lower = k.toLowerCase();
+    if (lower !== 'version' && lower !== 'useful') sent[k] = v;
+  }
+  sent.version = CONFIG.version;
+  sent.useful = useful;
+  const sentIn = signOutEpoch();
+  return { res: await FetchClient.fetchRequest(url, method, body, sent), sentIn };
+}
+
+/**
+ * Sends a GET now, for a `get` of the same address and headers still to come, which takes the
+ * answer: the answer's codes are dealt with only then, as for a request of its own.
+ */
+export function sendAhead(url: string, headers: Record<string, string> = {}): void {
+  holdEarlyRead(url, headers, send(url, METHOD_GET, '', headers));
+}
+
 export function request(url: string, method: Method, body: unknown = '', headers: Record<string, string> = {}): RequestThunk {
   return async (dispatch) => {
-    const useful = await encodeHeader();
-    const sent: Record<string, string> = {};
-    for (const [k, v] of Object.entries(headers)) {
-      const lower = k.toLowerCase();
-      if (lower !== 'version' && lower !== 'useful') sent[k] = v;
-    }
-    sent.version = CONFIG.version;
-    sent.useful = useful;
-    const sentIn = signOutEpoch();
-    const res = await FetchClient.fetchRequest(url, method, body, sent);
+    const early = method === METHOD_GET && body === '' ? takeEarlyRead(url, headers) : undefined;
+    const { res, sentIn } = await (early ?? send(url, method, body, headers));
     if (res.ok) return res;
     const data = res.jsonData as { errcode?: unknown; errmsg?: unknown } | null;
     if (data && typeof data === 'object') {

@@ -14,6 +14,7 @@ import { HEADER_NO_CACHE } from '../request/status';
 import { isRecord } from '../util/shape';
 import { setShowFullFunction } from '../config/showFullFunction';
 import { startupStep, type StartupSteps } from './startupSteps';
+import { endStartupReads } from './startupReads';
 import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { TimeUtil } from '../util/TimeUtil';
 import { appState } from '../../platform/appState';
@@ -214,6 +215,8 @@ export function checkForceUpdate(): AppThunk<Promise<boolean>> {
       const info = await dispatch(getForceUpdateVersionInfo());
       if (info && FormatUtil.compareVersionNumbers(CONFIG.version, info.version) < 0) {
         dispatch(updateStatus(InitializeStatus.NEED_FORCE_UPDATE, info.url));
+        // The flow stops here: nothing read ahead for the steps after it is applied.
+        endStartupReads();
         return true;
       }
       return false;
@@ -327,6 +330,7 @@ export function CodePushStatusDidChange(status: SyncStatusValue): AppThunk {
         // A package already downloaded is installed without a download report first.
         stopHotUpdateTimer();
         storeServerHotUpdateVersion();
+        endStartupReads();
         dispatch(updateStatus(InitializeStatus.HOT_UPDATE_INSTALLED));
         return;
       case SyncStatus.UNKNOWN_ERROR:
@@ -385,6 +389,7 @@ export function initialize(): AppThunk {
     // Late or repeated "up to date" reports (a retry after the time-out) must not sign in twice.
     if (initializeStarted) return;
     initializeStarted = true;
+    let signingIn = false;
     try {
       await InitializationService.init();
       await dispatch(getShowFullFunction());
@@ -395,6 +400,7 @@ export function initialize(): AppThunk {
       const account = PreferenceRepository.getDefaultAccount();
       const loginBySession = startupStep('loginBySession');
       if (account && loginBySession) {
+        signingIn = true;
         dispatch(loginBySession());
       } else if (PreferenceRepository.getHaveFirstTimeLaunched()) {
         dispatch({ type: THIRD_PARTY_LOGIN });
@@ -405,6 +411,8 @@ export function initialize(): AppThunk {
       }
     } catch (e) {
       log.warn('app initialize error', e);
+    } finally {
+      endStartupReads(signingIn);
     }
   };
 }
@@ -424,6 +432,9 @@ export function initializeUserReleated(): AppThunk {
       await runStep(dispatch, 'getLimitForce', false);
     } catch (e) {
       log.warn('initializeUserReleated error', e);
+    } finally {
+      // The game list was the last read sent ahead at start.
+      endStartupReads();
     }
   };
 }
