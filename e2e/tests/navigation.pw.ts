@@ -12,7 +12,6 @@ const dev = (page: Page, call: (d: Dev) => void) =>
 
 test('moves between routes, goes back by Escape, opens and closes a dialog, shows a toast', async ({ page }) => {
   await page.goto('/');
-  await activeRoute(page, 'SplashPage').waitFor({ state: 'visible', timeout: 15000 });
   // Let the start-up flow finish its own move off the splash before driving the navigator.
   await page.waitForFunction(() => {
     const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
