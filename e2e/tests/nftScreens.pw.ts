@@ -163,6 +163,9 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await page.getByTestId('TradeInformationPage.tab.CollectionHistoryListPage').click();
   await page.getByTestId('CollectionHistoryListPage.row.0').waitFor({ state: 'visible', timeout: 15000 });
   expect(await textOf(page, 'CollectionHistoryListPage.row.0.amount')).toBe('0 ZOLT');
+  // The count under the tab is that of the rows it heads, fetched after the screen opened.
+  const logRows = await page.getByTestId(/^CollectionHistoryListPage\.row\.\d+$/).count();
+  await expect(page.getByTestId('TradeInformationPage.tab.CollectionHistoryListPage.count')).toHaveText(String(logRows));
   await shot(page, 'nft_trade_log_en');
 
   // Reprice from the on-sale list: the terms show the kept deadline.
