@@ -286,3 +286,22 @@ test('an order whose expiry the page clock passes leaves the bar within a second
   expect(await textOf(page, 'MyCollectionPage.row.pet.title')).toBe('Star Pets (total:1|Selling:0)');
   expect(await page.getByTestId(`MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(0);
 });
+
+test.describe('type infos missed at the start', () => {
+  // The market server's refused read shows in the browser's log.
+  test.use({ allowConsoleErrors: true });
+
+  test('are read again once the sign-in opens the services, and name the NFTs by them', async ({ page, run }) => {
+    // The second start's read of the type infos (sent ahead at mount) finds the market server gone.
+    let reads = 0;
+    await page.route(
+      (u) => u.pathname.endsWith('/nftsummary'),
+      (route) => (++reads === 2 ? route.abort('internetdisconnected') : route.continue()),
+    );
+    const { minted } = await holderWithNfts(page, run, '573', { badge: 2 });
+    await page.getByTestId('MyCollectionPage.row.badge.title').filter({ hasText: '(total:2|Selling:0)' }).waitFor({ timeout: 15000 });
+    for (const n of minted.badge) await expect(page.getByTestId(`MyCollectionPage.tile.badge.${n}.name`)).toHaveText(/^Rank \d Badge$/);
+    expect(reads, 'one read at each start and one after the sign-in of the second').toBe(3);
+    await shot(page, 'nft_holdings_infos_read_after_sign_in_en');
+  });
+});
