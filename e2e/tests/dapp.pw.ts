@@ -7,7 +7,7 @@ import { fund, mined, rpcOf } from '../chainSteps';
 import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
-import { settled } from '../screens/app';
+import { pressUntil, settled } from '../screens/app';
 
 interface Entry {
   appId: string;
@@ -252,6 +252,12 @@ test.describe('the DApp browser against hostile pages', () => {
   const hostile = (page: Page, name: string, ...args: unknown[]) =>
     frameOf(page)!.evaluate(({ n, a }) => void (window as unknown as Hostile).hostile[n](...a), { n: name, a: args });
   const answersTo = async (page: Page, action: string) => (await answers(page)).filter((a) => a.action === action);
+  /** A request of the page that opens no dialog, answered under `action`. */
+  const later = (page: Page, action: string) =>
+    frameOf(page)!.evaluate((a) => {
+      const w = window as unknown as { run(action: string, p: Promise<unknown>): void; web3: { currentProvider: { request(r: { method: string }): Promise<unknown> } } };
+      w.run(a, w.web3.currentProvider.request({ method: 'eth_accounts' }));
+    }, action);
   const backdrops = (page: Page) => page.locator('[data-testid$="-backdrop"]');
   const inScreen = async (page: Page, testID: string) => {
     const box = await page.getByTestId(testID).boundingBox();
@@ -291,11 +297,11 @@ test.describe('the DApp browser against hostile pages', () => {
     await expect(page.getByTestId('TransactionSignModal.warning')).toBeVisible();
     await page.getByTestId('TransactionSignModal.confirm.touch').click();
     await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText('Sign only if you fully trust this page and know what it asks for. The next press signs.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await saveLookedAt(page, ARTIFACTS, 'dapp_digest_second_step');
-    await page.waitForTimeout(1200);
     expect(await answersTo(page, 'digest')).toEqual([]);
-    await page.getByTestId('TransactionSignModal.cancel.touch').click();
+    // The page's first answer is the cancel: the first confirm signed nothing.
+    await pressUntil(page.getByTestId('TransactionSignModal.cancel.touch'), page.getByTestId('TransactionSignModal'), 'hidden');
     expect(await answerOf(page, 'digest')).toEqual({ action: 'digest', ok: false, value: 'user canceled' });
 
     const token = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
@@ -344,10 +350,11 @@ test.describe('the DApp browser against hostile pages', () => {
     await page.getByTestId('TransactionSignModal.confirm').waitFor();
     const button = await page.getByTestId('TransactionSignModal.confirm').boundingBox();
     for (const at of [350, 600, 900]) {
+      // The time is the input here: each tap lands at its moment after the request.
       await page.waitForTimeout(Math.max(0, start + at - Date.now()));
       await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     }
-    await page.waitForTimeout(800);
+    await expect(page.getByTestId('TransactionSignModal.confirm')).toBeVisible();
     expect(await answersTo(page, 'tap')).toEqual([]);
 
     // The back key dismisses the page's dialog with its one cancel, and the page stays.
@@ -356,7 +363,9 @@ test.describe('the DApp browser against hostile pages', () => {
     await expect(page.getByTestId('TransactionSignModal')).toHaveCount(0);
     await expect(activeRoute(page, 'GameWebPage')).toBeVisible();
     await expect(page.getByText('Click again to exit app')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // A later request of the page, answered: the dismissed dialog has said nothing more by then.
+    await later(page, 'after');
+    await answerOf(page, 'after');
     expect(await answersTo(page, 'tap')).toHaveLength(1);
   });
 
@@ -380,20 +389,25 @@ test.describe('the DApp browser against hostile pages', () => {
     await page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GO_BACK' }));
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
     await expect(backdrops(page)).toHaveCount(0, { timeout: 1000 });
-    await page.waitForTimeout(1500);
+    // The next page opened and ready: none of the flood's waiting requests came up by then.
+    await settled(page);
+    await openGame(page, 'farm');
+    await ready(page);
     await expect(backdrops(page)).toHaveCount(0);
   });
 
   test.describe('with the refusals on the console', () => {
     // The browser reports the refused windows and frames there, as does the framed page's dev client.
     test.use({ allowConsoleErrors: true });
-    test('pages open no window outside the app, and neither the frame nor a frame in it shows the app', async ({ page, run }) => {
+    test('pages open no window outside the app, and neither the frame nor a frame in it shows the app', async ({ page, run, consoleErrors }) => {
       await signedIn(page, run, '585');
       const popups: string[] = [];
       page.context().on('page', (p) => popups.push(p.url()));
       await openHostile(page, run, 'bare/opener.html');
+      const blocked = () => consoleErrors.filter((e) => e.startsWith('Blocked opening')).length;
       for (const button of ['#open', '#frameOpen', '#blank']) await pageFrame(page).locator(button).click();
-      await page.waitForTimeout(1500);
+      // The browser says it refused each of the three, where a window would have opened.
+      await eventually('three windows refused', () => blocked() === 3);
       expect(popups).toEqual([]);
       expect(page.context().pages()).toHaveLength(1);
 
@@ -407,7 +421,7 @@ test.describe('the DApp browser against hostile pages', () => {
         return drawn;
       };
       await pageFrame(page).locator('#frameApp').click();
-      await page.waitForTimeout(2000);
+      await eventually('the browser refusing the framed app', () => consoleErrors.some((e) => e.startsWith(`Framing '${appOrigin}/'`)));
       expect(await appContent()).toBe(0);
       // Without the servers' headers the app still refuses to draw inside the frame.
       await page.route((url) => url.origin === appOrigin && url.pathname === '/', async (route) => {
@@ -419,8 +433,13 @@ test.describe('the DApp browser against hostile pages', () => {
         await route.fulfill({ response, headers });
       });
       await pageFrame(page).locator('#frameApp').click();
-      await eventually('the framed app page loaded', async () => page.frames().some((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame()));
-      await page.waitForTimeout(3000);
+      // Loaded, and its script has run: the splash picture the page starts with is gone.
+      const framedApp = () => page.frames().find((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame());
+      await eventually(
+        "the framed app's script run",
+        async () => (await framedApp()?.evaluate(() => document.readyState === 'complete' && !document.getElementById('boot-splash')).catch(() => false)) ?? false,
+        20000,
+      );
       expect(await appContent()).toBe(0);
 
       // The view itself taken to the app's address: it drops the frame.

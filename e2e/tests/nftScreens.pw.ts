@@ -163,6 +163,9 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   await page.getByTestId('TradeInformationPage.tab.CollectionHistoryListPage').click();
   await page.getByTestId('CollectionHistoryListPage.row.0').waitFor({ state: 'visible', timeout: 15000 });
   expect(await textOf(page, 'CollectionHistoryListPage.row.0.amount')).toBe('0 ZOLT');
+  // The count under the tab is that of the rows it heads, fetched after the screen opened.
+  const logRows = await page.getByTestId(/^CollectionHistoryListPage\.row\.\d+$/).count();
+  await expect(page.getByTestId('TradeInformationPage.tab.CollectionHistoryListPage.count')).toHaveText(String(logRows));
   await shot(page, 'nft_trade_log_en');
 
   // Reprice from the on-sale list: the terms show the kept deadline.
@@ -282,4 +285,23 @@ test('an order whose expiry the page clock passes leaves the bar within a second
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
   expect(await textOf(page, 'MyCollectionPage.row.pet.title')).toBe('Star Pets (total:1|Selling:0)');
   expect(await page.getByTestId(`MyCollectionPage.tile.pet.${pet}.onSale`).count()).toBe(0);
+});
+
+test.describe('type infos missed at the start', () => {
+  // The market server's refused read shows in the browser's log.
+  test.use({ allowConsoleErrors: true });
+
+  test('are read again once the sign-in opens the services, and name the NFTs by them', async ({ page, run }) => {
+    // The second start's read of the type infos (sent ahead at mount) finds the market server gone.
+    let reads = 0;
+    await page.route(
+      (u) => u.pathname.endsWith('/nftsummary'),
+      (route) => (++reads === 2 ? route.abort('internetdisconnected') : route.continue()),
+    );
+    const { minted } = await holderWithNfts(page, run, '573', { badge: 2 });
+    await page.getByTestId('MyCollectionPage.row.badge.title').filter({ hasText: '(total:2|Selling:0)' }).waitFor({ timeout: 15000 });
+    for (const n of minted.badge) await expect(page.getByTestId(`MyCollectionPage.tile.badge.${n}.name`)).toHaveText(/^Rank \d Badge$/);
+    expect(reads, 'one read at each start and one after the sign-in of the second').toBe(3);
+    await shot(page, 'nft_holdings_infos_read_after_sign_in_en');
+  });
 });

@@ -110,6 +110,11 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await screen('WalletDrawerModal.import', 'ImportWalletPage', 'wallet-import');
     await backToTabs();
+    // The default wallet before its backup: its row holds the address, the default mark and the hint.
+    await page.getByTestId('MainTab-SettingPage').click();
+    await screen('SettingPage.manageWallet', 'WalletManagePage', 'wallet-manage-not-backed-up', true);
+    await backToTabs();
+    await page.getByTestId('MainTab-MyAssetTabPage').click();
     await screen('MyAssetTabPage.backupBanner', 'BackupWalletPage', 'backup-step-1', true);
     await screen('BackupWalletPage.copy.touch', 'BackupWalletFinishPage', 'backup-step-2');
     await page.getByTestId('BackupWalletFinishPage.done.touch').click();

@@ -253,6 +253,10 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   await id(page, 'SettingPage.manageWallet').click();
   await activeRoute(page, 'WalletManagePage').waitFor();
   await id(page, 'WalletManagePage.wallet').nth(1).waitFor();
+  // The default wallet is not backed up: its address, default mark and hint all show.
+  await expect(id(page, 'WalletManagePage.backupHint')).toHaveCount(1);
+  await settled(page);
+  await saveLookedAt(page, ARTIFACTS, 'transfers_manage_default_not_backed_up');
   const row = `WalletManagePage.row${(await wallets(page)).indexOf(key.address.toLowerCase())}`;
   const box = (await id(page, `${row}.item`).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -266,8 +270,7 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   await id(page, 'PlatformAlert').waitFor();
   await expect(id(page, 'PlatformAlertMessage')).toContainText('still holds coins, tokens or NFTs');
   await expect(id(page, 'PlatformAlertButton1')).toHaveText('delete');
-  // The rows under the alert are the manage screen's own (looked at in its own test).
-  await page.screenshot({ path: `${ARTIFACTS}transfers_delete_holding_alert.png` });
+  await saveLookedAt(page, ARTIFACTS, 'transfers_delete_holding_alert');
   await id(page, 'PlatformAlertButton0').click();
   await expect(id(page, 'PlatformAlert')).toHaveCount(0);
   await settled(page);

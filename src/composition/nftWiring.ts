@@ -2,8 +2,8 @@
 // into the start-up flow.
 import { bindStartupSteps } from '../app/startup/startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
-import { fetchNftMetaInfos, updateSpecificWalletCollectionSummary } from '../nft/collection/collectionSlice';
+import { fetchNftMetaInfos, fetchNftMetaInfosWhenNone, updateSpecificWalletCollectionSummary } from '../nft/collection/collectionSlice';
 import { getCategory } from '../nft/mall/mallSlice';
 
-bindStartupSteps({ fetchNftMetaInfos, getMallCategory: getCategory });
+bindStartupSteps({ fetchNftMetaInfos, fetchMissingNftMetaInfos: fetchNftMetaInfosWhenNone, getMallCategory: getCategory });
 bindWalletNeighbours({ updateSpecificWalletCollectionSummary });

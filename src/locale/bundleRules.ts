@@ -42,6 +42,12 @@ export const KEYS_THE_APP_ADDS: readonly string[] = [
   'popup.sign_digest_warning',
 ];
 
+/**
+ * Korean texts the built-in Korean table holds beyond its package, as the downloaded Korean
+ * package words them, so these buttons never show their keys while no package has been read.
+ */
+export const KO_KEYS_BEYOND_PACKAGE: readonly string[] = ['button.claim', 'button.claimed', 'button.dailylogin', 'button.go_to'];
+
 /** Looked up by the app but held by no bundle: they show as passed. */
 export const KEYS_NO_BUNDLE_HOLDS: readonly string[] = [
   '',

@@ -15,6 +15,7 @@ import {
   keyFault,
   KEYS_NO_BUNDLE_HOLDS,
   KEYS_THE_APP_ADDS,
+  KO_KEYS_BEYOND_PACKAGE,
   PLACEHOLDERS,
   placeholderNames,
   SETTING_KEYS,
@@ -24,7 +25,8 @@ const bundles: Record<LanguageCode, Bundle> = { zs: locale_zs, en: locale_en, ko
 const codes = Object.keys(bundles) as LanguageCode[];
 const texts = (code: LanguageCode) => bundles[code] as Record<string, string>;
 /** The keys that came from the language packages, which the figures below count. */
-const packaged = (code: LanguageCode) => Object.keys(bundles[code]).filter((k) => !KEYS_THE_APP_ADDS.includes(k));
+const packaged = (code: LanguageCode) =>
+  Object.keys(bundles[code]).filter((k) => !KEYS_THE_APP_ADDS.includes(k) && !(code === 'ko' && KO_KEYS_BEYOND_PACKAGE.includes(k)));
 
 // --- lookups written in the app's source -------------------------------------------------
 
@@ -315,6 +317,11 @@ describe('the Korean language package of the file server', () => {
     const names = (t: string) => JSON.stringify(placeholderNames(t).sort());
     expect(keys.filter((k) => names(pkg[k]) !== names(english[k]) && english[k] !== '')).toEqual([]);
     expect(keys.filter((k) => pkg[k].includes('\n'))).toEqual([]);
+  });
+
+  it('words the keys the built-in Korean table holds beyond its package as the package does', () => {
+    expect(KO_KEYS_BEYOND_PACKAGE.map((k) => [k, texts('ko')[k]])).toEqual(KO_KEYS_BEYOND_PACKAGE.map((k) => [k, pkg[k]]));
+    expect(KO_KEYS_BEYOND_PACKAGE.filter((k) => !/[가-힣]/.test(texts('ko')[k] ?? ''))).toEqual([]);
   });
 
   it('with the Korean link settings holds every key the code names', () => {

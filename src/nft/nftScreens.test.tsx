@@ -493,6 +493,24 @@ describe('trade information', () => {
     expect(store.getState().collection.collections[ME][0].onSaleCount).toBe(2);
   });
 
+  it('keeps each tab count in step with the list it heads when answers come after the screen opened', async () => {
+    go({ type: TRADE_INFORMATION });
+    await flush();
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['0', '0']);
+    hold([row('pet', 2, [nft('pet', '1', order(0)), nft('pet', '2', order(0, { _id: 'o2', nftId: '2' }))])]);
+    const log = (n: number) =>
+      go({ type: FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS, key: ME, history: Array.from({ length: n }, (_, i) => entry(OTHER, ME, '0', NOW - i * 60, String(i + 1))) });
+    log(3);
+    expect(id('CollectionHistoryListPage.row.2')).toBeTruthy();
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['2', '3']);
+    // A refresh whose answer holds fewer entries, and a sale that ends.
+    log(1);
+    hold([row('pet', 2, [nft('pet', '1', order(0)), nft('pet', '2')])]);
+    expect(id('CollectionHistoryListPage.row.1')).toBeNull();
+    expect(id('OnSalePage.row.pet.2')).toBeNull();
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['1', '1']);
+  });
+
   it('heads each month of the newest-first log and signs and colours each amount by its direction', () => {
     go({
       type: FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS,

@@ -426,9 +426,10 @@ describe('the user\'s services after sign-in', () => {
       initTask: never('task'),
       fetchTasks: never('fetchTasks'),
       getLimitForce: never('limit'),
+      fetchMissingNftMetaInfos: never('typeInfos'),
     });
     await store.dispatch(initializeUserReleated());
-    expect(started).toEqual(['vault', 'games', 'coin', 'wallet', 'task', 'fetchTasks', 'limit']);
+    expect(started).toEqual(['vault', 'games', 'coin', 'wallet', 'task', 'fetchTasks', 'limit', 'typeInfos']);
   });
 
   it('does nothing without a stored account', async () => {

@@ -430,6 +430,8 @@ export function initializeUserReleated(): AppThunk {
       }
       dispatch(fetchLanguageList()).catch((e: unknown) => log.warn('fetchLanguageList error', e));
       await runStep(dispatch, 'getLimitForce', false);
+      // A start without the network read no type infos; the sign-in shows it is back.
+      await runStep(dispatch, 'fetchMissingNftMetaInfos', false);
     } catch (e) {
       log.warn('initializeUserReleated error', e);
     } finally {

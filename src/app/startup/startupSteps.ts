@@ -28,6 +28,8 @@ export interface StartupSteps {
   getLeaderboard: StepThunk;
   getMallCategory: StepThunk;
   getLimitForce: StepThunk;
+  /** The NFT type meta infos when none are held yet, not awaited. */
+  fetchMissingNftMetaInfos: StepThunk;
 }
 
 let steps: Partial<StartupSteps> = {};
@@ -61,5 +63,6 @@ const absent: { [K in keyof StartupSteps]: undefined } = {
   getLeaderboard: undefined,
   getMallCategory: undefined,
   getLimitForce: undefined,
+  fetchMissingNftMetaInfos: undefined,
 };
 declareLateSteps('startup', absent, () => steps);

@@ -9,6 +9,7 @@ import {
   FETCH_COLLECTION_SUCCESS,
   FETCH_NFT_META_INFO,
   collectionInitialState,
+  fetchNftMetaInfosWhenNone,
   resetCollectionSliceForTest,
   tradeLogKey,
   updateSpecificWalletCollectionSummary,
@@ -77,6 +78,20 @@ describe('collection state', () => {
     store.dispatch({ type: LOGOUT_SUCCESS });
     expect(store.getState().collection).toEqual({ ...collectionInitialState(), nftMetaInfos: { pet: meta() } });
     expect(store.getState().collection.transferingCollection).toEqual({});
+  });
+
+  it('reads the type infos again only while none are held', async () => {
+    const reads = () => asked.filter((a) => a.path === 'nftsummary').length;
+    // Start-up went without them: the market server did not answer.
+    await store.dispatch(fetchNftMetaInfosWhenNone());
+    expect([reads(), store.getState().collection.nftMetaInfos]).toEqual([1, {}]);
+    answers = { nftsummary: { pet: meta({ NameTemplate: 'Pet ${nftId}' }) } };
+    await store.dispatch(fetchNftMetaInfosWhenNone());
+    expect([reads(), Object.keys(store.getState().collection.nftMetaInfos)]).toEqual([2, ['pet']]);
+    await store.dispatch(fetchNftMetaInfosWhenNone());
+    store.dispatch({ type: LOGOUT_SUCCESS });
+    await store.dispatch(fetchNftMetaInfosWhenNone());
+    expect(reads(), 'held infos, also over a sign-out, are not read again').toBe(2);
   });
 
   it('writes one status key at a time over the map as it is', () => {

@@ -348,6 +348,14 @@ export function fetchNftMetaInfos(): AppThunk {
   };
 }
 
+/** The type infos again when none are held: start-up may have gone without them, offline. */
+export function fetchNftMetaInfosWhenNone(): AppThunk {
+  return async (dispatch, getState) => {
+    if (Object.keys(getState().collection.nftMetaInfos).length > 0) return;
+    await dispatch(fetchNftMetaInfos());
+  };
+}
+
 export function getNftMetaInfo(nftType: string): AppThunk<NftMetaInfo | undefined> {
   return (_dispatch, getState) => {
     const infos = getState().collection.nftMetaInfos;

@@ -36,9 +36,24 @@ export function onSaleSections(state: RootState): Section[] {
     .filter((s) => s.data.length > 0);
 }
 
+const grossOf = (sections: Section[]) => sections.reduce((n, s) => n + s.data.length, 0);
+
 class OnSaleScreen extends Component<Props> {
+  private gross: number | undefined;
+
   override componentDidMount(): void {
-    const gross = onSaleSections(this.props.getState()).reduce((n, s) => n + s.data.length, 0);
+    this.setGross();
+  }
+
+  // The tab's count follows the list when the holdings change under it.
+  override componentDidUpdate(): void {
+    this.setGross();
+  }
+
+  private setGross(): void {
+    const gross = grossOf(onSaleSections(this.props.getState()));
+    if (gross === this.gross) return;
+    this.gross = gross;
     this.props.navigation.setParams({ gross });
   }
 

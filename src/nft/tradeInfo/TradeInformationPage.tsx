@@ -43,9 +43,6 @@ function TradeTabs(props: ScreenProps & { logCount: number }) {
 }
 
 class TradeInformationScreen extends BaseScreen<Props> {
-  // The log's length when the screen opened; a refresh does not change it.
-  private readonly logCount = shownWalletLog(this.props.getState()).length;
-
   override customHeaderOptions(): HeaderOptions {
     return { title: i18n.t('dialog.walle_nft.trade_info'), headerTitleStyle: { fontWeight: 'bold', color: '#666' } };
   }
@@ -53,7 +50,8 @@ class TradeInformationScreen extends BaseScreen<Props> {
   override onRender() {
     return (
       <View testID="TradeInformationPage" style={{ flex: 1 }}>
-        <TradeTabs navigation={this.props.navigation} logCount={this.logCount} />
+        {/* The count follows the log the tab lists, also once its answer replaces what was held. */}
+        <TradeTabs navigation={this.props.navigation} logCount={shownWalletLog(this.props.state).length} />
       </View>
     );
   }

@@ -128,9 +128,10 @@ class WalletManageScreen extends BaseScreen<Props> {
             titleStyle={{ fontSize: scaleFont(16), color: '#333' }}
             value={address}
           />
-          <ThrottleTouchableOpacity testID="WalletManagePage.export" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.export(w)}>
+          {/* The hint sits over the label, not beside it, so a narrow phone keeps the whole address line. */}
+          <ThrottleTouchableOpacity testID="WalletManagePage.export" style={{ alignItems: 'flex-end', justifyContent: 'center', marginLeft: scalePx(10) }} onPress={() => this.export(w)}>
             {walletBackupStatus[w.address] === true ? null : (
-              <Text testID="WalletManagePage.backupHint" style={{ fontSize: scaleFont(11), color: '#e8452e', marginRight: scalePx(6) }}>
+              <Text testID="WalletManagePage.backupHint" style={{ fontSize: scaleFont(11), color: '#e8452e', marginBottom: scalePx(4) }}>
                 {i18n.t('dialog.wallet.hints_to_backup_private_key')}
               </Text>
             )}
