@@ -42,7 +42,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
 
   constructor(props: Props) {
     super(props);
-    const info = routePayload<{ orderInfo: MallOrder }>(props.navigation).orderInfo;
+    const info = routePayload<'NftOrderConfirmPage'>(props.navigation).orderInfo;
     this.held = isRecord(info) ? { ...info } : {};
     this.gas = { from: props.state.wallet.selectedAddress, gasLimit: CONFIG.gasLimitDefault, gasPrice: CONFIG.gasPriceDefault };
     AnalyticsTracker.trackScreenView('Collection Gift');

@@ -73,7 +73,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
   }
 
   private nft(): NftItem {
-    return (routePayload<CollectionSellPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+    return (routePayload<'CollectionSellPage'>(this.props.navigation).collectionItem ?? {}) as NftItem;
   }
 
   /** Editing a listing that is on sale, rather than making a new one. */
