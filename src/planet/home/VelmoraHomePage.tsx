@@ -60,7 +60,7 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
       clickSendRedpacket: () => undefined,
       clickInvitation: () => dispatch({ type: 'navigation/INVITE_CODE' }),
     };
-    modalRoot?.showModal(ModalType.MODAL_VELMORA_HOME, props as unknown as Record<string, unknown>);
+    modalRoot?.showModal(ModalType.MODAL_VELMORA_HOME, props);
   };
 
   private onBanner = () => {

@@ -80,7 +80,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       onImportWalletBtnClicked: () => dispatch({ type: 'navigation/IMPORT_WALLET' }),
       onScanBtnClicked: () => dispatch(openRoute('navigation/QRSCANNER', { from: this.shown(), navigationReplace: true })),
     };
-    modalRoot?.showModal(ModalType.MODAL_DRAWER_MENU, params as unknown as Record<string, unknown>);
+    modalRoot?.showModal(ModalType.MODAL_DRAWER_MENU, params);
   };
 
   private onBanner = () => {
