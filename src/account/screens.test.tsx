@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { resetI18nForTest } from '../app/i18n/i18n';
-import { setModalRoot } from '../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../app/dialogs/modalRoot';
 import type { ScreenProps } from '../app/screens/BaseScreen';
 import { makeNavigationHandle } from '../app/navigation/NavigationHandle';
 import { createAppStore, type AppStore } from '../composition/store';
@@ -25,7 +25,7 @@ beforeAll(() => {
 beforeEach(() => {
   shown.length = 0;
   sent.length = 0;
-  setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(shown));
   http.install({
     async send(url) {
       sent.push(url);

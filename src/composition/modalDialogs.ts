@@ -1,9 +1,12 @@
 // Which dialog each kind opens. A kind not listed yet shows the placeholder dialog. Each entry is
 // a `lazyComponent`, loaded on first use (and fetched in the background after the first screen).
+// The properties each kind's opener gives are read off its dialog here (`DialogProps`).
+import type { ComponentType } from 'react';
+import type { ModalProps } from '../app/dialogs/modalRoot';
+import type { DialogTable, ModalKind } from '../app/dialogs/ModalType';
 import { lazyComponent } from '../app/util/lazyComponent';
-import type { DialogComponent, ModalKind } from '../app/dialogs/ModalType';
 
-export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
+const DIALOGS = {
   MODAL_CONFIRM_INPUT: lazyComponent(() => import('../account/ConfirmInputModal'), 'ConfirmInputModal'),
   MODAL_CAPTCHA: lazyComponent(() => import('../account/CaptchaModal'), 'CaptchaModal'),
   MODAL_COPY_TO_CLIPBOARD: lazyComponent(() => import('../ui/dialogs/CopyToClipboardModal'), 'CopyToClipboardModal'),
@@ -30,4 +33,12 @@ export const MODAL_DIALOGS: Partial<Record<ModalKind, DialogComponent>> = {
   MODAL_BROWSER: lazyComponent(() => import('../wallet/browser/BrowserOptionsModal'), 'BrowserOptionsModal'),
   MODAL_NFT_APPROVE: lazyComponent(() => import('../nft/approve/NftApproveModal'), 'NftApproveModal'),
   MODAL_COLLECTION_SELL: lazyComponent(() => import('../nft/sale/CollectionSellModal'), 'CollectionSellModal'),
-};
+} satisfies { [K in ModalKind]?: unknown };
+
+// A dialog's properties without those the host adds (index signatures kept, unlike `Omit`).
+type OpenerPart<P> = { [F in keyof P as F extends keyof ModalProps ? never : F]: P[F] };
+
+/** The properties each dialog kind is opened with, by kind. */
+export type DialogProps = { [K in keyof typeof DIALOGS]: (typeof DIALOGS)[K] extends ComponentType<infer P> ? OpenerPart<P> : never };
+
+export const MODAL_DIALOGS: DialogTable = DIALOGS;

@@ -59,7 +59,7 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
       pickerCancelBtnText: i18n.t('button.cancel'),
       pickerData: this.state.pickerData,
       selectedValue: this.state.selectedValue,
-      onPickerDone: this.onPickerDone,
+      onPickerDone: (value) => void this.onPickerDone(value),
     });
   };
 

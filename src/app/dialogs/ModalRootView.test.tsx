@@ -7,7 +7,7 @@ import { interactions, MemoryInteractions } from '../../platform/interactions';
 import { BaseModal } from './BaseModal';
 import { ModalRoot, type ScreenTracker } from './ModalRootView';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
-import { MODAL_KINDS, ModalType, type ModalKind } from './ModalType';
+import { MODAL_KINDS, ModalType, type DialogTable } from './ModalType';
 
 const shown: Record<string, TestDialog> = {};
 const calls: string[] = [];
@@ -33,7 +33,8 @@ class SelfClosingDialog extends TestDialog {
   }
 }
 
-const dialogs = Object.fromEntries(MODAL_KINDS.map((k) => [k, TestDialog])) as Record<ModalKind, typeof TestDialog>;
+// One test dialog under every kind: the host carries any dialog's properties.
+const dialogs = Object.fromEntries(MODAL_KINDS.map((k) => [k, TestDialog])) as DialogTable;
 
 let clock: MemoryInteractions;
 

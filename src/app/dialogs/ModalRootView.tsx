@@ -1,10 +1,10 @@
-import { Component, createRef, forwardRef, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import { Component, createRef, forwardRef, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactElement, type RefObject } from 'react';
 import { View } from 'react-native';
 import { runAfterInteractions, type Cancellable } from '../../platform/interactions';
 import { ModalBoxScope, ModalBoxScopeContext } from '../../platform/modalBox';
 import { log } from '../util/log';
-import { isModalKind, type DialogComponent, type ModalKind } from './ModalType';
-import type { ModalRootHandle } from './modalRoot';
+import { isModalKind, type DialogTable, type ModalKind } from './ModalType';
+import type { ModalProps, ModalRootHandle } from './modalRoot';
 import { lazyComponent } from '../util/lazyComponent';
 
 const PlaceholderModal = lazyComponent(() => import('./PlaceholderModal'), 'PlaceholderModal');
@@ -14,17 +14,18 @@ export const slotName = (n: number) => `modal${n}`;
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
+/** Draws a slot's dialog with the host's properties added to its opener's. */
+type DrawDialog = (host: ModalProps, key: number) => ReactElement;
+
 interface ModalSlotHandle {
-  showModal(dialog: DialogComponent, props: Record<string, unknown>): void;
+  showModal(draw: DrawDialog): void;
   hideModal(): void;
   /** Closes the dialog's box as if the user had dismissed it. */
   closeModal(): void;
 }
 
 interface SlotContent {
-  Dialog: DialogComponent;
-  props: Record<string, unknown>;
-  token: number;
+  dialog: ReactElement;
 }
 
 /** One place for a dialog; redraws itself when it is filled or emptied. */
@@ -44,7 +45,7 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onM
   };
 
   useImperativeHandle(ref, () => ({
-    showModal(Dialog, dialogProps) {
+    showModal(draw) {
       drop();
       const mine = token.current;
       let notified = false;
@@ -58,7 +59,7 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onM
           latest.current.onModalClosed(latest.current.name);
         });
       };
-      setContent({ Dialog, props: { ...dialogProps, notifyModalClosed }, token: mine });
+      setContent({ dialog: draw({ notifyModalClosed }, mine) });
     },
     hideModal: drop,
     closeModal: () => scope.closeAll(),
@@ -66,14 +67,14 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onM
 
   return (
     <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={fill}>
-      <ModalBoxScopeContext.Provider value={scope}>{content ? <content.Dialog key={content.token} {...content.props} /> : null}</ModalBoxScopeContext.Provider>
+      <ModalBoxScopeContext.Provider value={scope}>{content ? content.dialog : null}</ModalBoxScopeContext.Provider>
     </View>
   );
 });
 
 interface Pending {
   kind: ModalKind;
-  props: Record<string, unknown>;
+  props: object;
   owner: string | undefined;
 }
 
@@ -87,7 +88,7 @@ export interface ScreenTracker {
 /** The dialog host: four slots, a later one drawn above an earlier one. */
 /** `dialogs`: which dialog each kind opens; a kind not listed shows the placeholder dialog. */
 /** `screens`: when given, a dialog whose screen has left the stack is closed with it. */
-export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, DialogComponent>>; screens?: ScreenTracker }> implements ModalRootHandle {
+export class ModalRoot extends Component<{ dialogs: DialogTable; screens?: ScreenTracker }> implements ModalRootHandle {
   private readonly slots: RefObject<ModalSlotHandle | null>[] = Array.from({ length: SLOT_COUNT }, () => createRef<ModalSlotHandle>());
   private readonly busy: boolean[] = Array.from({ length: SLOT_COUNT }, () => false);
   private readonly owners: (string | undefined)[] = Array.from({ length: SLOT_COUNT }, () => undefined);
@@ -131,7 +132,8 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
     return highest + 1 < SLOT_COUNT ? highest + 1 : -1;
   }
 
-  showModal = (kind: ModalKind, props: Record<string, unknown> = {}): void => {
+  // Typed by kind where the app opens dialogs (`ModalRootHandle`); the host only carries them.
+  showModal = (kind: ModalKind, props: object = {}): void => {
     if (!isModalKind(kind)) {
       log.warn('showModal: unknown dialog kind', kind);
       return;
@@ -139,7 +141,7 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
     this.place(kind, props, this.props.screens?.activeKey());
   };
 
-  private place(kind: ModalKind, props: Record<string, unknown>, owner: string | undefined): void {
+  private place(kind: ModalKind, props: object, owner: string | undefined): void {
     const n = this.chooseSlot();
     if (n < 0) {
       this.waitingDialogs.push({ kind, props, owner });
@@ -147,9 +149,10 @@ export class ModalRoot extends Component<{ dialogs: Partial<Record<ModalKind, Di
     }
     this.busy[n] = true;
     this.owners[n] = owner;
-    const own = this.props.dialogs[kind];
-    const Dialog = own ?? PlaceholderModal;
-    this.slots[n].current?.showModal(Dialog, own ? props : { ...props, modalKind: kind });
+    // `showModal` took the properties of this kind's dialog, so the two go together here.
+    const Own = this.props.dialogs[kind] as ComponentType<ModalProps> | undefined;
+    const draw: DrawDialog = Own ? (host, key) => <Own key={key} {...props} {...host} /> : (host, key) => <PlaceholderModal key={key} {...props} modalKind={kind} {...host} />;
+    this.slots[n].current?.showModal(draw);
   }
 
   onModalClosed = (name: string): void => {

@@ -1,5 +1,7 @@
 // The closed table of dialog kinds that `modalRoot.showModal` opens; each value is its own name.
 import type { ComponentType } from 'react';
+import type { DialogProps } from '../../composition/modalDialogs';
+import type { ModalProps } from './modalRoot';
 
 const KINDS = [
   'MODAL_BROWSER',
@@ -43,9 +45,13 @@ export function isModalKind(value: unknown): value is ModalKind {
 }
 
 /**
- * A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). Each
- * kind has properties of its own, which `showModal` receives as a plain record: the table cannot
- * tie them to the dialog, so it holds every dialog as taking any.
+ * The properties an opener gives a dialog of kind `K`, as the composition root's table of dialogs
+ * has them; a kind without a dialog yet (the placeholder's) takes a plain record.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for dialogs whose properties differ by kind
-export type DialogComponent = ComponentType<any>;
+export type OpenerProps<K extends ModalKind> = K extends keyof DialogProps ? DialogProps[K] : Record<string, unknown>;
+
+/** A dialog takes its opener's properties and the host's `notifyModalClosed` (`ModalProps`). */
+export type DialogComponent<K extends ModalKind> = ComponentType<OpenerProps<K> & ModalProps>;
+
+/** Which dialog each kind opens. */
+export type DialogTable = { [K in ModalKind]?: DialogComponent<K> };

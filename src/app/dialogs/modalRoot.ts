@@ -1,5 +1,5 @@
 // The global `modalRoot`: the dialog host's instance while it is mounted.
-import type { ModalKind } from './ModalType';
+import type { ModalKind, OpenerProps } from './ModalType';
 
 /** What every dialog receives besides its caller's properties. */
 export interface ModalProps {
@@ -7,8 +7,11 @@ export interface ModalProps {
   notifyModalClosed: () => void;
 }
 
+/** A dialog's properties: left out only where the dialog needs none. */
+export type ShowModalArgs<K extends ModalKind> = Record<never, never> extends OpenerProps<K> ? [props?: OpenerProps<K>] : [props: OpenerProps<K>];
+
 export interface ModalRootHandle {
-  showModal(kind: ModalKind, props?: Record<string, unknown>): void;
+  showModal<K extends ModalKind>(kind: K, ...props: ShowModalArgs<K>): void;
   onModalClosed(slotName: string): void;
   clearModals(): void;
 }
@@ -21,4 +24,13 @@ export function setModalRoot(instance: ModalRootHandle | null): void {
 
 export function resetModalRootForTest(): void {
   modalRoot = null;
+}
+
+/** A host that draws nothing and notes each dialog asked for, with its properties, for tests. */
+export function notingModalRoot(noted: { kind: string; props: Record<string, unknown> }[]): ModalRootHandle {
+  return {
+    showModal: (kind, ...[props]) => void noted.push({ kind, props: props ?? {} }),
+    onModalClosed: () => undefined,
+    clearModals: () => undefined,
+  };
 }

@@ -1,4 +1,5 @@
 // The route table: every route with its header and the navigation type that opens it.
+import type { RouteParams } from '../../composition/routeParams';
 
 export type OpenMode = 'push' | 'pushPayload' | 'keyed' | 'keyedMerged' | 'newStack' | 'newStackPayload';
 
@@ -9,7 +10,7 @@ export type HeaderKind =
   | { title?: string; style?: 'plain' };
 
 export interface RouteEntry {
-  routeName: string;
+  routeName: keyof RouteParams;
   header: HeaderKind;
   /** Name of the navigation type that opens it (its value is "navigation/" + name, bar GAME_WEB). */
   type?: string;
@@ -19,7 +20,7 @@ export interface RouteEntry {
 
 const PLAIN = { style: 'plain' } as const;
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+const ROUTES = [
   { routeName: 'SplashPage', header: 'none' },
   { routeName: 'MyTaskPage', header: 'base', type: 'MYTASK', mode: 'push' },
   { routeName: 'IntroductionPage', header: PLAIN, type: 'WALLET_INTRODUCTION', mode: 'newStack' },
@@ -67,7 +68,12 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { routeName: 'ThirdPartyLoginPage', header: 'base', type: 'THIRD_PARTY_LOGIN', mode: 'newStack' },
   { routeName: 'InputInviteCodePage', header: 'base', type: 'INPUT_INVITE_CODE_PAGE', mode: 'push' },
   { routeName: 'TelegramPage', header: 'base', type: 'TELEGRAM', mode: 'keyed', gesturesEnabled: false },
-];
+] as const satisfies readonly RouteEntry[];
+
+/** One row of the table, with its literal names (the typed openers derive from it). */
+export type RouteTableRow = (typeof ROUTES)[number];
+
+export const ROUTE_TABLE: readonly RouteEntry[] = ROUTES;
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map((r) => r.routeName);
 

@@ -3,7 +3,7 @@ import { BaseScreen, type HeaderOptions } from './BaseScreen';
 import { log } from '../util/log';
 import { routePayload } from '../navigation/routePayload';
 
-interface SingleWebPayload {
+export interface SingleWebPayload {
   title?: unknown;
   url?: unknown;
 }
@@ -11,7 +11,7 @@ interface SingleWebPayload {
 /** Any web address under a title of the caller's choice. */
 export class SingleWebPage extends BaseScreen {
   private payload(): Partial<SingleWebPayload> {
-    return routePayload<SingleWebPayload>(this.props.navigation);
+    return routePayload<'SingleWebPage'>(this.props.navigation);
   }
 
   override customHeaderOptions(): HeaderOptions {

@@ -14,7 +14,7 @@ import { i18n } from '../i18n/i18n';
 import { loadingView, resetLoadingViewForTest } from '../dialogs/loadingView';
 import { InitializeStatus, resetInitializeForTest, UPDATE_INIT_STATUS } from '../startup/initializeSlice';
 import { GET_VERSION_LOG } from './logSlice';
-import { resetModalRootForTest, setModalRoot, type ModalRootHandle } from '../dialogs/modalRoot';
+import { notingModalRoot, resetModalRootForTest, setModalRoot } from '../dialogs/modalRoot';
 import { ModalType } from '../dialogs/ModalType';
 import { makeNavigationHandle } from '../navigation/NavigationHandle';
 import { SingleWebPage } from './SingleWebPage';
@@ -48,12 +48,7 @@ beforeEach(() => {
   client.hang = true;
   updateClient.install(client);
   shown = [];
-  const host: ModalRootHandle = {
-    showModal: (kind, props = {}) => void shown.push({ kind, props }),
-    onModalClosed: () => undefined,
-    clearModals: () => undefined,
-  };
-  setModalRoot(host);
+  setModalRoot(notingModalRoot(shown));
   store = createAppStore();
 });
 

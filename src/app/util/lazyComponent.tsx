@@ -53,15 +53,14 @@ export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name
   return Object.assign(Lazy, { preload: module }) as LazyComponent<P>;
 }
 
+const isLazy = (c: object): c is { preload(): Promise<unknown> } => 'preload' in c && typeof c.preload === 'function';
+
 /** Loads a table entry's code ahead of its first use; a component imported directly has none to load. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function preloadComponent(c: ComponentType<any>): Promise<unknown> {
-  const preload = (c as Partial<LazyComponent<unknown>>).preload;
-  return preload ? preload() : Promise.resolve();
+export function preloadComponent(c: object): Promise<unknown> {
+  return isLazy(c) ? c.preload() : Promise.resolve();
 }
 
 /** Loads every entry of a screen or dialog table, so that a test draws them at once. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function preloadTable(table: Partial<Record<string, ComponentType<any>>>): Promise<unknown> {
+export function preloadTable(table: { readonly [name: string]: object | undefined }): Promise<unknown> {
   return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : Promise.resolve())));
 }

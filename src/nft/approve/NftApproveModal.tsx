@@ -25,6 +25,7 @@ import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
 import type { WalletRecord } from '../../wallet/state/walletSlice';
 import { approveNft } from '../chain/nftChain';
 import { type NftItem, collectionStatusKey } from '../collection/nftRecords';
+import { openRoute } from '../../app/navigation/routePayload';
 
 export interface NftApproveParams {
   collectionItem: NftItem;
@@ -72,7 +73,7 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
 
   private onEdit = () => {
     this.closeBox();
-    this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: this.props.collectionItem } });
+    this.props.dispatch(openRoute(COLLECTION_SELL, { collectionItem: this.props.collectionItem }));
   };
 
   private request() {

@@ -9,7 +9,7 @@ import { log } from '../../app/util/log';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, COLLECTION_SELL } from '../../app/navigation/navigationSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { textOf } from '../../app/util/shape';
 import { TimeUtil } from '../../app/util/TimeUtil';
@@ -46,7 +46,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
   private unmounted = false;
 
   private nft(): NftItem {
-    return (routePayload<CollectionDetailPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+    return (routePayload<'CollectionDetailPage'>(this.props.navigation).collectionItem ?? {}) as NftItem;
   }
 
   private shown(): string {
@@ -130,7 +130,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     if (this.unmounted) return;
     // The wallet no longer owns it: an approval would only cost gas. The holdings read again drop it.
     if (check === 'notOwner') this.readAgain();
-    else if (check === 'approved') this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
+    else if (check === 'approved') this.props.dispatch(openRoute(COLLECTION_SELL, { collectionItem: item }));
     else modalRoot?.showModal(ModalType.MODAL_NFT_APPROVE, { collectionItem: item, walletAddress: wallet });
   };
 
@@ -142,12 +142,12 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     this.props.dispatch(fetchTransHistory(nft.nftType, nft.nftId)).catch((e: unknown) => log.warn('NFT trade log not read', e));
   };
 
-  private onGift = () => this.props.dispatch({ type: COLLECTION_GIFT, payload: { collectionItem: this.target() } });
+  private onGift = () => this.props.dispatch(openRoute(COLLECTION_GIFT, { collectionItem: this.target() }));
 
   private onEdit = () => {
     const item = this.target();
     if (item.orderInfo?.isPending) return;
-    this.props.dispatch({ type: COLLECTION_SELL, payload: { collectionItem: item } });
+    this.props.dispatch(openRoute(COLLECTION_SELL, { collectionItem: item }));
   };
 
   override customHeaderOptions(): HeaderOptions {

@@ -10,7 +10,7 @@ import { log } from '../../app/util/log';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, QRSCANNER } from '../../app/navigation/navigationSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
@@ -84,7 +84,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
   }
 
   private nft(): NftItem {
-    return (routePayload<CollectionGiftPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+    return (routePayload<'CollectionGiftPage'>(this.props.navigation).collectionItem ?? {}) as NftItem;
   }
 
   override componentDidMount(): void {
@@ -102,7 +102,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
 
   /** The scanner's text arrives once in the payload: it replaces the address and is then cleared. */
   private takeScanned(): void {
-    const payload = routePayload<CollectionGiftPayload>(this.props.navigation);
+    const payload = routePayload<'CollectionGiftPage'>(this.props.navigation);
     if (typeof payload.toAddress !== 'string' || payload.toAddress === '') return;
     this.onTo(payload.toAddress);
     this.props.navigation.setParams({ payload: { ...payload, toAddress: '' } });
@@ -124,7 +124,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     return { title: i18n.t('dialog.wallet.nft_gift.title') };
   }
 
-  private onScan = () => this.props.dispatch({ type: QRSCANNER, payload: { navigateFrom: COLLECTION_GIFT } });
+  private onScan = () => this.props.dispatch(openRoute(QRSCANNER, { navigateFrom: COLLECTION_GIFT }));
 
   private onGift = async () => {
     if (this.busy) return;

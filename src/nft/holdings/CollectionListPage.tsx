@@ -5,7 +5,7 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import iconMore from '../../res/nft/icon_nft_more.svg';
 import iconOnSale from '../../res/nft/icon_onsale1.svg';
@@ -27,7 +27,7 @@ export interface CollectionListPayload {
 
 class CollectionListScreen extends BaseScreen<Props> {
   private typeName(): string {
-    return String(routePayload<CollectionListPayload>(this.props.navigation).data?.typeName ?? '');
+    return String(routePayload<'CollectionListPage'>(this.props.navigation).data?.typeName ?? '');
   }
 
   override componentDidMount(): void {
@@ -48,7 +48,7 @@ class CollectionListScreen extends BaseScreen<Props> {
     <ThrottleTouchableOpacity
       testID={`CollectionListPage.row.${item.nftId}`}
       style={{ height: scalePx(65), backgroundColor: '#fff' }}
-      onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { collectionItem: item } })}
+      onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: item }))}
     >
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: scalePx(15) }}>
         <View style={{ width: scalePx(15), alignItems: 'center' }}>

@@ -9,7 +9,7 @@ import { runAfterInteractions } from '../../platform/interactions';
 import iconHeart from '../../res/mall/icon_hongxin.svg';
 import rightArrow from '../../res/mall/rightArrow.svg';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
-import { textOf } from '../../app/util/shape';
+import { isRecord, textOf } from '../../app/util/shape';
 import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { categoryTypeId, type MallCategory } from './mallSlice';
@@ -22,6 +22,8 @@ interface Props {
 }
 
 /** The categories ordered by type id, by a locale-aware comparison. */
+const nameOf = (type: unknown) => (isRecord(type) ? type.name : undefined);
+
 export function sortedCategories(list: MallCategory[]): MallCategory[] {
   return [...list].sort((a, b) => categoryTypeId(a).localeCompare(categoryTypeId(b)));
 }
@@ -69,7 +71,7 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
                 testID="MallCategoryDrawer.category"
                 dataSet={{ type: id }}
                 style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15), borderBottomWidth: 0.5, borderBottomColor: '#eee' }}
-                onPress={() => this.choose(() => updateCategory?.('category', textOf(item[id]?.name), id))}
+                onPress={() => this.choose(() => updateCategory?.('category', textOf(nameOf(item[id])), id))}
               >
                 <Text style={{ flex: 1, fontSize: scaleFont(14), color: '#333' }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
                 <Image source={{ uri: rightArrow }} style={{ width: scalePx(7), height: scalePx(12) }} />

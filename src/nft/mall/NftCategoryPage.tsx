@@ -7,7 +7,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { textOf } from '../../app/util/shape';
 import { PullToRefresh } from '../../platform/pullToRefresh';
@@ -23,9 +23,10 @@ import { CategoryControl, EmptyState, ListFailure, ListFooter, loadDrawerChoice 
 type Props = StoreProps & ScreenProps;
 type Mode = 'category' | 'collection';
 
-interface CategoryPayload {
-  fromModal: Mode;
-  category: string;
+export interface CategoryPayload {
+  /** The drawer's mode; anything but 'collection' reads as 'category'. */
+  fromModal: string;
+  category?: string;
   name: string;
 }
 
@@ -45,7 +46,7 @@ export function sortOfControl(control: number, held: number): number {
 class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; typeId: string }> {
   constructor(props: Props) {
     super(props);
-    const p = routePayload<CategoryPayload>(props.navigation);
+    const p = routePayload<'NftCategoryPage'>(props.navigation);
     const mode: Mode = p.fromModal === 'collection' ? 'collection' : 'category';
     this.state = { mode, title: mode === 'category' ? mallTypeLabel(props.dispatch, p.category) : '', typeId: textOf(p.category) };
   }
@@ -105,7 +106,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
   };
 
   private onPressRow = (order: MallOrder) => {
-    this.props.dispatch({ type: NFT_GOODS_DETAIL, payload: { data: order } });
+    this.props.dispatch(openRoute(NFT_GOODS_DETAIL, { data: order }));
   };
 
   private renderSortBar() {

@@ -4,7 +4,7 @@ import { connectScreen, type StoreProps } from '../../app/screens/connectScreen'
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { isRecord, textOf } from '../../app/util/shape';
 import { TimeUtil } from '../../app/util/TimeUtil';
@@ -46,7 +46,7 @@ export function entryToBuy(entry: MallOrder, order: MallOrder): MallOrder {
 class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly entry: MallOrder = (() => {
-    const data = routePayload<{ data: MallOrder }>(this.props.navigation).data;
+    const data = routePayload<'NftGoodsDetailPage'>(this.props.navigation).data;
     return isRecord(data) ? data : {};
   })();
 
@@ -122,7 +122,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
   };
 
   private onBuy = () => {
-    this.props.dispatch({ type: NFT_ORDER_CONFIRM, payload: { orderInfo: entryToBuy(this.entry, this.props.getState().mall.order) } });
+    this.props.dispatch(openRoute(NFT_ORDER_CONFIRM, { orderInfo: entryToBuy(this.entry, this.props.getState().mall.order) }));
   };
 
   override onRender() {

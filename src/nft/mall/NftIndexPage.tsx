@@ -14,6 +14,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, getCategory, getFilterNum, retryingMallList, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallListAnswer, type MallOrder } from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -99,7 +100,7 @@ class NftIndexScreen extends BaseScreen<Props> {
 
   private onDrawerChoice = async (mode: string, name: string, typeId?: string) => {
     await loadDrawerChoice(this.props.dispatch, mode, typeId);
-    this.props.dispatch({ type: NFT_CATEGORY_LIST, payload: { fromModal: mode, category: typeId, name } });
+    this.props.dispatch(openRoute(NFT_CATEGORY_LIST, { fromModal: mode, category: typeId, name }));
   };
 
   private onEndReached = () => {
@@ -116,7 +117,7 @@ class NftIndexScreen extends BaseScreen<Props> {
   };
 
   private onPressRow = (order: MallOrder) => {
-    this.props.dispatch({ type: NFT_GOODS_DETAIL, payload: { data: order } });
+    this.props.dispatch(openRoute(NFT_GOODS_DETAIL, { data: order }));
   };
 
   override onRender() {

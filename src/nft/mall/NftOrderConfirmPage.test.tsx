@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadTable } from '../../app/util/lazyComponent';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, NFT_GOODS_DETAIL, NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
@@ -51,7 +51,7 @@ beforeEach(() => {
   for (const f of Object.values(market)) f.mockReset();
   resetConfigForTest();
   mergeIntoConfig({ ...NETWORK_CONFIGS.VELMORA, collectionAPIHost: 'http://market.test/' });
-  setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(shown));
   // The chain's balance of the payer, which the purchase reads; the home shows its own copy.
   chainBalance = vi.fn<(address: string) => Promise<ChainNumber>>().mockResolvedValue(new ChainNumber(10).to(18));
   vi.spyOn(WalletService, 'getBalance').mockImplementation((a: string) => chainBalance(a));

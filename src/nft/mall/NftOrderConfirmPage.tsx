@@ -20,7 +20,7 @@ import RoundButton, { RectButton } from '../../ui/buttons';
 import { SVGImage } from '../../ui/images';
 import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
-import type { MarketOrder } from '../collection/nftRecords';
+import { toMarketOrder } from '../collection/nftRecords';
 import { buyCollection, fetchOrderRSV } from '../orders/marketOrders';
 import { changeList, removeDetailOrderAndItem, updateOneItemInfo, type MallOrder } from './mallSlice';
 import { mallTypeLabel, mallWatch, orderLabels, exactPriceText } from './mallText';
@@ -42,7 +42,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
 
   constructor(props: Props) {
     super(props);
-    const info = routePayload<{ orderInfo: MallOrder }>(props.navigation).orderInfo;
+    const info = routePayload<'NftOrderConfirmPage'>(props.navigation).orderInfo;
     this.held = isRecord(info) ? { ...info } : {};
     this.gas = { from: props.state.wallet.selectedAddress, gasLimit: CONFIG.gasLimitDefault, gasPrice: CONFIG.gasPriceDefault };
     AnalyticsTracker.trackScreenView('Collection Gift');
@@ -131,7 +131,9 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
       void loadingView.show();
       this.held = { ...this.held, ...this.reRead };
       try {
-        result = await this.props.dispatch(buyCollection(buyer, this.held as unknown as MarketOrder, g.gasPrice ?? 0, g.gasLimit ?? 0));
+        // The mall lists the market's sell orders: the one bought is read as the market reads its own.
+        const order = toMarketOrder(this.held);
+        result = order ? await this.props.dispatch(buyCollection(buyer, order, g.gasPrice ?? 0, g.gasLimit ?? 0)) : false;
       } catch {
         result = false;
       }

@@ -12,8 +12,8 @@ import { Toast } from '../../app/dialogs/Toast';
 
 /** A sell order as the mall answers give it; `_id` identifies it in every list. */
 export type MallOrder = Record<string, unknown>;
-/** One category: a record whose only key is the NFT type id. */
-export type MallCategory = Record<string, { name?: unknown; [k: string]: unknown }>;
+/** One category: a record whose only key is the NFT type id, over the type's record (its `name`…) as the server sent it. */
+export type MallCategory = Record<string, unknown>;
 
 export const PAGE_ROWS = 20;
 
@@ -109,7 +109,26 @@ export const mallInitialState: MallState = {
   answer: { index: 'none', category: 'none', bookmarks: 'none' },
 };
 
-type MallAction = Action<string> & Record<string, unknown>;
+/** The mall's actions, each with its own fields. */
+export type MallAction =
+  | { type: 'UPDATE_CATEGORY'; category: MallCategory[] }
+  | { type: 'UPDATE_ALL_LIST'; allList: MallOrder[] }
+  | { type: 'UPDATE_INDEX_LIST'; indexList: MallOrder[] }
+  | { type: 'LAST_PAGE_STATUS' | 'INDEX_LAST_PAGE_STATUS' | 'UPDATE_LOAD_STATUS'; status: boolean }
+  | { type: 'UPDATE_SORT_BY'; sortBy: number }
+  | { type: 'UPDATE_CUR_PAGE' | 'UPDATE_INDEX_PAGE'; page: number }
+  | { type: 'UPDATE_FILTER_NUM'; filterNum: number; curCategory: string; sortBy: number; indexPage: number }
+  | { type: 'GET_ONE_ITEM'; oneItem: unknown }
+  | { type: 'UPDATE_CUR_ORDER'; order: MallOrder }
+  | { type: 'UPDATE_BOOKMARK_LIST'; bookmarks: MallOrder[]; order: MallOrder }
+  | { type: 'UPDATE_BOOKMARK_PAGE'; bookmarkPage: number }
+  | { type: 'GET_BOOKMARK_LIST'; bookmarks: MallOrder[]; bookmarksLastPage: boolean }
+  | { type: 'CHANGE_LIST_ALL'; indexList: MallOrder[]; allList: MallOrder[]; bookmarks: MallOrder[] }
+  | { type: 'MALL_LIST_ASKED'; list: MallListName; id: number }
+  | { type: 'MALL_LIST_ANSWER'; list: MallListName; answer: MallListAnswer }
+  | { type: 'UPDATE_SHOW_LIST' | 'DETAIL_GOODS_CLEAR' | 'WAIT_LOAD_NEXT_PAGE' | 'UPDATE_CURCATEGORY_INDEX' };
+
+const isMallAction = (action: Action): action is MallAction => (TYPES as readonly string[]).includes(action.type);
 
 const listOf = (v: unknown): MallOrder[] => (Array.isArray(v) ? (v.filter(isRecord)) : []);
 const num = (v: unknown, fallback = 0): number => {
@@ -138,40 +157,41 @@ function followCounts(list: MallOrder[], order: MallOrder): MallOrder[] {
 }
 
 export function mallReducer(state: MallState = mallInitialState, action: Action): MallState {
-  const a = action as MallAction;
+  if (!isMallAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case 'UPDATE_CATEGORY':
-      return { ...state, category: a.category as MallCategory[] };
+      return { ...state, category: a.category };
     case 'UPDATE_ALL_LIST':
-      return { ...state, allList: a.allList as MallOrder[], loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, category: 'got' } };
+      return { ...state, allList: a.allList, loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, category: 'got' } };
     case 'UPDATE_INDEX_LIST':
-      return { ...state, indexList: a.indexList as MallOrder[], loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, index: 'got' } };
+      return { ...state, indexList: a.indexList, loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, index: 'got' } };
     case 'LAST_PAGE_STATUS':
       return { ...state, lastPage: Boolean(a.status) };
     case 'INDEX_LAST_PAGE_STATUS':
       return { ...state, indexLastPage: Boolean(a.status) };
     case 'UPDATE_SORT_BY':
-      return { ...state, sortBy: a.sortBy as number, page: 1 };
+      return { ...state, sortBy: a.sortBy, page: 1 };
     case 'UPDATE_CUR_PAGE':
-      return { ...state, page: a.page as number };
+      return { ...state, page: a.page };
     case 'UPDATE_INDEX_PAGE':
-      return { ...state, indexPage: a.page as number };
+      return { ...state, indexPage: a.page };
     case 'UPDATE_FILTER_NUM': {
       const home = a.curCategory === '';
       return {
         ...state,
-        filterNum: a.filterNum as number,
-        indexFilterNum: home ? (a.filterNum as number) : state.indexFilterNum,
-        curCategory: a.curCategory as string,
-        sortBy: a.sortBy as number,
-        indexPage: a.indexPage as number,
+        filterNum: a.filterNum,
+        indexFilterNum: home ? (a.filterNum) : state.indexFilterNum,
+        curCategory: a.curCategory,
+        sortBy: a.sortBy,
+        indexPage: a.indexPage,
         page: 1,
       };
     }
     case 'GET_ONE_ITEM':
       return { ...state, oneItem: isRecord(a.oneItem) ? a.oneItem : {} };
     case 'UPDATE_CUR_ORDER': {
-      const order = a.order as MallOrder;
+      const order = a.order;
       return {
         ...state,
         order,
@@ -181,35 +201,35 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
       };
     }
     case 'UPDATE_BOOKMARK_LIST': {
-      const order = a.order as MallOrder;
+      const order = a.order;
       return {
         ...state,
         order,
         indexList: followCounts(state.indexList, order),
         allList: followCounts(state.allList, order),
-        bookmarks: followCounts(a.bookmarks as MallOrder[], order),
+        bookmarks: followCounts(a.bookmarks, order),
         loadStatus: false,
         loadNextPageStatus: false,
       };
     }
     case 'UPDATE_BOOKMARK_PAGE':
-      return { ...state, bookmarkPage: a.bookmarkPage as number };
+      return { ...state, bookmarkPage: a.bookmarkPage };
     case 'UPDATE_LOAD_STATUS':
       return { ...state, loadStatus: Boolean(a.status) };
     case 'GET_BOOKMARK_LIST':
-      return { ...state, bookmarks: a.bookmarks as MallOrder[], bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, bookmarks: 'got' } };
+      return { ...state, bookmarks: a.bookmarks, bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, bookmarks: 'got' } };
     case 'DETAIL_GOODS_CLEAR':
       return { ...state, order: {}, oneItem: {} };
     case 'CHANGE_LIST_ALL':
-      return { ...state, indexList: a.indexList as MallOrder[], allList: a.allList as MallOrder[], bookmarks: a.bookmarks as MallOrder[] };
+      return { ...state, indexList: a.indexList, allList: a.allList, bookmarks: a.bookmarks };
     case 'WAIT_LOAD_NEXT_PAGE':
       return { ...state, loadNextPageStatus: true };
     case 'UPDATE_CURCATEGORY_INDEX':
       return { ...state, curCategory: '' };
     case 'MALL_LIST_ASKED':
-      return { ...state, asked: { ...state.asked, [a.list as MallListName]: a.id as number } };
+      return { ...state, asked: { ...state.asked, [a.list]: a.id } };
     case 'MALL_LIST_ANSWER': {
-      const answer = { ...state.answer, [a.list as MallListName]: a.answer as MallListAnswer };
+      const answer = { ...state.answer, [a.list]: a.answer };
       // A failure ends the spinner over the list; the wait flag stays, so scrolling does not
       // ask again and again: the failure message asks again when pressed.
       return a.answer === 'failed' ? { ...state, answer, loadStatus: false } : { ...state, answer };
@@ -228,7 +248,7 @@ function ask(list: MallListName): AppThunk<() => boolean> {
   return (dispatch, getState) => {
     lastRequestId += 1;
     const id = lastRequestId;
-    dispatch({ type: mallTypes.MALL_LIST_ASKED, list, id });
+    dispatch({ type: mallTypes.MALL_LIST_ASKED, list, id } satisfies MallAction);
     return () => mallOf(getState).asked[list] === id;
   };
 }
@@ -252,7 +272,7 @@ const failed = (list: MallListName) => ({ type: mallTypes.MALL_LIST_ANSWER, list
 export const retryingMallList =
   (list: MallListName): AppThunk<void> =>
   (dispatch, getState) => {
-    if (mallOf(getState).answer[list] === 'failed') dispatch({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'none' });
+    if (mallOf(getState).answer[list] === 'failed') dispatch({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'none' } satisfies MallAction);
   };
 
 const body = (res: ApiResponse): Record<string, unknown> => (isRecord(res.jsonData) ? res.jsonData : {});
@@ -260,11 +280,11 @@ const body = (res: ApiResponse): Record<string, unknown> => (isRecord(res.jsonDa
 export const updateLoadStatus =
   (status = false): AppThunk<void> =>
   (dispatch) => {
-    dispatch({ type: mallTypes.UPDATE_LOAD_STATUS, status });
+    dispatch({ type: mallTypes.UPDATE_LOAD_STATUS, status } satisfies MallAction);
   };
 
 export const changeLoadNextPageStatus = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: mallTypes.WAIT_LOAD_NEXT_PAGE });
+  dispatch({ type: mallTypes.WAIT_LOAD_NEXT_PAGE } satisfies MallAction);
 };
 
 export const getCategory = (): AppThunk => async (dispatch) => {
@@ -274,7 +294,7 @@ export const getCategory = (): AppThunk => async (dispatch) => {
       dispatch(failed('index'));
       return;
     }
-    dispatch({ type: mallTypes.UPDATE_CATEGORY, category: res.jsonData.filter(isRecord) });
+    dispatch({ type: mallTypes.UPDATE_CATEGORY, category: res.jsonData.filter(isRecord) } satisfies MallAction);
     await dispatch(getFilterNum());
   } catch (e) {
     log.warn('mall categories failed', e);
@@ -298,7 +318,7 @@ export const getFilterNum =
         return;
       }
       const indexPage = t ? mallOf(getState).indexPage : 1;
-      dispatch({ type: mallTypes.UPDATE_FILTER_NUM, filterNum: num(count), curCategory: t, sortBy: sort, indexPage });
+      dispatch({ type: mallTypes.UPDATE_FILTER_NUM, filterNum: num(count), curCategory: t, sortBy: sort, indexPage } satisfies MallAction);
     } catch (e) {
       log.warn('mall count failed', e);
       if (latest()) dispatch(failed(t ? 'category' : 'index'));
@@ -326,7 +346,7 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     const now = mallOf(getState);
     if (!rows) {
       // The page is asked again next time, not skipped.
-      if (page > 0) dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 });
+      if (page > 0) dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 } satisfies MallAction);
       dispatch(failed(list));
       return;
     }
@@ -335,11 +355,11 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     const count = category ? now.filterNum : now.indexFilterNum;
     const last = rows.length < PAGE_ROWS || next.length >= count;
     if (category) {
-      dispatch({ type: mallTypes.UPDATE_ALL_LIST, allList: next });
-      dispatch({ type: mallTypes.LAST_PAGE_STATUS, status: last });
+      dispatch({ type: mallTypes.UPDATE_ALL_LIST, allList: next } satisfies MallAction);
+      dispatch({ type: mallTypes.LAST_PAGE_STATUS, status: last } satisfies MallAction);
     } else {
-      dispatch({ type: mallTypes.UPDATE_INDEX_LIST, indexList: next });
-      dispatch({ type: mallTypes.INDEX_LAST_PAGE_STATUS, status: last });
+      dispatch({ type: mallTypes.UPDATE_INDEX_LIST, indexList: next } satisfies MallAction);
+      dispatch({ type: mallTypes.INDEX_LAST_PAGE_STATUS, status: last } satisfies MallAction);
     }
   };
 }
@@ -366,14 +386,14 @@ export const updatePage =
   };
 
 export const updateIndexCategory = (): AppThunk => async (dispatch) => {
-  dispatch({ type: mallTypes.UPDATE_CURCATEGORY_INDEX });
+  dispatch({ type: mallTypes.UPDATE_CURCATEGORY_INDEX } satisfies MallAction);
   await dispatch(updatePage());
 };
 
 export const updateSort =
   (sortBy: number): AppThunk =>
   async (dispatch, getState) => {
-    dispatch({ type: mallTypes.UPDATE_SORT_BY, sortBy });
+    dispatch({ type: mallTypes.UPDATE_SORT_BY, sortBy } satisfies MallAction);
     await dispatch(getFilterNum(mallOf(getState).curCategory, sortBy));
   };
 
@@ -390,23 +410,23 @@ export const getBookmarkList = (): AppThunk => async (dispatch, getState) => {
   }
   if (!latest()) return;
   if (!answer) {
-    if (page > 0) dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page - 1 });
+    if (page > 0) dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page - 1 } satisfies MallAction);
     dispatch(failed('bookmarks'));
     return;
   }
   if (num(answer.code) === 1) {
-    dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: [], bookmarksLastPage: true });
+    dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: [], bookmarksLastPage: true } satisfies MallAction);
     return;
   }
   const rows = listOf(answer.order_list);
   const held = page <= 1 ? [] : mallOf(getState).bookmarks;
-  dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: appendNew(held, rows), bookmarksLastPage: rows.length < PAGE_ROWS });
+  dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: appendNew(held, rows), bookmarksLastPage: rows.length < PAGE_ROWS } satisfies MallAction);
 };
 
 export const updateBookmarksPage =
   (page?: number): AppThunk =>
   async (dispatch, getState) => {
-    dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page ?? mallOf(getState).bookmarkPage + 1 });
+    dispatch({ type: mallTypes.UPDATE_BOOKMARK_PAGE, bookmarkPage: page ?? mallOf(getState).bookmarkPage + 1 } satisfies MallAction);
     await dispatch(getBookmarkList());
   };
 
@@ -426,7 +446,7 @@ function likeAnswered(id: string, liked: boolean, entry?: MallOrder): AppThunk<v
     let bookmarks: MallOrder[];
     if (liked) bookmarks = entry ? appendNew(s.bookmarks, [idOf(s.order) === id ? { ...entry, statics: current.statics } : entry]) : s.bookmarks;
     else bookmarks = s.bookmarks.filter((b) => idOf(b) !== id);
-    dispatch({ type: mallTypes.UPDATE_BOOKMARK_LIST, bookmarks, order: current });
+    dispatch({ type: mallTypes.UPDATE_BOOKMARK_LIST, bookmarks, order: current } satisfies MallAction);
   };
 }
 
@@ -470,8 +490,8 @@ export const inputOneOrderInfo =
   (dispatch, getState) => {
     const current = mallOf(getState).order;
     const otherOrder = '_id' in fields && idOf(fields) !== idOf(current);
-    if (otherOrder) dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: {} });
-    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: otherOrder ? { ...fields } : { ...current, ...fields } });
+    if (otherOrder) dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: {} } satisfies MallAction);
+    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: otherOrder ? { ...fields } : { ...current, ...fields } } satisfies MallAction);
     if (refresh) void dispatch(updateOneItemInfo(textOf(fields.nftId), textOf(fields.nftType)));
   };
 
@@ -483,7 +503,7 @@ export const getOneItem =
     try {
       const res = await dispatch(request(ApiUrls.getOneItem(nftId, nftType), METHOD_GET));
       if (!sameNft(mallOf(getState).order, nftId, nftType)) return;
-      dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: res.ok ? body(res) : {} });
+      dispatch({ type: mallTypes.GET_ONE_ITEM, oneItem: res.ok ? body(res) : {} } satisfies MallAction);
     } catch (e) {
       log.warn('mall item failed', e);
     }
@@ -504,7 +524,7 @@ export const updateOneorder =
       const got = isRecord(b.order) ? b.order : null;
       if (code === 1 || (got && idOf(got) !== askedFor)) {
         const marked = s.bookmarks.some((m) => idOf(m) === askedFor);
-        dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 4, marked, code: 1 } });
+        dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 4, marked, code: 1 } } satisfies MallAction);
         return;
       }
       if (!got) return;
@@ -521,7 +541,7 @@ export const updateOneorder =
           marked: b.marked === true,
           code: b.code,
         },
-      });
+      } satisfies MallAction);
     } catch (e) {
       log.warn('mall order refresh failed', e);
     }
@@ -562,11 +582,11 @@ export const changeList =
       indexList: touch(s.indexList, onList),
       allList: touch(s.allList, onList),
       bookmarks: touch(s.bookmarks, (e) => carried(e, mode === 1 ? 4 : s.order.status)),
-    });
+    } satisfies MallAction);
   };
 
 export const removeDetailOrderAndItem = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: mallTypes.DETAIL_GOODS_CLEAR });
+  dispatch({ type: mallTypes.DETAIL_GOODS_CLEAR } satisfies MallAction);
 };
 
 /** The category's type id: a category record's only key. */

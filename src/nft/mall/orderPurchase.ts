@@ -8,7 +8,7 @@ import type { AppThunk } from '../../composition/store';
 import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { waitForReceipt } from '../chain/receiptWait';
 import { fetchOrderRSV } from '../orders/marketOrders';
-import { mallTypes, type MallOrder } from './mallSlice';
+import { mallTypes, type MallAction, type MallOrder } from './mallSlice';
 
 export type ReReadVerdict = 'gone' | 'refused' | 'ok';
 
@@ -33,7 +33,7 @@ export function showOrderClosed(orderId: string, answer: Record<string, unknown>
   return (dispatch, getState) => {
     const current = getState().mall.order;
     if (textOf(current._id) !== orderId) return;
-    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: closedStatus(answer), code: 1 } });
+    dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: closedStatus(answer), code: 1 } } satisfies MallAction);
   };
 }
 
@@ -72,7 +72,7 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     const user = getState().login.user?.telephone;
     // The detail follows the store: a change of its order redraws it as pending.
     const shown = getState().mall.order;
-    if (textOf(shown._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } });
+    if (textOf(shown._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
     const verdict = await waitForReceipt(hash);
     awaited.delete(orderId);
     // Signed out meanwhile: the outcome is this user's, not the one signed in now.
@@ -86,7 +86,7 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     }
     Toast.show(i18n.t('dialog.mall.pay_successful'));
     const current = getState().mall.order;
-    if (textOf(current._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } });
+    if (textOf(current._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } } satisfies MallAction);
     const s = getState().mall;
     const other = (e: MallOrder) => textOf(e._id) !== orderId;
     dispatch({
@@ -94,7 +94,7 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
       indexList: s.indexList.filter(other),
       allList: s.allList.filter(other),
       bookmarks: s.bookmarks.map((e) => (other(e) ? e : { ...e, status: 4 })),
-    });
+    } satisfies MallAction);
   };
 }
 

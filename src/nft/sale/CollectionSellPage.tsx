@@ -73,7 +73,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
   }
 
   private nft(): NftItem {
-    return (routePayload<CollectionSellPayload>(this.props.navigation).collectionItem ?? {}) as NftItem;
+    return (routePayload<'CollectionSellPage'>(this.props.navigation).collectionItem ?? {}) as NftItem;
   }
 
   /** Editing a listing that is on sale, rather than making a new one. */
@@ -134,7 +134,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
       note: this.onSale() ? this.earlierSignatureNote() : undefined,
       onConfirmBtnClicked: () => void this.list(maker, price, desc, deadline),
     };
-    modalRoot?.showModal(ModalType.MODAL_COLLECTION_SELL, params as unknown as Record<string, unknown>);
+    modalRoot?.showModal(ModalType.MODAL_COLLECTION_SELL, params);
   };
 
   private async list(maker: string, price: string, desc: string, deadline: number): Promise<void> {

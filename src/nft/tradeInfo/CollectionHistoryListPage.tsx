@@ -5,6 +5,7 @@ import { connectScreen, type StoreProps } from '../../app/screens/connectScreen'
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { TRANSACTION_DETAIL } from '../../app/navigation/navigationSlice';
+import { openRoute } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { TimeUtil } from '../../app/util/TimeUtil';
@@ -55,10 +56,9 @@ class CollectionHistoryListScreen extends Component<Props> {
           testID={`CollectionHistoryListPage.row.${index}`}
           style={{ height: scalePx(65), backgroundColor: '#fff' }}
           onPress={() =>
-            this.props.dispatch({
-              type: TRANSACTION_DETAIL,
-              payload: { from: item.from, to: item.to, hash: item.transHash, blockNumber: item.blockNumber, createdAt: item.createdAt, value: item.price },
-            })
+            this.props.dispatch(
+              openRoute(TRANSACTION_DETAIL, { from: item.from, to: item.to, hash: item.transHash, blockNumber: item.blockNumber, createdAt: item.createdAt, value: item.price }),
+            )
           }
         >
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>

@@ -19,6 +19,7 @@ import { secondsLeft } from '../detail/detailBar';
 import { byTypeName } from '../holdings/holdingTiles';
 import { nftWatch } from '../nftWatch';
 import { coinAmount } from './tradeLogRows';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -68,7 +69,7 @@ class OnSaleScreen extends Component<Props> {
       <ThrottleTouchableOpacity
         testID={`OnSalePage.row.${item.nftType}.${item.nftId}`}
         style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(15) }}
-        onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { address: this.props.getState().wallet.currentShowWallet, collectionItem: item } })}
+        onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { address: this.props.getState().wallet.currentShowWallet, collectionItem: item }))}
       >
         <SVGImage imageUrl={item.image_url} style={{ width: scalePx(45), height: scalePx(45) }} />
         <View style={{ flex: 1, marginLeft: scalePx(10) }}>

@@ -9,6 +9,7 @@ import { isRecord, textOf } from '../../app/util/shape';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { GameEntry } from '../../app/config/builtInGames';
+import { openRoute } from '../../app/navigation/routePayload';
 
 /** The game slice's entries shown in the grid, in list order. */
 export function listedGames(games: unknown): GameEntry[] {
@@ -20,7 +21,7 @@ export const gameIconUrl = (entry: GameEntry): string => ApiUrls.urlCurrentLangu
 
 export function openGame(dispatch: AppDispatch, entry: GameEntry): void {
   TalkingDataAnalytics.trackEvent(`DISCOVERY_CLICK_${entry.appId.toUpperCase()}`);
-  dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo: entry } });
+  dispatch(openRoute('navigation/GAME_WEB_PAGE', { gameInfo: entry }));
 }
 
 export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {

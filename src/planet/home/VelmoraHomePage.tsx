@@ -15,6 +15,7 @@ import { YardScene } from '../yard/YardScene';
 import type { VelmoraHomeDrawerProps } from '../drawer/VelmoraHomeDrawer';
 import { DappGrid } from './DappGrid';
 import { HomeBanner } from './HomeBanner';
+import { openRoute } from '../../app/navigation/routePayload';
 
 interface Props extends ScreenProps {
   dispatch: AppDispatch;
@@ -54,12 +55,12 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
       user: state.login.user ?? '',
       achieves: state.achievement.achievesList,
       clickAchievement: () => dispatch({ type: 'navigation/ACHIEVEMENT' }),
-      clickQrcode: () => dispatch({ type: 'navigation/QRSCANNER', payload: { from: this.shownAddress(), navigationReplace: true } }),
-      clickGathering: () => dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address: this.shownAddress() } }),
+      clickQrcode: () => dispatch(openRoute('navigation/QRSCANNER', { from: this.shownAddress(), navigationReplace: true })),
+      clickGathering: () => dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: this.shownAddress() })),
       clickSendRedpacket: () => undefined,
       clickInvitation: () => dispatch({ type: 'navigation/INVITE_CODE' }),
     };
-    modalRoot?.showModal(ModalType.MODAL_VELMORA_HOME, props as unknown as Record<string, unknown>);
+    modalRoot?.showModal(ModalType.MODAL_VELMORA_HOME, props);
   };
 
   private onBanner = () => {

@@ -14,6 +14,7 @@ import { namedPicture } from '../social/achievementView';
 import { pressClaim } from '../claimLock';
 import { millionthsText } from '../gameAmount';
 import { fetchDayTasks, receieveDayTask, type DayTaskRecord } from './taskSlice';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -64,7 +65,7 @@ class DayTasksScreen extends BaseScreen<Props> {
     const state = dayTaskState(t);
     if (state === 'go') {
       const gameInfo = this.props.getState().game.games.find((g) => g.appId === t.kind);
-      if (gameInfo) this.props.dispatch({ type: GAME_WEB, payload: { gameInfo } });
+      if (gameInfo) this.props.dispatch(openRoute(GAME_WEB, { gameInfo }));
     } else if (state === 'claim') {
       pressClaim(`dayTask:${t._id}`, () => this.props.dispatch(receieveDayTask(t._id)));
     }

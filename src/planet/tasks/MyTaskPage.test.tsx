@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadComponent, preloadTable } from '../../app/util/lazyComponent';
 import { MODAL_DIALOGS } from '../../composition/modalDialogs';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, MYTASK } from '../../app/navigation/navigationSlice';
@@ -38,7 +38,7 @@ beforeEach(() => {
   vi.setSystemTime(1_700_000_000_000);
   shown.length = 0;
   Toast.takeShown();
-  setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(shown));
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: REFRESH_USER_SUCCESS, user: { telephone: '1_5550001', suanli: 12_000_000 } });

@@ -4,7 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadTable } from '../../app/util/lazyComponent';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, MOX_WAREHOUSE } from '../../app/navigation/navigationSlice';
@@ -60,7 +60,7 @@ beforeEach(() => {
       return answer(status, body);
     },
   });
-  setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(shown));
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: WALLET }], selectedAddress: WALLET });

@@ -26,7 +26,7 @@ interface GameWebState {
 export class GameWebPage extends BaseScreen<object, GameWebState> {
   static override contextType = ReactReduxContext;
   declare context: ReactReduxContextValue;
-  private readonly gameInfo: Partial<GameEntry> = routePayload<{ gameInfo: GameEntry }>(this.props.navigation).gameInfo ?? {};
+  private readonly gameInfo: Partial<GameEntry> = routePayload<'GameWebPage'>(this.props.navigation).gameInfo ?? {};
   private readonly progress = createRef<ProgressBar>();
   private mounted = false;
   override state: GameWebState = { url: addressWithToken(this.gameInfo.url ?? '', ''), token: '', loading: true };

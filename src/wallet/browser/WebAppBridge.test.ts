@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetModalRootForTest, setModalRoot } from '../../app/dialogs/modalRoot';
+import { resetModalRootForTest, notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { createAppStore, type RootState } from '../../composition/store';
 import { MemoryAppState, appState } from '../../platform/appState';
 import { http, type HttpAnswer, type HttpTransport } from '../../platform/http';
@@ -48,7 +48,7 @@ beforeEach(() => {
   };
   http.install(transport);
   opened = [];
-  setModalRoot({ showModal: (kind, props = {}) => void opened.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(opened));
   share = new MemoryShareSheet();
   shareSheet.install(share);
   appState.install(new MemoryAppState());

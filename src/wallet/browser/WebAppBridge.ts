@@ -7,7 +7,7 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
-import { modalRoot } from '../../app/dialogs/modalRoot';
+import { modalRoot, type ModalRootHandle } from '../../app/dialogs/modalRoot';
 import { GO_BACK } from '../../app/navigation/navigationSlice';
 import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
 import { get } from '../../app/request/RequestLayer';
@@ -296,21 +296,24 @@ export class WebAppBridge {
   private sign(message: BridgeMessage, from: WebPageTarget, shown: string, data: string, signer: (data: string, address: string) => Promise<string>, opaque = false): void {
     this.request(message, from, (request, dismissal) => {
       const { address } = this.defaultWallet();
-      this.openDialog('MODAL_TRANSACTION_SIGN', request, dismissal, {
-        signData: shown,
-        opaque,
-        origin: from.origin,
-        signer: address,
-        onOkBtnClicked: () => {
-          signer(data, address).then(
-            (signature) => request.answer(null, signature),
-            (e: unknown) => {
-              log.warn('a page signature failed', e);
-              request.answer(errorText(e), null);
-            },
-          );
-        },
-      });
+      this.openDialog(request, dismissal, (root, host) =>
+        root.showModal('MODAL_TRANSACTION_SIGN', {
+          signData: shown,
+          opaque,
+          origin: from.origin,
+          signer: address,
+          onOkBtnClicked: () => {
+            signer(data, address).then(
+              (signature) => request.answer(null, signature),
+              (e: unknown) => {
+                log.warn('a page signature failed', e);
+                request.answer(errorText(e), null);
+              },
+            );
+          },
+          ...host,
+        }),
+      );
     });
   }
 
@@ -338,42 +341,46 @@ export class WebAppBridge {
       gasLimit: intOf(CONFIG.gasLimitDefault),
       balance,
     };
-    this.openDialog('MODAL_TRANSACTION_CONFIRM', request, dismissal, {
-      transactionData: record,
-      closeOnTouchOutside: this.dialogSettings.closeTransactionModalOnTouchOutside !== false,
-      origin: from.origin,
-      signer: address,
-      onOkBtnClicked: (chosen: PageTransaction) => {
-        const signed = async () =>
-          WalletService.signTransaction(
-            {
-              ...(tx.to !== undefined ? { to: tx.to } : {}),
-              value: `0x${tx.value.toString(16)}`,
-              ...(tx.data !== undefined ? { data: tx.data } : {}),
-              gas: new ChainNumber(chosen.gasLimit ?? 0).toHex(),
-              gasPrice: new ChainNumber(chosen.gasPrice ?? 0).to(9).toHex(),
+    this.openDialog(request, dismissal, (root, host) =>
+      root.showModal('MODAL_TRANSACTION_CONFIRM', {
+        transactionData: record,
+        closeOnTouchOutside: this.dialogSettings.closeTransactionModalOnTouchOutside !== false,
+        origin: from.origin,
+        signer: address,
+        onOkBtnClicked: (chosen: PageTransaction) => {
+          const signed = async () =>
+            WalletService.signTransaction(
+              {
+                ...(tx.to !== undefined ? { to: tx.to } : {}),
+                value: `0x${tx.value.toString(16)}`,
+                ...(tx.data !== undefined ? { data: tx.data } : {}),
+                gas: new ChainNumber(chosen.gasLimit ?? 0).toHex(),
+                gasPrice: new ChainNumber(chosen.gasPrice ?? 0).to(9).toHex(),
+              },
+              address,
+            );
+          signed().then(
+            (raw) => request.answer(null, raw),
+            (e: unknown) => {
+              log.warn('a page transaction was not signed', e);
+              request.answer(errorText(e), null);
             },
-            address,
           );
-        signed().then(
-          (raw) => request.answer(null, raw),
-          (e: unknown) => {
-            log.warn('a page transaction was not signed', e);
-            request.answer(errorText(e), null);
-          },
-        );
-      },
-    });
+        },
+        ...host,
+      }),
+    );
   }
 
-  private openDialog(kind: 'MODAL_TRANSACTION_SIGN' | 'MODAL_TRANSACTION_CONFIRM', request: PageRequest, dismissal: PageDialogDismissal, props: Record<string, unknown>): void {
+  /** Opens a page request's dialog through `open`, with the host's cancel and dismissal; with no host, cancels. */
+  private openDialog(request: PageRequest, dismissal: PageDialogDismissal, open: (root: ModalRootHandle, host: { onCancelBtnClicked: () => void; dismissal: PageDialogDismissal }) => void): void {
     const cancel = () => request.answer(USER_CANCELED, null);
     if (!modalRoot) {
       log.warn('no dialog host for a page request');
       cancel();
       return;
     }
-    modalRoot.showModal(kind, { ...props, onCancelBtnClicked: cancel, dismissal });
+    open(modalRoot, { onCancelBtnClicked: cancel, dismissal });
   }
 
   async _getAppToken(message: BridgeMessage, from: WebPageTarget): Promise<void> {

@@ -56,10 +56,12 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
   private confirmed = false;
 
   private onGasRow = () => {
+    // The fee dialog changes this copy in place and hands it back on a confirmed change.
+    const orderInfo = { ...this.order };
     modalRoot?.showModal(ModalType.MODAL_GAS_FEE, {
-      orderInfo: { ...this.order },
-      onConfirmBtnClicked: (changed: TransferOrder) => {
-        this.order = { ...changed };
+      orderInfo,
+      onConfirmBtnClicked: () => {
+        this.order = { ...orderInfo };
         this.fee.current?.show(feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0));
       },
     });

@@ -16,14 +16,14 @@ import iconZoltBig from '../../res/wallet/icon_zolt_big.svg';
 import { WalletCoinType, type CoinRecord, type WalletCoinKind } from '../state/coinSlice';
 import { formatUnits } from '../chain/amountText';
 import { historyWatch } from './historyScreen';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
 
 type Props = StoreProps & ScreenProps;
 
-interface TokenPayload {
+export interface TokenPayload {
   address: string;
   type: WalletCoinKind;
   coin: CoinRecord;
@@ -37,7 +37,7 @@ export function rowPicture(status: unknown, outgoing: boolean): string {
 
 class TokenTransferListScreen extends BaseScreen<Props> {
   private payload(): TokenPayload {
-    const p = routePayload<TokenPayload>(this.props.navigation);
+    const p = routePayload<'TokenTransferListPage'>(this.props.navigation);
     const coin = p.coin && typeof p.coin === 'object' ? p.coin : ({} as CoinRecord);
     return { address: typeof p.address === 'string' ? p.address : '', type: p.type === WalletCoinType.ERC20 ? p.type : WalletCoinType.ZOLT, coin };
   }
@@ -48,7 +48,7 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   }
 
   override componentDidUpdate(prev: Props): void {
-    const before = routePayload<TokenPayload>(prev.navigation);
+    const before = routePayload<'TokenTransferListPage'>(prev.navigation);
     const now = this.payload();
     if (before.address !== now.address || before.coin?.Name !== now.coin.Name || before.type !== now.type) this.fetch();
   }
@@ -114,11 +114,11 @@ class TokenTransferListScreen extends BaseScreen<Props> {
         answer={state.transaction.listAnswer[key]}
         onRefresh={this.fetch}
         // The detail gets its own copy: the slice's record is not written.
-        onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: { ...record, symbol: coin.Symbol, decimal: coin.Decimal } })}
+        onSelect={(record) => dispatch(openRoute('navigation/TRANSACTION_DETAIL', { ...record, symbol: coin.Symbol, decimal: coin.Decimal }))}
         renderRow={this.renderRow}
         header={this.header()}
-        onTransfer={() => dispatch({ type: 'navigation/TRANSFER', payload: { from: address, type, coin } })}
-        onReceive={() => dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address } })}
+        onTransfer={() => dispatch(openRoute('navigation/TRANSFER', { from: address, type, coin }))}
+        onReceive={() => dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address }))}
       />
     );
   }

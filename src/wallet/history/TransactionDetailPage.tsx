@@ -1,7 +1,6 @@
 // One transfer in full; its hash opens the block explorer's page.
 import 'dayjs/locale/zh-cn';
 import type { ReactNode } from 'react';
-import type { Action } from 'redux';
 import { ScrollView, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
@@ -11,7 +10,7 @@ import { kitStyles } from '../../ui/styles';
 import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
 import { formatUnits } from '../chain/amountText';
 import { networkText } from '../chain/networkText';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import type { TransactionRecord } from '../transactions/transactionSlice';
 import { explorerLink } from './transactionLists';
 import { createdAtText } from './TransactionHistoryList';
@@ -19,6 +18,9 @@ import { createdAtText } from './TransactionHistoryList';
 type DetailRecord = Partial<TransactionRecord> & { hash: string; symbol: string; decimal: number };
 
 /** The record shown: the payload's fields over the network coin's symbol and 18 decimals, on a copy. */
+/** A transfer as a list holds it; the market's trade log knows no status. */
+export type TransactionDetailPayload = Pick<TransactionRecord, 'hash' | 'from' | 'to' | 'value' | 'createdAt'> & Partial<TransactionRecord>;
+
 export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord {
   return {
     ...payload,
@@ -32,7 +34,7 @@ const rowStyle = { paddingHorizontal: scalePx(15), paddingVertical: scalePx(12),
 
 export class TransactionDetailPage extends BaseScreen {
   // Taken once: the screen does not follow later store changes.
-  private readonly record = detailRecord(routePayload<TransactionRecord>(this.props.navigation));
+  private readonly record = detailRecord(routePayload<'TransactionDetailPage'>(this.props.navigation));
 
   override componentDidMount(): void {
     AnalyticsTracker.trackScreenView('TransactionDetail');
@@ -43,8 +45,7 @@ export class TransactionDetailPage extends BaseScreen {
   }
 
   private openExplorer = (url: string) => {
-    const open: Action & { payload: { title: string; url: string } } = { type: 'navigation/SINGLE_WEB', payload: { title: i18n.t('dialog.transaction_query.title'), url } };
-    this.props.navigation.dispatch(open);
+    this.props.navigation.dispatch(openRoute('navigation/SINGLE_WEB', { title: i18n.t('dialog.transaction_query.title'), url }));
   };
 
   override onRender() {

@@ -14,7 +14,7 @@ import { nativeCoinRecord, walletBalance } from '../home/nativeCoin';
 import { networkText } from '../chain/networkText';
 import { formatUnits } from '../chain/amountText';
 import { historyWatch } from './historyScreen';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchWalletTransactionHistory, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
@@ -27,7 +27,7 @@ const symbolOf = (r: TransactionRecord) => (typeof r.symbol === 'string' && r.sy
 
 class WalletDetailScreen extends BaseScreen<Props> {
   private address(): string {
-    const a = routePayload<{ address: string }>(this.props.navigation).address;
+    const a = routePayload<'WalletDetailPage'>(this.props.navigation).address;
     return typeof a === 'string' ? a : '';
   }
 
@@ -37,7 +37,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
   }
 
   override componentDidUpdate(prev: Props): void {
-    if (routePayload<{ address: string }>(prev.navigation).address !== this.address()) this.fetch();
+    if (routePayload<'WalletDetailPage'>(prev.navigation).address !== this.address()) this.fetch();
   }
 
   private fetch = () => {
@@ -71,15 +71,12 @@ class WalletDetailScreen extends BaseScreen<Props> {
         fetching={state.transaction.isFetchingTransList}
         answer={state.transaction.listAnswer[address]}
         onRefresh={this.fetch}
-        onSelect={(record) => dispatch({ type: 'navigation/TRANSACTION_DETAIL', payload: record })}
+        onSelect={(record) => dispatch(openRoute('navigation/TRANSACTION_DETAIL', record))}
         renderRow={this.renderRow}
         onTransfer={() =>
-          dispatch({
-            type: 'navigation/TRANSFER',
-            payload: { from: address, type: WalletCoinType.ZOLT, coin: nativeCoinRecord(walletBalance(state, state.wallet.currentShowWallet)) },
-          })
+          dispatch(openRoute('navigation/TRANSFER', { from: address, type: WalletCoinType.ZOLT, coin: nativeCoinRecord(walletBalance(state, state.wallet.currentShowWallet)) }))
         }
-        onReceive={() => dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address } })}
+        onReceive={() => dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address }))}
       />
     );
   }

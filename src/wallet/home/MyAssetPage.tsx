@@ -16,6 +16,7 @@ import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 import { nativeCoinRecord, walletBalance } from './nativeCoin';
 import { totalAssetsText } from './totalAssets';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -41,7 +42,7 @@ class MyAssetScreen extends Component<Props> {
 
   private open(row: CoinRecord): void {
     const address = this.props.getState().wallet.currentShowWallet;
-    this.props.dispatch({ type: 'navigation/TOKEN_TRANSFER_DETAIL', payload: { address, type: row.type, coin: row } });
+    this.props.dispatch(openRoute('navigation/TOKEN_TRANSFER_DETAIL', { address, type: row.type, coin: row }));
   }
 
   override render() {

@@ -25,6 +25,7 @@ import type { WalletDrawerParams } from './WalletDrawerModal';
 import { homeWatch } from './homeWatch';
 import { MyAssetPage } from './MyAssetPage';
 import { MyCollectionPage } from './MyCollectionPage';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -74,12 +75,12 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       currentShowAddress: currentShowWallet,
       isFetching,
       onSelectItem: (w: WalletRecord) => runAfterInteractions(() => void dispatch(showAndUpdateWallet(w.address))),
-      onWalletTransHistoryBtnClicked: () => runAfterInteractions(() => dispatch({ type: 'navigation/WALLET_DETAIL', payload: { address: this.shown() } })),
+      onWalletTransHistoryBtnClicked: () => runAfterInteractions(() => dispatch(openRoute('navigation/WALLET_DETAIL', { address: this.shown() }))),
       onCreateWalletBtnClicked: () => runAfterInteractions(() => void whileBusy(() => dispatch(createWallet()))),
       onImportWalletBtnClicked: () => dispatch({ type: 'navigation/IMPORT_WALLET' }),
-      onScanBtnClicked: () => dispatch({ type: 'navigation/QRSCANNER', payload: { from: this.shown(), navigationReplace: true } }),
+      onScanBtnClicked: () => dispatch(openRoute('navigation/QRSCANNER', { from: this.shown(), navigationReplace: true })),
     };
-    modalRoot?.showModal(ModalType.MODAL_DRAWER_MENU, params as unknown as Record<string, unknown>);
+    modalRoot?.showModal(ModalType.MODAL_DRAWER_MENU, params);
   };
 
   private onBanner = () => {
@@ -94,7 +95,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const isDefault = !!shown && shown === state.wallet.selectedAddress;
     return (
       <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }}>
-        <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address: shown } })}>
+        <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: shown }))}>
           <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(6) }} />
           <Text testID="MyAssetTabPage.addressText" style={{ fontSize: scaleFont(16), color: '#333' }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
         </ThrottleTouchableOpacity>

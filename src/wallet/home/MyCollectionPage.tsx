@@ -21,6 +21,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { ShownAgain } from '../../nft/ShownAgain';
 import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 type RowTile = Tile<NftItem, CollectionTypeSummary>;
@@ -45,7 +46,7 @@ class MyCollectionScreen extends Component<Props> {
     if (address) void this.props.dispatch(showAndUpdateWallet(address));
   };
 
-  private openList = (row: CollectionTypeSummary) => this.props.dispatch({ type: COLLECTION_LIST, payload: { address: this.shown(), data: row } });
+  private openList = (row: CollectionTypeSummary) => this.props.dispatch(openRoute(COLLECTION_LIST, { address: this.shown(), data: row }));
 
   private typeLabel(typeName: string): string {
     return this.props.dispatch(getNftTypeAndName(typeName)).type;
@@ -84,7 +85,7 @@ class MyCollectionScreen extends Component<Props> {
       const nft = tile.nft;
       const id = `${nft.nftType}${nft.nftId}`;
       return (
-        <ThrottleTouchableOpacity key={id} testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`} style={tileBox} onPress={() => this.props.dispatch({ type: COLLECTION_DETAIL, payload: { collectionItem: nft } })}>
+        <ThrottleTouchableOpacity key={id} testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`} style={tileBox} onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: nft }))}>
           <View style={pictureBox}>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
           </View>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { makeNavigationHandle } from '../../app/navigation/NavigationHandle';
 import { createAppStore, type AppStore } from '../../composition/store';
 import { http } from '../../platform/http';
@@ -56,12 +56,13 @@ describe('total assets', () => {
 
 describe('MyAssetTabPage', () => {
   let store: AppStore;
-  let drawers: Record<string, unknown>[];
+  let opened: { kind: string; props: Record<string, unknown> }[];
+  const drawers = () => opened.filter((o) => o.kind === 'MODAL_DRAWER_MENU').map((o) => o.props);
 
   function mount() {
     store = createAppStore();
-    drawers = [];
-    setModalRoot({ showModal: (kind, props = {}) => void (kind === 'MODAL_DRAWER_MENU' && drawers.push(props)), onModalClosed: () => undefined, clearModals: () => undefined });
+    opened = [];
+    setModalRoot(notingModalRoot(opened));
     act(() => {
       store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: A, balance: new ChainNumber(1_500_000_000_000_000_000n) }, { address: B }], selectedAddress: A });
       store.dispatch({ type: UPDATE_CURRENT_SHOW_WALLET, address: A });
@@ -102,13 +103,13 @@ describe('MyAssetTabPage', () => {
   it('hands the drawer a snapshot of the list and acts on the shown address at the time of the call', () => {
     const v = mount();
     fireEvent.click(v.getByTestId('MyAssetTabPage.menu'));
-    expect(drawers[0]).toMatchObject({ selectedAddress: A, currentShowAddress: A });
-    expect((drawers[0].wallets as unknown[]).length).toBe(2);
+    expect(drawers()[0]).toMatchObject({ selectedAddress: A, currentShowAddress: A });
+    expect((drawers()[0].wallets as unknown[]).length).toBe(2);
     act(() => void store.dispatch({ type: UPDATE_CURRENT_SHOW_WALLET, address: B }));
     const routes = () => store.getState().navigation.routes.map((r) => r.routeName);
-    act(() => (drawers[0].onScanBtnClicked as () => void)());
+    act(() => (drawers()[0].onScanBtnClicked as () => void)());
     expect(store.getState().navigation.routes.at(-1)).toMatchObject({ routeName: 'QRScannerPage', params: { payload: { from: B, navigationReplace: true } } });
-    act(() => (drawers[0].onImportWalletBtnClicked as () => void)());
+    act(() => (drawers()[0].onImportWalletBtnClicked as () => void)());
     expect(routes().at(-1)).toBe('ImportWalletPage');
   });
 

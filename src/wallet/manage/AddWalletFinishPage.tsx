@@ -38,7 +38,7 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
   }
 
   private payload() {
-    return routePayload<{ from: string; secretKey: string }>(this.props.navigation);
+    return routePayload<'AddWalletFinishPage'>(this.props.navigation);
   }
 
   // Only this press's own outcome moves on: a success left in the slice by earlier work does not.

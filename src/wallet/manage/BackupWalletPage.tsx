@@ -9,7 +9,7 @@ import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
 import RoundButton from '../../ui/buttons';
 import { MultiLineText } from '../../ui/texts';
 import { backupWallet } from '../state/walletSlice';
-import { routePayload } from '../../app/navigation/routePayload';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
 import { copyKey } from './walletBackup';
 
@@ -33,18 +33,18 @@ class BackupWalletScreen extends BaseScreen<Props> {
   // Step 2 follows only a copy that reached the clipboard.
   private onCopy = async () => {
     if (this.copying) return;
-    const { address, privateKey } = routePayload<{ address: string; privateKey: string }>(this.props.navigation);
+    const { address, privateKey } = routePayload<'BackupWalletPage'>(this.props.navigation);
     if (typeof privateKey !== 'string' || !privateKey) return;
     this.copying = true;
     try {
-      if (await copyKey(privateKey)) this.props.dispatch({ type: 'navigation/BACKUP_WALLET_FINISH_PAGE', payload: { address } });
+      if (await copyKey(privateKey)) this.props.dispatch(openRoute('navigation/BACKUP_WALLET_FINISH_PAGE', { address }));
     } finally {
       this.copying = false;
     }
   };
 
   override onRender() {
-    const { privateKey } = routePayload<{ privateKey: string }>(this.props.navigation);
+    const { privateKey } = routePayload<'BackupWalletPage'>(this.props.navigation);
     return (
       <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
         <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
@@ -64,7 +64,7 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
   // Back past both steps at once, to the screen that started the backup.
   private onDone = () => {
     const { dispatch, getState, navigation } = this.props;
-    const { address } = routePayload<{ address: string }>(navigation);
+    const { address } = routePayload<'BackupWalletFinishPage'>(navigation);
     if (typeof address === 'string' && address) void dispatch(backupWallet(address));
     const routes = getState().navigation.routes;
     const at = routes.findIndex((r) => r.key === navigation.state.key);

@@ -8,6 +8,7 @@ import { WALLET_INTRODUCTION } from '../../app/navigation/navigationSlice';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import pelunLogo from '../../res/wallet/pelun_logo.svg';
 import RoundButton from '../../ui/buttons';
+import { openRoute } from '../../app/navigation/routePayload';
 
 export function IntroductionPage(_props: ScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -18,7 +19,7 @@ export function IntroductionPage(_props: ScreenProps) {
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <Image source={{ uri: pelunLogo }} style={{ width: scalePx(120), height: scalePx(120) }} />
       </View>
-      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: scalePx(15) }} title={i18n.t('button.create_wallet')} onPress={() => dispatch({ type: 'navigation/ADD_WALLET_FINISH', payload: { from: WALLET_INTRODUCTION } })} />
+      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: scalePx(15) }} title={i18n.t('button.create_wallet')} onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))} />
       <RoundButton testID="IntroductionPage.import" style={{ width: '100%', marginBottom: scalePx(40) }} title={i18n.t('button.import_wallet')} onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })} />
     </View>
   );

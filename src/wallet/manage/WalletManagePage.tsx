@@ -23,6 +23,7 @@ import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../sta
 import { networkText } from '../chain/networkText';
 import { manageWatch } from './manageWatch';
 import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
+import { openRoute } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -63,7 +64,7 @@ export async function exportWallet(dispatch: AppDispatch, getState: () => RootSt
   const privateKey = await exportKey(address);
   if (!privateKey) return;
   if (getState().wallet.walletBackupStatus[address] !== true) {
-    dispatch({ type: 'navigation/BACKUP_WALLET_PAGE', payload: { address, privateKey } });
+    dispatch(openRoute('navigation/BACKUP_WALLET_PAGE', { address, privateKey }));
     return;
   }
   runAfterInteractions(() =>

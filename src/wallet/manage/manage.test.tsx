@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { CONFIG, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { makeNavigationHandle } from '../../app/navigation/NavigationHandle';
 import { WALLET_INTRODUCTION } from '../../app/navigation/navigationSlice';
 import { PreferenceRepository, resetPreferenceRepositoryForTest } from '../../app/storage/PreferenceRepository';
@@ -86,7 +86,7 @@ beforeEach(async () => {
   alerts = new MemoryAlert();
   platformAlert.install(alerts);
   dialogs = [];
-  setModalRoot({ showModal: (kind, props = {}) => void dialogs.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(dialogs));
   resetConfigForTest();
   // A node that holds nothing for anyone: every balance read answers 0.
   http.install({

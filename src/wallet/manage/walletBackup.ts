@@ -4,6 +4,7 @@ import type { AppDispatch } from '../../composition/store';
 import { clipboard } from '../../platform/clipboard';
 import { backupWallet } from '../state/walletSlice';
 import { WalletService } from '../WalletService';
+import { openRoute } from '../../app/navigation/routePayload';
 
 /** The wallet's private key, or '' when the vault cannot give it. Never logged. */
 export async function exportKey(address: string): Promise<string> {
@@ -21,7 +22,7 @@ export async function exportKey(address: string): Promise<string> {
 export async function startBackup(dispatch: AppDispatch, address: string): Promise<void> {
   const privateKey = await exportKey(address);
   if (!privateKey) return;
-  dispatch({ type: 'navigation/BACKUP_WALLET_PAGE', payload: { address, privateKey } });
+  dispatch(openRoute('navigation/BACKUP_WALLET_PAGE', { address, privateKey }));
 }
 
 /** True once the key is on the clipboard; a refused write copies nothing and says so. */

@@ -12,6 +12,7 @@ import addIcon from '../../res/wallet/album_add.svg';
 import { ClickableText } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { readScanRequest, scanHandBack } from './scanHandBack';
+import { routePayload } from '../../app/navigation/routePayload';
 
 type Props = StoreProps & ScreenProps;
 
@@ -72,7 +73,7 @@ class GalleryScreen extends BaseScreen<Props, State> {
       log.info('no QR code read from the photo', e);
     }
     if (!text) Toast.show(i18n.t('toaster.scan_qr_code_fail'));
-    this.props.dispatch(scanHandBack(readScanRequest(this.props.navigation.state.params?.payload), text));
+    this.props.dispatch(scanHandBack(readScanRequest(routePayload<'GalleryPage'>(this.props.navigation)), text));
   };
 
   override onRender() {

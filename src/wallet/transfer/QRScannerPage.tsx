@@ -5,6 +5,7 @@ import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/scre
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { GALLERY_PAGE } from '../../app/navigation/navigationSlice';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { CameraScannerView } from '../../platform/cameraScanner';
 import scanBar from '../../res/wallet/scan_bar.svg';
@@ -22,7 +23,7 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
   private read = false;
 
   private request() {
-    return readScanRequest(this.props.navigation.state.params?.payload);
+    return readScanRequest(routePayload<'QRScannerPage'>(this.props.navigation));
   }
 
   override customHeaderOptions(): HeaderOptions {
@@ -34,7 +35,7 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
 
   private onAlbum = () => {
     const { navigationReplace, navigateFrom, from } = this.request();
-    this.props.dispatch({ type: GALLERY_PAGE, payload: { navigationReplace, navigateFrom, from } });
+    this.props.dispatch(openRoute(GALLERY_PAGE, { navigationReplace, navigateFrom, from }));
   };
 
   private onRead = (text: string) => {

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { routePayload } from '../../app/navigation/routePayload';
 import { clipboard } from '../../platform/clipboard';
 import { RoundButton } from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';
@@ -11,8 +12,8 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
   override state = { copied: false };
 
   private address(): string {
-    const payload = this.props.navigation.state.params?.payload as { address?: unknown } | undefined;
-    return typeof payload?.address === 'string' ? payload.address : '';
+    const { address } = routePayload<'ReceiveTransferPage'>(this.props.navigation);
+    return typeof address === 'string' ? address : '';
   }
 
   override customHeaderOptions(): HeaderOptions {

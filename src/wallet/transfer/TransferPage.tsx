@@ -10,6 +10,7 @@ import { log } from '../../app/util/log';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { GO_BACK, QRSCANNER, TRANSFER } from '../../app/navigation/navigationSlice';
+import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
@@ -19,7 +20,7 @@ import { RoundButton } from '../../ui/buttons';
 import { MultiLineInput, SingleLineInput } from '../../ui/inputs';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { ChainNumber } from '../chain/ChainNumber';
-import { getCoinBalance, transferCoin, WalletCoinType, type CoinRecord } from '../state/coinSlice';
+import { getCoinBalance, transferCoin, WalletCoinType, type CoinRecord, type WalletCoinKind } from '../state/coinSlice';
 import { WalletService } from '../WalletService';
 import type { TransferOrder } from '../dialogs/TransferOrder';
 import { isOut } from '../SendOutcome';
@@ -30,6 +31,8 @@ type Props = StoreProps & ScreenProps;
 
 export interface TransferPayload {
   from: string;
+  /** The kind of the coin, as its list row names it; the coin's own `type` is what counts. */
+  type?: WalletCoinKind;
   coin?: CoinRecord;
   toAddress?: string;
   navigationReplace?: boolean;
@@ -41,11 +44,11 @@ interface State {
   enabled: boolean;
 }
 
-const payloadOf = (props: ScreenProps): TransferPayload => (props.navigation.state.params?.payload ?? {}) as TransferPayload;
+const payloadOf = (props: ScreenProps) => routePayload<'TransferPage'>(props.navigation);
 const same = (a: string | undefined, b: string | undefined) => !!a && !!b && a.toLowerCase() === b.toLowerCase();
 
 /** The coin being sent as the payload names it; the network coin when it names none. */
-function coinOf(payload: TransferPayload): Pick<CoinRecord, 'type' | 'Name' | 'Symbol' | 'Decimal'> {
+function coinOf(payload: Partial<TransferPayload>): Pick<CoinRecord, 'type' | 'Name' | 'Symbol' | 'Decimal'> {
   const c = payload.coin;
   if (c && c.type === WalletCoinType.ERC20) return c;
   const currency = String(CONFIG.network_currency ?? '');
@@ -53,12 +56,12 @@ function coinOf(payload: TransferPayload): Pick<CoinRecord, 'type' | 'Name' | 'S
 }
 
 /** The chain-coin balance of the sending wallet in the store; 0 when it is not known. */
-function walletBalance(state: RootState, from: string): ChainNumber {
+function walletBalance(state: RootState, from: string | undefined): ChainNumber {
   return state.wallet.wallets.find((w) => same(w.address, from))?.balance ?? new ChainNumber(0);
 }
 
 /** The balance of the coin sent, read from the store now: the wallet record or its token row. */
-export function coinBalance(state: RootState, payload: TransferPayload): ChainNumber {
+export function coinBalance(state: RootState, payload: Partial<TransferPayload>): ChainNumber {
   const coin = coinOf(payload);
   if (coin.type !== WalletCoinType.ERC20) return walletBalance(state, payload.from);
   const rows = Object.entries(state.coin.erc20Tokens).find(([address]) => same(address, payload.from))?.[1] ?? [];
@@ -69,16 +72,16 @@ export function coinBalance(state: RootState, payload: TransferPayload): ChainNu
  * The sender's balances as the node has them, its pool included; the store's where a read fails
  * (the gas dialog still checks those).
  */
-async function chainBalances(state: RootState, payload: TransferPayload): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
+async function chainBalances(state: RootState, payload: Partial<TransferPayload>): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
   const coin = coinOf(payload);
   let zoltBalance = walletBalance(state, payload.from);
   let balance = coinBalance(state, payload);
   try {
-    zoltBalance = new ChainNumber(BigInt(await WalletService.eth().getBalance(payload.from, 'pending')));
+    zoltBalance = new ChainNumber(BigInt(await WalletService.eth().getBalance(payload.from ?? '', 'pending')));
     if (coin.type !== WalletCoinType.ERC20) balance = zoltBalance;
     else {
       const meta = state.coin.erc20MetaInfo?.[coin.Name];
-      const raw = meta ? await getCoinBalance(payload.from, meta, 'pending') : undefined;
+      const raw = meta ? await getCoinBalance(payload.from ?? '', meta, 'pending') : undefined;
       if (raw !== undefined) balance = new ChainNumber(raw);
     }
   } catch (e) {
@@ -135,7 +138,7 @@ class TransferScreen extends BaseScreen<Props, State> {
 
   private onScan = () => {
     AnalyticsTracker.trackEvent('CLICK_BUTTON', 'ClickScanButton');
-    this.props.dispatch({ type: QRSCANNER, payload: { navigateFrom: TRANSFER } });
+    this.props.dispatch(openRoute(QRSCANNER, { navigateFrom: TRANSFER }));
   };
 
   private onTo = (to: string) => this.setState((s) => ({ to, enabled: canSend(to, s.amount) }));

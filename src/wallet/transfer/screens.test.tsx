@@ -6,7 +6,7 @@ import '../../composition/walletWiring';
 import { mergeIntoConfig, resetConfigForTest } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { preloadTable } from '../../app/util/lazyComponent';
-import { setModalRoot } from '../../app/dialogs/modalRoot';
+import { notingModalRoot, setModalRoot } from '../../app/dialogs/modalRoot';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { ROUTE_SCREENS } from '../../composition/screens';
 import { MAIN_TAB, TRANSFER, RECEIVE_TRANSFER } from '../../app/navigation/navigationSlice';
@@ -51,7 +51,7 @@ beforeEach(() => {
   Toast.takeShown();
   resetConfigForTest();
   mergeIntoConfig({ ...NETWORK_CONFIGS.VELMORA });
-  setModalRoot({ showModal: (kind, props = {}) => void shown.push({ kind, props }), onModalClosed: () => undefined, clearModals: () => undefined });
+  setModalRoot(notingModalRoot(shown));
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: FROM, balance: ether('2') }], selectedAddress: FROM });
