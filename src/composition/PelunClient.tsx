@@ -15,31 +15,43 @@ export interface LaunchProps {
 
 /**
  * Sends the start-up's reads ahead. A start that signs in again also fetches the chain library,
- * which the vault's unlock waits for, and the tabs it may open first.
+ * which the vault's unlock waits for, and the tabs it may open first, all at once: the unlock's
+ * key derivation takes longer than any of them.
  */
+let startedAhead = false;
+
 function startAhead(): void {
+  if (startedAhead) return;
+  startedAhead = true;
   appStore
     .dispatch(startStartupReads())
     .then((signedIn) => {
       if (!signedIn) return;
-      // The library first, with the bandwidth to itself: the unlock waits for it, the tabs only after the unlock.
-      void loadChainLibrary()
-        .catch((e: unknown) => log.warn('chain library preload failed', e))
-        .then(() => {
-          for (const tab of [TAB_SCREENS.VelmoraHomePage, TAB_SCREENS.MyAssetTabPage]) {
-            if (tab) preloadComponent(tab).catch((e: unknown) => log.warn('tab preload failed', e));
-          }
-        });
+      loadChainLibrary().catch((e: unknown) => log.warn('chain library preload failed', e));
+      // A task later, so that the library's request is out first: the tabs' many small chunks
+      // would otherwise take every free connection before it.
+      setTimeout(() => {
+        for (const tab of [TAB_SCREENS.MyAssetTabPage, TAB_SCREENS.VelmoraHomePage]) {
+          if (tab) preloadComponent(tab).catch((e: unknown) => log.warn('tab preload failed', e));
+        }
+      }, 0);
     })
     .catch((e: unknown) => log.warn('start-up reads failed', e));
 }
 
+/**
+ * Takes the launch channel and sends the start-up's reads, once; the first request already
+ * carries the channel. The platform's entry calls it before it mounts the root, which waits for
+ * the renderer's first turn; the root calls it again for a platform that does not.
+ */
+export function startApp(props: LaunchProps): void {
+  applyLaunchChannel(props.CHANNEL_ID);
+  startAhead();
+}
+
 /** The root component the platform mounts. */
 export function PelunClient(props: LaunchProps) {
-  // Runs once, before the first render, so the first request already carries the channel.
-  useState(() => {
-    applyLaunchChannel(props.CHANNEL_ID);
-    startAhead();
-  });
+  // Runs once, before the first render.
+  useState(() => startApp(props));
   return <AppProvider />;
 }

@@ -10,6 +10,7 @@ import { HEADER_NO_CACHE } from '../request/status';
 import { KEY_DEFAULT_USER_ACCOUNT, PreferenceRepository } from '../storage/PreferenceRepository';
 import { log } from '../util/log';
 import type { AppThunk } from '../../composition/store';
+import { startupStep } from './startupSteps';
 
 export interface StartupRead {
   url: string;
@@ -54,6 +55,8 @@ export function startStartupReads(): AppThunk<Promise<boolean>> {
       const account = await PreferenceRepository._loadData(KEY_DEFAULT_USER_ACCOUNT, undefined);
       const signedIn = typeof account === 'string' && account !== '';
       for (const r of startupReads(language, signedIn)) sendAhead(r.url, r.headers);
+      // The vault's unlock, late in the sign-in again, finds its key derived by then.
+      if (signedIn) startupStep('prepareKeystore')?.(account);
       return signedIn;
     } catch (e) {
       log.warn('start-up reads not sent ahead', e);
