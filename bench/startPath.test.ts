@@ -25,6 +25,7 @@ describe('the production start path', () => {
     ['the QR decoder', /^node_modules\/jsqr\//],
     ['the QR drawer', /^node_modules\/qrcode\//],
     ['the language bundles', /^src\/locale\/(zs|en|ko)\.json$/],
+    ['the virtualised lists', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//],
   ])('leaves out %s', (_what, pattern) => {
     expect([...startModules()].map(short).filter((id) => pattern.test(id))).toEqual([]);
   });
