@@ -15,8 +15,9 @@ export interface LaunchProps {
 
 /**
  * Sends the start-up's reads ahead. A start that signs in again also fetches the chain library,
- * which the vault's unlock waits for, and the tabs it may open first, all at once: the unlock's
- * key derivation takes longer than any of them.
+ * which the vault's unlock waits for, and the tabs it may open first (the wallet and settings tabs,
+ * which both modes show, then the planet tab), all at once: the unlock's key derivation takes
+ * longer than any of them.
  */
 let startedAhead = false;
 
@@ -31,7 +32,7 @@ function startAhead(): void {
       // A task later, so that the library's request is out first: the tabs' many small chunks
       // would otherwise take every free connection before it.
       setTimeout(() => {
-        for (const tab of [TAB_SCREENS.MyAssetTabPage, TAB_SCREENS.VelmoraHomePage]) {
+        for (const tab of [TAB_SCREENS.MyAssetTabPage, TAB_SCREENS.SettingPage, TAB_SCREENS.VelmoraHomePage]) {
           if (tab) preloadComponent(tab).catch((e: unknown) => log.warn('tab preload failed', e));
         }
       }, 0);
