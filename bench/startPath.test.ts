@@ -48,6 +48,16 @@ describe('the production start path', () => {
     expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRootView.tsx']));
   });
 
+  it('announces the app\'s chunk and every chunk it imports in the page, so none waits for another', () => {
+    const preloaded = new Set([...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
+    const entry = report.start.find((c) => c.moduleIds.some((id) => id.endsWith('/src/index.web.tsx')))!.fileName;
+    const app = report.start.find((c) => c.facadeModuleId?.endsWith('/src/main.web.tsx'));
+    expect(app).toBeDefined();
+    expect(report.start.map((c) => c.fileName).filter((f) => f !== entry && !preloaded.has(f))).toEqual([]);
+    // The entry's own chunk stays small: it only sends the start-up's reads.
+    expect(report.start.find((c) => c.fileName === entry)!.gzipBytes).toBeLessThan(30 * 1024);
+  });
+
   it('announces the fallback language\'s bundle in the page, and no other bundle', () => {
     const chunkOf = (code: string) => report.all.find((c) => c.facadeModuleId?.endsWith(`/src/locale/${code}.json`))?.fileName;
     const preloaded = [...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);

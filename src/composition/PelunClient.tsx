@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { applyLaunchChannel } from '../app/config/config';
-import { startStartupReads } from '../app/startup/startupReads';
+import { sendStartupReadsAhead } from '../app/startup/startupReads';
 import { log } from '../app/util/log';
 import { preloadComponent } from '../app/util/lazyComponent';
-import { AppProvider, appStore } from './AppProvider';
+import { AppProvider } from './AppProvider';
 import { TAB_SCREENS } from './screens';
 import { loadChainLibrary } from '../wallet/chain/chainLibrary';
 
@@ -24,10 +24,9 @@ let startedAhead = false;
 function startAhead(): void {
   if (startedAhead) return;
   startedAhead = true;
-  appStore
-    .dispatch(startStartupReads())
-    .then((signedIn) => {
-      if (!signedIn) return;
+  sendStartupReadsAhead()
+    .then((account) => {
+      if (!account) return;
       loadChainLibrary().catch((e: unknown) => log.warn('chain library preload failed', e));
       // A task later, so that the library's request is out first: the tabs' many small chunks
       // would otherwise take every free connection before it.

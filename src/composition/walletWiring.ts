@@ -26,7 +26,6 @@ bindStartupSteps({
     await AccountKeystoreService.init(account);
     await AccountKeystoreService.unlockKeyrings();
   },
-  prepareKeystore: (account) => void AccountKeystoreService.prepareUnlock(account),
 });
 
 // Entering the planet tab fetches the game list again.

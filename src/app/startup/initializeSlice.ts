@@ -117,7 +117,7 @@ function stopHotUpdateTimer(): void {
 }
 
 /** Runs a bound step of another feature; a missing one is skipped. */
-async function runStep(dispatch: AppDispatch, name: keyof Omit<StartupSteps, 'openKeystore' | 'prepareKeystore'>, awaited = true): Promise<void> {
+async function runStep(dispatch: AppDispatch, name: keyof Omit<StartupSteps, 'openKeystore'>, awaited = true): Promise<void> {
   const step = startupStep(name);
   if (!step) {
     log.info(`start-up step ${name} is not available`);

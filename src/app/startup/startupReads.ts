@@ -10,7 +10,6 @@ import { HEADER_NO_CACHE } from '../request/status';
 import { KEY_DEFAULT_USER_ACCOUNT, PreferenceRepository } from '../storage/PreferenceRepository';
 import { log } from '../util/log';
 import type { AppThunk } from '../../composition/store';
-import { startupStep } from './startupSteps';
 
 export interface StartupRead {
   url: string;
@@ -48,29 +47,31 @@ function userServiceReads(): StartupRead[] {
   return [noCache(ApiUrls.urlFetchGameList(CONFIG.TARGET_COUNTRY)), ...(market ? [{ url: `${market}token_summary`, headers: {} }] : [])];
 }
 
-let started = false;
+let ahead: Promise<string> | undefined;
 
 /**
  * Sends the start-up's reads, once per process; a read that fails is failed for the step that
- * takes it. Gives whether an account is stored, that is whether the start signs in again.
+ * takes it. Gives the stored account, the empty text when none is: a start with one signs in again.
  */
-export function startStartupReads(): AppThunk<Promise<boolean>> {
-  return async () => {
-    if (started) return false;
-    started = true;
+export function sendStartupReadsAhead(): Promise<string> {
+  ahead ??= (async () => {
     try {
       const language = await PreferenceRepository.initBeforeSplash();
       const account = await PreferenceRepository._loadData(KEY_DEFAULT_USER_ACCOUNT, undefined);
-      const signedIn = typeof account === 'string' && account !== '';
-      for (const r of startupReads(language, signedIn)) sendAhead(r.url, r.headers);
-      // The vault's unlock, late in the sign-in again, finds its key derived by then.
-      if (signedIn) startupStep('prepareKeystore')?.(account);
-      return signedIn;
+      const stored = typeof account === 'string' ? account : '';
+      for (const r of startupReads(language, stored !== '')) sendAhead(r.url, r.headers);
+      return stored;
     } catch (e) {
       log.warn('start-up reads not sent ahead', e);
-      return false;
+      return '';
     }
-  };
+  })();
+  return ahead;
+}
+
+/** The start-up's reads as a thunk of the store: gives whether the start signs in again. */
+export function startStartupReads(): AppThunk<Promise<boolean>> {
+  return async () => (await sendStartupReadsAhead()) !== '';
 }
 
 /**
@@ -82,6 +83,6 @@ export function endStartupReads(keepUserReads = false): void {
 }
 
 export function resetStartupReadsForTest(): void {
-  started = false;
+  ahead = undefined;
   dropEarlyReads();
 }

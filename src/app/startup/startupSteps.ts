@@ -18,8 +18,6 @@ export interface StartupSteps {
   loginBySession: StepThunk;
   /** Opens and unlocks the user's key vault. */
   openKeystore: (account: string) => Promise<void>;
-  /** Starts the vault's key derivation ahead of its opening; not awaited, never fails. */
-  prepareKeystore: (account: string) => void;
   /** The game list's `init`, awaited after sign-in. */
   initGameList: StepThunk;
   initCoin: StepThunk;
@@ -54,7 +52,6 @@ const absent: { [K in keyof StartupSteps]: undefined } = {
   getIpInfo: undefined,
   loginBySession: undefined,
   openKeystore: undefined,
-  prepareKeystore: undefined,
   initGameList: undefined,
   initCoin: undefined,
   initWallet: undefined,
