@@ -14,10 +14,10 @@ export interface LaunchProps {
 }
 
 /**
- * Sends the start-up's reads ahead. A start that signs in again also fetches the chain library,
- * which the vault's unlock waits for, and the tabs it may open first (the wallet and settings tabs,
- * which both modes show, then the planet tab), all at once: the unlock's key derivation takes
- * longer than any of them.
+ * Sends the start-up's reads ahead (the browser entry's first chunk has already sent them; this
+ * takes the same answer). A start that signs in again also fetches the chain library, which the
+ * vault's unlock waits for, and the tabs it may open first (the wallet and settings tabs, which
+ * both modes show, then the planet tab); the browser entry asked for the first of them already.
  */
 let startedAhead = false;
 
