@@ -25,6 +25,7 @@ describe('the production start path', () => {
     ['the QR decoder', /^node_modules\/jsqr\//],
     ['the QR drawer', /^node_modules\/qrcode\//],
     ['the language bundles', /^src\/locale\/(zs|en|ko)\.json$/],
+    ['the virtualised lists', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//],
   ])('leaves out %s', (_what, pattern) => {
     expect([...startModules()].map(short).filter((id) => pattern.test(id))).toEqual([]);
   });
@@ -45,6 +46,16 @@ describe('the production start path', () => {
   it('holds the splash, the sign-in entry and the shell', () => {
     const start = [...startModules()].map(short);
     expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRootView.tsx']));
+  });
+
+  it('announces the app\'s chunk and every chunk it imports in the page, so none waits for another', () => {
+    const preloaded = new Set([...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
+    const entry = report.start.find((c) => c.moduleIds.some((id) => id.endsWith('/src/index.web.tsx')))!.fileName;
+    const app = report.start.find((c) => c.facadeModuleId?.endsWith('/src/main.web.tsx'));
+    expect(app).toBeDefined();
+    expect(report.start.map((c) => c.fileName).filter((f) => f !== entry && !preloaded.has(f))).toEqual([]);
+    // The entry's own chunk stays small: it only sends the start-up's reads.
+    expect(report.start.find((c) => c.fileName === entry)!.gzipBytes).toBeLessThan(30 * 1024);
   });
 
   it('announces the fallback language\'s bundle in the page, and no other bundle', () => {

@@ -15,24 +15,25 @@ export interface BuiltChunk {
 
 export interface StartPathReport {
   outDir: string;
-  /** Chunks the page loads before it runs: the entry and its static imports, transitively. */
+  /** Chunks the page loads before it runs: the entry, the app's chunk and their static imports, transitively. */
   start: BuiltChunk[];
   /** Every script of the build. */
   all: BuiltChunk[];
-  /** Modules some code imports with import(): what is meant to load on demand. */
+  /** Modules some code imports with import(): what is meant to load on demand (the app's chunk aside). */
   lazyModules: string[];
   /** The built page. */
   html: string;
 }
 
 const APP_CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
+const APP_CHUNK_MODULE = '/src/main.web.tsx';
 
 export async function buildAndReadStartPath(outDir: string): Promise<StartPathReport> {
   const lazy = new Set<string>();
   const recordLazy: Plugin = {
     name: 'record-lazy-modules',
     generateBundle() {
-      for (const id of this.getModuleIds()) if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) lazy.add(id);
+      for (const id of this.getModuleIds()) if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 && !id.endsWith(APP_CHUNK_MODULE)) lazy.add(id);
     },
   };
   const result = await build({
@@ -50,7 +51,8 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
     seen.add(name);
     for (const next of byName.get(name)?.imports ?? []) walk(next);
   };
-  for (const c of chunks) if (c.isEntry) walk(c.fileName);
+  // The entry's first chunk asks for the app's chunk at once (and the page announces it).
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(APP_CHUNK_MODULE)) walk(c.fileName);
   const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({ fileName: c.fileName, facadeModuleId: c.facadeModuleId, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
   return {
     outDir,

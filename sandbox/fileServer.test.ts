@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { DEV_TOKENS } from './chain/devChain';
 import { createFileServer, type FileServer } from './fileServer';
 import { createMarketServer } from './marketServer';
@@ -35,6 +37,28 @@ describe('file server stand-in', () => {
     expect(await missing.json()).toMatchObject({ errcode: '1' });
     server.addFault({ path: 'locale/menu.json', kind: 'nonJson', times: 1 });
     expect(await (await fetchPath('locale/menu.json')).text()).toBe('this is not json');
+  });
+
+  // Raw HTTP, so the encoding on the wire is seen as the server sent it.
+  const rawGet = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+      get(server.baseUrl + path, { headers: { Origin: 'http://app.test', ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}) } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(parts) }));
+      }).on('error', reject);
+    });
+
+  it('gzips a language package for a client that takes gzip, and only for one', async () => {
+    const plain = await rawGet('locale/locale_en.json');
+    expect(plain.encoding).toBeUndefined();
+    const zipped = await rawGet('locale/locale_en.json', 'gzip, deflate, br');
+    expect(zipped.encoding).toBe('gzip');
+    expect(zipped.vary).toBe('Origin, Accept-Encoding');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    // A short answer is not worth it.
+    expect((await rawGet('locale/menu.json', 'gzip')).encoding).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@
 // and (in control mode) /__sandbox/ endpoints to inspect requests and inject faults.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { LOOPBACK } from './ports';
 
 export interface StandInRequest {
@@ -320,10 +321,22 @@ function parseCookies(header: string | undefined): Record<string, string> {
   return out;
 }
 
+// Text answers this size and up go out gzipped to a client that takes it, as a real server's would.
+const GZIP_FROM_BYTES = 1024;
+
 function send(res: ServerResponse, a: StandInAnswer): void {
   if (res.writableEnded) return;
   const body = a.bytes ?? (a.text !== undefined ? a.text : JSON.stringify(a.json ?? null));
   const contentType = a.contentType ?? (a.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-  res.writeHead(a.status ?? 200, { 'Content-Type': contentType, ...(a.headers ?? {}) });
+  const headers: Record<string, string> = { 'Content-Type': contentType, ...(a.headers ?? {}) };
+  const textual = /^(text\/|application\/(json|javascript))/.test(contentType);
+  const takesGzip = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  if (textual && takesGzip && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-encoding') && Buffer.byteLength(body) >= GZIP_FROM_BYTES) {
+    const vary = res.getHeader('Vary');
+    res.writeHead(a.status ?? 200, { ...headers, 'Content-Encoding': 'gzip', Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' });
+    res.end(gzipSync(body));
+    return;
+  }
+  res.writeHead(a.status ?? 200, headers);
   res.end(body);
 }

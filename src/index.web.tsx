@@ -1,20 +1,12 @@
-// Browser entry: the configuration loads first, then the platform layer, then the root component.
+// Browser entry: the configuration loads first; a small first chunk sends the start-up's reads,
+// then the app's chunk (announced in the page, so it comes down at once) mounts the root.
 import './app/config/config';
-import { AppRegistry } from 'react-native';
-import { installWebPlatform } from './platform/installWeb';
-import { refusedInFrame, webLaunchProps, webRootTag } from './platform/launch.web';
-import { APP_NAME, PelunClient } from './composition/PelunClient';
-import { DeviceLanguage } from './app/i18n/DeviceLanguage';
-import { i18n } from './app/i18n/i18n';
+import { startEarly } from './composition/startEarly';
 import { log } from './app/util/log';
 
-if (!refusedInFrame()) {
-  installWebPlatform();
-  // Most starts keep the device language: its bundle comes down while the root mounts.
-  i18n.preloadLanguage(DeviceLanguage.getDefaultDeviceLanguage()).catch((e: unknown) => log.warn('language bundle preload failed:', e));
-  AppRegistry.registerComponent(APP_NAME, () => PelunClient);
-  AppRegistry.runApplication(APP_NAME, { rootTag: webRootTag(), initialProps: { ...webLaunchProps() } });
-
-  // The test handle is left out of production builds altogether.
-  if (import.meta.env.DEV) void import('./composition/devHandle').then((m) => m.installAppDevHandle());
+if (startEarly()) {
+  import('./main.web').then(
+    (m) => m.runApp(),
+    (e: unknown) => log.warn('the app could not be loaded', e),
+  );
 }

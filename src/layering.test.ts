@@ -18,6 +18,8 @@ interface Edge {
 const SHELL = ['app', 'ui', 'platform', 'locale', 'res'];
 const FEATURES = ['account', 'wallet', 'planet', 'nft'];
 const COMPOSITION = 'composition';
+// The browser entry: its first chunk and the app's chunk it loads.
+const ENTRY_FILES = ['index.web.tsx', 'main.web.tsx'];
 
 const top = (path: string) => path.split('/')[0];
 const isTestCode = (path: string) => /\.test\.tsx?$|(^|\/)\w*[tT]estSupport\.ts$/.test(path);
@@ -79,7 +81,7 @@ function layerFaults(edges: Edge[]): string[] {
     const [from, to] = [top(e.from), top(e.to)];
     if (isTestCode(e.from) || from === COMPOSITION) return false;
     if (SHELL.includes(from) && FEATURES.includes(to)) return true;
-    return to === COMPOSITION && e.kind !== 'type' && e.from !== 'index.web.tsx';
+    return to === COMPOSITION && e.kind !== 'type' && !ENTRY_FILES.includes(e.from);
   };
   return edges.filter(wrong).map((e) => `${e.from} -> ${e.to} (${e.kind})`);
 }

@@ -18,7 +18,8 @@ import { createAppStore, type AppStore } from './store';
 
 const CDN = 'http://cdn.test/';
 const API = 'http://api.test/';
-const NFT = `${NETWORK_CONFIGS[BuildConfig.defaultNetwork as keyof typeof NETWORK_CONFIGS].collectionAPIHost}nftsummary`;
+const MARKET = NETWORK_CONFIGS[BuildConfig.defaultNetwork as keyof typeof NETWORK_CONFIGS].collectionAPIHost;
+const NFT = `${MARKET}nftsummary`;
 const U = {
   time: `${API}api/gettimenow`,
   menu: `${CDN}locale/menu.json`,
@@ -30,6 +31,7 @@ const U = {
   nft: NFT,
   user: `${API}api/refresh/user`,
   games: `${CDN}country/en/games.json`,
+  tokens: `${MARKET}token_summary`,
 };
 type Name = keyof typeof U;
 
@@ -198,17 +200,19 @@ describe('the start-up reads sent together', () => {
     check(store, seen);
   });
 
-  it('with an account stored, also read the user record and the game list, which the sign-in again takes', async () => {
+  it('with an account stored, also read the user record, the game list and the token list, which the sign-in again takes', async () => {
     answers.user = { telephone: '86_4', nicheng: 'four', index: 4, icode: 'ABCD', suanli: 0 };
     answers.games = [];
+    answers.tokens = {};
     mem.data.set('KEY#DEFAULT#USER#ACCOUNT', JSON.stringify('86_4'));
     const store = createAppStore();
     expect(await store.dispatch(startStartupReads())).toBe(true);
     await settle();
-    expect(sent).toEqual(expect.arrayContaining([U.user, U.games]));
+    expect(sent).toEqual(expect.arrayContaining([U.user, U.games, U.tokens]));
     await store.dispatch(beforeInitialize());
     for (let i = 0; i < 50 && routeOf(store) !== 'MainTabPage'; i++) await new Promise((r) => setTimeout(r, 20));
     expect(routeOf(store)).toBe('MainTabPage');
-    expect([sentOf('user'), sentOf('games')]).toEqual([1, 1]);
+    await settle();
+    expect([sentOf('user'), sentOf('games'), sentOf('tokens')]).toEqual([1, 1, 1]);
   });
 });

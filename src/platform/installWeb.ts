@@ -1,5 +1,5 @@
+import { installWebEarly } from './installWebEarly';
 import { APP_SETTINGS } from '../app/config/settings';
-import { deviceInfo } from './deviceInfo';
 import { updateClient } from './updateClient';
 import { appState } from './appState';
 import { appOrigin, webView } from './webView';
@@ -10,22 +10,15 @@ import { webLinking } from './linking.web';
 import { platformAlert } from './alert';
 import { webAlert } from './alert.web';
 import { WebUpdateClient } from './updateClient.web';
-import { deviceLocale } from './deviceLocale';
-import { webDeviceLocale } from './deviceLocale.web';
 import { googleAnalytics } from './googleAnalytics';
 import { webGoogleAnalytics } from './googleAnalytics.web';
 import { pushNotifications } from './pushNotification';
 import { localNotifications } from './localNotifications';
 import { createWebLocalNotifications } from './localNotifications.web';
 import { webPushNotifications } from './pushNotification.web';
-import { talkingData } from './talkingData';
-import { webTalkingData } from './talkingData.web';
-import { webDeviceInfo } from './deviceInfo.web';
 import { statusBar } from './statusBar';
-import { storage } from './storage';
 import { locks } from './locks';
 import { createWebLocks } from './locks.web';
-import { createWebStorage } from './storage.web';
 import { webStatusBar } from './statusBar.web';
 import { backKey } from './backKey';
 import { webBackKey } from './backKey.web';
@@ -69,15 +62,13 @@ export function installWebPlatform(): void {
   // React Native's animation driver, as react-native-web carries it, stops a running animation
   // through the Node-style `global`; a browser has only `globalThis`.
   (globalThis as { global?: unknown }).global ??= globalThis;
+  installWebEarly();
   appOrigin.install(() => window.location.origin);
   facebookLogin.install(createWebFacebookLogin(() => serviceSetting('facebookHost')));
   facebookShare.install(createWebFacebookShare(() => serviceSetting('facebookHost')));
   viewCapture.install(webViewCapture);
   statusBar.install(webStatusBar);
-  deviceInfo.install(webDeviceInfo);
-  storage.install(createWebStorage());
   locks.install(createWebLocks());
-  deviceLocale.install(webDeviceLocale);
   backKey.install(webBackKey);
   interactions.install(webInteractions);
   modalBox.install(WebModalBox);
@@ -93,7 +84,6 @@ export function installWebPlatform(): void {
   textMeasure.install(webTextMeasure);
   dragClick.install(webDragClick);
   googleAnalytics.install(webGoogleAnalytics);
-  talkingData.install(webTalkingData);
   pushNotifications.install(webPushNotifications);
   localNotifications.install(createWebLocalNotifications());
   appState.install(webAppState);

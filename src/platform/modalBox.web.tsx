@@ -1,5 +1,6 @@
 import { forwardRef, useMemo, useRef } from 'react';
-import { Animated, Dimensions, PanResponder, Pressable, View } from 'react-native';
+import { Dimensions, PanResponder, Pressable, View } from 'react-native';
+import { Animated } from './animatedCore.web';
 import { boxPlacement, fullScreen, useModalBoxState, type ModalBoxHandle, type ModalBoxPosition, type ModalBoxProps } from './modalBox';
 
 let animations = true;

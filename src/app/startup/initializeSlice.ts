@@ -435,7 +435,7 @@ export function initializeUserReleated(): AppThunk {
     } catch (e) {
       log.warn('initializeUserReleated error', e);
     } finally {
-      // The game list was the last read sent ahead at start.
+      // The game list and the token list were the last reads sent ahead at start.
       endStartupReads();
     }
   };

@@ -22,7 +22,7 @@ const noCache = (url: string): StartupRead => ({ url, headers: { ...HEADER_NO_CA
  * The reads the flow will make: the clock, the language menu and the stored language's package
  * (the menu may choose another; then that one is read when chosen), the additional bundle list,
  * the update files, the store-review switch and the NFT type infos of the build's network; and,
- * with an account stored, the user record and the game list of the sign-in again.
+ * with an account stored, the user record, the game list and the token list of the sign-in again.
  */
 export function startupReads(language: string | undefined, signedIn: boolean): StartupRead[] {
   const reads = [noCache(ApiUrls.urlGetServerTime()), noCache(ApiUrls.requestLanguageOptions())];
@@ -32,45 +32,57 @@ export function startupReads(language: string | undefined, signedIn: boolean): S
     reads.push(noCache(ApiUrls.urlForceUpdateVersion(CONFIG.TARGET_COUNTRY)), noCache(ApiUrls.urlHotUpdateVersion(CONFIG.TARGET_COUNTRY)));
   }
   reads.push(noCache(ApiUrls.urlAppleStoreAudit()));
-  // The network step selects the build's network before the type infos are read.
-  const network = NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as { collectionAPIHost?: string } | undefined;
-  if (network?.collectionAPIHost) reads.push({ url: `${network.collectionAPIHost}nftsummary`, headers: {} });
-  if (signedIn) reads.push(noCache(ApiUrls.urlRefreshUser()), noCache(ApiUrls.urlFetchGameList(CONFIG.TARGET_COUNTRY)));
+  const market = marketHost();
+  if (market) reads.push({ url: `${market}nftsummary`, headers: {} });
+  if (signedIn) reads.push(noCache(ApiUrls.urlRefreshUser()), ...userServiceReads());
   return reads;
 }
 
-let started = false;
+// The network step selects the build's network before the market's reads are made.
+const marketHost = () => (NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as { collectionAPIHost?: string } | undefined)?.collectionAPIHost;
+
+// Read by the user's services once the vault is open: the game list, then the coins' token list.
+function userServiceReads(): StartupRead[] {
+  const market = marketHost();
+  return [noCache(ApiUrls.urlFetchGameList(CONFIG.TARGET_COUNTRY)), ...(market ? [{ url: `${market}token_summary`, headers: {} }] : [])];
+}
+
+let ahead: Promise<string> | undefined;
 
 /**
  * Sends the start-up's reads, once per process; a read that fails is failed for the step that
- * takes it. Gives whether an account is stored, that is whether the start signs in again.
+ * takes it. Gives the stored account, the empty text when none is: a start with one signs in again.
  */
-export function startStartupReads(): AppThunk<Promise<boolean>> {
-  return async () => {
-    if (started) return false;
-    started = true;
+export function sendStartupReadsAhead(): Promise<string> {
+  ahead ??= (async () => {
     try {
       const language = await PreferenceRepository.initBeforeSplash();
       const account = await PreferenceRepository._loadData(KEY_DEFAULT_USER_ACCOUNT, undefined);
-      const signedIn = typeof account === 'string' && account !== '';
-      for (const r of startupReads(language, signedIn)) sendAhead(r.url, r.headers);
-      return signedIn;
+      const stored = typeof account === 'string' ? account : '';
+      for (const r of startupReads(language, stored !== '')) sendAhead(r.url, r.headers);
+      return stored;
     } catch (e) {
       log.warn('start-up reads not sent ahead', e);
-      return false;
+      return '';
     }
-  };
+  })();
+  return ahead;
+}
+
+/** The start-up's reads as a thunk of the store: gives whether the start signs in again. */
+export function startStartupReads(): AppThunk<Promise<boolean>> {
+  return async () => (await sendStartupReadsAhead()) !== '';
 }
 
 /**
- * The flow is done with the reads sent ahead: later reads go to the server afresh. `keepGameList`:
- * the sign-in again is under way, and the game list is read once the user's vault is open.
+ * The flow is done with the reads sent ahead: later reads go to the server afresh. `keepUserReads`:
+ * the sign-in again is under way, and the user's services read theirs once the vault is open.
  */
-export function endStartupReads(keepGameList = false): void {
-  dropEarlyReads(keepGameList ? [ApiUrls.urlFetchGameList(CONFIG.TARGET_COUNTRY)] : []);
+export function endStartupReads(keepUserReads = false): void {
+  dropEarlyReads(keepUserReads ? userServiceReads().map((r) => r.url) : []);
 }
 
 export function resetStartupReadsForTest(): void {
-  started = false;
+  ahead = undefined;
   dropEarlyReads();
 }

@@ -208,6 +208,70 @@ describe('AccountKeystoreService', () => {
   });
 });
 
+describe('AccountKeystoreService key derivation ahead of the unlock', () => {
+  async function storedVault(): Promise<void> {
+    const s = await openVault();
+    await s.importPrivateKey(KEY_A);
+    s.clearCache();
+  }
+
+  it('an unlock takes the key prepared for its text and derives no second one', async () => {
+    await storedVault();
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
+    const s = new AccountKeystoreServiceImpl();
+    await s.prepareUnlock(ACCOUNT);
+    await s.init(ACCOUNT);
+    await s.unlockKeyrings();
+    expect(derive).toHaveBeenCalledTimes(1);
+    expect(s.fetchAccounts()).toEqual([addr(KEY_A)]);
+    expect(s.exportAccount(addr(KEY_A))).toBe(KEY_A);
+  });
+
+  it.each<[string, (s: AccountKeystoreServiceImpl) => Promise<void>]>([
+    ['a wrong password', (s) => s._unlockKeyrings('not the password')],
+    ['an altered text', async (s) => {
+      const text = JSON.parse(stored()!) as { data: string };
+      const data = Buffer.from(text.data, 'base64');
+      data[0] ^= 1;
+      mem.data.set(STORED_KEY, JSON.stringify({ ...text, data: data.toString('base64') }));
+      await s.init(ACCOUNT);
+      await s.unlockKeyrings();
+    }],
+  ])('the prepared key opens nothing under %s', async (_name, unlock) => {
+    await storedVault();
+    const s = new AccountKeystoreServiceImpl();
+    await s.prepareUnlock(ACCOUNT);
+    await s.init(ACCOUNT);
+    await expect(unlock(s)).rejects.toBeInstanceOf(VaultPasswordError);
+    expect(s.isUnlocked()).toBe(false);
+    expect(s.fetchAccounts()).toEqual([]);
+  });
+
+  it('a sign-out drops the prepared key: the next unlock derives its own', async () => {
+    await storedVault();
+    const s = new AccountKeystoreServiceImpl();
+    await s.prepareUnlock(ACCOUNT);
+    await s.init(ACCOUNT);
+    s.clearCache();
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
+    await s.init(ACCOUNT);
+    await s.unlockKeyrings();
+    expect(derive).toHaveBeenCalledTimes(1);
+    expect(s.fetchAccounts()).toEqual([addr(KEY_A)]);
+  });
+
+  it('prepares nothing for an empty, missing or damaged vault, and the opening still decides', async () => {
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
+    const s = new AccountKeystoreServiceImpl();
+    await s.prepareUnlock(ACCOUNT);
+    mem.data.set(STORED_KEY, 'not a vault');
+    await s.prepareUnlock(ACCOUNT);
+    expect(derive).not.toHaveBeenCalled();
+    await s.init(ACCOUNT);
+    await expect(s.unlockKeyrings()).rejects.toBeInstanceOf(VaultFormatError);
+  });
+});
+
 describe('AccountKeystoreService in two tabs of one account', () => {
   const KEY_C = '0dbbe8e4ae425a6d2687f1a7e3ba17bc98c673636790f1b8ad91193c05875ef1';
 

@@ -131,6 +131,19 @@ export class AccountKeystoreServiceImpl {
     return address;
   }
 
+  /**
+   * Starts the key derivation of the account's stored vault ahead of its opening, which then
+   * takes the key. Changes nothing: a vault that cannot be read is left for the opening to handle.
+   */
+  async prepareUnlock(account: string): Promise<void> {
+    try {
+      const r = await StorageService.readAsync(KEY_WALLET_PRIVATEKEY + account);
+      if (r.found && r.value !== '') VaultEncryptor.prepare(CONFIG.VAULT_PASSWORD, r.value);
+    } catch (e) {
+      log.warn('key vault not read ahead', e);
+    }
+  }
+
   async unlockKeyrings(_ignored?: unknown): Promise<void> {
     return this._unlockKeyrings(CONFIG.VAULT_PASSWORD);
   }

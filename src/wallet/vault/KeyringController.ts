@@ -272,11 +272,14 @@ export class KeyringController extends Emitter {
   }
 
   unlockKeyrings(password: string): Promise<Keyring[]> {
-    return this.serial(() => this.unlockKeyringsNow(password));
+    // The decryption (its key derivation above all) needs no chain library: it runs while the
+    // library loads, in the queue's order all the same.
+    const run = this.queue.then(() => Promise.all([this.encryptor.decrypt(password, this.store.getState().vault), loadChainLibrary()])).then(([records]) => this.unlockKeyringsNow(password, records));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
-  private async unlockKeyringsNow(password: string): Promise<Keyring[]> {
-    const records = await this.encryptor.decrypt(password, this.store.getState().vault);
+  private unlockKeyringsNow(password: string, records: SerializedKeyring[]): Keyring[] {
     const restored: Keyring[] = [];
     for (const r of records) restored.push(this.restoreKeyring(r));
     this.password = password;

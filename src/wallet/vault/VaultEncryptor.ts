@@ -93,6 +93,16 @@ function checkRecords(v: unknown): SerializedKeyring[] {
   return v as SerializedKeyring[];
 }
 
+// One key derivation started ahead of the unlock (a start that signs in again begins it beside the
+// start-up reads). It counts only for a text of the same password, salt and iteration count.
+interface PreparedKey {
+  password: string;
+  salt: Uint8Array;
+  iterations: number;
+  key: Promise<CryptoKey>;
+}
+let prepared: PreparedKey | null = null;
+
 export class VaultEncryptor {
   private key: CryptoKey | null = null;
   private salt: Uint8Array | null = null;
@@ -108,6 +118,40 @@ export class VaultEncryptor {
       false,
       ['encrypt', 'decrypt'],
     );
+  }
+
+  /**
+   * Starts deriving the key of a stored vault text, so that its unlock need not wait for it. A
+   * text that is empty or not of this form is left for `decrypt` to refuse.
+   */
+  static prepare(password: string, text: string): void {
+    let t: VaultText;
+    let salt: Uint8Array;
+    try {
+      t = parseText(text);
+      salt = fromBase64(t.salt, 'salt');
+    } catch {
+      return;
+    }
+    if (salt.length !== SALT_BYTES) return;
+    const key = VaultEncryptor.derive(password, salt, t.iterations);
+    // Taken by the unlock, which then derives again on failure.
+    key.catch(() => undefined);
+    prepared = { password, salt, iterations: t.iterations, key };
+  }
+
+  /** The key prepared for this text, once; a failed preparation is derived again. */
+  private static async takePrepared(password: string, salt: Uint8Array, iterations: number): Promise<CryptoKey> {
+    const p = prepared;
+    prepared = null;
+    if (p && p.password === password && p.iterations === iterations && sameBytes(p.salt, salt)) {
+      try {
+        return await p.key;
+      } catch {
+        // Derived afresh below.
+      }
+    }
+    return VaultEncryptor.derive(password, salt, iterations);
   }
 
   async encrypt(password: string, records: SerializedKeyring[]): Promise<string> {
@@ -140,7 +184,7 @@ export class VaultEncryptor {
     if (salt.length !== SALT_BYTES || iv.length !== IV_BYTES) throw new VaultFormatError('salt or IV of the wrong length');
     // A text written by this vault's key (here or in another tab) opens without a new derivation.
     const same = this.key && this.keyPassword === password && this.iterations === t.iterations && this.salt && sameBytes(this.salt, salt);
-    const key = same ? this.key! : await VaultEncryptor.derive(password, salt, t.iterations);
+    const key = same ? this.key! : await VaultEncryptor.takePrepared(password, salt, t.iterations);
     let plain: ArrayBuffer;
     try {
       plain = await subtle().decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
@@ -163,6 +207,7 @@ export class VaultEncryptor {
 
   /** Drops the derived key from memory. */
   forget(): void {
+    prepared = null;
     this.key = null;
     this.salt = null;
     this.keyPassword = null;
