@@ -12,6 +12,7 @@ import moxFriends from '../res/mox_friends.svg';
 import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { VerticalLine } from './texts';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+import { colors, fontSizes, spacing } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;
@@ -22,9 +23,9 @@ export function pictureSource(source: PictureSource | undefined): ImageSource | 
 }
 
 const rowStyle = { height: scalePx(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } as const;
-const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: scalePx(20) };
-const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: scalePx(10) };
-const nameStyle = { fontSize: scaleFont(14), color: '#666', marginLeft: scalePx(8) };
+const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: spacing.xxl };
+const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: spacing.base };
+const nameStyle = { fontSize: fontSizes.body, color: colors.textSecondary, marginLeft: spacing.m };
 
 export interface SettingItemProps {
   logoUrl?: PictureSource;
@@ -59,7 +60,7 @@ export interface SettingValueItemProps {
 
 export function SettingValueItem(p: SettingValueItemProps) {
   return (
-    <View style={{ backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#e8e8e8' }}>
+    <View style={{ backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.rule }}>
       <ThrottleTouchableOpacity testID={p.testID} style={rowStyle} onPress={p.onPress}>
         <Image source={pictureSource(p.logoUrl)} style={logoStyle} />
         <Text numberOfLines={1} style={[nameStyle, p.nameStyle]}>
@@ -125,17 +126,17 @@ export interface FriendsDetailProps {
 }
 
 export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetailProps) {
-  const orange = { color: '#ff6714', fontSize: scaleFont(13), lineHeight: scalePx(16), textAlign: 'center' } as const;
+  const orange = { color: '#ff6714', fontSize: fontSizes.small, lineHeight: scalePx(16), textAlign: 'center' } as const;
   return (
-    <View testID={testID} style={{ backgroundColor: 'white', borderRadius: scalePx(6), marginBottom: scalePx(6), marginLeft: scalePx(2), marginRight: scalePx(2), padding: scalePx(8) }}>
+    <View testID={testID} style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), marginBottom: spacing.s, marginLeft: spacing.xxs, marginRight: spacing.xxs, padding: spacing.m }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Image source={pictureSource(moxFriends)} style={{ width: scalePx(20), height: scalePx(20) }} />
-          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{friendsGrade}</Text>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{friendsGrade}</Text>
         </View>
-        <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{fNum}</Text>
+        <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{fNum}</Text>
       </View>
-      <Text style={[orange, { marginTop: scalePx(8) }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
+      <Text style={[orange, { marginTop: spacing.m }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
       <Text style={orange}>{sNum}</Text>
     </View>
   );

@@ -1,12 +1,13 @@
 import { Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { Line } from '../texts';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
 import { GenericDialog } from './GenericDialog';
 import { linking } from '../../platform/linking';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface CommonAlertParams {
   title?: string;
@@ -50,17 +51,17 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
         onClosed={this.onBoxClosed}
         style={{ width: scalePx(279) }}
       >
-        <View style={{ backgroundColor: 'white', borderRadius: scalePx(5), alignItems: 'center' }}>
-          <Text style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(24) }}>{title}</Text>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(5), alignItems: 'center' }}>
+          <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.xxxl }}>{title}</Text>
           <ThrottleTouchableOpacity testID="CommonAlertModal.content" onPress={this.onContent}>
             <Text
               style={{
-                fontSize: scaleFont(13),
+                fontSize: fontSizes.small,
                 textAlign: 'left',
-                marginTop: scalePx(20),
-                marginLeft: scalePx(20),
-                marginRight: scalePx(20),
-                color: linkUrl ? '#154ecf' : '#666',
+                marginTop: spacing.xxl,
+                marginLeft: spacing.xxl,
+                marginRight: spacing.xxl,
+                color: linkUrl ? '#154ecf' : colors.textSecondary,
               }}
             >
               {content}
@@ -72,7 +73,7 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
             style={{ width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' }}
             onPress={this.onConfirm}
           >
-            <Text style={{ fontSize: scaleFont(18), color: '#4957e3' }}>{i18n.t('button.confirm')}</Text>
+            <Text style={{ fontSize: fontSizes.heading, color: '#4957e3' }}>{i18n.t('button.confirm')}</Text>
           </ThrottleTouchableOpacity>
         </View>
       </ModalBox>
