@@ -4,7 +4,8 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { BaseScreen, type HeaderOptions } from './BaseScreen';
 import { CONFIG } from '../config/config';
 import { i18n } from '../i18n/i18n';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export const UPDATE_LOG = 'navigation/UPDATE_LOG';
 
@@ -15,15 +16,15 @@ export function shownVersion(): string {
 
 const rowStyle = {
   height: scalePx(60),
-  backgroundColor: '#fff',
+  backgroundColor: colors.surface,
   flexDirection: 'row' as const,
   alignItems: 'center' as const,
-  paddingLeft: scalePx(20),
-  paddingRight: scalePx(24),
+  paddingLeft: spacing.xxl,
+  paddingRight: spacing.xxxl,
   marginBottom: scalePx(5),
   alignSelf: 'stretch' as const,
 };
-const rowText = { flex: 1, fontSize: scaleFont(14), color: '#666' };
+const rowText = { flex: 1, fontSize: fontSizes.body, color: colors.textSecondary };
 
 export class AboutUsPage extends BaseScreen {
   override customHeaderOptions(): HeaderOptions {
@@ -33,8 +34,8 @@ export class AboutUsPage extends BaseScreen {
   override onRender() {
     return (
       <View testID="AboutUsPage" style={{ flex: 1, alignItems: 'center' }}>
-        <Text style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(15) }}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
-        <Text testID="AboutUsVersion" style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(3), marginBottom: scalePx(15) }}>
+        <Text style={{ fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.gutter }}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
+        <Text testID="AboutUsVersion" style={{ fontSize: fontSizes.title, color: colors.textSecondary, marginTop: scalePx(3), marginBottom: spacing.gutter }}>
           {shownVersion()}
         </Text>
         <ThrottleTouchableOpacity testID="AboutUsUpdateLog" style={rowStyle} onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}>
@@ -43,7 +44,7 @@ export class AboutUsPage extends BaseScreen {
         </ThrottleTouchableOpacity>
         <View style={rowStyle}>
           <Text style={rowText}>{i18n.t('button.offcial_website')}</Text>
-          <Text testID="AboutUsWebsite" style={{ fontSize: scaleFont(14), color: '#666' }}>
+          <Text testID="AboutUsWebsite" style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>
             {CONFIG.websiteUrl}
           </Text>
         </View>

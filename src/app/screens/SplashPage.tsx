@@ -14,9 +14,10 @@ import { loadingView } from '../dialogs/loadingView';
 import { log } from '../util/log';
 import { modalRoot } from '../dialogs/modalRoot';
 import { ModalType } from '../dialogs/ModalType';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { NumberUtil } from '../util/NumberUtil';
+import { colors, fontSizes } from '../../ui/theme';
 
 function openDownload(url: string): void {
   if (!isSafeDownloadUrl(url)) {
@@ -88,7 +89,7 @@ export function SplashPage(_props: ScreenProps) {
       </View>
       {showProgress ? (
         <View testID="SplashProgress" style={{ position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' }}>
-          <Text style={{ fontSize: scaleFont(13), color: '#fff', textAlign: 'center', marginBottom: scalePx(5) }}>
+          <Text style={{ fontSize: fontSizes.small, color: colors.textInverse, textAlign: 'center', marginBottom: scalePx(5) }}>
             {`${i18n.t('dialog.loading.downloading')}${NumberUtil.ceilByte(received)}/${NumberUtil.ceilByte(total)}`}
           </Text>
           <View style={{ width: scalePx(279), height: scalePx(1), flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)' }}>

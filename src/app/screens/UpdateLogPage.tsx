@@ -3,8 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from './BaseScreen';
 import { i18n } from '../i18n/i18n';
 import { getVersionLog } from './logSlice';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
+import { colors, fontSizes } from '../../ui/theme';
 
 interface UpdateLogProps {
   updateLog: string;
@@ -24,7 +25,7 @@ class UpdateLogScreen extends BaseScreen<UpdateLogProps> {
   override onRender() {
     return (
       <ScrollView testID="UpdateLogPage" style={{ flex: 1 }} contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}>
-        <Text testID="UpdateLogText" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'left' }}>
+        <Text testID="UpdateLogText" style={{ fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'left' }}>
           {this.props.updateLog || ''}
         </Text>
       </ScrollView>

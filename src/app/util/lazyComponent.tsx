@@ -3,16 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 import { i18n } from '../i18n/i18n';
 import { log } from './log';
 import { loadOnce, registerPrefetch } from './prefetch';
-import { scaleFont, scalePx } from './ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
 function LoadFailed(props: { onRetry: () => void }) {
   return (
-    <View testID="LazyLoadFailed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.start_page.network_error')}</Text>
-      <Pressable testID="LazyLoadFailed-retry" onPress={props.onRetry} style={{ marginTop: scalePx(12), padding: scalePx(8) }}>
-        <Text style={{ fontSize: scaleFont(14), color: '#0099FF' }}>{i18n.t('button.start_page.refresh')}</Text>
+    <View testID="LazyLoadFailed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface }}>
+      <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{i18n.t('dialog.start_page.network_error')}</Text>
+      <Pressable testID="LazyLoadFailed-retry" onPress={props.onRetry} style={{ marginTop: spacing.l, padding: spacing.m }}>
+        <Text style={{ fontSize: fontSizes.body, color: '#0099FF' }}>{i18n.t('button.start_page.refresh')}</Text>
       </Pressable>
     </View>
   );
