@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { getShowFullFunction } from '../app/config/showFullFunction';
 import { linking } from '../platform/linking';
 import addDiscord from '../res/account/add_discord.svg';
@@ -25,6 +25,7 @@ import { openCommunityLink } from './communityLink';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { openNicknameDialog } from './PrivateInfoPage';
 import { achievementPicture, firstAchievements, showsFounderBadge } from '../planet/social/achievementView';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -64,7 +65,7 @@ class SettingScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: '',
-      headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 },
+      headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
       headerLeft: null,
       headerRight: (
         <ThrottleTouchableOpacity testID="SettingPage.privateInfo" onPress={() => this.props.dispatch({ type: 'navigation/PRIVATE_INFO' })}>
@@ -78,19 +79,19 @@ class SettingScreen extends BaseScreen<Props> {
     const user = this.props.state.login.user;
     const badge = showsFounderBadge(user?.index);
     return (
-      <View testID="SettingPage.userCard" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: scalePx(20) }}>
+      <View testID="SettingPage.userCard" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.xxl }}>
         <View style={{ alignItems: 'center' }}>
           <Image source={{ uri: photo }} style={{ width: scalePx(67), height: scalePx(56), marginBottom: badge ? scalePx(11) : 0 }} />
           {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={{ position: 'absolute', bottom: 0, width: scalePx(48), height: scalePx(18) }} /> : null}
         </View>
-        <View style={{ marginLeft: scalePx(16) }}>
+        <View style={{ marginLeft: spacing.xl }}>
           <ThrottleTouchableOpacity testID="SettingPage.nickname" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => openNicknameDialog(this.props.dispatch)}>
-            <Text testID="SettingPage.nicknameText" style={{ fontSize: scaleFont(18), color: '#333', marginRight: scalePx(6) }}>
+            <Text testID="SettingPage.nicknameText" style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginRight: spacing.s }}>
               {user?.nicheng ?? ''}
             </Text>
             <Image source={{ uri: editName }} style={{ width: scalePx(16), height: scalePx(16) }} />
           </ThrottleTouchableOpacity>
-          <Text testID="SettingPage.userNumber" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>
+          <Text testID="SettingPage.userNumber" style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>
             {i18n.t('dialog.setting.user', 'num', user?.index ?? '')}
           </Text>
         </View>
@@ -102,15 +103,15 @@ class SettingScreen extends BaseScreen<Props> {
     const { achievesList, achieveRedDotFlag } = this.props.state.achievement;
     const shown = firstAchievements(Array.isArray(achievesList) ? achievesList : []);
     return (
-      <View testID="SettingPage.achievements" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(12) }}>
+      <View testID="SettingPage.achievements" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.l }}>
         <View style={{ flex: 1, flexDirection: 'row' }}>
           {shown.map((a, i) => (
-            <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={{ width: scalePx(32), height: scalePx(32), marginRight: scalePx(6) }} />
+            <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={{ width: scalePx(32), height: scalePx(32), marginRight: spacing.s }} />
           ))}
         </View>
-        {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={{ width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: '#e8452e' }} /> : null}
+        {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={{ width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: colors.alert }} /> : null}
         <ThrottleTouchableOpacity testID="SettingPage.myAchievement" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}>
-          <Text style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('button.myachievement')}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{i18n.t('button.myachievement')}</Text>
           <Image source={{ uri: rightArrow }} style={{ width: scalePx(16), height: scalePx(16) }} />
         </ThrottleTouchableOpacity>
       </View>
@@ -122,10 +123,10 @@ class SettingScreen extends BaseScreen<Props> {
     const backedUp = allWalletsBackedUp(state.wallet.walletBackupStatus);
     const full = getShowFullFunction();
     return (
-      <View testID="SettingPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="SettingPage" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
         {this.userCard()}
         {this.achievementsRow()}
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <SettingItem
             testID="SettingPage.manageWallet"
             logoUrl={iconWalletOpen}
@@ -134,8 +135,8 @@ class SettingScreen extends BaseScreen<Props> {
               backedUp
                 ? undefined
                 : () => (
-                    <View testID="SettingPage.backupHint" style={{ flex: 1, marginLeft: scalePx(8) }}>
-                      <Text style={{ alignSelf: 'flex-start', fontSize: scaleFont(10), color: '#e8452e', borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: scalePx(4), paddingRight: scalePx(4) }}>
+                    <View testID="SettingPage.backupHint" style={{ flex: 1, marginLeft: spacing.m }}>
+                      <Text style={{ alignSelf: 'flex-start', fontSize: fontSizes.tiny, color: colors.alert, borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: spacing.xs, paddingRight: spacing.xs }}>
                         {i18n.t('dialog.set.hints_to_backup_private_key')}
                       </Text>
                     </View>
