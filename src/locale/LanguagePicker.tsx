@@ -5,9 +5,10 @@ import { i18n } from '../app/i18n/i18n';
 import { downloadSpecificLanguagePackage } from '../app/i18n/localeSlice';
 import { modalRoot } from '../app/dialogs/modalRoot';
 import { ModalType } from '../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { textOf } from '../app/util/shape';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -65,14 +66,14 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 
   override onRender() {
     return (
-      <View testID="SelectLanguagePage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="SelectLanguagePage" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
         <Pressable
           testID="SelectLanguagePage.row"
           onPress={this.openPicker}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: '#fff', paddingLeft: scalePx(16), paddingRight: scalePx(16) }}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: colors.surface, paddingLeft: spacing.xl, paddingRight: spacing.xl }}
         >
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.language')}</Text>
-          <Text testID="SelectLanguagePage.value" style={{ fontSize: scaleFont(14), color: '#666' }}>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.language')}</Text>
+          <Text testID="SelectLanguagePage.value" style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>
             {this.state.selectedValue}
           </Text>
         </Pressable>
