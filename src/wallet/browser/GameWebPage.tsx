@@ -16,6 +16,7 @@ import type { GameEntry } from '../../app/config/builtInGames';
 import { addressWithToken, getToken } from './appToken';
 import { ProgressBar } from './ProgressBar';
 import { WrappedWeb3WebView } from './WrappedWeb3WebView';
+import { colors } from '../../ui/theme';
 
 interface GameWebState {
   url: string;
@@ -54,7 +55,7 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
       navigationBarHidden: true,
       statusBarHidden: hidden === true,
       statusBarColor: style?.statusBarColor ?? '#fff',
-      headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 },
+      headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
     };
   }
 

@@ -5,7 +5,7 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import bgTokenHistory from '../../res/wallet/bg_token_history.svg';
 import iconFail from '../../res/wallet/icon_transfer_fail.svg';
@@ -20,6 +20,7 @@ import { routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -61,8 +62,8 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: ` ${this.payload().coin.Symbol ?? ''} `,
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
+      headerTintColor: colors.textInverse,
+      headerTitleStyle: { color: colors.textInverse },
       headerStyle: { backgroundColor: '#2b2d5d', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
     };
   }
@@ -75,11 +76,11 @@ class TokenTransferListScreen extends BaseScreen<Props> {
       <View>
         <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}>
           {picture ? <Image source={{ uri: picture }} style={{ width: scalePx(73), height: scalePx(73) }} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
-          <Text testID="TokenTransferListPage.desc" style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(10), paddingHorizontal: scalePx(20), textAlign: 'center' }}>
+          <Text testID="TokenTransferListPage.desc" style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.base, paddingHorizontal: spacing.xxl, textAlign: 'center' }}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
           </Text>
         </ImageBackground>
-        <Text style={{ fontWeight: 'bold', fontSize: scaleFont(15), color: '#333', padding: scalePx(15) }}>{i18n.t('dialog.transaction_log.title')}</Text>
+        <Text style={{ fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter }}>{i18n.t('dialog.transaction_log.title')}</Text>
       </View>
     );
   }
@@ -91,10 +92,10 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#333' }}>{party}</Text>
-          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: scaleFont(13) }}>
-            <Text style={{ color: out ? '#e8452e' : '#4756e3' }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
-            <Text style={{ color: '#999' }}>{` ${coin.Symbol ?? ''}`}</Text>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: fontSizes.small, color: colors.textPrimary }}>{party}</Text>
+          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: fontSizes.small }}>
+            <Text style={{ color: out ? colors.alert : colors.brand }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
+            <Text style={{ color: colors.hint }}>{` ${coin.Symbol ?? ''}`}</Text>
           </Text>
         </View>
       </HistoryRow>

@@ -6,7 +6,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { kitStyles } from '../../ui/styles';
 import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
 import { formatUnits } from '../chain/amountText';
@@ -15,6 +14,7 @@ import { routePayload } from '../../app/navigation/routePayload';
 import type { TransactionRecord } from '../transactions/transactionSlice';
 import { explorerLink } from './transactionLists';
 import { createdAtText } from './TransactionHistoryList';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type DetailRecord = Partial<TransactionRecord> & { hash: string; symbol: string; decimal: number };
 
@@ -28,7 +28,7 @@ export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord 
   };
 }
 
-const rowStyle = { paddingHorizontal: scalePx(15), paddingVertical: scalePx(12), backgroundColor: '#fff' };
+const rowStyle = { paddingHorizontal: spacing.gutter, paddingVertical: spacing.l, backgroundColor: colors.surface };
 
 export class TransactionDetailPage extends BaseScreen {
   // Taken once: the screen does not follow later store changes.
@@ -70,11 +70,11 @@ export class TransactionDetailPage extends BaseScreen {
       <ScrollView testID="TransactionDetailPage" style={{ flex: 1 }}>
         {rows.map(plain)}
         <View style={rowStyle}>
-          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553', marginBottom: scalePx(4) }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
           {link ? (
-            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: scaleFont(12) }} onPress={() => this.openExplorer(link)} />
+            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: fontSizes.caption }} onPress={() => this.openExplorer(link)} />
           ) : (
-            <Text testID="TransactionDetailPage.hashText" style={{ fontSize: scaleFont(12), color: '#a6acc1' }}>{r.hash}</Text>
+            <Text testID="TransactionDetailPage.hashText" style={{ fontSize: fontSizes.caption, color: colors.textMuted }}>{r.hash}</Text>
           )}
         </View>
         <Line />

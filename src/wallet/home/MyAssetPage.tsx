@@ -16,6 +16,7 @@ import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 import { nativeCoinRecord, walletBalance } from './nativeCoin';
 import { totalAssetsText } from './totalAssets';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -51,15 +52,15 @@ class MyAssetScreen extends Component<Props> {
     return (
       <SwipeableListView<CoinRecord>
         testID="MyAssetPage"
-        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        style={{ flex: 1, backgroundColor: colors.pageBackground }}
         items={rows}
         swipeSettings={{ disabled: true, right: [] }}
         refreshing={state.coin.isFetching}
         onRefresh={this.refresh}
         onRenderHeader={() => (
-          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', marginBottom: scalePx(10) }}>
-            <Text style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center' }}>{i18n.t('common.total_assets')}</Text>
-            <Text testID="MyAssetPage.total" style={{ fontSize: scaleFont(30), color: '#333', marginTop: scalePx(8) }}>{`≈${total}`}</Text>
+          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, marginBottom: spacing.base }}>
+            <Text style={{ fontSize: fontSizes.small, color: colors.hint, textAlign: 'center' }}>{i18n.t('common.total_assets')}</Text>
+            <Text testID="MyAssetPage.total" style={{ fontSize: scaleFont(30), color: colors.textPrimary, marginTop: spacing.m }}>{`≈${total}`}</Text>
           </View>
         )}
         onRenderItem={(row) => (
@@ -68,7 +69,7 @@ class MyAssetScreen extends Component<Props> {
             logoUrl={row.type === WalletCoinType.ZOLT ? iconZolt : row.IconSmall}
             ItemName={row.Symbol}
             ItemValue={formatUnits(row.Balance, row.Decimal)}
-            valueStyle={{ fontSize: scaleFont(15), color: '#333' }}
+            valueStyle={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}
             onPress={() => this.open(row)}
           />
         )}

@@ -9,7 +9,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { whileBusy } from '../../account/accountDeps';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -25,6 +25,7 @@ import type { WalletDrawerParams } from './WalletDrawerModal';
 import { homeWatch } from './homeWatch';
 import { MyAssetPage } from './MyAssetPage';
 import { MyCollectionPage } from './MyCollectionPage';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -33,12 +34,12 @@ const TAB_TITLES: Record<string, string> = { MyAssetPage: 'button.wallet_coin', 
 /** The inner tab bar: a press on the active tab does nothing. */
 export function WalletTopTabBar(props: TabBarRenderProps) {
   return (
-    <View testID="WalletTopTabBar" style={{ height: scalePx(44), flexDirection: 'row', backgroundColor: '#fff' }}>
+    <View testID="WalletTopTabBar" style={{ height: scalePx(44), flexDirection: 'row', backgroundColor: colors.surface }}>
       {props.routes.map((r, i) => {
         const active = i === props.index;
         return (
           <Pressable key={r.key} testID={`WalletTopTabBar.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
-            <Text style={{ fontSize: scaleFont(15), color: active ? '#333' : '#999', fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
+            <Text style={{ fontSize: fontSizes.bodyLarge, color: active ? colors.textPrimary : colors.hint, fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
             {active ? <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
           </Pressable>
         );
@@ -93,21 +94,21 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const shown = state.wallet.currentShowWallet;
     const isDefault = !!shown && shown === state.wallet.selectedAddress;
     return (
-      <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }}>
+      <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' }}>
         <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address: shown } })}>
-          <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(6) }} />
-          <Text testID="MyAssetTabPage.addressText" style={{ fontSize: scaleFont(16), color: '#333' }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
+          <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: spacing.s }} />
+          <Text testID="MyAssetTabPage.addressText" style={{ fontSize: fontSizes.title, color: colors.textPrimary }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
         </ThrottleTouchableOpacity>
         <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
           {isDefault ? (
             <View testID="MyAssetTabPage.defaultMark" style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: '#4756e3', marginRight: scalePx(4) }} />
-              <Text style={{ fontSize: scaleFont(10), color: '#4756e3' }}>{i18n.t('dialog.wallet.default_wallet')}</Text>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: colors.brand, marginRight: spacing.xs }} />
+              <Text style={{ fontSize: fontSizes.tiny, color: colors.brand }}>{i18n.t('dialog.wallet.default_wallet')}</Text>
             </View>
           ) : (
             <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: scalePx(4) }} />
-              <Text style={{ fontSize: scaleFont(10), color: '#999' }}>{i18n.t('button.set_default_wallet')}</Text>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: spacing.xs }} />
+              <Text style={{ fontSize: fontSizes.tiny, color: colors.hint }}>{i18n.t('button.set_default_wallet')}</Text>
             </ThrottleTouchableOpacity>
           )}
         </View>
@@ -122,9 +123,9 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const { wallet } = this.props.state;
     if (wallet.walletBackupStatus[wallet.currentShowWallet] === true) return null;
     return (
-      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={{ height: scalePx(29), backgroundColor: '#e8452e', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} onPress={this.onBanner}>
-        <Text style={{ color: '#fff', fontSize: scaleFont(12) }}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
-        <Text style={{ color: '#fff', fontSize: scaleFont(10), borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: scalePx(4), marginLeft: scalePx(8) }}>{i18n.t('button.backup_private_key')}</Text>
+      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={{ height: scalePx(29), backgroundColor: colors.alert, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} onPress={this.onBanner}>
+        <Text style={{ color: colors.textInverse, fontSize: fontSizes.caption }}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
+        <Text style={{ color: colors.textInverse, fontSize: fontSizes.tiny, borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: spacing.xs, marginLeft: spacing.m }}>{i18n.t('button.backup_private_key')}</Text>
       </ThrottleTouchableOpacity>
     );
   }
@@ -134,10 +135,10 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     return (
       <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={{ position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
         <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: scalePx(8) }}>
-          <Text style={{ color: '#fff', fontSize: scaleFont(10) }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
-          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: scalePx(6) }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
-            <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: '#fff' }} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: spacing.m }}>
+          <Text style={{ color: colors.textInverse, fontSize: fontSizes.tiny }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
+          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: spacing.s }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
+            <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: colors.textInverse }} />
           </ThrottleTouchableOpacity>
         </View>
       </View>

@@ -8,17 +8,18 @@ import { WALLET_INTRODUCTION } from '../../app/navigation/navigationSlice';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import pelunLogo from '../../res/wallet/pelun_logo.svg';
 import RoundButton from '../../ui/buttons';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export function IntroductionPage(_props: ScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   return (
-    <View testID="IntroductionPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingHorizontal: scalePx(28) }}>
-      <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333', marginTop: scalePx(30) }}>{i18n.t('main.pelun')}</Text>
-      <Text style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(10), textAlign: 'center' }}>{i18n.t('main.pelun.desc')}</Text>
+    <View testID="IntroductionPage" style={{ flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingHorizontal: scalePx(28) }}>
+      <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: colors.textPrimary, marginTop: scalePx(30) }}>{i18n.t('main.pelun')}</Text>
+      <Text style={{ fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.base, textAlign: 'center' }}>{i18n.t('main.pelun.desc')}</Text>
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <Image source={{ uri: pelunLogo }} style={{ width: scalePx(120), height: scalePx(120) }} />
       </View>
-      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: scalePx(15) }} title={i18n.t('button.create_wallet')} onPress={() => dispatch({ type: 'navigation/ADD_WALLET_FINISH', payload: { from: WALLET_INTRODUCTION } })} />
+      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: spacing.gutter }} title={i18n.t('button.create_wallet')} onPress={() => dispatch({ type: 'navigation/ADD_WALLET_FINISH', payload: { from: WALLET_INTRODUCTION } })} />
       <RoundButton testID="IntroductionPage.import" style={{ width: '100%', marginBottom: scalePx(40) }} title={i18n.t('button.import_wallet')} onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })} />
     </View>
   );

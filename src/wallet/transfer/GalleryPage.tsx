@@ -12,6 +12,7 @@ import addIcon from '../../res/wallet/album_add.svg';
 import { ClickableText } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { readScanRequest, scanHandBack } from './scanHandBack';
+import { colors } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -80,7 +81,7 @@ class GalleryScreen extends BaseScreen<Props, State> {
     const width = scalePx(375);
     if (chosen) {
       return (
-        <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={{ flex: 1, backgroundColor: '#000', justifyContent: 'center' }}>
+        <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={{ flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' }}>
           <Image source={{ uri: chosen.uri }} resizeMode="contain" style={{ width, height: width }} />
         </ThrottleTouchableOpacity>
       );
@@ -92,7 +93,7 @@ class GalleryScreen extends BaseScreen<Props, State> {
       </ThrottleTouchableOpacity>
     ) : null;
     return (
-      <ScrollView testID="GalleryPage" style={{ flex: 1, backgroundColor: '#fff' }}>
+      <ScrollView testID="GalleryPage" style={{ flex: 1, backgroundColor: colors.surface }}>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
           {adder}
           {photos.map((p, i) => (

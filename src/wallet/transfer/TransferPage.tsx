@@ -10,7 +10,7 @@ import { log } from '../../app/util/log';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { GO_BACK, QRSCANNER, TRANSFER } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
@@ -25,6 +25,7 @@ import type { TransferOrder } from '../dialogs/TransferOrder';
 import { isOut } from '../SendOutcome';
 import { makeTransfer } from '../transactions/transactionSlice';
 import { checksumHolds } from './addressChecksum';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -126,7 +127,7 @@ class TransferScreen extends BaseScreen<Props, State> {
     return {
       title: i18n.t('dialog.transfer.title'),
       headerRight: (
-        <ThrottleTouchableOpacity testID="TransferPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
+        <ThrottleTouchableOpacity testID="TransferPage.scan" onPress={this.onScan} style={{ padding: spacing.s }}>
           <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
         </ThrottleTouchableOpacity>
       ),
@@ -220,15 +221,15 @@ class TransferScreen extends BaseScreen<Props, State> {
     const payload = payloadOf(this.props);
     const coin = coinOf(payload);
     const balance = coinBalance(this.props.state, payload);
-    const field = { marginTop: scalePx(12), backgroundColor: '#fff' };
+    const field = { marginTop: spacing.l, backgroundColor: colors.surface };
     return (
-      <View testID="TransferPage" style={{ flex: 1, paddingLeft: scalePx(16), paddingRight: scalePx(16) }}>
-        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: scaleFont(13) }]} />
+      <View testID="TransferPage" style={{ flex: 1, paddingLeft: spacing.xl, paddingRight: spacing.xl }}>
+        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: fontSizes.small }]} />
         <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
         <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.deal_bill.balance')}</Text>
-          <Text testID="TransferPage.balance" style={{ fontSize: scaleFont(14), color: '#333' }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{i18n.t('dialog.deal_bill.balance')}</Text>
+          <Text testID="TransferPage.balance" style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>
             {`${balance.to(-coin.Decimal).toString()} ${coin.Symbol}`}
           </Text>
         </View>
