@@ -6,7 +6,7 @@ import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/scre
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import menuIcon from '../../res/planet/menu1.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
@@ -15,6 +15,7 @@ import { YardScene } from '../yard/YardScene';
 import type { VelmoraHomeDrawerProps } from '../drawer/VelmoraHomeDrawer';
 import { DappGrid } from './DappGrid';
 import { HomeBanner } from './HomeBanner';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 interface Props extends ScreenProps {
   dispatch: AppDispatch;
@@ -70,14 +71,14 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
   override customHeaderOptions(): HeaderOptions {
     return {
       headerLeft: (
-        <ThrottleTouchableOpacity testID="VelmoraHomePage.menu" onPress={this.openDrawer} style={{ padding: scalePx(6) }}>
+        <ThrottleTouchableOpacity testID="VelmoraHomePage.menu" onPress={this.openDrawer} style={{ padding: spacing.s }}>
           <Image source={{ uri: menuIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
         </ThrottleTouchableOpacity>
       ),
       headerRight: (
-        <ThrottleTouchableOpacity testID="VelmoraHomePage.dailyquest" onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })} style={{ height: scalePx(56), justifyContent: 'center', paddingRight: scalePx(8) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('button.dailyquest')}</Text>
-          {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={{ position: 'absolute', top: scalePx(16), right: 0, width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null}
+        <ThrottleTouchableOpacity testID="VelmoraHomePage.dailyquest" onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })} style={{ height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m }}>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('button.dailyquest')}</Text>
+          {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={{ position: 'absolute', top: scalePx(16), right: 0, width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge }} /> : null}
         </ThrottleTouchableOpacity>
       ),
     };

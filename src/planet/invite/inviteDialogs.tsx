@@ -14,6 +14,7 @@ import { ModalCloseButton } from '../../ui/rows';
 import { Line } from '../../ui/texts';
 import { connectDialog } from '../connectDialog';
 import { copyInviteCode, invitationText, putOnClipboard } from './inviteCopy';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
   // Built once, when the dialog is created; a second copy opens a new dialog.
@@ -26,9 +27,9 @@ export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: '#fff', borderRadius: scalePx(8), padding: scalePx(20) }}>
-        <Text style={{ fontSize: scaleFont(20), color: '#333', textAlign: 'center' }}>{i18n.t('popup.invite_code.title')}</Text>
-        <Text testID="InviteTextCopiedModal.text" style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(12) }}>
+      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}>
+        <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary, textAlign: 'center' }}>{i18n.t('popup.invite_code.title')}</Text>
+        <Text testID="InviteTextCopiedModal.text" style={{ fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.l }}>
           {this.invitation}
         </Text>
       </ModalBox>
@@ -49,17 +50,17 @@ class InviteCodeDialog extends GenericDialog<StoreProps> {
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID="InviteCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', paddingVertical: scalePx(20) }}>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
           <Text> </Text>
-          <Text testID="InviteCodeModal.code" style={{ fontSize: scaleFont(48), color: '#333' }}>{icode}</Text>
-          <RoundButton testID="InviteCodeModal.copy" style={{ width: scalePx(254), height: scalePx(40) }} titleStyle={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
-          <Text style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(10) }}>{timesLeftText(user?.mysub)}</Text>
-          <Text style={{ fontSize: scaleFont(13), color: '#e8452e' }}>{i18n.t('dialog.invite_code.total_times')}</Text>
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6), paddingHorizontal: scalePx(20) }}>{i18n.t('dialog.invite_code.desc')}</Text>
-          <Line style={{ marginVertical: scalePx(12) }} />
+          <Text testID="InviteCodeModal.code" style={{ fontSize: scaleFont(48), color: colors.textPrimary }}>{icode}</Text>
+          <RoundButton testID="InviteCodeModal.copy" style={{ width: scalePx(254), height: scalePx(40) }} titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base }}>{timesLeftText(user?.mysub)}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.alert }}>{i18n.t('dialog.invite_code.total_times')}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s, paddingHorizontal: spacing.xxl }}>{i18n.t('dialog.invite_code.desc')}</Text>
+          <Line style={{ marginVertical: spacing.l }} />
           <QRCodeImage value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.invite_code.scan')}</Text>
-          <Text style={{ fontSize: scaleFont(15), color: '#e8452e' }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
+          <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{i18n.t('dialog.invite_code.scan')}</Text>
+          <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.alert }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
         </View>
       </ModalBox>
     );
@@ -81,10 +82,10 @@ export class QrCodeModal extends GenericDialog<QrCodeModalProps> {
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID="QrCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', padding: scalePx(20) }}>
-          <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{this.props.title ?? ''}</Text>
-          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: scalePx(12) }} />
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(8) }}>{this.props.text ?? ''}</Text>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl }}>
+          <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{this.props.title ?? ''}</Text>
+          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: spacing.l }} />
+          <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m }}>{this.props.text ?? ''}</Text>
         </View>
       </ModalBox>
     );

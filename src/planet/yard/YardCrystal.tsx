@@ -5,6 +5,7 @@ import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import crystal from '../../res/planet/crystal.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fourDecimals, type CrystalEntry } from './crystalSet';
+import { colors, fontSizes } from '../../ui/theme';
 
 export const CrystalState = { NONE: 'NONE', WAIT_RECEIVE: 'WAIT_RECEIVE', VANISHING: 'VANISHING' } as const;
 type State = (typeof CrystalState)[keyof typeof CrystalState];
@@ -96,7 +97,7 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
         <ThrottleTouchableOpacity testID={`YardCrystal.${this.props.id}`} activeOpacity={0.8} onPress={this.onPress} style={{ width: scalePx(50), height: scalePx(60), alignItems: 'center' }}>
           <Image source={{ uri: crystal }} style={{ width: scalePx(48), height: scalePx(48) }} />
           <View style={{ position: 'absolute', top: scalePx(48 - 5 - 12), left: scalePx(-25), width: scalePx(100), alignItems: 'center' }}>
-            <Text testID="YardCrystal.amount" style={{ fontSize: scaleFont(12), lineHeight: scaleFont(14), color: '#fff', fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 }}>
+            <Text testID="YardCrystal.amount" style={{ fontSize: fontSizes.caption, lineHeight: scaleFont(14), color: colors.textInverse, fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 }}>
               {fourDecimals(this.props.item.prod)}
             </Text>
           </View>
