@@ -7,7 +7,7 @@ import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_SELL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
@@ -25,6 +25,7 @@ import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
 import type { WalletRecord } from '../../wallet/state/walletSlice';
 import { approveNft } from '../chain/nftChain';
 import { type NftItem, collectionStatusKey } from '../collection/nftRecords';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface NftApproveParams {
   collectionItem: NftItem;
@@ -79,15 +80,15 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
     const { gasLimit = 0, gasPrice = 0 } = this.record;
     return (
       <View testID="NftApproveModal.request" style={{ flex: 1 }}>
-        <Text style={{ fontSize: scaleFont(14), color: '#333', marginTop: scalePx(20) }}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
-        <Text testID="NftApproveModal.shop" style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(6), marginBottom: scalePx(10) }}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
+        <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary, marginTop: spacing.xxl }}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
+        <Text testID="NftApproveModal.shop" style={{ fontSize: fontSizes.footnote, color: colors.hint, marginTop: spacing.s, marginBottom: spacing.base }}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
         <Line />
         <View style={{ height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={this.onGas}>
-            <Text style={{ fontSize: scaleFont(15), color: '#333', marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
+            <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
             <Image source={{ uri: iconTips }} style={{ width: scalePx(22), height: scalePx(22) }} />
           </ThrottleTouchableOpacity>
-          <Text testID="NftApproveModal.fee" style={{ fontSize: scaleFont(15), color: '#333' }}>{feeText(gasLimit, gasPrice)}</Text>
+          <Text testID="NftApproveModal.fee" style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{feeText(gasLimit, gasPrice)}</Text>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
           <RoundCancelButton testID="NftApproveModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
@@ -101,8 +102,8 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
     return (
       <View testID="NftApproveModal.approving" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Image source={{ uri: iconWait }} style={{ width: scalePx(40), height: scalePx(40) }} />
-        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14) }}>{i18n.t('dialog.wallet_nft.authorizing')}</Text>
-        <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.wallet_nft.a_few_seconds')}</Text>
+        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: scalePx(14) }}>{i18n.t('dialog.wallet_nft.authorizing')}</Text>
+        <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.s }}>{i18n.t('dialog.wallet_nft.a_few_seconds')}</Text>
       </View>
     );
   }
@@ -111,7 +112,7 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
     return (
       <View testID="NftApproveModal.approved" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Image source={{ uri: iconApproved }} style={{ width: scalePx(40), height: scalePx(40) }} />
-        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14), marginBottom: scalePx(24) }}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
+        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: scalePx(14), marginBottom: spacing.xxxl }}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
         <RoundButton testID="NftApproveModal.edit" title={i18n.t('dialog.wallet_nft.edit_commodity')} style={{ width: scalePx(327), height: scalePx(44) }} onPress={this.onEdit} />
       </View>
     );

@@ -11,7 +11,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, QRSCANNER } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
 import scanIcon from '../../res/wallet/scan.svg';
@@ -29,6 +29,7 @@ import { getNftTypeAndName } from '../collection/nftLabels';
 import { type NftItem } from '../collection/nftRecords';
 import { nftWatch } from '../nftWatch';
 import { ZERO_ADDRESS } from '../orders/orderHash';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -175,18 +176,18 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
     return (
       <View testID="CollectionGiftPage" style={{ flex: 1 }}>
-        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(5) }}>
+        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: scalePx(5) }}>
           <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
-          <VerticalLine style={{ height: scalePx(100), marginHorizontal: scalePx(10) }} />
-          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: scalePx(10) }}>
-            <Text testID="CollectionGiftPage.name" style={{ fontSize: scaleFont(16), color: '#333', fontWeight: '600' }}>{labels.name}</Text>
-            <Text testID="CollectionGiftPage.type" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{labels.type}</Text>
+          <VerticalLine style={{ height: scalePx(100), marginHorizontal: spacing.base }} />
+          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: spacing.base }}>
+            <Text testID="CollectionGiftPage.name" style={{ fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' }}>{labels.name}</Text>
+            <Text testID="CollectionGiftPage.type" style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{labels.type}</Text>
           </View>
         </View>
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), paddingHorizontal: scalePx(15), paddingBottom: scalePx(15) }}>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.gutter, paddingBottom: spacing.gutter }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
-            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.deal_bill.to')}</Text>
-            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
+            <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.deal_bill.to')}</Text>
+            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={{ padding: spacing.s }}>
               <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
             </ThrottleTouchableOpacity>
           </View>
@@ -198,11 +199,11 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               onChangeText={this.onTo}
               autoCapitalize="none"
               autoCorrect={false}
-              style={{ height: '100%', textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
+              style={{ height: '100%', textAlign: 'center', fontSize: fontSizes.small, backgroundColor: 'transparent' }}
             />
           </Pressable>
           {this.state.addressError ? (
-            <Text testID="CollectionGiftPage.addressError" style={{ fontSize: scaleFont(12), color: '#e8452e', marginTop: scalePx(6) }}>
+            <Text testID="CollectionGiftPage.addressError" style={{ fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.s }}>
               {i18n.t('toaster.transfer_wrong_address')}
             </Text>
           ) : null}
