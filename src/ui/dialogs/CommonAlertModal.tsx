@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -73,10 +73,14 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
             style={{ width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' }}
             onPress={this.onConfirm}
           >
-            <Text style={{ fontSize: fontSizes.heading, color: '#4957e3' }}>{i18n.t('button.confirm')}</Text>
+            <Text style={styles.confirmText}>{i18n.t('button.confirm')}</Text>
           </ThrottleTouchableOpacity>
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  confirmText: { fontSize: fontSizes.heading, color: '#4957e3' },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -60,8 +60,8 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
         style={{ width: '100%', backgroundColor: colors.surface }}
       >
         <View style={{ alignItems: 'center', padding: spacing.base }}>
-          <CrossCloseButton testID="CopyToClipboardModal.close" style={{ alignSelf: 'flex-end' }} onPress={() => this.closeBox()} />
-          <MultiLineText testID="CopyToClipboardModal.text" selectable value={toCopyText} style={{ width: scalePx(250), marginTop: spacing.base }} />
+          <CrossCloseButton testID="CopyToClipboardModal.close" style={styles.close} onPress={() => this.closeBox()} />
+          <MultiLineText testID="CopyToClipboardModal.text" selectable value={toCopyText} style={styles.text} />
           <RoundButton
             testID="CopyToClipboardModal.copy"
             style={{ marginTop: spacing.gutter }}
@@ -74,3 +74,8 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  text: { width: scalePx(250), marginTop: spacing.base },
+});

@@ -1,4 +1,4 @@
-import { Dimensions, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, Text, TouchableOpacity, View, StyleSheet } from 'react-native';
 import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { GenericDialog } from './GenericDialog';
@@ -45,13 +45,13 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
         style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: colors.pageBackground }}
       >
         <View style={{ height: scalePx(44), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}>
-          <TouchableOpacity testID="TimeSelectModal.cancel" style={{ flex: 1, paddingLeft: spacing.xxl }} onPress={() => this.closeBox()}>
+          <TouchableOpacity testID="TimeSelectModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
             <Text style={[side, { color: colors.hint }]}>{pickerCancelBtnText}</Text>
           </TouchableOpacity>
           <Text numberOfLines={1} style={[side, { flex: 4, color: colors.textPrimary, textAlign: 'center' }]}>
             {pickerTitle}
           </Text>
-          <TouchableOpacity testID="TimeSelectModal.done" style={{ flex: 1, paddingRight: spacing.xxl, alignItems: 'flex-end' }} onPress={this.onDone}>
+          <TouchableOpacity testID="TimeSelectModal.done" style={styles.done} onPress={this.onDone}>
             <Text style={[side, { color: '#1d6bd0' }]}>{pickerBtnText}</Text>
           </TouchableOpacity>
         </View>
@@ -77,3 +77,8 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
     );
   }
 }
+
+const styles = StyleSheet.create({
+  cancel: { flex: 1, paddingLeft: spacing.xxl },
+  done: { flex: 1, paddingRight: spacing.xxl, alignItems: 'flex-end' },
+});
