@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, StyleSheet } from 'react-native';
 import { ModalBox } from '../../platform/modalBox';
 import { BaseModal } from './BaseModal';
 import { i18n } from '../i18n/i18n';
@@ -14,10 +14,14 @@ export class PlaceholderModal extends BaseModal<{ modalKind: string }> {
         <View style={{ alignItems: 'center' }}>
           <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary }}>{this.props.modalKind}</Text>
           <Pressable testID={`${id}-close`} onPress={() => this.closeBox()} style={{ marginTop: spacing.xl, padding: spacing.m }}>
-            <Text style={{ fontSize: fontSizes.body, color: '#0099FF' }}>{i18n.t('button.close')}</Text>
+            <Text style={styles.closeText}>{i18n.t('button.close')}</Text>
           </Pressable>
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  closeText: { fontSize: fontSizes.body, color: '#0099FF' },
+});

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../screens/BaseScreen';
 import { i18n } from '../i18n/i18n';
@@ -55,7 +55,7 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
   // Redrawn on a language change so the labels follow it.
   useSelector((s: { locale: Record<string, unknown> }) => s.locale?.currentLanguage);
   return (
-    <View testID="MainTabBar" style={{ height: scalePx(50), backgroundColor: colors.surface, flexDirection: 'row' }}>
+    <View testID="MainTabBar" style={styles.mainTabBar}>
       {props.tabs.map((tab, i) => {
         const selected = i === props.index;
         const picture = selected ? tab.icons[0] : tab.icons[1];
@@ -95,7 +95,7 @@ export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
     })),
   );
   return (
-    <View testID="MainTabPage" style={{ flex: 1 }}>
+    <View testID="MainTabPage" style={styles.page}>
       <TabNavigator
         testID="MainTabs"
         tabs={screens}
@@ -108,3 +108,8 @@ export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mainTabBar: { height: scalePx(50), backgroundColor: colors.surface, flexDirection: 'row' },
+  page: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import arrowRight from '../../res/arrowRight.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { BaseScreen, type HeaderOptions } from './BaseScreen';
@@ -33,18 +33,18 @@ export class AboutUsPage extends BaseScreen {
 
   override onRender() {
     return (
-      <View testID="AboutUsPage" style={{ flex: 1, alignItems: 'center' }}>
-        <Text style={{ fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.gutter }}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
-        <Text testID="AboutUsVersion" style={{ fontSize: fontSizes.title, color: colors.textSecondary, marginTop: scalePx(3), marginBottom: spacing.gutter }}>
+      <View testID="AboutUsPage" style={styles.page}>
+        <Text style={styles.currentVersionText}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
+        <Text testID="AboutUsVersion" style={styles.aboutUsVersion}>
           {shownVersion()}
         </Text>
         <ThrottleTouchableOpacity testID="AboutUsUpdateLog" style={rowStyle} onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}>
           <Text style={rowText}>{i18n.t('button.update_log')}</Text>
-          <Image source={{ uri: arrowRight }} style={{ width: scalePx(16.7), height: scalePx(22.5) }} />
+          <Image source={{ uri: arrowRight }} style={styles.arrowRightIcon} />
         </ThrottleTouchableOpacity>
         <View style={rowStyle}>
           <Text style={rowText}>{i18n.t('button.offcial_website')}</Text>
-          <Text testID="AboutUsWebsite" style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>
+          <Text testID="AboutUsWebsite" style={styles.aboutUsWebsite}>
             {CONFIG.websiteUrl}
           </Text>
         </View>
@@ -52,3 +52,11 @@ export class AboutUsPage extends BaseScreen {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  currentVersionText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.gutter },
+  aboutUsVersion: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: scalePx(3), marginBottom: spacing.gutter },
+  arrowRightIcon: { width: scalePx(16.7), height: scalePx(22.5) },
+  aboutUsWebsite: { fontSize: fontSizes.body, color: colors.textSecondary },
+});

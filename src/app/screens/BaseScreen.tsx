@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Image, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { statusBar } from '../../platform/statusBar';
 import backIcon from '../../res/back-icon.svg';
 import type { NavigationHandle } from '../navigation/NavigationHandle';
@@ -70,7 +70,7 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
         {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
         <View testID="StatusBarArea" style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }} />
         {options.navigationBarHidden ? null : (
-          <View testID="HeaderRow" style={{ height: scalePx(56), justifyContent: 'center', alignItems: 'center' }}>
+          <View testID="HeaderRow" style={styles.headerRow}>
             <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
             {typeof title === 'string' ? (
               <Text testID="ScreenTitle" style={[{ fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>
@@ -89,7 +89,7 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
     const header = this.renderHeader(options);
     const overlay = options.headerStyle?.position === 'absolute';
     const content = (
-      <View testID="ScreenContent" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
+      <View testID="ScreenContent" style={styles.screenContent}>
         {this.onRender()}
       </View>
     );
@@ -101,3 +101,8 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
     );
   }
 }
+
+const styles = StyleSheet.create({
+  headerRow: { height: scalePx(56), justifyContent: 'center', alignItems: 'center' },
+  screenContent: { flex: 1, backgroundColor: colors.pageBackground },
+});

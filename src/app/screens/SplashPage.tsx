@@ -1,6 +1,6 @@
 // The first route: runs the start-up flow and shows its alerts and the download progress.
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import splashBackground from '../../res/splashBackground.svg';
 import { platformAlert } from '../../platform/alert';
@@ -79,7 +79,7 @@ export function SplashPage(_props: ScreenProps) {
   const done = Math.max(0, Math.min(1, received / total || 0));
 
   return (
-    <ImageBackground testID="SplashPage" source={{ uri: splashBackground }} resizeMode="cover" style={{ flex: 1 }}>
+    <ImageBackground testID="SplashPage" source={{ uri: splashBackground }} resizeMode="cover" style={styles.page}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Image
           testID="SplashLogo"
@@ -88,7 +88,7 @@ export function SplashPage(_props: ScreenProps) {
         />
       </View>
       {showProgress ? (
-        <View testID="SplashProgress" style={{ position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' }}>
+        <View testID="SplashProgress" style={styles.splashProgress}>
           <Text style={{ fontSize: fontSizes.small, color: colors.textInverse, textAlign: 'center', marginBottom: scalePx(5) }}>
             {`${i18n.t('dialog.loading.downloading')}${NumberUtil.ceilByte(received)}/${NumberUtil.ceilByte(total)}`}
           </Text>
@@ -100,3 +100,8 @@ export function SplashPage(_props: ScreenProps) {
     </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  splashProgress: { position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' },
+});
