@@ -1,5 +1,5 @@
 // The nickname dialog: one line of text, checked against the word filter before it is handed back.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseModal } from '../app/dialogs/BaseModal';
 import { i18n } from '../app/i18n/i18n';
 import { scalePx } from '../app/util/ScreenScale';
@@ -61,10 +61,15 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
           style={{ height: scalePx(40) }}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
-          <RoundCancelButton testID="ConfirmInputModal.cancel" style={{ width: scalePx(110) }} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
-          <RoundButton testID="ConfirmInputModal.confirm" style={{ width: scalePx(110) }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+          <RoundCancelButton testID="ConfirmInputModal.cancel" style={styles.cancel} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
+          <RoundButton testID="ConfirmInputModal.confirm" style={styles.confirm} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  cancel: { width: scalePx(110) },
+  confirm: { width: scalePx(110) },
+});

@@ -1,5 +1,5 @@
 // The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { log } from '../app/util/log';
@@ -68,8 +68,8 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override onRender() {
     return (
       <View testID="ThirdPartyLoginPage" style={[page, { paddingTop: scalePx(90) }]}>
-        <Text style={{ fontSize: scaleFont(30), color: colors.textPrimary, fontWeight: '600' }}>{i18n.t('dialog.login.hi')}</Text>
-        <Text style={{ fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.base, marginBottom: scalePx(60) }}>{i18n.t('dialog.login.welcome')}</Text>
+        <Text style={styles.hiText}>{i18n.t('dialog.login.hi')}</Text>
+        <Text style={styles.welcomeText}>{i18n.t('dialog.login.welcome')}</Text>
         <RoundButton
           testID="ThirdPartyLoginPage.facebook"
           style={{ backgroundColor: '#3B5998', borderColor: '#3B5998' }}
@@ -83,7 +83,7 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
             style={{ borderWidth: 1, borderColor: colors.brand, borderRadius: scalePx(16), paddingLeft: spacing.xxxl, paddingRight: spacing.xxxl, paddingTop: spacing.s, paddingBottom: spacing.s, marginBottom: spacing.xl }}
             onPress={this.toPhone}
           >
-            <Text style={{ color: colors.brand, fontSize: fontSizes.body }}>{i18n.t('button.register')}</Text>
+            <Text style={styles.registerText}>{i18n.t('button.register')}</Text>
           </ThrottleTouchableOpacity>
           <ClickableText testID="ThirdPartyLoginPage.toLogin" title={i18n.t('dialog.login.go_to_login')} onPress={this.toPhone} />
         </View>
@@ -145,7 +145,7 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
           onChanged={() => this.reevaluate()}
           onSmsButton={this.onSmsButton}
         />
-        <RoundButton testID="LoginPage.confirm" style={{ marginTop: spacing.xxl }} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <RoundButton testID="LoginPage.confirm" style={styles.confirm} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
       </View>
     );
   }
@@ -193,7 +193,7 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
             <ErrorText testID="InputInviteCodePage.error" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="InputInviteCodePage.submit" style={{ marginTop: spacing.xxl }} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
+        <RoundButton testID="InputInviteCodePage.submit" style={styles.submit} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
       </View>
     );
   }
@@ -223,12 +223,12 @@ class LoginErrorScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="LoginErrorPage" style={{ flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}>
-        {this.vaultUnreadable() ? null : <Image source={{ uri: notNet }} style={{ width: scalePx(100), height: scalePx(114) }} />}
-        <Text testID="LoginErrorPage.tips" style={{ fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xxl, marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' }}>
+      <View testID="LoginErrorPage" style={styles.page}>
+        {this.vaultUnreadable() ? null : <Image source={{ uri: notNet }} style={styles.notNetIcon} />}
+        <Text testID="LoginErrorPage.tips" style={styles.tips}>
           {this.tips()}
         </Text>
-        <RoundButton testID="LoginErrorPage.reload" style={{ width: scalePx(200) }} title={i18n.t('button.relogin')} onPress={this.onReload} />
+        <RoundButton testID="LoginErrorPage.reload" style={styles.reload} title={i18n.t('button.relogin')} onPress={this.onReload} />
       </View>
     );
   }
@@ -239,3 +239,14 @@ export const LoginPage = connectScreen(LoginScreen);
 export const InputInviteCodePage = connectScreen(InputInviteCodeScreen);
 export const LoginErrorPage = connectScreen(LoginErrorScreen);
 
+const styles = StyleSheet.create({
+  hiText: { fontSize: scaleFont(30), color: colors.textPrimary, fontWeight: '600' },
+  welcomeText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.base, marginBottom: scalePx(60) },
+  registerText: { color: colors.brand, fontSize: fontSizes.body },
+  confirm: { marginTop: spacing.xxl },
+  submit: { marginTop: spacing.xxl },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  notNetIcon: { width: scalePx(100), height: scalePx(114) },
+  tips: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xxl, marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' },
+  reload: { width: scalePx(200) },
+});

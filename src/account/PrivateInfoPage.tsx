@@ -1,5 +1,5 @@
 // The profile screen: masked account, nickname, e-mail, Facebook binding, and sign-out.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { FormatUtil } from '../app/util/FormatUtil';
 import { i18n } from '../app/i18n/i18n';
@@ -95,7 +95,7 @@ class PrivateInfoScreen extends BaseScreen<Props> {
     const email = user?.email ?? {};
     const emailGood = email.status === 'good';
     return (
-      <View testID="PrivateInfoPage" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
+      <View testID="PrivateInfoPage" style={styles.page}>
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <Row testID="PrivateInfoPage.account" title={i18n.t('dialog.player_info.user_id')} value={maskedAccount(user?.telephone)} />
           <Row testID="PrivateInfoPage.nickname" title={i18n.t('dialog.player_info.name')} value={user?.nicheng ?? ''} onPress={() => openNicknameDialog(this.props.dispatch)} />
@@ -118,7 +118,7 @@ class PrivateInfoScreen extends BaseScreen<Props> {
           style={{ marginTop: scalePx(30), height: scalePx(50), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
           onPress={() => void this.props.dispatch(logout())}
         >
-          <Text style={{ fontSize: fontSizes.title, color: colors.alert }}>{i18n.t('button.exit')}</Text>
+          <Text style={styles.exitText}>{i18n.t('button.exit')}</Text>
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -126,3 +126,8 @@ class PrivateInfoScreen extends BaseScreen<Props> {
 }
 
 export const PrivateInfoPage = connectScreen(PrivateInfoScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  exitText: { fontSize: fontSizes.title, color: colors.alert },
+});

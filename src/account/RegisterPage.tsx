@@ -1,5 +1,5 @@
 // The registration screen: phone, SMS code and invite code in one request.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
@@ -96,9 +96,9 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
             <ErrorText testID="RegisterPage.inviteError" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="RegisterPage.register" style={{ marginTop: spacing.xxl }} clickable={this.state.confirmEnabled} title={i18n.t('button.register')} onPress={this.onRegister} />
-        <ThrottleTouchableOpacity testID="RegisterPage.toLogin" style={{ alignSelf: 'center', marginTop: spacing.xxl }} onPress={() => this.props.dispatch({ type: NAV_LOGIN })}>
-          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, textDecorationLine: 'underline' }}>{i18n.t('dialog.login.go_to_login')}</Text>
+        <RoundButton testID="RegisterPage.register" style={styles.register} clickable={this.state.confirmEnabled} title={i18n.t('button.register')} onPress={this.onRegister} />
+        <ThrottleTouchableOpacity testID="RegisterPage.toLogin" style={styles.toLogin} onPress={() => this.props.dispatch({ type: NAV_LOGIN })}>
+          <Text style={styles.goToLoginText}>{i18n.t('dialog.login.go_to_login')}</Text>
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -106,3 +106,9 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
 }
 
 export const RegisterPage = connectScreen(RegisterScreen);
+
+const styles = StyleSheet.create({
+  register: { marginTop: spacing.xxl },
+  toLogin: { alignSelf: 'center', marginTop: spacing.xxl },
+  goToLoginText: { fontSize: fontSizes.small, color: colors.textSecondary, textDecorationLine: 'underline' },
+});
