@@ -1,5 +1,5 @@
 // The language picker screen: one row with the current language; a choice downloads and applies that language.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { downloadSpecificLanguagePackage } from '../app/i18n/localeSlice';
@@ -66,14 +66,14 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 
   override onRender() {
     return (
-      <View testID="SelectLanguagePage" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
+      <View testID="SelectLanguagePage" style={styles.page}>
         <Pressable
           testID="SelectLanguagePage.row"
           onPress={this.openPicker}
           style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: colors.surface, paddingLeft: spacing.xl, paddingRight: spacing.xl }}
         >
-          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.language')}</Text>
-          <Text testID="SelectLanguagePage.value" style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>
+          <Text style={styles.languageText}>{i18n.t('dialog.language')}</Text>
+          <Text testID="SelectLanguagePage.value" style={styles.value}>
             {this.state.selectedValue}
           </Text>
         </Pressable>
@@ -83,3 +83,9 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 }
 
 export const SelectLanguagePage = connectScreen(SelectLanguageScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  languageText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  value: { fontSize: fontSizes.body, color: colors.textSecondary },
+});
