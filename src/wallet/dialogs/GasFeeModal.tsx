@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
@@ -74,7 +74,7 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         onClosed={this.onBoxClosed}
         style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(8), paddingLeft: spacing.xl, paddingRight: spacing.xl, paddingBottom: spacing.l }}
       >
-        <Text style={{ fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(18) }}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
+        <Text style={styles.hintText}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
         <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.l }}>
           {i18n.t('dialog.change_gas_fee.hint_desc')}
         </Text>
@@ -98,11 +98,18 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         />
         <Line />
         <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="GasFeeModal.fee" text={feeText(this.limit, this.price)} />
-        <RoundButton testID="GasFeeModal.change" title={i18n.t('button.change')} style={{ width: '100%', height: scalePx(44) }} onPress={this.onChange} />
-        <ThrottleTouchableOpacity testID="GasFeeModal.notChange" onPress={() => this.closeBox()} style={{ alignItems: 'center', paddingTop: spacing.l, paddingBottom: spacing.xs }}>
-          <Text style={{ fontSize: fontSizes.small, color: colors.textMuted }}>{i18n.t('button.not_change')}</Text>
+        <RoundButton testID="GasFeeModal.change" title={i18n.t('button.change')} style={styles.change} onPress={this.onChange} />
+        <ThrottleTouchableOpacity testID="GasFeeModal.notChange" onPress={() => this.closeBox()} style={styles.notChange}>
+          <Text style={styles.notChangeText}>{i18n.t('button.not_change')}</Text>
         </ThrottleTouchableOpacity>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  hintText: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(18) },
+  change: { width: '100%', height: scalePx(44) },
+  notChange: { alignItems: 'center', paddingTop: spacing.l, paddingBottom: spacing.xs },
+  notChangeText: { fontSize: fontSizes.small, color: colors.textMuted },
+});

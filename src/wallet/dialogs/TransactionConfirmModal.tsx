@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
@@ -147,12 +147,12 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         style={sheetStyle}
       >
         {this.props.origin ? (
-          <Text testID="TransactionConfirmModal.origin" numberOfLines={2} style={{ fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.l }}>
+          <Text testID="TransactionConfirmModal.origin" numberOfLines={2} style={styles.origin}>
             {this.props.origin}
           </Text>
         ) : null}
         {kind !== 'transfer' ? (
-          <Text testID="TransactionConfirmModal.kind" style={{ fontSize: fontSizes.bodyLarge, color: colors.danger, textAlign: 'center', marginTop: spacing.s }}>
+          <Text testID="TransactionConfirmModal.kind" style={styles.kind}>
             {i18n.t(kind === 'call' ? 'dialog.deal_bill.contract_call' : 'dialog.deal_bill.contract_creation')}
           </Text>
         ) : null}
@@ -167,11 +167,17 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         <FeeRow ref={this.total} title={i18n.t('dialog.deal_bill.max_total')} testID="TransactionConfirmModal.total" text={this.totalText()} />
         <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
-          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={{ width: '40%', height: scalePx(40) }} onPress={this.onConfirm} />
-          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={{ width: '40%', height: scalePx(40) }} onPress={() => this.closeBox()} />
+          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={styles.confirm} onPress={this.onConfirm} />
+          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
         </View>
       </ModalBox>
     );
   }
 }
 
+const styles = StyleSheet.create({
+  origin: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.l },
+  kind: { fontSize: fontSizes.bodyLarge, color: colors.danger, textAlign: 'center', marginTop: spacing.s },
+  confirm: { width: '40%', height: scalePx(40) },
+  cancel: { width: '40%', height: scalePx(40) },
+});

@@ -1,6 +1,6 @@
 // One coin's history in one wallet: the coin's band, then its transfers in the coin's own units.
 import 'dayjs/locale/zh-cn';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -75,12 +75,12 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <View>
         <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}>
-          {picture ? <Image source={{ uri: picture }} style={{ width: scalePx(73), height: scalePx(73) }} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
-          <Text testID="TokenTransferListPage.desc" style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.base, paddingHorizontal: spacing.xxl, textAlign: 'center' }}>
+          {picture ? <Image source={{ uri: picture }} style={styles.pictureIcon} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
+          <Text testID="TokenTransferListPage.desc" style={styles.desc}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
           </Text>
         </ImageBackground>
-        <Text style={{ fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter }}>{i18n.t('dialog.transaction_log.title')}</Text>
+        <Text style={styles.titleText}>{i18n.t('dialog.transaction_log.title')}</Text>
       </View>
     );
   }
@@ -92,8 +92,8 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: fontSizes.small, color: colors.textPrimary }}>{party}</Text>
-          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: fontSizes.small }}>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={styles.party}>{party}</Text>
+          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={styles.amount}>
             <Text style={{ color: out ? colors.alert : colors.brand }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
             <Text style={{ color: colors.hint }}>{` ${coin.Symbol ?? ''}`}</Text>
           </Text>
@@ -126,3 +126,11 @@ class TokenTransferListScreen extends BaseScreen<Props> {
 }
 
 export const TokenTransferListPage = connectScreen(TokenTransferListScreen, historyWatch);
+
+const styles = StyleSheet.create({
+  pictureIcon: { width: scalePx(73), height: scalePx(73) },
+  desc: { color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.base, paddingHorizontal: spacing.xxl, textAlign: 'center' },
+  titleText: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter },
+  party: { fontSize: fontSizes.small, color: colors.textPrimary },
+  amount: { fontSize: fontSizes.small },
+});

@@ -2,7 +2,7 @@
 import 'dayjs/locale/zh-cn';
 import type { ReactNode } from 'react';
 import type { Action } from 'redux';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -67,14 +67,14 @@ export class TransactionDetailPage extends BaseScreen {
       </View>
     );
     return (
-      <ScrollView testID="TransactionDetailPage" style={{ flex: 1 }}>
+      <ScrollView testID="TransactionDetailPage" style={styles.page}>
         {rows.map(plain)}
         <View style={rowStyle}>
           <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
           {link ? (
-            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: fontSizes.caption }} onPress={() => this.openExplorer(link)} />
+            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={styles.hash} onPress={() => this.openExplorer(link)} />
           ) : (
-            <Text testID="TransactionDetailPage.hashText" style={{ fontSize: fontSizes.caption, color: colors.textMuted }}>{r.hash}</Text>
+            <Text testID="TransactionDetailPage.hashText" style={styles.hashText}>{r.hash}</Text>
           )}
         </View>
         <Line />
@@ -83,3 +83,9 @@ export class TransactionDetailPage extends BaseScreen {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hash: { textDecorationLine: 'underline', fontSize: fontSizes.caption },
+  hashText: { fontSize: fontSizes.caption, color: colors.textMuted },
+});

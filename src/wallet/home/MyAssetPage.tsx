@@ -1,6 +1,6 @@
 // The wallet home's first tab: the shown wallet's coins with their total value.
 import { Component } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { CONFIG } from '../../app/config/config';
@@ -59,8 +59,8 @@ class MyAssetScreen extends Component<Props> {
         onRefresh={this.refresh}
         onRenderHeader={() => (
           <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, marginBottom: spacing.base }}>
-            <Text style={{ fontSize: fontSizes.small, color: colors.hint, textAlign: 'center' }}>{i18n.t('common.total_assets')}</Text>
-            <Text testID="MyAssetPage.total" style={{ fontSize: scaleFont(30), color: colors.textPrimary, marginTop: spacing.m }}>{`≈${total}`}</Text>
+            <Text style={styles.totalAssetsText}>{i18n.t('common.total_assets')}</Text>
+            <Text testID="MyAssetPage.total" style={styles.total}>{`≈${total}`}</Text>
           </View>
         )}
         onRenderItem={(row) => (
@@ -79,3 +79,8 @@ class MyAssetScreen extends Component<Props> {
 }
 
 export const MyAssetPage = connectScreen(MyAssetScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  totalAssetsText: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center' },
+  total: { fontSize: scaleFont(30), color: colors.textPrimary, marginTop: spacing.m },
+});

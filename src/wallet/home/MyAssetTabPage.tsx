@@ -1,7 +1,7 @@
 // The wallet tab: the shown wallet's header, its coins and NFTs in two inner tabs, the backup
 // banner, the address tip, and the drawer with the wallet list.
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -34,7 +34,7 @@ const TAB_TITLES: Record<string, string> = { MyAssetPage: 'button.wallet_coin', 
 /** The inner tab bar: a press on the active tab does nothing. */
 export function WalletTopTabBar(props: TabBarRenderProps) {
   return (
-    <View testID="WalletTopTabBar" style={{ height: scalePx(44), flexDirection: 'row', backgroundColor: colors.surface }}>
+    <View testID="WalletTopTabBar" style={styles.walletTopTabBar}>
       {props.routes.map((r, i) => {
         const active = i === props.index;
         return (
@@ -94,26 +94,26 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const shown = state.wallet.currentShowWallet;
     const isDefault = !!shown && shown === state.wallet.selectedAddress;
     return (
-      <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' }}>
+      <View testID="MyAssetTabPage.header" style={styles.header}>
         <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch({ type: 'navigation/RECEIVE_TRANSFER', payload: { address: shown } })}>
-          <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: spacing.s }} />
-          <Text testID="MyAssetTabPage.addressText" style={{ fontSize: fontSizes.title, color: colors.textPrimary }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
+          <Image source={{ uri: iconQrcode }} style={styles.qrcodeIcon} />
+          <Text testID="MyAssetTabPage.addressText" style={styles.addressText}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
         </ThrottleTouchableOpacity>
         <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
           {isDefault ? (
-            <View testID="MyAssetTabPage.defaultMark" style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View testID="MyAssetTabPage.defaultMark" style={styles.defaultMark}>
               <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: colors.brand, marginRight: spacing.xs }} />
-              <Text style={{ fontSize: fontSizes.tiny, color: colors.brand }}>{i18n.t('dialog.wallet.default_wallet')}</Text>
+              <Text style={styles.defaultWalletText}>{i18n.t('dialog.wallet.default_wallet')}</Text>
             </View>
           ) : (
-            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
+            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={styles.setDefault} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
               <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: spacing.xs }} />
-              <Text style={{ fontSize: fontSizes.tiny, color: colors.hint }}>{i18n.t('button.set_default_wallet')}</Text>
+              <Text style={styles.setDefaultWalletText}>{i18n.t('button.set_default_wallet')}</Text>
             </ThrottleTouchableOpacity>
           )}
         </View>
-        <ThrottleTouchableOpacity testID="MyAssetTabPage.menu" style={{ position: 'absolute', right: scalePx(12), top: scalePx(8) }} onPress={this.openDrawer}>
-          <Image source={{ uri: iconMenu }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <ThrottleTouchableOpacity testID="MyAssetTabPage.menu" style={styles.menu} onPress={this.openDrawer}>
+          <Image source={{ uri: iconMenu }} style={styles.menuIcon} />
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -123,9 +123,9 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const { wallet } = this.props.state;
     if (wallet.walletBackupStatus[wallet.currentShowWallet] === true) return null;
     return (
-      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={{ height: scalePx(29), backgroundColor: colors.alert, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} onPress={this.onBanner}>
-        <Text style={{ color: colors.textInverse, fontSize: fontSizes.caption }}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
-        <Text style={{ color: colors.textInverse, fontSize: fontSizes.tiny, borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: spacing.xs, marginLeft: spacing.m }}>{i18n.t('button.backup_private_key')}</Text>
+      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={styles.backupBanner} onPress={this.onBanner}>
+        <Text style={styles.hintsToBackupText}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
+        <Text style={styles.backupPrivateKeyText}>{i18n.t('button.backup_private_key')}</Text>
       </ThrottleTouchableOpacity>
     );
   }
@@ -133,12 +133,12 @@ class MyAssetTabScreen extends BaseScreen<Props> {
   private tip() {
     if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
     return (
-      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={{ position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
+      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={styles.tip}>
         <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
         <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: spacing.m }}>
-          <Text style={{ color: colors.textInverse, fontSize: fontSizes.tiny }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
-          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: spacing.s }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
-            <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: colors.textInverse }} />
+          <Text style={styles.hintsToCopyAddressText}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
+          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={styles.tipClose} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
+            <Image source={{ uri: crossIcon }} style={styles.crossIcon} />
           </ThrottleTouchableOpacity>
         </View>
       </View>
@@ -151,7 +151,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="MyAssetTabPage" style={{ flex: 1 }}>
+      <View testID="MyAssetTabPage" style={styles.page}>
         {this.header()}
         {this.banner()}
         <View style={{ flex: 1 }}>
@@ -164,3 +164,24 @@ class MyAssetTabScreen extends BaseScreen<Props> {
 }
 
 export const MyAssetTabPage = connectScreen(MyAssetTabScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  walletTopTabBar: { height: scalePx(44), flexDirection: 'row', backgroundColor: colors.surface },
+  header: { height: scalePx(60), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  qrcodeIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.s },
+  addressText: { fontSize: fontSizes.title, color: colors.textPrimary },
+  defaultMark: { flexDirection: 'row', alignItems: 'center' },
+  defaultWalletText: { fontSize: fontSizes.tiny, color: colors.brand },
+  setDefault: { flexDirection: 'row', alignItems: 'center' },
+  setDefaultWalletText: { fontSize: fontSizes.tiny, color: colors.hint },
+  menu: { position: 'absolute', right: scalePx(12), top: scalePx(8) },
+  menuIcon: { width: scalePx(22), height: scalePx(22) },
+  backupBanner: { height: scalePx(29), backgroundColor: colors.alert, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hintsToBackupText: { color: colors.textInverse, fontSize: fontSizes.caption },
+  backupPrivateKeyText: { color: colors.textInverse, fontSize: fontSizes.tiny, borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: spacing.xs, marginLeft: spacing.m },
+  tip: { position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 },
+  hintsToCopyAddressText: { color: colors.textInverse, fontSize: fontSizes.tiny },
+  tipClose: { marginLeft: spacing.s },
+  crossIcon: { width: scalePx(10), height: scalePx(10), tintColor: colors.textInverse },
+  page: { flex: 1 },
+});

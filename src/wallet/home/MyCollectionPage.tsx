@@ -1,6 +1,6 @@
 // The wallet home's second tab: the shown wallet's NFTs by type, a strip of up to five per type.
 import { Component } from 'react';
-import { FlatList, Image, ScrollView, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { i18n } from '../../app/i18n/i18n';
@@ -71,8 +71,8 @@ class MyCollectionScreen extends Component<Props> {
             style={{ position: 'absolute', right: scalePx(15), bottom: scalePx(10), flexDirection: 'row', alignItems: 'center' }}
             onPress={() => this.props.dispatch({ type: TRADE_INFORMATION })}
           >
-            <Text style={{ fontSize: fontSizes.caption, color: colors.brand }}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
-            <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: spacing.xxs }} />
+            <Text style={styles.tradeInfoText}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
+            <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
           </ThrottleTouchableOpacity>
         </View>
         <Line />
@@ -90,12 +90,12 @@ class MyCollectionScreen extends Component<Props> {
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
           </View>
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
-            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: fontSizes.small, color: colors.textPrimary }}>
+            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
               {this.props.dispatch(getNftTypeAndName(nft.nftType, nft)).name}
             </Text>
-            <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+            <Image source={{ uri: iconMore }} style={styles.moreIcon} />
           </View>
-          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) }} /> : null}
+          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
         </ThrottleTouchableOpacity>
       );
     }
@@ -116,15 +116,15 @@ class MyCollectionScreen extends Component<Props> {
   private row = ({ item }: { item: CollectionTypeSummary }) => (
     <View testID={`MyCollectionPage.row.${item.typeName}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
       <View style={{ height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
-        <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={{ flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
+        <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={styles.title}>
           {this.typeLabel(item.typeName)}
           <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>
             {` (${i18n.t('dialog.wallet.nft.num')}:${item.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${item.onSaleCount ?? 0})`}
           </Text>
         </Text>
-        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.openList(item)}>
-          <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
-          <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: spacing.xxs }} />
+        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={styles.seeAll} onPress={() => this.openList(item)}>
+          <Text style={styles.seeAllText}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
+          <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
         </ThrottleTouchableOpacity>
       </View>
       <Line />
@@ -158,3 +158,14 @@ class MyCollectionScreen extends Component<Props> {
 }
 
 export const MyCollectionPage = connectScreen(MyCollectionScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  tradeInfoText: { fontSize: fontSizes.caption, color: colors.brand },
+  rightArrowIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xxs },
+  name: { flex: 1, fontSize: fontSizes.small, color: colors.textPrimary },
+  moreIcon: { width: scalePx(14), height: scalePx(14) },
+  onSale: { position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) },
+  title: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  seeAll: { flexDirection: 'row', alignItems: 'center' },
+  seeAllText: { fontSize: fontSizes.caption, color: colors.hint },
+});

@@ -1,5 +1,5 @@
 // The wallet list and the wallet actions, in a drawer from the right. Shows the snapshot it was opened with.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -45,7 +45,7 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
   private renderWallet = (w: WalletRecord) => {
     const shown = w.address === this.props.currentShowAddress;
     return (
-      <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingRight: spacing.base }}>
+      <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={styles.wallet}>
         <View style={{ width: scalePx(3), height: scalePx(24), backgroundColor: shown ? '#4756e3' : 'transparent' }} />
         <Image source={{ uri: shown ? iconWalletOpen : iconWalletClose }} style={{ width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m }} />
         <Text style={{ flex: 1, fontSize: fontSizes.small, color: shown ? colors.textPrimary : '#aaa' }}>{FormatUtil.formatWalletAddress(w.address)}</Text>
@@ -57,7 +57,7 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
   override render() {
     const p = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="WalletDrawerModal" position="right" animationDuration={200} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: colors.surface }}>
+      <ModalBox ref={this.boxRef} testID="WalletDrawerModal" position="right" animationDuration={200} onClosed={this.onBoxClosed} style={styles.walletDrawerModal}>
         <View style={{ flex: 1, paddingTop: spacing.xxl }}>
           <SwipeableListView<WalletRecord>
             testID="WalletDrawerModal.list"
@@ -72,7 +72,7 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
           <View style={{ borderTopWidth: 0.5, borderTopColor: colors.rule, paddingVertical: spacing.base }}>
             {ACTIONS.map(([id, label, icon, callback]) => (
               <ThrottleTouchableOpacity key={id} testID={`WalletDrawerModal.${id}`} style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) }} onPress={() => this.closeThen(() => p[callback]())}>
-                <Image source={{ uri: icon }} style={{ width: scalePx(20), height: scalePx(20), marginRight: spacing.base }} />
+                <Image source={{ uri: icon }} style={styles.actionIcon} />
                 <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
               </ThrottleTouchableOpacity>
             ))}
@@ -82,3 +82,9 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  wallet: { height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingRight: spacing.base },
+  walletDrawerModal: { width: '61.8%', height: '100%', backgroundColor: colors.surface },
+  actionIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.base },
+});

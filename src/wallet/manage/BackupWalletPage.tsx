@@ -1,5 +1,5 @@
 // The two backup steps: the key shown and copied, then the user's word that it is kept.
-import { ScrollView, Text, Image } from 'react-native';
+import { ScrollView, Text, Image, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { NavigationActions } from '../../app/navigation/router';
@@ -50,8 +50,8 @@ class BackupWalletScreen extends BaseScreen<Props> {
       <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
         <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
-        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={{ width: '100%', marginBottom: spacing.xxxl }} />
-        <RoundButton testID="BackupWalletPage.copy" style={{ width: '100%' }} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
+        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={styles.key} />
+        <RoundButton testID="BackupWalletPage.copy" style={styles.copy} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
       </ScrollView>
     );
   }
@@ -77,10 +77,10 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
     return (
       <ScrollView testID="BackupWalletFinishPage" contentContainerStyle={column}>
         <Text style={title}>{`②\n${i18n.t('dialog.backup_private_key.step_2')}`}</Text>
-        <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary, marginBottom: spacing.xl }}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
-        <Image source={{ uri: iconRedAlert }} style={{ width: scalePx(48), height: scalePx(48), marginBottom: spacing.xl }} />
+        <Text style={styles.step2Desc1Text}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
+        <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
-        <RoundButton testID="BackupWalletFinishPage.done" style={{ width: '100%' }} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
+        <RoundButton testID="BackupWalletFinishPage.done" style={styles.done} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
       </ScrollView>
     );
   }
@@ -88,3 +88,11 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
 
 export const BackupWalletPage = connectScreen(BackupWalletScreen, manageWatch);
 export const BackupWalletFinishPage = connectScreen(BackupWalletFinishScreen, manageWatch);
+
+const styles = StyleSheet.create({
+  key: { width: '100%', marginBottom: spacing.xxxl },
+  copy: { width: '100%' },
+  step2Desc1Text: { fontSize: fontSizes.body, color: colors.textPrimary, marginBottom: spacing.xl },
+  redAlertIcon: { width: scalePx(48), height: scalePx(48), marginBottom: spacing.xl },
+  done: { width: '100%' },
+});

@@ -1,5 +1,5 @@
 // Reads one QR code with the camera and hands its text back.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -53,8 +53,8 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
   override onRender() {
     const frame = scalePx(280);
     return (
-      <View testID="QRScannerPage" style={{ flex: 1, backgroundColor: colors.backdrop }}>
-        <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} />
+      <View testID="QRScannerPage" style={styles.page}>
+        <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={styles.camera} />
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
           <View style={{ flex: 1, backgroundColor: DIM }} />
           <View style={{ flexDirection: 'row', height: frame }}>
@@ -76,3 +76,8 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
 }
 
 export const QRScannerPage = connectScreen(QRScannerScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backdrop },
+  camera: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,5 +1,5 @@
 // Shows a wallet's address as a QR code and copies it.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -29,7 +29,7 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
     const address = this.address();
     const width = scalePx(250);
     return (
-      <View testID="ReceiveTransferPage" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface }}>
+      <View testID="ReceiveTransferPage" style={styles.page}>
         <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={width} />
         <Text testID="ReceiveTransferPage.address" style={{ width, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' }}>
           {address}
@@ -44,3 +44,7 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+});
