@@ -1,6 +1,6 @@
 // One achievement: picture, texts, progress, its claim, and for an obtained one a shared picture.
 import { Component, createRef, type RefObject } from 'react';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 
 // The host element a view draws; captured for the share picture.
 type ViewNode = HTMLElement;
@@ -55,28 +55,28 @@ class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; 
   override render() {
     const { record, nicheng, icode } = this.props;
     return (
-      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={{ position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 }} pointerEvents="none">
-        <ImageBackground source={{ uri: shareBack }} style={{ width: scalePx(375), height: scalePx(667), alignItems: 'center' }}>
+      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={styles.card} pointerEvents="none">
+        <ImageBackground source={{ uri: shareBack }} style={styles.shareBackIcon}>
           <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
             {i18n.t('dialog.achievement_obtain.title')}
             {nicheng}
           </Text>
-          <ImageBackground source={{ uri: shareDecorate }} style={{ width: scalePx(326), height: scalePx(326), marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' }}>
+          <ImageBackground source={{ uri: shareDecorate }} style={styles.shareDecorateIcon}>
             <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={{ width: scalePx(160), height: scalePx(174) }} />
-            <Text testID="AchievementModal.cardName" style={{ fontSize: scaleFont(24), fontWeight: 'bold', color: colors.textInverse, marginTop: spacing.m }}>
+            <Text testID="AchievementModal.cardName" style={styles.cardName}>
               {i18n.t(textKey(record, 'name'))}
             </Text>
           </ImageBackground>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, marginTop: spacing.m }}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
+          <Text style={styles.achievementIsAsFollowedText}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
           <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
           <View style={{ width: scalePx(235), height: scalePx(44), borderRadius: scalePx(22), backgroundColor: 'rgba(0,0,0,0.35)', marginTop: scalePx(14), justifyContent: 'center', alignItems: 'center' }}>
-            <Text style={{ fontSize: fontSizes.headline, color: colors.textInverse }}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
+            <Text style={styles.invitecodeOfSharedpageText}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
           </View>
           <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(92), backgroundColor: 'rgba(0,0,0,0.45)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl }}>
             <View style={{ backgroundColor: colors.surface, padding: spacing.xs }}>
               <QRCodeImage testID="AchievementModal.cardQr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(76)} />
             </View>
-            <Text style={{ flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textInverse }}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
+            <Text style={styles.introductionOfSharedpageText}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
           </View>
         </ImageBackground>
       </View>
@@ -130,21 +130,21 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
     const percent = progressPercent(record.intpa2, record.intpa1);
     return (
       <>
-        <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
-          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={{ alignItems: 'center' }} onPress={() => this.closeBox()}>
-            <Image source={{ uri: headerSun }} style={{ width: scalePx(294), height: scalePx(147) }} />
+        <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={styles.achievementModal}>
+          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={styles.sun} onPress={() => this.closeBox()}>
+            <Image source={{ uri: headerSun }} style={styles.headerSunIcon} />
           </ThrottleTouchableOpacity>
           <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), left: scalePx((303 - 140) / 2), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
           <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: colors.surface, borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
-            <ImageBackground source={{ uri: headerBack }} style={{ width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.m }} resizeMode="contain">
-              <Text testID="AchievementModal.name" style={{ fontSize: fontSizes.button, color: colors.textPrimary }}>{i18n.t(textKey(record, 'name'))}</Text>
+            <ImageBackground source={{ uri: headerBack }} style={styles.headerBackIcon} resizeMode="contain">
+              <Text testID="AchievementModal.name" style={styles.name}>{i18n.t(textKey(record, 'name'))}</Text>
               <Text style={{ fontSize: fontSizes.small, color: colors.reward }}>{i18n.t(textKey(record, 'award'))}</Text>
             </ImageBackground>
             <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
             <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: spacing.xxxl }}>
               <View testID="AchievementModal.bar" dataSet={{ percent: String(percent) }} style={{ width: `${percent}%`, height: '100%', backgroundColor: colors.brand }} />
             </View>
-            <Text testID="AchievementModal.progress" style={{ fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.m }}>
+            <Text testID="AchievementModal.progress" style={styles.progress}>
               {i18n.t('dialog.rate_of_progress_of_achievement')}
               {progressText(record.intpa2, record.intpa1)}
             </Text>
@@ -160,7 +160,7 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
           {record.freeze ? (
             <View style={{ alignItems: 'center', marginTop: spacing.xl }}>
               <ThrottleTouchableOpacity testID="AchievementModal.share" onPress={this.onShare}>
-                <Image source={{ uri: shareIcon }} style={{ width: scalePx(52), height: scalePx(52) }} />
+                <Image source={{ uri: shareIcon }} style={styles.shareIcon} />
               </ThrottleTouchableOpacity>
             </View>
           ) : null}
@@ -174,3 +174,20 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
 const watches = (s: RootState) => ({ achievement: s.achievement, login: s.login });
 
 export const AchievementModal = connectDialog<AchievementModalProps & ModalProps>(AchievementDialog, watches);
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 },
+  shareBackIcon: { width: scalePx(375), height: scalePx(667), alignItems: 'center' },
+  shareDecorateIcon: { width: scalePx(326), height: scalePx(326), marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  cardName: { fontSize: scaleFont(24), fontWeight: 'bold', color: colors.textInverse, marginTop: spacing.m },
+  achievementIsAsFollowedText: { fontSize: fontSizes.body, color: colors.textInverse, marginTop: spacing.m },
+  invitecodeOfSharedpageText: { fontSize: fontSizes.headline, color: colors.textInverse },
+  introductionOfSharedpageText: { flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textInverse },
+  achievementModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
+  sun: { alignItems: 'center' },
+  headerSunIcon: { width: scalePx(294), height: scalePx(147) },
+  headerBackIcon: { width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.m },
+  name: { fontSize: fontSizes.button, color: colors.textPrimary },
+  progress: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.m },
+  shareIcon: { width: scalePx(52), height: scalePx(52) },
+});

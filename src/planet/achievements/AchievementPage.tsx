@@ -1,5 +1,5 @@
 // All achievements in two grids, obtained and not; a cell opens the achievement dialog.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -32,7 +32,7 @@ function Cell({ record, index, group }: { record: AchievementRecord; index: numb
 function Grid({ group, title, list }: { group: string; title: string; list: AchievementRecord[] }) {
   return (
     <View testID={`AchievementPage.${group}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
-      <Text testID={`AchievementPage.${group}.title`} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: scalePx(14) }}>
+      <Text testID={`AchievementPage.${group}.title`} style={styles.title}>
         {`${i18n.t(title)} （${list.length}）`}
       </Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
@@ -57,7 +57,7 @@ class AchievementScreen extends BaseScreen<Props> {
   override onRender() {
     const list = this.props.state.achievement.achievesList;
     return (
-      <ScrollView testID="AchievementPage" style={{ flex: 1 }}>
+      <ScrollView testID="AchievementPage" style={styles.page}>
         <Grid group="obtained" title="dialog.obtained" list={list.filter((a) => a.freeze)} />
         <Grid group="others" title="dialog.not_obtain" list={list.filter((a) => !a.freeze)} />
       </ScrollView>
@@ -68,3 +68,8 @@ class AchievementScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ achievement: s.achievement, locale: s.locale });
 
 export const AchievementPage = connectScreen(AchievementScreen, watches);
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: scalePx(14) },
+  page: { flex: 1 },
+});

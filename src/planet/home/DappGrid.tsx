@@ -1,5 +1,5 @@
 // The DApps and mini-games of the game list in three columns, each opening its game page.
-import { Dimensions, Image, Text, View } from 'react-native';
+import { Dimensions, Image, Text, View, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
 import { ApiUrls } from '../../app/request/ApiUrls';
@@ -30,8 +30,8 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
   const listed = listedGames(games);
   const gap = (Dimensions.get('window').width - scalePx(303)) / 4;
   return (
-    <View testID="DappGrid" style={{ backgroundColor: colors.surface, paddingTop: spacing.xl }}>
-      <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary, marginLeft: spacing.xxxl, marginBottom: spacing.l, textAlign: 'left' }}>{i18n.t('dialog.home.classic_dapp')}</Text>
+    <View testID="DappGrid" style={styles.dappGrid}>
+      <Text style={styles.classicDappText}>{i18n.t('dialog.home.classic_dapp')}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
         {listed.map((g, i) => (
           <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
@@ -42,8 +42,14 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
         ))}
       </View>
       <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-        <Text style={{ fontSize: fontSizes.caption, color: colors.hint, textAlign: 'center' }}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
+        <Text style={styles.moreDappsAreComingText}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dappGrid: { backgroundColor: colors.surface, paddingTop: spacing.xl },
+  classicDappText: { fontSize: fontSizes.headline, color: colors.textPrimary, marginLeft: spacing.xxxl, marginBottom: spacing.l, textAlign: 'left' },
+  moreDappsAreComingText: { fontSize: fontSizes.caption, color: colors.hint, textAlign: 'center' },
+});

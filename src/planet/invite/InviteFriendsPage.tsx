@@ -1,5 +1,5 @@
 // The friends the user brought in, by level, with the power they add; the way to the invite code.
-import { ImageBackground, ScrollView, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -69,12 +69,12 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   override onRender() {
     const band = fillScreenSize(375, 170);
     return (
-      <ScrollView testID="InviteFriendsPage" style={{ flex: 1 }}>
+      <ScrollView testID="InviteFriendsPage" style={styles.page}>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
         <View style={{ backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl }}>
           <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
-            <ImageBackground source={{ uri: inviteButton }} style={{ width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' }}>
-              <Text style={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }}>{i18n.t('button.invite_friend_1')}</Text>
+            <ImageBackground source={{ uri: inviteButton }} style={styles.inviteButtonIcon}>
+              <Text style={styles.inviteFriend1Text}>{i18n.t('button.invite_friend_1')}</Text>
             </ImageBackground>
           </ThrottleTouchableOpacity>
           <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.m, paddingHorizontal: spacing.xxl, textAlign: 'center' }}>
@@ -82,13 +82,13 @@ class InviteFriendsScreen extends BaseScreen<Props> {
           </Text>
         </View>
         <Line />
-        <HorizontalTitleValue testID="InviteFriendsPage.count" style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.xl, height: scalePx(44) }} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
+        <HorizontalTitleValue testID="InviteFriendsPage.count" style={styles.count} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
         {this.cards(LEVELS.slice(0, 3))}
         {this.cards(LEVELS.slice(3))}
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.xl }}>
-          <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{i18n.t('dialog.invite_friend.rule')}</Text>
+          <Text style={styles.ruleText}>{i18n.t('dialog.invite_friend.rule')}</Text>
           <Line style={{ marginVertical: spacing.base }} />
-          <Text style={{ fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) }}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
+          <Text style={styles.ruleDescText}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
         </View>
       </ScrollView>
     );
@@ -98,3 +98,12 @@ class InviteFriendsScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ friends: s.friends, locale: s.locale });
 
 export const InviteFriendsPage = connectScreen(InviteFriendsScreen, watches);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  inviteButtonIcon: { width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' },
+  inviteFriend1Text: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading },
+  count: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl, height: scalePx(44) },
+  ruleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  ruleDescText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
+});

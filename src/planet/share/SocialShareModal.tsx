@@ -1,5 +1,5 @@
 // The share sheet: Facebook, copy the link or save the picture, chosen by the content's type.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { scalePx } from '../../app/util/ScreenScale';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -43,8 +43,8 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={{ width: '100%', backgroundColor: colors.pageBackground }}>
-        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingHorizontal: spacing.xl, paddingTop: spacing.xl }}>{i18n.t('dialog.share.title')}</Text>
+      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={styles.socialShareModal}>
+        <Text style={styles.titleText}>{i18n.t('dialog.share.title')}</Text>
         <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl }}>
           {this.buttons.map((type, i) => (
             <ThrottleTouchableOpacity key={type} testID={`SocialShareModal.${type}`} style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }} onPress={() => this.onShare(type)}>
@@ -53,10 +53,17 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
             </ThrottleTouchableOpacity>
           ))}
         </View>
-        <ThrottleTouchableOpacity testID="SocialShareModal.cancel" style={{ height: scalePx(44), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' }} onPress={() => this.closeBox()}>
-          <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{i18n.t('button.cancel')}</Text>
+        <ThrottleTouchableOpacity testID="SocialShareModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
+          <Text style={styles.cancelText}>{i18n.t('button.cancel')}</Text>
         </ThrottleTouchableOpacity>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  socialShareModal: { width: '100%', backgroundColor: colors.pageBackground },
+  titleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  cancel: { height: scalePx(44), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  cancelText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+});

@@ -1,5 +1,5 @@
 // Mining power, its place, the temporary boosts, and the binding tasks that raise the power.
-import { FlatList, Image, ImageBackground, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -139,8 +139,8 @@ export function TaskCell({ task, index, onPress }: { task: TaskRecord; index: nu
   return (
     <View testID={`MyTaskPage.task.${task.taskId}`} style={{ width: cellWidth, minHeight: scalePx(108), padding: spacing.xs }} dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}>
       <View style={{ flex: 1, backgroundColor: colors.surface, borderRadius: scalePx(6) }}>
-        {task.completed ? <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={{ position: 'absolute', top: 0, right: 0, width: scalePx(24), height: scalePx(24) }} /> : null}
-        <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={{ alignItems: 'center', paddingVertical: spacing.base }} onPress={() => onPress(task)}>
+        {task.completed ? <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={styles.checked} /> : null}
+        <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={styles.touch} onPress={() => onPress(task)}>
           <Image source={{ uri: TaskIconMap[task.taskIcon] }} style={{ width: scalePx(45), height: scalePx(45) }} />
           <Text numberOfLines={1} style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs }}>
             {i18n.t(task.taskNameKey)}
@@ -169,7 +169,7 @@ class MyTaskScreen extends BaseScreen<Props> {
       ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MyTaskPage.world" onPress={() => this.props.dispatch({ type: MOX_WORLD })}>
-          <Text style={{ color: colors.textInverse, fontSize: fontSizes.bodyLarge }}>{i18n.t('button.mox_world')}</Text>
+          <Text style={styles.moxWorldText}>{i18n.t('button.mox_world')}</Text>
         </ThrottleTouchableOpacity>
       ),
     };
@@ -197,18 +197,18 @@ class MyTaskScreen extends BaseScreen<Props> {
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
         <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginBottom: spacing.m }}>
           <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
-            <Image source={{ uri: iconPower }} style={{ width: scalePx(33), height: scalePx(33) }} />
-            <ThrottleTouchableOpacity testID="MyTaskPage.power" style={{ marginLeft: spacing.base }} onPress={this.onPowerPressed}>
+            <Image source={{ uri: iconPower }} style={styles.powerIcon} />
+            <ThrottleTouchableOpacity testID="MyTaskPage.power" style={styles.power} onPress={this.onPowerPressed}>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{i18n.t('dialog.mining_force.me')}</Text>
-                {boost !== 0 ? <Image testID="MyTaskPage.question" source={{ uri: questionIcon }} style={{ width: scalePx(14), height: scalePx(14), marginLeft: spacing.xs }} /> : null}
+                <Text style={styles.meText}>{i18n.t('dialog.mining_force.me')}</Text>
+                {boost !== 0 ? <Image testID="MyTaskPage.question" source={{ uri: questionIcon }} style={styles.question} /> : null}
               </View>
               <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-                <Text testID="MyTaskPage.powerValue" style={{ fontSize: fontSizes.heading, color: colors.alert }}>
+                <Text testID="MyTaskPage.powerValue" style={styles.powerValue}>
                   {numberText(power)}
                 </Text>
                 {boost !== 0 ? (
-                  <Text testID="MyTaskPage.boost" style={{ fontSize: fontSizes.body, color: colors.brand }}>
+                  <Text testID="MyTaskPage.boost" style={styles.boost}>
                     +{numberText(boost)}
                   </Text>
                 ) : null}
@@ -217,10 +217,10 @@ class MyTaskScreen extends BaseScreen<Props> {
           </View>
           <VerticalLine style={{ height: scalePx(40), alignSelf: 'center' }} />
           <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
-            <Image source={{ uri: iconRank }} style={{ width: scalePx(33), height: scalePx(33) }} />
+            <Image source={{ uri: iconRank }} style={styles.rankIcon} />
             <View style={{ flex: 1, marginLeft: spacing.base }}>
-              <Text numberOfLines={1} style={{ fontSize: fontSizes.small, color: colors.textSecondary }}>{i18n.t('dialog.mining_force.my_rank')}</Text>
-              <Text testID="MyTaskPage.rank" style={{ fontSize: fontSizes.heading, color: colors.alert }}>
+              <Text numberOfLines={1} style={styles.myRankText}>{i18n.t('dialog.mining_force.my_rank')}</Text>
+              <Text testID="MyTaskPage.rank" style={styles.rank}>
                 {numberText(rank)}
               </Text>
             </View>
@@ -233,7 +233,7 @@ class MyTaskScreen extends BaseScreen<Props> {
   override onRender() {
     const { task } = this.props.state;
     return (
-      <View testID="MyTaskPage" style={{ flex: 1, backgroundColor: colors.pageBackground }}>
+      <View testID="MyTaskPage" style={styles.page}>
         <FlatList
           data={task.tasks}
           numColumns={3}
@@ -242,7 +242,7 @@ class MyTaskScreen extends BaseScreen<Props> {
           ListHeaderComponent={this.header()}
           ListFooterComponent={
             <View style={{ backgroundColor: colors.surface, padding: spacing.xl, marginTop: spacing.m }}>
-              <Text style={{ fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) }}>{i18n.t('dialog.mining_force.rule')}</Text>
+              <Text style={styles.ruleText}>{i18n.t('dialog.mining_force.rule')}</Text>
             </View>
           }
           columnWrapperStyle={{ justifyContent: 'center' }}
@@ -256,3 +256,20 @@ class MyTaskScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ task: s.task, login: s.login, leaderboard: s.leaderboard, locale: s.locale });
 
 export const MyTaskPage = connectScreen(MyTaskScreen, watches);
+
+const styles = StyleSheet.create({
+  checked: { position: 'absolute', top: 0, right: 0, width: scalePx(24), height: scalePx(24) },
+  touch: { alignItems: 'center', paddingVertical: spacing.base },
+  moxWorldText: { color: colors.textInverse, fontSize: fontSizes.bodyLarge },
+  powerIcon: { width: scalePx(33), height: scalePx(33) },
+  power: { marginLeft: spacing.base },
+  meText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  question: { width: scalePx(14), height: scalePx(14), marginLeft: spacing.xs },
+  powerValue: { fontSize: fontSizes.heading, color: colors.alert },
+  boost: { fontSize: fontSizes.body, color: colors.brand },
+  rankIcon: { width: scalePx(33), height: scalePx(33) },
+  myRankText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  rank: { fontSize: fontSizes.heading, color: colors.alert },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  ruleText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
+});

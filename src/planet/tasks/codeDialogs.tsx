@@ -2,7 +2,7 @@
 // activation code. The opener's callback sends; a dialog answers only the outcome of its own sends,
 // one at a time.
 import { createRef, type ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -119,7 +119,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   }
 
   protected errorLine(testID: string) {
-    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={{ width: scalePx(255) }} titleStyle={{ marginRight: 0 }} />;
+    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={styles.codeError} titleStyle={{ marginRight: 0 }} />;
   }
 
   protected guideBlock(guideTitle?: string) {
@@ -157,7 +157,7 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
               underlineColorAndroid="transparent"
               style={{ width: scalePx(173), height: scalePx(36), backgroundColor: colors.fieldBackground, borderRadius: scalePx(4), paddingHorizontal: spacing.m, fontSize: fontSizes.body }}
             />
-            <ErrorText testID={`${id}.error`} error={this.state.error} style={{ width: scalePx(173), alignItems: 'flex-start' }} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }} />
+            <ErrorText testID={`${id}.error`} error={this.state.error} style={styles.linkSocialError} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }} />
           </View>
           <RoundButton
             testID={`${id}.confirm`}
@@ -226,7 +226,7 @@ class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
         {this.bigInput(id)}
         {this.errorLine(id)}
         {this.confirmButton(id)}
-        {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={{ marginTop: spacing.xl }} /> : null}
+        {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={styles.qr} /> : null}
         {qrCodeMsg ? <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{qrCodeMsg}</Text> : null}
         {this.guideBlock(guideTitle)}
       </>,
@@ -237,3 +237,9 @@ class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
 export const LinkSocialModal = connectDialog<LinkSocialProps & ModalProps>(LinkSocialDialog);
 export const BindEmailModal = connectDialog<BindEmailProps & ModalProps>(BindEmailDialog);
 export const ActivationCodeModal = connectDialog<ActivationCodeProps & ModalProps>(ActivationCodeDialog);
+
+const styles = StyleSheet.create({
+  codeError: { width: scalePx(255) },
+  linkSocialError: { width: scalePx(173), alignItems: 'flex-start' },
+  qr: { marginTop: spacing.xl },
+});

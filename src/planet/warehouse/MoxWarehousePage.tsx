@@ -1,5 +1,5 @@
 // Withdraws game coin from the warehouse to the default wallet.
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -115,15 +115,15 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
     const address = state.wallet.selectedAddress;
     const waiting = this.haveUncompleteTransaction || this.state.following;
     return (
-      <View testID="MoxWarehousePage" style={{ flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' }}>
+      <View testID="MoxWarehousePage" style={styles.page}>
         <ImageBackground source={{ uri: warehouseBg }} style={{ width: band.width, height: band.height }} resizeMode="stretch">
-          <Text testID="MoxWarehousePage.address" style={{ position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: colors.textInverse, fontSize: fontSizes.small }}>
+          <Text testID="MoxWarehousePage.address" style={styles.address}>
             {address ? FormatUtil.formatWalletAddress(address) : ''}
           </Text>
-          <Text style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: colors.textInverse, fontSize: fontSizes.caption, textAlign: 'center' }}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
+          <Text style={styles.descText}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
         </ImageBackground>
         <View style={{ width: '100%', backgroundColor: colors.surface, padding: spacing.xl }}>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.coin_withdraw.count')}</Text>
+          <Text style={styles.countText}>{i18n.t('dialog.coin_withdraw.count')}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.base, backgroundColor: colors.fieldBackground, borderRadius: scalePx(4) }}>
             <GrayBackgroundInput
               testID="MoxWarehousePage.amount"
@@ -134,24 +134,24 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
               editable={!waiting}
               onChangeText={this.onChangeText}
             />
-            <ThrottleTouchableOpacity testID="MoxWarehousePage.all" style={{ paddingHorizontal: spacing.l, height: scalePx(44), justifyContent: 'center' }} onPress={this.onWithdrawAll}>
-              <Text style={{ color: colors.brand, fontSize: fontSizes.body }}>{i18n.t('button.coin_withdraw_all')}</Text>
+            <ThrottleTouchableOpacity testID="MoxWarehousePage.all" style={styles.all} onPress={this.onWithdrawAll}>
+              <Text style={styles.coinWithdrawAllText}>{i18n.t('button.coin_withdraw_all')}</Text>
             </ThrottleTouchableOpacity>
           </View>
           <Line style={{ marginTop: scalePx(14) }} />
-          <Text testID="MoxWarehousePage.balance" style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l }}>
+          <Text testID="MoxWarehousePage.balance" style={styles.balance}>
             {i18n.t('dialog.coin_withdraw.balance')}
             {millionthsText(state.yard.curB)}
           </Text>
         </View>
         <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
-          <Text testID="MoxWarehousePage.fee" style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{WITHDRAW_FEE_TEXT}</Text>
+          <Text style={styles.poundageText}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
+          <Text testID="MoxWarehousePage.fee" style={styles.fee}>{WITHDRAW_FEE_TEXT}</Text>
         </View>
         <Line />
         <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
-          <Text testID="MoxWarehousePage.net" style={{ fontSize: fontSizes.body, color: colors.alert }}>{netAmountText(this.withdrawValue)}</Text>
+          <Text style={styles.actualCountText}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
+          <Text testID="MoxWarehousePage.net" style={styles.net}>{netAmountText(this.withdrawValue)}</Text>
         </View>
         <RoundButton
           testID="MoxWarehousePage.withdraw"
@@ -168,3 +168,17 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
 const watches = (s: RootState) => ({ yard: s.yard, wallet: s.wallet });
 
 export const MoxWarehousePage = connectScreen(MoxWarehouseScreen, watches);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
+  address: { position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: colors.textInverse, fontSize: fontSizes.small },
+  descText: { position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: colors.textInverse, fontSize: fontSizes.caption, textAlign: 'center' },
+  countText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  all: { paddingHorizontal: spacing.l, height: scalePx(44), justifyContent: 'center' },
+  coinWithdrawAllText: { color: colors.brand, fontSize: fontSizes.body },
+  balance: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l },
+  poundageText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  fee: { fontSize: fontSizes.body, color: colors.textPrimary },
+  actualCountText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  net: { fontSize: fontSizes.body, color: colors.alert },
+});

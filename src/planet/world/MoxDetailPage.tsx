@@ -1,5 +1,5 @@
 // A static introduction to the world.
-import { ImageBackground, ScrollView } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -18,7 +18,7 @@ export class MoxDetailPage extends BaseScreen {
   override onRender() {
     const band = fillScreenSize(375, 170);
     return (
-      <ScrollView testID="MoxDetailPage" bounces style={{ flex: 1 }}>
+      <ScrollView testID="MoxDetailPage" bounces style={styles.page}>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
         {CARDS.map((card) => (
           <BlackInfo key={card} testID={`MoxDetailPage.${card}`} title={i18n.t(`dialog.world_detail.${card}_title`)} text={i18n.t(`dialog.world_detail.${card}_desc`)} wrapStyle={{ borderRadius: 0, marginTop: spacing.base }} />
@@ -27,3 +27,7 @@ export class MoxDetailPage extends BaseScreen {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

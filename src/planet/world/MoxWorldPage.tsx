@@ -1,5 +1,5 @@
 // The world's statistics, the announcement and the power leaderboard.
-import { FlatList, ImageBackground, Text, View } from 'react-native';
+import { FlatList, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -39,7 +39,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
       ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MoxWorldPage.detail" onPress={() => this.props.navigation.navigate('MoxDetailPage')}>
-          <Text style={{ color: colors.textInverse, fontSize: fontSizes.title }}>{i18n.t('button.mox_world_detail')}</Text>
+          <Text style={styles.moxWorldDetailText}>{i18n.t('button.mox_world_detail')}</Text>
         </ThrottleTouchableOpacity>
       ),
     };
@@ -58,13 +58,13 @@ class MoxWorldScreen extends BaseScreen<Props> {
           <HorizontalTitleValue testID="MoxWorldPage.genesis" titleStyle={{ fontSize: fontSizes.body }} valueStyle={{ fontSize: fontSizes.body }} title={i18n.t('dialog.mox_world.genesis_population')} value={shown(a.createpopulation)} />
         </View>
         <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginTop: spacing.base, paddingVertical: spacing.l }}>
-          <VerticalTitleValue testID="MoxWorldPage.today" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
+          <VerticalTitleValue testID="MoxWorldPage.today" style={styles.today} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
           <VerticalLine style={{ height: scalePx(40) }} />
-          <VerticalTitleValue testID="MoxWorldPage.total" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
+          <VerticalTitleValue testID="MoxWorldPage.total" style={styles.total} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
         </View>
         <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={{ marginHorizontal: spacing.base }} />
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
-          <Text style={{ textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingVertical: spacing.l }}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
+          <Text style={styles.mineForceLeaderboardText}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
           <Line />
         </View>
       </View>
@@ -79,7 +79,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
       <Text numberOfLines={1} style={{ flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
         {shown(item.NiCheng)}
       </Text>
-      <Text testID={`MoxWorldPage.row${index}.power`} style={{ width: scalePx(120), textAlign: 'right', fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
+      <Text testID={`MoxWorldPage.row${index}.power`} style={styles.power}>
         {rowPowerText(item.suanli)}
       </Text>
     </View>
@@ -88,7 +88,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
   override onRender() {
     const rows = this.props.state.leaderboard.topleadereboard;
     return (
-      <View testID="MoxWorldPage" style={{ flex: 1 }}>
+      <View testID="MoxWorldPage" style={styles.page}>
         <FlatList data={Array.isArray(rows) ? rows : []} keyExtractor={(_r, i) => String(i)} renderItem={this.row} ListHeaderComponent={this.header()} initialNumToRender={20} />
       </View>
     );
@@ -98,3 +98,12 @@ class MoxWorldScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ leaderboard: s.leaderboard, locale: s.locale });
 
 export const MoxWorldPage = connectScreen(MoxWorldScreen, watches);
+
+const styles = StyleSheet.create({
+  moxWorldDetailText: { color: colors.textInverse, fontSize: fontSizes.title },
+  today: { flex: 1, alignItems: 'center' },
+  total: { flex: 1, alignItems: 'center' },
+  mineForceLeaderboardText: { textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingVertical: spacing.l },
+  power: { width: scalePx(120), textAlign: 'right', fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  page: { flex: 1 },
+});
