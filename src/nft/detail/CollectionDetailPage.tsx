@@ -1,6 +1,6 @@
 // One NFT of the shown wallet: its picture, tags, properties and trade log, and a bar that
 // follows its order and gift as the store holds them.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -171,7 +171,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         );
       case 'sellAndGift':
         return (
-          <View testID="CollectionDetailPage.bar.sellAndGift" style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <View testID="CollectionDetailPage.bar.sellAndGift" style={styles.sellAndGift}>
             <RectButton testID="CollectionDetailPage.sell" style={full} onPress={this.onSell}>
               <Image source={{ uri: iconOnSale }} style={barPicture} />
               <Text style={barText}>{i18n.t('button.wallet_nft.sell')}</Text>
@@ -187,10 +187,10 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
         return (
           <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
-            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28), tintColor: colors.textInverse }} />
+            <Image source={{ uri: iconOnSale }} style={styles.onSaleIcon} />
             <View style={{ marginLeft: spacing.m }}>
-              <Text style={{ fontSize: fontSizes.body, color: colors.textInverse }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
-              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: fontSizes.footnote, color: '#dfe3ff' }}>
+              <Text style={styles.reEditText}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
+              <Text testID="CollectionDetailPage.timeLeft" style={styles.timeLeft}>
                 {i18n.t('dialog.mall.remaning_sell_time_key')}
                 {left}
               </Text>
@@ -208,7 +208,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const head = { fontSize: fontSizes.caption, color: colors.hint } as const;
     return (
       <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingBottom: spacing.base }}>
-        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600', marginTop: scalePx(14), marginBottom: spacing.m }}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
+        <Text style={styles.transactionLogText}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
         <View style={{ flexDirection: 'row', height: scalePx(30), alignItems: 'center' }}>
           <Text style={[head, { width: '40%' }]}>{i18n.t('dialog.wallet.nft_detail.transactor')}</Text>
           <Text style={[head, { width: '30%', textAlign: 'center' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_time')}</Text>
@@ -236,11 +236,11 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const tags = Array.isArray(nft.tags) ? nft.tags : [];
     const bar = this.bar();
     return (
-      <View testID="CollectionDetailPage" style={{ flex: 1 }}>
+      <View testID="CollectionDetailPage" style={styles.page}>
         <ShownAgain routeKey={this.props.navigation.state.key} onShown={this.readAgain} />
         <ScrollView style={{ flex: 1 }}>
           <View style={{ backgroundColor: colors.pageBackground, alignItems: 'center', paddingVertical: spacing.xl }}>
-            <Text testID="CollectionDetailPage.name" style={{ fontSize: fontSizes.button, color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.l }}>{name}</Text>
+            <Text testID="CollectionDetailPage.name" style={styles.name}>{name}</Text>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(325), height: scalePx(250) }} />
             <View style={{ width: scalePx(227), marginTop: spacing.l }}>
               <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
@@ -271,3 +271,13 @@ class CollectionDetailScreen extends BaseScreen<Props> {
 }
 
 export const CollectionDetailPage = connectScreen(CollectionDetailScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  sellAndGift: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  onSaleIcon: { width: scalePx(28), height: scalePx(28), tintColor: colors.textInverse },
+  reEditText: { fontSize: fontSizes.body, color: colors.textInverse },
+  timeLeft: { fontSize: fontSizes.footnote, color: '#dfe3ff' },
+  transactionLogText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600', marginTop: scalePx(14), marginBottom: spacing.m },
+  page: { flex: 1 },
+  name: { fontSize: fontSizes.button, color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.l },
+});

@@ -1,6 +1,6 @@
 // Gives one NFT of the shown wallet to an address typed in or scanned.
 import { createRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -175,23 +175,23 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     const nft = this.nft();
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
     return (
-      <View testID="CollectionGiftPage" style={{ flex: 1 }}>
+      <View testID="CollectionGiftPage" style={styles.page}>
         <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: scalePx(5) }}>
           <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
           <VerticalLine style={{ height: scalePx(100), marginHorizontal: spacing.base }} />
           <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: spacing.base }}>
-            <Text testID="CollectionGiftPage.name" style={{ fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' }}>{labels.name}</Text>
-            <Text testID="CollectionGiftPage.type" style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{labels.type}</Text>
+            <Text testID="CollectionGiftPage.name" style={styles.name}>{labels.name}</Text>
+            <Text testID="CollectionGiftPage.type" style={styles.type}>{labels.type}</Text>
           </View>
         </View>
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.gutter, paddingBottom: spacing.gutter }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
-            <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.deal_bill.to')}</Text>
-            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={{ padding: spacing.s }}>
-              <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+            <Text style={styles.toText}>{i18n.t('dialog.deal_bill.to')}</Text>
+            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={styles.scan}>
+              <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
             </ThrottleTouchableOpacity>
           </View>
-          <Pressable testID="CollectionGiftPage.box" onPress={() => this.field.current?.focus()} style={{ height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' }}>
+          <Pressable testID="CollectionGiftPage.box" onPress={() => this.field.current?.focus()} style={styles.box}>
             <MultiLineInput
               ref={this.field}
               testID="CollectionGiftPage.to"
@@ -203,13 +203,13 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
             />
           </Pressable>
           {this.state.addressError ? (
-            <Text testID="CollectionGiftPage.addressError" style={{ fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.s }}>
+            <Text testID="CollectionGiftPage.addressError" style={styles.addressError}>
               {i18n.t('toaster.transfer_wrong_address')}
             </Text>
           ) : null}
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
-          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={{ width: scalePx(327), height: scalePx(44) }} onPress={() => void this.onGift()} />
+          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={styles.gift} onPress={() => void this.onGift()} />
         </View>
       </View>
     );
@@ -217,3 +217,15 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
 }
 
 export const CollectionGiftPage = connectScreen(CollectionGiftScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  name: { fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' },
+  type: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  toText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  scan: { padding: spacing.s },
+  scanIcon: { width: scalePx(22), height: scalePx(22) },
+  box: { height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' },
+  addressError: { fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.s },
+  gift: { width: scalePx(327), height: scalePx(44) },
+});

@@ -1,5 +1,5 @@
 // Every NFT of one type of the shown wallet, reloaded when the screen opens.
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -53,13 +53,13 @@ class CollectionListScreen extends BaseScreen<Props> {
     >
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.gutter }}>
         <View style={{ width: scalePx(15), alignItems: 'center' }}>
-          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ width: scalePx(13), height: scalePx(13) }} /> : null}
+          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
         </View>
         <SVGImage imageUrl={item.image_url} style={{ width: scalePx(50), height: scalePx(50) }} />
         <Text numberOfLines={1} style={{ flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textPrimary }}>
           {this.props.dispatch(getNftTypeAndName(this.typeName(), item)).name}
         </Text>
-        <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+        <Image source={{ uri: iconMore }} style={styles.moreIcon} />
       </View>
       <Line />
     </ThrottleTouchableOpacity>
@@ -78,7 +78,7 @@ class CollectionListScreen extends BaseScreen<Props> {
         data={row?.collections ?? []}
         keyExtractor={(nft) => `${nft.nftType}${nft.nftId}`}
         ListHeaderComponent={
-          <Text testID="CollectionListPage.counts" style={{ fontSize: fontSizes.caption, color: colors.hint, paddingHorizontal: spacing.gutter, paddingVertical: spacing.base }}>
+          <Text testID="CollectionListPage.counts" style={styles.counts}>
             {counts}
           </Text>
         }
@@ -89,3 +89,9 @@ class CollectionListScreen extends BaseScreen<Props> {
 }
 
 export const CollectionListPage = connectScreen(CollectionListScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  onSale: { width: scalePx(13), height: scalePx(13) },
+  moreIcon: { width: scalePx(14), height: scalePx(14) },
+  counts: { fontSize: fontSizes.caption, color: colors.hint, paddingHorizontal: spacing.gutter, paddingVertical: spacing.base },
+});

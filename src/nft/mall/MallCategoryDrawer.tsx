@@ -1,5 +1,5 @@
 // The category drawer from the right: the favourites, then one row per mall category by type id.
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { i18n } from '../../app/i18n/i18n';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -45,7 +45,7 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
   override render() {
     const { updateCategory } = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={{ width: scalePx(164), height: '100%', backgroundColor: colors.surface }}>
+      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={styles.mallCategoryDrawer}>
         <View style={{ height: scalePx(22) }} />
         <FlatList
           data={sortedCategories(this.props.category)}
@@ -57,8 +57,8 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
                 style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}
                 onPress={() => this.choose(() => updateCategory?.('collection', i18n.t('button.mall.myfavorites')))}
               >
-                <Image source={{ uri: iconHeart }} style={{ width: scalePx(16), height: scalePx(16), marginRight: spacing.m }} />
-                <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('button.mall.myfavorites')}</Text>
+                <Image source={{ uri: iconHeart }} style={styles.heartIcon} />
+                <Text style={styles.myfavoritesText}>{i18n.t('button.mall.myfavorites')}</Text>
               </ThrottleTouchableOpacity>
               <View style={{ height: scalePx(5), backgroundColor: colors.pageBackground }} />
             </View>
@@ -73,7 +73,7 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
                 onPress={() => this.choose(() => updateCategory?.('category', textOf(item[id]?.name), id))}
               >
                 <Text style={{ flex: 1, fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
-                <Image source={{ uri: rightArrow }} style={{ width: scalePx(7), height: scalePx(12) }} />
+                <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
               </ThrottleTouchableOpacity>
             );
           }}
@@ -88,3 +88,10 @@ export function MallCategoryDrawer(props: Omit<Props, 'category'> & ModalProps) 
   const category = useSelector((s: RootState) => s.mall.category);
   return <MallCategoryDrawerView {...props} category={category} />;
 }
+
+const styles = StyleSheet.create({
+  mallCategoryDrawer: { width: scalePx(164), height: '100%', backgroundColor: colors.surface },
+  heartIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.m },
+  myfavoritesText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  rightArrowIcon: { width: scalePx(7), height: scalePx(12) },
+});

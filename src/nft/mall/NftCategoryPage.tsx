@@ -1,5 +1,5 @@
 // One mall category with its sort bar, or the user's likes; the drawer switches between them here.
-import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -60,7 +60,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
       title: this.state.title,
       headerLeft: (
         <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={{ padding: spacing.xs }}>
-          <Image source={{ uri: leftArrow }} style={{ width: scalePx(12), height: scalePx(21) }} />
+          <Image source={{ uri: leftArrow }} style={styles.leftArrowIcon} />
         </ThrottleTouchableOpacity>
       ),
       headerRight: <CategoryControl testID="NftCategoryPage.category" onPress={this.openDrawer} />,
@@ -112,7 +112,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
   private renderSortBar() {
     const { sortBy } = this.props.state.mall;
     return (
-      <View testID="NftCategoryPage.sortBar" style={{ height: scalePx(36), flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.separator }}>
+      <View testID="NftCategoryPage.sortBar" style={styles.sortBar}>
         {SORT_CONTROLS.map(([id, label, sorts], i) => {
           const chosen = (sorts as readonly number[]).includes(sortBy);
           return (
@@ -142,10 +142,10 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     const total = Math.max(rows.length, mall.filterNum - (held.length - rows.length));
     const headerHeight = category ? (held.length > 0 ? scalePx(30) : 0) : scalePx(13);
     return (
-      <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={{ flex: 1, backgroundColor: colors.surface }}>
+      <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={styles.page}>
         {category ? this.renderSortBar() : null}
         {mall.loadStatus ? (
-          <ActivityIndicator testID="NftCategoryPage.spinner" size="small" color={colors.hint} style={{ marginTop: scalePx(100) }} />
+          <ActivityIndicator testID="NftCategoryPage.spinner" size="small" color={colors.hint} style={styles.spinner} />
         ) : (
           <FlatList
             testID="NftCategoryPage.list"
@@ -160,7 +160,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
             ListHeaderComponent={
               category ? (
                 held.length > 0 ? (
-                  <Text testID="NftCategoryPage.total" style={{ height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption }}>
+                  <Text testID="NftCategoryPage.total" style={styles.total}>
                     {`- ${i18n.t('dialog.mall.total_amount', 'number', total)} -`}
                   </Text>
                 ) : null
@@ -184,3 +184,11 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
 }
 
 export const NftCategoryPage = connectScreen(NftCategoryScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  leftArrowIcon: { width: scalePx(12), height: scalePx(21) },
+  sortBar: { height: scalePx(36), flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.separator },
+  page: { flex: 1, backgroundColor: colors.surface },
+  spinner: { marginTop: scalePx(100) },
+  total: { height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption },
+});

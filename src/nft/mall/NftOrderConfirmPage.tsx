@@ -1,5 +1,5 @@
 // Buying a mall order with the default wallet: the order is read again and bought only as shown.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -167,11 +167,11 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
     const { wallet } = this.props.state;
     const o = this.held;
     return (
-      <View testID="NftOrderConfirmPage" style={{ flex: 1 }}>
+      <View testID="NftOrderConfirmPage" style={styles.page}>
         <View style={{ flex: 1 }}>
           <View style={{ backgroundColor: colors.surface, padding: spacing.gutter }}>
-            <Text style={{ fontSize: fontSizes.small, color: colors.hint }}>{i18n.t('dialog.mall.default_wallet')}</Text>
-            <Text testID="NftOrderConfirmPage.wallet" style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s }}>
+            <Text style={styles.defaultWalletText}>{i18n.t('dialog.mall.default_wallet')}</Text>
+            <Text testID="NftOrderConfirmPage.wallet" style={styles.wallet}>
               {wallet.selectedAddress ? FormatUtil.formatWalletAddress(wallet.selectedAddress) : ''}
             </Text>
           </View>
@@ -179,20 +179,20 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
           <View style={{ height: scalePx(90), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
             <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={{ width: scalePx(54), height: scalePx(54) }} />
             <View style={{ flex: 1, marginLeft: spacing.l }}>
-              <Text testID="NftOrderConfirmPage.title" style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
+              <Text testID="NftOrderConfirmPage.title" style={styles.title}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m }}>
                 <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
-                <Text testID="NftOrderConfirmPage.price" style={{ fontSize: fontSizes.body, color: colors.price }}>{exactPriceText(o.price)}</Text>
+                <Text testID="NftOrderConfirmPage.price" style={styles.price}>{exactPriceText(o.price)}</Text>
               </View>
             </View>
           </View>
         </View>
         <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: 0.5, borderTopColor: colors.separator }}>
           <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
-            <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t('dialog.mall.settlement_price')}</Text>
-            <Text testID="NftOrderConfirmPage.total" style={{ fontSize: fontSizes.bodyLarge, color: colors.price }}>{exactPriceText(o.price)}</Text>
+            <Text style={styles.settlementPriceText}>{i18n.t('dialog.mall.settlement_price')}</Text>
+            <Text testID="NftOrderConfirmPage.total" style={styles.total}>{exactPriceText(o.price)}</Text>
           </View>
-          <RectButton testID="NftOrderConfirmPage.pay" style={{ flex: 1, height: scalePx(49) }} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
+          <RectButton testID="NftOrderConfirmPage.pay" style={styles.pay} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
         </View>
       </View>
     );
@@ -208,9 +208,9 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="NftBuySuccessPage" style={{ flex: 1, backgroundColor: colors.surface, alignItems: 'center' }}>
-        <Image source={{ uri: iconSuccess }} style={{ width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) }} />
-        <Text testID="NftBuySuccessPage.text" style={{ fontSize: fontSizes.title, color: colors.textPrimary, marginTop: spacing.xl }}>{i18n.t('dialog.mall.pay_successful')}</Text>
+      <View testID="NftBuySuccessPage" style={styles.nftBuySuccessPage}>
+        <Image source={{ uri: iconSuccess }} style={styles.successIcon} />
+        <Text testID="NftBuySuccessPage.text" style={styles.text}>{i18n.t('dialog.mall.pay_successful')}</Text>
         <RoundButton
           testID="NftBuySuccessPage.back"
           style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) }}
@@ -223,3 +223,17 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
 }
 
 export const NftBuySuccessPage = connectScreen(NftBuySuccessScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  defaultWalletText: { fontSize: fontSizes.small, color: colors.hint },
+  wallet: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s },
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  price: { fontSize: fontSizes.body, color: colors.price },
+  settlementPriceText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  total: { fontSize: fontSizes.bodyLarge, color: colors.price },
+  pay: { flex: 1, height: scalePx(49) },
+  nftBuySuccessPage: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
+  successIcon: { width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) },
+  text: { fontSize: fontSizes.title, color: colors.textPrimary, marginTop: spacing.xl },
+});
