@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { scalePx } from '../app/util/ScreenScale';
 import { fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
@@ -18,10 +18,10 @@ export function VerticalLine({ style, testID }: { style?: Style; testID?: string
 export function TitleLine({ title, titleStyle }: { title?: string; titleStyle?: Style }) {
   const rule = { flex: 1, height: scalePx(0.5), backgroundColor: colors.rule };
   return (
-    <View style={{ width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.titleLine}>
       <View style={rule} />
       <View style={[{ height: scalePx(26) }, titleStyle]}>
-        <Text style={{ fontSize: fontSizes.title, color: '#555', textAlign: 'center', lineHeight: scalePx(26) }}>{title}</Text>
+        <Text style={styles.titleLineText}>{title}</Text>
       </View>
       <View style={rule} />
     </View>
@@ -157,3 +157,8 @@ export function UnderlineText({ text, style, titleStyle }: { text?: ReactNode; s
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  titleLine: { width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' },
+  titleLineText: { fontSize: fontSizes.title, color: '#555', textAlign: 'center', lineHeight: scalePx(26) },
+});

@@ -49,10 +49,10 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
         swipeToClose={closable}
         backButtonClose={closable}
         onClosed={this.onBoxClosed}
-        style={{ width: scalePx(279) }}
+        style={styles.box}
       >
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(5), alignItems: 'center' }}>
-          <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.xxxl }}>{title}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title}>{title}</Text>
           <ThrottleTouchableOpacity testID="CommonAlertModal.content" onPress={this.onContent}>
             <Text
               style={{
@@ -67,10 +67,10 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
               {content}
             </Text>
           </ThrottleTouchableOpacity>
-          <Line style={{ marginTop: scalePx(35) }} />
+          <Line style={styles.rule} />
           <ThrottleTouchableOpacity
             testID="CommonAlertModal.confirm"
-            style={{ width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' }}
+            style={styles.confirm}
             onPress={this.onConfirm}
           >
             <Text style={styles.confirmText}>{i18n.t('button.confirm')}</Text>
@@ -82,5 +82,10 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
 }
 
 const styles = StyleSheet.create({
+  box: { width: scalePx(279) },
+  card: { backgroundColor: colors.surface, borderRadius: scalePx(5), alignItems: 'center' },
+  title: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.xxxl },
+  rule: { marginTop: scalePx(35) },
+  confirm: { width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' },
   confirmText: { fontSize: fontSizes.heading, color: '#4957e3' },
 });

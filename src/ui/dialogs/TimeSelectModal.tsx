@@ -44,7 +44,7 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
         onClosed={this.onBoxClosed}
         style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: colors.pageBackground }}
       >
-        <View style={{ height: scalePx(44), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' }}>
+        <View style={styles.bar}>
           <TouchableOpacity testID="TimeSelectModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
             <Text style={[side, { color: colors.hint }]}>{pickerCancelBtnText}</Text>
           </TouchableOpacity>
@@ -55,7 +55,7 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
             <Text style={[side, { color: '#1d6bd0' }]}>{pickerBtnText}</Text>
           </TouchableOpacity>
         </View>
-        <ScrollView style={{ minHeight: scalePx(170) }}>
+        <ScrollView style={styles.list}>
           {pickerData.map((value, i) => {
             const marked = sameValue(value, this.state.selected);
             return (
@@ -67,7 +67,7 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
                 onPress={() => this.setState({ selected: value })}
               >
                 {marked ? <View style={rule} /> : null}
-                <Text style={{ fontSize: fontSizes.bodyLarge, textAlign: 'center' }}>{String(value)}</Text>
+                <Text style={styles.valueText}>{String(value)}</Text>
                 {marked ? <View style={rule} /> : null}
               </TouchableOpacity>
             );
@@ -79,6 +79,9 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
 }
 
 const styles = StyleSheet.create({
+  bar: { height: scalePx(44), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' },
+  list: { minHeight: scalePx(170) },
+  valueText: { fontSize: fontSizes.bodyLarge, textAlign: 'center' },
   cancel: { flex: 1, paddingLeft: spacing.xxl },
   done: { flex: 1, paddingRight: spacing.xxl, alignItems: 'flex-end' },
 });
