@@ -1,13 +1,14 @@
 // The nickname dialog: one line of text, checked against the word filter before it is handed back.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseModal } from '../app/dialogs/BaseModal';
 import { i18n } from '../app/i18n/i18n';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { Toast } from '../app/dialogs/Toast';
 import { ModalBox } from '../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../ui/buttons';
 import SingleLineInput from '../ui/inputs';
 import { WordFilter } from '../ui/WordFilter';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface ConfirmInputModalProps {
   labelText?: string;
@@ -48,9 +49,9 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
         backdropOpacity={0.5}
         swipeArea={80}
         onClosed={this.onModalClosed}
-        style={{ width: scalePx(279), marginTop: scalePx(120), backgroundColor: 'white', borderRadius: scalePx(8), padding: scalePx(20) }}
+        style={{ width: scalePx(279), marginTop: scalePx(120), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}
       >
-        <Text style={{ fontSize: scaleFont(16), color: '#333', textAlign: 'center', marginBottom: scalePx(16) }}>{this.props.labelText}</Text>
+        <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl }}>{this.props.labelText}</Text>
         <SingleLineInput
           testID="ConfirmInputModal.input"
           maxLength={20}
@@ -59,11 +60,16 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
           onChangeText={(text: string) => this.setState({ text })}
           style={{ height: scalePx(40) }}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
-          <RoundCancelButton testID="ConfirmInputModal.cancel" style={{ width: scalePx(110) }} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
-          <RoundButton testID="ConfirmInputModal.confirm" style={{ width: scalePx(110) }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+          <RoundCancelButton testID="ConfirmInputModal.cancel" style={styles.cancel} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
+          <RoundButton testID="ConfirmInputModal.confirm" style={styles.confirm} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  cancel: { width: scalePx(110) },
+  confirm: { width: scalePx(110) },
+});

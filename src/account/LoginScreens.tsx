@@ -1,5 +1,5 @@
 // The sign-in screens: welcome (Facebook or phone), phone and SMS code, invite code, reload after a failed start.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { log } from '../app/util/log';
@@ -32,6 +32,7 @@ import {
   type LoginState,
 } from './loginSlice';
 import { ThirdPartyAuth } from './ThirdPartyAuth';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -40,13 +41,13 @@ export function errorFor(s: Pick<LoginState, 'loginError' | 'errorType'>, type: 
   return s.loginError && s.errorType === type ? s.loginError : '';
 }
 
-const plainHeader: HeaderOptions = { headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
-const heading = { fontSize: scaleFont(24), color: '#333', fontWeight: '600', marginBottom: scalePx(24) } as const;
-const page = { flex: 1, backgroundColor: '#fff', paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE, paddingTop: scalePx(20) } as const;
+const plainHeader: HeaderOptions = { headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+const heading = { fontSize: scaleFont(24), color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.xxxl } as const;
+const page = { flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE, paddingTop: spacing.xxl } as const;
 
 class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
-    return { navigationBarHidden: true, headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 } };
+    return { navigationBarHidden: true, headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 } };
   }
 
   private onFacebook = async () => {
@@ -67,8 +68,8 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override onRender() {
     return (
       <View testID="ThirdPartyLoginPage" style={[page, { paddingTop: scalePx(90) }]}>
-        <Text style={{ fontSize: scaleFont(30), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.login.hi')}</Text>
-        <Text style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(10), marginBottom: scalePx(60) }}>{i18n.t('dialog.login.welcome')}</Text>
+        <Text style={styles.hiText}>{i18n.t('dialog.login.hi')}</Text>
+        <Text style={styles.welcomeText}>{i18n.t('dialog.login.welcome')}</Text>
         <RoundButton
           testID="ThirdPartyLoginPage.facebook"
           style={{ backgroundColor: '#3B5998', borderColor: '#3B5998' }}
@@ -79,10 +80,10 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
         <View style={{ alignItems: 'center', marginBottom: scalePx(50) }}>
           <ThrottleTouchableOpacity
             testID="ThirdPartyLoginPage.register"
-            style={{ borderWidth: 1, borderColor: '#4756e3', borderRadius: scalePx(16), paddingLeft: scalePx(24), paddingRight: scalePx(24), paddingTop: scalePx(6), paddingBottom: scalePx(6), marginBottom: scalePx(16) }}
+            style={{ borderWidth: 1, borderColor: colors.brand, borderRadius: scalePx(16), paddingLeft: spacing.xxxl, paddingRight: spacing.xxxl, paddingTop: spacing.s, paddingBottom: spacing.s, marginBottom: spacing.xl }}
             onPress={this.toPhone}
           >
-            <Text style={{ color: '#4756e3', fontSize: scaleFont(14) }}>{i18n.t('button.register')}</Text>
+            <Text style={styles.registerText}>{i18n.t('button.register')}</Text>
           </ThrottleTouchableOpacity>
           <ClickableText testID="ThirdPartyLoginPage.toLogin" title={i18n.t('dialog.login.go_to_login')} onPress={this.toPhone} />
         </View>
@@ -144,7 +145,7 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
           onChanged={() => this.reevaluate()}
           onSmsButton={this.onSmsButton}
         />
-        <RoundButton testID="LoginPage.confirm" style={{ marginTop: scalePx(20) }} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <RoundButton testID="LoginPage.confirm" style={styles.confirm} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
       </View>
     );
   }
@@ -184,15 +185,15 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
           value={this.state.code}
           onChangeText={(code: string) => this.setState({ code })}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: scalePx(6) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: spacing.s }}>
           <ThrottleTouchableOpacity testID="InputInviteCodePage.help" onPress={this.onHelp}>
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: '#49b4e6' }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
+            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
           </ThrottleTouchableOpacity>
           <View style={{ flex: 1 }}>
             <ErrorText testID="InputInviteCodePage.error" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="InputInviteCodePage.submit" style={{ marginTop: scalePx(20) }} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
+        <RoundButton testID="InputInviteCodePage.submit" style={styles.submit} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
       </View>
     );
   }
@@ -222,12 +223,12 @@ class LoginErrorScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="LoginErrorPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}>
-        {this.vaultUnreadable() ? null : <Image source={{ uri: notNet }} style={{ width: scalePx(100), height: scalePx(114) }} />}
-        <Text testID="LoginErrorPage.tips" style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(20), marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' }}>
+      <View testID="LoginErrorPage" style={styles.page}>
+        {this.vaultUnreadable() ? null : <Image source={{ uri: notNet }} style={styles.notNetIcon} />}
+        <Text testID="LoginErrorPage.tips" style={styles.tips}>
           {this.tips()}
         </Text>
-        <RoundButton testID="LoginErrorPage.reload" style={{ width: scalePx(200) }} title={i18n.t('button.relogin')} onPress={this.onReload} />
+        <RoundButton testID="LoginErrorPage.reload" style={styles.reload} title={i18n.t('button.relogin')} onPress={this.onReload} />
       </View>
     );
   }
@@ -238,3 +239,14 @@ export const LoginPage = connectScreen(LoginScreen);
 export const InputInviteCodePage = connectScreen(InputInviteCodeScreen);
 export const LoginErrorPage = connectScreen(LoginErrorScreen);
 
+const styles = StyleSheet.create({
+  hiText: { fontSize: scaleFont(30), color: colors.textPrimary, fontWeight: '600' },
+  welcomeText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.base, marginBottom: scalePx(60) },
+  registerText: { color: colors.brand, fontSize: fontSizes.body },
+  confirm: { marginTop: spacing.xxl },
+  submit: { marginTop: spacing.xxl },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  notNetIcon: { width: scalePx(100), height: scalePx(114) },
+  tips: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xxl, marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' },
+  reload: { width: scalePx(200) },
+});

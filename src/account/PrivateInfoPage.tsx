@@ -1,11 +1,11 @@
 // The profile screen: masked account, nickname, e-mail, Facebook binding, and sign-out.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { FormatUtil } from '../app/util/FormatUtil';
 import { i18n } from '../app/i18n/i18n';
 import { modalRoot } from '../app/dialogs/modalRoot';
 import { ModalType } from '../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { runAfterInteractions } from '../platform/interactions';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { accountNeighbours } from './accountDeps';
@@ -19,6 +19,7 @@ import {
   updateName,
 } from './loginSlice';
 import { ThirdPartyAuth } from './ThirdPartyAuth';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -38,13 +39,13 @@ export function openNicknameDialog(dispatch: Props['dispatch']): void {
 function Row(p: { testID: string; title: string; value: string; grey?: boolean; onPress?: () => unknown }) {
   const content = (
     <>
-      <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{p.title}</Text>
-      <Text testID={`${p.testID}.value`} numberOfLines={1} style={{ flex: 1, textAlign: 'right', fontSize: scaleFont(14), color: p.grey ? '#a6acc1' : '#666', marginLeft: scalePx(12) }}>
+      <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{p.title}</Text>
+      <Text testID={`${p.testID}.value`} numberOfLines={1} style={{ flex: 1, textAlign: 'right', fontSize: fontSizes.body, color: p.grey ? colors.textMuted : colors.textSecondary, marginLeft: spacing.l }}>
         {p.value}
       </Text>
     </>
   );
-  const style = { height: scalePx(50), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16), paddingRight: scalePx(16), borderBottomWidth: 1, borderBottomColor: '#f2f2f2' } as const;
+  const style = { height: scalePx(50), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl, paddingRight: spacing.xl, borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
   return p.onPress ? (
     <ThrottleTouchableOpacity testID={p.testID} style={style} onPress={p.onPress}>
       {content}
@@ -94,8 +95,8 @@ class PrivateInfoScreen extends BaseScreen<Props> {
     const email = user?.email ?? {};
     const emailGood = email.status === 'good';
     return (
-      <View testID="PrivateInfoPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+      <View testID="PrivateInfoPage" style={styles.page}>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <Row testID="PrivateInfoPage.account" title={i18n.t('dialog.player_info.user_id')} value={maskedAccount(user?.telephone)} />
           <Row testID="PrivateInfoPage.nickname" title={i18n.t('dialog.player_info.name')} value={user?.nicheng ?? ''} onPress={() => openNicknameDialog(this.props.dispatch)} />
           <Row
@@ -114,10 +115,10 @@ class PrivateInfoScreen extends BaseScreen<Props> {
         </View>
         <ThrottleTouchableOpacity
           testID="PrivateInfoPage.exit"
-          style={{ marginTop: scalePx(30), height: scalePx(50), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' }}
+          style={{ marginTop: scalePx(30), height: scalePx(50), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
           onPress={() => void this.props.dispatch(logout())}
         >
-          <Text style={{ fontSize: scaleFont(16), color: '#e8452e' }}>{i18n.t('button.exit')}</Text>
+          <Text style={styles.exitText}>{i18n.t('button.exit')}</Text>
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -125,3 +126,8 @@ class PrivateInfoScreen extends BaseScreen<Props> {
 }
 
 export const PrivateInfoPage = connectScreen(PrivateInfoScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  exitText: { fontSize: fontSizes.title, color: colors.alert },
+});

@@ -1,11 +1,11 @@
 // The registration screen: phone, SMS code and invite code in one request.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { modalRoot } from '../app/dialogs/modalRoot';
 import { ModalType } from '../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { RoundButton } from '../ui/buttons';
 import SingleLineInput from '../ui/inputs';
 import { fontStyles } from '../ui/styles';
@@ -17,6 +17,7 @@ import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { defaultDialCode } from './countries';
 import { getVCode, NAV_LOGIN } from './loginSlice';
 import { ErrorType, register, registerFail, type RegisterState } from './registerSlice';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -27,7 +28,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   private readonly entry = new PhoneCodeEntry(defaultDialCode(this.props.state.login.countryLogogram));
 
   override customHeaderOptions(): HeaderOptions {
-    return { headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+    return { headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
   }
 
   private reevaluate(): void {
@@ -62,7 +63,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   override onRender() {
     const s = this.props.state.register;
     return (
-      <View testID="RegisterPage" style={{ flex: 1, backgroundColor: '#fff', paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}>
+      <View testID="RegisterPage" style={{ flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}>
         <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }} style={{ width: scalePx(257), height: scalePx(139), alignSelf: 'center' }} />
         <PhoneCodeFields
           testIDPrefix="RegisterPage"
@@ -78,7 +79,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
           value={this.state.invite}
           onChangeText={(invite: string) => this.setState({ invite })}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(6) }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s }}>
           <ThrottleTouchableOpacity
             testID="RegisterPage.help"
             onPress={() =>
@@ -89,15 +90,15 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
               })
             }
           >
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: '#49b4e6' }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
+            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
           </ThrottleTouchableOpacity>
           <View style={{ flex: 1 }}>
             <ErrorText testID="RegisterPage.inviteError" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="RegisterPage.register" style={{ marginTop: scalePx(20) }} clickable={this.state.confirmEnabled} title={i18n.t('button.register')} onPress={this.onRegister} />
-        <ThrottleTouchableOpacity testID="RegisterPage.toLogin" style={{ alignSelf: 'center', marginTop: scalePx(20) }} onPress={() => this.props.dispatch({ type: NAV_LOGIN })}>
-          <Text style={{ fontSize: scaleFont(13), color: '#666', textDecorationLine: 'underline' }}>{i18n.t('dialog.login.go_to_login')}</Text>
+        <RoundButton testID="RegisterPage.register" style={styles.register} clickable={this.state.confirmEnabled} title={i18n.t('button.register')} onPress={this.onRegister} />
+        <ThrottleTouchableOpacity testID="RegisterPage.toLogin" style={styles.toLogin} onPress={() => this.props.dispatch({ type: NAV_LOGIN })}>
+          <Text style={styles.goToLoginText}>{i18n.t('dialog.login.go_to_login')}</Text>
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -105,3 +106,9 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
 }
 
 export const RegisterPage = connectScreen(RegisterScreen);
+
+const styles = StyleSheet.create({
+  register: { marginTop: spacing.xxl },
+  toLogin: { alignSelf: 'center', marginTop: spacing.xxl },
+  goToLoginText: { fontSize: fontSizes.small, color: colors.textSecondary, textDecorationLine: 'underline' },
+});

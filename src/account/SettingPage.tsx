@@ -1,9 +1,9 @@
 // The settings tab: the user card, the first achievements, and the rows to wallets, community, language and about.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { getShowFullFunction } from '../app/config/showFullFunction';
 import { linking } from '../platform/linking';
 import addDiscord from '../res/account/add_discord.svg';
@@ -25,6 +25,7 @@ import { openCommunityLink } from './communityLink';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
 import { openNicknameDialog } from './PrivateInfoPage';
 import { achievementPicture, firstAchievements, showsFounderBadge } from '../planet/social/achievementView';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -64,11 +65,11 @@ class SettingScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: '',
-      headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 },
+      headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
       headerLeft: null,
       headerRight: (
         <ThrottleTouchableOpacity testID="SettingPage.privateInfo" onPress={() => this.props.dispatch({ type: 'navigation/PRIVATE_INFO' })}>
-          <Image source={{ uri: iconPrivateInfo }} style={{ width: scalePx(22), height: scalePx(22) }} />
+          <Image source={{ uri: iconPrivateInfo }} style={styles.privateInfoIcon} />
         </ThrottleTouchableOpacity>
       ),
     };
@@ -78,19 +79,19 @@ class SettingScreen extends BaseScreen<Props> {
     const user = this.props.state.login.user;
     const badge = showsFounderBadge(user?.index);
     return (
-      <View testID="SettingPage.userCard" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: scalePx(20) }}>
+      <View testID="SettingPage.userCard" style={styles.userCard}>
         <View style={{ alignItems: 'center' }}>
           <Image source={{ uri: photo }} style={{ width: scalePx(67), height: scalePx(56), marginBottom: badge ? scalePx(11) : 0 }} />
-          {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={{ position: 'absolute', bottom: 0, width: scalePx(48), height: scalePx(18) }} /> : null}
+          {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={styles.founder} /> : null}
         </View>
-        <View style={{ marginLeft: scalePx(16) }}>
-          <ThrottleTouchableOpacity testID="SettingPage.nickname" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => openNicknameDialog(this.props.dispatch)}>
-            <Text testID="SettingPage.nicknameText" style={{ fontSize: scaleFont(18), color: '#333', marginRight: scalePx(6) }}>
+        <View style={{ marginLeft: spacing.xl }}>
+          <ThrottleTouchableOpacity testID="SettingPage.nickname" style={styles.nickname} onPress={() => openNicknameDialog(this.props.dispatch)}>
+            <Text testID="SettingPage.nicknameText" style={styles.nicknameText}>
               {user?.nicheng ?? ''}
             </Text>
-            <Image source={{ uri: editName }} style={{ width: scalePx(16), height: scalePx(16) }} />
+            <Image source={{ uri: editName }} style={styles.editNameIcon} />
           </ThrottleTouchableOpacity>
-          <Text testID="SettingPage.userNumber" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>
+          <Text testID="SettingPage.userNumber" style={styles.userNumber}>
             {i18n.t('dialog.setting.user', 'num', user?.index ?? '')}
           </Text>
         </View>
@@ -102,16 +103,16 @@ class SettingScreen extends BaseScreen<Props> {
     const { achievesList, achieveRedDotFlag } = this.props.state.achievement;
     const shown = firstAchievements(Array.isArray(achievesList) ? achievesList : []);
     return (
-      <View testID="SettingPage.achievements" style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(12) }}>
+      <View testID="SettingPage.achievements" style={styles.achievements}>
         <View style={{ flex: 1, flexDirection: 'row' }}>
           {shown.map((a, i) => (
-            <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={{ width: scalePx(32), height: scalePx(32), marginRight: scalePx(6) }} />
+            <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={styles.achievement} />
           ))}
         </View>
-        {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={{ width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: '#e8452e' }} /> : null}
+        {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={styles.redDot} /> : null}
         <ThrottleTouchableOpacity testID="SettingPage.myAchievement" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}>
-          <Text style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('button.myachievement')}</Text>
-          <Image source={{ uri: rightArrow }} style={{ width: scalePx(16), height: scalePx(16) }} />
+          <Text style={styles.myachievementText}>{i18n.t('button.myachievement')}</Text>
+          <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -122,10 +123,10 @@ class SettingScreen extends BaseScreen<Props> {
     const backedUp = allWalletsBackedUp(state.wallet.walletBackupStatus);
     const full = getShowFullFunction();
     return (
-      <View testID="SettingPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="SettingPage" style={styles.page}>
         {this.userCard()}
         {this.achievementsRow()}
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <SettingItem
             testID="SettingPage.manageWallet"
             logoUrl={iconWalletOpen}
@@ -134,8 +135,8 @@ class SettingScreen extends BaseScreen<Props> {
               backedUp
                 ? undefined
                 : () => (
-                    <View testID="SettingPage.backupHint" style={{ flex: 1, marginLeft: scalePx(8) }}>
-                      <Text style={{ alignSelf: 'flex-start', fontSize: scaleFont(10), color: '#e8452e', borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: scalePx(4), paddingRight: scalePx(4) }}>
+                    <View testID="SettingPage.backupHint" style={styles.backupHint}>
+                      <Text style={{ alignSelf: 'flex-start', fontSize: fontSizes.tiny, color: colors.alert, borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: spacing.xs, paddingRight: spacing.xs }}>
                         {i18n.t('dialog.set.hints_to_backup_private_key')}
                       </Text>
                     </View>
@@ -162,3 +163,20 @@ class SettingScreen extends BaseScreen<Props> {
 }
 
 export const SettingPage = connectScreen(SettingScreen);
+
+const styles = StyleSheet.create({
+  privateInfoIcon: { width: scalePx(22), height: scalePx(22) },
+  userCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.xxl },
+  founder: { position: 'absolute', bottom: 0, width: scalePx(48), height: scalePx(18) },
+  nickname: { flexDirection: 'row', alignItems: 'center' },
+  nicknameText: { fontSize: fontSizes.heading, color: colors.textPrimary, marginRight: spacing.s },
+  editNameIcon: { width: scalePx(16), height: scalePx(16) },
+  userNumber: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  achievements: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.l },
+  achievement: { width: scalePx(32), height: scalePx(32), marginRight: spacing.s },
+  redDot: { width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: colors.alert },
+  myachievementText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  rightArrowIcon: { width: scalePx(16), height: scalePx(16) },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  backupHint: { flex: 1, marginLeft: spacing.m },
+});

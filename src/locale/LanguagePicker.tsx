@@ -1,13 +1,14 @@
 // The language picker screen: one row with the current language; a choice downloads and applies that language.
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../app/screens/BaseScreen';
 import { i18n } from '../app/i18n/i18n';
 import { downloadSpecificLanguagePackage } from '../app/i18n/localeSlice';
 import { modalRoot } from '../app/dialogs/modalRoot';
 import { ModalType } from '../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { textOf } from '../app/util/shape';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -65,14 +66,14 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 
   override onRender() {
     return (
-      <View testID="SelectLanguagePage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="SelectLanguagePage" style={styles.page}>
         <Pressable
           testID="SelectLanguagePage.row"
           onPress={this.openPicker}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: '#fff', paddingLeft: scalePx(16), paddingRight: scalePx(16) }}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: colors.surface, paddingLeft: spacing.xl, paddingRight: spacing.xl }}
         >
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.language')}</Text>
-          <Text testID="SelectLanguagePage.value" style={{ fontSize: scaleFont(14), color: '#666' }}>
+          <Text style={styles.languageText}>{i18n.t('dialog.language')}</Text>
+          <Text testID="SelectLanguagePage.value" style={styles.value}>
             {this.state.selectedValue}
           </Text>
         </Pressable>
@@ -82,3 +83,9 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 }
 
 export const SelectLanguagePage = connectScreen(SelectLanguageScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  languageText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  value: { fontSize: fontSizes.body, color: colors.textSecondary },
+});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { Line } from './texts';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface BlackInfoProps {
   title?: ReactNode;
@@ -15,19 +16,19 @@ export interface BlackInfoProps {
 /** A white card: a centred title, a rule and a long text. */
 export default function BlackInfo({ title, text, wrapStyle, titleStyle, textStyle, testID }: BlackInfoProps) {
   return (
-    <View testID={testID} style={[{ backgroundColor: 'white', borderRadius: scalePx(8), marginTop: scalePx(12) }, wrapStyle]}>
-      <Text style={[{ textAlign: 'center', fontSize: scaleFont(17), color: '#333', lineHeight: scalePx(44) }, titleStyle]}>{title}</Text>
-      <Line style={{ height: scalePx(0.5), backgroundColor: '#e8e8e8' }} />
+    <View testID={testID} style={[{ backgroundColor: colors.surface, borderRadius: scalePx(8), marginTop: spacing.l }, wrapStyle]}>
+      <Text style={[{ textAlign: 'center', fontSize: fontSizes.button, color: colors.textPrimary, lineHeight: scalePx(44) }, titleStyle]}>{title}</Text>
+      <Line style={{ height: scalePx(0.5), backgroundColor: colors.rule }} />
       <Text
         style={[
           {
-            fontSize: scaleFont(14),
-            color: '#333',
+            fontSize: fontSizes.body,
+            color: colors.textPrimary,
             lineHeight: scalePx(20),
-            paddingTop: scalePx(12),
-            paddingBottom: scalePx(12),
-            paddingLeft: scalePx(20),
-            paddingRight: scalePx(20),
+            paddingTop: spacing.l,
+            paddingBottom: spacing.l,
+            paddingLeft: spacing.xxl,
+            paddingRight: spacing.xxl,
             letterSpacing: 0.4,
           },
           textStyle,

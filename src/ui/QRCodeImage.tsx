@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'qrcode';
 import { log } from '../app/util/log';
+import { colors } from './theme';
 
 /** The code of `text` as an SVG picture's address: one path of dark modules and a quiet zone. */
 export function qrCodeSvgUri(text: string, margin = 2): string {
@@ -23,7 +24,7 @@ export function QRCodeImage({ value, size, style, testID }: { value: string; siz
     }
   }, [value]);
   return (
-    <View testID={testID} style={[{ width: size, height: size, backgroundColor: '#fff' }, style]}>
+    <View testID={testID} style={[{ width: size, height: size, backgroundColor: colors.surface }, style]}>
       {uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : null}
     </View>
   );

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, Text, TouchableOpacity, View } from 'react-native';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { dragClick } from '../platform/dragClick';
+import { colors, fontSizes } from './theme';
 
 export interface SwipeButton {
   text: string;
@@ -116,7 +117,7 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
               style={{ width, justifyContent: 'center', alignItems: 'center', backgroundColor: b.type === 'delete' ? '#fb3d38' : '#b6bec6' }}
               onPress={() => this.pressButton(b)}
             >
-              <Text style={{ color: 'white', fontSize: scaleFont(15) }}>{b.text}</Text>
+              <Text style={{ color: colors.textInverse, fontSize: fontSizes.bodyLarge }}>{b.text}</Text>
             </TouchableOpacity>
           ))}
         </Animated.View>

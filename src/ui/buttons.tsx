@@ -5,7 +5,7 @@ import { ThrottledPress } from './throttle';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 import { CountDown } from './CountDown';
 import { FitText } from './FitText';
-import { scalePx } from '../app/util/ScreenScale';
+import { colors, spacing } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;
@@ -52,7 +52,7 @@ const rectLooks: Looks = {
 const fillButton = { flex: 1, alignSelf: 'stretch', width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } as const;
 
 // Keeps the title clear of the rounded corners.
-const titleBox = { marginLeft: scalePx(8), marginRight: scalePx(8) };
+const titleBox = { marginLeft: spacing.m, marginRight: spacing.m };
 
 // Shared by the round and rectangular buttons: the pressed look while a touch rests on the
 // button, and one throttle for the life of the button, so neither a redraw of the holder nor
@@ -114,8 +114,8 @@ export function RoundCancelButton(props: RoundButtonProps) {
       style={[{ backgroundColor: '#bbc2ca' }, props.style]}
       pressStyle={[{ backgroundColor: '#9fa5ac' }, props.pressStyle]}
       disableStyle={[{ backgroundColor: '#bbc2ca' }, props.disableStyle]}
-      titleStyle={[{ color: 'white' }, props.titleStyle]}
-      disableTitleStyle={[{ color: 'white', opacity: 0.5 }, props.disableTitleStyle]}
+      titleStyle={[{ color: colors.textInverse }, props.titleStyle]}
+      disableTitleStyle={[{ color: colors.textInverse, opacity: 0.5 }, props.disableTitleStyle]}
     />
   );
 }

@@ -4,6 +4,7 @@ import placeholder from '../res/mall_placeholder.svg';
 import { log } from '../app/util/log';
 import { imageCache } from '../platform/imageCache';
 import { scalePx } from '../app/util/ScreenScale';
+import { colors } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 
@@ -49,7 +50,7 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
             testID={testID ? `${testID}.placeholder` : undefined}
             style={[
               { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-              borderStatus ? { borderWidth: 0.5, borderColor: '#ccc' } : null,
+              borderStatus ? { borderWidth: 0.5, borderColor: colors.outline } : null,
             ]}
           >
             <Image source={{ uri: placeholder }} resizeMode="contain" style={[{ width: '60%', height: '60%' }, defaultImageStyle]} />

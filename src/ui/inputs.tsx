@@ -1,13 +1,14 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type LayoutEvent, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { clamp, readWholeNumber } from './numberText';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { scalePx } from '../app/util/ScreenScale';
 import { Slider } from '../platform/slider';
 import { baseStyles, fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 import { CountDown } from './CountDown';
 import { fittingFontSize, fontOf } from './FitText';
 import { textMeasure } from '../platform/textMeasure';
+import { colors, fontSizes, spacing } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 
@@ -104,11 +105,11 @@ export function GrayBackgroundInput({ style, ...rest }: TextInputProps) {
 const dashedLook = {
   borderStyle: 'dashed',
   borderWidth: 1,
-  borderColor: '#f2f2f2',
+  borderColor: colors.divider,
   borderRadius: scalePx(4),
-  padding: scalePx(8),
-  fontSize: scaleFont(14),
-  color: '#a6acc1',
+  padding: spacing.m,
+  fontSize: fontSizes.body,
+  color: colors.textMuted,
   lineHeight: scalePx(18),
   width: '100%',
 };
@@ -210,7 +211,7 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             onSubmitEditing={this.onSubmitEditing}
             onBlur={this.onBlur}
             style={[
-              { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: '#f2f2f2', fontSize: scaleFont(15) },
+              { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: colors.fieldBackground, fontSize: fontSizes.bodyLarge },
               inputStyle,
             ]}
           />
@@ -271,16 +272,16 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
 
   override render() {
     const { style, placeholder, inputStyle, testID } = this.props;
-    const text = [fontStyles.commonFontStyle, { color: '#333', paddingTop: 0, paddingBottom: 0 }, inputStyle];
+    const text = [fontStyles.commonFontStyle, { color: colors.textPrimary, paddingTop: 0, paddingBottom: 0 }, inputStyle];
     return (
       <View
         testID={testID}
-        style={[kitStyles.grayInputStyle, style, { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: 'white' }]}
+        style={[kitStyles.grayInputStyle, style, { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface }]}
       >
         <TouchableWithoutFeedback onPressOut={() => this.dialField.current?.focus()}>
           <View
             testID={testID ? `${testID}.dialBox` : undefined}
-            style={{ width: scalePx(70), height: '100%', backgroundColor: '#f2f2f2', borderRadius: scalePx(5), marginRight: scalePx(10), paddingRight: scalePx(4), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
+            style={{ width: scalePx(70), height: '100%', backgroundColor: colors.fieldBackground, borderRadius: scalePx(5), marginRight: spacing.base, paddingRight: spacing.xs, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
           >
             <Text style={text}>+</Text>
             <TextInput
@@ -306,7 +307,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
           placeholder={placeholder}
           value={this.state.phone}
           onChangeText={this.onPhoneChange}
-          style={[{ flex: 1, backgroundColor: '#f2f2f2', borderRadius: scalePx(5), paddingLeft: scalePx(10), paddingRight: scalePx(10) }, text]}
+          style={[{ flex: 1, backgroundColor: colors.fieldBackground, borderRadius: scalePx(5), paddingLeft: spacing.base, paddingRight: spacing.base }, text]}
         />
       </View>
     );
@@ -390,7 +391,7 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
         onChangeText={onChangeText}
         inputStyle={[{ paddingTop: 0, paddingBottom: 0 }, inputStyle]}
         buttonBoxStyle={{ width: scalePx(120) }}
-        btnStyle={{ fontSize: scaleFont(15), color: '#333' }}
+        btnStyle={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}
         btnTitle={secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : btnTitle}
         onBtnClicked={this.onBtnClicked}
       />

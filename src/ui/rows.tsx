@@ -1,6 +1,6 @@
 import { TouchRoom } from './touchSlop';
 import { Component, type ReactNode } from 'react';
-import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, StyleSheet, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { i18n } from '../app/i18n/i18n';
 import { TimeUtil } from '../app/util/TimeUtil';
 import arrowRight from '../res/arrow_right.svg';
@@ -12,6 +12,7 @@ import moxFriends from '../res/mox_friends.svg';
 import { scaleFont, scalePx } from '../app/util/ScreenScale';
 import { VerticalLine } from './texts';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+import { colors, fontSizes, spacing } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 type PictureSource = ImageSource | number | string;
@@ -22,9 +23,9 @@ export function pictureSource(source: PictureSource | undefined): ImageSource | 
 }
 
 const rowStyle = { height: scalePx(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } as const;
-const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: scalePx(20) };
-const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: scalePx(10) };
-const nameStyle = { fontSize: scaleFont(14), color: '#666', marginLeft: scalePx(8) };
+const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: spacing.xxl };
+const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: spacing.base };
+const nameStyle = { fontSize: fontSizes.body, color: colors.textSecondary, marginLeft: spacing.m };
 
 export interface SettingItemProps {
   logoUrl?: PictureSource;
@@ -37,7 +38,7 @@ export interface SettingItemProps {
 export function SettingItem({ logoUrl, ItemName, subview, onPress, testID }: SettingItemProps) {
   return (
     <ThrottleTouchableOpacity testID={testID} style={rowStyle} onPress={onPress}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.logoAndName}>
         <Image source={pictureSource(logoUrl)} style={logoStyle} />
         <Text style={nameStyle}>{ItemName}</Text>
       </View>
@@ -59,7 +60,7 @@ export interface SettingValueItemProps {
 
 export function SettingValueItem(p: SettingValueItemProps) {
   return (
-    <View style={{ backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#e8e8e8' }}>
+    <View style={styles.valueItem}>
       <ThrottleTouchableOpacity testID={p.testID} style={rowStyle} onPress={p.onPress}>
         <Image source={pictureSource(p.logoUrl)} style={logoStyle} />
         <Text numberOfLines={1} style={[nameStyle, p.nameStyle]}>
@@ -76,8 +77,8 @@ export function SettingValueItem(p: SettingValueItemProps) {
 
 export function BgImageLine({ imgUrl, textDes }: { imgUrl?: PictureSource; textDes?: ReactNode }) {
   return (
-    <ImageBackground source={pictureSource(imgUrl)} style={{ width: scalePx(60), height: scalePx(20), justifyContent: 'center' }}>
-      <Text style={{ textAlign: 'center', lineHeight: scalePx(20) }}>{textDes}</Text>
+    <ImageBackground source={pictureSource(imgUrl)} style={styles.bgImageLine}>
+      <Text style={styles.bgImageText}>{textDes}</Text>
     </ImageBackground>
   );
 }
@@ -107,7 +108,7 @@ export class Checkbox extends Component<CheckboxProps, { value: boolean }> {
       <TouchableWithoutFeedback testID={testID} aria-checked={this.state.value} onPress={this.toggle}>
         <View style={[wrapperStyle, { flexDirection: 'row', alignItems: 'center' }]}>
           <TouchRoom />
-          <ImageBackground source={pictureSource(checkboxEmpty)} style={{ width: scalePx(16), height: scalePx(16), justifyContent: 'center', alignItems: 'center' }}>
+          <ImageBackground source={pictureSource(checkboxEmpty)} style={styles.checkboxBox}>
             {this.state.value ? <Image testID={testID ? `${testID}.tick` : undefined} source={pictureSource(checkboxTick)} style={[{ width: scalePx(10), height: scalePx(10) }, style]} /> : null}
           </ImageBackground>
           {children}
@@ -125,17 +126,17 @@ export interface FriendsDetailProps {
 }
 
 export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetailProps) {
-  const orange = { color: '#ff6714', fontSize: scaleFont(13), lineHeight: scalePx(16), textAlign: 'center' } as const;
+  const orange = { color: '#ff6714', fontSize: fontSizes.small, lineHeight: scalePx(16), textAlign: 'center' } as const;
   return (
-    <View testID={testID} style={{ backgroundColor: 'white', borderRadius: scalePx(6), marginBottom: scalePx(6), marginLeft: scalePx(2), marginRight: scalePx(2), padding: scalePx(8) }}>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Image source={pictureSource(moxFriends)} style={{ width: scalePx(20), height: scalePx(20) }} />
-          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{friendsGrade}</Text>
+    <View testID={testID} style={styles.friendsCard}>
+      <View style={styles.friendsHead}>
+        <View style={styles.friendsGrade}>
+          <Image source={pictureSource(moxFriends)} style={styles.friendsIcon} />
+          <Text style={styles.friendsGradeText}>{friendsGrade}</Text>
         </View>
-        <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{fNum}</Text>
+        <Text style={styles.friendsCount}>{fNum}</Text>
       </View>
-      <Text style={[orange, { marginTop: scalePx(8) }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
+      <Text style={[orange, { marginTop: spacing.m }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
       <Text style={orange}>{sNum}</Text>
     </View>
   );
@@ -144,9 +145,9 @@ export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetai
 export function ModalCloseButton({ style, onPress, testID }: { style?: Style; onPress?: () => unknown; testID?: string }) {
   return (
     <View style={style}>
-      <ThrottleTouchableOpacity testID={testID} style={{ alignItems: 'center' }} onPress={onPress}>
-        <Image source={pictureSource(modalClose)} style={{ width: scalePx(22), height: scalePx(22) }} />
-        <VerticalLine style={{ height: scalePx(16), width: scalePx(2) }} />
+      <ThrottleTouchableOpacity testID={testID} style={styles.closeButton} onPress={onPress}>
+        <Image source={pictureSource(modalClose)} style={styles.closeIcon} />
+        <VerticalLine style={styles.closeStem} />
       </ThrottleTouchableOpacity>
     </View>
   );
@@ -172,17 +173,37 @@ export function CollectionRoundInfo({ name, price, leftTime, style, onPress, tes
           style,
         ]}
       >
-        <View style={{ flex: 1 }}>
+        <View style={styles.roundInfoTexts}>
           <Text style={small}>{name}</Text>
           {left ? (
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+            <View style={styles.roundInfoPriceRow}>
               <Text style={small}>{price}</Text>
               <Text style={small}>{left}</Text>
             </View>
           ) : null}
         </View>
-        <Image source={pictureSource(arrowRightSmall)} style={{ width: scalePx(16), height: scalePx(16) }} />
+        <Image source={pictureSource(arrowRightSmall)} style={styles.roundInfoArrow} />
       </View>
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  logoAndName: { flexDirection: 'row', alignItems: 'center' },
+  valueItem: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  bgImageLine: { width: scalePx(60), height: scalePx(20), justifyContent: 'center' },
+  bgImageText: { textAlign: 'center', lineHeight: scalePx(20) },
+  checkboxBox: { width: scalePx(16), height: scalePx(16), justifyContent: 'center', alignItems: 'center' },
+  friendsCard: { backgroundColor: colors.surface, borderRadius: scalePx(6), marginBottom: spacing.s, marginLeft: spacing.xxs, marginRight: spacing.xxs, padding: spacing.m },
+  friendsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  friendsGrade: { flexDirection: 'row', alignItems: 'center' },
+  friendsIcon: { width: scalePx(20), height: scalePx(20) },
+  friendsGradeText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  friendsCount: { fontSize: fontSizes.body, color: colors.textPrimary },
+  closeButton: { alignItems: 'center' },
+  closeIcon: { width: scalePx(22), height: scalePx(22) },
+  closeStem: { height: scalePx(16), width: scalePx(2) },
+  roundInfoTexts: { flex: 1 },
+  roundInfoPriceRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  roundInfoArrow: { width: scalePx(16), height: scalePx(16) },
+});

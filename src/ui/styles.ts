@@ -1,16 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { colors, fontSizes, spacing } from './theme';
 
-export const colorPrimary = '#4756e3';
+export const colorPrimary = colors.brand;
 
 export const baseStyles = StyleSheet.create({
-  baseRoundBorderStyle: { borderRadius: scalePx(5), borderWidth: scalePx(0.5), borderColor: '#f2f2f2' },
+  baseRoundBorderStyle: { borderRadius: scalePx(5), borderWidth: scalePx(0.5), borderColor: colors.divider },
   baseTextStyle: {
-    paddingLeft: scalePx(10),
-    paddingRight: scalePx(10),
+    paddingLeft: spacing.base,
+    paddingRight: spacing.base,
     paddingTop: 0,
     paddingBottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   inputBaseHeight: { height: scalePx(36) },
   bodyBackGroundColor: { backgroundColor: '#f2f2f7' },
@@ -20,13 +21,13 @@ export const baseStyles = StyleSheet.create({
 });
 
 export const fontStyles = StyleSheet.create({
-  smallFontStyle: { fontSize: scaleFont(14), color: '#a6acc1' },
-  middleFontStle: { fontSize: scaleFont(24), color: '#454553' },
-  bigFontStle: { fontSize: scaleFont(30), color: '#454553' },
-  commonFontStyle: { fontSize: scaleFont(16), color: '#333' },
-  commonTitleFontStyle: { fontSize: scaleFont(16) },
-  commonBigTitleFontStyle: { fontSize: scaleFont(30), color: '#454553' },
-  desLittleFontStyle: { fontSize: scaleFont(14), color: '#a6acc1' },
+  smallFontStyle: { fontSize: fontSizes.body, color: colors.textMuted },
+  middleFontStle: { fontSize: scaleFont(24), color: colors.textTitle },
+  bigFontStle: { fontSize: scaleFont(30), color: colors.textTitle },
+  commonFontStyle: { fontSize: fontSizes.title, color: colors.textPrimary },
+  commonTitleFontStyle: { fontSize: fontSizes.title },
+  commonBigTitleFontStyle: { fontSize: scaleFont(30), color: colors.textTitle },
+  desLittleFontStyle: { fontSize: fontSizes.body, color: colors.textMuted },
   headerTitleFontStyle: {},
   headerSubtitleFontStyle: {},
 });
@@ -51,11 +52,11 @@ const rectButtonBase = {
   backgroundColor: '#3b4db4',
 };
 
-const buttonText = { fontSize: scaleFont(17), color: 'white' };
+const buttonText = { fontSize: fontSizes.button, color: colors.textInverse };
 
 export const kitStyles = StyleSheet.create({
-  lineStyle: { width: '100%', height: scalePx(0.5), backgroundColor: '#f2f2f2' },
-  verticalLineStyle: { width: scalePx(0.5), height: scalePx(40), backgroundColor: '#f2f2f2' },
+  lineStyle: { width: '100%', height: scalePx(0.5), backgroundColor: colors.divider },
+  verticalLineStyle: { width: scalePx(0.5), height: scalePx(40), backgroundColor: colors.divider },
   roundButtonStyle: roundButtonBase,
   roundButtonPressStyle: { backgroundColor: '#3c49c1' },
   roundButtonDisableStyle: { backgroundColor: '#9aa2f0' },
@@ -63,7 +64,7 @@ export const kitStyles = StyleSheet.create({
   roundButtonTextDisableStyle: buttonText,
   rectButtonStyle: rectButtonBase,
   rectButtonPressStyle: { backgroundColor: '#324299' },
-  rectButtonDisableStyle: { backgroundColor: '#939dd6' },
+  rectButtonDisableStyle: { backgroundColor: colors.brandDisabled },
   rectButtonTextStyle: buttonText,
   rectButtonTextDisableStyle: buttonText,
   crossButtonStyle: { width: scalePx(20), height: scalePx(20), resizeMode: 'contain', tintColor: '#f2f2f2' },
@@ -71,17 +72,17 @@ export const kitStyles = StyleSheet.create({
     flexDirection: 'column',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingTop: scalePx(4),
-    paddingBottom: scalePx(4),
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xs,
   },
   verticalTitleValueStyle_titleStyle: { ...fontStyles.commonTitleFontStyle, marginBottom: scalePx(5) },
-  verticalTitleValueStyle_valueStyle: { ...fontStyles.commonFontStyle, fontSize: scaleFont(14) },
+  verticalTitleValueStyle_valueStyle: { ...fontStyles.commonFontStyle, fontSize: fontSizes.body },
   horizontalTitleValueStyle: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: scalePx(4),
-    paddingBottom: scalePx(4),
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xs,
   },
   horizontalTitleValueStyle_valueStyle: { ...fontStyles.commonFontStyle, textAlign: 'right' },
   singleLineInputStyle: {
@@ -100,7 +101,7 @@ export const kitStyles = StyleSheet.create({
     ...baseStyles.baseTextStyle,
     ...baseStyles.baseRoundBorderStyle,
     ...baseStyles.loginPageElementBaseStyle,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.fieldBackground,
     borderColor: 'white',
   },
   autoAdjustHeightTextStyle: {

@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
+import { scalePx } from '../app/util/ScreenScale';
 import { fontStyles, kitStyles } from './styles';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
+import { colors, fontSizes, spacing } from './theme';
 
 type Style = StyleProp<ViewStyle>;
 
@@ -15,12 +16,12 @@ export function VerticalLine({ style, testID }: { style?: Style; testID?: string
 }
 
 export function TitleLine({ title, titleStyle }: { title?: string; titleStyle?: Style }) {
-  const rule = { flex: 1, height: scalePx(0.5), backgroundColor: '#e8e8e8' };
+  const rule = { flex: 1, height: scalePx(0.5), backgroundColor: colors.rule };
   return (
-    <View style={{ width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.titleLine}>
       <View style={rule} />
       <View style={[{ height: scalePx(26) }, titleStyle]}>
-        <Text style={{ fontSize: scaleFont(16), color: '#555', textAlign: 'center', lineHeight: scalePx(26) }}>{title}</Text>
+        <Text style={styles.titleLineText}>{title}</Text>
       </View>
       <View style={rule} />
     </View>
@@ -40,13 +41,13 @@ export interface VerticalTitleValueProps {
 export function VerticalTitleValue(p: VerticalTitleValueProps) {
   return (
     <View testID={p.testID} style={[kitStyles.verticalTitleValueStyle, p.style]}>
-      <Text numberOfLines={1} style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553' }, p.titleStyle]}>
+      <Text numberOfLines={1} style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle }, p.titleStyle]}>
         {p.title}
       </Text>
       <Text
         numberOfLines={1}
         ellipsizeMode={p.valueEllipsizeMode}
-        style={[kitStyles.verticalTitleValueStyle_valueStyle, { fontSize: scaleFont(12), color: '#a6acc1' }, p.valueStyle]}
+        style={[kitStyles.verticalTitleValueStyle_valueStyle, { fontSize: fontSizes.caption, color: colors.textMuted }, p.valueStyle]}
       >
         {p.value}
       </Text>
@@ -88,7 +89,7 @@ export class HorizontalTitleValue extends Component<HorizontalTitleValueProps> {
 
 export function MultiLineText({ value, style, ...rest }: TextProps & { value?: ReactNode }) {
   return (
-    <Text {...rest} style={[kitStyles.autoAdjustHeightTextStyle, style, { color: '#a6acc1' }]}>
+    <Text {...rest} style={[kitStyles.autoAdjustHeightTextStyle, style, { color: colors.textMuted }]}>
       {value}
     </Text>
   );
@@ -113,7 +114,7 @@ export interface ClickableTextProps {
 export function ClickableText({ title, style, wrapperStyle, onPress, testID }: ClickableTextProps) {
   return (
     <ThrottleTouchableOpacity testID={testID} style={wrapperStyle} onPress={() => onPress()}>
-      <Text style={[fontStyles.commonFontStyle, { color: '#49b4e6' }, style]}>{title}</Text>
+      <Text style={[fontStyles.commonFontStyle, { color: colors.link }, style]}>{title}</Text>
     </ThrottleTouchableOpacity>
   );
 }
@@ -138,7 +139,7 @@ export function ErrorText({ error, style, titleStyle, testID }: ErrorTextProps) 
         <Text
           style={[
             fontStyles.commonFontStyle,
-            { textAlign: 'right', color: '#e8452e', fontSize: scaleFont(13), marginRight: scalePx(24) },
+            { textAlign: 'right', color: colors.alert, fontSize: fontSizes.small, marginRight: spacing.xxxl },
             titleStyle,
           ]}
         >
@@ -152,7 +153,12 @@ export function ErrorText({ error, style, titleStyle, testID }: ErrorTextProps) 
 export function UnderlineText({ text, style, titleStyle }: { text?: ReactNode; style?: Style; titleStyle?: StyleProp<TextStyle> }) {
   return (
     <View style={[{ borderBottomWidth: 1 }, style]}>
-      <Text style={[{ fontSize: scaleFont(13), lineHeight: scalePx(14), textAlign: 'left' }, titleStyle]}>{text}</Text>
+      <Text style={[{ fontSize: fontSizes.small, lineHeight: scalePx(14), textAlign: 'left' }, titleStyle]}>{text}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  titleLine: { width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' },
+  titleLineText: { fontSize: fontSizes.title, color: '#555', textAlign: 'center', lineHeight: scalePx(26) },
+});

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { scalePx, scaleFont } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** The look of the bottom option sheets, and of the drawers' outer parts. */
 export const optionSheetStyles = StyleSheet.create({
@@ -12,15 +13,15 @@ export const optionSheetStyles = StyleSheet.create({
   },
   modeContentWrap: { width: '100%', flex: 1 },
   modeOptionWrap: { width: '100%', borderRadius: scalePx(8), overflow: 'hidden' },
-  modeOption: { width: '100%', height: scalePx(50), backgroundColor: '#fff' },
+  modeOption: { width: '100%', height: scalePx(50), backgroundColor: colors.surface },
   modeItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modeText: { fontSize: scaleFont(14), color: '#0099FF' },
+  modeText: { fontSize: fontSizes.body, color: '#0099FF' },
   modeCancel: {
     width: '100%',
     height: scalePx(50),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: scalePx(8),
-    marginTop: scalePx(8),
+    marginTop: spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,11 +4,12 @@ import { Text, View } from 'react-native';
 import type { Action } from 'redux';
 import { BackArrow, type ScreenProps } from '../screens/BaseScreen';
 import { i18n } from '../i18n/i18n';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import { makeNavigationHandle } from './NavigationHandle';
 import type { NavigationState, Route } from './navigationSlice';
 import { routeEntry, type HeaderKind } from './routeTable';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { colors, fontSizes } from '../../ui/theme';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -25,14 +26,14 @@ function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; 
   return (
     <View
       testID="NavigatorHeader"
-      style={{ height: scalePx(56), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2' }) }}
+      style={{ height: scalePx(56), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center', ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: colors.divider }) }}
     >
       {props.showBack ? (
         <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
-          <BackArrow tint="#666" onPress={props.onBack} />
+          <BackArrow tint={colors.textSecondary} onPress={props.onBack} />
         </View>
       ) : null}
-      {props.header.title ? <Text style={{ fontSize: scaleFont(17), fontWeight: '600', color: '#333' }}>{i18n.t(props.header.title)}</Text> : null}
+      {props.header.title ? <Text style={{ fontSize: fontSizes.button, fontWeight: '600', color: colors.textPrimary }}>{i18n.t(props.header.title)}</Text> : null}
     </View>
   );
 }
@@ -50,7 +51,7 @@ const RouteView = memo(function RouteView(props: { route: Route; position: numbe
     <View
       testID={`Route-${route.routeName}`}
       dataSet={{ active: props.active ? 'true' : 'false' }}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: props.active ? 'flex' : 'none', flexDirection: 'column', backgroundColor: '#fff' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: props.active ? 'flex' : 'none', flexDirection: 'column', backgroundColor: colors.surface }}
     >
       {typeof header === 'object' ? <NavigatorHeader header={header} showBack={props.position > 0} onBack={() => navigation.goBack()} /> : null}
       <View style={{ flex: 1 }}>

@@ -1,9 +1,9 @@
 import { useState, type ComponentType } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../screens/BaseScreen';
 import { i18n } from '../i18n/i18n';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import { getShowFullFunction } from '../config/showFullFunction';
 import type { AppDispatch } from '../../composition/store';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -17,6 +17,7 @@ import settingSelected from '../../res/tabs/icon_tab_setting_selected.svg';
 import settingUnselected from '../../res/tabs/icon_tab_setting_unselected.svg';
 import walletSelected from '../../res/tabs/icon_tab_wallet_selected.svg';
 import walletUnselected from '../../res/tabs/icon_tab_wallet_unselected.svg';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface MainTab {
   key: 'VelmoraHomePage' | 'NftIndexPage' | 'MyAssetTabPage' | 'SettingPage';
@@ -54,7 +55,7 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
   // Redrawn on a language change so the labels follow it.
   useSelector((s: { locale: Record<string, unknown> }) => s.locale?.currentLanguage);
   return (
-    <View testID="MainTabBar" style={{ height: scalePx(50), backgroundColor: '#fff', flexDirection: 'row' }}>
+    <View testID="MainTabBar" style={styles.mainTabBar}>
       {props.tabs.map((tab, i) => {
         const selected = i === props.index;
         const picture = selected ? tab.icons[0] : tab.icons[1];
@@ -64,10 +65,10 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
             testID={`MainTab-${tab.key}`}
             dataSet={{ selected: selected ? 'true' : 'false' }}
             onPress={() => props.onTabPress(i)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scalePx(4) }}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xs }}
           >
             <Image testID={`MainTab-${tab.key}-icon`} accessibilityLabel={picture} source={{ uri: TAB_PICTURES[picture] }} style={{ width: scalePx(22), height: scalePx(22) }} />
-            <Text style={{ fontSize: scaleFont(10), textAlign: 'center', color: selected ? '#2b2d5d' : '#666' }}>{i18n.t(tab.label)}</Text>
+            <Text style={{ fontSize: fontSizes.tiny, textAlign: 'center', color: selected ? '#2b2d5d' : colors.textSecondary }}>{i18n.t(tab.label)}</Text>
           </Pressable>
         );
       })}
@@ -94,7 +95,7 @@ export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
     })),
   );
   return (
-    <View testID="MainTabPage" style={{ flex: 1 }}>
+    <View testID="MainTabPage" style={styles.page}>
       <TabNavigator
         testID="MainTabs"
         tabs={screens}
@@ -107,3 +108,8 @@ export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mainTabBar: { height: scalePx(50), backgroundColor: colors.surface, flexDirection: 'row' },
+  page: { flex: 1 },
+});

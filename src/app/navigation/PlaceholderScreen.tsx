@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { BaseScreen, type HeaderOptions } from '../screens/BaseScreen';
-import { scaleFont } from '../util/ScreenScale';
+import { colors, fontSizes } from '../../ui/theme';
 
 /** Stands in for every route whose own screen is not in the app yet. */
 export class PlaceholderScreen extends BaseScreen {
@@ -11,7 +11,7 @@ export class PlaceholderScreen extends BaseScreen {
     const name = this.props.navigation.state.routeName;
     return (
       <View testID={`PlaceholderScreen-${name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ fontSize: scaleFont(14), color: '#999' }}>{name}</Text>
+        <Text style={{ fontSize: fontSizes.body, color: colors.hint }}>{name}</Text>
       </View>
     );
   }

@@ -1,10 +1,11 @@
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import arrowRight from '../../res/arrowRight.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { BaseScreen, type HeaderOptions } from './BaseScreen';
 import { CONFIG } from '../config/config';
 import { i18n } from '../i18n/i18n';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export const UPDATE_LOG = 'navigation/UPDATE_LOG';
 
@@ -15,15 +16,15 @@ export function shownVersion(): string {
 
 const rowStyle = {
   height: scalePx(60),
-  backgroundColor: '#fff',
+  backgroundColor: colors.surface,
   flexDirection: 'row' as const,
   alignItems: 'center' as const,
-  paddingLeft: scalePx(20),
-  paddingRight: scalePx(24),
+  paddingLeft: spacing.xxl,
+  paddingRight: spacing.xxxl,
   marginBottom: scalePx(5),
   alignSelf: 'stretch' as const,
 };
-const rowText = { flex: 1, fontSize: scaleFont(14), color: '#666' };
+const rowText = { flex: 1, fontSize: fontSizes.body, color: colors.textSecondary };
 
 export class AboutUsPage extends BaseScreen {
   override customHeaderOptions(): HeaderOptions {
@@ -32,18 +33,18 @@ export class AboutUsPage extends BaseScreen {
 
   override onRender() {
     return (
-      <View testID="AboutUsPage" style={{ flex: 1, alignItems: 'center' }}>
-        <Text style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(15) }}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
-        <Text testID="AboutUsVersion" style={{ fontSize: scaleFont(16), color: '#666', marginTop: scalePx(3), marginBottom: scalePx(15) }}>
+      <View testID="AboutUsPage" style={styles.page}>
+        <Text style={styles.currentVersionText}>{i18n.t('dialog.setting.about_us.current_version')}</Text>
+        <Text testID="AboutUsVersion" style={styles.aboutUsVersion}>
           {shownVersion()}
         </Text>
         <ThrottleTouchableOpacity testID="AboutUsUpdateLog" style={rowStyle} onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}>
           <Text style={rowText}>{i18n.t('button.update_log')}</Text>
-          <Image source={{ uri: arrowRight }} style={{ width: scalePx(16.7), height: scalePx(22.5) }} />
+          <Image source={{ uri: arrowRight }} style={styles.arrowRightIcon} />
         </ThrottleTouchableOpacity>
         <View style={rowStyle}>
           <Text style={rowText}>{i18n.t('button.offcial_website')}</Text>
-          <Text testID="AboutUsWebsite" style={{ fontSize: scaleFont(14), color: '#666' }}>
+          <Text testID="AboutUsWebsite" style={styles.aboutUsWebsite}>
             {CONFIG.websiteUrl}
           </Text>
         </View>
@@ -51,3 +52,11 @@ export class AboutUsPage extends BaseScreen {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  currentVersionText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.gutter },
+  aboutUsVersion: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: scalePx(3), marginBottom: spacing.gutter },
+  arrowRightIcon: { width: scalePx(16.7), height: scalePx(22.5) },
+  aboutUsWebsite: { fontSize: fontSizes.body, color: colors.textSecondary },
+});

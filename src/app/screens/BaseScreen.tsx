@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { Image, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type TextStyle, type ViewStyle, StyleSheet } from 'react-native';
 import { statusBar } from '../../platform/statusBar';
 import backIcon from '../../res/back-icon.svg';
 import type { NavigationHandle } from '../navigation/NavigationHandle';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { colors, fontSizes } from '../../ui/theme';
 
 export interface HeaderOptions {
   title?: ReactNode;
@@ -23,7 +24,7 @@ export interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-const DEFAULT_HEADER: ViewStyle = { backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2', shadowOpacity: 0, elevation: 0 };
+const DEFAULT_HEADER: ViewStyle = { backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.divider, shadowOpacity: 0, elevation: 0 };
 // A browser page has no status bar over it.
 const STATUS_BAR_INSET = 0;
 
@@ -69,10 +70,10 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
         {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
         <View testID="StatusBarArea" style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }} />
         {options.navigationBarHidden ? null : (
-          <View testID="HeaderRow" style={{ height: scalePx(56), justifyContent: 'center', alignItems: 'center' }}>
+          <View testID="HeaderRow" style={styles.headerRow}>
             <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
             {typeof title === 'string' ? (
-              <Text testID="ScreenTitle" style={[{ fontSize: scaleFont(20), fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>
+              <Text testID="ScreenTitle" style={[{ fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>
                 {title}
               </Text>
             ) : (title ?? null)}
@@ -88,15 +89,20 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
     const header = this.renderHeader(options);
     const overlay = options.headerStyle?.position === 'absolute';
     const content = (
-      <View testID="ScreenContent" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="ScreenContent" style={styles.screenContent}>
         {this.onRender()}
       </View>
     );
     return (
-      <View style={{ flex: 1, flexDirection: 'column', backgroundColor: '#fff' }}>
+      <View style={{ flex: 1, flexDirection: 'column', backgroundColor: colors.surface }}>
         {overlay ? content : header}
         {overlay ? header : content}
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  headerRow: { height: scalePx(56), justifyContent: 'center', alignItems: 'center' },
+  screenContent: { flex: 1, backgroundColor: colors.pageBackground },
+});

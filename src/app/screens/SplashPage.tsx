@@ -1,6 +1,6 @@
 // The first route: runs the start-up flow and shows its alerts and the download progress.
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import splashBackground from '../../res/splashBackground.svg';
 import { platformAlert } from '../../platform/alert';
@@ -14,9 +14,10 @@ import { loadingView } from '../dialogs/loadingView';
 import { log } from '../util/log';
 import { modalRoot } from '../dialogs/modalRoot';
 import { ModalType } from '../dialogs/ModalType';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { NumberUtil } from '../util/NumberUtil';
+import { colors, fontSizes } from '../../ui/theme';
 
 function openDownload(url: string): void {
   if (!isSafeDownloadUrl(url)) {
@@ -78,7 +79,7 @@ export function SplashPage(_props: ScreenProps) {
   const done = Math.max(0, Math.min(1, received / total || 0));
 
   return (
-    <ImageBackground testID="SplashPage" source={{ uri: splashBackground }} resizeMode="cover" style={{ flex: 1 }}>
+    <ImageBackground testID="SplashPage" source={{ uri: splashBackground }} resizeMode="cover" style={styles.page}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Image
           testID="SplashLogo"
@@ -87,8 +88,8 @@ export function SplashPage(_props: ScreenProps) {
         />
       </View>
       {showProgress ? (
-        <View testID="SplashProgress" style={{ position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' }}>
-          <Text style={{ fontSize: scaleFont(13), color: '#fff', textAlign: 'center', marginBottom: scalePx(5) }}>
+        <View testID="SplashProgress" style={styles.splashProgress}>
+          <Text style={{ fontSize: fontSizes.small, color: colors.textInverse, textAlign: 'center', marginBottom: scalePx(5) }}>
             {`${i18n.t('dialog.loading.downloading')}${NumberUtil.ceilByte(received)}/${NumberUtil.ceilByte(total)}`}
           </Text>
           <View style={{ width: scalePx(279), height: scalePx(1), flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)' }}>
@@ -99,3 +100,8 @@ export function SplashPage(_props: ScreenProps) {
     </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  splashProgress: { position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' },
+});

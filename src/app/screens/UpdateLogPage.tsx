@@ -1,10 +1,11 @@
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from './BaseScreen';
 import { i18n } from '../i18n/i18n';
 import { getVersionLog } from './logSlice';
-import { scaleFont, scalePx } from '../util/ScreenScale';
+import { scalePx } from '../util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
+import { colors, fontSizes } from '../../ui/theme';
 
 interface UpdateLogProps {
   updateLog: string;
@@ -23,8 +24,8 @@ class UpdateLogScreen extends BaseScreen<UpdateLogProps> {
 
   override onRender() {
     return (
-      <ScrollView testID="UpdateLogPage" style={{ flex: 1 }} contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}>
-        <Text testID="UpdateLogText" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'left' }}>
+      <ScrollView testID="UpdateLogPage" style={styles.page} contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}>
+        <Text testID="UpdateLogText" style={styles.updateLogText}>
           {this.props.updateLog || ''}
         </Text>
       </ScrollView>
@@ -38,3 +39,8 @@ export function UpdateLogPage(props: ScreenProps) {
   const updateStatus = useSelector((s: RootState) => s.log.updateStatus);
   return <UpdateLogScreen {...props} updateLog={updateLog} updateStatus={updateStatus} load={() => void dispatch(getVersionLog())} />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  updateLogText: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'left' },
+});

@@ -1,18 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../i18n/i18n';
 import { log } from './log';
 import { loadOnce, registerPrefetch } from './prefetch';
-import { scaleFont, scalePx } from './ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
 function LoadFailed(props: { onRetry: () => void }) {
   return (
-    <View testID="LazyLoadFailed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.start_page.network_error')}</Text>
-      <Pressable testID="LazyLoadFailed-retry" onPress={props.onRetry} style={{ marginTop: scalePx(12), padding: scalePx(8) }}>
-        <Text style={{ fontSize: scaleFont(14), color: '#0099FF' }}>{i18n.t('button.start_page.refresh')}</Text>
+    <View testID="LazyLoadFailed" style={styles.lazyLoadFailed}>
+      <Text style={styles.networkErrorText}>{i18n.t('dialog.start_page.network_error')}</Text>
+      <Pressable testID="LazyLoadFailed-retry" onPress={props.onRetry} style={styles.lazyLoadFailedRetry}>
+        <Text style={styles.refreshText}>{i18n.t('button.start_page.refresh')}</Text>
       </Pressable>
     </View>
   );
@@ -64,3 +64,10 @@ export function preloadComponent(c: object): Promise<unknown> {
 export function preloadTable(table: { readonly [name: string]: object | undefined }): Promise<unknown> {
   return Promise.all(Object.values(table).map((c) => (c ? preloadComponent(c) : Promise.resolve())));
 }
+
+const styles = StyleSheet.create({
+  lazyLoadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  networkErrorText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  lazyLoadFailedRetry: { marginTop: spacing.l, padding: spacing.m },
+  refreshText: { fontSize: fontSizes.body, color: '#0099FF' },
+});

@@ -1,5 +1,5 @@
 // Lets the shop contract move one NFT: the fee with its gas, the approval, then on to the sale.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
@@ -7,7 +7,7 @@ import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_SELL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
@@ -26,6 +26,7 @@ import type { WalletRecord } from '../../wallet/state/walletSlice';
 import { approveNft } from '../chain/nftChain';
 import { type NftItem, collectionStatusKey } from '../collection/nftRecords';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface NftApproveParams {
   collectionItem: NftItem;
@@ -79,20 +80,20 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
   private request() {
     const { gasLimit = 0, gasPrice = 0 } = this.record;
     return (
-      <View testID="NftApproveModal.request" style={{ flex: 1 }}>
-        <Text style={{ fontSize: scaleFont(14), color: '#333', marginTop: scalePx(20) }}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
-        <Text testID="NftApproveModal.shop" style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(6), marginBottom: scalePx(10) }}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
+      <View testID="NftApproveModal.request" style={styles.request}>
+        <Text style={styles.authorizeAddressText}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
+        <Text testID="NftApproveModal.shop" style={styles.shop}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
         <Line />
         <View style={{ height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={this.onGas}>
-            <Text style={{ fontSize: scaleFont(15), color: '#333', marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
-            <Image source={{ uri: iconTips }} style={{ width: scalePx(22), height: scalePx(22) }} />
+          <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={styles.gas} onPress={this.onGas}>
+            <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
+            <Image source={{ uri: iconTips }} style={styles.tipsIcon} />
           </ThrottleTouchableOpacity>
-          <Text testID="NftApproveModal.fee" style={{ fontSize: scaleFont(15), color: '#333' }}>{feeText(gasLimit, gasPrice)}</Text>
+          <Text testID="NftApproveModal.fee" style={styles.fee}>{feeText(gasLimit, gasPrice)}</Text>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <RoundCancelButton testID="NftApproveModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
-          <RoundButton testID="NftApproveModal.confirm" title={i18n.t('button.confirm')} style={{ width: scalePx(198), height: scalePx(44) }} onPress={this.onConfirm} />
+          <RoundCancelButton testID="NftApproveModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundButton testID="NftApproveModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
         </View>
       </View>
     );
@@ -100,20 +101,20 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
 
   private approving() {
     return (
-      <View testID="NftApproveModal.approving" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={{ uri: iconWait }} style={{ width: scalePx(40), height: scalePx(40) }} />
-        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14) }}>{i18n.t('dialog.wallet_nft.authorizing')}</Text>
-        <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.wallet_nft.a_few_seconds')}</Text>
+      <View testID="NftApproveModal.approving" style={styles.approving}>
+        <Image source={{ uri: iconWait }} style={styles.waitIcon} />
+        <Text style={styles.authorizingText}>{i18n.t('dialog.wallet_nft.authorizing')}</Text>
+        <Text style={styles.aFewSecondsText}>{i18n.t('dialog.wallet_nft.a_few_seconds')}</Text>
       </View>
     );
   }
 
   private approved() {
     return (
-      <View testID="NftApproveModal.approved" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={{ uri: iconApproved }} style={{ width: scalePx(40), height: scalePx(40) }} />
-        <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(14), marginBottom: scalePx(24) }}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
-        <RoundButton testID="NftApproveModal.edit" title={i18n.t('dialog.wallet_nft.edit_commodity')} style={{ width: scalePx(327), height: scalePx(44) }} onPress={this.onEdit} />
+      <View testID="NftApproveModal.approved" style={styles.approved}>
+        <Image source={{ uri: iconApproved }} style={styles.approvedIcon} />
+        <Text style={styles.authorizeSuccessfullyText}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
+        <RoundButton testID="NftApproveModal.edit" title={i18n.t('dialog.wallet_nft.edit_commodity')} style={styles.edit} onPress={this.onEdit} />
       </View>
     );
   }
@@ -136,3 +137,23 @@ export function NftApproveModal(props: NftApproveParams & ModalProps) {
   const dispatch = useDispatch<AppDispatch>();
   return <NftApproveDialog {...props} wallets={wallets} status={status} dispatch={dispatch} />;
 }
+
+const styles = StyleSheet.create({
+  request: { flex: 1 },
+  authorizeAddressText: { fontSize: fontSizes.body, color: colors.textPrimary, marginTop: spacing.xxl },
+  shop: { fontSize: fontSizes.footnote, color: colors.hint, marginTop: spacing.s, marginBottom: spacing.base },
+  gas: { flexDirection: 'row', alignItems: 'center' },
+  gasFeeText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginRight: scalePx(5) },
+  tipsIcon: { width: scalePx(22), height: scalePx(22) },
+  fee: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  cancel: { width: scalePx(117), height: scalePx(44) },
+  confirm: { width: scalePx(198), height: scalePx(44) },
+  approving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waitIcon: { width: scalePx(40), height: scalePx(40) },
+  authorizingText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: scalePx(14) },
+  aFewSecondsText: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.s },
+  approved: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  approvedIcon: { width: scalePx(40), height: scalePx(40) },
+  authorizeSuccessfullyText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: scalePx(14), marginBottom: spacing.xxxl },
+  edit: { width: scalePx(327), height: scalePx(44) },
+});

@@ -1,6 +1,6 @@
 // One NFT of the shown wallet: its picture, tags, properties and trade log, and a bar that
 // follows its order and gift as the store holds them.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -10,7 +10,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, COLLECTION_SELL } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { textOf } from '../../app/util/shape';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import iconGift from '../../res/nft/icon_nft_gift.svg';
@@ -27,6 +27,7 @@ import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { nftWatch } from '../nftWatch';
 import { detailLogRow } from '../tradeInfo/tradeLogRows';
 import { detailBarKind, heldRecord, secondsLeft, type DetailBarKind } from './detailBar';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -36,8 +37,8 @@ export interface CollectionDetailPayload {
 }
 
 // White on the bar's buttons.
-const barText = { fontSize: scaleFont(14), color: '#fff', marginLeft: scalePx(6) } as const;
-const barPicture = { width: scalePx(22), height: scalePx(22), tintColor: '#fff' };
+const barText = { fontSize: fontSizes.body, color: colors.textInverse, marginLeft: spacing.s } as const;
+const barPicture = { width: scalePx(22), height: scalePx(22), tintColor: colors.textInverse };
 
 class CollectionDetailScreen extends BaseScreen<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -151,7 +152,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
   };
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('dialog.wallet.nft_detail.title'), headerTitleStyle: { fontWeight: 'bold', color: '#666' } };
+    return { title: i18n.t('dialog.wallet.nft_detail.title'), headerTitleStyle: { fontWeight: 'bold', color: colors.textSecondary } };
   }
 
   private bar() {
@@ -170,7 +171,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         );
       case 'sellAndGift':
         return (
-          <View testID="CollectionDetailPage.bar.sellAndGift" style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <View testID="CollectionDetailPage.bar.sellAndGift" style={styles.sellAndGift}>
             <RectButton testID="CollectionDetailPage.sell" style={full} onPress={this.onSell}>
               <Image source={{ uri: iconOnSale }} style={barPicture} />
               <Text style={barText}>{i18n.t('button.wallet_nft.sell')}</Text>
@@ -186,10 +187,10 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
         return (
           <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
-            <Image source={{ uri: iconOnSale }} style={{ width: scalePx(28), height: scalePx(28), tintColor: '#fff' }} />
-            <View style={{ marginLeft: scalePx(8) }}>
-              <Text style={{ fontSize: scaleFont(14), color: '#fff' }}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
-              <Text testID="CollectionDetailPage.timeLeft" style={{ fontSize: scaleFont(11), color: '#dfe3ff' }}>
+            <Image source={{ uri: iconOnSale }} style={styles.onSaleIcon} />
+            <View style={{ marginLeft: spacing.m }}>
+              <Text style={styles.reEditText}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
+              <Text testID="CollectionDetailPage.timeLeft" style={styles.timeLeft}>
                 {i18n.t('dialog.mall.remaning_sell_time_key')}
                 {left}
               </Text>
@@ -204,10 +205,10 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const { state } = this.props;
     const nft = this.nft();
     const entries: TradeLogEntry[] = state.collection.collectionTransHistory[tradeLogKey(nft.nftType, nft.nftId)] ?? [];
-    const head = { fontSize: scaleFont(12), color: '#999' } as const;
+    const head = { fontSize: fontSizes.caption, color: colors.hint } as const;
     return (
-      <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(15), paddingBottom: scalePx(10) }}>
-        <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600', marginTop: scalePx(14), marginBottom: scalePx(8) }}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
+      <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingBottom: spacing.base }}>
+        <Text style={styles.transactionLogText}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
         <View style={{ flexDirection: 'row', height: scalePx(30), alignItems: 'center' }}>
           <Text style={[head, { width: '40%' }]}>{i18n.t('dialog.wallet.nft_detail.transactor')}</Text>
           <Text style={[head, { width: '30%', textAlign: 'center' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_time')}</Text>
@@ -217,9 +218,9 @@ class CollectionDetailScreen extends BaseScreen<Props> {
           const row = detailLogRow(entry, state.wallet.currentShowWallet);
           return (
             <View key={`${entry.transHash ?? ''}${i}`} testID={`CollectionDetailPage.log.${i}`} style={{ flexDirection: 'row', height: scalePx(44), alignItems: 'center' }}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: scaleFont(13), color: '#333' }}>{row.parties}</Text>
-              <Text style={{ width: '30%', textAlign: 'center', fontSize: scaleFont(12), color: '#999' }}>{row.time}</Text>
-              <Text style={{ width: '30%', textAlign: 'right', fontSize: scaleFont(13), color: '#333' }}>{row.price}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: fontSizes.small, color: colors.textPrimary }}>{row.parties}</Text>
+              <Text style={{ width: '30%', textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint }}>{row.time}</Text>
+              <Text style={{ width: '30%', textAlign: 'right', fontSize: fontSizes.small, color: colors.textPrimary }}>{row.price}</Text>
             </View>
           );
         })}
@@ -235,22 +236,22 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const tags = Array.isArray(nft.tags) ? nft.tags : [];
     const bar = this.bar();
     return (
-      <View testID="CollectionDetailPage" style={{ flex: 1 }}>
+      <View testID="CollectionDetailPage" style={styles.page}>
         <ShownAgain routeKey={this.props.navigation.state.key} onShown={this.readAgain} />
         <ScrollView style={{ flex: 1 }}>
-          <View style={{ backgroundColor: '#f2f2f2', alignItems: 'center', paddingVertical: scalePx(16) }}>
-            <Text testID="CollectionDetailPage.name" style={{ fontSize: scaleFont(17), color: '#333', fontWeight: '600', marginBottom: scalePx(12) }}>{name}</Text>
+          <View style={{ backgroundColor: colors.pageBackground, alignItems: 'center', paddingVertical: spacing.xl }}>
+            <Text testID="CollectionDetailPage.name" style={styles.name}>{name}</Text>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(325), height: scalePx(250) }} />
-            <View style={{ width: scalePx(227), marginTop: scalePx(12) }}>
+            <View style={{ width: scalePx(227), marginTop: spacing.l }}>
               <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
                 {tags.map((tag, i) => (
-                  <Text key={`${tag}${i}`} testID={`CollectionDetailPage.tag.${i}`} style={{ fontSize: scaleFont(11), color: '#666', backgroundColor: '#e1e4e8', borderRadius: scalePx(8), paddingHorizontal: scalePx(8), paddingVertical: scalePx(2), marginRight: scalePx(6), marginBottom: scalePx(6) }}>
+                  <Text key={`${tag}${i}`} testID={`CollectionDetailPage.tag.${i}`} style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, backgroundColor: '#e1e4e8', borderRadius: scalePx(8), paddingHorizontal: spacing.m, paddingVertical: spacing.xxs, marginRight: spacing.s, marginBottom: spacing.s }}>
                     {tag}
                   </Text>
                 ))}
               </View>
               {properties.map((p, i) => (
-                <Text key={`${p.key}${i}`} testID={`CollectionDetailPage.property.${i}`} numberOfLines={1} style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(4) }}>
+                <Text key={`${p.key}${i}`} testID={`CollectionDetailPage.property.${i}`} numberOfLines={1} style={{ fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs }}>
                   {`${p.key}: ${textOf(p.value)}`}
                 </Text>
               ))}
@@ -261,7 +262,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         {bar ? (
           <>
             <Line />
-            <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: '#fff' }}>{bar}</View>
+            <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface }}>{bar}</View>
           </>
         ) : null}
       </View>
@@ -270,3 +271,13 @@ class CollectionDetailScreen extends BaseScreen<Props> {
 }
 
 export const CollectionDetailPage = connectScreen(CollectionDetailScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  sellAndGift: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  onSaleIcon: { width: scalePx(28), height: scalePx(28), tintColor: colors.textInverse },
+  reEditText: { fontSize: fontSizes.body, color: colors.textInverse },
+  timeLeft: { fontSize: fontSizes.footnote, color: '#dfe3ff' },
+  transactionLogText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600', marginTop: scalePx(14), marginBottom: spacing.m },
+  page: { flex: 1 },
+  name: { fontSize: fontSizes.button, color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.l },
+});

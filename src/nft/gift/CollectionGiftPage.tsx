@@ -1,6 +1,6 @@
 // Gives one NFT of the shown wallet to an address typed in or scanned.
 import { createRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -11,7 +11,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { COLLECTION_GIFT, QRSCANNER } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
 import scanIcon from '../../res/wallet/scan.svg';
@@ -29,6 +29,7 @@ import { getNftTypeAndName } from '../collection/nftLabels';
 import { type NftItem } from '../collection/nftRecords';
 import { nftWatch } from '../nftWatch';
 import { ZERO_ADDRESS } from '../orders/orderHash';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -174,23 +175,23 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     const nft = this.nft();
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
     return (
-      <View testID="CollectionGiftPage" style={{ flex: 1 }}>
-        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(5) }}>
+      <View testID="CollectionGiftPage" style={styles.page}>
+        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: scalePx(5) }}>
           <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
-          <VerticalLine style={{ height: scalePx(100), marginHorizontal: scalePx(10) }} />
-          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: scalePx(10) }}>
-            <Text testID="CollectionGiftPage.name" style={{ fontSize: scaleFont(16), color: '#333', fontWeight: '600' }}>{labels.name}</Text>
-            <Text testID="CollectionGiftPage.type" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{labels.type}</Text>
+          <VerticalLine style={{ height: scalePx(100), marginHorizontal: spacing.base }} />
+          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: spacing.base }}>
+            <Text testID="CollectionGiftPage.name" style={styles.name}>{labels.name}</Text>
+            <Text testID="CollectionGiftPage.type" style={styles.type}>{labels.type}</Text>
           </View>
         </View>
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), paddingHorizontal: scalePx(15), paddingBottom: scalePx(15) }}>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.gutter, paddingBottom: spacing.gutter }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
-            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.deal_bill.to')}</Text>
-            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
-              <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+            <Text style={styles.toText}>{i18n.t('dialog.deal_bill.to')}</Text>
+            <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={styles.scan}>
+              <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
             </ThrottleTouchableOpacity>
           </View>
-          <Pressable testID="CollectionGiftPage.box" onPress={() => this.field.current?.focus()} style={{ height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' }}>
+          <Pressable testID="CollectionGiftPage.box" onPress={() => this.field.current?.focus()} style={styles.box}>
             <MultiLineInput
               ref={this.field}
               testID="CollectionGiftPage.to"
@@ -198,17 +199,17 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               onChangeText={this.onTo}
               autoCapitalize="none"
               autoCorrect={false}
-              style={{ height: '100%', textAlign: 'center', fontSize: scaleFont(13), backgroundColor: 'transparent' }}
+              style={{ height: '100%', textAlign: 'center', fontSize: fontSizes.small, backgroundColor: 'transparent' }}
             />
           </Pressable>
           {this.state.addressError ? (
-            <Text testID="CollectionGiftPage.addressError" style={{ fontSize: scaleFont(12), color: '#e8452e', marginTop: scalePx(6) }}>
+            <Text testID="CollectionGiftPage.addressError" style={styles.addressError}>
               {i18n.t('toaster.transfer_wrong_address')}
             </Text>
           ) : null}
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
-          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={{ width: scalePx(327), height: scalePx(44) }} onPress={() => void this.onGift()} />
+          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={styles.gift} onPress={() => void this.onGift()} />
         </View>
       </View>
     );
@@ -216,3 +217,15 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
 }
 
 export const CollectionGiftPage = connectScreen(CollectionGiftScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  name: { fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' },
+  type: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  toText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  scan: { padding: spacing.s },
+  scanIcon: { width: scalePx(22), height: scalePx(22) },
+  box: { height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' },
+  addressError: { fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.s },
+  gift: { width: scalePx(327), height: scalePx(44) },
+});

@@ -1,12 +1,12 @@
 // Every NFT of one type of the shown wallet, reloaded when the screen opens.
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import iconMore from '../../res/nft/icon_nft_more.svg';
 import iconOnSale from '../../res/nft/icon_onsale1.svg';
 import { SVGImage } from '../../ui/images';
@@ -17,6 +17,7 @@ import { getNftTypeAndName } from '../collection/nftLabels';
 import { type CollectionTypeSummary, type NftItem } from '../collection/nftRecords';
 import { nftWatch } from '../nftWatch';
 import { showsOnSaleMark } from './holdingTiles';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -40,25 +41,25 @@ class CollectionListScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: this.props.dispatch(getNftTypeAndName(this.typeName())).type,
-      headerTitleStyle: { fontWeight: 'bold', color: '#666' },
+      headerTitleStyle: { fontWeight: 'bold', color: colors.textSecondary },
     };
   }
 
   private row = ({ item }: { item: NftItem }) => (
     <ThrottleTouchableOpacity
       testID={`CollectionListPage.row.${item.nftId}`}
-      style={{ height: scalePx(65), backgroundColor: '#fff' }}
+      style={{ height: scalePx(65), backgroundColor: colors.surface }}
       onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: item }))}
     >
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: scalePx(15) }}>
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.gutter }}>
         <View style={{ width: scalePx(15), alignItems: 'center' }}>
-          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ width: scalePx(13), height: scalePx(13) }} /> : null}
+          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
         </View>
         <SVGImage imageUrl={item.image_url} style={{ width: scalePx(50), height: scalePx(50) }} />
-        <Text numberOfLines={1} style={{ flex: 1, marginLeft: scalePx(12), fontSize: scaleFont(14), color: '#333' }}>
+        <Text numberOfLines={1} style={{ flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textPrimary }}>
           {this.props.dispatch(getNftTypeAndName(this.typeName(), item)).name}
         </Text>
-        <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+        <Image source={{ uri: iconMore }} style={styles.moreIcon} />
       </View>
       <Line />
     </ThrottleTouchableOpacity>
@@ -77,7 +78,7 @@ class CollectionListScreen extends BaseScreen<Props> {
         data={row?.collections ?? []}
         keyExtractor={(nft) => `${nft.nftType}${nft.nftId}`}
         ListHeaderComponent={
-          <Text testID="CollectionListPage.counts" style={{ fontSize: scaleFont(12), color: '#999', paddingHorizontal: scalePx(15), paddingVertical: scalePx(10) }}>
+          <Text testID="CollectionListPage.counts" style={styles.counts}>
             {counts}
           </Text>
         }
@@ -88,3 +89,9 @@ class CollectionListScreen extends BaseScreen<Props> {
 }
 
 export const CollectionListPage = connectScreen(CollectionListScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  onSale: { width: scalePx(13), height: scalePx(13) },
+  moreIcon: { width: scalePx(14), height: scalePx(14) },
+  counts: { fontSize: fontSizes.caption, color: colors.hint, paddingHorizontal: spacing.gutter, paddingVertical: spacing.base },
+});

@@ -1,8 +1,8 @@
 // The category drawer from the right: the favourites, then one row per mall category by type id.
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { ModalBox } from '../../platform/modalBox';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -13,6 +13,7 @@ import { isRecord, textOf } from '../../app/util/shape';
 import type { ModalProps } from '../../app/dialogs/modalRoot';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { categoryTypeId, type MallCategory } from './mallSlice';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export type UpdateCategory = (mode: 'collection' | 'category', title: string, typeId?: string) => unknown;
 
@@ -46,7 +47,7 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
   override render() {
     const { updateCategory } = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={{ width: scalePx(164), height: '100%', backgroundColor: '#fff' }}>
+      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={styles.mallCategoryDrawer}>
         <View style={{ height: scalePx(22) }} />
         <FlatList
           data={sortedCategories(this.props.category)}
@@ -55,13 +56,13 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
             <View>
               <ThrottleTouchableOpacity
                 testID="MallCategoryDrawer.favourites"
-                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}
+                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}
                 onPress={() => this.choose(() => updateCategory?.('collection', i18n.t('button.mall.myfavorites')))}
               >
-                <Image source={{ uri: iconHeart }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(8) }} />
-                <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('button.mall.myfavorites')}</Text>
+                <Image source={{ uri: iconHeart }} style={styles.heartIcon} />
+                <Text style={styles.myfavoritesText}>{i18n.t('button.mall.myfavorites')}</Text>
               </ThrottleTouchableOpacity>
-              <View style={{ height: scalePx(5), backgroundColor: '#f2f2f2' }} />
+              <View style={{ height: scalePx(5), backgroundColor: colors.pageBackground }} />
             </View>
           }
           renderItem={({ item }) => {
@@ -70,11 +71,11 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
               <ThrottleTouchableOpacity
                 testID="MallCategoryDrawer.category"
                 dataSet={{ type: id }}
-                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15), borderBottomWidth: 0.5, borderBottomColor: '#eee' }}
+                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, borderBottomWidth: 0.5, borderBottomColor: colors.separator }}
                 onPress={() => this.choose(() => updateCategory?.('category', textOf(nameOf(item[id])), id))}
               >
-                <Text style={{ flex: 1, fontSize: scaleFont(14), color: '#333' }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
-                <Image source={{ uri: rightArrow }} style={{ width: scalePx(7), height: scalePx(12) }} />
+                <Text style={{ flex: 1, fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
+                <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
               </ThrottleTouchableOpacity>
             );
           }}
@@ -89,3 +90,10 @@ export function MallCategoryDrawer(props: Omit<Props, 'category'> & ModalProps) 
   const category = useSelector((s: RootState) => s.mall.category);
   return <MallCategoryDrawerView {...props} category={category} />;
 }
+
+const styles = StyleSheet.create({
+  mallCategoryDrawer: { width: scalePx(164), height: '100%', backgroundColor: colors.surface },
+  heartIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.m },
+  myfavoritesText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  rightArrowIcon: { width: scalePx(7), height: scalePx(12) },
+});

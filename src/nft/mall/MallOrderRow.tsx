@@ -2,12 +2,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import iconCollection from '../../res/mall/icon_collection.svg';
 import { DefaultImage } from '../../ui/images';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { countsOf, type MallOrder } from './mallSlice';
 import { priceText } from './mallText';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export const ROW_HEIGHT = scalePx(84);
 
@@ -97,18 +98,18 @@ const RowBody = memo(function RowBody(p: BodyProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, backgroundColor: '#fff' },
-  body: { height: scalePx(83.5), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) },
+  row: { height: ROW_HEIGHT, backgroundColor: colors.surface },
+  body: { height: scalePx(83.5), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
   picture: { width: scalePx(54), height: scalePx(54) },
-  texts: { flex: 1, marginLeft: scalePx(12) },
+  texts: { flex: 1, marginLeft: spacing.l },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: scaleFont(15), color: '#333' },
-  tag: { marginLeft: scalePx(6), fontSize: scaleFont(10), color: '#999', borderWidth: 0.5, borderColor: '#ccc', paddingHorizontal: scalePx(4) },
-  second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) },
-  type: { fontSize: scaleFont(12), color: '#999' },
-  price: { fontSize: scaleFont(14), color: '#f25b5b' },
+  name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  tag: { marginLeft: spacing.s, fontSize: fontSizes.tiny, color: colors.hint, borderWidth: 0.5, borderColor: colors.outline, paddingHorizontal: spacing.xs },
+  second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },
+  type: { fontSize: fontSizes.caption, color: colors.hint },
+  price: { fontSize: fontSizes.body, color: colors.price },
   likes: { alignItems: 'center', marginLeft: scalePx(14) },
   likeIcon: { width: scalePx(16), height: scalePx(16) },
-  likeText: { fontSize: scaleFont(10), color: '#999', marginTop: scalePx(2) },
-  rule: { height: 0.5, backgroundColor: '#eee' },
+  likeText: { fontSize: fontSizes.tiny, color: colors.hint, marginTop: spacing.xxs },
+  rule: { height: 0.5, backgroundColor: colors.separator },
 });

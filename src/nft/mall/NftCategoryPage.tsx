@@ -1,5 +1,5 @@
 // One mall category with its sort bar, or the user's likes; the drawer switches between them here.
-import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -8,7 +8,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { textOf } from '../../app/util/shape';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import bottomTriangle from '../../res/mall/bottomsanjiao.svg';
@@ -19,6 +19,7 @@ import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, getFilterNum, retryingMallList, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
 import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
 import { CategoryControl, EmptyState, ListFailure, ListFooter, loadDrawerChoice } from './NftIndexPage';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 type Mode = 'category' | 'collection';
@@ -59,8 +60,8 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     return {
       title: this.state.title,
       headerLeft: (
-        <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={{ padding: scalePx(4) }}>
-          <Image source={{ uri: leftArrow }} style={{ width: scalePx(12), height: scalePx(21) }} />
+        <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={{ padding: spacing.xs }}>
+          <Image source={{ uri: leftArrow }} style={styles.leftArrowIcon} />
         </ThrottleTouchableOpacity>
       ),
       headerRight: <CategoryControl testID="NftCategoryPage.category" onPress={this.openDrawer} />,
@@ -112,15 +113,15 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
   private renderSortBar() {
     const { sortBy } = this.props.state.mall;
     return (
-      <View testID="NftCategoryPage.sortBar" style={{ height: scalePx(36), flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 0.5, borderBottomColor: '#eee' }}>
+      <View testID="NftCategoryPage.sortBar" style={styles.sortBar}>
         {SORT_CONTROLS.map(([id, label, sorts], i) => {
           const chosen = (sorts as readonly number[]).includes(sortBy);
           return (
             <ThrottleTouchableOpacity key={id} testID={`NftCategoryPage.sort.${id}`} dataSet={{ chosen: chosen ? 'true' : 'false' }} style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }} onPress={() => this.onSort(i)}>
-              <Text style={{ fontSize: scaleFont(13), color: chosen ? '#333' : '#999' }}>{i18n.t(label)}</Text>
+              <Text style={{ fontSize: fontSizes.small, color: chosen ? colors.textPrimary : colors.hint }}>{i18n.t(label)}</Text>
               {id === 'price' ? (
                 <View style={{ marginLeft: scalePx(3) }}>
-                  <Image source={{ uri: topTriangle }} style={{ width: scalePx(sortBy === 3 ? 8 : 7), height: scalePx(sortBy === 3 ? 5 : 4), opacity: sortBy === 3 ? 1 : 0.4, marginBottom: scalePx(2) }} />
+                  <Image source={{ uri: topTriangle }} style={{ width: scalePx(sortBy === 3 ? 8 : 7), height: scalePx(sortBy === 3 ? 5 : 4), opacity: sortBy === 3 ? 1 : 0.4, marginBottom: spacing.xxs }} />
                   <Image source={{ uri: bottomTriangle }} style={{ width: scalePx(sortBy === 4 ? 8 : 7), height: scalePx(sortBy === 4 ? 5 : 4), opacity: sortBy === 4 ? 1 : 0.4 }} />
                 </View>
               ) : null}
@@ -142,10 +143,10 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     const total = Math.max(rows.length, mall.filterNum - (held.length - rows.length));
     const headerHeight = category ? (held.length > 0 ? scalePx(30) : 0) : scalePx(13);
     return (
-      <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View testID="NftCategoryPage" dataSet={{ mode: this.state.mode }} style={styles.page}>
         {category ? this.renderSortBar() : null}
         {mall.loadStatus ? (
-          <ActivityIndicator testID="NftCategoryPage.spinner" size="small" color="#999" style={{ marginTop: scalePx(100) }} />
+          <ActivityIndicator testID="NftCategoryPage.spinner" size="small" color={colors.hint} style={styles.spinner} />
         ) : (
           <FlatList
             testID="NftCategoryPage.list"
@@ -160,7 +161,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
             ListHeaderComponent={
               category ? (
                 held.length > 0 ? (
-                  <Text testID="NftCategoryPage.total" style={{ height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: '#999', fontSize: scaleFont(12) }}>
+                  <Text testID="NftCategoryPage.total" style={styles.total}>
                     {`- ${i18n.t('dialog.mall.total_amount', 'number', total)} -`}
                   </Text>
                 ) : null
@@ -184,3 +185,11 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
 }
 
 export const NftCategoryPage = connectScreen(NftCategoryScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  leftArrowIcon: { width: scalePx(12), height: scalePx(21) },
+  sortBar: { height: scalePx(36), flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.separator },
+  page: { flex: 1, backgroundColor: colors.surface },
+  spinner: { marginTop: scalePx(100) },
+  total: { height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption },
+});

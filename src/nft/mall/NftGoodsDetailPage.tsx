@@ -1,11 +1,11 @@
 // One order of the mall: the NFT, its price and time left, views and likes, and the way to buy it.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { NFT_ORDER_CONFIRM } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { isRecord, textOf } from '../../app/util/shape';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import iconCollection from '../../res/mall/icon_collection.svg';
@@ -16,6 +16,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { addBookmarks, changeList, countsOf, inputOneOrderInfo, putOrderId, removeBookmark, type MallOrder } from './mallSlice';
 import { exactPriceText, itemLabels, itemProperties, leftSeconds, mallWatch } from './mallText';
 import { isPurchaseAwaited } from './orderPurchase';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -138,72 +139,72 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const likeEnabled = this.state.liked || !this.state.timedOut;
     const buyEnabled = !own && open && !buying;
     return (
-      <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={styles.page}>
         <View style={{ flex: 1 }}>
-          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: scalePx(20) }}>
-            <View style={{ alignItems: 'center', paddingTop: scalePx(12) }}>
-              <Text testID="NftGoodsDetailPage.type" style={{ fontSize: scaleFont(13), color: '#999' }}>{labels.type}</Text>
-              <DefaultImage url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined} borderStatus imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: scalePx(8) }} />
-              <Text testID="NftGoodsDetailPage.name" style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(10) }}>{labels.name}</Text>
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: spacing.xxl }}>
+            <View style={{ alignItems: 'center', paddingTop: spacing.l }}>
+              <Text testID="NftGoodsDetailPage.type" style={styles.type}>{labels.type}</Text>
+              <DefaultImage url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined} borderStatus imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: spacing.m }} />
+              <Text testID="NftGoodsDetailPage.name" style={styles.name}>{labels.name}</Text>
             </View>
-            <View style={{ paddingHorizontal: scalePx(15), marginTop: scalePx(12) }}>
-              <Text testID="NftGoodsDetailPage.price" style={{ fontSize: scaleFont(20), color: '#f25b5b', fontWeight: '600' }}>{exactPriceText(order.price)}</Text>
-              <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scalePx(8) }}>
+            <View style={{ paddingHorizontal: spacing.gutter, marginTop: spacing.l }}>
+              <Text testID="NftGoodsDetailPage.price" style={styles.price}>{exactPriceText(order.price)}</Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.m }}>
                 <View style={{ flex: 1 }}>
                   {open ? (
-                    <Text testID="NftGoodsDetailPage.countDown" style={{ fontSize: scaleFont(12), color: '#666' }}>
+                    <Text testID="NftGoodsDetailPage.countDown" style={styles.countDown}>
                       {i18n.t('dialog.mall.remaning_purchase_time')}
                       {this.state.countDown}
                     </Text>
                   ) : null}
                 </View>
-                <Image source={{ uri: iconEyes }} style={{ width: scalePx(14), height: scalePx(14) }} />
-                <Text testID="NftGoodsDetailPage.views" style={{ fontSize: scaleFont(12), color: '#999', marginLeft: scalePx(3), marginRight: scalePx(10) }}>{counts.pvcnt}</Text>
-                <Image source={{ uri: iconCollection }} style={{ width: scalePx(14), height: scalePx(14) }} />
-                <Text testID="NftGoodsDetailPage.likes" style={{ fontSize: scaleFont(12), color: '#999', marginLeft: scalePx(3) }}>{counts.bkcnt}</Text>
+                <Image source={{ uri: iconEyes }} style={styles.eyesIcon} />
+                <Text testID="NftGoodsDetailPage.views" style={styles.views}>{counts.pvcnt}</Text>
+                <Image source={{ uri: iconCollection }} style={styles.collectionIcon} />
+                <Text testID="NftGoodsDetailPage.likes" style={styles.likes}>{counts.bkcnt}</Text>
               </View>
             </View>
-            <View style={{ height: scalePx(8), backgroundColor: '#f2f2f2', marginTop: scalePx(12) }} />
-            <View style={{ padding: scalePx(15) }}>
-              <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
+            <View style={{ height: scalePx(8), backgroundColor: colors.pageBackground, marginTop: spacing.l }} />
+            <View style={{ padding: spacing.gutter }}>
+              <Text style={styles.commodityIntroductionText}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
               {textOf(order.desc) ? (
-                <Text testID="NftGoodsDetailPage.desc" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(8) }}>
+                <Text testID="NftGoodsDetailPage.desc" style={styles.desc}>
                   {textOf(order.desc)}
                 </Text>
               ) : null}
             </View>
-            <View style={{ height: scalePx(8), backgroundColor: '#f2f2f2' }} />
-            <View style={{ padding: scalePx(15) }}>
-              <Text style={{ fontSize: scaleFont(15), color: '#333', fontWeight: '600' }}>{i18n.t('dialog.mall.attribute_introduction')}</Text>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: scalePx(8) }}>
+            <View style={{ height: scalePx(8), backgroundColor: colors.pageBackground }} />
+            <View style={{ padding: spacing.gutter }}>
+              <Text style={styles.attributeIntroductionText}>{i18n.t('dialog.mall.attribute_introduction')}</Text>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.m }}>
                 {tags.map((t, i) => (
-                  <Text key={`${t}-${i}`} testID="NftGoodsDetailPage.tag" style={{ fontSize: scaleFont(11), color: '#666', borderWidth: 0.5, borderColor: '#ccc', paddingHorizontal: scalePx(6), paddingVertical: scalePx(2), marginRight: scalePx(6), marginBottom: scalePx(6) }}>
+                  <Text key={`${t}-${i}`} testID="NftGoodsDetailPage.tag" style={styles.tag}>
                     {t}
                   </Text>
                 ))}
               </View>
               {itemProperties(this.props.dispatch, order, oneItem).map((p) => (
-                <Text key={p.key} testID="NftGoodsDetailPage.property" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(4) }}>
+                <Text key={p.key} testID="NftGoodsDetailPage.property" numberOfLines={1} style={styles.property}>
                   {`${p.key}: ${p.value}`}
                 </Text>
               ))}
             </View>
           </ScrollView>
           {open && !buying ? null : (
-            <View testID="NftGoodsDetailPage.invalid" dataSet={{ band: bandKey(order, open, buying) }} style={{ height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' }}>
-              <Text testID="NftGoodsDetailPage.band" style={{ color: '#fff', fontSize: scaleFont(14) }}>{i18n.t(bandKey(order, open, buying))}</Text>
+            <View testID="NftGoodsDetailPage.invalid" dataSet={{ band: bandKey(order, open, buying) }} style={styles.invalid}>
+              <Text testID="NftGoodsDetailPage.band" style={styles.band}>{i18n.t(bandKey(order, open, buying))}</Text>
             </View>
           )}
         </View>
-        <View style={{ height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: '#eee' }}>
-          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.like" dataSet={{ liked: this.state.liked ? 'true' : 'false' }} disabled={!likeEnabled} style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' }} onPress={() => void this.onLike()}>
-            <Image source={{ uri: this.state.liked ? iconLiked : iconCollection }} style={{ width: scalePx(18), height: scalePx(18), marginRight: scalePx(4) }} />
-            <Text style={{ fontSize: scaleFont(12), color: open || this.state.liked ? '#333' : '#ccc' }}>
+        <View style={{ height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: colors.separator }}>
+          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.like" dataSet={{ liked: this.state.liked ? 'true' : 'false' }} disabled={!likeEnabled} style={styles.like} onPress={() => void this.onLike()}>
+            <Image source={{ uri: this.state.liked ? iconLiked : iconCollection }} style={{ width: scalePx(18), height: scalePx(18), marginRight: spacing.xs }} />
+            <Text style={{ fontSize: fontSizes.caption, color: open || this.state.liked ? colors.textPrimary : '#ccc' }}>
               {i18n.t(this.state.liked ? 'button.mall.already_add_to_favorites' : 'button.mall.add_to_favorites')}
             </Text>
           </ThrottleTouchableOpacity>
-          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.buy" dataSet={{ enabled: buyEnabled ? 'true' : 'false' }} disabled={!buyEnabled} style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? '#4756e3' : '#c8c8c8' }} onPress={this.onBuy}>
-            <Text style={{ color: '#fff', fontSize: scaleFont(16) }}>{i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}</Text>
+          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.buy" dataSet={{ enabled: buyEnabled ? 'true' : 'false' }} disabled={!buyEnabled} style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? colors.brand : '#c8c8c8' }} onPress={this.onBuy}>
+            <Text style={{ color: colors.textInverse, fontSize: fontSizes.title }}>{i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}</Text>
           </ThrottleTouchableOpacity>
         </View>
       </View>
@@ -212,3 +213,23 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
 }
 
 export const NftGoodsDetailPage = connectScreen(NftGoodsDetailScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  type: { fontSize: fontSizes.small, color: colors.hint },
+  name: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.base },
+  price: { fontSize: fontSizes.headline, color: colors.price, fontWeight: '600' },
+  countDown: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  eyesIcon: { width: scalePx(14), height: scalePx(14) },
+  views: { fontSize: fontSizes.caption, color: colors.hint, marginLeft: scalePx(3), marginRight: spacing.base },
+  collectionIcon: { width: scalePx(14), height: scalePx(14) },
+  likes: { fontSize: fontSizes.caption, color: colors.hint, marginLeft: scalePx(3) },
+  commodityIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
+  desc: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m },
+  attributeIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
+  tag: { fontSize: fontSizes.footnote, color: colors.textSecondary, borderWidth: 0.5, borderColor: colors.outline, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, marginRight: spacing.s, marginBottom: spacing.s },
+  property: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
+  invalid: { height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' },
+  band: { color: colors.textInverse, fontSize: fontSizes.body },
+  like: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
+});

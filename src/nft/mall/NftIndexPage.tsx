@@ -1,5 +1,5 @@
 // The mall tab: a banner and the home list of every category's orders, paged as the user scrolls.
-import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { ApiUrls } from '../../app/request/ApiUrls';
@@ -8,13 +8,14 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
 import { changeLoadNextPageStatus, getCategory, getFilterNum, retryingMallList, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallListAnswer, type MallOrder } from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -34,21 +35,21 @@ export function refreshHome(p: Pick<Props, 'dispatch' | 'getState'>): void {
 
 export function CategoryControl(p: { testID: string; onPress: () => void }) {
   return (
-    <ThrottleTouchableOpacity testID={p.testID} onPress={p.onPress} style={{ paddingHorizontal: scalePx(6) }}>
-      <Text style={{ fontSize: scaleFont(14), color: '#999' }}>{i18n.t('button.mall.category')}</Text>
+    <ThrottleTouchableOpacity testID={p.testID} onPress={p.onPress} style={{ paddingHorizontal: spacing.s }}>
+      <Text style={styles.categoryText}>{i18n.t('button.mall.category')}</Text>
     </ThrottleTouchableOpacity>
   );
 }
 
 export function ListFooter(p: { testID: string; last: boolean }) {
   return p.last ? (
-    <Text testID={`${p.testID}.noMore`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(12), paddingVertical: scalePx(12) }}>
+    <Text testID={`${p.testID}.noMore`} style={styles.noMore}>
       {i18n.t('dialog.mall.no_more')}
     </Text>
   ) : (
-    <View testID={`${p.testID}.loadingMore`} style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: scalePx(12) }}>
-      <ActivityIndicator size="small" color="#999" />
-      <Text style={{ marginLeft: scalePx(6), color: '#999', fontSize: scaleFont(12) }}>{i18n.t('dialog.mall.loading_more')}</Text>
+    <View testID={`${p.testID}.loadingMore`} style={styles.loadingMore}>
+      <ActivityIndicator size="small" color={colors.hint} />
+      <Text style={styles.loadingMoreText}>{i18n.t('dialog.mall.loading_more')}</Text>
     </View>
   );
 }
@@ -59,9 +60,9 @@ export function ListFailure(p: { testID: string; onRetry: () => void; tall?: boo
     <ThrottleTouchableOpacity
       testID={`${p.testID}.failed`}
       onPress={p.onRetry}
-      style={{ height: p.tall ? scalePx(300) : undefined, paddingVertical: scalePx(12), justifyContent: 'center', alignItems: 'center' }}
+      style={{ height: p.tall ? scalePx(300) : undefined, paddingVertical: spacing.l, justifyContent: 'center', alignItems: 'center' }}
     >
-      <Text style={{ color: '#999', fontSize: scaleFont(14), textAlign: 'center' }}>{i18n.t('dialog.mall.network_error')}</Text>
+      <Text style={styles.networkErrorText}>{i18n.t('dialog.mall.network_error')}</Text>
     </ThrottleTouchableOpacity>
   );
 }
@@ -71,8 +72,8 @@ export function EmptyState(p: { testID: string; answer: MallListAnswer; onRetry:
   if (p.answer === 'failed') return <ListFailure testID={p.testID} tall onRetry={p.onRetry} />;
   if (p.answer === 'got') return <EmptyBand testID={`${p.testID}.empty`} />;
   return (
-    <View testID={`${p.testID}.waiting`} style={{ height: scalePx(300), justifyContent: 'center', alignItems: 'center' }}>
-      <ActivityIndicator size="small" color="#999" />
+    <View testID={`${p.testID}.waiting`} style={styles.waiting}>
+      <ActivityIndicator size="small" color={colors.hint} />
     </View>
   );
 }
@@ -80,7 +81,7 @@ export function EmptyState(p: { testID: string; answer: MallListAnswer; onRetry:
 export function EmptyBand(p: { testID: string }) {
   return (
     <View testID={p.testID} style={{ height: scalePx(300), justifyContent: 'center', alignItems: 'center' }}>
-      <Text style={{ color: '#999', fontSize: scaleFont(14) }}>{i18n.t('dialog.mall.no_more')}</Text>
+      <Text style={styles.noMoreText}>{i18n.t('dialog.mall.no_more')}</Text>
     </View>
   );
 }
@@ -127,7 +128,7 @@ class NftIndexScreen extends BaseScreen<Props> {
     const bannerHeight = Math.ceil(banner.height);
     const headerHeight = bannerHeight + (mall.indexList.length > 0 ? SECTION_HEIGHT : 0);
     return (
-      <View testID="NftIndexPage" style={{ flex: 1, backgroundColor: '#fff' }}>
+      <View testID="NftIndexPage" style={styles.page}>
         <FlatList
           testID="NftIndexPage.list"
           style={{ flex: 1 }}
@@ -142,8 +143,8 @@ class NftIndexScreen extends BaseScreen<Props> {
             <View>
               <Image testID="NftIndexPage.banner" source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('icon_banner.png') }} style={{ width: banner.width, height: bannerHeight }} />
               {mall.indexList.length > 0 ? (
-                <View style={{ height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: scalePx(15) }}>
-                  <Text testID="NftIndexPage.recommend" style={{ fontSize: scaleFont(16), fontWeight: '600', color: '#333' }}>
+                <View style={{ height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.gutter }}>
+                  <Text testID="NftIndexPage.recommend" style={styles.recommend}>
                     {i18n.t('dialog.mall.recommend')}
                   </Text>
                 </View>
@@ -167,3 +168,15 @@ class NftIndexScreen extends BaseScreen<Props> {
 }
 
 export const NftIndexPage = connectScreen(NftIndexScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  categoryText: { fontSize: fontSizes.body, color: colors.hint },
+  noMore: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption, paddingVertical: spacing.l },
+  loadingMore: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: spacing.l },
+  loadingMoreText: { marginLeft: spacing.s, color: colors.hint, fontSize: fontSizes.caption },
+  networkErrorText: { color: colors.hint, fontSize: fontSizes.body, textAlign: 'center' },
+  waiting: { height: scalePx(300), justifyContent: 'center', alignItems: 'center' },
+  noMoreText: { color: colors.hint, fontSize: fontSizes.body },
+  page: { flex: 1, backgroundColor: colors.surface },
+  recommend: { fontSize: fontSizes.title, fontWeight: '600', color: colors.textPrimary },
+});

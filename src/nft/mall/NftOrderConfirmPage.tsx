@@ -1,5 +1,5 @@
 // Buying a mall order with the default wallet: the order is read again and bought only as shown.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -11,7 +11,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { GO_BACK_TO, NFT_BUY_SUCCESS } from '../../app/navigation/navigationSlice';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { isRecord, textOf } from '../../app/util/shape';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import { Toast } from '../../app/dialogs/Toast';
@@ -27,6 +27,7 @@ import { mallTypeLabel, mallWatch, orderLabels, exactPriceText } from './mallTex
 import { afterPurchaseSettled, awaitPurchase, checkReRead, isPurchaseAwaited, reReadAfterFailure, showOrderClosed } from './orderPurchase';
 import { log } from '../../app/util/log';
 import { WalletService } from '../../wallet/WalletService';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -49,7 +50,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
   }
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('button.mall.confirm_order'), headerTitleStyle: { fontWeight: '600', color: '#666' } };
+    return { title: i18n.t('button.mall.confirm_order'), headerTitleStyle: { fontWeight: '600', color: colors.textSecondary } };
   }
 
   private refreshDetail(): void {
@@ -168,32 +169,32 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
     const { wallet } = this.props.state;
     const o = this.held;
     return (
-      <View testID="NftOrderConfirmPage" style={{ flex: 1 }}>
+      <View testID="NftOrderConfirmPage" style={styles.page}>
         <View style={{ flex: 1 }}>
-          <View style={{ backgroundColor: '#fff', padding: scalePx(15) }}>
-            <Text style={{ fontSize: scaleFont(13), color: '#999' }}>{i18n.t('dialog.mall.default_wallet')}</Text>
-            <Text testID="NftOrderConfirmPage.wallet" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>
+          <View style={{ backgroundColor: colors.surface, padding: spacing.gutter }}>
+            <Text style={styles.defaultWalletText}>{i18n.t('dialog.mall.default_wallet')}</Text>
+            <Text testID="NftOrderConfirmPage.wallet" style={styles.wallet}>
               {wallet.selectedAddress ? FormatUtil.formatWalletAddress(wallet.selectedAddress) : ''}
             </Text>
           </View>
-          <View style={{ height: 0.5, backgroundColor: '#eee' }} />
-          <View style={{ height: scalePx(90), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+          <View style={{ height: 0.5, backgroundColor: colors.separator }} />
+          <View style={{ height: scalePx(90), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
             <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={{ width: scalePx(54), height: scalePx(54) }} />
-            <View style={{ flex: 1, marginLeft: scalePx(12) }}>
-              <Text testID="NftOrderConfirmPage.title" style={{ fontSize: scaleFont(15), color: '#333' }}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
-              <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(8) }}>
-                <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
-                <Text testID="NftOrderConfirmPage.price" style={{ fontSize: scaleFont(14), color: '#f25b5b' }}>{exactPriceText(o.price)}</Text>
+            <View style={{ flex: 1, marginLeft: spacing.l }}>
+              <Text testID="NftOrderConfirmPage.title" style={styles.title}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m }}>
+                <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
+                <Text testID="NftOrderConfirmPage.price" style={styles.price}>{exactPriceText(o.price)}</Text>
               </View>
             </View>
           </View>
         </View>
-        <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0.5, borderTopColor: '#eee' }}>
-          <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-            <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.mall.settlement_price')}</Text>
-            <Text testID="NftOrderConfirmPage.total" style={{ fontSize: scaleFont(15), color: '#f25b5b' }}>{exactPriceText(o.price)}</Text>
+        <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: 0.5, borderTopColor: colors.separator }}>
+          <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
+            <Text style={styles.settlementPriceText}>{i18n.t('dialog.mall.settlement_price')}</Text>
+            <Text testID="NftOrderConfirmPage.total" style={styles.total}>{exactPriceText(o.price)}</Text>
           </View>
-          <RectButton testID="NftOrderConfirmPage.pay" style={{ flex: 1, height: scalePx(49) }} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
+          <RectButton testID="NftOrderConfirmPage.pay" style={styles.pay} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
         </View>
       </View>
     );
@@ -209,9 +210,9 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="NftBuySuccessPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center' }}>
-        <Image source={{ uri: iconSuccess }} style={{ width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) }} />
-        <Text testID="NftBuySuccessPage.text" style={{ fontSize: scaleFont(16), color: '#333', marginTop: scalePx(16) }}>{i18n.t('dialog.mall.pay_successful')}</Text>
+      <View testID="NftBuySuccessPage" style={styles.nftBuySuccessPage}>
+        <Image source={{ uri: iconSuccess }} style={styles.successIcon} />
+        <Text testID="NftBuySuccessPage.text" style={styles.text}>{i18n.t('dialog.mall.pay_successful')}</Text>
         <RoundButton
           testID="NftBuySuccessPage.back"
           style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) }}
@@ -224,3 +225,17 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
 }
 
 export const NftBuySuccessPage = connectScreen(NftBuySuccessScreen, mallWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  defaultWalletText: { fontSize: fontSizes.small, color: colors.hint },
+  wallet: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s },
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  price: { fontSize: fontSizes.body, color: colors.price },
+  settlementPriceText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  total: { fontSize: fontSizes.bodyLarge, color: colors.price },
+  pay: { flex: 1, height: scalePx(49) },
+  nftBuySuccessPage: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
+  successIcon: { width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) },
+  text: { fontSize: fontSizes.title, color: colors.textPrimary, marginTop: spacing.xl },
+});

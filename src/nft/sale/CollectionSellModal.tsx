@@ -1,14 +1,15 @@
 // The terms of a listing shown before it is signed: price, the seller's earning, its time.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { Line } from '../../ui/texts';
 import { sheetStyle } from '../../wallet/dialogs/FeeRow';
 import { deadlineText, earningText } from './saleTerms';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface CollectionSellParams {
   title?: string;
@@ -27,8 +28,8 @@ export interface CollectionSellParams {
 function TermRow({ title, value, testID }: { title: string; value: string; testID: string }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
-      <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: scaleFont(14), color: '#333' }}>{value}</Text>
+      <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{value}</Text>
     </View>
   );
 }
@@ -49,28 +50,37 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
     const currency = String(CONFIG.network_currency ?? '');
     return (
       <ModalBox ref={this.boxRef} testID="CollectionSellModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
-        <Text testID="CollectionSellModal.title" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(20), marginBottom: scalePx(14) }}>{title}</Text>
+        <Text testID="CollectionSellModal.title" style={styles.title}>{title}</Text>
         <Line />
         <TermRow title={i18n.t('dialog.wallet_nft.sale_price')} testID="CollectionSellModal.price" value={`${prices} ${currency}`} />
         <TermRow title={i18n.t('dialog.wallet_nft.earning')} testID="CollectionSellModal.earning" value={`${earningText(prices)} ${currency}`} />
-        <Text style={{ fontSize: scaleFont(11), color: '#999', textAlign: 'right' }}>{i18n.t('dialog.wallet_nft.agency_fee')}</Text>
+        <Text style={styles.agencyFeeText}>{i18n.t('dialog.wallet_nft.agency_fee')}</Text>
         {deadline === undefined ? (
           <TermRow title={i18n.t('dialog.wallet_nft.time_to_sell')} testID="CollectionSellModal.time" value={selectedTime} />
         ) : (
-          <Text testID="CollectionSellModal.deadline" style={{ fontSize: scaleFont(14), color: '#666', marginTop: scalePx(12) }}>
+          <Text testID="CollectionSellModal.deadline" style={styles.deadline}>
             {i18n.t('dialog.wallet_nft.sell_deadline', 'number', deadlineText(deadline))}
           </Text>
         )}
         {note ? (
-          <Text testID="CollectionSellModal.note" style={{ fontSize: scaleFont(12), color: '#e8452e', marginTop: scalePx(10) }}>
+          <Text testID="CollectionSellModal.note" style={styles.note}>
             {note}
           </Text>
         ) : null}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
-          <RoundCancelButton testID="CollectionSellModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(117), height: scalePx(44) }} onPress={() => this.closeBox()} />
-          <RoundButton testID="CollectionSellModal.confirm" title={i18n.t('button.confirm')} style={{ width: scalePx(198), height: scalePx(44) }} onPress={this.onConfirm} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+          <RoundCancelButton testID="CollectionSellModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundButton testID="CollectionSellModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.xxl, marginBottom: scalePx(14) },
+  agencyFeeText: { fontSize: fontSizes.footnote, color: colors.hint, textAlign: 'right' },
+  deadline: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.l },
+  note: { fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.base },
+  cancel: { width: scalePx(117), height: scalePx(44) },
+  confirm: { width: scalePx(198), height: scalePx(44) },
+});

@@ -1,5 +1,5 @@
 // Lists an NFT for sale, or reprices or withdraws its listing; the terms are confirmed first.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -10,7 +10,7 @@ import { log } from '../../app/util/log';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import iconDown from '../../res/nft/sell_down.svg';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
@@ -27,6 +27,7 @@ import { cancelCollectionOrder, editCollectionOrder, sellCollection } from '../o
 import { nftWatch } from '../nftWatch';
 import type { CollectionSellParams } from './CollectionSellModal';
 import { deadlineText, descriptionError, durationLabels, newDeadline, priceError } from './saleTerms';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -196,27 +197,27 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
     const nft = this.nft();
     const onSale = this.onSale();
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
-    const label = { fontSize: scaleFont(14), color: '#333' } as const;
+    const label = { fontSize: fontSizes.body, color: colors.textPrimary } as const;
     return (
-      <View testID="CollectionSellPage" style={{ flex: 1 }}>
+      <View testID="CollectionSellPage" style={styles.page}>
         <View style={{ flex: 1 }}>
-          <View style={{ flexDirection: 'row', backgroundColor: '#fff', padding: scalePx(10), marginBottom: scalePx(10) }}>
+          <View style={{ flexDirection: 'row', backgroundColor: colors.surface, padding: spacing.base, marginBottom: spacing.base }}>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
             <View style={{ flex: 1, alignItems: 'flex-end', justifyContent: 'center' }}>
-              <Text testID="CollectionSellPage.name" style={{ fontSize: scaleFont(16), color: '#333', fontWeight: '600' }}>{labels.name}</Text>
-              <Text testID="CollectionSellPage.type" style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{labels.type}</Text>
+              <Text testID="CollectionSellPage.name" style={styles.name}>{labels.name}</Text>
+              <Text testID="CollectionSellPage.type" style={styles.type}>{labels.type}</Text>
             </View>
           </View>
-          <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(15), paddingTop: scalePx(12) }}>
+          <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingTop: spacing.l }}>
             <Text style={label}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
             <MultiLineInput
               testID="CollectionSellPage.desc"
               value={this.state.desc}
               placeholder={i18n.t('dialog.wallet_nft.commodity_intro_guide')}
               onChangeText={this.onDesc}
-              style={{ height: scalePx(90), marginTop: scalePx(8), backgroundColor: '#f7f8fa' }}
+              style={{ height: scalePx(90), marginTop: spacing.m, backgroundColor: '#f7f8fa' }}
             />
-            <ErrorText testID="CollectionSellPage.descError" error={this.state.descError && i18n.t(this.state.descError)} style={{ marginTop: scalePx(2) }} titleStyle={{ marginRight: 0 }} />
+            <ErrorText testID="CollectionSellPage.descError" error={this.state.descError && i18n.t(this.state.descError)} style={styles.descError} titleStyle={{ marginRight: 0 }} />
             <Line />
             <View style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
               <Text style={label}>{i18n.t('dialog.wallet_nft.set_price')}</Text>
@@ -226,7 +227,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
                 value={this.state.price}
                 placeholder="0.00"
                 onChangeText={this.onPrice}
-                style={{ flex: 1, textAlign: 'right', fontSize: scaleFont(16), color: '#333', marginHorizontal: scalePx(8) }}
+                style={{ flex: 1, textAlign: 'right', fontSize: fontSizes.title, color: colors.textPrimary, marginHorizontal: spacing.m }}
               />
               <Text style={label}>{String(CONFIG.network_currency ?? '')}</Text>
             </View>
@@ -234,23 +235,23 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
             {onSale ? null : (
               <>
                 <Line />
-                <ThrottleTouchableOpacity testID="CollectionSellPage.duration" style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }} onPress={this.openDurations}>
+                <ThrottleTouchableOpacity testID="CollectionSellPage.duration" style={styles.duration} onPress={this.openDurations}>
                   <Text style={[label, { flex: 1 }]}>{i18n.t('dialog.wallet_nft.time_to_sell')}</Text>
                   <Text testID="CollectionSellPage.durationLabel" style={label}>{this.state.selected}</Text>
-                  <Image source={{ uri: iconDown }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(4) }} />
+                  <Image source={{ uri: iconDown }} style={styles.downIcon} />
                 </ThrottleTouchableOpacity>
               </>
             )}
-            <Text testID="CollectionSellPage.deadline" style={{ fontSize: scaleFont(11), color: '#999', textAlign: 'right', paddingBottom: scalePx(12) }}>
+            <Text testID="CollectionSellPage.deadline" style={styles.deadline}>
               {i18n.t('dialog.wallet_nft.sell_deadline', 'number', deadlineText(this.deadline()))}
             </Text>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', padding: scalePx(15), backgroundColor: '#fff' }}>
+        <View style={{ flexDirection: 'row', padding: spacing.gutter, backgroundColor: colors.surface }}>
           {onSale ? (
-            <RoundCancelButton testID="CollectionSellPage.withdraw" title={i18n.t('dialog.wallet_nft.cancel_sell')} style={{ width: scalePx(117), height: scalePx(44), marginRight: scalePx(10) }} onPress={this.onWithdraw} />
+            <RoundCancelButton testID="CollectionSellPage.withdraw" title={i18n.t('dialog.wallet_nft.cancel_sell')} style={styles.withdraw} onPress={this.onWithdraw} />
           ) : null}
-          <RoundButton testID="CollectionSellPage.main" title={i18n.t('button.wallet_nft.display_commodity')} style={{ flex: 1, height: scalePx(44) }} onPress={this.onMain} />
+          <RoundButton testID="CollectionSellPage.main" title={i18n.t('button.wallet_nft.display_commodity')} style={styles.main} onPress={this.onMain} />
         </View>
       </View>
     );
@@ -258,3 +259,15 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
 }
 
 export const CollectionSellPage = connectScreen(CollectionSellScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  name: { fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' },
+  type: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  descError: { marginTop: spacing.xxs },
+  duration: { flexDirection: 'row', alignItems: 'center', height: scalePx(50) },
+  downIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xs },
+  deadline: { fontSize: fontSizes.footnote, color: colors.hint, textAlign: 'right', paddingBottom: spacing.l },
+  withdraw: { width: scalePx(117), height: scalePx(44), marginRight: spacing.base },
+  main: { flex: 1, height: scalePx(44) },
+});

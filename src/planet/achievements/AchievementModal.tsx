@@ -1,6 +1,6 @@
 // One achievement: picture, texts, progress, its claim, and for an obtained one a shared picture.
 import { Component, createRef, type RefObject } from 'react';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 
 // The host element a view draws; captured for the share picture.
 type ViewNode = HTMLElement;
@@ -29,6 +29,7 @@ import { achievementPicture } from '../social/achievementView';
 import { receieveAchieve, type AchievementRecord } from '../social/achievementSlice';
 import { progressPercent, progressText } from './achievementProgress';
 import { ViewSnapshot, type SnapshotOwner } from './ViewSnapshot';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface AchievementModalProps {
   achieveData?: AchievementRecord;
@@ -42,9 +43,9 @@ export function achievementButtonState(a: AchievementRecord): ButtonState {
 }
 
 const LOOKS: Record<ButtonState, { backgroundColor: string; color: string }> = {
-  claimed: { backgroundColor: '#f2f2f2', color: '#333' },
-  claim: { backgroundColor: '#4756e3', color: '#fff' },
-  notObtained: { backgroundColor: '#939dd6', color: '#fff' },
+  claimed: { backgroundColor: colors.pageBackground, color: colors.textPrimary },
+  claim: { backgroundColor: colors.brand, color: colors.textInverse },
+  notObtained: { backgroundColor: colors.brandDisabled, color: colors.textInverse },
 };
 
 const textKey = (a: AchievementRecord, field: string) => `achievement.${String(a.kind)}_${String(a.subkind)}.${field}`;
@@ -54,28 +55,28 @@ class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; 
   override render() {
     const { record, nicheng, icode } = this.props;
     return (
-      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={{ position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 }} pointerEvents="none">
-        <ImageBackground source={{ uri: shareBack }} style={{ width: scalePx(375), height: scalePx(667), alignItems: 'center' }}>
+      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={styles.card} pointerEvents="none">
+        <ImageBackground source={{ uri: shareBack }} style={styles.shareBackIcon}>
           <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
             {i18n.t('dialog.achievement_obtain.title')}
             {nicheng}
           </Text>
-          <ImageBackground source={{ uri: shareDecorate }} style={{ width: scalePx(326), height: scalePx(326), marginTop: scalePx(16), alignItems: 'center', justifyContent: 'center' }}>
+          <ImageBackground source={{ uri: shareDecorate }} style={styles.shareDecorateIcon}>
             <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={{ width: scalePx(160), height: scalePx(174) }} />
-            <Text testID="AchievementModal.cardName" style={{ fontSize: scaleFont(24), fontWeight: 'bold', color: '#fff', marginTop: scalePx(8) }}>
+            <Text testID="AchievementModal.cardName" style={styles.cardName}>
               {i18n.t(textKey(record, 'name'))}
             </Text>
           </ImageBackground>
-          <Text style={{ fontSize: scaleFont(14), color: '#fff', marginTop: scalePx(8) }}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
-          <Text style={{ fontSize: scaleFont(14), color: '#fff', paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
+          <Text style={styles.achievementIsAsFollowedText}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
           <View style={{ width: scalePx(235), height: scalePx(44), borderRadius: scalePx(22), backgroundColor: 'rgba(0,0,0,0.35)', marginTop: scalePx(14), justifyContent: 'center', alignItems: 'center' }}>
-            <Text style={{ fontSize: scaleFont(20), color: '#fff' }}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
+            <Text style={styles.invitecodeOfSharedpageText}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
           </View>
-          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(92), backgroundColor: 'rgba(0,0,0,0.45)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(16) }}>
-            <View style={{ backgroundColor: '#fff', padding: scalePx(4) }}>
+          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(92), backgroundColor: 'rgba(0,0,0,0.45)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl }}>
+            <View style={{ backgroundColor: colors.surface, padding: spacing.xs }}>
               <QRCodeImage testID="AchievementModal.cardQr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(76)} />
             </View>
-            <Text style={{ flex: 1, marginLeft: scalePx(12), fontSize: scaleFont(14), color: '#fff' }}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
+            <Text style={styles.introductionOfSharedpageText}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
           </View>
         </ImageBackground>
       </View>
@@ -129,27 +130,27 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
     const percent = progressPercent(record.intpa2, record.intpa1);
     return (
       <>
-        <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
-          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={{ alignItems: 'center' }} onPress={() => this.closeBox()}>
-            <Image source={{ uri: headerSun }} style={{ width: scalePx(294), height: scalePx(147) }} />
+        <ModalBox ref={this.boxRef} testID="AchievementModal" position="center" onClosed={this.onBoxClosed} style={styles.achievementModal}>
+          <ThrottleTouchableOpacity testID="AchievementModal.sun" style={styles.sun} onPress={() => this.closeBox()}>
+            <Image source={{ uri: headerSun }} style={styles.headerSunIcon} />
           </ThrottleTouchableOpacity>
           <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), left: scalePx((303 - 140) / 2), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
-          <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: '#fff', borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
-            <ImageBackground source={{ uri: headerBack }} style={{ width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scalePx(8) }} resizeMode="contain">
-              <Text testID="AchievementModal.name" style={{ fontSize: scaleFont(17), color: '#333' }}>{i18n.t(textKey(record, 'name'))}</Text>
-              <Text style={{ fontSize: scaleFont(13), color: '#ff8635' }}>{i18n.t(textKey(record, 'award'))}</Text>
+          <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: colors.surface, borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
+            <ImageBackground source={{ uri: headerBack }} style={styles.headerBackIcon} resizeMode="contain">
+              <Text testID="AchievementModal.name" style={styles.name}>{i18n.t(textKey(record, 'name'))}</Text>
+              <Text style={{ fontSize: fontSizes.small, color: colors.reward }}>{i18n.t(textKey(record, 'award'))}</Text>
             </ImageBackground>
-            <Text style={{ fontSize: scaleFont(15), color: '#999', marginTop: scalePx(16), paddingHorizontal: scalePx(24), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
-            <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: scalePx(24) }}>
-              <View testID="AchievementModal.bar" dataSet={{ percent: String(percent) }} style={{ width: `${percent}%`, height: '100%', backgroundColor: '#4756e3' }} />
+            <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
+            <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: spacing.xxxl }}>
+              <View testID="AchievementModal.bar" dataSet={{ percent: String(percent) }} style={{ width: `${percent}%`, height: '100%', backgroundColor: colors.brand }} />
             </View>
-            <Text testID="AchievementModal.progress" style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(8) }}>
+            <Text testID="AchievementModal.progress" style={styles.progress}>
               {i18n.t('dialog.rate_of_progress_of_achievement')}
               {progressText(record.intpa2, record.intpa1)}
             </Text>
             <RoundButton
               testID="AchievementModal.claim"
-              style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(24), backgroundColor: LOOKS[state].backgroundColor }}
+              style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.xxxl, backgroundColor: LOOKS[state].backgroundColor }}
               pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
               titleStyle={{ color: LOOKS[state].color }}
               title={this.buttonTitle(record)}
@@ -157,9 +158,9 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
             />
           </View>
           {record.freeze ? (
-            <View style={{ alignItems: 'center', marginTop: scalePx(16) }}>
+            <View style={{ alignItems: 'center', marginTop: spacing.xl }}>
               <ThrottleTouchableOpacity testID="AchievementModal.share" onPress={this.onShare}>
-                <Image source={{ uri: shareIcon }} style={{ width: scalePx(52), height: scalePx(52) }} />
+                <Image source={{ uri: shareIcon }} style={styles.shareIcon} />
               </ThrottleTouchableOpacity>
             </View>
           ) : null}
@@ -173,3 +174,20 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
 const watches = (s: RootState) => ({ achievement: s.achievement, login: s.login });
 
 export const AchievementModal = connectDialog<AchievementModalProps & ModalProps>(AchievementDialog, watches);
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 },
+  shareBackIcon: { width: scalePx(375), height: scalePx(667), alignItems: 'center' },
+  shareDecorateIcon: { width: scalePx(326), height: scalePx(326), marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  cardName: { fontSize: scaleFont(24), fontWeight: 'bold', color: colors.textInverse, marginTop: spacing.m },
+  achievementIsAsFollowedText: { fontSize: fontSizes.body, color: colors.textInverse, marginTop: spacing.m },
+  invitecodeOfSharedpageText: { fontSize: fontSizes.headline, color: colors.textInverse },
+  introductionOfSharedpageText: { flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textInverse },
+  achievementModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
+  sun: { alignItems: 'center' },
+  headerSunIcon: { width: scalePx(294), height: scalePx(147) },
+  headerBackIcon: { width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.m },
+  name: { fontSize: fontSizes.button, color: colors.textPrimary },
+  progress: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.m },
+  shareIcon: { width: scalePx(52), height: scalePx(52) },
+});

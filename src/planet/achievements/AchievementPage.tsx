@@ -1,27 +1,28 @@
 // All achievements in two grids, obtained and not; a cell opens the achievement dialog.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import rewardBadge from '../../res/planet/achieve-reward.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fetchAchieves, type AchievementRecord } from '../social/achievementSlice';
 import { achievementPicture } from '../social/achievementView';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
 function Cell({ record, index, group }: { record: AchievementRecord; index: number; group: string }) {
   const waits = record.freeze && !record.claimed;
   return (
-    <View testID={`AchievementPage.${group}.${index}`} dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }} style={{ width: '33.333%', alignItems: 'center', paddingVertical: scalePx(12) }}>
+    <View testID={`AchievementPage.${group}.${index}`} dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }} style={{ width: '33.333%', alignItems: 'center', paddingVertical: spacing.l }}>
       <ThrottleTouchableOpacity testID={`AchievementPage.${group}.${index}.touch`} style={{ alignItems: 'center' }} onPress={() => modalRoot?.showModal(ModalType.MODAL_ACHIEVEMENT, { achieveData: record })}>
         <Image source={{ uri: achievementPicture(record) }} style={{ width: scalePx(81), height: scalePx(88) }} />
-        <Text style={{ fontSize: scaleFont(12), color: '#333', marginTop: scalePx(6), textAlign: 'center' }}>{i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}</Text>
+        <Text style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' }}>{i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}</Text>
         {waits ? <Image testID={`AchievementPage.${group}.${index}.badge`} source={{ uri: rewardBadge }} style={{ position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) }} /> : null}
       </ThrottleTouchableOpacity>
     </View>
@@ -30,8 +31,8 @@ function Cell({ record, index, group }: { record: AchievementRecord; index: numb
 
 function Grid({ group, title, list }: { group: string; title: string; list: AchievementRecord[] }) {
   return (
-    <View testID={`AchievementPage.${group}`} style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
-      <Text testID={`AchievementPage.${group}.title`} style={{ fontSize: scaleFont(15), color: '#333', padding: scalePx(14) }}>
+    <View testID={`AchievementPage.${group}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
+      <Text testID={`AchievementPage.${group}.title`} style={styles.title}>
         {`${i18n.t(title)} （${list.length}）`}
       </Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
@@ -56,7 +57,7 @@ class AchievementScreen extends BaseScreen<Props> {
   override onRender() {
     const list = this.props.state.achievement.achievesList;
     return (
-      <ScrollView testID="AchievementPage" style={{ flex: 1 }}>
+      <ScrollView testID="AchievementPage" style={styles.page}>
         <Grid group="obtained" title="dialog.obtained" list={list.filter((a) => a.freeze)} />
         <Grid group="others" title="dialog.not_obtain" list={list.filter((a) => !a.freeze)} />
       </ScrollView>
@@ -67,3 +68,8 @@ class AchievementScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ achievement: s.achievement, locale: s.locale });
 
 export const AchievementPage = connectScreen(AchievementScreen, watches);
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: scalePx(14) },
+  page: { flex: 1 },
+});

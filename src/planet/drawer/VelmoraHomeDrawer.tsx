@@ -1,11 +1,11 @@
 // The drawer of the planet home, from the left: who the user is, the achievement strip and the
 // entries to the achievements, the scanner, the receive screen and the invite code. Each entry
 // starts closing the drawer and calls its opener's callback at once.
-import { Easing, Image, Text, View } from 'react-native';
+import { Easing, Image, Text, View, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { UserRecord } from '../../account/loginSlice';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { ModalBox } from '../../platform/modalBox';
 import founder from '../../res/account/founder.svg';
@@ -18,6 +18,7 @@ import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { AchievementRecord } from '../social/achievementSlice';
 import { achievementPicture, firstAchievements, showsFounderBadge } from '../social/achievementView';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface VelmoraHomeDrawerProps {
   user: UserRecord | '';
@@ -31,7 +32,7 @@ export interface VelmoraHomeDrawerProps {
 
 function RedDot() {
   const on = useSelector((s: RootState) => s.achievement.achieveRedDotFlag);
-  return on ? <View testID="VelmoraHomeDrawer.redDot" style={{ position: 'absolute', right: scalePx(4), bottom: scalePx(3), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null;
+  return on ? <View testID="VelmoraHomeDrawer.redDot" style={styles.redDot} /> : null;
 }
 
 const grey = '#999';
@@ -44,9 +45,9 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
 
   private menuRow(id: string, label: string, icon: string, run: () => void) {
     return (
-      <ThrottleTouchableOpacity testID={`VelmoraHomeDrawer.${id}`} onPress={() => this.closeThen(run)} style={{ height: scalePx(55), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderTopWidth: 0.5, borderTopColor: '#e8e8e8', paddingLeft: scalePx(18) }}>
-        <Image source={{ uri: icon }} style={{ width: scalePx(20), height: scalePx(20), marginRight: scalePx(12) }} />
-        <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t(label)}</Text>
+      <ThrottleTouchableOpacity testID={`VelmoraHomeDrawer.${id}`} onPress={() => this.closeThen(run)} style={{ height: scalePx(55), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderTopWidth: 0.5, borderTopColor: colors.rule, paddingLeft: scalePx(18) }}>
+        <Image source={{ uri: icon }} style={styles.entryIcon} />
+        <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
       </ThrottleTouchableOpacity>
     );
   }
@@ -56,44 +57,63 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
     const user = p.user === '' ? undefined : p.user;
     const strip = firstAchievements(Array.isArray(p.achieves) ? p.achieves : []);
     return (
-      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} easing={Easing.linear} swipeToClose swipeArea={20} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' }}>
+      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} easing={Easing.linear} swipeToClose swipeArea={20} onClosed={this.onBoxClosed} style={styles.velmoraHomeDrawer}>
         <View style={{ flex: 1 }}>
-          <View style={{ height: scalePx(49), backgroundColor: '#fff' }} />
-          <View testID="VelmoraHomeDrawer.identity" style={{ backgroundColor: '#fff', alignItems: 'center', paddingBottom: scalePx(12) }}>
-            <Image source={{ uri: photo }} style={{ width: scalePx(84), height: scalePx(70) }} />
-            {user && showsFounderBadge(user.index) ? <Image testID="VelmoraHomeDrawer.founder" source={{ uri: founder }} style={{ width: scalePx(100), height: scalePx(18), marginTop: scalePx(6) }} /> : null}
-            <Text testID="VelmoraHomeDrawer.nickname" style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6) }}>{user?.nicheng ?? ''}</Text>
-            <Text testID="VelmoraHomeDrawer.inhabitant" style={{ fontSize: scaleFont(12), color: grey, marginTop: scalePx(4) }}>
+          <View style={{ height: scalePx(49), backgroundColor: colors.surface }} />
+          <View testID="VelmoraHomeDrawer.identity" style={styles.identity}>
+            <Image source={{ uri: photo }} style={styles.photoIcon} />
+            {user && showsFounderBadge(user.index) ? <Image testID="VelmoraHomeDrawer.founder" source={{ uri: founder }} style={styles.founder} /> : null}
+            <Text testID="VelmoraHomeDrawer.nickname" style={styles.nickname}>{user?.nicheng ?? ''}</Text>
+            <Text testID="VelmoraHomeDrawer.inhabitant" style={{ fontSize: fontSizes.caption, color: grey, marginTop: spacing.xs }}>
               {user ? i18n.t('dialog.setting.user', 'num', String(user.index)) : ''}
             </Text>
           </View>
-          <View testID="VelmoraHomeDrawer.achievements" style={{ backgroundColor: '#fff', paddingVertical: scalePx(10), paddingRight: scalePx(12) }}>
+          <View testID="VelmoraHomeDrawer.achievements" style={styles.achievements}>
             <View style={{ flexDirection: 'row', justifyContent: 'flex-end', minHeight: scalePx(22) }}>
               {strip.map((a) => (
-                <Image key={a._id} testID="VelmoraHomeDrawer.achievement" dataSet={{ obtained: a.freeze ? 'true' : 'false' }} source={{ uri: achievementPicture(a) }} style={{ width: scalePx(20), height: scalePx(22), marginLeft: scalePx(10) }} />
+                <Image key={a._id} testID="VelmoraHomeDrawer.achievement" dataSet={{ obtained: a.freeze ? 'true' : 'false' }} source={{ uri: achievementPicture(a) }} style={styles.achievement} />
               ))}
             </View>
-            <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.myachievement" onPress={() => this.closeThen(p.clickAchievement)} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: scalePx(8) }}>
-              <Text style={{ fontSize: scaleFont(12), color: '#666' }}>{i18n.t('button.myachievement')}</Text>
-              <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(4) }} />
+            <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.myachievement" onPress={() => this.closeThen(p.clickAchievement)} style={styles.myachievement}>
+              <Text style={styles.myachievementText}>{i18n.t('button.myachievement')}</Text>
+              <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
             </ThrottleTouchableOpacity>
             <RedDot />
           </View>
           <View style={{ height: scalePx(24) }} />
           {this.menuRow('scan', 'button.scan', scan, p.clickQrcode)}
           {this.menuRow('receive', 'button.receive_zolt', qrcodeBig, p.clickGathering)}
-          <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.invitation" onPress={() => this.closeThen(p.clickInvitation)} style={{ marginTop: scalePx(24), backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', padding: scalePx(12) }}>
-            <Image source={{ uri: invitationShare }} style={{ width: scalePx(44), height: scalePx(44), marginRight: scalePx(10) }} />
+          <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.invitation" onPress={() => this.closeThen(p.clickInvitation)} style={styles.invitation}>
+            <Image source={{ uri: invitationShare }} style={styles.invitationShareIcon} />
             <View style={{ flex: 1 }}>
-              <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('button.home.invite_for_benefits')}</Text>
-              <Text testID="VelmoraHomeDrawer.icode" style={{ fontSize: scaleFont(12), color: grey, marginTop: scalePx(4) }}>
+              <Text style={styles.inviteForBenefitsText}>{i18n.t('button.home.invite_for_benefits')}</Text>
+              <Text testID="VelmoraHomeDrawer.icode" style={{ fontSize: fontSizes.caption, color: grey, marginTop: spacing.xs }}>
                 {i18n.t('home.dialog.invitation_code_with_colon', 'invitationCode', user?.icode ?? '')}
               </Text>
             </View>
-            <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(22) }} />
+            <Image source={{ uri: rightArrow }} style={styles.inviteArrowIcon} />
           </ThrottleTouchableOpacity>
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  redDot: { position: 'absolute', right: scalePx(4), bottom: scalePx(3), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+  entryIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.l },
+  velmoraHomeDrawer: { width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' },
+  identity: { backgroundColor: colors.surface, alignItems: 'center', paddingBottom: spacing.l },
+  photoIcon: { width: scalePx(84), height: scalePx(70) },
+  founder: { width: scalePx(100), height: scalePx(18), marginTop: spacing.s },
+  nickname: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s },
+  achievements: { backgroundColor: colors.surface, paddingVertical: spacing.base, paddingRight: spacing.l },
+  achievement: { width: scalePx(20), height: scalePx(22), marginLeft: spacing.base },
+  myachievement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.m },
+  myachievementText: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  rightArrowIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xs },
+  invitation: { marginTop: spacing.xxxl, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', padding: spacing.l },
+  invitationShareIcon: { width: scalePx(44), height: scalePx(44), marginRight: spacing.base },
+  inviteForBenefitsText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  inviteArrowIcon: { width: scalePx(12), height: scalePx(22) },
+});

@@ -1,15 +1,16 @@
 // The DApps and mini-games of the game list in three columns, each opening its game page.
-import { Dimensions, Image, Text, View } from 'react-native';
+import { Dimensions, Image, Text, View, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TalkingDataAnalytics } from '../../app/analytics/TalkingDataAnalytics';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { isRecord, textOf } from '../../app/util/shape';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { GameEntry } from '../../app/config/builtInGames';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** The game slice's entries shown in the grid, in list order. */
 export function listedGames(games: unknown): GameEntry[] {
@@ -30,20 +31,26 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
   const listed = listedGames(games);
   const gap = (Dimensions.get('window').width - scalePx(303)) / 4;
   return (
-    <View testID="DappGrid" style={{ backgroundColor: '#fff', paddingTop: scalePx(16) }}>
-      <Text style={{ fontSize: scaleFont(20), color: '#333', marginLeft: scalePx(24), marginBottom: scalePx(12), textAlign: 'left' }}>{i18n.t('dialog.home.classic_dapp')}</Text>
+    <View testID="DappGrid" style={styles.dappGrid}>
+      <Text style={styles.classicDappText}>{i18n.t('dialog.home.classic_dapp')}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
         {listed.map((g, i) => (
           <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
             <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
-            <Text style={{ fontSize: scaleFont(15), color: '#333', marginTop: scalePx(6), width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
-            <Text style={{ fontSize: scaleFont(10), color: '#999', width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
+            <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s, width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
+            <Text style={{ fontSize: fontSizes.tiny, color: colors.hint, width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
           </ThrottleTouchableOpacity>
         ))}
       </View>
       <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-        <Text style={{ fontSize: scaleFont(12), color: '#999', textAlign: 'center' }}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
+        <Text style={styles.moreDappsAreComingText}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dappGrid: { backgroundColor: colors.surface, paddingTop: spacing.xl },
+  classicDappText: { fontSize: fontSizes.headline, color: colors.textPrimary, marginLeft: spacing.xxxl, marginBottom: spacing.l, textAlign: 'left' },
+  moreDappsAreComingText: { fontSize: fontSizes.caption, color: colors.hint, textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 // The two banner slides over the top of the planet home, turning every 3 seconds in a loop.
 import { Component } from 'react';
-import { Image, View } from 'react-native';
+import { Image, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { scalePx } from '../../app/util/ScreenScale';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
@@ -33,7 +33,7 @@ export class HomeBanner extends Component<HomeBannerProps, { index: number }> {
   override render() {
     const { index } = this.state;
     return (
-      <View testID="HomeBanner" dataSet={{ slide: String(index) }} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scalePx(62) }}>
+      <View testID="HomeBanner" dataSet={{ slide: String(index) }} style={styles.homeBanner}>
         {SLIDES.map((name, i) => (
           <ThrottleTouchableOpacity
             key={name}
@@ -49,3 +49,7 @@ export class HomeBanner extends Component<HomeBannerProps, { index: number }> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  homeBanner: { position: 'absolute', left: 0, right: 0, top: 0, height: scalePx(62) },
+});

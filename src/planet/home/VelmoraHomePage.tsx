@@ -1,12 +1,12 @@
 // The planet home: the banner, the yard scene and the game grid; its header opens the drawer and
 // the day tasks.
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import menuIcon from '../../res/planet/menu1.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
@@ -16,6 +16,7 @@ import type { VelmoraHomeDrawerProps } from '../drawer/VelmoraHomeDrawer';
 import { DappGrid } from './DappGrid';
 import { HomeBanner } from './HomeBanner';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 interface Props extends ScreenProps {
   dispatch: AppDispatch;
@@ -71,14 +72,14 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
   override customHeaderOptions(): HeaderOptions {
     return {
       headerLeft: (
-        <ThrottleTouchableOpacity testID="VelmoraHomePage.menu" onPress={this.openDrawer} style={{ padding: scalePx(6) }}>
-          <Image source={{ uri: menuIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <ThrottleTouchableOpacity testID="VelmoraHomePage.menu" onPress={this.openDrawer} style={styles.menu}>
+          <Image source={{ uri: menuIcon }} style={styles.menuIcon} />
         </ThrottleTouchableOpacity>
       ),
       headerRight: (
-        <ThrottleTouchableOpacity testID="VelmoraHomePage.dailyquest" onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })} style={{ height: scalePx(56), justifyContent: 'center', paddingRight: scalePx(8) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('button.dailyquest')}</Text>
-          {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={{ position: 'absolute', top: scalePx(16), right: 0, width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null}
+        <ThrottleTouchableOpacity testID="VelmoraHomePage.dailyquest" onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })} style={{ height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m }}>
+          <Text style={styles.dailyquestText}>{i18n.t('button.dailyquest')}</Text>
+          {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={styles.redDot} /> : null}
         </ThrottleTouchableOpacity>
       ),
     };
@@ -86,7 +87,7 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
 
   override onRender() {
     return (
-      <ScrollView testID="VelmoraHomePage" showsVerticalScrollIndicator={false} style={{ flex: 1 }}>
+      <ScrollView testID="VelmoraHomePage" showsVerticalScrollIndicator={false} style={styles.page}>
         <YardScene dispatch={this.props.dispatch} routeName={this.props.sceneRoute} style={{ marginTop: scalePx(62) }} />
         {this.state.swiperShow ? (
           <HomeBanner
@@ -110,3 +111,11 @@ export function VelmoraHomePage(props: ScreenProps) {
   const store = useStore<RootState>();
   return <VelmoraHomeScreen {...props} dispatch={dispatch} getState={() => store.getState()} dayTaskRedDot={dayTaskRedDot} sceneRoute={sceneRouteOf(pageRoute, props.navigation.isFocused?.())} />;
 }
+
+const styles = StyleSheet.create({
+  menu: { padding: spacing.s },
+  menuIcon: { width: scalePx(22), height: scalePx(22) },
+  dailyquestText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  redDot: { position: 'absolute', top: scalePx(16), right: 0, width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+  page: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 // The user's invite code with its copy button, the invitations left and the download QR code.
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { CONFIG } from '../../app/config/config';
@@ -12,6 +12,7 @@ import RoundButton from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';
 import { copyInviteCode } from './inviteCopy';
 import { timesLeftText } from './inviteDialogs';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -25,22 +26,22 @@ class InviteCodeScreen extends BaseScreen<Props> {
     const user = this.props.state.login.user;
     const icode = String(user?.icode ?? '');
     return (
-      <ImageBackground testID="InviteCodePage" source={{ uri: sceneSky }} style={{ flex: 1, alignItems: 'center' }} resizeMode="stretch">
+      <ImageBackground testID="InviteCodePage" source={{ uri: sceneSky }} style={styles.page} resizeMode="stretch">
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('invite_code_bg.png') }} style={{ width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' }} resizeMode="stretch">
-          <Text style={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(20), marginTop: scalePx(40) }}>{i18n.t('dialog.invite_code.title')}</Text>
-          <Text testID="InviteCodePage.code" style={{ fontWeight: 'bold', fontSize: scaleFont(48), color: '#333', marginTop: scalePx(24) }}>
+          <Text style={styles.titleText}>{i18n.t('dialog.invite_code.title')}</Text>
+          <Text testID="InviteCodePage.code" style={styles.code}>
             {icode}
           </Text>
-          <RoundButton testID="InviteCodePage.copy" style={{ width: scalePx(254), height: scalePx(40), marginTop: scalePx(12) }} titleStyle={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
-          <Text testID="InviteCodePage.timesLeft" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(12) }}>
+          <RoundButton testID="InviteCodePage.copy" style={styles.copy} titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <Text testID="InviteCodePage.timesLeft" style={styles.timesLeft}>
             {timesLeftText(user?.mysub)}
           </Text>
-          <Text style={{ fontSize: scaleFont(13), color: '#e8452e', marginTop: scalePx(4) }}>{i18n.t('dialog.invite_code.total_times')}</Text>
-          <View style={{ marginTop: scalePx(20) }}>
+          <Text style={styles.totalTimesText}>{i18n.t('dialog.invite_code.total_times')}</Text>
+          <View style={{ marginTop: spacing.xxl }}>
             <QRCodeImage testID="InviteCodePage.qr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
           </View>
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(8) }}>{i18n.t('dialog.invite_code.scan')}</Text>
-          <Text style={{ fontSize: scaleFont(15), color: '#e8452e' }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
+          <Text style={styles.scanText}>{i18n.t('dialog.invite_code.scan')}</Text>
+          <Text style={styles.scanDescText}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
         </ImageBackground>
       </ImageBackground>
     );
@@ -50,3 +51,14 @@ class InviteCodeScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ login: s.login, locale: s.locale });
 
 export const InviteCodePage = connectScreen(InviteCodeScreen, watches);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  titleText: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.headline, marginTop: scalePx(40) },
+  code: { fontWeight: 'bold', fontSize: scaleFont(48), color: colors.textPrimary, marginTop: spacing.xxxl },
+  copy: { width: scalePx(254), height: scalePx(40), marginTop: spacing.l },
+  timesLeft: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l },
+  totalTimesText: { fontSize: fontSizes.small, color: colors.alert, marginTop: spacing.xs },
+  scanText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m },
+  scanDescText: { fontSize: fontSizes.bodyLarge, color: colors.alert },
+});

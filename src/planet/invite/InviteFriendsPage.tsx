@@ -1,11 +1,11 @@
 // The friends the user brought in, by level, with the power they add; the way to the invite code.
-import { ImageBackground, ScrollView, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { INVITE_CODE } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import inviteButton from '../../res/planet/invite-button.svg';
@@ -14,6 +14,7 @@ import { HorizontalTitleValue, Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { getFriendsInfo } from '../social/friendsSlice';
 import { PLANET_HEADER } from '../planetHeader';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -52,7 +53,7 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   private cards(levels: readonly string[]) {
     const { friends } = this.props.state.friends;
     return (
-      <View style={{ flexDirection: 'row', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(4), paddingTop: scalePx(6) }}>
+      <View style={{ flexDirection: 'row', backgroundColor: colors.pageBackground, paddingHorizontal: spacing.xs, paddingTop: spacing.s }}>
         {levels.map((level) => {
           const { friend, power } = friendLevel(friends, level);
           return (
@@ -68,26 +69,26 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   override onRender() {
     const band = fillScreenSize(375, 170);
     return (
-      <ScrollView testID="InviteFriendsPage" style={{ flex: 1 }}>
+      <ScrollView testID="InviteFriendsPage" style={styles.page}>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
-        <View style={{ backgroundColor: '#fff', alignItems: 'center', paddingVertical: scalePx(16) }}>
+        <View style={{ backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl }}>
           <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
-            <ImageBackground source={{ uri: inviteButton }} style={{ width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' }}>
-              <Text style={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }}>{i18n.t('button.invite_friend_1')}</Text>
+            <ImageBackground source={{ uri: inviteButton }} style={styles.inviteButtonIcon}>
+              <Text style={styles.inviteFriend1Text}>{i18n.t('button.invite_friend_1')}</Text>
             </ImageBackground>
           </ThrottleTouchableOpacity>
-          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(8), paddingHorizontal: scalePx(20), textAlign: 'center' }}>
+          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.m, paddingHorizontal: spacing.xxl, textAlign: 'center' }}>
             {`${i18n.t('dialog.invite_friend.link')},${i18n.t('dialog.invite_friend.link_desc')}`}
           </Text>
         </View>
         <Line />
-        <HorizontalTitleValue testID="InviteFriendsPage.count" style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(16), height: scalePx(44) }} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
+        <HorizontalTitleValue testID="InviteFriendsPage.count" style={styles.count} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
         {this.cards(LEVELS.slice(0, 3))}
         {this.cards(LEVELS.slice(3))}
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10), padding: scalePx(16) }}>
-          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('dialog.invite_friend.rule')}</Text>
-          <Line style={{ marginVertical: scalePx(10) }} />
-          <Text style={{ fontSize: scaleFont(12), color: '#666', lineHeight: scalePx(20) }}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.xl }}>
+          <Text style={styles.ruleText}>{i18n.t('dialog.invite_friend.rule')}</Text>
+          <Line style={{ marginVertical: spacing.base }} />
+          <Text style={styles.ruleDescText}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
         </View>
       </ScrollView>
     );
@@ -97,3 +98,12 @@ class InviteFriendsScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ friends: s.friends, locale: s.locale });
 
 export const InviteFriendsPage = connectScreen(InviteFriendsScreen, watches);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  inviteButtonIcon: { width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' },
+  inviteFriend1Text: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading },
+  count: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl, height: scalePx(44) },
+  ruleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  ruleDescText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
+});

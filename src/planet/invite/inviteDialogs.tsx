@@ -1,5 +1,5 @@
 // The invitation dialogs: the copied invitation text, the invite code, a QR code with a caption.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import type { ModalProps } from '../../app/dialogs/modalRoot';
@@ -14,6 +14,7 @@ import { ModalCloseButton } from '../../ui/rows';
 import { Line } from '../../ui/texts';
 import { connectDialog } from '../connectDialog';
 import { copyInviteCode, invitationText, putOnClipboard } from './inviteCopy';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
   // Built once, when the dialog is created; a second copy opens a new dialog.
@@ -26,9 +27,9 @@ export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: '#fff', borderRadius: scalePx(8), padding: scalePx(20) }}>
-        <Text style={{ fontSize: scaleFont(20), color: '#333', textAlign: 'center' }}>{i18n.t('popup.invite_code.title')}</Text>
-        <Text testID="InviteTextCopiedModal.text" style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(12) }}>
+      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={styles.inviteTextCopiedModal}>
+        <Text style={styles.titleText}>{i18n.t('popup.invite_code.title')}</Text>
+        <Text testID="InviteTextCopiedModal.text" style={styles.text}>
           {this.invitation}
         </Text>
       </ModalBox>
@@ -45,21 +46,21 @@ class InviteCodeDialog extends GenericDialog<StoreProps> {
     const user = this.props.state.login.user;
     const icode = String(user?.icode ?? '');
     return (
-      <ModalBox ref={this.boxRef} testID="InviteCodeModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent' }}>
+      <ModalBox ref={this.boxRef} testID="InviteCodeModal" position="center" onClosed={this.onBoxClosed} style={styles.inviteCodeModal}>
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID="InviteCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', paddingVertical: scalePx(20) }}>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
           <Text> </Text>
-          <Text testID="InviteCodeModal.code" style={{ fontSize: scaleFont(48), color: '#333' }}>{icode}</Text>
-          <RoundButton testID="InviteCodeModal.copy" style={{ width: scalePx(254), height: scalePx(40) }} titleStyle={{ color: '#fff', fontWeight: 'bold', fontSize: scaleFont(18) }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
-          <Text style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(10) }}>{timesLeftText(user?.mysub)}</Text>
-          <Text style={{ fontSize: scaleFont(13), color: '#e8452e' }}>{i18n.t('dialog.invite_code.total_times')}</Text>
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6), paddingHorizontal: scalePx(20) }}>{i18n.t('dialog.invite_code.desc')}</Text>
-          <Line style={{ marginVertical: scalePx(12) }} />
+          <Text testID="InviteCodeModal.code" style={styles.code}>{icode}</Text>
+          <RoundButton testID="InviteCodeModal.copy" style={styles.copy} titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base }}>{timesLeftText(user?.mysub)}</Text>
+          <Text style={styles.totalTimesText}>{i18n.t('dialog.invite_code.total_times')}</Text>
+          <Text style={styles.descText}>{i18n.t('dialog.invite_code.desc')}</Text>
+          <Line style={{ marginVertical: spacing.l }} />
           <QRCodeImage value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{i18n.t('dialog.invite_code.scan')}</Text>
-          <Text style={{ fontSize: scaleFont(15), color: '#e8452e' }}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
+          <Text style={styles.scanText}>{i18n.t('dialog.invite_code.scan')}</Text>
+          <Text style={styles.scanDescText}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
         </View>
       </ModalBox>
     );
@@ -77,16 +78,30 @@ export interface QrCodeModalProps {
 export class QrCodeModal extends GenericDialog<QrCodeModalProps> {
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="QrCodeModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(279), backgroundColor: 'transparent' }}>
+      <ModalBox ref={this.boxRef} testID="QrCodeModal" position="center" onClosed={this.onBoxClosed} style={styles.qrCodeModal}>
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID="QrCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', padding: scalePx(20) }}>
-          <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{this.props.title ?? ''}</Text>
-          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: scalePx(12) }} />
-          <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(8) }}>{this.props.text ?? ''}</Text>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl }}>
+          <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{this.props.title ?? ''}</Text>
+          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: spacing.l }} />
+          <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m }}>{this.props.text ?? ''}</Text>
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  inviteTextCopiedModal: { width: scalePx(279), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl },
+  titleText: { fontSize: fontSizes.headline, color: colors.textPrimary, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.l },
+  inviteCodeModal: { width: scalePx(303), backgroundColor: 'transparent' },
+  code: { fontSize: scaleFont(48), color: colors.textPrimary },
+  copy: { width: scalePx(254), height: scalePx(40) },
+  totalTimesText: { fontSize: fontSizes.small, color: colors.alert },
+  descText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s, paddingHorizontal: spacing.xxl },
+  scanText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  scanDescText: { fontSize: fontSizes.bodyLarge, color: colors.alert },
+  qrCodeModal: { width: scalePx(279), backgroundColor: 'transparent' },
+});

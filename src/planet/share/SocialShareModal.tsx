@@ -1,7 +1,7 @@
 // The share sheet: Facebook, copy the link or save the picture, chosen by the content's type.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { runAfterInteractions } from '../../platform/interactions';
 import { ModalBox } from '../../platform/modalBox';
 import iconFacebook from '../../res/planet/icon_share_facebook.svg';
@@ -10,6 +10,7 @@ import iconSave from '../../res/planet/save-image.svg';
 import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { SHARE_ACTIONS, shareButtonsFor, type ShareButtonType, type ShareContent } from './shareActions';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface SocialShareParams {
   data?: ShareContent;
@@ -42,20 +43,27 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={{ width: '100%', backgroundColor: '#f2f2f2' }}>
-        <Text style={{ fontSize: scaleFont(15), color: '#333', paddingHorizontal: scalePx(16), paddingTop: scalePx(16) }}>{i18n.t('dialog.share.title')}</Text>
-        <View style={{ flexDirection: 'row', paddingHorizontal: scalePx(16), paddingVertical: scalePx(16) }}>
+      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={styles.socialShareModal}>
+        <Text style={styles.titleText}>{i18n.t('dialog.share.title')}</Text>
+        <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl }}>
           {this.buttons.map((type, i) => (
             <ThrottleTouchableOpacity key={type} testID={`SocialShareModal.${type}`} style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }} onPress={() => this.onShare(type)}>
               <Image source={{ uri: BUTTONS[type].icon }} style={{ width: scalePx(64), height: scalePx(64) }} />
-              <Text style={{ fontSize: scaleFont(11), color: '#666', marginTop: scalePx(6) }}>{i18n.t(BUTTONS[type].caption)}</Text>
+              <Text style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, marginTop: spacing.s }}>{i18n.t(BUTTONS[type].caption)}</Text>
             </ThrottleTouchableOpacity>
           ))}
         </View>
-        <ThrottleTouchableOpacity testID="SocialShareModal.cancel" style={{ height: scalePx(44), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }} onPress={() => this.closeBox()}>
-          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t('button.cancel')}</Text>
+        <ThrottleTouchableOpacity testID="SocialShareModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
+          <Text style={styles.cancelText}>{i18n.t('button.cancel')}</Text>
         </ThrottleTouchableOpacity>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  socialShareModal: { width: '100%', backgroundColor: colors.pageBackground },
+  titleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  cancel: { height: scalePx(44), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  cancelText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+});

@@ -15,6 +15,7 @@ import { pressClaim } from '../claimLock';
 import { millionthsText } from '../gameAmount';
 import { fetchDayTasks, receieveDayTask, type DayTaskRecord } from './taskSlice';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -26,9 +27,9 @@ export function dayTaskState(t: DayTaskRecord): DayTaskState {
 }
 
 const LOOKS: Record<DayTaskState, { backgroundColor: string; color: string }> = {
-  go: { backgroundColor: '#4756e3', color: '#fff' },
-  claim: { backgroundColor: '#ffe577', color: '#333' },
-  claimed: { backgroundColor: '#f2f2f2', color: '#999' },
+  go: { backgroundColor: colors.brand, color: colors.textInverse },
+  claim: { backgroundColor: '#ffe577', color: colors.textPrimary },
+  claimed: { backgroundColor: colors.pageBackground, color: colors.hint },
 };
 
 export function dayTaskButtonTitle(t: DayTaskRecord): string {
@@ -58,7 +59,7 @@ class DayTasksScreen extends BaseScreen<Props> {
   }
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('dialog.dailyquest.title'), headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 } };
+    return { title: i18n.t('dialog.dailyquest.title'), headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 } };
   }
 
   private onPress(t: DayTaskRecord): void {
@@ -75,14 +76,14 @@ class DayTasksScreen extends BaseScreen<Props> {
     const state = dayTaskState(item);
     const name = `dailyquest.${item.kind}_${item.subkind}`;
     return (
-      <View testID={`DayTasksPage.task.${item._id}`} dataSet={{ state }} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: scalePx(12) }}>
+      <View testID={`DayTasksPage.task.${item._id}`} dataSet={{ state }} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.l }}>
         <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(namedPicture('daytask-', item.kind, item.subkind)) }} style={{ width: scalePx(57), height: scalePx(57) }} />
-        <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-          <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{i18n.t(`${name}.name`)}</Text>
-          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4), maxWidth: scalePx(200) }}>{i18n.t(`${name}.desc`)}</Text>
+        <View style={{ flex: 1, marginLeft: spacing.base }}>
+          <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{i18n.t(`${name}.name`)}</Text>
+          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs, maxWidth: scalePx(200) }}>{i18n.t(`${name}.desc`)}</Text>
         </View>
         <View style={{ alignItems: 'flex-end' }}>
-          <Text testID={`DayTasksPage.task.${item._id}.reward`} style={{ fontSize: scaleFont(11), color: '#ff8635', marginBottom: scalePx(6) }}>
+          <Text testID={`DayTasksPage.task.${item._id}.reward`} style={{ fontSize: fontSizes.footnote, color: colors.reward, marginBottom: spacing.s }}>
             {dayTaskRewardLine(item)}
           </Text>
           <RoundButton
@@ -110,7 +111,7 @@ class DayTasksScreen extends BaseScreen<Props> {
           keyExtractor={(t) => t._id}
           renderItem={this.row}
           ItemSeparatorComponent={() => <Line />}
-          ListFooterComponent={<Text style={{ textAlign: 'center', fontSize: scaleFont(11), color: '#999', padding: scalePx(16) }}>{i18n.t('dialog.dailyquest.desc')}</Text>}
+          ListFooterComponent={<Text style={{ textAlign: 'center', fontSize: fontSizes.footnote, color: colors.hint, padding: spacing.xl }}>{i18n.t('dialog.dailyquest.desc')}</Text>}
         />
       </View>
     );
@@ -122,5 +123,5 @@ const watches = (s: RootState) => ({ task: s.task, game: s.game, locale: s.local
 export const DayTasksPage = connectScreen(DayTasksScreen, watches);
 
 const styles = StyleSheet.create({
-  buttonTitle: { fontSize: scaleFont(10), lineHeight: scaleFont(12), textAlign: 'center', paddingHorizontal: scalePx(3) },
+  buttonTitle: { fontSize: fontSizes.tiny, lineHeight: scaleFont(12), textAlign: 'center', paddingHorizontal: scalePx(3) },
 });

@@ -1,7 +1,7 @@
 // The temporary mining-power boosts, with the time each has left at the moment of drawing.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import type { StoreProps } from '../../app/screens/connectScreen';
 import { getLimitForce, type LimitForceEntry } from '../../account/loginSlice';
@@ -13,6 +13,7 @@ import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { connectDialog } from '../connectDialog';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface LimitForceProps {
   forceList?: LimitForceEntry[];
@@ -43,20 +44,20 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
   override render() {
     const last = this.list.length - 1;
     return (
-      <ModalBox ref={this.boxRef} testID="LimitForceModal" position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' }}>
-        <View style={{ width: scalePx(303), backgroundColor: '#fff', borderRadius: scalePx(6), overflow: 'hidden' }}>
-          <View style={{ height: scalePx(56), backgroundColor: '#ff8635', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-            <Image source={{ uri: forceUp }} style={{ width: scalePx(32), height: scalePx(19), marginRight: scalePx(8) }} />
-            <Text style={{ color: '#fff', fontSize: scaleFont(20) }}>{i18n.t('dialog.temporary_power')}</Text>
+      <ModalBox ref={this.boxRef} testID="LimitForceModal" position="center" onClosed={this.onBoxClosed} style={styles.limitForceModal}>
+        <View style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(6), overflow: 'hidden' }}>
+          <View style={{ height: scalePx(56), backgroundColor: colors.reward, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+            <Image source={{ uri: forceUp }} style={styles.forceUpIcon} />
+            <Text style={styles.temporaryPowerText}>{i18n.t('dialog.temporary_power')}</Text>
           </View>
-          <Text testID="LimitForceModal.total" style={{ color: '#e8452e', textAlign: 'center', fontSize: scaleFont(15), marginVertical: scalePx(12) }}>
+          <Text testID="LimitForceModal.total" style={styles.total}>
             {i18n.t('dialog.total_amount_of_power')}
             {String(Number(this.props.sumLimitForce ?? 0))}
           </Text>
           {this.rows.map((row, i) =>
             row === undefined ? null : (
               <View key={String(this.list[i]._id ?? i)}>
-                <Text testID="LimitForceModal.row" style={{ fontSize: scaleFont(13), color: '#333', paddingHorizontal: scalePx(16), paddingVertical: scalePx(10) }}>
+                <Text testID="LimitForceModal.row" style={styles.row}>
                   {row}
                 </Text>
                 {i === last ? null : <Line />}
@@ -64,8 +65,8 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
             ),
           )}
         </View>
-        <ThrottleTouchableOpacity testID="LimitForceModal.close" style={{ marginTop: scalePx(16), alignSelf: 'center' }} onPress={() => this.closeBox()}>
-          <Image source={{ uri: modalClose }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <ThrottleTouchableOpacity testID="LimitForceModal.close" style={styles.close} onPress={() => this.closeBox()}>
+          <Image source={{ uri: modalClose }} style={styles.modalCloseIcon} />
         </ThrottleTouchableOpacity>
       </ModalBox>
     );
@@ -73,3 +74,13 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
 }
 
 export const LimitForceModal = connectDialog<LimitForceProps & ModalProps>(LimitForceDialog);
+
+const styles = StyleSheet.create({
+  limitForceModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
+  forceUpIcon: { width: scalePx(32), height: scalePx(19), marginRight: spacing.m },
+  temporaryPowerText: { color: colors.textInverse, fontSize: fontSizes.headline },
+  total: { color: colors.alert, textAlign: 'center', fontSize: fontSizes.bodyLarge, marginVertical: spacing.l },
+  row: { fontSize: fontSizes.small, color: colors.textPrimary, paddingHorizontal: spacing.xl, paddingVertical: spacing.base },
+  close: { marginTop: spacing.xl, alignSelf: 'center' },
+  modalCloseIcon: { width: scalePx(22), height: scalePx(22) },
+});

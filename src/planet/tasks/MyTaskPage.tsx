@@ -1,5 +1,5 @@
 // Mining power, its place, the temporary boosts, and the binding tasks that raise the power.
-import { FlatList, Image, ImageBackground, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -32,6 +32,7 @@ import {
   type TaskRecord,
 } from './taskSlice';
 import { PLANET_HEADER } from '../planetHeader';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -136,16 +137,16 @@ export function rewardLines(task: TaskRecord): string[] {
 export function TaskCell({ task, index, onPress }: { task: TaskRecord; index: number; onPress: (t: TaskRecord) => void }) {
   const cellWidth = scalePx(113);
   return (
-    <View testID={`MyTaskPage.task.${task.taskId}`} style={{ width: cellWidth, minHeight: scalePx(108), padding: scalePx(4) }} dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}>
-      <View style={{ flex: 1, backgroundColor: '#fff', borderRadius: scalePx(6) }}>
-        {task.completed ? <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={{ position: 'absolute', top: 0, right: 0, width: scalePx(24), height: scalePx(24) }} /> : null}
-        <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={{ alignItems: 'center', paddingVertical: scalePx(10) }} onPress={() => onPress(task)}>
+    <View testID={`MyTaskPage.task.${task.taskId}`} style={{ width: cellWidth, minHeight: scalePx(108), padding: spacing.xs }} dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}>
+      <View style={{ flex: 1, backgroundColor: colors.surface, borderRadius: scalePx(6) }}>
+        {task.completed ? <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={styles.checked} /> : null}
+        <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={styles.touch} onPress={() => onPress(task)}>
           <Image source={{ uri: TaskIconMap[task.taskIcon] }} style={{ width: scalePx(45), height: scalePx(45) }} />
-          <Text numberOfLines={1} style={{ fontSize: scaleFont(12), color: '#333', marginTop: scalePx(6), paddingHorizontal: scalePx(4) }}>
+          <Text numberOfLines={1} style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs }}>
             {i18n.t(task.taskNameKey)}
           </Text>
           {rewardLines(task).map((line, i) => (
-            <Text key={i} testID={`MyTaskPage.task.${task.taskId}.reward${i}`} style={{ fontSize: scaleFont(11), color: '#999', minHeight: scaleFont(14) }}>
+            <Text key={i} testID={`MyTaskPage.task.${task.taskId}.reward${i}`} style={{ fontSize: fontSizes.footnote, color: colors.hint, minHeight: scaleFont(14) }}>
               {line}
             </Text>
           ))}
@@ -168,7 +169,7 @@ class MyTaskScreen extends BaseScreen<Props> {
       ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MyTaskPage.world" onPress={() => this.props.dispatch({ type: MOX_WORLD })}>
-          <Text style={{ color: '#fff', fontSize: scaleFont(15) }}>{i18n.t('button.mox_world')}</Text>
+          <Text style={styles.moxWorldText}>{i18n.t('button.mox_world')}</Text>
         </ThrottleTouchableOpacity>
       ),
     };
@@ -194,20 +195,20 @@ class MyTaskScreen extends BaseScreen<Props> {
     return (
       <View>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
-        <View style={{ flexDirection: 'row', backgroundColor: '#fff', marginBottom: scalePx(8) }}>
-          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
-            <Image source={{ uri: iconPower }} style={{ width: scalePx(33), height: scalePx(33) }} />
-            <ThrottleTouchableOpacity testID="MyTaskPage.power" style={{ marginLeft: scalePx(10) }} onPress={this.onPowerPressed}>
+        <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginBottom: spacing.m }}>
+          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
+            <Image source={{ uri: iconPower }} style={styles.powerIcon} />
+            <ThrottleTouchableOpacity testID="MyTaskPage.power" style={styles.power} onPress={this.onPowerPressed}>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Text style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('dialog.mining_force.me')}</Text>
-                {boost !== 0 ? <Image testID="MyTaskPage.question" source={{ uri: questionIcon }} style={{ width: scalePx(14), height: scalePx(14), marginLeft: scalePx(4) }} /> : null}
+                <Text style={styles.meText}>{i18n.t('dialog.mining_force.me')}</Text>
+                {boost !== 0 ? <Image testID="MyTaskPage.question" source={{ uri: questionIcon }} style={styles.question} /> : null}
               </View>
               <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-                <Text testID="MyTaskPage.powerValue" style={{ fontSize: scaleFont(18), color: '#e8452e' }}>
+                <Text testID="MyTaskPage.powerValue" style={styles.powerValue}>
                   {numberText(power)}
                 </Text>
                 {boost !== 0 ? (
-                  <Text testID="MyTaskPage.boost" style={{ fontSize: scaleFont(14), color: '#4756e3' }}>
+                  <Text testID="MyTaskPage.boost" style={styles.boost}>
                     +{numberText(boost)}
                   </Text>
                 ) : null}
@@ -215,11 +216,11 @@ class MyTaskScreen extends BaseScreen<Props> {
             </ThrottleTouchableOpacity>
           </View>
           <VerticalLine style={{ height: scalePx(40), alignSelf: 'center' }} />
-          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: scalePx(16) }}>
-            <Image source={{ uri: iconRank }} style={{ width: scalePx(33), height: scalePx(33) }} />
-            <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-              <Text numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#666' }}>{i18n.t('dialog.mining_force.my_rank')}</Text>
-              <Text testID="MyTaskPage.rank" style={{ fontSize: scaleFont(18), color: '#e8452e' }}>
+          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
+            <Image source={{ uri: iconRank }} style={styles.rankIcon} />
+            <View style={{ flex: 1, marginLeft: spacing.base }}>
+              <Text numberOfLines={1} style={styles.myRankText}>{i18n.t('dialog.mining_force.my_rank')}</Text>
+              <Text testID="MyTaskPage.rank" style={styles.rank}>
                 {numberText(rank)}
               </Text>
             </View>
@@ -232,7 +233,7 @@ class MyTaskScreen extends BaseScreen<Props> {
   override onRender() {
     const { task } = this.props.state;
     return (
-      <View testID="MyTaskPage" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+      <View testID="MyTaskPage" style={styles.page}>
         <FlatList
           data={task.tasks}
           numColumns={3}
@@ -240,8 +241,8 @@ class MyTaskScreen extends BaseScreen<Props> {
           renderItem={({ item, index }) => <TaskCell task={item} index={index} onPress={this.onTaskPressed} />}
           ListHeaderComponent={this.header()}
           ListFooterComponent={
-            <View style={{ backgroundColor: '#fff', padding: scalePx(16), marginTop: scalePx(8) }}>
-              <Text style={{ fontSize: scaleFont(12), color: '#666', lineHeight: scalePx(20) }}>{i18n.t('dialog.mining_force.rule')}</Text>
+            <View style={{ backgroundColor: colors.surface, padding: spacing.xl, marginTop: spacing.m }}>
+              <Text style={styles.ruleText}>{i18n.t('dialog.mining_force.rule')}</Text>
             </View>
           }
           columnWrapperStyle={{ justifyContent: 'center' }}
@@ -255,3 +256,20 @@ class MyTaskScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ task: s.task, login: s.login, leaderboard: s.leaderboard, locale: s.locale });
 
 export const MyTaskPage = connectScreen(MyTaskScreen, watches);
+
+const styles = StyleSheet.create({
+  checked: { position: 'absolute', top: 0, right: 0, width: scalePx(24), height: scalePx(24) },
+  touch: { alignItems: 'center', paddingVertical: spacing.base },
+  moxWorldText: { color: colors.textInverse, fontSize: fontSizes.bodyLarge },
+  powerIcon: { width: scalePx(33), height: scalePx(33) },
+  power: { marginLeft: spacing.base },
+  meText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  question: { width: scalePx(14), height: scalePx(14), marginLeft: spacing.xs },
+  powerValue: { fontSize: fontSizes.heading, color: colors.alert },
+  boost: { fontSize: fontSizes.body, color: colors.brand },
+  rankIcon: { width: scalePx(33), height: scalePx(33) },
+  myRankText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  rank: { fontSize: fontSizes.heading, color: colors.alert },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  ruleText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
+});

@@ -2,10 +2,10 @@
 // activation code. The opener's callback sends; a dialog answers only the outcome of its own sends,
 // one at a time.
 import { createRef, type ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import type { StoreProps } from '../../app/screens/connectScreen';
 import type { ModalProps } from '../../app/dialogs/modalRoot';
@@ -18,6 +18,7 @@ import { ModalCloseButton } from '../../ui/rows';
 import { ErrorText, Line } from '../../ui/texts';
 import { connectDialog } from '../connectDialog';
 import { ACTIVATE_FAIL } from './taskSlice';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** Clears the shared activation state: its error and its success mark. */
 export const clearActivation = () => ({ type: ACTIVATE_FAIL, error: '' });
@@ -79,7 +80,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   /** The confirm button's own look while a send runs: disabled, with a spinner for its title. */
   protected confirmProps(testID: string) {
     const { sending } = this.state;
-    return { clickable: !sending, children: sending ? <ActivityIndicator testID={`${testID}.sending`} size="small" color="#999" /> : undefined };
+    return { clickable: !sending, children: sending ? <ActivityIndicator testID={`${testID}.sending`} size="small" color={colors.hint} /> : undefined };
   }
 
   protected frame(testID: string, children: ReactNode) {
@@ -88,7 +89,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID={`${testID}.close`} onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: '#fff', borderRadius: scalePx(6), alignItems: 'center', paddingVertical: scalePx(20) }}>{children}</View>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>{children}</View>
       </ModalBox>
     );
   }
@@ -99,7 +100,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
         ref={this.input}
         testID={`${testID}.input`}
         underlineColorAndroid="transparent"
-        style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(16), backgroundColor: '#f2f2f2', borderRadius: scalePx(4), textAlign: 'center', fontSize: scaleFont(20) }}
+        style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.xl, backgroundColor: colors.fieldBackground, borderRadius: scalePx(4), textAlign: 'center', fontSize: fontSizes.headline }}
       />
     );
   }
@@ -109,7 +110,7 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
       <RoundButton
         testID={`${testID}.confirm`}
         style={{ width: scalePx(255), height: scalePx(44) }}
-        titleStyle={{ color: '#fff' }}
+        titleStyle={{ color: colors.textInverse }}
         title={i18n.t('button.confirm')}
         onPress={this.onConfirm}
         {...this.confirmProps(`${testID}.confirm`)}
@@ -118,15 +119,15 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   }
 
   protected errorLine(testID: string) {
-    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={{ width: scalePx(255) }} titleStyle={{ marginRight: 0 }} />;
+    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={styles.codeError} titleStyle={{ marginRight: 0 }} />;
   }
 
   protected guideBlock(guideTitle?: string) {
     return (
       <>
-        <Line style={{ marginTop: scalePx(20), width: scalePx(303) }} />
-        {guideTitle ? <Text style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(14), width: scalePx(255) }}>{guideTitle}</Text> : null}
-        <Text style={{ fontSize: scaleFont(15), color: '#999', marginTop: scalePx(8), width: scalePx(255) }}>{this.props.guide ?? ''}</Text>
+        <Line style={{ marginTop: spacing.xxl, width: scalePx(303) }} />
+        {guideTitle ? <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: scalePx(14), width: scalePx(255) }}>{guideTitle}</Text> : null}
+        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.m, width: scalePx(255) }}>{this.props.guide ?? ''}</Text>
       </>
     );
   }
@@ -146,35 +147,35 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: scaleFont(17), color: '#333' }}>{title ?? ''}</Text>
-        <View style={{ flexDirection: 'row', marginTop: scalePx(16), width: scalePx(255) }}>
+        <Text style={{ fontSize: fontSizes.button, color: colors.textPrimary }}>{title ?? ''}</Text>
+        <View style={{ flexDirection: 'row', marginTop: spacing.xl, width: scalePx(255) }}>
           <View>
             <InputView
               ref={this.input}
               testID={`${id}.input`}
               placeholder={placeholder}
               underlineColorAndroid="transparent"
-              style={{ width: scalePx(173), height: scalePx(36), backgroundColor: '#f2f2f2', borderRadius: scalePx(4), paddingHorizontal: scalePx(8), fontSize: scaleFont(14) }}
+              style={{ width: scalePx(173), height: scalePx(36), backgroundColor: colors.fieldBackground, borderRadius: scalePx(4), paddingHorizontal: spacing.m, fontSize: fontSizes.body }}
             />
-            <ErrorText testID={`${id}.error`} error={this.state.error} style={{ width: scalePx(173), alignItems: 'flex-start' }} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: scaleFont(12) }} />
+            <ErrorText testID={`${id}.error`} error={this.state.error} style={styles.linkSocialError} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }} />
           </View>
           <RoundButton
             testID={`${id}.confirm`}
-            style={{ width: scalePx(70), height: scalePx(36), marginLeft: scalePx(12), backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' }}
-            pressStyle={{ backgroundColor: '#fff' }}
-            titleStyle={{ color: '#333', fontSize: scaleFont(15) }}
+            style={{ width: scalePx(70), height: scalePx(36), marginLeft: spacing.l, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline }}
+            pressStyle={{ backgroundColor: colors.surface }}
+            titleStyle={{ color: colors.textPrimary, fontSize: fontSizes.bodyLarge }}
             title={i18n.t('button.confirm')}
             onPress={this.onConfirm}
             {...this.confirmProps(`${id}.confirm`)}
           />
         </View>
-        <Line style={{ width: scalePx(303), marginTop: scalePx(4) }} />
-        <Text style={{ fontSize: scaleFont(12), color: '#999', lineHeight: scalePx(26), width: scalePx(255), marginTop: scalePx(8) }}>{guide ?? ''}</Text>
+        <Line style={{ width: scalePx(303), marginTop: spacing.xs }} />
+        <Text style={{ fontSize: fontSizes.caption, color: colors.hint, lineHeight: scalePx(26), width: scalePx(255), marginTop: spacing.m }}>{guide ?? ''}</Text>
         {unLinkFlag ? null : (
           <RoundButton
             testID={`${id}.link`}
-            style={{ width: scalePx(255), height: scalePx(44), marginTop: scalePx(12), backgroundColor: '#4756e3' }}
-            titleStyle={{ color: '#fff', fontSize: scaleFont(17) }}
+            style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.l, backgroundColor: colors.brand }}
+            titleStyle={{ color: colors.textInverse, fontSize: fontSizes.button }}
             title={buttonText ?? ''}
             onPress={() => linkSocial?.()}
           />
@@ -198,7 +199,7 @@ class BindEmailDialog extends CodeDialog<BindEmailProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{this.props.title ?? ''}</Text>
+        <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{this.props.title ?? ''}</Text>
         {this.bigInput(id)}
         {this.errorLine(id)}
         {this.confirmButton(id)}
@@ -221,12 +222,12 @@ class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: scaleFont(20), color: '#333' }}>{title ?? ''}</Text>
+        <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{title ?? ''}</Text>
         {this.bigInput(id)}
         {this.errorLine(id)}
         {this.confirmButton(id)}
-        {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={{ marginTop: scalePx(16) }} /> : null}
-        {qrCodeMsg ? <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(6) }}>{qrCodeMsg}</Text> : null}
+        {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={styles.qr} /> : null}
+        {qrCodeMsg ? <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{qrCodeMsg}</Text> : null}
         {this.guideBlock(guideTitle)}
       </>,
     );
@@ -236,3 +237,9 @@ class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
 export const LinkSocialModal = connectDialog<LinkSocialProps & ModalProps>(LinkSocialDialog);
 export const BindEmailModal = connectDialog<BindEmailProps & ModalProps>(BindEmailDialog);
 export const ActivationCodeModal = connectDialog<ActivationCodeProps & ModalProps>(ActivationCodeDialog);
+
+const styles = StyleSheet.create({
+  codeError: { width: scalePx(255) },
+  linkSocialError: { width: scalePx(173), alignItems: 'flex-start' },
+  qr: { marginTop: spacing.xl },
+});

@@ -1,7 +1,7 @@
 // The community's Telegram task page in the web3 web view: told who the user is, given back its
 // stored web storage, and told when the user leaves the screen and comes back.
 import { createRef } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { CONFIG } from '../../app/config/config';
@@ -87,10 +87,14 @@ export class TelegramPage extends BaseScreen {
   override onRender() {
     this.prepare();
     return (
-      <View testID="TelegramPage" style={{ flex: 1 }}>
+      <View testID="TelegramPage" style={styles.page}>
         <WrappedWeb3WebView ref={this.web} url={this.address} injectJavaScriptAtDocumentStart={this.script} onProgress={(p) => this.progress.current?.showProgress(p)} />
         <ProgressBar ref={this.progress} style={{ position: 'absolute', top: 0, left: 0 }} />
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,12 +1,12 @@
 // Withdraws game coin from the warehouse to the default wallet.
-import { ImageBackground, Text, View } from 'react-native';
+import { ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
@@ -20,6 +20,7 @@ import { getCangKuB, GetTransactionStatus, StartTransaction, TRANSACTION_STATUS_
 import { millionthsText } from '../gameAmount';
 import { amountInMillionths, isValidAmount, MIN_WITHDRAW, netAmountText, WITHDRAW_FEE_TEXT } from './withdrawAmount';
 import { PLANET_HEADER } from '../planetHeader';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -114,43 +115,43 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
     const address = state.wallet.selectedAddress;
     const waiting = this.haveUncompleteTransaction || this.state.following;
     return (
-      <View testID="MoxWarehousePage" style={{ flex: 1, backgroundColor: '#f2f2f2', alignItems: 'center' }}>
+      <View testID="MoxWarehousePage" style={styles.page}>
         <ImageBackground source={{ uri: warehouseBg }} style={{ width: band.width, height: band.height }} resizeMode="stretch">
-          <Text testID="MoxWarehousePage.address" style={{ position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: '#fff', fontSize: scaleFont(13) }}>
+          <Text testID="MoxWarehousePage.address" style={styles.address}>
             {address ? FormatUtil.formatWalletAddress(address) : ''}
           </Text>
-          <Text style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: '#fff', fontSize: scaleFont(12), textAlign: 'center' }}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
+          <Text style={styles.descText}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
         </ImageBackground>
-        <View style={{ width: '100%', backgroundColor: '#fff', padding: scalePx(16) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.count')}</Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scalePx(10), backgroundColor: '#f2f2f2', borderRadius: scalePx(4) }}>
+        <View style={{ width: '100%', backgroundColor: colors.surface, padding: spacing.xl }}>
+          <Text style={styles.countText}>{i18n.t('dialog.coin_withdraw.count')}</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.base, backgroundColor: colors.fieldBackground, borderRadius: scalePx(4) }}>
             <GrayBackgroundInput
               testID="MoxWarehousePage.amount"
               keyboardType="numeric"
-              style={{ flex: 1, height: scalePx(44), textAlign: 'center', fontSize: scaleFont(16), backgroundColor: '#f2f2f2' }}
+              style={{ flex: 1, height: scalePx(44), textAlign: 'center', fontSize: fontSizes.title, backgroundColor: colors.fieldBackground }}
               placeholder={i18n.t('dialog.coin_withdraw.count_min')}
               value={this.withdrawValue ?? ''}
               editable={!waiting}
               onChangeText={this.onChangeText}
             />
-            <ThrottleTouchableOpacity testID="MoxWarehousePage.all" style={{ paddingHorizontal: scalePx(12), height: scalePx(44), justifyContent: 'center' }} onPress={this.onWithdrawAll}>
-              <Text style={{ color: '#4756e3', fontSize: scaleFont(14) }}>{i18n.t('button.coin_withdraw_all')}</Text>
+            <ThrottleTouchableOpacity testID="MoxWarehousePage.all" style={styles.all} onPress={this.onWithdrawAll}>
+              <Text style={styles.coinWithdrawAllText}>{i18n.t('button.coin_withdraw_all')}</Text>
             </ThrottleTouchableOpacity>
           </View>
           <Line style={{ marginTop: scalePx(14) }} />
-          <Text testID="MoxWarehousePage.balance" style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(12) }}>
+          <Text testID="MoxWarehousePage.balance" style={styles.balance}>
             {i18n.t('dialog.coin_withdraw.balance')}
             {millionthsText(state.yard.curB)}
           </Text>
         </View>
-        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#fff', marginTop: scalePx(10), paddingHorizontal: scalePx(16), paddingVertical: scalePx(12) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
-          <Text testID="MoxWarehousePage.fee" style={{ fontSize: scaleFont(14), color: '#333' }}>{WITHDRAW_FEE_TEXT}</Text>
+        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
+          <Text style={styles.poundageText}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
+          <Text testID="MoxWarehousePage.fee" style={styles.fee}>{WITHDRAW_FEE_TEXT}</Text>
         </View>
         <Line />
-        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#fff', paddingHorizontal: scalePx(16), paddingVertical: scalePx(12) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
-          <Text testID="MoxWarehousePage.net" style={{ fontSize: scaleFont(14), color: '#e8452e' }}>{netAmountText(this.withdrawValue)}</Text>
+        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
+          <Text style={styles.actualCountText}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
+          <Text testID="MoxWarehousePage.net" style={styles.net}>{netAmountText(this.withdrawValue)}</Text>
         </View>
         <RoundButton
           testID="MoxWarehousePage.withdraw"
@@ -167,3 +168,17 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
 const watches = (s: RootState) => ({ yard: s.yard, wallet: s.wallet });
 
 export const MoxWarehousePage = connectScreen(MoxWarehouseScreen, watches);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
+  address: { position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: colors.textInverse, fontSize: fontSizes.small },
+  descText: { position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: colors.textInverse, fontSize: fontSizes.caption, textAlign: 'center' },
+  countText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  all: { paddingHorizontal: spacing.l, height: scalePx(44), justifyContent: 'center' },
+  coinWithdrawAllText: { color: colors.brand, fontSize: fontSizes.body },
+  balance: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l },
+  poundageText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  fee: { fontSize: fontSizes.body, color: colors.textPrimary },
+  actualCountText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  net: { fontSize: fontSizes.body, color: colors.alert },
+});

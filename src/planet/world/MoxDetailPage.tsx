@@ -1,11 +1,12 @@
 // A static introduction to the world.
-import { ImageBackground, ScrollView } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize } from '../../app/util/ScreenScale';
 import BlackInfo from '../../ui/BlackInfo';
 import { PLANET_HEADER } from '../planetHeader';
+import { spacing } from '../../ui/theme';
 
 const CARDS = ['coin', 'get_coin', 'game_store', 'chain', 'dev'] as const;
 
@@ -17,12 +18,16 @@ export class MoxDetailPage extends BaseScreen {
   override onRender() {
     const band = fillScreenSize(375, 170);
     return (
-      <ScrollView testID="MoxDetailPage" bounces style={{ flex: 1 }}>
+      <ScrollView testID="MoxDetailPage" bounces style={styles.page}>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
         {CARDS.map((card) => (
-          <BlackInfo key={card} testID={`MoxDetailPage.${card}`} title={i18n.t(`dialog.world_detail.${card}_title`)} text={i18n.t(`dialog.world_detail.${card}_desc`)} wrapStyle={{ borderRadius: 0, marginTop: scalePx(10) }} />
+          <BlackInfo key={card} testID={`MoxDetailPage.${card}`} title={i18n.t(`dialog.world_detail.${card}_title`)} text={i18n.t(`dialog.world_detail.${card}_desc`)} wrapStyle={{ borderRadius: 0, marginTop: spacing.base }} />
         ))}
       </ScrollView>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

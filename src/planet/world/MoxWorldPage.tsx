@@ -1,10 +1,10 @@
 // The world's statistics, the announcement and the power leaderboard.
-import { FlatList, ImageBackground, Text, View } from 'react-native';
+import { FlatList, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import BlackInfo from '../../ui/BlackInfo';
@@ -13,6 +13,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { millionthsText } from '../gameAmount';
 import { getAnnounce, type LeaderboardRow } from '../social/leaderboardSlice';
 import { PLANET_HEADER } from '../planetHeader';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -38,7 +39,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
       ...PLANET_HEADER,
       headerRight: (
         <ThrottleTouchableOpacity testID="MoxWorldPage.detail" onPress={() => this.props.navigation.navigate('MoxDetailPage')}>
-          <Text style={{ color: '#fff', fontSize: scaleFont(16) }}>{i18n.t('button.mox_world_detail')}</Text>
+          <Text style={styles.moxWorldDetailText}>{i18n.t('button.mox_world_detail')}</Text>
         </ThrottleTouchableOpacity>
       ),
     };
@@ -51,19 +52,19 @@ class MoxWorldScreen extends BaseScreen<Props> {
     return (
       <View>
         <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
-        <View style={{ backgroundColor: '#fff', paddingHorizontal: scalePx(16) }}>
-          <HorizontalTitleValue testID="MoxWorldPage.population" titleStyle={{ fontSize: scaleFont(14) }} valueStyle={{ fontSize: scaleFont(14) }} title={i18n.t('dialog.mox_world.population')} value={shown(a.worldpopulation)} />
+        <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.xl }}>
+          <HorizontalTitleValue testID="MoxWorldPage.population" titleStyle={{ fontSize: fontSizes.body }} valueStyle={{ fontSize: fontSizes.body }} title={i18n.t('dialog.mox_world.population')} value={shown(a.worldpopulation)} />
           <Line />
-          <HorizontalTitleValue testID="MoxWorldPage.genesis" titleStyle={{ fontSize: scaleFont(14) }} valueStyle={{ fontSize: scaleFont(14) }} title={i18n.t('dialog.mox_world.genesis_population')} value={shown(a.createpopulation)} />
+          <HorizontalTitleValue testID="MoxWorldPage.genesis" titleStyle={{ fontSize: fontSizes.body }} valueStyle={{ fontSize: fontSizes.body }} title={i18n.t('dialog.mox_world.genesis_population')} value={shown(a.createpopulation)} />
         </View>
-        <View style={{ flexDirection: 'row', backgroundColor: '#fff', marginTop: scalePx(10), paddingVertical: scalePx(12) }}>
-          <VerticalTitleValue testID="MoxWorldPage.today" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: scaleFont(20), color: '#e8452e' }} />
+        <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginTop: spacing.base, paddingVertical: spacing.l }}>
+          <VerticalTitleValue testID="MoxWorldPage.today" style={styles.today} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
           <VerticalLine style={{ height: scalePx(40) }} />
-          <VerticalTitleValue testID="MoxWorldPage.total" style={{ flex: 1, alignItems: 'center' }} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: scaleFont(20), color: '#e8452e' }} />
+          <VerticalTitleValue testID="MoxWorldPage.total" style={styles.total} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
         </View>
-        <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={{ marginHorizontal: scalePx(10) }} />
-        <View style={{ backgroundColor: '#fff', marginTop: scalePx(10) }}>
-          <Text style={{ textAlign: 'center', fontSize: scaleFont(15), color: '#333', paddingVertical: scalePx(12) }}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
+        <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={{ marginHorizontal: spacing.base }} />
+        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
+          <Text style={styles.mineForceLeaderboardText}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
           <Line />
         </View>
       </View>
@@ -71,14 +72,14 @@ class MoxWorldScreen extends BaseScreen<Props> {
   }
 
   private row = ({ item, index }: { item: LeaderboardRow; index: number }) => (
-    <View testID={`MoxWorldPage.row${index}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', height: scalePx(44), borderBottomWidth: 0.5, borderBottomColor: '#f2f2f2', paddingHorizontal: scalePx(16) }}>
-      <Text testID={`MoxWorldPage.row${index}.rank`} dataSet={{ colour: placeColour(item.Rank) }} style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: scaleFont(15), fontWeight: 'bold' }}>
+    <View testID={`MoxWorldPage.row${index}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: scalePx(44), borderBottomWidth: 0.5, borderBottomColor: colors.divider, paddingHorizontal: spacing.xl }}>
+      <Text testID={`MoxWorldPage.row${index}.rank`} dataSet={{ colour: placeColour(item.Rank) }} style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: fontSizes.bodyLarge, fontWeight: 'bold' }}>
         {shown(item.Rank)}
       </Text>
-      <Text numberOfLines={1} style={{ flex: 1, fontSize: scaleFont(15), color: '#333' }}>
+      <Text numberOfLines={1} style={{ flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
         {shown(item.NiCheng)}
       </Text>
-      <Text testID={`MoxWorldPage.row${index}.power`} style={{ width: scalePx(120), textAlign: 'right', fontSize: scaleFont(15), color: '#333' }}>
+      <Text testID={`MoxWorldPage.row${index}.power`} style={styles.power}>
         {rowPowerText(item.suanli)}
       </Text>
     </View>
@@ -87,7 +88,7 @@ class MoxWorldScreen extends BaseScreen<Props> {
   override onRender() {
     const rows = this.props.state.leaderboard.topleadereboard;
     return (
-      <View testID="MoxWorldPage" style={{ flex: 1 }}>
+      <View testID="MoxWorldPage" style={styles.page}>
         <FlatList data={Array.isArray(rows) ? rows : []} keyExtractor={(_r, i) => String(i)} renderItem={this.row} ListHeaderComponent={this.header()} initialNumToRender={20} />
       </View>
     );
@@ -97,3 +98,12 @@ class MoxWorldScreen extends BaseScreen<Props> {
 const watches = (s: RootState) => ({ leaderboard: s.leaderboard, locale: s.locale });
 
 export const MoxWorldPage = connectScreen(MoxWorldScreen, watches);
+
+const styles = StyleSheet.create({
+  moxWorldDetailText: { color: colors.textInverse, fontSize: fontSizes.title },
+  today: { flex: 1, alignItems: 'center' },
+  total: { flex: 1, alignItems: 'center' },
+  mineForceLeaderboardText: { textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingVertical: spacing.l },
+  power: { width: scalePx(120), textAlign: 'right', fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  page: { flex: 1 },
+});

@@ -1,13 +1,14 @@
 // Shown while no crystal waits: the mining picture, the tip and the count-down to the next
 // hourly production refresh, redrawn every second; it bobs.
 import { Component } from 'react';
-import { Animated, Easing, Image, Text, type CompositeAnimation } from 'react-native';
+import { Animated, Easing, Image, Text, type CompositeAnimation, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import { Toast } from '../../app/dialogs/Toast';
 import iconMining from '../../res/planet/icon_mining.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface MiningTipProps {
   lastRefreshTime?: number;
@@ -61,9 +62,9 @@ export class MiningTip extends Component<MiningTipProps> {
     const translateY = this.value.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, scalePx(10), 0] });
     return (
       <Animated.View testID="MiningTip" style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(150), transform: [{ translateY }] }}>
-        <ThrottleTouchableOpacity testID="MiningTip.touch" activeOpacity={1} onPress={() => Toast.show(i18n.t('toaster.collect_coin_cd'))} style={{ alignItems: 'center' }}>
-          <Image source={{ uri: iconMining }} style={{ width: scalePx(48), height: scalePx(48) }} />
-          <Text testID="MiningTip.text" numberOfLines={2} style={{ marginTop: scalePx(4), fontSize: scaleFont(12), color: '#fff', textAlign: 'center' }}>
+        <ThrottleTouchableOpacity testID="MiningTip.touch" activeOpacity={1} onPress={() => Toast.show(i18n.t('toaster.collect_coin_cd'))} style={styles.touch}>
+          <Image source={{ uri: iconMining }} style={styles.miningIcon} />
+          <Text testID="MiningTip.text" numberOfLines={2} style={styles.text}>
             {`${i18n.t('dialog.mox_yard.mining_tips')}\n${countDown}`}
           </Text>
         </ThrottleTouchableOpacity>
@@ -71,3 +72,9 @@ export class MiningTip extends Component<MiningTipProps> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  touch: { alignItems: 'center' },
+  miningIcon: { width: scalePx(48), height: scalePx(48) },
+  text: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.textInverse, textAlign: 'center' },
+});

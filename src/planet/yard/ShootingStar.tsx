@@ -1,6 +1,6 @@
 // The star layer of the yard: every 10 seconds a star flies across the scene.
 import { Component } from 'react';
-import { Animated, Easing, View, type CompositeAnimation, type LayoutEvent } from 'react-native';
+import { Animated, Easing, View, type CompositeAnimation, type LayoutEvent, StyleSheet } from 'react-native';
 import { scalePx } from '../../app/util/ScreenScale';
 import star from '../../res/planet/icon_shooting_star.svg';
 
@@ -72,7 +72,7 @@ export class ShootingStar extends Component<{ shouldPlayAnimation: boolean }, { 
   override render() {
     const { shot } = this.state;
     return (
-      <View testID="ShootingStar" pointerEvents="none" onLayout={this.onLayout} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
+      <View testID="ShootingStar" pointerEvents="none" onLayout={this.onLayout} style={styles.shootingStar}>
         {shot ? (
           <Animated.Image
             source={{ uri: star }}
@@ -95,3 +95,7 @@ export class ShootingStar extends Component<{ shouldPlayAnimation: boolean }, { 
     );
   }
 }
+
+const styles = StyleSheet.create({
+  shootingStar: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});

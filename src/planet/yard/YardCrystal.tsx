@@ -1,10 +1,11 @@
 // One crystal of the yard: it bobs while it waits, a tap collects it, and it rises and vanishes.
 import { Component } from 'react';
-import { Animated, Easing, Image, Text, View, type CompositeAnimation } from 'react-native';
+import { Animated, Easing, Image, Text, View, type CompositeAnimation, StyleSheet } from 'react-native';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import crystal from '../../res/planet/crystal.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { fourDecimals, type CrystalEntry } from './crystalSet';
+import { colors, fontSizes } from '../../ui/theme';
 
 export const CrystalState = { NONE: 'NONE', WAIT_RECEIVE: 'WAIT_RECEIVE', VANISHING: 'VANISHING' } as const;
 type State = (typeof CrystalState)[keyof typeof CrystalState];
@@ -94,9 +95,9 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
         style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(50), alignItems: 'center', transform: [{ translateY }], opacity: state === CrystalState.VANISHING ? 0.7 : 1 }}
       >
         <ThrottleTouchableOpacity testID={`YardCrystal.${this.props.id}`} activeOpacity={0.8} onPress={this.onPress} style={{ width: scalePx(50), height: scalePx(60), alignItems: 'center' }}>
-          <Image source={{ uri: crystal }} style={{ width: scalePx(48), height: scalePx(48) }} />
+          <Image source={{ uri: crystal }} style={styles.crystalIcon} />
           <View style={{ position: 'absolute', top: scalePx(48 - 5 - 12), left: scalePx(-25), width: scalePx(100), alignItems: 'center' }}>
-            <Text testID="YardCrystal.amount" style={{ fontSize: scaleFont(12), lineHeight: scaleFont(14), color: '#fff', fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 }}>
+            <Text testID="YardCrystal.amount" style={styles.amount}>
               {fourDecimals(this.props.item.prod)}
             </Text>
           </View>
@@ -105,3 +106,8 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  crystalIcon: { width: scalePx(48), height: scalePx(48) },
+  amount: { fontSize: fontSizes.caption, lineHeight: scaleFont(14), color: colors.textInverse, fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 },
+});

@@ -1,12 +1,12 @@
 // The animated scene at the top of the planet home: the shooting star, one crystal per filled
 // production slot (up to eight) or the mining tip, and the warehouse, power and invite buttons.
 import { Component } from 'react';
-import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import background from '../../res/planet/main_background.svg';
 import buttonBackground from '../../res/planet/btn_planet_background.svg';
@@ -19,6 +19,7 @@ import { MiningTip } from './MiningTip';
 import { ShootingStar } from './ShootingStar';
 import { YardCrystal } from './YardCrystal';
 import { fetchProduction, Get, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, type ProductionRecord } from './yardSlice';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** The route the scene compares: the planet tab counts as "VelmoraHomePage" while it is the one shown. */
 export type SceneRoute = string;
@@ -171,11 +172,11 @@ export class YardSceneView extends Component<Props> {
   private button(testID: string, text: string, dot: boolean, onPress: () => void) {
     return (
       <ThrottleTouchableOpacity testID={testID} onPress={onPress} style={{ width: scalePx(110), height: scalePx(36), justifyContent: 'center', alignItems: 'center' }}>
-        <Image source={{ uri: buttonBackground }} style={{ position: 'absolute', left: 0, top: 0, width: scalePx(110), height: scalePx(36) }} />
-        <Text numberOfLines={1} style={{ fontSize: scaleFont(16), color: '#fff', paddingHorizontal: scalePx(6) }}>
+        <Image source={{ uri: buttonBackground }} style={styles.buttonBackgroundIcon} />
+        <Text numberOfLines={1} style={{ fontSize: fontSizes.title, color: colors.textInverse, paddingHorizontal: spacing.s }}>
           {text}
         </Text>
-        {dot ? <View testID={`${testID}.redDot`} style={{ position: 'absolute', right: scalePx(5), top: scalePx(6), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: '#f5222d' }} /> : null}
+        {dot ? <View testID={`${testID}.redDot`} style={styles.redDot} /> : null}
       </ThrottleTouchableOpacity>
     );
   }
@@ -249,3 +250,8 @@ export function YardScene(props: { routeName: SceneRoute; dispatch: AppDispatch;
     />
   );
 }
+
+const styles = StyleSheet.create({
+  buttonBackgroundIcon: { position: 'absolute', left: 0, top: 0, width: scalePx(110), height: scalePx(36) },
+  redDot: { position: 'absolute', right: scalePx(5), top: scalePx(6), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+});

@@ -5,6 +5,7 @@ import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
 import { GenericDialog } from './GenericDialog';
+import { spacing } from '../theme';
 
 export interface BottomActionSheetParams {
   titleArr?: readonly string[];
@@ -30,7 +31,7 @@ export class BottomActionSheet extends GenericDialog<BottomActionSheetParams> {
         swipeArea={scalePx(20)}
         backButtonClose={false}
         onClosed={this.onBoxClosed}
-        style={[optionSheetStyles.modeContainer, { paddingBottom: scalePx(10) }]}
+        style={[optionSheetStyles.modeContainer, { paddingBottom: spacing.base }]}
       >
         <View style={optionSheetStyles.modeContentWrap}>
           <View style={optionSheetStyles.modeOptionWrap}>

@@ -1,12 +1,13 @@
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { Line } from '../texts';
 import { ThrottleTouchableOpacity } from '../ThrottleTouchableOpacity';
 import { GenericDialog } from './GenericDialog';
 import { linking } from '../../platform/linking';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface CommonAlertParams {
   title?: string;
@@ -48,34 +49,43 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
         swipeToClose={closable}
         backButtonClose={closable}
         onClosed={this.onBoxClosed}
-        style={{ width: scalePx(279) }}
+        style={styles.box}
       >
-        <View style={{ backgroundColor: 'white', borderRadius: scalePx(5), alignItems: 'center' }}>
-          <Text style={{ fontSize: scaleFont(18), color: '#333', marginTop: scalePx(24) }}>{title}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title}>{title}</Text>
           <ThrottleTouchableOpacity testID="CommonAlertModal.content" onPress={this.onContent}>
             <Text
               style={{
-                fontSize: scaleFont(13),
+                fontSize: fontSizes.small,
                 textAlign: 'left',
-                marginTop: scalePx(20),
-                marginLeft: scalePx(20),
-                marginRight: scalePx(20),
-                color: linkUrl ? '#154ecf' : '#666',
+                marginTop: spacing.xxl,
+                marginLeft: spacing.xxl,
+                marginRight: spacing.xxl,
+                color: linkUrl ? '#154ecf' : colors.textSecondary,
               }}
             >
               {content}
             </Text>
           </ThrottleTouchableOpacity>
-          <Line style={{ marginTop: scalePx(35) }} />
+          <Line style={styles.rule} />
           <ThrottleTouchableOpacity
             testID="CommonAlertModal.confirm"
-            style={{ width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' }}
+            style={styles.confirm}
             onPress={this.onConfirm}
           >
-            <Text style={{ fontSize: scaleFont(18), color: '#4957e3' }}>{i18n.t('button.confirm')}</Text>
+            <Text style={styles.confirmText}>{i18n.t('button.confirm')}</Text>
           </ThrottleTouchableOpacity>
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  box: { width: scalePx(279) },
+  card: { backgroundColor: colors.surface, borderRadius: scalePx(5), alignItems: 'center' },
+  title: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.xxxl },
+  rule: { marginTop: scalePx(35) },
+  confirm: { width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' },
+  confirmText: { fontSize: fontSizes.heading, color: '#4957e3' },
+});

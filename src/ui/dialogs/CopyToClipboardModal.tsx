@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -7,6 +7,7 @@ import RoundButton from '../buttons';
 import { MultiLineText } from '../texts';
 import { CrossCloseButton } from './CrossCloseButton';
 import { GenericDialog } from './GenericDialog';
+import { colors, spacing } from '../theme';
 
 export interface CopyToClipboardParams {
   btnTitle?: string;
@@ -56,15 +57,15 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
         swipeArea={scalePx(20)}
         backButtonClose={false}
         onClosed={this.onBoxClosed}
-        style={{ width: '100%', backgroundColor: 'white' }}
+        style={{ width: '100%', backgroundColor: colors.surface }}
       >
-        <View style={{ alignItems: 'center', padding: scalePx(10) }}>
-          <CrossCloseButton testID="CopyToClipboardModal.close" style={{ alignSelf: 'flex-end' }} onPress={() => this.closeBox()} />
-          <MultiLineText testID="CopyToClipboardModal.text" selectable value={toCopyText} style={{ width: scalePx(250), marginTop: scalePx(10) }} />
+        <View style={{ alignItems: 'center', padding: spacing.base }}>
+          <CrossCloseButton testID="CopyToClipboardModal.close" style={styles.close} onPress={() => this.closeBox()} />
+          <MultiLineText testID="CopyToClipboardModal.text" selectable value={toCopyText} style={styles.text} />
           <RoundButton
             testID="CopyToClipboardModal.copy"
-            style={{ marginTop: scalePx(15) }}
-            titleStyle={{ color: 'white' }}
+            style={{ marginTop: spacing.gutter }}
+            titleStyle={{ color: colors.textInverse }}
             title={this.state.copied ? i18n.t('button.copied') : btnTitle}
             onPress={this.onCopy}
           />
@@ -73,3 +74,8 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  text: { width: scalePx(250), marginTop: spacing.base },
+});

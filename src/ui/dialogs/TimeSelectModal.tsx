@@ -1,7 +1,8 @@
-import { Dimensions, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { Dimensions, ScrollView, Text, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { GenericDialog } from './GenericDialog';
+import { colors, fontSizes, spacing } from '../theme';
 
 export type PickerValue = string | number;
 
@@ -30,7 +31,7 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
 
   override render() {
     const { pickerTitle, pickerBtnText, pickerCancelBtnText, pickerData = [] } = this.props;
-    const side = { fontSize: scaleFont(15) };
+    const side = { fontSize: fontSizes.bodyLarge };
     const rule = { height: 1, backgroundColor: 'rgba(187, 194, 202, 0.5)' };
     return (
       <ModalBox
@@ -41,20 +42,20 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
         swipeArea={scalePx(20)}
         backButtonClose={false}
         onClosed={this.onBoxClosed}
-        style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: '#f2f2f2' }}
+        style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: colors.pageBackground }}
       >
-        <View style={{ height: scalePx(44), backgroundColor: 'white', flexDirection: 'row', alignItems: 'center' }}>
-          <TouchableOpacity testID="TimeSelectModal.cancel" style={{ flex: 1, paddingLeft: scalePx(20) }} onPress={() => this.closeBox()}>
-            <Text style={[side, { color: '#999' }]}>{pickerCancelBtnText}</Text>
+        <View style={styles.bar}>
+          <TouchableOpacity testID="TimeSelectModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
+            <Text style={[side, { color: colors.hint }]}>{pickerCancelBtnText}</Text>
           </TouchableOpacity>
-          <Text numberOfLines={1} style={[side, { flex: 4, color: '#333', textAlign: 'center' }]}>
+          <Text numberOfLines={1} style={[side, { flex: 4, color: colors.textPrimary, textAlign: 'center' }]}>
             {pickerTitle}
           </Text>
-          <TouchableOpacity testID="TimeSelectModal.done" style={{ flex: 1, paddingRight: scalePx(20), alignItems: 'flex-end' }} onPress={this.onDone}>
+          <TouchableOpacity testID="TimeSelectModal.done" style={styles.done} onPress={this.onDone}>
             <Text style={[side, { color: '#1d6bd0' }]}>{pickerBtnText}</Text>
           </TouchableOpacity>
         </View>
-        <ScrollView style={{ minHeight: scalePx(170) }}>
+        <ScrollView style={styles.list}>
           {pickerData.map((value, i) => {
             const marked = sameValue(value, this.state.selected);
             return (
@@ -62,11 +63,11 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
                 key={i}
                 testID={`TimeSelectModal.row${i}`}
                 aria-selected={marked}
-                style={[{ minHeight: scalePx(30), justifyContent: 'center' }, marked ? { backgroundColor: 'white' } : null]}
+                style={[{ minHeight: scalePx(30), justifyContent: 'center' }, marked ? { backgroundColor: colors.surface } : null]}
                 onPress={() => this.setState({ selected: value })}
               >
                 {marked ? <View style={rule} /> : null}
-                <Text style={{ fontSize: scaleFont(15), textAlign: 'center' }}>{String(value)}</Text>
+                <Text style={styles.valueText}>{String(value)}</Text>
                 {marked ? <View style={rule} /> : null}
               </TouchableOpacity>
             );
@@ -76,3 +77,11 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
     );
   }
 }
+
+const styles = StyleSheet.create({
+  bar: { height: scalePx(44), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' },
+  list: { minHeight: scalePx(170) },
+  valueText: { fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  cancel: { flex: 1, paddingLeft: spacing.xxl },
+  done: { flex: 1, paddingRight: spacing.xxl, alignItems: 'flex-end' },
+});

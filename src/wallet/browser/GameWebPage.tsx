@@ -1,7 +1,7 @@
 // A DApp or mini-game page, full screen, with its load bar; an entry that needs an app token
 // opens only once it has one.
 import { createRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, StyleSheet } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
@@ -16,6 +16,7 @@ import type { GameEntry } from '../../app/config/builtInGames';
 import { addressWithToken, getToken } from './appToken';
 import { ProgressBar } from './ProgressBar';
 import { WrappedWeb3WebView } from './WrappedWeb3WebView';
+import { colors } from '../../ui/theme';
 
 interface GameWebState {
   url: string;
@@ -54,14 +55,14 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
       navigationBarHidden: true,
       statusBarHidden: hidden === true,
       statusBarColor: style?.statusBarColor ?? '#fff',
-      headerStyle: { backgroundColor: '#fff', borderBottomWidth: 0 },
+      headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
     };
   }
 
   override onRender() {
-    if (this.gameInfo.autoFetchToken && !this.state.token) return <View testID="GameWebPage.waiting" style={{ flex: 1 }} />;
+    if (this.gameInfo.autoFetchToken && !this.state.token) return <View testID="GameWebPage.waiting" style={styles.waiting} />;
     return (
-      <View testID="GameWebPage" style={{ flex: 1 }}>
+      <View testID="GameWebPage" style={styles.page}>
         <WrappedWeb3WebView
           url={this.state.url}
           appKey={this.gameInfo.appKey}
@@ -84,3 +85,8 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1 },
+  page: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 interface FeeRowProps {
   title: string;
@@ -21,8 +22,8 @@ export class FeeRow extends Component<FeeRowProps, { text: string }> {
   override render() {
     return (
       <View style={[{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) }, this.props.style]}>
-        <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{this.props.title}</Text>
-        <Text testID={this.props.testID} style={{ fontSize: scaleFont(15), color: '#333' }}>
+        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{this.props.title}</Text>
+        <Text testID={this.props.testID} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
           {this.state.text}
         </Text>
       </View>
@@ -32,10 +33,10 @@ export class FeeRow extends Component<FeeRowProps, { text: string }> {
 
 export const sheetStyle = {
   width: '100%',
-  backgroundColor: 'white',
+  backgroundColor: colors.surface,
   borderTopLeftRadius: scalePx(10),
   borderTopRightRadius: scalePx(10),
-  paddingLeft: scalePx(20),
-  paddingRight: scalePx(20),
-  paddingBottom: scalePx(20),
+  paddingLeft: spacing.xxl,
+  paddingRight: spacing.xxl,
+  paddingBottom: spacing.xxl,
 } as const;

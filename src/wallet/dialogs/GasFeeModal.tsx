@@ -1,7 +1,7 @@
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton } from '../../ui/buttons';
@@ -12,6 +12,7 @@ import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { FeeRow } from './FeeRow';
 import { balanceOf, feeText, feeWei, gasBounds, whole } from './gasFee';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface GasOrder {
   gasLimit?: number | string;
@@ -71,10 +72,10 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         swipeToClose
         swipeArea={scalePx(20)}
         onClosed={this.onBoxClosed}
-        style={{ width: scalePx(303), backgroundColor: 'white', borderRadius: scalePx(8), paddingLeft: scalePx(16), paddingRight: scalePx(16), paddingBottom: scalePx(12) }}
+        style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(8), paddingLeft: spacing.xl, paddingRight: spacing.xl, paddingBottom: spacing.l }}
       >
-        <Text style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(18) }}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
-        <Text style={{ fontSize: scaleFont(13), color: '#666', marginTop: scalePx(8), marginBottom: scalePx(12) }}>
+        <Text style={styles.hintText}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
+        <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.l }}>
           {i18n.t('dialog.change_gas_fee.hint_desc')}
         </Text>
         <Line />
@@ -97,11 +98,18 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         />
         <Line />
         <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="GasFeeModal.fee" text={feeText(this.limit, this.price)} />
-        <RoundButton testID="GasFeeModal.change" title={i18n.t('button.change')} style={{ width: '100%', height: scalePx(44) }} onPress={this.onChange} />
-        <ThrottleTouchableOpacity testID="GasFeeModal.notChange" onPress={() => this.closeBox()} style={{ alignItems: 'center', paddingTop: scalePx(12), paddingBottom: scalePx(4) }}>
-          <Text style={{ fontSize: scaleFont(13), color: '#a6acc1' }}>{i18n.t('button.not_change')}</Text>
+        <RoundButton testID="GasFeeModal.change" title={i18n.t('button.change')} style={styles.change} onPress={this.onChange} />
+        <ThrottleTouchableOpacity testID="GasFeeModal.notChange" onPress={() => this.closeBox()} style={styles.notChange}>
+          <Text style={styles.notChangeText}>{i18n.t('button.not_change')}</Text>
         </ThrottleTouchableOpacity>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  hintText: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(18) },
+  change: { width: '100%', height: scalePx(44) },
+  notChange: { alignItems: 'center', paddingTop: spacing.l, paddingBottom: spacing.xs },
+  notChangeText: { fontSize: fontSizes.small, color: colors.textMuted },
+});

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { scaleFont, scalePx } from '../../app/util/ScreenScale';
@@ -12,6 +12,7 @@ import { FeeRow, sheetStyle } from './FeeRow';
 import { balanceOf, coinText, feeText, feeWei, gasBounds } from './gasFee';
 import { callSelector, dataLength, transactionKind } from '../browser/pageTransaction';
 import { PageAnswerDialog, type PageDialogDismissal } from './pageDialog';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /**
  * The transaction a page sent, as the bridge read it (its receiver, value and data alone); the
@@ -49,8 +50,8 @@ const valueOf = (data: PageTransaction) => balanceOf(data.value);
 function Row({ title, value, testID }: { title: string; value: string; testID?: string }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
-      <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: scaleFont(15), color: '#333' }}>
+      <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
         {value}
       </Text>
     </View>
@@ -60,9 +61,9 @@ function Row({ title, value, testID }: { title: string; value: string; testID?: 
 /** A contract's address in full, on a line of its own, so no look-alike hides behind an ellipsis. */
 function FullRow({ title, value, testID }: { title: string; value: string; testID?: string }) {
   return (
-    <View style={{ paddingTop: scalePx(6), paddingBottom: scalePx(6) }}>
-      <Text style={{ fontSize: scaleFont(15), color: '#333' }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: scaleFont(13), color: '#333', marginTop: scalePx(2) }}>
+    <View style={{ paddingTop: spacing.s, paddingBottom: spacing.s }}>
+      <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{title}</Text>
+      <Text testID={testID} style={{ fontSize: fontSizes.small, color: colors.textPrimary, marginTop: spacing.xxs }}>
         {value}
       </Text>
     </View>
@@ -146,16 +147,16 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         style={sheetStyle}
       >
         {this.props.origin ? (
-          <Text testID="TransactionConfirmModal.origin" numberOfLines={2} style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(12) }}>
+          <Text testID="TransactionConfirmModal.origin" numberOfLines={2} style={styles.origin}>
             {this.props.origin}
           </Text>
         ) : null}
         {kind !== 'transfer' ? (
-          <Text testID="TransactionConfirmModal.kind" style={{ fontSize: scaleFont(15), color: '#d0021b', textAlign: 'center', marginTop: scalePx(6) }}>
+          <Text testID="TransactionConfirmModal.kind" style={styles.kind}>
             {i18n.t(kind === 'call' ? 'dialog.deal_bill.contract_call' : 'dialog.deal_bill.contract_creation')}
           </Text>
         ) : null}
-        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: '#333', textAlign: 'center', marginTop: scalePx(this.props.origin ? 8 : 20), marginBottom: scalePx(10) }}>
+        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(this.props.origin ? 8 : 20), marginBottom: spacing.base }}>
           {coinText(valueOf(d))}
         </Text>
         <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')} testID="TransactionConfirmModal.from" />
@@ -165,12 +166,18 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
         <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="TransactionConfirmModal.fee" text={feeText(d.gasLimit ?? 0, d.gasPrice ?? 0)} />
         <FeeRow ref={this.total} title={i18n.t('dialog.deal_bill.max_total')} testID="TransactionConfirmModal.total" text={this.totalText()} />
         <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
-          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={{ width: '40%', height: scalePx(40) }} onPress={this.onConfirm} />
-          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={{ width: '40%', height: scalePx(40) }} onPress={() => this.closeBox()} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
+          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={styles.confirm} onPress={this.onConfirm} />
+          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
         </View>
       </ModalBox>
     );
   }
 }
 
+const styles = StyleSheet.create({
+  origin: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.l },
+  kind: { fontSize: fontSizes.bodyLarge, color: colors.danger, textAlign: 'center', marginTop: spacing.s },
+  confirm: { width: '40%', height: scalePx(40) },
+  cancel: { width: '40%', height: scalePx(40) },
+});

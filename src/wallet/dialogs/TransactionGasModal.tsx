@@ -1,9 +1,9 @@
 import { createRef } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { Toast } from '../../app/dialogs/Toast';
 import { ModalBox } from '../../platform/modalBox';
 import tipIcon from '../../res/wallet/icon_tips.svg';
@@ -15,6 +15,7 @@ import { ChainNumber } from '../chain/ChainNumber';
 import { FeeRow, sheetStyle } from './FeeRow';
 import { balanceOf, feeText, feeWei, gasBounds, networkCurrency } from './gasFee';
 import type { TransferOrder } from './TransferOrder';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface TransactionGasModalProps {
   title?: string;
@@ -85,24 +86,33 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
     const { title, hideAdjustGasButton } = this.props;
     return (
       <ModalBox ref={this.boxRef} testID="TransactionGasModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
-        <Text testID="TransactionGasModal.title" style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(20), marginBottom: scalePx(16) }}>
+        <Text testID="TransactionGasModal.title" style={styles.title}>
           {title}
         </Text>
         <Line />
         {hideAdjustGasButton ? null : (
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-            <ThrottleTouchableOpacity testID="TransactionGasModal.gas" onPress={this.onGasRow} style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
-              <Text style={{ fontSize: scaleFont(15), color: '#333', marginRight: scalePx(5) }}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
-              <Image source={{ uri: tipIcon }} style={{ width: scalePx(16), height: scalePx(16) }} />
+            <ThrottleTouchableOpacity testID="TransactionGasModal.gas" onPress={this.onGasRow} style={styles.gas}>
+              <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
+              <Image source={{ uri: tipIcon }} style={styles.tipIcon} />
             </ThrottleTouchableOpacity>
             <FeeRow ref={this.fee} title="" testID="TransactionGasModal.fee" text={feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0)} />
           </View>
         )}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(20) }}>
-          <RoundCancelButton testID="TransactionGasModal.cancel" title={i18n.t('button.cancel')} style={{ width: '35%', height: scalePx(44) }} onPress={() => this.closeBox()} />
-          <RoundButton testID="TransactionGasModal.confirm" title={i18n.t('button.confirm')} style={{ width: '60%', height: scalePx(44) }} onPress={this.onConfirm} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+          <RoundCancelButton testID="TransactionGasModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundButton testID="TransactionGasModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: spacing.xxl, marginBottom: spacing.xl },
+  gas: { flexDirection: 'row', alignItems: 'center', height: scalePx(50) },
+  gasFeeText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginRight: scalePx(5) },
+  tipIcon: { width: scalePx(16), height: scalePx(16) },
+  cancel: { width: '35%', height: scalePx(44) },
+  confirm: { width: '60%', height: scalePx(44) },
+});

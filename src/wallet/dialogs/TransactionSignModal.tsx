@@ -1,10 +1,11 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import { RoundButton, RoundCancelButton } from '../../ui/buttons';
 import { sheetStyle } from './FeeRow';
 import { PageAnswerDialog, type PageDialogDismissal } from './pageDialog';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface TransactionSignModalProps {
   signData?: string;
@@ -57,27 +58,27 @@ export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalP
         onClosed={this.onPageDialogClosed}
         style={sheetStyle}
       >
-        <Text style={{ fontSize: scaleFont(17), color: '#333', textAlign: 'center', marginTop: scalePx(20) }}>{i18n.t('popup.sign_confirm_title')}</Text>
+        <Text style={styles.signConfirmTitleText}>{i18n.t('popup.sign_confirm_title')}</Text>
         {origin ? (
-          <Text testID="TransactionSignModal.origin" numberOfLines={2} style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center', marginTop: scalePx(8) }}>
+          <Text testID="TransactionSignModal.origin" numberOfLines={2} style={styles.origin}>
             {origin}
           </Text>
         ) : null}
         {opaque ? (
-          <Text testID="TransactionSignModal.warning" style={{ fontSize: scaleFont(14), color: '#d0021b', textAlign: 'center', marginTop: scalePx(12) }}>
+          <Text testID="TransactionSignModal.warning" style={styles.warning}>
             {i18n.t(warned ? 'popup.sign_digest_second' : 'popup.sign_digest_warning')}
           </Text>
         ) : null}
         {/* However long the text, the heading, the origin, the signer and the buttons stay on screen. */}
-        <ScrollView testID="TransactionSignModal.scroll" style={{ maxHeight: scalePx(220), marginTop: scalePx(16), marginBottom: scalePx(signer ? 12 : 24) }}>
-          <Text testID="TransactionSignModal.data" style={{ fontSize: scaleFont(14), color: '#666', textAlign: 'center' }}>
+        <ScrollView testID="TransactionSignModal.scroll" style={{ maxHeight: scalePx(220), marginTop: spacing.xl, marginBottom: scalePx(signer ? 12 : 24) }}>
+          <Text testID="TransactionSignModal.data" style={styles.data}>
             {signData}
           </Text>
         </ScrollView>
         {signer ? (
-          <View style={{ marginBottom: scalePx(20) }}>
-            <Text style={{ fontSize: scaleFont(13), color: '#333' }}>{i18n.t('dialog.deal_bill.from')}</Text>
-            <Text testID="TransactionSignModal.signer" style={{ fontSize: scaleFont(12), color: '#666', marginTop: scalePx(4) }}>
+          <View style={{ marginBottom: spacing.xxl }}>
+            <Text style={styles.fromText}>{i18n.t('dialog.deal_bill.from')}</Text>
+            <Text testID="TransactionSignModal.signer" style={styles.signer}>
               {signer}
             </Text>
           </View>
@@ -90,9 +91,19 @@ export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalP
             style={{ width: scalePx(120), height: scalePx(40) }}
             onPress={this.onConfirm}
           />
-          <RoundCancelButton testID="TransactionSignModal.cancel" title={i18n.t('button.cancel')} style={{ width: scalePx(120), height: scalePx(40) }} onPress={() => this.closeBox()} />
+          <RoundCancelButton testID="TransactionSignModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
         </View>
       </ModalBox>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  signConfirmTitleText: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: spacing.xxl },
+  origin: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.m },
+  warning: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center', marginTop: spacing.l },
+  data: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  fromText: { fontSize: fontSizes.small, color: colors.textPrimary },
+  signer: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs },
+  cancel: { width: scalePx(120), height: scalePx(40) },
+});

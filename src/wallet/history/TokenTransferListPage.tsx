@@ -1,11 +1,11 @@
 // One coin's history in one wallet: the coin's band, then its transfers in the coin's own units.
 import 'dayjs/locale/zh-cn';
-import { Image, ImageBackground, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import bgTokenHistory from '../../res/wallet/bg_token_history.svg';
 import iconFail from '../../res/wallet/icon_transfer_fail.svg';
@@ -20,6 +20,7 @@ import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -61,8 +62,8 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: ` ${this.payload().coin.Symbol ?? ''} `,
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
+      headerTintColor: colors.textInverse,
+      headerTitleStyle: { color: colors.textInverse },
       headerStyle: { backgroundColor: '#2b2d5d', borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
     };
   }
@@ -74,12 +75,12 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <View>
         <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}>
-          {picture ? <Image source={{ uri: picture }} style={{ width: scalePx(73), height: scalePx(73) }} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
-          <Text testID="TokenTransferListPage.desc" style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(10), paddingHorizontal: scalePx(20), textAlign: 'center' }}>
+          {picture ? <Image source={{ uri: picture }} style={styles.pictureIcon} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
+          <Text testID="TokenTransferListPage.desc" style={styles.desc}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
           </Text>
         </ImageBackground>
-        <Text style={{ fontWeight: 'bold', fontSize: scaleFont(15), color: '#333', padding: scalePx(15) }}>{i18n.t('dialog.transaction_log.title')}</Text>
+        <Text style={styles.titleText}>{i18n.t('dialog.transaction_log.title')}</Text>
       </View>
     );
   }
@@ -91,10 +92,10 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={{ fontSize: scaleFont(13), color: '#333' }}>{party}</Text>
-          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={{ fontSize: scaleFont(13) }}>
-            <Text style={{ color: out ? '#e8452e' : '#4756e3' }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
-            <Text style={{ color: '#999' }}>{` ${coin.Symbol ?? ''}`}</Text>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={styles.party}>{party}</Text>
+          <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={styles.amount}>
+            <Text style={{ color: out ? colors.alert : colors.brand }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
+            <Text style={{ color: colors.hint }}>{` ${coin.Symbol ?? ''}`}</Text>
           </Text>
         </View>
       </HistoryRow>
@@ -125,3 +126,11 @@ class TokenTransferListScreen extends BaseScreen<Props> {
 }
 
 export const TokenTransferListPage = connectScreen(TokenTransferListScreen, historyWatch);
+
+const styles = StyleSheet.create({
+  pictureIcon: { width: scalePx(73), height: scalePx(73) },
+  desc: { color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.base, paddingHorizontal: spacing.xxl, textAlign: 'center' },
+  titleText: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter },
+  party: { fontSize: fontSizes.small, color: colors.textPrimary },
+  amount: { fontSize: fontSizes.small },
+});

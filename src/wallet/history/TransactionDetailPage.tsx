@@ -1,11 +1,10 @@
 // One transfer in full; its hash opens the block explorer's page.
 import 'dayjs/locale/zh-cn';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { kitStyles } from '../../ui/styles';
 import { ClickableText, Line, VerticalTitleValue } from '../../ui/texts';
 import { formatUnits } from '../chain/amountText';
@@ -14,6 +13,7 @@ import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import type { TransactionRecord } from '../transactions/transactionSlice';
 import { explorerLink } from './transactionLists';
 import { createdAtText } from './TransactionHistoryList';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type DetailRecord = Partial<TransactionRecord> & { hash: string; symbol: string; decimal: number };
 
@@ -30,7 +30,7 @@ export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord 
   };
 }
 
-const rowStyle = { paddingHorizontal: scalePx(15), paddingVertical: scalePx(12), backgroundColor: '#fff' };
+const rowStyle = { paddingHorizontal: spacing.gutter, paddingVertical: spacing.l, backgroundColor: colors.surface };
 
 export class TransactionDetailPage extends BaseScreen {
   // Taken once: the screen does not follow later store changes.
@@ -68,14 +68,14 @@ export class TransactionDetailPage extends BaseScreen {
       </View>
     );
     return (
-      <ScrollView testID="TransactionDetailPage" style={{ flex: 1 }}>
+      <ScrollView testID="TransactionDetailPage" style={styles.page}>
         {rows.map(plain)}
         <View style={rowStyle}>
-          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: '#454553', marginBottom: scalePx(4) }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
           {link ? (
-            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={{ textDecorationLine: 'underline', fontSize: scaleFont(12) }} onPress={() => this.openExplorer(link)} />
+            <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={styles.hash} onPress={() => this.openExplorer(link)} />
           ) : (
-            <Text testID="TransactionDetailPage.hashText" style={{ fontSize: scaleFont(12), color: '#a6acc1' }}>{r.hash}</Text>
+            <Text testID="TransactionDetailPage.hashText" style={styles.hashText}>{r.hash}</Text>
           )}
         </View>
         <Line />
@@ -84,3 +84,9 @@ export class TransactionDetailPage extends BaseScreen {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hash: { textDecorationLine: 'underline', fontSize: fontSizes.caption },
+  hashText: { fontSize: fontSizes.caption, color: colors.textMuted },
+});

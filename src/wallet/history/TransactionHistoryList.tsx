@@ -1,15 +1,16 @@
 // The list part shared by the wallet and coin history screens: rows by hash, a header, the
 // empty text, pull-to-refresh with a mark that stays at least 300 ms, and the two buttons below.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View, StyleSheet } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import RoundButton from '../../ui/buttons';
 import { Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { TransactionRecord } from '../transactions/transactionSlice';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export const MIN_REFRESH_MARK_MS = 300;
 
@@ -49,7 +50,7 @@ const ROW_HEIGHT = scalePx(54);
 export function TransactionHistoryList(p: TransactionHistoryListProps) {
   const refreshing = useRefreshMark(p.fetching);
   return (
-    <View testID={p.testID} style={{ flex: 1, backgroundColor: '#fff' }}>
+    <View testID={p.testID} style={{ flex: 1, backgroundColor: colors.surface }}>
       <FlatList
         testID={`${p.testID}.list`}
         style={{ flex: 1 }}
@@ -61,17 +62,17 @@ export function TransactionHistoryList(p: TransactionHistoryListProps) {
         ListHeaderComponent={p.header ? <>{p.header}</> : null}
         ListEmptyComponent={
           p.answer === 'failed' ? null : p.answer === 'got' ? (
-            <Text testID={`${p.testID}.empty`} style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14), marginTop: scalePx(40) }}>
+            <Text testID={`${p.testID}.empty`} style={styles.empty}>
               {i18n.t('dialog.list_is_empty')}
             </Text>
           ) : (
-            <ActivityIndicator testID={`${p.testID}.waiting`} size="small" color="#999" style={{ marginTop: scalePx(40) }} />
+            <ActivityIndicator testID={`${p.testID}.waiting`} size="small" color={colors.hint} style={styles.waiting} />
           )
         }
         ListFooterComponent={
           p.answer === 'failed' ? (
-            <ThrottleTouchableOpacity testID={`${p.testID}.failed`} onPress={p.onRefresh} style={{ paddingVertical: scalePx(20), paddingHorizontal: scalePx(15) }}>
-              <Text style={{ textAlign: 'center', color: '#999', fontSize: scaleFont(14) }}>{i18n.t('dialog.net_error.tips')}</Text>
+            <ThrottleTouchableOpacity testID={`${p.testID}.failed`} onPress={p.onRefresh} style={styles.failed}>
+              <Text style={styles.tipsText}>{i18n.t('dialog.net_error.tips')}</Text>
             </ThrottleTouchableOpacity>
           ) : null
         }
@@ -82,9 +83,9 @@ export function TransactionHistoryList(p: TransactionHistoryListProps) {
         )}
         refreshControl={<PullToRefresh testID={`${p.testID}.refresh`} refreshing={refreshing} onRefresh={p.onRefresh} />}
       />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: scalePx(10), backgroundColor: '#fff' }}>
-        <RoundButton testID={`${p.testID}.transfer`} style={{ width: '40%' }} title={i18n.t('button.transfer')} onPress={p.onTransfer} />
-        <RoundButton testID={`${p.testID}.receive`} style={{ width: '40%' }} title={i18n.t('button.collect')} onPress={p.onReceive} />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base, backgroundColor: colors.surface }}>
+        <RoundButton testID={`${p.testID}.transfer`} style={styles.transfer} title={i18n.t('button.transfer')} onPress={p.onTransfer} />
+        <RoundButton testID={`${p.testID}.receive`} style={styles.receive} title={i18n.t('button.collect')} onPress={p.onReceive} />
       </View>
     </View>
   );
@@ -105,16 +106,27 @@ export function createdAtText(createdAt: unknown): string {
 /** One row of a history list: its picture, a first line of the screen's own, then date and status. */
 export function HistoryRow(p: { testID: string; picture: string; record: TransactionRecord; children: ReactNode }) {
   return (
-    <View testID={`${p.testID}.item`} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-      <Image source={{ uri: p.picture }} style={{ width: scalePx(24), height: scalePx(24), marginRight: scalePx(10) }} />
+    <View testID={`${p.testID}.item`} style={styles.item}>
+      <Image source={{ uri: p.picture }} style={{ width: scalePx(24), height: scalePx(24), marginRight: spacing.base }} />
       <View style={{ flex: 1 }}>
         {p.children}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(4) }}>
-          <Text style={{ fontSize: scaleFont(11), color: '#999' }}>{createdAtText(p.record.createdAt)}</Text>
-          <Text testID={`${p.testID}.status`} style={{ fontSize: scaleFont(11), color: '#999' }}>{statusText(p.record.status)}</Text>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs }}>
+          <Text style={{ fontSize: fontSizes.footnote, color: colors.hint }}>{createdAtText(p.record.createdAt)}</Text>
+          <Text testID={`${p.testID}.status`} style={styles.status}>{statusText(p.record.status)}</Text>
         </View>
       </View>
       <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.body, marginTop: scalePx(40) },
+  waiting: { marginTop: scalePx(40) },
+  failed: { paddingVertical: spacing.xxl, paddingHorizontal: spacing.gutter },
+  tipsText: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.body },
+  transfer: { width: '40%' },
+  receive: { width: '40%' },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  status: { fontSize: fontSizes.footnote, color: colors.hint },
+});

@@ -4,7 +4,6 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import iconIn from '../../res/wallet/icon_transfer_in.svg';
 import iconOut from '../../res/wallet/icon_transfer_out.svg';
@@ -18,6 +17,7 @@ import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchWalletTransactionHistory, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
+import { fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -54,7 +54,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
       <HorizontalTitleValue
         testID="WalletDetailPage.amountLine"
         title={FormatUtil.setEllipsis(r.hash, 12, 10)}
-        titleStyle={{ fontSize: scaleFont(12), marginRight: scalePx(10) }}
+        titleStyle={{ fontSize: fontSizes.caption, marginRight: spacing.base }}
         value={`${formatUnits(r.value, decimalOf(r))} ${symbolOf(r)}`}
       />
     </HistoryRow>

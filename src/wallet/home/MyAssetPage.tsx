@@ -1,6 +1,6 @@
 // The wallet home's first tab: the shown wallet's coins with their total value.
 import { Component } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { CONFIG } from '../../app/config/config';
@@ -17,6 +17,7 @@ import { homeWatch } from './homeWatch';
 import { nativeCoinRecord, walletBalance } from './nativeCoin';
 import { totalAssetsText } from './totalAssets';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -52,15 +53,15 @@ class MyAssetScreen extends Component<Props> {
     return (
       <SwipeableListView<CoinRecord>
         testID="MyAssetPage"
-        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        style={{ flex: 1, backgroundColor: colors.pageBackground }}
         items={rows}
         swipeSettings={{ disabled: true, right: [] }}
         refreshing={state.coin.isFetching}
         onRefresh={this.refresh}
         onRenderHeader={() => (
-          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', marginBottom: scalePx(10) }}>
-            <Text style={{ fontSize: scaleFont(13), color: '#999', textAlign: 'center' }}>{i18n.t('common.total_assets')}</Text>
-            <Text testID="MyAssetPage.total" style={{ fontSize: scaleFont(30), color: '#333', marginTop: scalePx(8) }}>{`≈${total}`}</Text>
+          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, marginBottom: spacing.base }}>
+            <Text style={styles.totalAssetsText}>{i18n.t('common.total_assets')}</Text>
+            <Text testID="MyAssetPage.total" style={styles.total}>{`≈${total}`}</Text>
           </View>
         )}
         onRenderItem={(row) => (
@@ -69,7 +70,7 @@ class MyAssetScreen extends Component<Props> {
             logoUrl={row.type === WalletCoinType.ZOLT ? iconZolt : row.IconSmall}
             ItemName={row.Symbol}
             ItemValue={formatUnits(row.Balance, row.Decimal)}
-            valueStyle={{ fontSize: scaleFont(15), color: '#333' }}
+            valueStyle={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}
             onPress={() => this.open(row)}
           />
         )}
@@ -79,3 +80,8 @@ class MyAssetScreen extends Component<Props> {
 }
 
 export const MyAssetPage = connectScreen(MyAssetScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  totalAssetsText: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center' },
+  total: { fontSize: scaleFont(30), color: colors.textPrimary, marginTop: spacing.m },
+});

@@ -1,7 +1,7 @@
 // The wallet tab: the shown wallet's header, its coins and NFTs in two inner tabs, the backup
 // banner, the address tip, and the drawer with the wallet list.
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -9,7 +9,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { whileBusy } from '../../account/accountDeps';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -26,6 +26,7 @@ import { homeWatch } from './homeWatch';
 import { MyAssetPage } from './MyAssetPage';
 import { MyCollectionPage } from './MyCollectionPage';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -34,12 +35,12 @@ const TAB_TITLES: Record<string, string> = { MyAssetPage: 'button.wallet_coin', 
 /** The inner tab bar: a press on the active tab does nothing. */
 export function WalletTopTabBar(props: TabBarRenderProps) {
   return (
-    <View testID="WalletTopTabBar" style={{ height: scalePx(44), flexDirection: 'row', backgroundColor: '#fff' }}>
+    <View testID="WalletTopTabBar" style={styles.walletTopTabBar}>
       {props.routes.map((r, i) => {
         const active = i === props.index;
         return (
           <Pressable key={r.key} testID={`WalletTopTabBar.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
-            <Text style={{ fontSize: scaleFont(15), color: active ? '#333' : '#999', fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
+            <Text style={{ fontSize: fontSizes.bodyLarge, color: active ? colors.textPrimary : colors.hint, fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
             {active ? <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
           </Pressable>
         );
@@ -94,26 +95,26 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const shown = state.wallet.currentShowWallet;
     const isDefault = !!shown && shown === state.wallet.selectedAddress;
     return (
-      <View testID="MyAssetTabPage.header" style={{ height: scalePx(60), backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' }}>
+      <View testID="MyAssetTabPage.header" style={styles.header}>
         <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: shown }))}>
-          <Image source={{ uri: iconQrcode }} style={{ width: scalePx(16), height: scalePx(16), marginRight: scalePx(6) }} />
-          <Text testID="MyAssetTabPage.addressText" style={{ fontSize: scaleFont(16), color: '#333' }}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
+          <Image source={{ uri: iconQrcode }} style={styles.qrcodeIcon} />
+          <Text testID="MyAssetTabPage.addressText" style={styles.addressText}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
         </ThrottleTouchableOpacity>
         <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
           {isDefault ? (
-            <View testID="MyAssetTabPage.defaultMark" style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: '#4756e3', marginRight: scalePx(4) }} />
-              <Text style={{ fontSize: scaleFont(10), color: '#4756e3' }}>{i18n.t('dialog.wallet.default_wallet')}</Text>
+            <View testID="MyAssetTabPage.defaultMark" style={styles.defaultMark}>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: colors.brand, marginRight: spacing.xs }} />
+              <Text style={styles.defaultWalletText}>{i18n.t('dialog.wallet.default_wallet')}</Text>
             </View>
           ) : (
-            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: scalePx(4) }} />
-              <Text style={{ fontSize: scaleFont(10), color: '#999' }}>{i18n.t('button.set_default_wallet')}</Text>
+            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={styles.setDefault} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
+              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: spacing.xs }} />
+              <Text style={styles.setDefaultWalletText}>{i18n.t('button.set_default_wallet')}</Text>
             </ThrottleTouchableOpacity>
           )}
         </View>
-        <ThrottleTouchableOpacity testID="MyAssetTabPage.menu" style={{ position: 'absolute', right: scalePx(12), top: scalePx(8) }} onPress={this.openDrawer}>
-          <Image source={{ uri: iconMenu }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <ThrottleTouchableOpacity testID="MyAssetTabPage.menu" style={styles.menu} onPress={this.openDrawer}>
+          <Image source={{ uri: iconMenu }} style={styles.menuIcon} />
         </ThrottleTouchableOpacity>
       </View>
     );
@@ -123,9 +124,9 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const { wallet } = this.props.state;
     if (wallet.walletBackupStatus[wallet.currentShowWallet] === true) return null;
     return (
-      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={{ height: scalePx(29), backgroundColor: '#e8452e', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} onPress={this.onBanner}>
-        <Text style={{ color: '#fff', fontSize: scaleFont(12) }}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
-        <Text style={{ color: '#fff', fontSize: scaleFont(10), borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: scalePx(4), marginLeft: scalePx(8) }}>{i18n.t('button.backup_private_key')}</Text>
+      <ThrottleTouchableOpacity testID="MyAssetTabPage.backupBanner" style={styles.backupBanner} onPress={this.onBanner}>
+        <Text style={styles.hintsToBackupText}>{i18n.t('dialog.fund.hints_to_backup')}</Text>
+        <Text style={styles.backupPrivateKeyText}>{i18n.t('button.backup_private_key')}</Text>
       </ThrottleTouchableOpacity>
     );
   }
@@ -133,12 +134,12 @@ class MyAssetTabScreen extends BaseScreen<Props> {
   private tip() {
     if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
     return (
-      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={{ position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 }}>
+      <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={styles.tip}>
         <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: scalePx(8) }}>
-          <Text style={{ color: '#fff', fontSize: scaleFont(10) }}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
-          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={{ marginLeft: scalePx(6) }} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
-            <Image source={{ uri: crossIcon }} style={{ width: scalePx(10), height: scalePx(10), tintColor: '#fff' }} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: spacing.m }}>
+          <Text style={styles.hintsToCopyAddressText}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
+          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={styles.tipClose} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
+            <Image source={{ uri: crossIcon }} style={styles.crossIcon} />
           </ThrottleTouchableOpacity>
         </View>
       </View>
@@ -151,7 +152,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="MyAssetTabPage" style={{ flex: 1 }}>
+      <View testID="MyAssetTabPage" style={styles.page}>
         {this.header()}
         {this.banner()}
         <View style={{ flex: 1 }}>
@@ -164,3 +165,24 @@ class MyAssetTabScreen extends BaseScreen<Props> {
 }
 
 export const MyAssetTabPage = connectScreen(MyAssetTabScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  walletTopTabBar: { height: scalePx(44), flexDirection: 'row', backgroundColor: colors.surface },
+  header: { height: scalePx(60), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  qrcodeIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.s },
+  addressText: { fontSize: fontSizes.title, color: colors.textPrimary },
+  defaultMark: { flexDirection: 'row', alignItems: 'center' },
+  defaultWalletText: { fontSize: fontSizes.tiny, color: colors.brand },
+  setDefault: { flexDirection: 'row', alignItems: 'center' },
+  setDefaultWalletText: { fontSize: fontSizes.tiny, color: colors.hint },
+  menu: { position: 'absolute', right: scalePx(12), top: scalePx(8) },
+  menuIcon: { width: scalePx(22), height: scalePx(22) },
+  backupBanner: { height: scalePx(29), backgroundColor: colors.alert, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hintsToBackupText: { color: colors.textInverse, fontSize: fontSizes.caption },
+  backupPrivateKeyText: { color: colors.textInverse, fontSize: fontSizes.tiny, borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: spacing.xs, marginLeft: spacing.m },
+  tip: { position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 },
+  hintsToCopyAddressText: { color: colors.textInverse, fontSize: fontSizes.tiny },
+  tipClose: { marginLeft: spacing.s },
+  crossIcon: { width: scalePx(10), height: scalePx(10), tintColor: colors.textInverse },
+  page: { flex: 1 },
+});

@@ -1,11 +1,11 @@
 // The wallet home's second tab: the shown wallet's NFTs by type, a strip of up to five per type.
 import { Component } from 'react';
-import { FlatList, Image, ScrollView, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, Text, View, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL, COLLECTION_LIST, TRADE_INFORMATION } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { fetchAllWalletTransHistory } from '../../nft/collection/collectionSlice';
 import { getNftTypeAndName } from '../../nft/collection/nftLabels';
@@ -22,11 +22,12 @@ import { ShownAgain } from '../../nft/ShownAgain';
 import { showAndUpdateWallet } from '../state/walletSlice';
 import { homeWatch } from './homeWatch';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 type RowTile = Tile<NftItem, CollectionTypeSummary>;
 
-const tileBox = { width: scalePx(134), height: scalePx(167), borderRadius: scalePx(6), backgroundColor: '#fff', marginRight: scalePx(10), overflow: 'hidden' } as const;
+const tileBox = { width: scalePx(134), height: scalePx(167), borderRadius: scalePx(6), backgroundColor: colors.surface, marginRight: spacing.base, overflow: 'hidden' } as const;
 const pictureBox = { width: scalePx(134), height: scalePx(134), backgroundColor: '#eef0f3', justifyContent: 'center', alignItems: 'center' } as const;
 
 class MyCollectionScreen extends Component<Props> {
@@ -53,11 +54,11 @@ class MyCollectionScreen extends Component<Props> {
   }
 
   private header(rows: CollectionTypeSummary[]) {
-    const number = { fontSize: scaleFont(20), color: '#333', fontWeight: '600', marginTop: scalePx(4) } as const;
-    const label = { fontSize: scaleFont(12), color: '#999' } as const;
+    const number = { fontSize: fontSizes.headline, color: colors.textPrimary, fontWeight: '600', marginTop: spacing.xs } as const;
+    const label = { fontSize: fontSizes.caption, color: colors.hint } as const;
     return (
-      <View style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
-        <View style={{ flexDirection: 'row', paddingHorizontal: scalePx(20), paddingTop: scalePx(14), paddingBottom: scalePx(10) }}>
+      <View style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
+        <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingTop: scalePx(14), paddingBottom: spacing.base }}>
           <View style={{ marginRight: scalePx(40) }}>
             <Text style={label}>{i18n.t('dialog.wallet.nft.type_count')}</Text>
             <Text testID="MyCollectionPage.typeCount" style={number}>{rows.length}</Text>
@@ -71,8 +72,8 @@ class MyCollectionScreen extends Component<Props> {
             style={{ position: 'absolute', right: scalePx(15), bottom: scalePx(10), flexDirection: 'row', alignItems: 'center' }}
             onPress={() => this.props.dispatch({ type: TRADE_INFORMATION })}
           >
-            <Text style={{ fontSize: scaleFont(12), color: '#4756e3' }}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
-            <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(2) }} />
+            <Text style={styles.tradeInfoText}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
+            <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
           </ThrottleTouchableOpacity>
         </View>
         <Line />
@@ -89,18 +90,18 @@ class MyCollectionScreen extends Component<Props> {
           <View style={pictureBox}>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
           </View>
-          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(8) }}>
-            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={{ flex: 1, fontSize: scaleFont(13), color: '#333' }}>
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
+            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
               {this.props.dispatch(getNftTypeAndName(nft.nftType, nft)).name}
             </Text>
-            <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+            <Image source={{ uri: iconMore }} style={styles.moreIcon} />
           </View>
-          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={{ position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) }} /> : null}
+          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
         </ThrottleTouchableOpacity>
       );
     }
     const more = tile.kind === COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE;
-    const text = <Text style={{ fontSize: scaleFont(13), color: more ? '#4756e3' : '#bbb' }}>{i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}</Text>;
+    const text = <Text style={{ fontSize: fontSizes.small, color: more ? colors.brand : '#bbb' }}>{i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}</Text>;
     const body = <View style={pictureBox}>{text}</View>;
     return more ? (
       <ThrottleTouchableOpacity key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.more`} style={tileBox} onPress={() => this.openList(row)}>
@@ -114,21 +115,21 @@ class MyCollectionScreen extends Component<Props> {
   }
 
   private row = ({ item }: { item: CollectionTypeSummary }) => (
-    <View testID={`MyCollectionPage.row.${item.typeName}`} style={{ backgroundColor: '#fff', marginBottom: scalePx(10) }}>
-      <View style={{ height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-        <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={{ flex: 1, fontSize: scaleFont(15), color: '#333' }}>
+    <View testID={`MyCollectionPage.row.${item.typeName}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
+      <View style={{ height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
+        <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={styles.title}>
           {this.typeLabel(item.typeName)}
-          <Text style={{ fontSize: scaleFont(12), color: '#999' }}>
+          <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>
             {` (${i18n.t('dialog.wallet.nft.num')}:${item.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${item.onSaleCount ?? 0})`}
           </Text>
         </Text>
-        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.openList(item)}>
-          <Text style={{ fontSize: scaleFont(12), color: '#999' }}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
-          <Image source={{ uri: rightArrow }} style={{ width: scalePx(12), height: scalePx(12), marginLeft: scalePx(2) }} />
+        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={styles.seeAll} onPress={() => this.openList(item)}>
+          <Text style={styles.seeAllText}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
+          <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
         </ThrottleTouchableOpacity>
       </View>
       <Line />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ padding: scalePx(10) }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ padding: spacing.base }}>
         {holdingTiles(item).map((t) => this.tile(t, item))}
       </ScrollView>
     </View>
@@ -140,7 +141,7 @@ class MyCollectionScreen extends Component<Props> {
     return (
       <FlatList
         testID="MyCollectionPage"
-        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        style={{ flex: 1, backgroundColor: colors.pageBackground }}
         data={rows}
         keyExtractor={(row) => row.typeName}
         ListHeaderComponent={
@@ -158,3 +159,14 @@ class MyCollectionScreen extends Component<Props> {
 }
 
 export const MyCollectionPage = connectScreen(MyCollectionScreen, homeWatch);
+
+const styles = StyleSheet.create({
+  tradeInfoText: { fontSize: fontSizes.caption, color: colors.brand },
+  rightArrowIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xxs },
+  name: { flex: 1, fontSize: fontSizes.small, color: colors.textPrimary },
+  moreIcon: { width: scalePx(14), height: scalePx(14) },
+  onSale: { position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) },
+  title: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  seeAll: { flexDirection: 'row', alignItems: 'center' },
+  seeAllText: { fontSize: fontSizes.caption, color: colors.hint },
+});

@@ -1,8 +1,8 @@
 // The wallet list and the wallet actions, in a drawer from the right. Shows the snapshot it was opened with.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { ModalBox } from '../../platform/modalBox';
 import iconBlocklog from '../../res/wallet/icon_blocklog.svg';
 import iconCreate from '../../res/wallet/icon_create_wallet.svg';
@@ -14,6 +14,7 @@ import { GenericDialog } from '../../ui/dialogs/GenericDialog';
 import { SwipeableListView } from '../../ui/SwipeableListView';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import type { WalletRecord } from '../state/walletSlice';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export interface WalletDrawerParams {
   wallets: WalletRecord[];
@@ -44,11 +45,11 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
   private renderWallet = (w: WalletRecord) => {
     const shown = w.address === this.props.currentShowAddress;
     return (
-      <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingRight: scalePx(10) }}>
+      <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={styles.wallet}>
         <View style={{ width: scalePx(3), height: scalePx(24), backgroundColor: shown ? '#4756e3' : 'transparent' }} />
-        <Image source={{ uri: shown ? iconWalletOpen : iconWalletClose }} style={{ width: scalePx(22), height: scalePx(22), marginLeft: scalePx(12), marginRight: scalePx(8) }} />
-        <Text style={{ flex: 1, fontSize: scaleFont(13), color: shown ? '#333' : '#aaa' }}>{FormatUtil.formatWalletAddress(w.address)}</Text>
-        {w.address === this.props.selectedAddress ? <Text style={{ fontSize: scaleFont(10), color: shown ? '#4756e3' : '#aaa' }}>{i18n.t('common.default_wallet')}</Text> : null}
+        <Image source={{ uri: shown ? iconWalletOpen : iconWalletClose }} style={{ width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m }} />
+        <Text style={{ flex: 1, fontSize: fontSizes.small, color: shown ? colors.textPrimary : '#aaa' }}>{FormatUtil.formatWalletAddress(w.address)}</Text>
+        {w.address === this.props.selectedAddress ? <Text style={{ fontSize: fontSizes.tiny, color: shown ? colors.brand : '#aaa' }}>{i18n.t('common.default_wallet')}</Text> : null}
       </View>
     );
   };
@@ -56,8 +57,8 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
   override render() {
     const p = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="WalletDrawerModal" position="right" animationDuration={200} onClosed={this.onBoxClosed} style={{ width: '61.8%', height: '100%', backgroundColor: '#fff' }}>
-        <View style={{ flex: 1, paddingTop: scalePx(20) }}>
+      <ModalBox ref={this.boxRef} testID="WalletDrawerModal" position="right" animationDuration={200} onClosed={this.onBoxClosed} style={styles.walletDrawerModal}>
+        <View style={{ flex: 1, paddingTop: spacing.xxl }}>
           <SwipeableListView<WalletRecord>
             testID="WalletDrawerModal.list"
             style={{ flex: 1 }}
@@ -68,11 +69,11 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
             onRenderItem={this.renderWallet}
             onSelectItem={(w) => this.closeThen(() => p.onSelectItem(w))}
           />
-          <View style={{ borderTopWidth: 0.5, borderTopColor: '#e8e8e8', paddingVertical: scalePx(10) }}>
+          <View style={{ borderTopWidth: 0.5, borderTopColor: colors.rule, paddingVertical: spacing.base }}>
             {ACTIONS.map(([id, label, icon, callback]) => (
               <ThrottleTouchableOpacity key={id} testID={`WalletDrawerModal.${id}`} style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) }} onPress={() => this.closeThen(() => p[callback]())}>
-                <Image source={{ uri: icon }} style={{ width: scalePx(20), height: scalePx(20), marginRight: scalePx(10) }} />
-                <Text style={{ fontSize: scaleFont(14), color: '#333' }}>{i18n.t(label)}</Text>
+                <Image source={{ uri: icon }} style={styles.actionIcon} />
+                <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
               </ThrottleTouchableOpacity>
             ))}
           </View>
@@ -81,3 +82,9 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  wallet: { height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingRight: spacing.base },
+  walletDrawerModal: { width: '61.8%', height: '100%', backgroundColor: colors.surface },
+  actionIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.base },
+});

@@ -1,7 +1,7 @@
 // The password step that ends in creating (or importing) a wallet. The password only guards the
 // step: it is neither stored nor passed on; the vault keeps its own.
 import { Component } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -14,6 +14,7 @@ import { ADD_WALLET_ERROR, ADD_WALLET_ING, createWallet, importSecretKey } from 
 import { routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
 import { WalletErrorRow } from './WalletErrorRow';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -68,23 +69,30 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
   override render() {
     const { error } = this.props.state.wallet;
     return (
-      <View testID="AddWalletFinishPage" style={{ flex: 1, backgroundColor: '#fff', paddingHorizontal: scalePx(28), paddingTop: scalePx(20) }}>
-        <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333' }}>{i18n.t('dialog.set_password.title')}</Text>
-        <Text style={{ fontSize: scaleFont(13), color: '#999', marginTop: scalePx(10), marginBottom: scalePx(20) }}>{i18n.t('dialog.set_password.desc')}</Text>
+      <View testID="AddWalletFinishPage" style={styles.page}>
+        <Text style={styles.titleText}>{i18n.t('dialog.set_password.title')}</Text>
+        <Text style={styles.descText}>{i18n.t('dialog.set_password.desc')}</Text>
         <SingleLineInput testID="AddWalletFinishPage.password" secureTextEntry placeholder={i18n.t('dialog.create_wallet.password_default')} value={this.state.password} onChangeText={(password) => this.setState({ password })} />
         <SingleLineInput
           testID="AddWalletFinishPage.confirmation"
           secureTextEntry
-          style={{ marginTop: scalePx(12) }}
+          style={{ marginTop: spacing.l }}
           placeholder={i18n.t('dialog.create_wallet.password_confirm_default')}
           value={this.state.confirmation}
           onChangeText={(confirmation) => this.setState({ confirmation })}
         />
         <WalletErrorRow testID="AddWalletFinishPage.error" error={error} />
-        <RoundButton testID="AddWalletFinishPage.confirm" style={{ width: '100%' }} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <RoundButton testID="AddWalletFinishPage.confirm" style={styles.confirm} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
       </View>
     );
   }
 }
 
 export const AddWalletFinishPage = connectScreen(AddWalletFinishScreen, manageWatch);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: scalePx(28), paddingTop: spacing.xxl },
+  titleText: { fontSize: scaleFont(24), fontWeight: '600', color: colors.textPrimary },
+  descText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.base, marginBottom: spacing.xxl },
+  confirm: { width: '100%' },
+});

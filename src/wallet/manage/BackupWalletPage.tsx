@@ -1,9 +1,9 @@
 // The two backup steps: the key shown and copied, then the user's word that it is kept.
-import { ScrollView, Text, Image } from 'react-native';
+import { ScrollView, Text, Image, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { NavigationActions } from '../../app/navigation/router';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import iconRedAlert from '../../res/wallet/icon_red_alert.svg';
 import RoundButton from '../../ui/buttons';
@@ -12,12 +12,13 @@ import { backupWallet } from '../state/walletSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { manageWatch } from './manageWatch';
 import { copyKey } from './walletBackup';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
-const column = { flexGrow: 1, backgroundColor: '#fff', padding: scalePx(24), alignItems: 'center' } as const;
-const title = { fontSize: scaleFont(20), fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: scalePx(16) } as const;
-const warning = { fontSize: scaleFont(13), color: '#e8452e', marginBottom: scalePx(16) } as const;
+const column = { flexGrow: 1, backgroundColor: colors.surface, padding: spacing.xxxl, alignItems: 'center' } as const;
+const title = { fontSize: fontSizes.headline, fontWeight: '600', color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl } as const;
+const warning = { fontSize: fontSizes.small, color: colors.alert, marginBottom: spacing.xl } as const;
 
 function backupHeader(): HeaderOptions {
   return { title: i18n.t('dialog.backup_private_key.title') };
@@ -49,8 +50,8 @@ class BackupWalletScreen extends BaseScreen<Props> {
       <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
         <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
-        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={{ width: '100%', marginBottom: scalePx(24) }} />
-        <RoundButton testID="BackupWalletPage.copy" style={{ width: '100%' }} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
+        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={styles.key} />
+        <RoundButton testID="BackupWalletPage.copy" style={styles.copy} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
       </ScrollView>
     );
   }
@@ -76,10 +77,10 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
     return (
       <ScrollView testID="BackupWalletFinishPage" contentContainerStyle={column}>
         <Text style={title}>{`②\n${i18n.t('dialog.backup_private_key.step_2')}`}</Text>
-        <Text style={{ fontSize: scaleFont(14), color: '#333', marginBottom: scalePx(16) }}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
-        <Image source={{ uri: iconRedAlert }} style={{ width: scalePx(48), height: scalePx(48), marginBottom: scalePx(16) }} />
+        <Text style={styles.step2Desc1Text}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
+        <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
-        <RoundButton testID="BackupWalletFinishPage.done" style={{ width: '100%' }} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
+        <RoundButton testID="BackupWalletFinishPage.done" style={styles.done} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
       </ScrollView>
     );
   }
@@ -87,3 +88,11 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
 
 export const BackupWalletPage = connectScreen(BackupWalletScreen, manageWatch);
 export const BackupWalletFinishPage = connectScreen(BackupWalletFinishScreen, manageWatch);
+
+const styles = StyleSheet.create({
+  key: { width: '100%', marginBottom: spacing.xxxl },
+  copy: { width: '100%' },
+  step2Desc1Text: { fontSize: fontSizes.body, color: colors.textPrimary, marginBottom: spacing.xl },
+  redAlertIcon: { width: scalePx(48), height: scalePx(48), marginBottom: spacing.xl },
+  done: { width: '100%' },
+});

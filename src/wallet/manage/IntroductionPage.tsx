@@ -1,5 +1,5 @@
 // The first-wallet choice: create one or import one.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import type { AppDispatch } from '../../composition/store';
@@ -9,18 +9,26 @@ import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import pelunLogo from '../../res/wallet/pelun_logo.svg';
 import RoundButton from '../../ui/buttons';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export function IntroductionPage(_props: ScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   return (
-    <View testID="IntroductionPage" style={{ flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingHorizontal: scalePx(28) }}>
-      <Text style={{ fontSize: scaleFont(24), fontWeight: '600', color: '#333', marginTop: scalePx(30) }}>{i18n.t('main.pelun')}</Text>
-      <Text style={{ fontSize: scaleFont(14), color: '#999', marginTop: scalePx(10), textAlign: 'center' }}>{i18n.t('main.pelun.desc')}</Text>
+    <View testID="IntroductionPage" style={styles.page}>
+      <Text style={styles.pelunText}>{i18n.t('main.pelun')}</Text>
+      <Text style={styles.descText}>{i18n.t('main.pelun.desc')}</Text>
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <Image source={{ uri: pelunLogo }} style={{ width: scalePx(120), height: scalePx(120) }} />
+        <Image source={{ uri: pelunLogo }} style={styles.pelunLogoIcon} />
       </View>
-      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: scalePx(15) }} title={i18n.t('button.create_wallet')} onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))} />
+      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: spacing.gutter }} title={i18n.t('button.create_wallet')} onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))} />
       <RoundButton testID="IntroductionPage.import" style={{ width: '100%', marginBottom: scalePx(40) }} title={i18n.t('button.import_wallet')} onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingHorizontal: scalePx(28) },
+  pelunText: { fontSize: scaleFont(24), fontWeight: '600', color: colors.textPrimary, marginTop: scalePx(30) },
+  descText: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.base, textAlign: 'center' },
+  pelunLogoIcon: { width: scalePx(120), height: scalePx(120) },
+});

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch } from '../../composition/store';
 import { ADD_WALLET_ERROR } from '../state/walletSlice';
+import { colors, fontSizes } from '../../ui/theme';
 
 /**
  * The wallet slice's last error under the inputs of the add-wallet screens; always 40 high.
@@ -14,7 +15,7 @@ export function WalletErrorRow({ testID, error }: { testID: string; error: strin
   useEffect(() => () => void dispatch({ type: ADD_WALLET_ERROR, error: '' }), [dispatch]);
   return (
     <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-      {error ? <Text testID={testID} style={{ color: '#e8452e', fontSize: scaleFont(13) }}>{error}</Text> : null}
+      {error ? <Text testID={testID} style={{ color: colors.alert, fontSize: fontSizes.small }}>{error}</Text> : null}
     </View>
   );
 }

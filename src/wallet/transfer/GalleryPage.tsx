@@ -1,5 +1,5 @@
 // Hands back the QR code of a photo chosen from the album.
-import { Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
@@ -13,6 +13,7 @@ import { ClickableText } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { readScanRequest, scanHandBack } from './scanHandBack';
 import { routePayload } from '../../app/navigation/routePayload';
+import { colors } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -81,7 +82,7 @@ class GalleryScreen extends BaseScreen<Props, State> {
     const width = scalePx(375);
     if (chosen) {
       return (
-        <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={{ flex: 1, backgroundColor: '#000', justifyContent: 'center' }}>
+        <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={styles.large}>
           <Image source={{ uri: chosen.uri }} resizeMode="contain" style={{ width, height: width }} />
         </ThrottleTouchableOpacity>
       );
@@ -89,11 +90,11 @@ class GalleryScreen extends BaseScreen<Props, State> {
     const side = Math.floor(width / PER_ROW);
     const adder = photoAlbum.get().addPhotos ? (
       <ThrottleTouchableOpacity key="add" testID="GalleryPage.add" onPress={this.onAdd} style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}>
-        <Image source={{ uri: addIcon }} style={{ width: scalePx(32), height: scalePx(32) }} />
+        <Image source={{ uri: addIcon }} style={styles.addIcon} />
       </ThrottleTouchableOpacity>
     ) : null;
     return (
-      <ScrollView testID="GalleryPage" style={{ flex: 1, backgroundColor: '#fff' }}>
+      <ScrollView testID="GalleryPage" style={styles.page}>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
           {adder}
           {photos.map((p, i) => (
@@ -108,3 +109,9 @@ class GalleryScreen extends BaseScreen<Props, State> {
 }
 
 export const GalleryPage = connectScreen(GalleryScreen);
+
+const styles = StyleSheet.create({
+  large: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
+  addIcon: { width: scalePx(32), height: scalePx(32) },
+  page: { flex: 1, backgroundColor: colors.surface },
+});

@@ -1,16 +1,17 @@
 // Reads one QR code with the camera and hands its text back.
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { GALLERY_PAGE } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { CameraScannerView } from '../../platform/cameraScanner';
 import scanBar from '../../res/wallet/scan_bar.svg';
 import { ClickableText } from '../../ui/texts';
 import { readScanRequest, scanHandBack } from './scanHandBack';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -53,19 +54,19 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
   override onRender() {
     const frame = scalePx(280);
     return (
-      <View testID="QRScannerPage" style={{ flex: 1, backgroundColor: '#000' }}>
-        <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} />
+      <View testID="QRScannerPage" style={styles.page}>
+        <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={styles.camera} />
         <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
           <View style={{ flex: 1, backgroundColor: DIM }} />
           <View style={{ flexDirection: 'row', height: frame }}>
             <View style={{ flex: 1, backgroundColor: DIM }} />
-            <View testID="QRScannerPage.frame" style={{ width: frame, height: frame, borderWidth: 2, borderColor: '#4756e3' }}>
+            <View testID="QRScannerPage.frame" style={{ width: frame, height: frame, borderWidth: 2, borderColor: colors.brand }}>
               <Image source={{ uri: scanBar }} style={{ width: '100%', height: scalePx(8), marginTop: frame / 2 }} />
             </View>
             <View style={{ flex: 1, backgroundColor: DIM }} />
           </View>
           <View style={{ flex: 1, backgroundColor: DIM, alignItems: 'center' }}>
-            <Text testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'} style={{ color: '#fff', fontSize: scaleFont(13), marginTop: scalePx(20), width: frame, textAlign: 'center' }}>
+            <Text testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'} style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.xxl, width: frame, textAlign: 'center' }}>
               {i18n.t(this.state.noCamera ? 'dialog.scan.no_camera' : 'dialog.scan.tips')}
             </Text>
           </View>
@@ -76,3 +77,8 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
 }
 
 export const QRScannerPage = connectScreen(QRScannerScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backdrop },
+  camera: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

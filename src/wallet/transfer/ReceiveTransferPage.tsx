@@ -1,12 +1,13 @@
 // Shows a wallet's address as a QR code and copies it.
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { routePayload } from '../../app/navigation/routePayload';
 import { clipboard } from '../../platform/clipboard';
 import { RoundButton } from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }> {
   override state = { copied: false };
@@ -29,18 +30,22 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
     const address = this.address();
     const width = scalePx(250);
     return (
-      <View testID="ReceiveTransferPage" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <View testID="ReceiveTransferPage" style={styles.page}>
         <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={width} />
-        <Text testID="ReceiveTransferPage.address" style={{ width, marginTop: scalePx(16), fontSize: scaleFont(14), color: '#333', textAlign: 'center' }}>
+        <Text testID="ReceiveTransferPage.address" style={{ width, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' }}>
           {address}
         </Text>
         <RoundButton
           testID="ReceiveTransferPage.copy"
           title={i18n.t(this.state.copied ? 'button.copied' : 'button.copy_address')}
-          style={{ width, height: scalePx(44), marginTop: scalePx(24) }}
+          style={{ width, height: scalePx(44), marginTop: spacing.xxxl }}
           onPress={this.onCopy}
         />
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+});

@@ -1,5 +1,5 @@
 // Sends the network coin or a token from one wallet, through the gas dialog.
-import { Image, Keyboard, Text, View } from 'react-native';
+import { Image, Keyboard, Text, View, StyleSheet } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
@@ -11,7 +11,7 @@ import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { GO_BACK, QRSCANNER, TRANSFER } from '../../app/navigation/navigationSlice';
 import { openRoute, routePayload } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
@@ -26,6 +26,7 @@ import type { TransferOrder } from '../dialogs/TransferOrder';
 import { isOut } from '../SendOutcome';
 import { makeTransfer } from '../transactions/transactionSlice';
 import { checksumHolds } from './addressChecksum';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -129,8 +130,8 @@ class TransferScreen extends BaseScreen<Props, State> {
     return {
       title: i18n.t('dialog.transfer.title'),
       headerRight: (
-        <ThrottleTouchableOpacity testID="TransferPage.scan" onPress={this.onScan} style={{ padding: scalePx(6) }}>
-          <Image source={{ uri: scanIcon }} style={{ width: scalePx(22), height: scalePx(22) }} />
+        <ThrottleTouchableOpacity testID="TransferPage.scan" onPress={this.onScan} style={styles.scan}>
+          <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
         </ThrottleTouchableOpacity>
       ),
     };
@@ -223,20 +224,20 @@ class TransferScreen extends BaseScreen<Props, State> {
     const payload = payloadOf(this.props);
     const coin = coinOf(payload);
     const balance = coinBalance(this.props.state, payload);
-    const field = { marginTop: scalePx(12), backgroundColor: '#fff' };
+    const field = { marginTop: spacing.l, backgroundColor: colors.surface };
     return (
-      <View testID="TransferPage" style={{ flex: 1, paddingLeft: scalePx(16), paddingRight: scalePx(16) }}>
-        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: scaleFont(13) }]} />
+      <View testID="TransferPage" style={styles.page}>
+        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: fontSizes.small }]} />
         <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
         <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: scalePx(16) }}>
-          <Text style={{ fontSize: scaleFont(14), color: '#666' }}>{i18n.t('dialog.deal_bill.balance')}</Text>
-          <Text testID="TransferPage.balance" style={{ fontSize: scaleFont(14), color: '#333' }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
+          <Text style={styles.balanceText}>{i18n.t('dialog.deal_bill.balance')}</Text>
+          <Text testID="TransferPage.balance" style={styles.balance}>
             {`${balance.to(-coin.Decimal).toString()} ${coin.Symbol}`}
           </Text>
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(40) }}>
-          <RoundButton testID="TransferPage.transfer" title={i18n.t('button.transfer')} clickable={this.state.enabled} style={{ width: scalePx(300), height: scalePx(44) }} onPress={this.onTransfer} />
+          <RoundButton testID="TransferPage.transfer" title={i18n.t('button.transfer')} clickable={this.state.enabled} style={styles.transfer} onPress={this.onTransfer} />
         </View>
       </View>
     );
@@ -244,3 +245,12 @@ class TransferScreen extends BaseScreen<Props, State> {
 }
 
 export const TransferPage = connectScreen(TransferScreen, (s) => ({ wallet: s.wallet, coin: s.coin, locale: s.locale }));
+
+const styles = StyleSheet.create({
+  scan: { padding: spacing.s },
+  scanIcon: { width: scalePx(22), height: scalePx(22) },
+  page: { flex: 1, paddingLeft: spacing.xl, paddingRight: spacing.xl },
+  balanceText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  balance: { fontSize: fontSizes.body, color: colors.textPrimary },
+  transfer: { width: scalePx(300), height: scalePx(44) },
+});
