@@ -170,6 +170,8 @@ test("from the warehouse's backup dialog, no run of back presses leaves a blank 
   const seen: string[] = [];
   for (let i = 0; i < 5; i += 1) {
     await page.keyboard.press('Escape');
+    // Presses 700 ms apart: within the two seconds that make a second press at the root an exit,
+    // so the gap between presses is the input.
     await page.waitForTimeout(700);
     const now = await shown();
     seen.push(now.route);
@@ -229,6 +231,7 @@ test('binds a group code, claims a day task and the achievements, and shares an 
   await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
   await pressOnce(page, 'LinkSocialModal.confirm.touch');
   await page.getByTestId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
+  // Past the confirm's throttle, while the send is still held: a second confirm must not be offered.
   await page.waitForTimeout(1100);
   await expect(page.getByTestId('LinkSocialModal.confirm.touch')).toHaveCount(0);
   await page.getByTestId('LinkSocialModal').waitFor({ state: 'detached' });
@@ -421,6 +424,7 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   const { icode } = await planet(page);
   await expect(page.getByTestId('InviteCodePage.code')).toHaveText(icode);
 
+  // A throttle's second after the press that opened this screen, so the copy press is taken.
   await page.waitForTimeout(1100);
   // The card slides in from the bottom, never faded.
   const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () => page.getByTestId('InviteCodePage.copy.touch').click());
