@@ -12,6 +12,11 @@ import { loginSuccess } from '../account/loginSlice';
 import { i18n } from '../app/i18n/i18n';
 import { storageKey } from '../app/storage/StorageService';
 import { KEY_WALLET_PRIVATEKEY } from '../wallet/vault/AccountKeystoreService';
+import { KEY_DEFAULT_WALLET_PRIVATEKEY } from '../app/storage/PreferenceRepository';
+import { sendBalanceAhead, takeBalanceAhead } from '../wallet/balanceAhead';
+import { http } from '../platform/http';
+import { CONFIG } from '../app/config/config';
+import { NETWORK_CONFIGS, type NetworkConfig } from '../app/config/networks';
 
 const ACCOUNT = '86_4';
 
@@ -21,6 +26,24 @@ afterEach(() => {
 });
 
 describe('wallet wiring into sign-in', () => {
+  it('closing the vault at sign-out drops the balance read sent ahead for that account', async () => {
+    storage.install(new MemoryStorage());
+    resetPreferenceRepositoryForTest();
+    const address = '0x' + 'c3'.repeat(20);
+    await PreferenceRepository._saveData(KEY_DEFAULT_WALLET_PRIVATEKEY + ACCOUNT, { address });
+    http.install({ send: async () => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"jsonrpc":"2.0","id":1,"result":"0x5"}' }) });
+    try {
+      const rpc = (NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as NetworkConfig).rpcURL;
+      await sendBalanceAhead(ACCOUNT);
+      accountNeighbours().clearVault();
+      expect(takeBalanceAhead(ACCOUNT, rpc, address)).toBeUndefined();
+      await sendBalanceAhead(ACCOUNT);
+      expect(await takeBalanceAhead(ACCOUNT, rpc, address)).toBe('0x5');
+    } finally {
+      http.reset();
+    }
+  });
+
   it('binds the wallet steps of start-up', () => {
     for (const name of ['initNetwork', 'initPreference', 'initCoin', 'initWallet', 'openKeystore'] as const) expect(startupStep(name)).toBeTypeOf('function');
   });

@@ -15,6 +15,7 @@ import { bindWalletNeighbours } from '../wallet/walletNeighbours';
 import { makeOnPublishTransaction, resumeKeptTransactions, watchSettlements } from '../wallet/transactions/transactionSlice';
 import { createWallet, init as initWallet } from '../wallet/state/walletSlice';
 import { WalletService } from '../wallet/WalletService';
+import { dropBalanceAhead } from '../wallet/balanceAhead';
 
 bindStartupSteps({
   initNetwork,
@@ -38,7 +39,11 @@ bindAccountNeighbours({
   // A vault that did not open fails the sign-in: creating a first wallet there would hide the stored keys.
   hasWallet: () => (AccountKeystoreService.isUnlocked() ? WalletService.hasWallet() : Promise.reject(new VaultUnreadableError())),
   createWallet,
-  clearVault: () => AccountKeystoreService.clearCache(),
+  clearVault: () => {
+    // A balance read sent ahead for this account must not reach the next one.
+    dropBalanceAhead();
+    AccountKeystoreService.clearCache();
+  },
 });
 
 bindWalletNeighbours({

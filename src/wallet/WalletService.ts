@@ -9,6 +9,7 @@ import { EthQuery, RPC_LIMIT_MS, RpcNoAnswerError, type RpcReceipt, type RpcTran
 import type { NetworkConfig } from '../app/config/networks';
 import { sendFailed, type SendOutcome } from './SendOutcome';
 import { AccountKeystoreService, type AccountKeystoreServiceImpl } from './vault/AccountKeystoreService';
+import { takeBalanceAhead } from './balanceAhead';
 import { VaultLockedError } from './vault/KeyringController';
 import { KeptTransactions, type KeptListing, type KeptTransaction } from './transactions/keptTransactions';
 import { TransactionFollower } from './transactions/TransactionFollower';
@@ -166,7 +167,16 @@ export class WalletServiceImpl {
   }
 
   async getBalance(address: string): Promise<ChainNumber> {
-    return new ChainNumber(BigInt(await this.query().getBalance(address, 'latest')));
+    const query = this.query();
+    const ahead = takeBalanceAhead(this.keystore().account(), query.rpcURL, address);
+    if (ahead) {
+      try {
+        return new ChainNumber(BigInt(await ahead));
+      } catch (e) {
+        log.warn('balance read sent ahead failed; asking again', e);
+      }
+    }
+    return new ChainNumber(BigInt(await query.getBalance(address, 'latest')));
   }
 
   async createWalletAsync(): Promise<WalletResult> {
