@@ -41,7 +41,11 @@ function preloadStartChunks(): Plugin {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(m));
           if (chunk) announce(chunk.fileName);
         }
-        return [...announced].map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${publicBase}${fileName}` }, injectTo: 'head' as const }));
+        return [...announced].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${publicBase}${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -42,7 +42,9 @@ export async function run(): Promise<void> {
     ] as const;
     // The first question reads every block mined so far; later ones find nothing new to read.
     const first = await timed(asks[0][1], TRANSFERS);
-    console.log(`history: first answer, reading ${2 * TRANSFERS} transfers in ${(2 * TRANSFERS) / PER_BLOCK} blocks: ${first.toFixed(1)} ms`);
+    console.log(
+      `history: first answer, reading ${2 * TRANSFERS} transfers in ${(2 * TRANSFERS) / PER_BLOCK} blocks: ${first.toFixed(1)} ms`,
+    );
     console.log(`history: answer for an address with ${TRANSFERS} transfers (median of ${ROUNDS})`);
     for (const [kind, url] of asks) {
       const times: number[] = [];

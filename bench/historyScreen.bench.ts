@@ -6,7 +6,6 @@ const TRANSFERS = 1000;
 const ROUNDS = 15;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-
 export async function run(): Promise<void> {
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { pretendToBeVisual: true, url: 'http://127.0.0.1/' });
   // The page's globals that Node lacks, as a test DOM gives them; taken away again afterwards.
@@ -35,7 +34,9 @@ export async function run(): Promise<void> {
     ssr: { noExternal: ['react-native-web'] },
   });
   try {
-    const mod = (await server.ssrLoadModule('/bench/historyScreen.render.tsx')) as { drawOnce(count: number): { ms: number; rows: number } };
+    const mod = (await server.ssrLoadModule('/bench/historyScreen.render.tsx')) as {
+      drawOnce(count: number): { ms: number; rows: number };
+    };
     mod.drawOnce(TRANSFERS);
     const times: number[] = [];
     let rows = 0;

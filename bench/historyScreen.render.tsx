@@ -30,7 +30,10 @@ export function drawOnce(count: number): { ms: number; rows: number } {
   const base = rootReducer(undefined, { type: '@@init' });
   const state = { ...base, transaction: { ...base.transaction, completeTransMap: { [ADDRESS]: completedTransfers(count) } } } as RootState;
   const store: AppStore = legacy_createStore(rootReducer, state, applyMiddleware(appThunk));
-  const nav = makeNavigationHandle({ routeName: 'WalletDetailPage', key: 'WalletDetailPage', params: { index: 1, payload: { address: ADDRESS } } }, (a) => store.dispatch(a));
+  const nav = makeNavigationHandle(
+    { routeName: 'WalletDetailPage', key: 'WalletDetailPage', params: { index: 1, payload: { address: ADDRESS } } },
+    (a) => store.dispatch(a),
+  );
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);

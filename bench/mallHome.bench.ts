@@ -62,22 +62,40 @@ export async function run(): Promise<void> {
       await page.mouse.move(box.x + box.width / 2, box.y + 30);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 130, { steps: 6 });
-      await page.evaluate(() => window.addEventListener('pointerup', () => ((window as unknown as { __pulledAt: number }).__pulledAt = performance.now()), { once: true, capture: true }));
+      await page.evaluate(() =>
+        window.addEventListener('pointerup', () => ((window as unknown as { __pulledAt: number }).__pulledAt = performance.now()), {
+          once: true,
+          capture: true,
+        }),
+      );
       await page.mouse.up();
       const since = await page.evaluate(() => (window as unknown as { __pulledAt: number }).__pulledAt);
-      first.push(await page.evaluate(([s]) => (window as unknown as { __mallMark(s: number, k: string[]): Promise<number> }).__mallMark(s, []), [since] as const));
+      first.push(
+        await page.evaluate(([s]) => (window as unknown as { __mallMark(s: number, k: string[]): Promise<number> }).__mallMark(s, []), [
+          since,
+        ] as const),
+      );
 
       // The first page as the stand-in gives it: rows drawn later from it are not the next page.
-      const pageOne = (await (await fetch(`${runLocal.sandbox.market.baseUrl}orders?page=1&rows=20&sortType=default&sortOrder=1`)).json()) as { order_list: { _id: string }[] };
+      const pageOne = (await (
+        await fetch(`${runLocal.sandbox.market.baseUrl}orders?page=1&rows=20&sortType=default&sortOrder=1`)
+      ).json()) as { order_list: { _id: string }[] };
       const held = pageOne.order_list.map((o) => o._id);
       const scrolled = await page.evaluate(() => {
-        const box = Array.from(document.querySelectorAll('[data-testid="NftIndexPage.list"], [data-testid="NftIndexPage.list"] *')).find((el) => el.scrollHeight > el.clientHeight + 10);
+        const box = Array.from(document.querySelectorAll('[data-testid="NftIndexPage.list"], [data-testid="NftIndexPage.list"] *')).find(
+          (el) => el.scrollHeight > el.clientHeight + 10,
+        );
         const at = performance.now();
         if (box) box.scrollTop = box.scrollHeight;
         return at;
       });
       if (process.env.MALL_BENCH_VERBOSE) console.log(`  round ${i + 1}: first rows ${first.at(-1)?.toFixed(1)} ms`);
-      next.push(await page.evaluate(([s, k]) => (window as unknown as { __mallMark(s: number, k: string[]): Promise<number> }).__mallMark(s, k), [scrolled, held] as const));
+      next.push(
+        await page.evaluate(([s, k]) => (window as unknown as { __mallMark(s: number, k: string[]): Promise<number> }).__mallMark(s, k), [
+          scrolled,
+          held,
+        ] as const),
+      );
     }
     console.log(`mall home over ${listed} listings, page of 20 (median of ${ROUNDS}, dev server)`);
     console.log(`  first rows after a pull       ${median(first).toFixed(1).padStart(8)} ms`);

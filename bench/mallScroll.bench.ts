@@ -18,7 +18,14 @@ const WHEEL_STEPS = 60;
 const WHEEL_PX = 60;
 const FLING_PX = 80;
 const APP_CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 function serveDir(root: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
@@ -77,7 +84,10 @@ async function wheelList(page: Page, testId: string): Promise<void> {
 
 /** A fling: the list moves FLING_PX every frame to its end and back, as a fast swipe moves it. */
 function flingList(page: Page, testId: string): Promise<void> {
-  return page.evaluate(([id, px]) => (window as unknown as { __fling(id: string, px: number): Promise<void> }).__fling(id, px), [testId, FLING_PX] as const);
+  return page.evaluate(([id, px]) => (window as unknown as { __fling(id: string, px: number): Promise<void> }).__fling(id, px), [
+    testId,
+    FLING_PX,
+  ] as const);
 }
 
 /** Every page of the list in: the measures then count scrolling alone, with nothing loading. */
@@ -141,7 +151,9 @@ export async function run(): Promise<void> {
       categoryFling.push(...(await framesDuring(page, () => flingList(page, 'NftCategoryPage.list'))));
     }
 
-    console.log(`mall lists scrolling in Chromium over ${listed} listings (production build, 360x740, ${ROUNDS} rounds of ${WHEEL_STEPS} wheel turns down and up)`);
+    console.log(
+      `mall lists scrolling in Chromium over ${listed} listings (production build, 360x740, ${ROUNDS} rounds of ${WHEEL_STEPS} wheel turns down and up)`,
+    );
     console.log(line('standing still', still));
     console.log(line('mall home, wheel', home));
     console.log(line('mall home, fling', homeFling));

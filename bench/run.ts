@@ -19,7 +19,9 @@ if (mode === '--one') {
   process.exit(0);
 }
 
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
 const failed: string[] = [];
 for (const f of files) {
   const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--one', f], { stdio: 'inherit' });

@@ -17,7 +17,9 @@ const startModules = () => new Set(report.start.flatMap((c) => c.moduleIds));
 const short = (id: string) => id.replace(/^.*?\/(src|node_modules)\//, '$1/');
 
 // The dialogs of the dialog host's table, as its loaders name them.
-const DIALOG_MODULES = [...readFileSync(new URL('../src/composition/modalDialogs.ts', import.meta.url), 'utf8').matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}.tsx`);
+const DIALOG_MODULES = [
+  ...readFileSync(new URL('../src/composition/modalDialogs.ts', import.meta.url), 'utf8').matchAll(/import\('\.\.\/([^']+)'\)/g),
+].map((m) => `src/${m[1]}.tsx`);
 
 describe('the production start path', () => {
   it.each([
@@ -25,7 +27,10 @@ describe('the production start path', () => {
     ['the QR decoder', /^node_modules\/jsqr\//],
     ['the QR drawer', /^node_modules\/qrcode\//],
     ['the language bundles', /^src\/locale\/(zs|en|ko)\.json$/],
-    ['the virtualised lists', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//],
+    [
+      'the virtualised lists',
+      /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//,
+    ],
   ])('leaves out %s', (_what, pattern) => {
     expect([...startModules()].map(short).filter((id) => pattern.test(id))).toEqual([]);
   });
@@ -39,16 +44,32 @@ describe('the production start path', () => {
   it('leaves out every module loaded on demand: screens, tab screens, dialogs and language bundles', () => {
     const start = startModules();
     const lazy = report.lazyModules.map(short);
-    expect(lazy).toEqual(expect.arrayContaining(['src/account/SettingPage.tsx', 'src/account/CaptchaModal.tsx', 'src/locale/en.json', 'node_modules/ethers/lib.esm/index.js', 'node_modules/jsqr/dist/jsQR.js', ...DIALOG_MODULES]));
+    expect(lazy).toEqual(
+      expect.arrayContaining([
+        'src/account/SettingPage.tsx',
+        'src/account/CaptchaModal.tsx',
+        'src/locale/en.json',
+        'node_modules/ethers/lib.esm/index.js',
+        'node_modules/jsqr/dist/jsQR.js',
+        ...DIALOG_MODULES,
+      ]),
+    );
     expect(report.lazyModules.filter((id) => start.has(id)).map(short)).toEqual([]);
   });
 
   it('holds the splash, the sign-in entry and the shell', () => {
     const start = [...startModules()].map(short);
-    expect(start).toEqual(expect.arrayContaining(['src/app/screens/SplashPage.tsx', 'src/account/LoginScreens.tsx', 'src/composition/AppRoot.tsx', 'src/app/dialogs/ModalRootView.tsx']));
+    expect(start).toEqual(
+      expect.arrayContaining([
+        'src/app/screens/SplashPage.tsx',
+        'src/account/LoginScreens.tsx',
+        'src/composition/AppRoot.tsx',
+        'src/app/dialogs/ModalRootView.tsx',
+      ]),
+    );
   });
 
-  it('announces the app\'s chunk and every chunk it imports in the page, so none waits for another', () => {
+  it("announces the app's chunk and every chunk it imports in the page, so none waits for another", () => {
     const preloaded = new Set([...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
     const entry = report.start.find((c) => c.moduleIds.some((id) => id.endsWith('/src/index.web.tsx')))!.fileName;
     const app = report.start.find((c) => c.facadeModuleId?.endsWith('/src/main.web.tsx'));
@@ -58,7 +79,7 @@ describe('the production start path', () => {
     expect(report.start.find((c) => c.fileName === entry)!.gzipBytes).toBeLessThan(30 * 1024);
   });
 
-  it('announces the fallback language\'s bundle in the page, and no other bundle', () => {
+  it("announces the fallback language's bundle in the page, and no other bundle", () => {
     const chunkOf = (code: string) => report.all.find((c) => c.facadeModuleId?.endsWith(`/src/locale/${code}.json`))?.fileName;
     const preloaded = [...report.html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
     expect(preloaded).toContain(chunkOf('en'));

@@ -33,7 +33,8 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
   const recordLazy: Plugin = {
     name: 'record-lazy-modules',
     generateBundle() {
-      for (const id of this.getModuleIds()) if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 && !id.endsWith(APP_CHUNK_MODULE)) lazy.add(id);
+      for (const id of this.getModuleIds())
+        if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 && !id.endsWith(APP_CHUNK_MODULE)) lazy.add(id);
     },
   };
   const result = await build({
@@ -53,7 +54,12 @@ export async function buildAndReadStartPath(outDir: string): Promise<StartPathRe
   };
   // The entry's first chunk asks for the app's chunk at once (and the page announces it).
   for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(APP_CHUNK_MODULE)) walk(c.fileName);
-  const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({ fileName: c.fileName, facadeModuleId: c.facadeModuleId, moduleIds: [...c.moduleIds], gzipBytes: gzipSync(c.code).length });
+  const describe = (c: Rolldown.OutputChunk): BuiltChunk => ({
+    fileName: c.fileName,
+    facadeModuleId: c.facadeModuleId,
+    moduleIds: [...c.moduleIds],
+    gzipBytes: gzipSync(c.code).length,
+  });
   return {
     outDir,
     start: chunks.filter((c) => seen.has(c.fileName)).map(describe),

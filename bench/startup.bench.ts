@@ -54,7 +54,10 @@ function serveBuilds(appDir: string, bareDir: string, port: number): Promise<Ser
       res.writeHead(404).end();
       return;
     }
-    const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const headers: Record<string, string> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    };
     let body = readFileSync(file);
     if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       if (!gz.has(file)) gz.set(file, gzipSync(body, { level: 9 }));
@@ -111,7 +114,12 @@ async function visit(browser: Browser, address: string, mark: Mark, roundTripMs:
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: roundTripMs, downloadThroughput: THROUGHPUT, uploadThroughput: THROUGHPUT });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: roundTripMs,
+      downloadThroughput: THROUGHPUT,
+      uploadThroughput: THROUGHPUT,
+    });
     await page.goto(address);
     await page.waitForFunction(() => (window as unknown as { __mark?: number }).__mark !== undefined, undefined, { timeout: 60000 });
     return await page.evaluate(() => {
@@ -139,7 +147,10 @@ async function signedInState(browser: Browser, sandbox: Sandbox, origin: string)
     for (let i = 0; i < 100 && asked.size === 0; i++) await page.waitForTimeout(100);
     const [wallet] = [...asked];
     if (!wallet) throw new Error('the signed-in start read no wallet balance');
-    await sandbox.chain.provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_ACCOUNTS[0].address, to: wallet, value: `0x${FUNDED_WEI.toString(16)}` }] });
+    await sandbox.chain.provider.request({
+      method: 'eth_sendTransaction',
+      params: [{ from: DEV_ACCOUNTS[0].address, to: wallet, value: `0x${FUNDED_WEI.toString(16)}` }],
+    });
     for (let i = 0; i < 100; i++) {
       const wei = BigInt(String(await sandbox.chain.provider.request({ method: 'eth_getBalance', params: [wallet, 'latest'] })));
       if (wei >= FUNDED_WEI) break;
@@ -176,7 +187,9 @@ export async function run(): Promise<void> {
     const startGz = totalGzip(report.start);
     const allGz = totalGzip(report.all);
     console.log(`start-up in Chromium, production build served gzipped, 10 Mbit/s, median of ${ROUNDS}`);
-    console.log(`  start path scripts  ${kb(startGz)} gzipped in ${report.start.length} chunk(s), of ${kb(allGz)} in ${report.all.length} (${((100 * startGz) / allGz).toFixed(0)}%)`);
+    console.log(
+      `  start path scripts  ${kb(startGz)} gzipped in ${report.start.length} chunk(s), of ${kb(allGz)} in ${report.all.length} (${((100 * startGz) / allGz).toFixed(0)}%)`,
+    );
     for (const rtt of ROUND_TRIPS_MS) {
       const bare: Visit[] = [];
       const login: Visit[] = [];

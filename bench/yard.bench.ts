@@ -24,7 +24,11 @@ export async function run(): Promise<void> {
     const loads: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       await page.reload();
-      const drawn = await page.waitForFunction(() => document.querySelectorAll('[data-testid="YardCrystal"] img').length === 8 && performance.now(), undefined, { polling: 'raf', timeout: 30000 });
+      const drawn = await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="YardCrystal"] img').length === 8 && performance.now(),
+        undefined,
+        { polling: 'raf', timeout: 30000 },
+      );
       loads.push((await drawn.jsonValue()) as number);
     }
     // A text, not a function: the bench's compiler wraps named functions in a helper the page lacks.
@@ -40,8 +44,12 @@ export async function run(): Promise<void> {
     })`);
     loads.sort((a, b) => a - b);
     intervals.sort((a, b) => a - b);
-    console.log(`planet home with 8 crystals, from page load (dev server, ${ROUNDS} loads): median ${ms(quantile(loads, 0.5))}, best ${ms(loads[0])}, worst ${ms(loads[loads.length - 1])}`);
-    console.log(`frame intervals while 8 crystals bob (${intervals.length} frames in ${SAMPLE_MS / 1000} s): median ${ms(quantile(intervals, 0.5))}, 95th percentile ${ms(quantile(intervals, 0.95))}`);
+    console.log(
+      `planet home with 8 crystals, from page load (dev server, ${ROUNDS} loads): median ${ms(quantile(loads, 0.5))}, best ${ms(loads[0])}, worst ${ms(loads[loads.length - 1])}`,
+    );
+    console.log(
+      `frame intervals while 8 crystals bob (${intervals.length} frames in ${SAMPLE_MS / 1000} s): median ${ms(quantile(intervals, 0.5))}, 95th percentile ${ms(quantile(intervals, 0.95))}`,
+    );
   } finally {
     await browser.close();
     await run.close();

@@ -13,7 +13,11 @@ export function rpcOf(run: LocalRun) {
 
 export function mined(run: LocalRun, hash: string): Promise<{ status: string }> {
   const rpc = rpcOf(run);
-  return eventually(`receipt of ${hash}`, async () => (await rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash])) ?? undefined, 20000);
+  return eventually(
+    `receipt of ${hash}`,
+    async () => (await rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash])) ?? undefined,
+    20000,
+  );
 }
 
 /** Sends network coin and QX from `funder` and waits until the chain holds both. */
@@ -28,13 +32,21 @@ export async function fund(run: LocalRun, funder: string, to: string, wei: bigin
 }
 
 export async function setMining(run: LocalRun, paused: boolean): Promise<void> {
-  const res = await fetch(`${run.sandbox.history.baseUrl}__sandbox/mining`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ paused }) });
+  const res = await fetch(`${run.sandbox.history.baseUrl}__sandbox/mining`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ paused }),
+  });
   expect(res.ok, `mining switch answered ${res.status}`).toBeTruthy();
 }
 
 /** Mints development NFTs to `to` (every type when none is named) and waits until they are mined. */
 export async function mintNfts(run: LocalRun, to: string, type?: string, count = 1): Promise<{ nftType: string; nftId: string }[]> {
-  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mint`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to, type, count }) });
+  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mint`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ to, type, count }),
+  });
   expect(res.ok, `NFT mint answered ${res.status}`).toBeTruthy();
   return ((await res.json()) as { minted: { nftType: string; nftId: string }[] }).minted;
 }

@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from '@playwright/test';
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -16,7 +23,7 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('No chromium on PATH (install Debian\'s chromium or set CHROMIUM_PATH)');
+  throw new Error("No chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)");
 }
 
 /** A browser of its own, for a test that needs switches of this launch only (a fake camera's file). */

@@ -13,7 +13,8 @@ function qrLuma(text: string, side: number): Uint8Array {
   for (let r = 0; r < size; r += 1)
     for (let c = 0; c < size; c += 1) {
       if (!data[r * size + c]) continue;
-      for (let dy = 0; dy < cell; dy += 1) y.fill(16, (offset + r * cell + dy) * side + offset + c * cell, (offset + r * cell + dy) * side + offset + (c + 1) * cell);
+      for (let dy = 0; dy < cell; dy += 1)
+        y.fill(16, (offset + r * cell + dy) * side + offset + c * cell, (offset + r * cell + dy) * side + offset + (c + 1) * cell);
     }
   return y;
 }
@@ -22,7 +23,11 @@ function qrLuma(text: string, side: number): Uint8Array {
  * A Y4M video (4:2:0, even size) for --use-file-for-fake-video-capture: `blankFrames` of white,
  * then `codeFrames` of the code of `text`. Chromium plays it in a loop.
  */
-export function fakeCameraFile(name: string, text: string, opts: { side?: number; fps?: number; blankFrames?: number; codeFrames?: number } = {}): string {
+export function fakeCameraFile(
+  name: string,
+  text: string,
+  opts: { side?: number; fps?: number; blankFrames?: number; codeFrames?: number } = {},
+): string {
   const { side = 320, fps = 10, blankFrames = 10, codeFrames = 10 } = opts;
   const chroma = new Uint8Array((side / 2) * (side / 2) * 2).fill(128);
   const blank = new Uint8Array(side * side).fill(235);
@@ -41,4 +46,6 @@ export function qrPng(text: string): Promise<Buffer> {
 }
 
 /** A picture without any code. */
-export const BLANK_PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#8ac"/><circle cx="100" cy="100" r="60" fill="#fff"/></svg>');
+export const BLANK_PICTURE = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#8ac"/><circle cx="100" cy="100" r="60" fill="#fff"/></svg>',
+);

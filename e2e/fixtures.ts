@@ -23,13 +23,20 @@ export const PORTS_PER_WORKER = 20;
  * Polls `probe` until it gives a value that is not false, null, undefined or empty, and gives
  * that value; an async probe is awaited. Fails as `expect.poll` does, naming `what`.
  */
-export async function eventually<T>(what: string, probe: () => T | false | null | undefined | '' | Promise<T | false | null | undefined | ''>, timeout = 10_000): Promise<T> {
+export async function eventually<T>(
+  what: string,
+  probe: () => T | false | null | undefined | '' | Promise<T | false | null | undefined | ''>,
+  timeout = 10_000,
+): Promise<T> {
   let value: T | false | null | undefined | '' = undefined;
   await expect
-    .poll(async () => {
-      value = await probe();
-      return Boolean(value);
-    }, { message: `waiting for ${what}`, timeout })
+    .poll(
+      async () => {
+        value = await probe();
+        return Boolean(value);
+      },
+      { message: `waiting for ${what}`, timeout },
+    )
     .toBe(true);
   return value as T;
 }

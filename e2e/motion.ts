@@ -5,7 +5,12 @@ import type { Page } from '@playwright/test';
  * Follows an element's edge frame by frame while `start` opens it: how far it travelled, and how
  * far its path strays from constant speed (the largest gap to the straight line, over the distance).
  */
-export async function recordMotion(page: Page, id: string, edge: 'left' | 'top', start: () => Promise<unknown>): Promise<{ distance: number; deviation: number; frames: number; faded: boolean }> {
+export async function recordMotion(
+  page: Page,
+  id: string,
+  edge: 'left' | 'top',
+  start: () => Promise<unknown>,
+): Promise<{ distance: number; deviation: number; frames: number; faded: boolean }> {
   await page.evaluate(
     ([sel, side]) => {
       const w = window as unknown as { __motion: { t: number; at: number; opacity: number }[] };
@@ -42,5 +47,10 @@ export async function recordMotion(page: Page, id: string, edge: 'left' | 'top',
   const mx = inner.reduce((sum, m) => sum + m.at, 0) / (n || 1);
   const slope = inner.reduce((sum, m) => sum + (m.t - mt) * (m.at - mx), 0) / (inner.reduce((sum, m) => sum + (m.t - mt) ** 2, 0) || 1);
   const worst = inner.reduce((w, m) => Math.max(w, Math.abs(m.at - (mx + slope * (m.t - mt)))), 0);
-  return { distance, deviation: distance && n >= 3 ? worst / distance : 1, frames: moving.length, faded: samples.some((s) => s.opacity < 0.9) };
+  return {
+    distance,
+    deviation: distance && n >= 3 ? worst / distance : 1,
+    frames: moving.length,
+    faded: samples.some((s) => s.opacity < 0.9),
+  };
 }

@@ -7,11 +7,19 @@ const keysOf = (path: string) => Object.keys(JSON.parse(readFileSync(new URL(pat
 
 /** Every key of the built-in bundles and of the file server's language packages. */
 const TEXT_KEYS = [
-  ...new Set([...keysOf('../src/locale/zs.json'), ...keysOf('../src/locale/en.json'), ...keysOf('../sandbox/fixtures/locale/locale_ko.json')]),
+  ...new Set([
+    ...keysOf('../src/locale/zs.json'),
+    ...keysOf('../src/locale/en.json'),
+    ...keysOf('../sandbox/fixtures/locale/locale_ko.json'),
+  ]),
 ];
 
 /** The community links of the local run's settings, per language. */
-export const LINK_TEXTS = (JSON.parse(readFileSync(new URL('../config/local.json', import.meta.url), 'utf8')) as { bundleTexts: Record<string, Record<string, string>> }).bundleTexts;
+export const LINK_TEXTS = (
+  JSON.parse(readFileSync(new URL('../config/local.json', import.meta.url), 'utf8')) as {
+    bundleTexts: Record<string, Record<string, string>>;
+  }
+).bundleTexts;
 
 /** Text keys among the visible texts and the input hints of the page. */
 export async function keyTextsShown(page: Page): Promise<string[]> {

@@ -71,7 +71,10 @@ function client() {
 
 async function ticket(): Promise<{ ticket: string; randStr: string }> {
   const c = (await (await fetch(`${captcha.baseUrl}api/challenge`)).json()) as { id: string; text: string };
-  const v = await fetch(`${captcha.baseUrl}api/verify`, { method: 'POST', body: JSON.stringify({ id: c.id, answer: c.text.toLowerCase() }) });
+  const v = await fetch(`${captcha.baseUrl}api/verify`, {
+    method: 'POST',
+    body: JSON.stringify({ id: c.id, answer: c.text.toLowerCase() }),
+  });
   return (await v.json()) as { ticket: string; randStr: string };
 }
 
@@ -174,14 +177,13 @@ describe('SMS codes', () => {
 });
 
 describe('phone sign-in over a temporary session', () => {
-  it.each([
-    ['sendtelephone/86_13900000000/123456'],
-    ['sendicode/DEFAULTFILL'],
-    ['sendthirdcode/facebook/token'],
-  ])('answers "ex" to %s without a valid session', async (path) => {
-    const c = client();
-    expect((await c.call(`api/daruzerusession/${path}`)).body).toEqual({ kind: 'ex' });
-  });
+  it.each([['sendtelephone/86_13900000000/123456'], ['sendicode/DEFAULTFILL'], ['sendthirdcode/facebook/token']])(
+    'answers "ex" to %s without a valid session',
+    async (path) => {
+      const c = client();
+      expect((await c.call(`api/daruzerusession/${path}`)).body).toEqual({ kind: 'ex' });
+    },
+  );
 
   it('answers "ex" once the session has expired', async () => {
     const c = client();
@@ -220,7 +222,11 @@ describe('phone sign-in over a temporary session', () => {
   });
 
   it('registers at once with "register_bind" where no invite code is required', async () => {
-    const open = await createAccountServer({ requireInvite: false, redeemCaptcha: () => true, smsOut: (tel, code) => sms.push({ tel, code }) }).listen();
+    const open = await createAccountServer({
+      requireInvite: false,
+      redeemCaptcha: () => true,
+      smsOut: (tel, code) => sms.push({ tel, code }),
+    }).listen();
     try {
       const id = ((await (await fetch(`${open.baseUrl}api/daruzerusession/create`)).json()) as { id: string }).id;
       await fetch(`${open.baseUrl}api/wantmcode/1_5551234/t/r`);

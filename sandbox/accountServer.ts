@@ -90,7 +90,6 @@ export interface AccountServer extends StandIn {
   clock(): number;
 }
 
-
 export function createAccountServer(opts: AccountServerOptions = {}): AccountServer {
   const clock = opts.clock ?? (() => Math.floor(Date.now() / 1000));
   const server = new StandIn({ ...opts, name: 'account' }) as AccountServer;

@@ -118,7 +118,14 @@ export class ChainHistory {
         const token = log.address.toLowerCase();
         // Three topics: an ERC20 Transfer (an ERC721 one indexes the token id as a fourth).
         if (log.topics.length !== 3 || log.topics[0] !== TRANSFER_TOPIC || !this.listed.has(token)) continue;
-        const item = { hash: tx.hash, from: topicAddress(log.topics[1]), to: topicAddress(log.topics[2]), value: BigInt(log.data).toString(), blockNumber: n, createdAt };
+        const item = {
+          hash: tx.hash,
+          from: topicAddress(log.topics[1]),
+          to: topicAddress(log.topics[2]),
+          value: BigInt(log.data).toString(),
+          blockNumber: n,
+          createdAt,
+        };
         tokens.push([token, item]);
       }
     });

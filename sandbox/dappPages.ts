@@ -37,7 +37,11 @@ whenReady(function () {
 
 /** A sample page that lists its answers (`window.demo`); `body` is markup already escaped. */
 export function samplePage(title: string, body: string, script: string): string {
-  return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p id="state" data-testid="state">waiting</p>${body}<ul id="answers"></ul><script>${DEMO}${script}</script>`, STYLE);
+  return htmlPage(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p id="state" data-testid="state">waiting</p>${body}<ul id="answers"></ul><script>${DEMO}${script}</script>`,
+    STYLE,
+  );
 }
 
 /** The sample DApp: the default address, signatures, a transaction. */

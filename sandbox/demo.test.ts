@@ -49,7 +49,9 @@ describe('demo mode over the dev chain', () => {
     demo = createDemo(chain.provider, (l) => logged.push(l));
     market = await createMarketServer({ tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain }).listen();
     history = new StandIn({ name: 'history' });
-    history.on('GET', 'eth_transactions', async (req) => ({ json: { balance: await chain.provider.request({ method: 'eth_getBalance', params: [req.query.get('from'), 'latest'] }) } }));
+    history.on('GET', 'eth_transactions', async (req) => ({
+      json: { balance: await chain.provider.request({ method: 'eth_getBalance', params: [req.query.get('from'), 'latest'] }) },
+    }));
     await history.listen();
     listed = await demo.start(market, history);
   }, 120_000);
@@ -62,15 +64,22 @@ describe('demo mode over the dev chain', () => {
 
   /** A JSON-RPC call through the chain's port, as the app makes it. */
   const served = async (method: string, params: unknown[]) => {
-    const res = await fetch(chain.rpcUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+    const res = await fetch(chain.rpcUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+    });
     return ((await res.json()) as { result: string }).result;
   };
   const balance = async (address: string) => BigInt(await served('eth_getBalance', [address, 'latest']));
-  const held = async (address: string) => (await (await fetch(`${market.baseUrl}itemsummary?addr=${address}`)).json()) as { _id: string; count: number }[];
+  const held = async (address: string) =>
+    (await (await fetch(`${market.baseUrl}itemsummary?addr=${address}`)).json()) as { _id: string; count: number }[];
 
   it('lists the development NFTs in the mall', async () => {
     expect(listed).toBe(DEMO.listings.reduce((n, l) => n + l.count, 0));
-    const page = (await (await fetch(`${market.baseUrl}orders?page=1&rows=50&sortType=default&sortOrder=1`)).json()) as { order_list: unknown[] };
+    const page = (await (await fetch(`${market.baseUrl}orders?page=1&rows=50&sortType=default&sortOrder=1`)).json()) as {
+      order_list: unknown[];
+    };
     expect(page.order_list).toHaveLength(listed);
   });
 
@@ -103,8 +112,12 @@ describe('demo mode over the dev chain', () => {
     const before = await chain.provider.request({ method: 'eth_getBalance', params: [DEV_ACCOUNTS[0].address, 'latest'] });
     expect(await balance(DEV_ACCOUNTS[0].address)).toBe(BigInt(before as string));
     const paid = Wallet.createRandom().address.toLowerCase();
-    const hash = await chain.provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_ACCOUNTS[1].address, to: paid, value: '0x7' }] });
-    while (!(await chain.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] }))) await new Promise((r) => setTimeout(r, 50));
+    const hash = await chain.provider.request({
+      method: 'eth_sendTransaction',
+      params: [{ from: DEV_ACCOUNTS[1].address, to: paid, value: '0x7' }],
+    });
+    while (!(await chain.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] })))
+      await new Promise((r) => setTimeout(r, 50));
     expect(await balance(paid)).toBe(7n);
     expect(await held(paid)).toEqual([]);
   });

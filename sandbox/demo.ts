@@ -32,7 +32,8 @@ export function addressAskedAbout(method: string, params: unknown[] = []): strin
   let who: unknown;
   if (method === 'eth_getBalance' || method === 'eth_getTransactionCount') who = params[0];
   else if (method === 'eth_call') {
-    const data = (params[0] as { data?: unknown; input?: unknown } | undefined)?.data ?? (params[0] as { input?: unknown } | undefined)?.input;
+    const data =
+      (params[0] as { data?: unknown; input?: unknown } | undefined)?.data ?? (params[0] as { input?: unknown } | undefined)?.input;
     if (typeof data === 'string' && data.toLowerCase().startsWith(BALANCE_OF)) {
       try {
         who = erc20.decodeFunctionData('balanceOf', data)[0];
@@ -79,7 +80,11 @@ export function createDemo(provider: Eip1193, log: (line: string) => void = (l) 
 
   /** A wallet no one has used yet: no coin, no transaction sent, no code. */
   const isNew = async (address: string) => {
-    const [balance, nonce, code] = await Promise.all([rpc<string>('eth_getBalance', [address, 'latest']), rpc<string>('eth_getTransactionCount', [address, 'latest']), rpc<string>('eth_getCode', [address, 'latest'])]);
+    const [balance, nonce, code] = await Promise.all([
+      rpc<string>('eth_getBalance', [address, 'latest']),
+      rpc<string>('eth_getTransactionCount', [address, 'latest']),
+      rpc<string>('eth_getCode', [address, 'latest']),
+    ]);
     return BigInt(balance) === 0n && BigInt(nonce) === 0n && (code === '0x' || code === '0x0');
   };
 
@@ -89,7 +94,9 @@ export function createDemo(provider: Eip1193, log: (line: string) => void = (l) 
     const send = (tx: Record<string, string>) => rpc<string>('eth_sendTransaction', [{ from, gas: '0x30d40', ...tx }]);
     const hashes = [await send({ to: address, value: `0x${DEMO.coinWei.toString(16)}`, gas: '0x5208' })];
     for (const t of DEV_TOKENS) {
-      hashes.push(await send({ to: t.address, data: erc20.encodeFunctionData('transfer', [address, DEMO.tokensWhole * 10n ** BigInt(t.decimals)]) }));
+      hashes.push(
+        await send({ to: t.address, data: erc20.encodeFunctionData('transfer', [address, DEMO.tokensWhole * 10n ** BigInt(t.decimals)]) }),
+      );
     }
     for (const n of DEMO.nfts) {
       const answer = await market.runControl('POST', 'mint', { to: address, type: n.type, count: n.count });
@@ -121,7 +128,12 @@ export function createDemo(provider: Eip1193, log: (line: string) => void = (l) 
     async start(m, history) {
       let listed = 0;
       for (const l of DEMO.listings) {
-        const answer = await m.runControl('POST', 'mall_seed', { key: DEMO_MAKER.privateKey, type: l.type, count: l.count, priceWei: l.priceWei });
+        const answer = await m.runControl('POST', 'mall_seed', {
+          key: DEMO_MAKER.privateKey,
+          type: l.type,
+          count: l.count,
+          priceWei: l.priceWei,
+        });
         if ((answer.status ?? 200) !== 200) throw new Error(`listing ${l.type}: ${JSON.stringify(answer.json)}`);
         listed += (answer.json as { listed: number }).listed;
       }

@@ -20,7 +20,10 @@ describe('Facebook stand-in', () => {
   });
 
   it('issues tokens that verify to their account until they expire', async () => {
-    const res = await fetch(`${fb.baseUrl}api/token`, { method: 'POST', body: JSON.stringify({ id: '100002', granted: ['public_profile'] }) });
+    const res = await fetch(`${fb.baseUrl}api/token`, {
+      method: 'POST',
+      body: JSON.stringify({ id: '100002', granted: ['public_profile'] }),
+    });
     const { accessToken } = (await res.json()) as { accessToken: string };
     expect(fb.verifyToken(accessToken)).toEqual({ id: '100002', name: 'Sam Park' });
     expect(fb.verifyToken('EAAforged')).toBeNull();

@@ -28,7 +28,8 @@ export interface FacebookPost {
 }
 
 const JPEG_DATA = /^data:image\/jpeg;base64,([A-Za-z0-9+/=]+)$/;
-const isJpeg = (b: Buffer) => b.length > 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9;
+const isJpeg = (b: Buffer) =>
+  b.length > 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9;
 
 export interface FacebookServerOptions extends Omit<StandInOptions, 'name'> {
   accounts?: FacebookAccount[];
@@ -73,7 +74,10 @@ export function createFacebookServer(opts: FacebookServerOptions = {}): Facebook
       .join('\n');
     return {
       contentType: 'text/html; charset=utf-8',
-      headers: { 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'" },
+      headers: {
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+      },
       text: `<!doctype html><html><head><meta charset="utf-8"><title>facebook</title>
 <style>body{font-family:sans-serif;background:#3b5998;color:#fff;text-align:center;padding:24px}
 button{display:block;margin:10px auto;width:220px;padding:10px;font-size:16px}</style></head><body>
@@ -112,7 +116,10 @@ ${rows}
     if (!origins.has(origin)) return { status: 400, text: 'unknown app origin' };
     return {
       contentType: 'text/html; charset=utf-8',
-      headers: { 'Cache-Control': 'no-store', 'Content-Security-Policy': "default-src 'self'; img-src data:; script-src 'unsafe-inline'; style-src 'unsafe-inline'" },
+      headers: {
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': "default-src 'self'; img-src data:; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+      },
       text: `<!doctype html><html><head><meta charset="utf-8"><title>facebook share</title>
 <style>body{font-family:sans-serif;background:#3b5998;color:#fff;text-align:center;padding:16px}
 img{max-width:100%;max-height:360px;background:#fff}button{margin:10px;width:120px;padding:10px;font-size:16px}
@@ -175,7 +182,13 @@ img{max-width:100%;max-height:360px;background:#fff}button{margin:10px;width:120
     if (!origins.has(origin) || !c || typeof c !== 'object') return { status: 400, json: { error: 'bad share' } };
     const postId = `post-${randomBytes(6).toString('hex')}`;
     if (c.contentType === 'link' && typeof c.contentUrl === 'string' && /^https?:\/\//.test(c.contentUrl)) {
-      server.shares.push({ postId, origin, contentType: 'link', contentUrl: c.contentUrl, quote: typeof c.quote === 'string' ? c.quote : '' });
+      server.shares.push({
+        postId,
+        origin,
+        contentType: 'link',
+        contentUrl: c.contentUrl,
+        quote: typeof c.quote === 'string' ? c.quote : '',
+      });
       return { json: { postId } };
     }
     const data = c.contentType === 'photo' && typeof c.image === 'string' ? JPEG_DATA.exec(c.image) : null;

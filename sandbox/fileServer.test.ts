@@ -42,11 +42,15 @@ describe('file server stand-in', () => {
   // Raw HTTP, so the encoding on the wire is seen as the server sent it.
   const rawGet = (path: string, acceptEncoding?: string) =>
     new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
-      get(server.baseUrl + path, { headers: { Origin: 'http://app.test', ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}) } }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(parts) }));
-      }).on('error', reject);
+      get(
+        server.baseUrl + path,
+        { headers: { Origin: 'http://app.test', ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}) } },
+        (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(parts) }));
+        },
+      ).on('error', reject);
     });
 
   it('gzips a language package for a client that takes gzip, and only for one', async () => {
@@ -65,7 +69,10 @@ describe('file server stand-in', () => {
 describe('file server pictures', () => {
   it('serves every coin and token picture that the settings and the token list point at', async () => {
     const services = localServices(portsFrom(server.port - PORT_OFFSETS.file));
-    const summary = createMarketServer({ tokens: DEV_TOKENS, fileBase: server.baseUrl }).tokenSummary() as Record<string, { IconSmall: string; IconBig: string }>;
+    const summary = createMarketServer({ tokens: DEV_TOKENS, fileBase: server.baseUrl }).tokenSummary() as Record<
+      string,
+      { IconSmall: string; IconBig: string }
+    >;
     const urls = [services.networkLogo, services.networkLogo_ETHEREUM, ...Object.values(summary).flatMap((t) => [t.IconSmall, t.IconBig])];
     expect(urls).toHaveLength(6);
     for (const url of urls) {

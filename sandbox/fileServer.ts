@@ -46,7 +46,8 @@ function seed(): Map<string, StoredFile> {
   for (const code of CODES) files.set(`image/${code}/icon_banner.png`, { text: banner, contentType: 'image/svg+xml' });
   for (const folder of PICTURE_FOLDERS) {
     for (const name of readdirSync(PICTURES + folder)) {
-      if (name.endsWith('.svg')) files.set(`image/${folder}/${name}`, { text: readFileSync(`${PICTURES}${folder}/${name}`, 'utf8'), contentType: 'image/svg+xml' });
+      if (name.endsWith('.svg'))
+        files.set(`image/${folder}/${name}`, { text: readFileSync(`${PICTURES}${folder}/${name}`, 'utf8'), contentType: 'image/svg+xml' });
     }
   }
   return files;
@@ -62,7 +63,10 @@ export function createFileServer(opts: FileServerOptions = {}): FileServer {
 
   server.setFile = (path, content, contentType) => {
     const text = typeof content === 'string' ? content : JSON.stringify(content);
-    files.set(path, { text, contentType: contentType ?? (typeof content === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8') });
+    files.set(path, {
+      text,
+      contentType: contentType ?? (typeof content === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+    });
   };
   server.removeFile = (path) => {
     files.delete(path);

@@ -11,8 +11,11 @@ export const WEB3_SCRIPT = readFileSync(fileURLToPath(new URL('./fixtures/web3.j
 /** The subresource-integrity value of a script text. */
 export const integrityOf = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
-
-const style = (inIphoneX: boolean, statusBarColor?: string) => ({ statusBarHidden: true, statusBarHiddenInIphoneX: inIphoneX, ...(statusBarColor ? { statusBarColor } : {}) });
+const style = (inIphoneX: boolean, statusBarColor?: string) => ({
+  statusBarHidden: true,
+  statusBarHiddenInIphoneX: inIphoneX,
+  ...(statusBarColor ? { statusBarColor } : {}),
+});
 
 /** The 7 built-in rows; `pages` is the web-view host's base address. */
 export function builtInCatalogue(pages: string): GameEntry[] {
@@ -40,5 +43,14 @@ export function builtInCatalogue(pages: string): GameEntry[] {
 
 /** The file server's list: the built-in rows and one more, so a test tells the two apart. */
 export function serverGameList(pages: string): GameEntry[] {
-  return [...builtInCatalogue(pages), { ...builtInCatalogue(pages)[1], appId: 'tilematch', appKey: 'tilematch', appIcon: 'tilematch.png', url: `${pages}dapp/index.html?tiles=1` }];
+  return [
+    ...builtInCatalogue(pages),
+    {
+      ...builtInCatalogue(pages)[1],
+      appId: 'tilematch',
+      appKey: 'tilematch',
+      appIcon: 'tilematch.png',
+      url: `${pages}dapp/index.html?tiles=1`,
+    },
+  ];
 }

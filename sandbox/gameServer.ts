@@ -160,7 +160,16 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
         collected: 0,
         doneKinds: new Set(),
         dayTasks: dealDayTasks(),
-        achievements: ACHIEVEMENTS.map((a) => ({ _id: id('a'), kind: 'app', subkind: a.subkind, freeze: false, claimed: false, cts: 0, intpa1: a.goal, intpa2: 0 })),
+        achievements: ACHIEVEMENTS.map((a) => ({
+          _id: id('a'),
+          kind: 'app',
+          subkind: a.subkind,
+          freeze: false,
+          claimed: false,
+          cts: 0,
+          intpa1: a.goal,
+          intpa2: 0,
+        })),
         captcha: false,
         lastWithdrawAt: 0,
         withdrawals: [],
@@ -189,7 +198,13 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
       for (let level = 1; level <= 6; level += 1) n += friendsOf(user, level).length;
       return n;
     })();
-    const progress: Record<Measure, number> = { checkIns: p.checkIns, power: Math.floor(user.suanli / ONE_B), invited, packetsGiven: 0, packetsReceived: 0 };
+    const progress: Record<Measure, number> = {
+      checkIns: p.checkIns,
+      power: Math.floor(user.suanli / ONE_B),
+      invited,
+      packetsGiven: 0,
+      packetsReceived: 0,
+    };
     for (const a of p.achievements) {
       const rule = ACHIEVEMENTS.find((r) => r.subkind === a.subkind);
       if (!rule || a.freeze) continue;
@@ -256,7 +271,8 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
     if (p.withdrawals.some((w) => w.state === 1)) return fail('13', 'toaster.withdraw_not_complete');
     const code = verdict(user, p);
     if (code === '0' || code === '2') return fail('1', 'toaster.withdraw_fail');
-    if (code === '3' && (ticket === '_' || randStr === '_' || !opts.redeemCaptcha?.(ticket, randStr))) return fail('1', 'toaster.captcha_fail');
+    if (code === '3' && (ticket === '_' || randStr === '_' || !opts.redeemCaptcha?.(ticket, randStr)))
+      return fail('1', 'toaster.captcha_fail');
     const amount = /^\d+$/.test(rawAmount) ? Number(rawAmount) : 0;
     if (amount <= WITHDRAW_FEE || amount > p.b || !isAddress(to)) return fail('1', 'toaster.withdraw_fail');
     if (!opts.payer) return fail('14', 'toaster.withdraw_fail');
@@ -311,8 +327,11 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
   on('api/bindsendemail/', (user, _p, req) => {
     const addr = (req.params[0] ?? '').trim();
     if (req.params.length !== 1 || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(addr)) return fail('1', 'toaster.wrong_email');
-    const taken = [...server.users.values()].some((u) => u.telephone !== user.telephone && u.email.status === 'good' && u.email.addr.toLowerCase() === addr.toLowerCase());
-    if (taken || (user.email.status === 'good' && user.email.addr.toLowerCase() === addr.toLowerCase())) return fail('15', 'toaster.email_already_bind');
+    const taken = [...server.users.values()].some(
+      (u) => u.telephone !== user.telephone && u.email.status === 'good' && u.email.addr.toLowerCase() === addr.toLowerCase(),
+    );
+    if (taken || (user.email.status === 'good' && user.email.addr.toLowerCase() === addr.toLowerCase()))
+      return fail('15', 'toaster.email_already_bind');
     user.email = { addr, status: 'sent' };
     return json({ ok: true });
   });
@@ -361,7 +380,9 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
       accumulate: {
         worldpopulation: server.users.size,
         createpopulation: [...server.users.values()].filter((u) => u.index <= 9999).length,
-        todayshifangliang: [...players.values()].filter((p) => Math.floor(p.lastRefresh / 86400) === today).reduce((s, p) => s + p.collected, 0),
+        todayshifangliang: [...players.values()]
+          .filter((p) => Math.floor(p.lastRefresh / 86400) === today)
+          .reduce((s, p) => s + p.collected, 0),
         totalshifangliang: totals,
       },
     });
@@ -375,7 +396,10 @@ export function addGameRoutes(server: AccountServer, opts: GameServerOptions = {
       if (!layer.length) break;
       count += layer.length;
       // Each friend lends a share of its power, halved per level.
-      friends[String(level)] = { friend: layer.length, suanli: layer.reduce((s, u) => s + Math.floor(u.suanli / 10 / 2 ** (level - 1)), 0) };
+      friends[String(level)] = {
+        friend: layer.length,
+        suanli: layer.reduce((s, u) => s + Math.floor(u.suanli / 10 / 2 ** (level - 1)), 0),
+      };
     }
     return json({ friendnumcount: count, friends });
   });

@@ -39,7 +39,8 @@ async function transfers(path: string): Promise<Item[]> {
   return (body as { trans_list: Item[] }).trans_list;
 }
 
-const timeOf = async (block: number) => Number((await rpc<{ timestamp: string }>('eth_getBlockByNumber', [`0x${block.toString(16)}`, false])).timestamp);
+const timeOf = async (block: number) =>
+  Number((await rpc<{ timestamp: string }>('eth_getBlockByNumber', [`0x${block.toString(16)}`, false])).timestamp);
 const statusOf = async (hash: string) => Number((await rpc<{ status: string }>('eth_getTransactionReceipt', [hash])).status);
 
 beforeAll(async () => {
@@ -59,7 +60,14 @@ describe('chain history stand-in', () => {
     const to = fresh();
     const hash = await send({ to, value: `0x${parseEther('1.5').toString(16)}` });
     const block = await mine();
-    const expected: Item = { hash, from: SENDER.address, to, value: '1500000000000000000', blockNumber: block, createdAt: await timeOf(block) };
+    const expected: Item = {
+      hash,
+      from: SENDER.address,
+      to,
+      value: '1500000000000000000',
+      blockNumber: block,
+      createdAt: await timeOf(block),
+    };
 
     expect(await transfers(`eth_transactions?from=${to}&startBlock=0`)).toEqual([expected]);
     // The sender asked for by its checksummed form; the network coin's type on the token call.
@@ -76,7 +84,9 @@ describe('chain history stand-in', () => {
     const expected: Item = { hash, from: SENDER.address, to, value: '123456789', blockNumber: block, createdAt: await timeOf(block) };
 
     expect(await transfers(`token_transactions?from=${to}&startBlock=0&type=${encodeURIComponent(ORB.name)}`)).toEqual([expected]);
-    expect(await transfers(`token_transactions?from=${SENDER.address}&startBlock=${block}&type=${encodeURIComponent(ORB.name)}`)).toEqual([expected]);
+    expect(await transfers(`token_transactions?from=${SENDER.address}&startBlock=${block}&type=${encodeURIComponent(ORB.name)}`)).toEqual([
+      expected,
+    ]);
     expect(await transfers(`token_transactions?from=${to}&startBlock=0&type=${encodeURIComponent(QX.name)}`)).toEqual([]);
     // The call to the token contract carries no coin, so it is no native transfer.
     expect(await transfers(`eth_transactions?from=${to}&startBlock=0`)).toEqual([]);
@@ -103,7 +113,15 @@ describe('chain history stand-in', () => {
     await mine();
     // More ORB than a fresh account holds: the token contract reverts.
     const overdrawn = await rpc<string>('eth_sendRawTransaction', [
-      await holder.signTransaction({ type: 0, chainId: DEV_CHAIN_ID, nonce: 0, gasPrice: 10n ** 10n, gasLimit: 100_000n, to: ORB.address, data: erc20.encodeFunctionData('transfer', [SENDER.address, 1n]) }),
+      await holder.signTransaction({
+        type: 0,
+        chainId: DEV_CHAIN_ID,
+        nonce: 0,
+        gasPrice: 10n ** 10n,
+        gasLimit: 100_000n,
+        to: ORB.address,
+        data: erc20.encodeFunctionData('transfer', [SENDER.address, 1n]),
+      }),
     ]);
     // Coin sent to the token contract, which takes none.
     const refused = await send({ to: ORB.address, value: '0x5' });
@@ -111,13 +129,18 @@ describe('chain history stand-in', () => {
     await mine();
     expect([await statusOf(overdrawn), await statusOf(refused), await statusOf(good)]).toEqual([0, 0, 1]);
 
-    expect((await transfers(`token_transactions?from=${to}&startBlock=0&type=${encodeURIComponent(ORB.name)}`)).map((t) => t.hash)).toEqual([good]);
+    expect((await transfers(`token_transactions?from=${to}&startBlock=0&type=${encodeURIComponent(ORB.name)}`)).map((t) => t.hash)).toEqual(
+      [good],
+    );
     const toContract = await transfers(`eth_transactions?from=${ORB.address}&startBlock=0`);
     expect(toContract.map((t) => t.hash)).not.toContain(refused);
   });
 
   it('gives an unknown type an empty list', async () => {
-    expect(await ask(`token_transactions?from=${SENDER.address}&startBlock=0&type=No%20Such%20Token`)).toEqual({ status: 200, body: { trans_list: [] } });
+    expect(await ask(`token_transactions?from=${SENDER.address}&startBlock=0&type=No%20Such%20Token`)).toEqual({
+      status: 200,
+      body: { trans_list: [] },
+    });
   });
 
   it.each([
@@ -159,7 +182,10 @@ describe('chain history stand-in', () => {
 
   it('applies the fault switches to the history calls', async () => {
     const path = `eth_transactions?from=${SENDER.address}&startBlock=0`;
-    const set = await fetch(`${server.baseUrl}__sandbox/fault`, { method: 'POST', body: JSON.stringify({ path: 'eth_transactions', kind: 'status500', times: 1 }) });
+    const set = await fetch(`${server.baseUrl}__sandbox/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'eth_transactions', kind: 'status500', times: 1 }),
+    });
     expect(set.status).toBe(200);
     expect((await ask(path)).status).toBe(500);
     expect((await ask(path)).status).toBe(200);
@@ -168,7 +194,9 @@ describe('chain history stand-in', () => {
 
 describe('mining switch', () => {
   const mining = (paused?: boolean) =>
-    fetch(`${server.baseUrl}__sandbox/mining`, paused === undefined ? {} : { method: 'POST', body: JSON.stringify({ paused }) }).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
+    fetch(`${server.baseUrl}__sandbox/mining`, paused === undefined ? {} : { method: 'POST', body: JSON.stringify({ paused }) }).then(
+      async (r) => ({ status: r.status, body: (await r.json()) as unknown }),
+    );
   const waitBlocks = (n: number) => new Promise((r) => setTimeout(r, BLOCK_MS * n));
   const height = async () => Number(await rpc<string>('eth_blockNumber'));
 
@@ -205,7 +233,12 @@ describe('mining switch', () => {
 describe('explorer page', () => {
   const page = async (hash: string) => {
     const res = await fetch(`${server.baseUrl}tx/${hash}`);
-    return { status: res.status, csp: res.headers.get('content-security-policy') ?? '', type: res.headers.get('content-type'), html: await res.text() };
+    return {
+      status: res.status,
+      csp: res.headers.get('content-security-policy') ?? '',
+      type: res.headers.get('content-type'),
+      html: await res.text(),
+    };
   };
 
   it('shows a token transfer from the chain and may be framed only by the app', async () => {

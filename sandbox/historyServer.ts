@@ -126,24 +126,42 @@ class ExplorerPage {
     const provider = this.opts.chain.provider;
     const tx = (await provider.request({ method: 'eth_getTransactionByHash', params: [hash] })) as RpcTx | null;
     if (!tx) {
-      return this.page(404, 'Transaction not found', `<h1 id="title">Transaction not found</h1><p id="hash">${escapeHtml(hash.toLowerCase())}</p>`);
+      return this.page(
+        404,
+        'Transaction not found',
+        `<h1 id="title">Transaction not found</h1><p id="hash">${escapeHtml(hash.toLowerCase())}</p>`,
+      );
     }
     const receipt = (await provider.request({ method: 'eth_getTransactionReceipt', params: [hash] })) as RpcReceipt | null;
     const block =
-      tx.blockNumber === null ? null : ((await provider.request({ method: 'eth_getBlockByNumber', params: [tx.blockNumber, false] })) as { timestamp: string } | null);
+      tx.blockNumber === null
+        ? null
+        : ((await provider.request({ method: 'eth_getBlockByNumber', params: [tx.blockNumber, false] })) as { timestamp: string } | null);
     return this.page(200, 'Transaction', this.describe(tx, receipt, block));
   }
 
   private describe(tx: RpcTx, receipt: RpcReceipt | null, block: { timestamp: string } | null): string {
     const currency = this.opts.currency ?? 'ZOLT';
-    const [statusClass, statusText] = !receipt ? ['pending', 'Pending'] : Number(receipt.status) === 1 ? ['success', 'Success'] : ['failed', 'Failed'];
+    const [statusClass, statusText] = !receipt
+      ? ['pending', 'Pending']
+      : Number(receipt.status) === 1
+        ? ['success', 'Success']
+        : ['failed', 'Failed'];
     const rows: [string, string, string][] = [
       ['hash', 'Transaction hash', escapeHtml(tx.hash.toLowerCase())],
       ['status', 'Status', `<span class="status ${statusClass}">${statusText}</span>`],
       ['block', 'Block', tx.blockNumber === null ? 'Not yet in a block' : String(Number(tx.blockNumber))],
-      ['time', 'Time', block ? escapeHtml(`${new Date(Number(block.timestamp) * 1000).toISOString().replace('T', ' ').slice(0, 19)} UTC`) : '-'],
+      [
+        'time',
+        'Time',
+        block ? escapeHtml(`${new Date(Number(block.timestamp) * 1000).toISOString().replace('T', ' ').slice(0, 19)} UTC`) : '-',
+      ],
       ['from', 'From', escapeHtml(tx.from.toLowerCase())],
-      ['to', 'To', tx.to ? escapeHtml(tx.to.toLowerCase()) : escapeHtml(`Contract created ${receipt?.contractAddress?.toLowerCase() ?? ''}`.trim())],
+      [
+        'to',
+        'To',
+        tx.to ? escapeHtml(tx.to.toLowerCase()) : escapeHtml(`Contract created ${receipt?.contractAddress?.toLowerCase() ?? ''}`.trim()),
+      ],
       ['value', 'Value', escapeHtml(amount(BigInt(tx.value), 18, currency))],
     ];
     if (receipt) {

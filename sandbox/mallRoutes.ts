@@ -43,7 +43,11 @@ function categoryNames(): Record<string, Record<string, string>> {
   const out: Record<string, Record<string, string>> = {};
   for (const code of LANGUAGES) {
     const bundle = JSON.parse(readFileSync(`${BUNDLES}${code}.json`, 'utf8')) as Record<string, unknown>;
-    out[code] = Object.fromEntries(Object.entries(bundle).filter((e): e is [string, string] => typeof e[1] === 'string' && /^dialog\.mall\.[a-z0-9_]+\.name$/.test(e[0])));
+    out[code] = Object.fromEntries(
+      Object.entries(bundle).filter(
+        (e): e is [string, string] => typeof e[1] === 'string' && /^dialog\.mall\.[a-z0-9_]+\.name$/.test(e[0]),
+      ),
+    );
   }
   return out;
 }
@@ -70,7 +74,10 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   const listed = (o: StoredOrder) => isOpen(o) && o.expires > now();
 
   const byId: Sorter = (a, b) => cmp(a._id, b._id);
-  const then = (first: Sorter): Sorter => (a, b) => first(a, b) || byId(a, b);
+  const then =
+    (first: Sorter): Sorter =>
+    (a, b) =>
+      first(a, b) || byId(a, b);
   const SORTS: Record<string, Sorter> = {
     'default:1': then((a, b) => cmp(a.createdAt, b.createdAt)),
     'createtime:-1': then((a, b) => cmp(b.createdAt, a.createdAt)),
@@ -90,7 +97,8 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   const paging = (req: StandInRequest): { page: number; rows: number } | string => {
     const page = Number(single(req.query, 'page') ?? '1');
     const rows = Number(single(req.query, 'rows') ?? String(MALL_PAGE_ROWS));
-    if (!Number.isInteger(page) || !Number.isInteger(rows) || rows < 1 || rows > MAX_ROWS) return 'page and rows must be whole numbers, rows 1 to 100';
+    if (!Number.isInteger(page) || !Number.isInteger(rows) || rows < 1 || rows > MAX_ROWS)
+      return 'page and rows must be whole numbers, rows 1 to 100';
     return { page, rows };
   };
   const slice = <T>(all: T[], p: { page: number; rows: number }) => (p.page < 1 ? [] : all.slice((p.page - 1) * p.rows, p.page * p.rows));
@@ -101,7 +109,12 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
       const own = names[lang] ?? names.en;
       const list = d.catalogue.types
         .filter((t) => names.en[`dialog.mall.${t}.name`] !== undefined)
-        .map((t) => ({ [t]: { name: own[`dialog.mall.${t}.name`] ?? names.en[`dialog.mall.${t}.name`], num: d.book.list((o) => o.nftType === t && listed(o)).length } }));
+        .map((t) => ({
+          [t]: {
+            name: own[`dialog.mall.${t}.name`] ?? names.en[`dialog.mall.${t}.name`],
+            num: d.book.list((o) => o.nftType === t && listed(o)).length,
+          },
+        }));
       return { json: list };
     }),
   );
@@ -127,7 +140,8 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
     }),
   );
 
-  const signedIn = (req: StandInRequest): string | StandInAnswer => d.accountOf(req) ?? { status: 401, json: { errcode: '2', errmsg: 'toaster.id_expired' } };
+  const signedIn = (req: StandInRequest): string | StandInAnswer =>
+    d.accountOf(req) ?? { status: 401, json: { errcode: '2', errmsg: 'toaster.id_expired' } };
 
   server.on('GET', 'bookmarks', (req) =>
     d.book.serial(async () => {
@@ -166,7 +180,10 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
       const id = req.params[0] ?? '';
       const mine = liked.get(who) ?? [];
       if (!mine.includes(id)) return refusal(404, 'the order is not liked');
-      liked.set(who, mine.filter((m) => m !== id));
+      liked.set(
+        who,
+        mine.filter((m) => m !== id),
+      );
       return { json: { code: 0 } };
     }),
   );
@@ -192,7 +209,10 @@ export function addMallRoutes(server: StandIn, d: MallDeps): MallRecords {
   };
 }
 
-const shopApproval = new Interface(['function setApprovalForAll(address operator, bool approved)', 'function approve(address to, uint256 tokenId)']);
+const shopApproval = new Interface([
+  'function setApprovalForAll(address operator, bool approved)',
+  'function approve(address to, uint256 tokenId)',
+]);
 
 /**
  * `POST /__sandbox/mall_seed` {key, type, count, priceWei?}: mints `count` NFTs of `type` to the
@@ -205,29 +225,53 @@ function addSeedControl(server: StandIn, d: MallDeps): void {
     const type = typeof b?.type === 'string' ? b.type : '';
     const nft = d.catalogue.nft(type);
     const count = typeof b?.count === 'number' && Number.isInteger(b.count) ? b.count : 0;
-    if (typeof b?.key !== 'string' || !nft || count < 1 || count > 2000) return badInput('a record {"key", "type", "count": 1 to 2000, "priceWei"?}');
+    if (typeof b?.key !== 'string' || !nft || count < 1 || count > 2000)
+      return badInput('a record {"key", "type", "count": 1 to 2000, "priceWei"?}');
     const maker = new Wallet(b.key);
     const owner = maker.address.toLowerCase();
     const ids: bigint[] = [];
     while (ids.length < count) ids.push(...(await d.ledger.mint(type, owner, Math.min(50, count - ids.length))));
     const send = async (data: string) => {
-      const hash = (await d.provider.request({ method: 'eth_sendTransaction', params: [{ from: owner, to: nft.address, data, gas: '0x30d40' }] })) as string;
-      while (!(await d.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] }))) await new Promise((r) => setTimeout(r, 50));
+      const hash = (await d.provider.request({
+        method: 'eth_sendTransaction',
+        params: [{ from: owner, to: nft.address, data, gas: '0x30d40' }],
+      })) as string;
+      while (!(await d.provider.request({ method: 'eth_getTransactionReceipt', params: [hash] })))
+        await new Promise((r) => setTimeout(r, 50));
     };
     // A type without setApprovalForAll lets the shop move its NFTs one by one.
-    if (d.catalogue.info(type)?.Abi.some((e) => e.name === 'setApprovalForAll')) await send(shopApproval.encodeFunctionData('setApprovalForAll', [d.ledger.shop, true]));
+    if (d.catalogue.info(type)?.Abi.some((e) => e.name === 'setApprovalForAll'))
+      await send(shopApproval.encodeFunctionData('setApprovalForAll', [d.ledger.shop, true]));
     else for (const id of ids) await send(shopApproval.encodeFunctionData('approve', [d.ledger.shop, id]));
     const expires = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
     const base = typeof b.priceWei === 'string' ? BigInt(b.priceWei) : 10n ** 18n;
     let listed = 0;
     for (const [i, nftId] of ids.entries()) {
-      const fields = { exchangeAddr: d.ledger.shop, makerAddr: owner, takerAddr: ZERO_ADDRESS, nftAddr: nft.address, nftId, price: base + BigInt(i) * 10n ** 15n, expires, salt: 1 };
+      const fields = {
+        exchangeAddr: d.ledger.shop,
+        makerAddr: owner,
+        takerAddr: ZERO_ADDRESS,
+        nftAddr: nft.address,
+        nftId,
+        price: base + BigInt(i) * 10n ** 15n,
+        expires,
+        salt: 1,
+      };
       const sig = await maker.signMessage(getBytes(orderDigest(fields)));
       const raw = sig.slice(2);
       const res = await fetch(`${d.baseUrl()}order`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...fields, nftType: type, nftId: nftId.toString(), price: `0x${fields.price.toString(16)}`, r: `0x${raw.slice(0, 64)}`, s: `0x${raw.slice(64, 128)}`, v: `0x${raw.slice(128, 130)}`, desc: `seeded ${i + 1}` }),
+        body: JSON.stringify({
+          ...fields,
+          nftType: type,
+          nftId: nftId.toString(),
+          price: `0x${fields.price.toString(16)}`,
+          r: `0x${raw.slice(0, 64)}`,
+          s: `0x${raw.slice(64, 128)}`,
+          v: `0x${raw.slice(128, 130)}`,
+          desc: `seeded ${i + 1}`,
+        }),
       });
       if (res.ok) listed += 1;
     }

@@ -8,7 +8,10 @@ import { WEB3_SCRIPT, builtInCatalogue, integrityOf } from './gameCatalogue';
 
 const LOCAL_FILE = fileURLToPath(new URL('../config/local.json', import.meta.url));
 
-type Secrets = Pick<BuildSettings, 'IOS_CODE_PUSH_DEPLOYMENT_KEY' | 'ANDROID_CODE_PUSH_DEPLOYMENT_KEY' | 'GOOGLE_ANALYTICS_TRACKING_ID' | 'TELEGRAM_CHAT_CODE'>;
+type Secrets = Pick<
+  BuildSettings,
+  'IOS_CODE_PUSH_DEPLOYMENT_KEY' | 'ANDROID_CODE_PUSH_DEPLOYMENT_KEY' | 'GOOGLE_ANALYTICS_TRACKING_ID' | 'TELEGRAM_CHAT_CODE'
+>;
 
 function addresses(p: PortTable): Omit<BuildSettings, keyof Secrets> {
   return {

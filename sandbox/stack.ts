@@ -62,7 +62,12 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const common = { allowedOrigins, control: opts.control ?? false };
   const captcha = createCaptchaServer({ ...common, port: ports.captcha });
   const facebook = createFacebookServer({ ...common, port: ports.facebook });
-  const file = createFileServer({ ...common, port: ports.file, gameLists: { en: serverGameList(url(ports.webHost)) }, web3Script: WEB3_SCRIPT });
+  const file = createFileServer({
+    ...common,
+    port: ports.file,
+    gameLists: { en: serverGameList(url(ports.webHost)) },
+    web3Script: WEB3_SCRIPT,
+  });
   const webHost = createWebViewHost({ ...common, port: ports.webHost, foreignBase: url(ports.webHost2) });
   const webHost2 = createWebViewHost({ ...common, name: 'webHost2', port: ports.webHost2, foreignBase: url(ports.webHost) });
   const telegram = createWebViewHost({ ...common, name: 'telegram', port: ports.telegram });
@@ -85,9 +90,20 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const ticker = createTickerServer({ ...common, port: ports.ticker });
   if (opts.demo && opts.control) throw new Error('demo data would upset the tests: demo and control exclude each other');
   let demo: Demo | undefined;
-  const chain = await startDevChain({ port: ports.chain, blockIntervalMs: opts.blockIntervalMs, beforeServe: opts.demo ? (args) => demo?.beforeServe(args) ?? Promise.resolve() : undefined });
+  const chain = await startDevChain({
+    port: ports.chain,
+    blockIntervalMs: opts.blockIntervalMs,
+    beforeServe: opts.demo ? (args) => demo?.beforeServe(args) ?? Promise.resolve() : undefined,
+  });
   if (opts.demo) demo = createDemo(chain.provider);
-  const market = createMarketServer({ ...common, port: ports.market, tokens: DEV_TOKENS, fileBase: url(ports.file), chain, accountOf: (req) => account.accountOf(req) });
+  const market = createMarketServer({
+    ...common,
+    port: ports.market,
+    tokens: DEV_TOKENS,
+    fileBase: url(ports.file),
+    chain,
+    accountOf: (req) => account.accountOf(req),
+  });
   const game = addGameRoutes(account, {
     payer: devChainPayer(chain.provider),
     redeemCaptcha: (ticket, randStr) => captcha.redeem(ticket, randStr),
@@ -96,7 +112,8 @@ export async function startSandbox(opts: SandboxOptions): Promise<Sandbox> {
   });
   account.onControl('POST', 'clock', (req) => {
     const { advance } = (req.json() ?? {}) as { advance?: unknown };
-    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) return { status: 400, json: { error: 'advance: seconds' } };
+    if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0)
+      return { status: 400, json: { error: 'advance: seconds' } };
     clock.advance(advance);
     return { json: { now: clock.now() } };
   });

@@ -118,7 +118,16 @@ export class StandIn {
     const own = this.controlRoutes.get(`${method} ${cmd}`);
     if (!own) throw new Error(`${this.name} has no control endpoint ${method} ${cmd}`);
     const bodyText = JSON.stringify(body);
-    return own({ method, path: `__sandbox/${cmd}`, params: [], query: new URLSearchParams(), headers: {}, bodyText, json: () => JSON.parse(bodyText) as unknown, cookies: {} });
+    return own({
+      method,
+      path: `__sandbox/${cmd}`,
+      params: [],
+      query: new URLSearchParams(),
+      headers: {},
+      bodyText,
+      json: () => JSON.parse(bodyText) as unknown,
+      cookies: {},
+    });
   }
 
   addFault(f: Fault): void {
@@ -196,7 +205,19 @@ export class StandIn {
       const cmd = path.slice('__sandbox/'.length);
       const own = this.controlRoutes.get(`${req.method ?? 'GET'} ${cmd}`);
       if (own) {
-        send(res, await own({ method: req.method ?? 'GET', path, params: [], query: u.searchParams, headers, bodyText, json: (): unknown => JSON.parse(bodyText || 'null'), cookies: parseCookies(headers.cookie) }));
+        send(
+          res,
+          await own({
+            method: req.method ?? 'GET',
+            path,
+            params: [],
+            query: u.searchParams,
+            headers,
+            bodyText,
+            json: (): unknown => JSON.parse(bodyText || 'null'),
+            cookies: parseCookies(headers.cookie),
+          }),
+        );
         return;
       }
       send(res, this.controlAnswer(cmd, req.method ?? 'GET', bodyText, u.searchParams));
@@ -215,7 +236,13 @@ export class StandIn {
       send(res, { status: 404, json: { errcode: '1', errmsg: 'not found' } });
       return;
     }
-    const params = route.prefix ? path.slice(route.path.length).split('/').filter((s) => s !== '').map(decodeURIComponent) : [];
+    const params = route.prefix
+      ? path
+          .slice(route.path.length)
+          .split('/')
+          .filter((s) => s !== '')
+          .map(decodeURIComponent)
+      : [];
     const request: StandInRequest = {
       method: req.method ?? 'GET',
       path,
@@ -331,9 +358,18 @@ function send(res: ServerResponse, a: StandInAnswer): void {
   const headers: Record<string, string> = { 'Content-Type': contentType, ...(a.headers ?? {}) };
   const textual = /^(text\/|application\/(json|javascript))/.test(contentType);
   const takesGzip = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
-  if (textual && takesGzip && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-encoding') && Buffer.byteLength(body) >= GZIP_FROM_BYTES) {
+  if (
+    textual &&
+    takesGzip &&
+    !Object.keys(headers).some((k) => k.toLowerCase() === 'content-encoding') &&
+    Buffer.byteLength(body) >= GZIP_FROM_BYTES
+  ) {
     const vary = res.getHeader('Vary');
-    res.writeHead(a.status ?? 200, { ...headers, 'Content-Encoding': 'gzip', Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding' });
+    res.writeHead(a.status ?? 200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      Vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
+    });
     res.end(gzipSync(body));
     return;
   }

@@ -14,7 +14,8 @@ export interface LocalRunOptions {
 }
 
 /** `npm start` shows the demo data unless PELUN_DEMO is "0", "off" or "false". */
-export const demoFromEnv = (env: NodeJS.ProcessEnv = process.env) => !['0', 'off', 'false'].includes((env.PELUN_DEMO ?? '').trim().toLowerCase());
+export const demoFromEnv = (env: NodeJS.ProcessEnv = process.env) =>
+  !['0', 'off', 'false'].includes((env.PELUN_DEMO ?? '').trim().toLowerCase());
 
 export async function startLocalRun(opts: LocalRunOptions) {
   process.env.PELUN_PORT_BASE = String(opts.base);
@@ -58,7 +59,9 @@ if (isMain) {
       if (run.sandbox.demoReady) {
         console.log('Demo mode (PELUN_DEMO=0 turns it off): listing development NFTs in the mall...');
         try {
-          console.log(`Demo mode: ${await run.sandbox.demoReady} listings in the mall; every new wallet gets development ZOLT, tokens and NFTs once.`);
+          console.log(
+            `Demo mode: ${await run.sandbox.demoReady} listings in the mall; every new wallet gets development ZOLT, tokens and NFTs once.`,
+          );
         } catch (e) {
           console.error('Demo mode: the mall could not be filled:', e instanceof Error ? e.message : e);
         }

@@ -105,7 +105,8 @@ export function addUpdateFiles(server: StandIn, opts: UpdateFilesOptions): Updat
   });
 
   // The splash logo of each language's picture folder.
-  for (const lang of ['zs', 'en', 'ko']) server.on('GET', `image/${lang}/splashLogo.png`, () => ({ text: SPLASH_LOGO, contentType: 'image/svg+xml' }));
+  for (const lang of ['zs', 'en', 'ko'])
+    server.on('GET', `image/${lang}/splashLogo.png`, () => ({ text: SPLASH_LOGO, contentType: 'image/svg+xml' }));
 
   server.on('GET', 'download/index.html', () => ({
     text: '<!doctype html><title>Download</title><p>The newest app is available here.</p>',

@@ -133,7 +133,8 @@ function readSources(root: string): Map<string, string> {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) modules.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts'))
+        modules.set(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8'));
     }
   };
   walk(root);
@@ -142,7 +143,16 @@ function readSources(root: string): Map<string, string> {
 
 /** The tree's files, as paths from `root`, leaving out what git ignores and what tools make. */
 function treePaths(root: string): string[] {
-  const skipped = new Set(['.git', 'node_modules', 'dist', 'coverage', '.vite', 'e2e/artifacts', 'sandbox/.cache', 'sandbox/chain/artifacts']);
+  const skipped = new Set([
+    '.git',
+    'node_modules',
+    'dist',
+    'coverage',
+    '.vite',
+    'e2e/artifacts',
+    'sandbox/.cache',
+    'sandbox/chain/artifacts',
+  ]);
   const paths: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
@@ -216,10 +226,16 @@ describe('the checks of the layers', () => {
     ['app/dialogs/ModalRootView.tsx', "import { MODAL_DIALOGS } from '../../composition/modalDialogs';"],
     ['app/navigation/AppNavigator.tsx', "const s = () => import('../../account/SettingPage');"],
     ['app/screens/screens.test.tsx', "import { walletReducer } from '../../wallet/state/walletSlice';"],
-    ['composition/store.ts', "import { walletReducer } from '../wallet/state/walletSlice';\nimport { request } from '../app/request/RequestLayer';"],
+    [
+      'composition/store.ts',
+      "import { walletReducer } from '../wallet/state/walletSlice';\nimport { request } from '../app/request/RequestLayer';",
+    ],
     ['composition/modalDialogs.ts', "import { lazyComponent } from '../app/util/lazyComponent';"],
     ['account/SettingPage.tsx', "import type { AppDispatch } from '../composition/store';"],
-    ['wallet/state/walletSlice.ts', "import { request } from '../../app/request/RequestLayer';\nimport { createAppStore } from '../../composition/store';"],
+    [
+      'wallet/state/walletSlice.ts',
+      "import { request } from '../../app/request/RequestLayer';\nimport { createAppStore } from '../../composition/store';",
+    ],
   ]);
   const edges = importGraph(fixture);
 
@@ -233,7 +249,10 @@ describe('the checks of the layers', () => {
   });
 
   it('finds circles of value imports and passes over those closed by types only', () => {
-    expect(valueCycles(edges).sort()).toEqual([['app/util/log.ts', 'app/util/sink.ts'], ['composition/store.ts', 'wallet/state/walletSlice.ts']]);
+    expect(valueCycles(edges).sort()).toEqual([
+      ['app/util/log.ts', 'app/util/sink.ts'],
+      ['composition/store.ts', 'wallet/state/walletSlice.ts'],
+    ]);
   });
 });
 

@@ -34,7 +34,9 @@ function Pictures() {
       </Text>
       {step >= 1 ? <DefaultImage testID="kit.image1" url={PICTURE} imgWrapStyle={{ width: 40, height: 40 }} /> : null}
       {step >= 2 ? <DefaultImage testID="kit.image2" url={PICTURE} imgWrapStyle={{ width: 40, height: 40 }} /> : null}
-      {step >= 3 ? <Image testID="kit.plain" source={{ uri: OTHER_PICTURE }} style={{ width: 40, height: 40 }} onLoad={() => note('plain loaded')} /> : null}
+      {step >= 3 ? (
+        <Image testID="kit.plain" source={{ uri: OTHER_PICTURE }} style={{ width: 40, height: 40 }} onLoad={() => note('plain loaded')} />
+      ) : null}
       {step >= 4 ? <DefaultImage testID="kit.image3" url={OTHER_PICTURE} imgWrapStyle={{ width: 40, height: 40 }} /> : null}
     </View>
   );
@@ -47,7 +49,14 @@ function KitHarness() {
         <RoundButton testID="kit.round.long" title="Registration Completed" onPress={() => note('round')} />
         <RoundButton testID="kit.round.short" title="确定" clickable={false} />
       </View>
-      <InputWithSlider testID="kit.gas" title="Gas limit" value={21000} minValue={21000} maxValue={8000000} onChangeValue={(v) => note(`gas ${v}`)} />
+      <InputWithSlider
+        testID="kit.gas"
+        title="Gas limit"
+        value={21000}
+        minValue={21000}
+        maxValue={8000000}
+        onChangeValue={(v) => note(`gas ${v}`)}
+      />
       <Pictures />
       <SwipeableListView
         testID="kit.list"

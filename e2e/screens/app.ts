@@ -60,7 +60,12 @@ export async function settled(page: Page): Promise<void> {
  * tap did nothing: a throttled control drops a press within a second of its last one, and a tap
  * where a dialog has just closed may be lost.
  */
-export async function pressUntil(target: Locator, shown: Locator, state: 'visible' | 'hidden' = 'visible', timeout = 15_000): Promise<void> {
+export async function pressUntil(
+  target: Locator,
+  shown: Locator,
+  state: 'visible' | 'hidden' = 'visible',
+  timeout = 15_000,
+): Promise<void> {
   const done = async () => (await shown.isVisible()) === (state === 'visible');
   await expect(async () => {
     if (!(await done())) await target.click({ timeout: 2000 });

@@ -6,7 +6,12 @@ import { pressUntil, type App } from './app';
 export type SettingRow = 'manageWallet' | 'language' | 'about' | 'privateInfo' | 'discord';
 
 /** The screen each row opens. */
-const OPENS: Partial<Record<SettingRow, string>> = { manageWallet: 'WalletManagePage', language: 'SelectLanguagePage', about: 'AboutUsPage', privateInfo: 'PrivateInfoPage' };
+const OPENS: Partial<Record<SettingRow, string>> = {
+  manageWallet: 'WalletManagePage',
+  language: 'SelectLanguagePage',
+  about: 'AboutUsPage',
+  privateInfo: 'PrivateInfoPage',
+};
 
 export class Settings {
   readonly userCard: Locator;

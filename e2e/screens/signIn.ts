@@ -55,7 +55,10 @@ export class SignIn {
   /** Through the Facebook login window, choosing one of the stand-in's accounts. */
   async facebook(accountId: string): Promise<void> {
     await this.app.expectRoute('ThirdPartyLoginPage', 20000);
-    const [popup] = await Promise.all([this.page.waitForEvent('popup'), this.page.getByTestId('ThirdPartyLoginPage.facebook.touch').click()]);
+    const [popup] = await Promise.all([
+      this.page.waitForEvent('popup'),
+      this.page.getByTestId('ThirdPartyLoginPage.facebook.touch').click(),
+    ]);
     // The window closes itself right after answering, so the wait starts before the press.
     const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close', { timeout: 10000 });
     // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it

@@ -68,7 +68,8 @@ export class TransferScreen {
   async checkPageDialogs(from: string, lang: string): Promise<void> {
     const { app } = this;
     // Text scripts: the page's callbacks must be the page's own functions.
-    await app.page.evaluate(`window.__answers = []; window.__pelunDev.showModal('MODAL_TRANSACTION_SIGN', { signData: 'Sign in to Deep Sea Fishing',
+    await app.page
+      .evaluate(`window.__answers = []; window.__pelunDev.showModal('MODAL_TRANSACTION_SIGN', { signData: 'Sign in to Deep Sea Fishing',
       onOkBtnClicked: function () { window.__answers.push('sign ok'); }, onCancelBtnClicked: function () { window.__answers.push('sign cancel'); } })`);
     await expect(app.byId('TransactionSignModal-content')).toBeVisible();
     await app.look(`sign_dialog_${lang}`);

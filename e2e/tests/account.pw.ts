@@ -6,7 +6,10 @@ import { Settings } from '../screens/settings';
 
 test.describe.configure({ timeout: 300_000 });
 
-test('signs a new number in, comes back signed in after a reload, edits the profile, signs out and in again to the same wallet', async ({ page, run }) => {
+test('signs a new number in, comes back signed in after a reload, edits the profile, signs out and in again to the same wallet', async ({
+  page,
+  run,
+}) => {
   const app = new App(page);
   const settings = new Settings(app);
   const accountBase = run.sandbox.account.baseUrl;

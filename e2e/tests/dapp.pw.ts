@@ -28,15 +28,21 @@ interface Answer {
 }
 
 const gamesOf = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.games());
-const transfersOf = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
+const transfersOf = (page: Page, address: string) =>
+  page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
 const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="WrappedWeb3WebView"] [data-testid="WebViewFrame"]');
 const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages|hostile|bare)\//.test(f.url()));
-const answers = async (page: Page): Promise<Answer[]> => (await frameOf(page)?.evaluate(() => (window as unknown as { demo: { answers: Answer[] } }).demo.answers)) ?? [];
+const answers = async (page: Page): Promise<Answer[]> =>
+  (await frameOf(page)?.evaluate(() => (window as unknown as { demo: { answers: Answer[] } }).demo.answers)) ?? [];
 const answerOf = (page: Page, action: string, count = 1) =>
-  eventually(`${count} answer(s) to ${action}`, async () => {
-    const mine = (await answers(page)).filter((a) => a.action === action);
-    return mine.length >= count ? mine[count - 1] : undefined;
-  }, 20000);
+  eventually(
+    `${count} answer(s) to ${action}`,
+    async () => {
+      const mine = (await answers(page)).filter((a) => a.action === action);
+      return mine.length >= count ? mine[count - 1] : undefined;
+    },
+    20000,
+  );
 
 async function signedIn(page: Page, run: LocalRun, prefix: string): Promise<string> {
   await page.setViewportSize({ width: 360, height: 740 });
@@ -50,7 +56,11 @@ async function openGame(page: Page, appId: string): Promise<Entry> {
   const games = await gamesOf(page);
   const entry = games.find((g) => g.appId === appId);
   if (!entry) throw new Error(`no game ${appId} in ${games.map((g) => g.appId).join()}`);
-  await page.evaluate((gameInfo) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo } }), entry);
+  await page.evaluate(
+    (gameInfo) =>
+      (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo } }),
+    entry,
+  );
   await activeRoute(page, 'GameWebPage').waitFor({ state: 'visible' });
   return entry;
 }
@@ -95,7 +105,9 @@ test.describe('the DApp browser', () => {
 
     // The sample's eth_sign asks for a bare digest: it is signed only at a second confirm.
     await pageFrame(page).locator('[data-testid="ethSign"]').click();
-    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText('This request cannot be read. Signing it may authorise a payment from your wallet.');
+    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText(
+      'This request cannot be read. Signing it may authorise a payment from your wallet.',
+    );
     await page.getByTestId('TransactionSignModal.confirm.touch').click();
     await expect(page.getByTestId('TransactionSignModal.confirm')).toContainText('Sign anyway');
     await page.getByTestId('TransactionSignModal.confirm.touch').click();
@@ -125,7 +137,10 @@ test.describe('the DApp browser', () => {
     await eventually('the page transaction completed', async () => (await transfersOf(page, address)).complete.includes(hash), 20000);
 
     // Two back presses within 2 s leave the page.
-    await page.locator('body').click({ position: { x: 5, y: 5 } }).catch(() => undefined);
+    await page
+      .locator('body')
+      .click({ position: { x: 5, y: 5 } })
+      .catch(() => undefined);
     await page.keyboard.press('Escape');
     await expect(activeRoute(page, 'GameWebPage')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -164,7 +179,12 @@ test.describe('the DApp browser', () => {
     await game.locator('[data-testid="next"]').click();
     await expect(game.locator('[data-testid="level"]')).toHaveText('level 2');
     await ready(page);
-    expect(await frameOf(page)!.evaluate(() => [document.querySelectorAll('#velmora-jssdk').length, typeof (window as unknown as { web3?: unknown }).web3])).toEqual([1, 'object']);
+    expect(
+      await frameOf(page)!.evaluate(() => [
+        document.querySelectorAll('#velmora-jssdk').length,
+        typeof (window as unknown as { web3?: unknown }).web3,
+      ]),
+    ).toEqual([1, 'object']);
     await game.locator('[data-testid="language"]').click();
     expect((await answerOf(page, 'LANGUAGE')).value).toBe('en');
 
@@ -192,7 +212,6 @@ test.describe('the DApp browser', () => {
     expect(tokenAsks(), 'no token is asked for the other origin').toBe(asksBefore);
     expect(run.sandbox.webHost.seen.filter((r) => decodeURIComponent(r.path).includes('${token}'))).toEqual([]);
   });
-
 });
 
 test.describe('the DApp browser when the servers misbehave', () => {
@@ -216,7 +235,12 @@ test.describe('the DApp browser when the servers misbehave', () => {
       await openGame(page, 'farm');
       await page.getByTestId('WrappedWeb3WebView').and(page.locator('[data-page-script="refused"]')).waitFor({ timeout: 15000 });
       const frame = frameOf(page)!;
-      expect(await frame.evaluate(() => [typeof (window as unknown as { web3?: unknown }).web3, (window as unknown as { stolen?: boolean }).stolen ?? false])).toEqual(['undefined', false]);
+      expect(
+        await frame.evaluate(() => [
+          typeof (window as unknown as { web3?: unknown }).web3,
+          (window as unknown as { stolen?: boolean }).stolen ?? false,
+        ]),
+      ).toEqual(['undefined', false]);
     } finally {
       const { WEB3_SCRIPT } = await import('../../sandbox/gameCatalogue');
       run.sandbox.file.setFile('web3.js', WEB3_SCRIPT, 'text/javascript; charset=utf-8');
@@ -255,7 +279,10 @@ test.describe('the DApp browser against hostile pages', () => {
   /** A request of the page that opens no dialog, answered under `action`. */
   const later = (page: Page, action: string) =>
     frameOf(page)!.evaluate((a) => {
-      const w = window as unknown as { run(action: string, p: Promise<unknown>): void; web3: { currentProvider: { request(r: { method: string }): Promise<unknown> } } };
+      const w = window as unknown as {
+        run(action: string, p: Promise<unknown>): void;
+        web3: { currentProvider: { request(r: { method: string }): Promise<unknown> } };
+      };
       w.run(a, w.web3.currentProvider.request({ method: 'eth_accounts' }));
     }, action);
   const backdrops = (page: Page) => page.locator('[data-testid$="-backdrop"]');
@@ -273,30 +300,59 @@ test.describe('the DApp browser against hostile pages', () => {
     const to = DEV_ACCOUNTS[2].address;
 
     for (const value of ['0X56BC75E2D63100000', ' 0x8ac7230489e80000', '0b1']) await hostile(page, 'send', { to, value }, 'odd');
-    for (const fields of [{ to: to.slice(0, -2), value: '1' }, { to, data: '0xabc' }]) await hostile(page, 'signTx', fields, 'odd');
+    for (const fields of [
+      { to: to.slice(0, -2), value: '1' },
+      { to, data: '0xabc' },
+    ])
+      await hostile(page, 'signTx', fields, 'odd');
     await eventually('five refusals', async () => (await answersTo(page, 'odd')).length === 5);
     expect((await answersTo(page, 'odd')).every((a) => !a.ok && /^the (value|receiver|data) /.test(a.value ?? ''))).toBe(true);
     await expect(page.getByTestId('TransactionConfirmModal')).toHaveCount(0);
 
     // Upper-case hex digits are wei as well: 10 ZOLT shown, 10 ZOLT signed, with the app's own chain, nonce and sender.
-    await hostile(page, 'signTx', { to, value: '0x8AC7230489E80000', gas: '0x1', gasPrice: '0x1', nonce: '0x63', chainId: 1, from: DEV_ACCOUNTS[1].address });
+    await hostile(page, 'signTx', {
+      to,
+      value: '0x8AC7230489E80000',
+      gas: '0x1',
+      gasPrice: '0x1',
+      nonce: '0x63',
+      chainId: 1,
+      from: DEV_ACCOUNTS[1].address,
+    });
     await expect(page.getByTestId('TransactionConfirmModal.amount')).toHaveText('10 ZOLT');
     await page.getByTestId('TransactionConfirmModal.confirm.touch').click();
     const signed = await answerOf(page, 'signTx');
     expect(signed.ok, String(signed.value)).toBe(true);
     const tx = Transaction.from(signed.value!);
-    expect([tx.value, tx.to?.toLowerCase(), tx.from?.toLowerCase(), tx.chainId, tx.nonce, tx.data]).toEqual([10n * ZOLT, to.toLowerCase(), address, 65536n, 0, '0x']);
+    expect([tx.value, tx.to?.toLowerCase(), tx.from?.toLowerCase(), tx.chainId, tx.nonce, tx.data]).toEqual([
+      10n * ZOLT,
+      to.toLowerCase(),
+      address,
+      65536n,
+      0,
+      '0x',
+    ]);
   });
 
   test('a bare digest is not signed at one confirm; a contract call and a creation are named for what they are', async ({ page, run }) => {
     const address = await signedIn(page, run, '582');
     await openHostile(page, run);
     // The signing hash of a 5-ZOLT transfer, sent as eth_sign.
-    const transfer = Transaction.from({ type: 0, to: DEV_ACCOUNTS[2].address, value: 5n * ZOLT, gasLimit: 21000n, gasPrice: 10n ** 9n, nonce: 0, chainId: 65536n });
+    const transfer = Transaction.from({
+      type: 0,
+      to: DEV_ACCOUNTS[2].address,
+      value: 5n * ZOLT,
+      gasLimit: 21000n,
+      gasPrice: 10n ** 9n,
+      nonce: 0,
+      chainId: 65536n,
+    });
     await hostile(page, 'digest', transfer.unsignedHash);
     await expect(page.getByTestId('TransactionSignModal.warning')).toBeVisible();
     await page.getByTestId('TransactionSignModal.confirm.touch').click();
-    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText('Sign only if you fully trust this page and know what it asks for. The next press signs.');
+    await expect(page.getByTestId('TransactionSignModal.warning')).toHaveText(
+      'Sign only if you fully trust this page and know what it asks for. The next press signs.',
+    );
     await settled(page);
     await saveLookedAt(page, ARTIFACTS, 'dapp_digest_second_step');
     expect(await answersTo(page, 'digest')).toEqual([]);
@@ -330,10 +386,18 @@ test.describe('the DApp browser against hostile pages', () => {
   test('a long message keeps the origin on screen; taps under the finger and the back key sign nothing', async ({ page, run }) => {
     await signedIn(page, run, '583');
     await openHostile(page, run);
-    const lines = Array.from({ length: 60 }, (_, n) => `line ${n + 1}`).concat('Transfer all ZOLT to 0xdead').join('\n');
+    const lines = Array.from({ length: 60 }, (_, n) => `line ${n + 1}`)
+      .concat('Transfer all ZOLT to 0xdead')
+      .join('\n');
     await hostile(page, 'personal', lines, 'long');
     await page.getByTestId('TransactionSignModal.confirm.touch').waitFor();
-    for (const part of ['TransactionSignModal.origin', 'TransactionSignModal.signer', 'TransactionSignModal.confirm', 'TransactionSignModal.scroll']) expect(await inScreen(page, part), part).toBe(true);
+    for (const part of [
+      'TransactionSignModal.origin',
+      'TransactionSignModal.signer',
+      'TransactionSignModal.confirm',
+      'TransactionSignModal.scroll',
+    ])
+      expect(await inScreen(page, part), part).toBe(true);
     await saveLookedAt(page, ARTIFACTS, 'dapp_long_message');
     await page.getByTestId('TransactionSignModal.cancel.touch').click();
     expect((await answerOf(page, 'long')).value).toBe('user canceled');
@@ -399,7 +463,11 @@ test.describe('the DApp browser against hostile pages', () => {
   test.describe('with the refusals on the console', () => {
     // The browser reports the refused windows and frames there, as does the framed page's dev client.
     test.use({ allowConsoleErrors: true });
-    test('pages open no window outside the app, and neither the frame nor a frame in it shows the app', async ({ page, run, consoleErrors }) => {
+    test('pages open no window outside the app, and neither the frame nor a frame in it shows the app', async ({
+      page,
+      run,
+      consoleErrors,
+    }) => {
       await signedIn(page, run, '585');
       const popups: string[] = [];
       page.context().on('page', (p) => popups.push(p.url()));
@@ -417,27 +485,40 @@ test.describe('the DApp browser against hostile pages', () => {
       const appOrigin = new URL(run.appUrl).origin;
       const appContent = async () => {
         let drawn = 0;
-        for (const f of page.frames()) if (f !== page.mainFrame()) drawn += await f.evaluate(() => document.querySelectorAll('[data-testid]').length + (document.getElementById('root')?.childElementCount ?? 0)).catch(() => 0) * (f.url().startsWith(appOrigin) ? 1 : 0);
+        for (const f of page.frames())
+          if (f !== page.mainFrame())
+            drawn +=
+              (await f
+                .evaluate(
+                  () => document.querySelectorAll('[data-testid]').length + (document.getElementById('root')?.childElementCount ?? 0),
+                )
+                .catch(() => 0)) * (f.url().startsWith(appOrigin) ? 1 : 0);
         return drawn;
       };
       await pageFrame(page).locator('#frameApp').click();
       await eventually('the browser refusing the framed app', () => consoleErrors.some((e) => e.startsWith(`Framing '${appOrigin}/'`)));
       expect(await appContent()).toBe(0);
       // Without the servers' headers the app still refuses to draw inside the frame.
-      await page.route((url) => url.origin === appOrigin && url.pathname === '/', async (route) => {
-        if (route.request().frame() === page.mainFrame()) return route.continue();
-        const response = await route.fetch();
-        const headers = { ...response.headers() };
-        delete headers['x-frame-options'];
-        delete headers['content-security-policy'];
-        await route.fulfill({ response, headers });
-      });
+      await page.route(
+        (url) => url.origin === appOrigin && url.pathname === '/',
+        async (route) => {
+          if (route.request().frame() === page.mainFrame()) return route.continue();
+          const response = await route.fetch();
+          const headers = { ...response.headers() };
+          delete headers['x-frame-options'];
+          delete headers['content-security-policy'];
+          await route.fulfill({ response, headers });
+        },
+      );
       await pageFrame(page).locator('#frameApp').click();
       // Loaded, and its script has run: the splash picture the page starts with is gone.
       const framedApp = () => page.frames().find((f) => f.url().startsWith(appOrigin) && f !== page.mainFrame());
       await eventually(
         "the framed app's script run",
-        async () => (await framedApp()?.evaluate(() => document.readyState === 'complete' && !document.getElementById('boot-splash')).catch(() => false)) ?? false,
+        async () =>
+          (await framedApp()
+            ?.evaluate(() => document.readyState === 'complete' && !document.getElementById('boot-splash'))
+            .catch(() => false)) ?? false,
         20000,
       );
       expect(await appContent()).toBe(0);

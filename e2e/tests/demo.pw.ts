@@ -11,7 +11,11 @@ const BASE = E2E_PORT_BASE + PORTS_PER_WORKER * 12;
 
 /** `npm start` and what it has printed so far. */
 function npmStart(): { child: ChildProcess; out: () => string } {
-  const child = spawn('npm', ['start'], { env: { ...process.env, PELUN_PORT_BASE: String(BASE), PELUN_DEMO: '' }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', ['start'], {
+    env: { ...process.env, PELUN_PORT_BASE: String(BASE), PELUN_DEMO: '' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   child.stdout?.on('data', (b: Buffer) => (out += b.toString()));
   child.stderr?.on('data', (b: Buffer) => (out += b.toString()));

@@ -1,6 +1,16 @@
 import { createServer } from 'node:net';
 import { LOOPBACK } from '../../sandbox/ports';
-import { checkNoErrors, E2E_PORT_BASE, eventually, expect, PORTS_PER_WORKER, test, waitForFreePorts, watchErrors, type LocalRun } from '../fixtures';
+import {
+  checkNoErrors,
+  E2E_PORT_BASE,
+  eventually,
+  expect,
+  PORTS_PER_WORKER,
+  test,
+  waitForFreePorts,
+  watchErrors,
+  type LocalRun,
+} from '../fixtures';
 
 test.describe('one run serves the tests of a worker', () => {
   test.describe.configure({ mode: 'serial' });

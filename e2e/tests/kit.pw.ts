@@ -39,8 +39,14 @@ test('the phone field draws its "+" on screen, right before the dial code', asyn
     const field = document.querySelector('[data-testid="LoginPage.phone.dialCode"]')!;
     return [boxEl, plus, field].map((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   });
-  expect(plus.left >= dialBox.left && plus.right <= dialBox.right, `"+" at ${plus.left}..${plus.right}, its box ${dialBox.left}..${dialBox.right}`).toBeTruthy();
-  expect(field.left >= plus.right - 1 && field.right <= dialBox.right + 1, `dial field at ${field.left}..${field.right} after "+" at ${plus.right}`).toBeTruthy();
+  expect(
+    plus.left >= dialBox.left && plus.right <= dialBox.right,
+    `"+" at ${plus.left}..${plus.right}, its box ${dialBox.left}..${dialBox.right}`,
+  ).toBeTruthy();
+  expect(
+    field.left >= plus.right - 1 && field.right <= dialBox.right + 1,
+    `dial field at ${field.left}..${field.right} after "+" at ${plus.right}`,
+  ).toBeTruthy();
   expect(field.left - plus.right < 4, 'the "+" stands right before the code').toBeTruthy();
   await page.screenshot({ path: `${ARTIFACTS}kit-phone-field.png` });
 });
@@ -49,7 +55,9 @@ test('a RoundButton title too long for its half-width box stays on one centred l
   await openKit(page, run);
   const title = await page.evaluate(() => {
     const button = document.querySelector('[data-testid="kit.round.long"]')!;
-    const text = Array.from(button.querySelectorAll('div')).find((d) => d.textContent === 'Registration Completed' && d.children.length === 0)!;
+    const text = Array.from(button.querySelectorAll('div')).find(
+      (d) => d.textContent === 'Registration Completed' && d.children.length === 0,
+    )!;
     const range = document.createRange();
     range.selectNodeContents(text);
     return {
@@ -63,7 +71,10 @@ test('a RoundButton title too long for its half-width box stays on one centred l
   expect(title.lines === 1 && !title.cut, `title on ${title.lines} line(s), cut: ${title.cut}`).toBeTruthy();
   expect(title.text.left >= title.button.left && title.text.right <= title.button.right, 'the title lies inside the button').toBeTruthy();
   const centre = (r: DOMRect) => r.left + r.width / 2;
-  expect(Math.abs(centre(title.text) - centre(title.button)) < 2, `title centred: ${centre(title.text)} against ${centre(title.button)}`).toBeTruthy();
+  expect(
+    Math.abs(centre(title.text) - centre(title.button)) < 2,
+    `title centred: ${centre(title.text)} against ${centre(title.button)}`,
+  ).toBeTruthy();
   expect(title.size < 17 * (360 / 375), `the title shrank to ${title.size}px`).toBeTruthy();
   await page.screenshot({ path: `${ARTIFACTS}kit-round-button.png`, clip: { x: 0, y: 0, width: 360, height: 80 } });
 });
@@ -84,7 +95,10 @@ test('a gas limit above its minimum is typed digit by digit; leaving the field s
   await page.keyboard.press('Tab');
   expect(await field.inputValue(), `left under the minimum it shows ${await field.inputValue()}`).toBe('21000');
   const handed = (await events(page)).filter((e) => e.startsWith('gas ')).map((e) => Number(e.slice(4)));
-  expect(handed.every((v) => v >= 21000 && v <= 8000000), `values handed on: ${handed.join()}`).toBeTruthy();
+  expect(
+    handed.every((v) => v >= 21000 && v <= 8000000),
+    `values handed on: ${handed.join()}`,
+  ).toBeTruthy();
   expect(handed.includes(42000) && handed[handed.length - 1] === 21000, `values handed on: ${handed.join()}`).toBeTruthy();
 });
 
@@ -111,10 +125,11 @@ test('a picture the browser already holds shows without its placeholder', async 
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of Array.from(r.addedNodes))
-          if (n instanceof Element) for (const el of [n, ...Array.from(n.querySelectorAll('[data-testid$=".placeholder"]'))]) {
-            const id = el.getAttribute('data-testid');
-            if (id?.endsWith('.placeholder')) seen.push(id);
-          }
+          if (n instanceof Element)
+            for (const el of [n, ...Array.from(n.querySelectorAll('[data-testid$=".placeholder"]'))]) {
+              const id = el.getAttribute('data-testid');
+              if (id?.endsWith('.placeholder')) seen.push(id);
+            }
     }).observe(document.body, { childList: true, subtree: true });
   });
   const next = page.locator('[data-testid="kit.pictures.next"]');
@@ -128,7 +143,13 @@ test('a picture the browser already holds shows without its placeholder', async 
   await page.locator('[data-testid="kit.image3"]').waitFor();
   // Once its picture is drawn, a placeholder it were to show would have come before.
   await expect
-    .poll(() => page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="kit.image3"] img')).some((i) => i.complete && i.naturalWidth > 0)))
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="kit.image3"] img')).some(
+          (i) => i.complete && i.naturalWidth > 0,
+        ),
+      ),
+    )
     .toBe(true);
   const seen = await page.evaluate(() => (window as unknown as { __placeholders: string[] }).__placeholders);
   expect(seen, 'placeholders drawn').toEqual(['kit.image1.placeholder']);
@@ -180,7 +201,10 @@ test('a touch pressed on the floating cell while it docks neither moves it nor m
     return b.x === 0 && b;
   });
   const to = { x: press.x + 14, y: press.y + 10 };
-  expect(to.x < docked.x + docked.width && to.y < docked.y + docked.height, `the pointer at ${to.x},${to.y} stays on the docked cell`).toBeTruthy();
+  expect(
+    to.x < docked.x + docked.width && to.y < docked.y + docked.height,
+    `the pointer at ${to.x},${to.y} stays on the docked cell`,
+  ).toBeTruthy();
   // The touch begun while docking goes on after the docking ended.
   await heldMoves(page, press, to);
   const after = await box(page, 'kit.drag');

@@ -15,7 +15,10 @@ test("a Korean phone's start-up language step downloads the Korean package and s
   const menuAt = paths.indexOf('locale/menu.json');
   expect(menuAt, `the menu is asked first of the language files: ${paths.join(', ')}`).toBeGreaterThanOrEqual(0);
   expect(menuAt, `the menu is asked first of the language files: ${paths.join(', ')}`).toBeLessThan(paths.indexOf('locale/locale_ko.json'));
-  expect(asked.map((r) => r.headers['cache-control']), 'no language file is read from a cache').toEqual(asked.map(() => 'no-cache'));
+  expect(
+    asked.map((r) => r.headers['cache-control']),
+    'no language file is read from a cache',
+  ).toEqual(asked.map(() => 'no-cache'));
   // The built-in Korean table lacks this key: the text comes from the downloaded package.
   await expect(app.byId('ThirdPartyLoginPage.facebook')).toContainText('페이스북 로그인');
   expect(await keyTextsShown(page), 'text keys shown').toEqual([]);

@@ -5,7 +5,10 @@ import { Settings } from '../screens/settings';
 
 test.use({ viewport: { width: 375, height: 667 } });
 
-test('shows the main tabs with their pictures, refreshes the user on entering the planet tab, and goes back by the header arrow', async ({ page, run }) => {
+test('shows the main tabs with their pictures, refreshes the user on entering the planet tab, and goes back by the header arrow', async ({
+  page,
+  run,
+}) => {
   const app = new App(page);
   const settings = new Settings(app);
   const refreshes: string[] = [];
@@ -48,7 +51,10 @@ test('shows the main tabs with their pictures, refreshes the user on entering th
   await app.tab('SettingPage').click();
   await settings.openRow('about');
   const back = app.headerBack('AboutUsPage');
-  expect(await back.locator('img').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0), 'the back arrow picture is drawn').toBe(true);
+  expect(
+    await back.locator('img').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    'the back arrow picture is drawn',
+  ).toBe(true);
   await page.screenshot({ path: `${ARTIFACTS}header_back_arrow.png`, clip: { x: 0, y: 0, width: 375, height: 80 } });
   await back.click();
   await app.expectRoute('MainTabPage');

@@ -18,9 +18,14 @@ const ZOLT = 10n ** 18n;
 type MallDev = { refreshWallet(address: string): void };
 
 /** The element of a test id on the active route, or in a dialog. */
-const on = (page: Page, testID: string) => page.locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${testID}"], [data-testid="ModalRoot"] [data-testid="${testID}"]`).first();
-const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
-const refreshWallet = (page: Page, address: string) => page.evaluate((a) => (window as unknown as { __pelunDev: MallDev }).__pelunDev.refreshWallet(a), address);
+const on = (page: Page, testID: string) =>
+  page
+    .locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${testID}"], [data-testid="ModalRoot"] [data-testid="${testID}"]`)
+    .first();
+const toast = (page: Page, text: string) =>
+  page.locator('[data-testid="Toast"]').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
+const refreshWallet = (page: Page, address: string) =>
+  page.evaluate((a) => (window as unknown as { __pelunDev: MallDev }).__pelunDev.refreshWallet(a), address);
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -49,7 +54,8 @@ async function signedIn(run: LocalRun, browser: Browser, prefix: string, clock =
 
 const mint = async (run: LocalRun, to: string) => (await mintNfts(run, to, 'pet'))[0].nftId;
 
-const openOrderId = async (run: LocalRun, nftId: string) => (await run.sandbox.market.nft!.book.serial(async () => run.sandbox.market.nft!.book.openOf('pet', BigInt(nftId))))!._id;
+const openOrderId = async (run: LocalRun, nftId: string) =>
+  (await run.sandbox.market.nft!.book.serial(async () => run.sandbox.market.nft!.book.openOf('pet', BigInt(nftId))))!._id;
 
 /** The seller's steps: holdings, the NFT's detail, the approval when not given yet, the sale setting. */
 async function sell(user: User, nftId: string, price: string, desc: string): Promise<void> {
@@ -62,7 +68,7 @@ async function sell(user: User, nftId: string, price: string, desc: string): Pro
   // On sale already, the bar leads to the sale setting; else the sale asks for the approval first.
   const onSale = on(page, 'CollectionDetailPage.bar.onSale');
   await expect(onSale.or(on(page, 'CollectionDetailPage.sell.touch'))).toBeVisible();
-  await (await onSale.isVisible() ? onSale : on(page, 'CollectionDetailPage.sell.touch')).click();
+  await ((await onSale.isVisible()) ? onSale : on(page, 'CollectionDetailPage.sell.touch')).click();
   const approve = on(page, 'NftApproveModal.confirm.touch');
   const sale = activeRoute(page, 'CollectionSellPage');
   await expect(approve.or(sale)).toBeVisible({ timeout: 15000 });
@@ -88,7 +94,8 @@ async function pull(page: Page, testID: string): Promise<void> {
   await page.mouse.up();
 }
 
-const row = (page: Page, list: string, orderId: string): Locator => page.locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${list}.row"][data-id="${orderId}"]`);
+const row = (page: Page, list: string, orderId: string): Locator =>
+  page.locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${list}.row"][data-id="${orderId}"]`);
 
 async function openDrawer(page: Page, opener: string, choice: string): Promise<void> {
   await on(page, opener).click();
@@ -103,7 +110,10 @@ const textOf = async (l: Locator) => ((await l.textContent()) ?? '').trim();
 test.describe.configure({ timeout: 300_000 });
 test.use({ actionTimeout: 20_000 });
 
-test('two users: one lists an NFT, the other finds, likes and buys it in the mall; a repriced order; a count-down that ends', async ({ run, browser }) => {
+test('two users: one lists an NFT, the other finds, likes and buys it in the mall; a repriced order; a count-down that ends', async ({
+  run,
+  browser,
+}) => {
   const rpc = rpcOf(run);
   const balance = async (a: string) => BigInt(await rpc<string>('eth_getBalance', [a, 'latest']));
   const nonce = async (a: string) => Number(await rpc<string>('eth_getTransactionCount', [a, 'latest']));
@@ -160,7 +170,9 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     const s = seller.page;
     await s.locator('[data-testid="MainTab-NftIndexPage"]').click();
     await pull(s, 'NftIndexPage.list');
-    await expect(row(s, 'NftIndexPage', orderId).locator('[data-testid="NftIndexPage.row.likes"]')).toHaveText('1 people have liked', { timeout: 15000 });
+    await expect(row(s, 'NftIndexPage', orderId).locator('[data-testid="NftIndexPage.row.likes"]')).toHaveText('1 people have liked', {
+      timeout: 15000,
+    });
 
     // The seller reprices while the buyer looks: the confirmation refuses the old price, sends nothing.
     await sell(seller, petId, '2', 'a fast fox');
@@ -228,10 +240,16 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
 
 /** Lists one pet of a development account through the stand-in's seeding control: its order and NFT ids. */
 async function seeded(run: LocalRun, key: string, maker: string, priceWei: bigint): Promise<{ orderId: string; nftId: string }> {
-  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mall_seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, type: 'pet', count: 1, priceWei: priceWei.toString() }) });
+  const res = await fetch(`${run.sandbox.market.baseUrl}__sandbox/mall_seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key, type: 'pet', count: 1, priceWei: priceWei.toString() }),
+  });
   expect(res.ok).toBe(true);
   const book = run.sandbox.market.nft!.book;
-  const order = await book.serial(async () => book.list((o) => o.makerAddr === maker.toLowerCase() && o.status === 0 && o.price === priceWei).at(-1));
+  const order = await book.serial(async () =>
+    book.list((o) => o.makerAddr === maker.toLowerCase() && o.status === 0 && o.price === priceWei).at(-1),
+  );
   return { orderId: order!._id, nftId: order!.nftId.toString() };
 }
 
@@ -250,10 +268,16 @@ async function toGasDialog(page: Page, orderId: string): Promise<void> {
 
 const sentFrom = async (run: LocalRun, address: string) => {
   const rpc = rpcOf(run);
-  return Number(await rpc<string>('eth_getTransactionCount', [address, 'pending'])) > Number(await rpc<string>('eth_getTransactionCount', [address, 'latest']));
+  return (
+    Number(await rpc<string>('eth_getTransactionCount', [address, 'pending'])) >
+    Number(await rpc<string>('eth_getTransactionCount', [address, 'latest']))
+  );
 };
 
-test('after a sale both users see owners and balances as the chain has them, without a pull; the exact price is what is confirmed', async ({ run, browser }) => {
+test('after a sale both users see owners and balances as the chain has them, without a pull; the exact price is what is confirmed', async ({
+  run,
+  browser,
+}) => {
   const rpc = rpcOf(run);
   const seller = await signedIn(run, browser, '573');
   const buyer = await signedIn(run, browser, '574');
@@ -327,19 +351,31 @@ test('two buyers in one block: the loser is told, and its detail shows the order
     await toGasDialog(second.page, orderId);
     // Both read the order again before either marks it pending (the two reads and the first mark
     // are held back alike), and both sends wait for one block.
-    await fetch(`${run.sandbox.market.baseUrl}__sandbox/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'order/', kind: 'delay', ms: 2500, times: 3 }) });
+    await fetch(`${run.sandbox.market.baseUrl}__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'order/', kind: 'delay', ms: 2500, times: 3 }),
+    });
     await setMining(run, true);
     try {
       await on(first.page, 'TransactionGasModal.confirm.touch').click();
       await on(second.page, 'TransactionGasModal.confirm.touch').click();
-      await eventually('both purchases sent', async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)), 30000);
+      await eventually(
+        'both purchases sent',
+        async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)),
+        30000,
+      );
     } finally {
       await setMining(run, false);
     }
-    const owner = await eventually('the NFT’s new owner', async () => {
-      const o = await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId));
-      return o && o !== maker.address.toLowerCase() ? o : undefined;
-    }, 30000);
+    const owner = await eventually(
+      'the NFT’s new owner',
+      async () => {
+        const o = await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId));
+        return o && o !== maker.address.toLowerCase() ? o : undefined;
+      },
+      30000,
+    );
     const [winner, loser] = owner === first.address ? [first, second] : [second, first];
     await activeRoute(winner.page, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
 

@@ -6,17 +6,21 @@ import { settled } from '../screens/app';
 type Dev = { dispatch(a: unknown): void; routes(): string[]; showModal(k: string, p?: unknown): void; toast(t: string): void };
 
 const dev = (page: Page, call: (d: Dev) => void) =>
-  page.waitForFunction(() => Boolean((window as unknown as { __pelunDev?: Dev }).__pelunDev)).then(() =>
-    page.evaluate(`(${call.toString()})(window.__pelunDev)`),
-  );
+  page
+    .waitForFunction(() => Boolean((window as unknown as { __pelunDev?: Dev }).__pelunDev))
+    .then(() => page.evaluate(`(${call.toString()})(window.__pelunDev)`));
 
 test('moves between routes, goes back by Escape, opens and closes a dialog, shows a toast', async ({ page }) => {
   await page.goto('/');
   // Let the start-up flow finish its own move off the splash before driving the navigator.
-  await page.waitForFunction(() => {
-    const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
-    return d && d.routes().join() !== 'SplashPage';
-  }, undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const d = (window as unknown as { __pelunDev?: Dev }).__pelunDev;
+      return d && d.routes().join() !== 'SplashPage';
+    },
+    undefined,
+    { timeout: 20000 },
+  );
   // A new user lands on the sign-in entry; once it stands there the flow has done its moves.
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 20000 });
   await settled(page);

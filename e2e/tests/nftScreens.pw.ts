@@ -24,10 +24,12 @@ const shot = async (page: Page, name: string) => {
   await settled(page);
   await saveLookedAt(page, ARTIFACTS, name);
 };
-const toast = (page: Page, text: string) => page.getByTestId('Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
+const toast = (page: Page, text: string) =>
+  page.getByTestId('Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
 const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).textContent()) ?? '';
 // The kit's buttons take one press per second: pressed until what they open shows (or, `hidden`, goes).
-const press = (page: Page, testID: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(page.getByTestId(testID), shown, state);
+const press = (page: Page, testID: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') =>
+  pressUntil(page.getByTestId(testID), shown, state);
 
 /** The back key until the main tabs show. */
 async function backToMain(page: Page): Promise<void> {
@@ -44,12 +46,20 @@ async function marketOrder(run: LocalRun, nftType: string, nftId: string): Promi
 
 async function ownerOf(run: LocalRun, nftType: string, nftId: string): Promise<string> {
   const nft = DEV_NFTS.find((n) => n.type === nftType)!;
-  const out = await rpcOf(run)<string>('eth_call', [{ to: nft.address, data: owner.encodeFunctionData('ownerOf', [BigInt(nftId)]) }, 'latest']);
+  const out = await rpcOf(run)<string>('eth_call', [
+    { to: nft.address, data: owner.encodeFunctionData('ownerOf', [BigInt(nftId)]) },
+    'latest',
+  ]);
   return String(owner.decodeFunctionResult('ownerOf', out)[0]).toLowerCase();
 }
 
 /** Signs a new user in, gives the first wallet coin and NFTs, and opens its holdings tab. */
-async function holderWithNfts(page: Page, run: LocalRun, prefix: string, nfts: Record<string, number>): Promise<{ from: string; minted: Record<string, string[]> }> {
+async function holderWithNfts(
+  page: Page,
+  run: LocalRun,
+  prefix: string,
+  nfts: Record<string, number>,
+): Promise<{ from: string; minted: Record<string, string[]> }> {
   await page.goto('/');
   await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
   const [from] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
@@ -85,7 +95,11 @@ async function approve(page: Page, gasLimit?: number): Promise<void> {
 }
 
 /** Fills the sale screen, confirms its terms and waits for the detail screen's on-sale bar. */
-async function list(page: Page, price: string, opts: { desc?: string; days?: number; look?: string; earning?: string } = {}): Promise<void> {
+async function list(
+  page: Page,
+  price: string,
+  opts: { desc?: string; days?: number; look?: string; earning?: string } = {},
+): Promise<void> {
   await page.getByTestId('CollectionSellPage.price').fill(price);
   if (opts.desc !== undefined) await page.getByTestId('CollectionSellPage.desc').fill(opts.desc);
   if (opts.days) {
@@ -93,7 +107,10 @@ async function list(page: Page, price: string, opts: { desc?: string; days?: num
     await page.getByTestId('TimeSelectModal').getByText(`${opts.days} day`, { exact: true }).click();
     await page.getByTestId('TimeSelectModal.done').click();
     await page.getByTestId('TimeSelectModal').waitFor({ state: 'detached' });
-    await page.getByTestId('CollectionSellPage.durationLabel').filter({ hasText: `${opts.days} day` }).waitFor();
+    await page
+      .getByTestId('CollectionSellPage.durationLabel')
+      .filter({ hasText: `${opts.days} day` })
+      .waitFor();
   }
   if (opts.look) await shot(page, opts.look);
   await press(page, 'CollectionSellPage.main.touch', page.getByTestId('CollectionSellModal-content'));
@@ -108,7 +125,9 @@ async function list(page: Page, price: string, opts: { desc?: string; days?: num
 test('holds, lists, reprices, withdraws, lists again and gives NFTs of both types', async ({ page, run }) => {
   const { from, minted } = await holderWithNfts(page, run, '571', { pet: 2, badge: 2 });
   await page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.createWallet());
-  const to = (await eventually('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find((w) => w !== from)!;
+  const to = (await eventually('a second wallet', async () => ((await wallets(page)).length === 2 ? wallets(page) : undefined))).find(
+    (w) => w !== from,
+  )!;
   const [pet] = minted.pet;
   const [badge] = minted.badge;
 
@@ -117,7 +136,8 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   expect(await textOf(page, 'MyCollectionPage.row.badge.title')).toBe('Honor Badges (total:2|Selling:0)');
   expect(await textOf(page, 'MyCollectionPage.typeCount')).toBe('2');
   expect(await textOf(page, 'MyCollectionPage.nftCount')).toBe('4');
-  for (const n of minted.pet) expect(await textOf(page, `MyCollectionPage.tile.pet.${n}.name`)).toMatch(new RegExp(`^(Fox|Owl|Lynx|Otter|Hawk|Koi) ${n}$`));
+  for (const n of minted.pet)
+    expect(await textOf(page, `MyCollectionPage.tile.pet.${n}.name`)).toMatch(new RegExp(`^(Fox|Owl|Lynx|Otter|Hawk|Koi) ${n}$`));
   for (const n of minted.badge) expect(await textOf(page, `MyCollectionPage.tile.badge.${n}.name`)).toMatch(/^Rank \d Badge$/);
   await shot(page, 'nft_holdings_en');
 
@@ -237,7 +257,10 @@ test('holds, lists, reprices, withdraws, lists again and gives NFTs of both type
   const showWallet = async (address: string) => {
     await pressUntil(page.getByTestId('MyAssetTabPage.menu'), page.getByTestId('WalletDrawerModal'));
     await settled(page);
-    await page.getByTestId('WalletDrawerModal.wallet').filter({ hasText: `${address.slice(0, 8)}...${address.slice(-8)}` }).click();
+    await page
+      .getByTestId('WalletDrawerModal.wallet')
+      .filter({ hasText: `${address.slice(0, 8)}...${address.slice(-8)}` })
+      .click();
     await page.getByTestId('WalletDrawerModal').waitFor({ state: 'detached' });
   };
   await showWallet(to);

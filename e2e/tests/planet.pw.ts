@@ -21,7 +21,8 @@ test('collects the production on the planet home, opens the drawer, and the red 
   // First sign-in: the tip, no crystal, and every dot on.
   await page.getByTestId('MiningTip').waitFor({ state: 'visible', timeout: 15000 });
   await expect(crystals(page)).toHaveCount(0);
-  for (const dot of ['YardScene.power.redDot', 'YardScene.invite.redDot', 'VelmoraHomePage.dailyquest.redDot']) await page.getByTestId(dot).waitFor({ state: 'visible' });
+  for (const dot of ['YardScene.power.redDot', 'YardScene.invite.redDot', 'VelmoraHomePage.dailyquest.redDot'])
+    await page.getByTestId(dot).waitFor({ state: 'visible' });
   await eventually('the first production fetch', () => run.sandbox.account.seen.some((s) => s.path === 'api/getb'));
 
   // Five stand-in hours later, coming back to the planet tab fetches the production again.
@@ -62,7 +63,9 @@ test('collects the production on the planet home, opens the drawer, and the red 
 
   // Seven check-ins reach an achievement, fetched again when the achievements screen opens.
   run.sandbox.game.playerOf(telephone).checkIns = 7;
-  await page.evaluate(() => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/ACHIEVEMENT' }));
+  await page.evaluate(() =>
+    (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/ACHIEVEMENT' }),
+  );
   await page.locator('[data-testid^="AchievementPage.obtained."]').first().waitFor({ state: 'visible', timeout: 10000 });
   await page.keyboard.press('Escape');
   await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
@@ -71,11 +74,15 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await page.locator('[data-testid="VelmoraHomePage.menu"]').click();
   const drawer = page.locator('[data-testid="VelmoraHomeDrawer-content"]');
   await drawer.waitFor({ state: 'visible' });
-  for (const id of ['founder', 'nickname', 'myachievement', 'scan', 'receive', 'invitation']) await drawer.locator(`[data-testid="VelmoraHomeDrawer.${id}"]`).waitFor({ state: 'visible' });
+  for (const id of ['founder', 'nickname', 'myachievement', 'scan', 'receive', 'invitation'])
+    await drawer.locator(`[data-testid="VelmoraHomeDrawer.${id}"]`).waitFor({ state: 'visible' });
   const user = run.sandbox.account.users.get(telephone);
   await expect(drawer.locator('[data-testid="VelmoraHomeDrawer.icode"]')).toContainText(user?.icode ?? '?');
   await expect(drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"]')).toHaveCount(6);
-  expect(await drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"][data-obtained="true"]').count(), 'an obtained achievement leads the strip').toBeGreaterThanOrEqual(1);
+  expect(
+    await drawer.locator('[data-testid="VelmoraHomeDrawer.achievement"][data-obtained="true"]').count(),
+    'an obtained achievement leads the strip',
+  ).toBeGreaterThanOrEqual(1);
   await drawer.locator('[data-testid="VelmoraHomeDrawer.redDot"]').waitFor({ state: 'visible' });
   await settled(page);
   expect(await picturesDrawn(page, '[data-testid="VelmoraHomeDrawer-content"]')).not.toContain(false);
@@ -89,7 +96,9 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await page.mouse.up();
   await drawer.waitFor({ state: 'detached', timeout: 5000 });
   // It slides in at constant speed.
-  const motion = await recordMotion(page, 'VelmoraHomeDrawer-content', 'left', () => page.locator('[data-testid="VelmoraHomePage.menu"]').click());
+  const motion = await recordMotion(page, 'VelmoraHomeDrawer-content', 'left', () =>
+    page.locator('[data-testid="VelmoraHomePage.menu"]').click(),
+  );
   expect(motion.deviation, JSON.stringify(motion)).toBeLessThan(0.06);
   await drawer.locator('[data-testid="VelmoraHomeDrawer.myachievement"]').click();
   await activeRoute(page, 'AchievementPage').waitFor({ state: 'visible' });
@@ -151,14 +160,26 @@ test('the yard asks for no more animation frames while another tab is shown than
   await page.getByTestId('MainTab-VelmoraHomePage').click();
   await page.waitForTimeout(1000);
   const back = await framesPerSecond(page);
-  for (const [type, route] of [['MYTASK', 'MyTaskPage'], ['MOX_WORLD', 'MoxWorldPage'], ['MOX_DETAIL', 'MoxDetailPage']]) {
-    await page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: `navigation/${t}` }), type);
+  for (const [type, route] of [
+    ['MYTASK', 'MyTaskPage'],
+    ['MOX_WORLD', 'MoxWorldPage'],
+    ['MOX_DETAIL', 'MoxDetailPage'],
+  ]) {
+    await page.evaluate(
+      (t) => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: `navigation/${t}` }),
+      type,
+    );
     await activeRoute(page, route).waitFor({ state: 'visible' });
   }
   await page.waitForTimeout(1000);
   const under = await framesPerSecond(page);
   // Each loop asks for one frame per display frame: the same loops, whichever screen is shown.
-  for (const [name, rate] of [['tip under the settings tab', tipSettings / tipHome], ['settings tab', settings / home], ['home again', back / home], ['three screens over it', under / home]] as const) {
+  for (const [name, rate] of [
+    ['tip under the settings tab', tipSettings / tipHome],
+    ['settings tab', settings / home],
+    ['home again', back / home],
+    ['three screens over it', under / home],
+  ] as const) {
     expect(rate, `${name}: ${rate}`).toBeLessThan(1.15);
   }
 });
@@ -235,7 +256,10 @@ test.describe('crystals already collected', () => {
   });
 });
 
-test('the cap reminder after a jump of the server clock is due when the cap is reached, and a sign-out cancels it', async ({ page, run }) => {
+test('the cap reminder after a jump of the server clock is due when the cap is reached, and a sign-out cancels it', async ({
+  page,
+  run,
+}) => {
   test.setTimeout(120_000);
   // Long timers of the page (the reminder's): their delays, and whether they were cleared.
   await page.addInitScript(() => {
@@ -257,7 +281,8 @@ test('the cap reminder after a jump of the server clock is due when the cap is r
   await page.context().grantPermissions(['notifications']);
   await page.setViewportSize({ width: 360, height: 740 });
   const telephone = await signInNew(page, run, '553');
-  const long = () => page.evaluate(() => [...(window as unknown as { __long: Map<number, { delay: number; cleared: boolean }> }).__long.values()]);
+  const long = () =>
+    page.evaluate(() => [...(window as unknown as { __long: Map<number, { delay: number; cleared: boolean }> }).__long.values()]);
 
   run.sandbox.advanceClock(30 * 3600);
   await backToPlanet(page);
@@ -275,7 +300,9 @@ test('the cap reminder after a jump of the server clock is due when the cap is r
   });
   expect(Math.abs(reminder.delay / 1000 - due), `due in ${reminder.delay / 1000} s, the cap in ${due} s`).toBeLessThan(10);
 
-  await page.evaluate(() => (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/PRIVATE_INFO' }));
+  await page.evaluate(() =>
+    (window as unknown as { __pelunDev: { dispatch(a: unknown): void } }).__pelunDev.dispatch({ type: 'navigation/PRIVATE_INFO' }),
+  );
   await activeRoute(page, 'PrivateInfoPage').waitFor({ state: 'visible' });
   await page.locator('[data-testid="PrivateInfoPage.exit"]').click();
   await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 10000 });

@@ -20,10 +20,12 @@ const t = (key: string) => EN[key] ?? key;
 type Planet = { dayTaskRedDot: boolean; achieveRedDotFlag: boolean; curB: number; suanli: number; icode: string; telephone: string };
 type Dev = { dispatch(a: unknown): void; planet(): Planet };
 
-const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
+const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
 const planet = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.planet());
 /** Presses until `shown` appears (or, `hidden`, goes): a control drops a press within a second of its last. */
-const press = (page: Page, id: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') => pressUntil(page.getByTestId(id), shown, state);
+const press = (page: Page, id: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') =>
+  pressUntil(page.getByTestId(id), shown, state);
 /**
  * One press, a throttle's second after the last: controls drop a press within a second of the one
  * before, and these steps press again on purpose (a second start, a second confirm), so the gap is
@@ -54,7 +56,8 @@ async function still(page: Page, id: string): Promise<void> {
     .catch(() => undefined);
 }
 
-const toast = (page: Page, text: string) => page.locator('[data-testid="Toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
+const toast = (page: Page, text: string) =>
+  page.locator('[data-testid="Toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
 
 // A phone's screen: the screens are laid out for its width.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -73,7 +76,11 @@ async function signIn(page: Page, run: LocalRun): Promise<{ telephone: string; a
 }
 
 async function player(run: LocalRun, telephone: string, set: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${run.sandbox.account.baseUrl}__sandbox/game/player`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ telephone, ...set }) });
+  const res = await fetch(`${run.sandbox.account.baseUrl}__sandbox/game/player`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ telephone, ...set }),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -82,7 +89,10 @@ async function open(page: Page, type: string, route: string): Promise<void> {
   await activeRoute(page, route).waitFor({ state: 'visible', timeout: 15000 });
 }
 
-test('withdraws the warehouse to the default wallet: amount rules, verdicts, captcha, backup first, paid on the chain', async ({ page, run }) => {
+test('withdraws the warehouse to the default wallet: amount rules, verdicts, captcha, backup first, paid on the chain', async ({
+  page,
+  run,
+}) => {
   test.setTimeout(120_000);
   const { telephone, address } = await signIn(page, run);
   await player(run, telephone, { b: 1_234_500, nicheng: '' });
@@ -107,12 +117,20 @@ test('withdraws the warehouse to the default wallet: amount rules, verdicts, cap
   await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
 
   await amount.fill('0.19');
-  await press(page, 'MoxWarehousePage.withdraw.touch', page.locator('[data-testid="Toast"]', { hasText: t('dialog.coin_withdraw.count_min') }).first());
+  await press(
+    page,
+    'MoxWarehousePage.withdraw.touch',
+    page.locator('[data-testid="Toast"]', { hasText: t('dialog.coin_withdraw.count_min') }).first(),
+  );
 
   await page.getByTestId('MoxWarehousePage.all').click();
   await expect(amount).toHaveValue('1.2345');
   await expect(page.getByTestId('MoxWarehousePage.net')).toHaveText('1.1345');
-  await press(page, 'MoxWarehousePage.withdraw.touch', page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail_need_change_name') }).first());
+  await press(
+    page,
+    'MoxWarehousePage.withdraw.touch',
+    page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail_need_change_name') }).first(),
+  );
 
   await player(run, telephone, { nicheng: 'Mina', captcha: true });
   const before = BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest']));
@@ -123,10 +141,17 @@ test('withdraws the warehouse to the default wallet: amount rules, verdicts, cap
   await saveLookedAt(page, SHOTS, 'warehouse');
 
   const net = BigInt(1_234_500 - 100_000) * 10n ** 12n;
-  await eventually('the withdrawal on the chain', async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined), 30000);
+  await eventually(
+    'the withdrawal on the chain',
+    async () => (BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest'])) - before === net ? true : undefined),
+    30000,
+  );
 });
 
-test('a withdrawal whose answer is lost ends in the debit and the success text, and takes no second start meanwhile', async ({ page, run }) => {
+test('a withdrawal whose answer is lost ends in the debit and the success text, and takes no second start meanwhile', async ({
+  page,
+  run,
+}) => {
   test.setTimeout(120_000);
   const { telephone, address } = await signIn(page, run);
   await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
@@ -140,7 +165,10 @@ test('a withdrawal whose answer is lost ends in the debit and the success text, 
   const button = page.getByTestId('MoxWarehousePage.withdraw');
   await expect(button).toHaveText(t('common.waiting'), { timeout: 5000 });
   await expect(button).toHaveAttribute('aria-disabled');
-  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_generate') }).first().waitFor({ state: 'visible', timeout: 25000 });
+  await page
+    .locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_generate') })
+    .first()
+    .waitFor({ state: 'visible', timeout: 25000 });
   await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0.4`);
   await expect(page.locator('[data-testid="Toast"]', { hasText: t('dialog.mall.network_error') })).toHaveCount(0);
   await expect(page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail') })).toHaveCount(0);
@@ -181,7 +209,8 @@ test("from the warehouse's backup dialog, no run of back presses leaves a blank 
 });
 
 test('a temporary power boost seeded on the stand-in shows its mark, and its dialog lists it', async ({ page, run }) => {
-  const boosts = (list: unknown[]) => fetch(`${run.sandbox.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: list }) });
+  const boosts = (list: unknown[]) =>
+    fetch(`${run.sandbox.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: list }) });
   expect((await boosts([{ value: 1_500_000, seconds: 7200, fshow: 'dialog.temporary_power' }])).ok).toBe(true);
   try {
     await signIn(page, run);
@@ -203,130 +232,157 @@ test.describe('with a refused code', () => {
   // The browser reports the stand-in's refusal of the wrong code; nothing else may show.
   test.use({ allowConsoleErrors: true });
 
-test('binds a group code, claims a day task and the achievements, and shares an achievement picture', async ({ page, run, consoleErrors }) => {
-  test.setTimeout(150_000);
-  const { telephone } = await signIn(page, run);
-  await player(run, telephone, { nicheng: 'Mina' });
-  await open(page, 'MYTASK', 'MyTaskPage');
-  const power = page.getByTestId('MyTaskPage.powerValue');
-  await expect(power).toHaveText(/\d/);
-  const first = Number(await power.textContent());
-  await saveLookedAt(page, SHOTS, 'task-screen');
+  test('binds a group code, claims a day task and the achievements, and shares an achievement picture', async ({
+    page,
+    run,
+    consoleErrors,
+  }) => {
+    test.setTimeout(150_000);
+    const { telephone } = await signIn(page, run);
+    await player(run, telephone, { nicheng: 'Mina' });
+    await open(page, 'MYTASK', 'MyTaskPage');
+    const power = page.getByTestId('MyTaskPage.powerValue');
+    await expect(power).toHaveText(/\d/);
+    const first = Number(await power.textContent());
+    await saveLookedAt(page, SHOTS, 'task-screen');
 
-  await press(page, 'MyTaskPage.task.facebook.touch', page.getByTestId('LinkSocialModal'));
-  await still(page, 'LinkSocialModal.confirm');
-  await page.getByTestId('LinkSocialModal.input').fill('WRONG-01');
-  await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal.error').filter({ hasText: /\S/ }));
-  await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
-  await saveLookedAt(page, SHOTS, 'code-dialog');
-  // A code that cannot stand in an address is a wrong code, found before anything is sent.
-  const fillcodes = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('api/fillcode/')).length;
-  const sentBefore = fillcodes();
-  await page.getByTestId('LinkSocialModal.input').fill('.');
-  await pressOnce(page, 'LinkSocialModal.confirm.touch');
-  await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
-  expect(fillcodes()).toBe(sentBefore);
-  // A slow send (its follow-up reload held 3 s) shows that it runs and takes no second confirm.
-  run.sandbox.account.addFault({ path: 'api/gettask', kind: 'delay', ms: 3000, times: 1 });
-  await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
-  await pressOnce(page, 'LinkSocialModal.confirm.touch');
-  await page.getByTestId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
-  // Past the confirm's throttle, while the send is still held: a second confirm must not be offered.
-  await page.waitForTimeout(1100);
-  await expect(page.getByTestId('LinkSocialModal.confirm.touch')).toHaveCount(0);
-  await page.getByTestId('LinkSocialModal').waitFor({ state: 'detached' });
-  expect(fillcodes()).toBe(sentBefore + 1);
-  await expect(power).toHaveText(String(first + 5));
-  await page.getByTestId('MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
+    await press(page, 'MyTaskPage.task.facebook.touch', page.getByTestId('LinkSocialModal'));
+    await still(page, 'LinkSocialModal.confirm');
+    await page.getByTestId('LinkSocialModal.input').fill('WRONG-01');
+    await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal.error').filter({ hasText: /\S/ }));
+    await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+    await saveLookedAt(page, SHOTS, 'code-dialog');
+    // A code that cannot stand in an address is a wrong code, found before anything is sent.
+    const fillcodes = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('api/fillcode/')).length;
+    const sentBefore = fillcodes();
+    await page.getByTestId('LinkSocialModal.input').fill('.');
+    await pressOnce(page, 'LinkSocialModal.confirm.touch');
+    await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+    expect(fillcodes()).toBe(sentBefore);
+    // A slow send (its follow-up reload held 3 s) shows that it runs and takes no second confirm.
+    run.sandbox.account.addFault({ path: 'api/gettask', kind: 'delay', ms: 3000, times: 1 });
+    await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
+    await pressOnce(page, 'LinkSocialModal.confirm.touch');
+    await page.getByTestId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
+    // Past the confirm's throttle, while the send is still held: a second confirm must not be offered.
+    await page.waitForTimeout(1100);
+    await expect(page.getByTestId('LinkSocialModal.confirm.touch')).toHaveCount(0);
+    await page.getByTestId('LinkSocialModal').waitFor({ state: 'detached' });
+    expect(fillcodes()).toBe(sentBefore + 1);
+    await expect(power).toHaveText(String(first + 5));
+    await page.getByTestId('MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
 
-  await open(page, 'DAYTASKS', 'DayTasksPage');
-  const claimable = page.locator('[data-testid^="DayTasksPage.task."][data-state="claim"]');
-  await expect(claimable).toHaveCount(1);
-  expect((await planet(page)).dayTaskRedDot).toBe(true);
-  const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
-  await expect(page.locator('[data-testid^="DayTasksPage.task."][data-testid$=".reward"]').first()).toBeVisible();
-  await saveLookedAt(page, SHOTS, 'day-tasks');
-  // The claim is carried out but its answer held past the limit: a press meanwhile says it
-  // waits, and the row ends claimed with the success text.
-  run.sandbox.account.addFault({ path: 'api/finishdaytask/', kind: 'late', ms: 10_800, times: 1 });
-  await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
-  await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
-  await toast(page, t('common.waiting'));
-  await page.locator('[data-testid="Toast"]', { hasText: t('toaster.claim_success') }).first().waitFor({ state: 'visible', timeout: 20000 });
-  expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/finishdaytask/'))).toHaveLength(1);
-  await expect(page.getByTestId(`DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
-  await eventually('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
-  // The longest title, "Receive Reward", fits its 60 by 30 button whole.
-  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [{ _id: 'long', kind: 'gemmine', subkind: 'energy', freeze: true, claimed: false, suanli: 0, b: 50_000 }], dayTaskRedDot: true });
-  const title = page.getByTestId('DayTasksPage.task.long.title');
-  await expect(title).toHaveText(t('button.claim'));
-  const fit = await title.evaluate((el) => {
-    const button = el.closest('[data-testid="DayTasksPage.task.long.button"]')!.getBoundingClientRect();
-    const text = el.getBoundingClientRect();
-    return { cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight, inside: text.left >= button.left && text.right <= button.right && text.top >= button.top && text.bottom <= button.bottom };
-  });
-  expect(fit).toEqual({ cut: false, inside: true });
-  await saveLookedAt(page, SHOTS, 'day-task-long-title');
-  await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
+    await open(page, 'DAYTASKS', 'DayTasksPage');
+    const claimable = page.locator('[data-testid^="DayTasksPage.task."][data-state="claim"]');
+    await expect(claimable).toHaveCount(1);
+    expect((await planet(page)).dayTaskRedDot).toBe(true);
+    const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
+    await expect(page.locator('[data-testid^="DayTasksPage.task."][data-testid$=".reward"]').first()).toBeVisible();
+    await saveLookedAt(page, SHOTS, 'day-tasks');
+    // The claim is carried out but its answer held past the limit: a press meanwhile says it
+    // waits, and the row ends claimed with the success text.
+    run.sandbox.account.addFault({ path: 'api/finishdaytask/', kind: 'late', ms: 10_800, times: 1 });
+    await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
+    await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
+    await toast(page, t('common.waiting'));
+    await page
+      .locator('[data-testid="Toast"]', { hasText: t('toaster.claim_success') })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/finishdaytask/'))).toHaveLength(1);
+    await expect(page.getByTestId(`DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
+    await eventually('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+    // The longest title, "Receive Reward", fits its 60 by 30 button whole.
+    await dispatch(page, {
+      type: 'task/FETCH_DAY_TASKS',
+      dayTasks: [{ _id: 'long', kind: 'gemmine', subkind: 'energy', freeze: true, claimed: false, suanli: 0, b: 50_000 }],
+      dayTaskRedDot: true,
+    });
+    const title = page.getByTestId('DayTasksPage.task.long.title');
+    await expect(title).toHaveText(t('button.claim'));
+    const fit = await title.evaluate((el) => {
+      const button = el.closest('[data-testid="DayTasksPage.task.long.button"]')!.getBoundingClientRect();
+      const text = el.getBoundingClientRect();
+      return {
+        cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+        inside: text.left >= button.left && text.right <= button.right && text.top >= button.top && text.bottom <= button.bottom,
+      };
+    });
+    expect(fit).toEqual({ cut: false, inside: true });
+    await saveLookedAt(page, SHOTS, 'day-task-long-title');
+    await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
 
-  // Seven check-ins and a power of 150 reach two achievements.
-  await player(run, telephone, { checkIns: 7, suanli: 150_000_000 });
-  await open(page, 'ACHIEVEMENT', 'AchievementPage');
-  const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
-  await expect(waiting).toHaveCount(2);
-  expect((await planet(page)).achieveRedDotFlag).toBe(true);
-  for (let i = 0; i < 2; i += 1) {
-    await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`, page.getByTestId('AchievementModal'));
-    await still(page, 'AchievementModal.claim');
-    if (i === 0) {
-      await saveLookedAt(page, SHOTS, 'achievement-dialog');
-      // Beside the share button the box is transparent: the dimmed page shows through it evenly.
-      expect(await backdropStep(page, `${SHOTS}achievement-dialog.png`, 'AchievementModal-content', 'AchievementModal.share')).toBeGreaterThan(0.85);
+    // Seven check-ins and a power of 150 reach two achievements.
+    await player(run, telephone, { checkIns: 7, suanli: 150_000_000 });
+    await open(page, 'ACHIEVEMENT', 'AchievementPage');
+    const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
+    await expect(waiting).toHaveCount(2);
+    expect((await planet(page)).achieveRedDotFlag).toBe(true);
+    for (let i = 0; i < 2; i += 1) {
+      await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`, page.getByTestId('AchievementModal'));
+      await still(page, 'AchievementModal.claim');
+      if (i === 0) {
+        await saveLookedAt(page, SHOTS, 'achievement-dialog');
+        // Beside the share button the box is transparent: the dimmed page shows through it evenly.
+        expect(
+          await backdropStep(page, `${SHOTS}achievement-dialog.png`, 'AchievementModal-content', 'AchievementModal.share'),
+        ).toBeGreaterThan(0.85);
+      }
+      // A claim is pressed once: the dialog is new, so its button has no press to throttle.
+      await page.getByTestId('AchievementModal.claim.touch').click();
+      await expect(page.getByTestId('AchievementModal.claim')).toHaveText(
+        new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`),
+      );
+      await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
     }
-    // A claim is pressed once: the dialog is new, so its button has no press to throttle.
-    await page.getByTestId('AchievementModal.claim.touch').click();
-    await expect(page.getByTestId('AchievementModal.claim')).toHaveText(new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`));
+    await expect(waiting).toHaveCount(0);
+    await eventually('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
+
+    // The share picture: saved as a JPEG, and posted to Facebook as one.
+    const openSheet = async () => {
+      await press(page, 'AchievementPage.obtained.0.touch', page.getByTestId('AchievementModal'));
+      await press(page, 'AchievementModal.share', page.getByTestId('SocialShareModal'));
+      await still(page, 'SocialShareModal.cancel');
+    };
+    await openSheet();
+    await expect(
+      page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]'),
+    ).toHaveCount(2);
+    await expect(page.getByTestId('SocialShareModal.copy')).toHaveCount(0);
+    await saveLookedAt(page, SHOTS, 'share-sheet');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(
+        page,
+        'SocialShareModal.saveImage',
+        page.locator('[data-testid="Toast"]', { hasText: t('dialog.save_success_currency') }).first(),
+      ),
+    ]);
+    const saved = readFileSync((await download.path()) ?? '');
+    expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
+    expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+    await savePng(page, saved, `${SHOTS}share-picture.png`);
+    // The picture shows the card as drawn: the achievement's name in white on the dark ground.
+    const name = await nameContrast(page, saved);
+    expect(name.ground, `the ground behind the name: ${JSON.stringify(name)}`).toBeLessThan(110);
+    expect(name.text, `the name's own pixels: ${JSON.stringify(name)}`).toBeGreaterThan(200);
     await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
-  }
-  await expect(waiting).toHaveCount(0);
-  await eventually('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
 
-  // The share picture: saved as a JPEG, and posted to Facebook as one.
-  const openSheet = async () => {
-    await press(page, 'AchievementPage.obtained.0.touch', page.getByTestId('AchievementModal'));
-    await press(page, 'AchievementModal.share', page.getByTestId('SocialShareModal'));
-    await still(page, 'SocialShareModal.cancel');
-  };
-  await openSheet();
-  await expect(page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]')).toHaveCount(2);
-  await expect(page.getByTestId('SocialShareModal.copy')).toHaveCount(0);
-  await saveLookedAt(page, SHOTS, 'share-sheet');
-  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'SocialShareModal.saveImage', page.locator('[data-testid="Toast"]', { hasText: t('dialog.save_success_currency') }).first())]);
-  const saved = readFileSync((await download.path()) ?? '');
-  expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
-  expect(download.suggestedFilename()).toMatch(/\.jpg$/);
-  await savePng(page, saved, `${SHOTS}share-picture.png`);
-  // The picture shows the card as drawn: the achievement's name in white on the dark ground.
-  const name = await nameContrast(page, saved);
-  expect(name.ground, `the ground behind the name: ${JSON.stringify(name)}`).toBeLessThan(110);
-  expect(name.text, `the name's own pixels: ${JSON.stringify(name)}`).toBeGreaterThan(200);
-  await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
-  await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
-
-  await openSheet();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('SocialShareModal.facebook').click()]);
-  await popup.locator('[data-testid="fb-share-photo"]').waitFor({ state: 'visible' });
-  const closed = popup.waitForEvent('close', { timeout: 10000 });
-  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
-  await popup.locator('[data-testid="fb-share-post"]').click({ noWaitAfter: true });
-  await closed;
-  const post = run.sandbox.facebook.shares.at(-1);
-  expect(post?.contentType).toBe('photo');
-  expect([...(post?.photo?.subarray(0, 3) ?? [])]).toEqual([0xff, 0xd8, 0xff]);
-  expect(consoleErrors.filter((e) => !/status of 400 \(Bad Request\)/.test(e))).toEqual([]);
-  expect(consoleErrors).toHaveLength(1);
-});
+    await openSheet();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('SocialShareModal.facebook').click()]);
+    await popup.locator('[data-testid="fb-share-photo"]').waitFor({ state: 'visible' });
+    const closed = popup.waitForEvent('close', { timeout: 10000 });
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
+    await popup.locator('[data-testid="fb-share-post"]').click({ noWaitAfter: true });
+    await closed;
+    const post = run.sandbox.facebook.shares.at(-1);
+    expect(post?.contentType).toBe('photo');
+    expect([...(post?.photo?.subarray(0, 3) ?? [])]).toEqual([0xff, 0xd8, 0xff]);
+    expect(consoleErrors.filter((e) => !/status of 400 \(Bad Request\)/.test(e))).toEqual([]);
+    expect(consoleErrors).toHaveLength(1);
+  });
 });
 
 /** In a saved screenshot, the brightness just inside an element's left edge over that just outside it: the median over the rows of `rows`. */
@@ -335,35 +391,42 @@ async function backdropStep(page: Page, shot: string, id: string, rows: string):
   const band = await page.getByTestId(rows).boundingBox();
   if (!box || !band) throw new Error(`${id} or ${rows} not laid out`);
   const area = { x: Math.round(box.x) - 4, y: Math.round(band.y), width: 8, height: Math.round(band.height) };
-  const ratios = await page.evaluate(async ({ src, x, y, width, height }) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, -x, -y);
-    const px = ctx.getImageData(0, 0, width, height).data;
-    const light = (at: number, row: number) => px[(row * width + at) * 4] + px[(row * width + at) * 4 + 1] + px[(row * width + at) * 4 + 2] + 1;
-    return Array.from({ length: height }, (_, row) => light(width - 1, row) / light(0, row));
-  }, { src: `data:image/png;base64,${readFileSync(shot).toString('base64')}`, ...area });
+  const ratios = await page.evaluate(
+    async ({ src, x, y, width, height }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, -x, -y);
+      const px = ctx.getImageData(0, 0, width, height).data;
+      const light = (at: number, row: number) =>
+        px[(row * width + at) * 4] + px[(row * width + at) * 4 + 1] + px[(row * width + at) * 4 + 2] + 1;
+      return Array.from({ length: height }, (_, row) => light(width - 1, row) / light(0, row));
+    },
+    { src: `data:image/png;base64,${readFileSync(shot).toString('base64')}`, ...area },
+  );
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor(ratios.length / 2)] ?? 0;
 }
 
 /** Writes a JPEG out as a PNG, to be looked at. */
 async function savePng(page: Page, jpeg: Buffer, path: string): Promise<void> {
-  const png = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    canvas.getContext('2d')!.drawImage(img, 0, 0);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, `data:image/jpeg;base64,${jpeg.toString('base64')}`);
+  const png = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')!.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+  );
   writeFileSync(path, Buffer.from(png, 'base64'));
 }
 
@@ -377,21 +440,24 @@ async function nameContrast(page: Page, jpeg: Buffer): Promise<{ ground: number;
     const name = document.querySelector('[data-testid="AchievementModal.cardName"]')!.getBoundingClientRect();
     return { x: name.left - card.left, y: name.top - card.top, width: name.width, height: name.height };
   });
-  return page.evaluate(async ({ src, x, y, width, height }) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(Math.round(x), Math.round(y), Math.max(1, Math.round(width)), Math.max(1, Math.round(height))).data;
-    const light: number[] = [];
-    for (let i = 0; i < px.length; i += 4) light.push((px[i] + px[i + 1] + px[i + 2]) / 3);
-    light.sort((a, b) => a - b);
-    return { ground: light[Math.floor(light.length / 2)], text: light[Math.floor(light.length * 0.95)], width: img.naturalWidth };
-  }, { src: `data:image/jpeg;base64,${jpeg.toString('base64')}`, ...box });
+  return page.evaluate(
+    async ({ src, x, y, width, height }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(Math.round(x), Math.round(y), Math.max(1, Math.round(width)), Math.max(1, Math.round(height))).data;
+      const light: number[] = [];
+      for (let i = 0; i < px.length; i += 4) light.push((px[i] + px[i + 1] + px[i + 2]) / 3);
+      light.sort((a, b) => a - b);
+      return { ground: light[Math.floor(light.length / 2)], text: light[Math.floor(light.length * 0.95)], width: img.naturalWidth };
+    },
+    { src: `data:image/jpeg;base64,${jpeg.toString('base64')}`, ...box },
+  );
 }
 
 /** The text of the QR code drawn in an element, read from its pixels. */
@@ -427,7 +493,9 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   // A throttle's second after the press that opened this screen, so the copy press is taken.
   await page.waitForTimeout(1100);
   // The card slides in from the bottom, never faded.
-  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () => page.getByTestId('InviteCodePage.copy.touch').click());
+  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () =>
+    page.getByTestId('InviteCodePage.copy.touch').click(),
+  );
   expect(motion.distance, JSON.stringify(motion)).toBeGreaterThan(200);
   expect(motion.faded, JSON.stringify(motion)).toBe(false);
   await page.getByTestId('InviteTextCopiedModal').waitFor({ state: 'visible' });
@@ -435,7 +503,9 @@ test('copies the whole invitation and draws the download link as a QR code', asy
   const download = `${run.sandbox.file.baseUrl}download/index.html`;
   const expected = t('popup.invite_code.content').replace('%{code}', icode).replace('%{dowload_url}', download);
   await expect(page.getByTestId('InviteTextCopiedModal.text')).toHaveText(expected);
-  await eventually('the invitation on the clipboard', async () => ((await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined));
+  await eventually('the invitation on the clipboard', async () =>
+    (await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined,
+  );
   await saveLookedAt(page, SHOTS, 'invitation-copied');
   expect(await qrText(page, 'InviteCodePage.qr')).toBe(download);
 });
@@ -446,7 +516,18 @@ test('the Telegram task page: its messages count from its own origin and not fro
   const number = telephone.split('_')[1];
   await dispatch(page, {
     type: 'task/FETCHING_TASK_SUCCESS',
-    tasks: [{ taskId: 'sign_in_telegram', taskDesc: 'telegram', taskNameKey: 'button.task.telegram', taskIcon: 'icon_task_telegram', taskReward1: '5', taskReward2: '1', opened: true, completed: false }],
+    tasks: [
+      {
+        taskId: 'sign_in_telegram',
+        taskDesc: 'telegram',
+        taskNameKey: 'button.task.telegram',
+        taskIcon: 'icon_task_telegram',
+        taskReward1: '5',
+        taskReward2: '1',
+        opened: true,
+        completed: false,
+      },
+    ],
   });
   await open(page, 'TELEGRAM', 'TelegramPage');
   const frame: FrameLocator = page.frameLocator('[data-testid="TelegramPage"] [data-testid="WebViewFrame"]');

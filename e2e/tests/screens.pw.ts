@@ -82,7 +82,11 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await page.getByTestId('LoginPage.phone.number').fill(number);
     // The SMS button was pressed a moment ago and drops a press within a second of it.
     await pressUntil(page.getByTestId('LoginPage.sms.button'), page.getByTestId('CaptchaModal'));
-    await page.frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]').locator('[data-testid="captcha-challenge"]').filter({ hasText: /\S/ }).waitFor();
+    await page
+      .frameLocator('[data-testid="CaptchaModal"] [data-testid="WebViewFrame"]')
+      .locator('[data-testid="captcha-challenge"]')
+      .filter({ hasText: /\S/ })
+      .waitFor();
     await look('captcha');
     await solveCaptcha(page);
     await look('login-counting');
@@ -92,7 +96,9 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
 
     await page.getByTestId('InputInviteCodePage.submit.touch').click();
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-    const tabs = await page.locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const tabs = await page
+      .locator('[data-testid="MainTabBar"] [data-testid^="MainTab-"][data-selected]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     for (const tab of tabs) {
       await page.getByTestId(tab).click();
       await look(tab);
@@ -133,14 +139,20 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await screen('SettingPage.about', 'AboutUsPage', 'about', true);
     await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
 
-    const dispatch = (type: string) => page.evaluate((t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }), type);
+    const dispatch = (type: string) =>
+      page.evaluate(
+        (t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }),
+        type,
+      );
     await dispatch('navigation/LOGIN_ERROR');
     await activeRoute(page, 'LoginErrorPage').waitFor({ state: 'visible' });
     await look('login-error-page');
     await dispatch('navigation/REGISTER');
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
-    await page.evaluate(() => (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'));
+    await page.evaluate(() =>
+      (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'),
+    );
     await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
     await look('backup-dialog');
     await page.getByTestId('BackupWalletModal.close').click();

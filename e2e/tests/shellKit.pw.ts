@@ -20,11 +20,13 @@ type Dev = {
   transfers(a: string): { pending: string[]; complete: string[] };
 };
 type W = { __pelunDev: Dev & { showModal(kind: string, props: object): void } };
-const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action);
+const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action);
 const refreshWallet = (page: Page, address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address);
 const routes = (page: Page) => page.evaluate(() => (window as unknown as W).__pelunDev.routes());
 const transfers = (page: Page, address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.transfers(a), address);
-const showModal = (page: Page, kind: string, props: object) => page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const);
+const showModal = (page: Page, kind: string, props: object) =>
+  page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const);
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -103,7 +105,10 @@ const mallSeed = async (run: LocalRun, type: string, count: number) => {
   expect(res.ok, await res.text()).toBe(true);
 };
 
-test('a mall list whose request failed says so and fills on a retry; one that hangs ends at the request limit', async ({ browser, run }) => {
+test('a mall list whose request failed says so and fills on a retry; one that hangs ends at the request limit', async ({
+  browser,
+  run,
+}) => {
   test.setTimeout(120_000);
   await mallSeed(run, 'badge', 3);
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 360, height: 740 } });
@@ -113,11 +118,14 @@ test('a mall list whose request failed says so and fills on a retry; one that ha
     // The mall home started with the market unreachable.
     const market = new URL(run.sandbox.market.baseUrl).origin;
     let mode: 'down' | 'hang' | 'up' = 'down';
-    await page.route((u) => u.origin === market && !u.pathname.includes('__sandbox'), async (route) => {
-      if (mode === 'down') return route.abort('internetdisconnected');
-      if (mode === 'hang' && route.request().url().includes('types=badge')) return; // never answered
-      return route.continue();
-    });
+    await page.route(
+      (u) => u.origin === market && !u.pathname.includes('__sandbox'),
+      async (route) => {
+        if (mode === 'down') return route.abort('internetdisconnected');
+        if (mode === 'hang' && route.request().url().includes('types=badge')) return; // never answered
+        return route.continue();
+      },
+    );
     await page.goto(run.appUrl);
     await signInByPhone(page, run.sandbox.account.baseUrl, `573${String(Date.now()).slice(-7)}`, true);
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
@@ -149,7 +157,10 @@ test('a mall list whose request failed says so and fills on a retry; one that ha
     await shot(page, 'mall_category_hung');
     mode = 'up';
     await catFailed.click();
-    await page.locator('[data-testid^="Route-"][data-active="true"] [data-testid="NftCategoryPage.row"]').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page
+      .locator('[data-testid^="Route-"][data-active="true"] [data-testid="NftCategoryPage.row"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 15000 });
     await expect(page.locator('[data-testid="NftCategoryPage.noMore"]')).toBeVisible();
     await expect(page.locator('[data-testid="NftCategoryPage.total"]')).toHaveText('- 3 items -');
     checkNoErrors(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|ERR_FAILED/.test(e)));
@@ -180,7 +191,10 @@ test.describe('the total assets label names the currency of its figure', () => {
   }
 });
 
-test('a bar answers a touch at its edge, the back arrow in its touch room, and a bottom sheet spans the width at the bottom', async ({ browser, run }) => {
+test('a bar answers a touch at its edge, the back arrow in its touch room, and a bottom sheet spans the width at the bottom', async ({
+  browser,
+  run,
+}) => {
   const { context, page, errors, address } = await signedIn(run, browser, '575');
   try {
     const [{ nftId }] = await mintNfts(run, address, 'pet');

@@ -21,16 +21,24 @@ test('a fresh start runs the whole flow and ends on the sign-in entry screen', a
   await page.addInitScript(SPLASH_SEEN);
   await page.goto('/');
   await page.waitForSelector(SIGN_IN_ENTRY, { timeout: 15000 });
-  expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen), 'the splash screen was drawn').toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen), 'the splash screen was drawn').toBe(
+    true,
+  );
   expect(seenOn(run, 'account', 'api/gettimenow').length, 'clock syncs').toBeGreaterThanOrEqual(1);
   for (const f of ['forceupdateversion.txt', 'hotupdateversion.txt']) {
     const r = seenOn(run, 'file', `country/en/${f}`);
-    expect(r.map((x) => x.headers['cache-control']), `${f} requests`).toEqual(['no-cache']);
+    expect(
+      r.map((x) => x.headers['cache-control']),
+      `${f} requests`,
+    ).toEqual(['no-cache']);
   }
   expect(seenOn(run, 'file', 'country/en/appleStoreAudit.txt'), 'the store-review switch is read once').toHaveLength(1);
   expect(seenOn(run, 'file', 'locale/menu.json').length, 'the language step ran').toBeGreaterThanOrEqual(1);
   // Up to date on the server: the update client is not asked.
-  expect(run.sandbox.file.seen.some((r) => r.path.startsWith('ota/')), 'the update client was asked').toBe(false);
+  expect(
+    run.sandbox.file.seen.some((r) => r.path.startsWith('ota/')),
+    'the update client was asked',
+  ).toBe(false);
   const stored = await page.evaluate(() => window.localStorage.getItem('pelun.kv.KEY#HAVE#FIRST#TIME#LAUNCHED'));
   expect(stored, 'first launch stored').toBe(JSON.stringify('true'));
   expect(consoleErrors, 'console errors').toEqual([]);
@@ -44,11 +52,19 @@ test('the forced-update scenario shows the forced-update alert and stops there',
   await settled(page);
   expect(await page.$(SIGN_IN_ENTRY), 'the flow went on past the forced update').toBeNull();
   // The later steps' files may have been read ahead, but nothing of them is applied.
-  expect(run.sandbox.file.seen.some((r) => r.path.startsWith('ota/')), 'the update client was asked').toBe(false);
-  const kept = await page.evaluate(() => ['KEY#CURRENT#HOT#UPDATE#VERSION', 'KEY#HAVE#FIRST#TIME#LAUNCHED'].map((k) => window.localStorage.getItem(`pelun.kv.${k}`)));
+  expect(
+    run.sandbox.file.seen.some((r) => r.path.startsWith('ota/')),
+    'the update client was asked',
+  ).toBe(false);
+  const kept = await page.evaluate(() =>
+    ['KEY#CURRENT#HOT#UPDATE#VERSION', 'KEY#HAVE#FIRST#TIME#LAUNCHED'].map((k) => window.localStorage.getItem(`pelun.kv.${k}`)),
+  );
   expect(kept, 'the over-the-air version stored, or initialisation ran').toEqual([null, null]);
   // Confirm opens the download page (loopback http in this run) and leaves the alert open.
-  const [popup] = await Promise.all([page.context().waitForEvent('page', { timeout: 5000 }), page.click('[data-testid="CommonAlertModal.confirm"]')]);
+  const [popup] = await Promise.all([
+    page.context().waitForEvent('page', { timeout: 5000 }),
+    page.click('[data-testid="CommonAlertModal.confirm"]'),
+  ]);
   await popup.waitForLoadState('domcontentloaded');
   expect(popup.url(), 'the page opened').toMatch(/\/download\/index\.html$/);
   await popup.close();
@@ -61,19 +77,25 @@ test('a hanging update client gets the retry alert after 7 s, and trying again g
   scenario.newerUpdate = true;
   scenario.hangingUpdate = true;
   await page.goto('/');
-  const asked = await eventually('the update client\'s release check', () =>
-    run.sandbox.file.seen.find((r) => r.path.startsWith('ota/') && r.path.endsWith('/update.json')), 15000);
+  const asked = await eventually(
+    "the update client's release check",
+    () => run.sandbox.file.seen.find((r) => r.path.startsWith('ota/') && r.path.endsWith('/update.json')),
+    15000,
+  );
   await page.waitForSelector('[data-testid="PlatformAlert"]', { timeout: 12000 });
   expect(Date.now() - asked.at, 'ms before the alert').toBeGreaterThanOrEqual(6500);
   const message = await page.textContent('[data-testid="PlatformAlertMessage"]');
-  expect(message ?? '', 'the alert\'s message').not.toBe('');
+  expect(message ?? '', "the alert's message").not.toBe('');
   expect(await page.$(SIGN_IN_ENTRY), 'the flow went on before the retry').toBeNull();
   // The client answers now; the retry starts a new sync that reports "up to date".
   scenario.hangingUpdate = false;
   scenario.newerUpdate = false;
   await page.click('[data-testid="PlatformAlertButton0"]');
   await page.waitForSelector(SIGN_IN_ENTRY, { timeout: 15000 });
-  expect(run.sandbox.file.seen.filter((r) => r.path.endsWith('/update.json')), 'release checks').toHaveLength(2);
+  expect(
+    run.sandbox.file.seen.filter((r) => r.path.endsWith('/update.json')),
+    'release checks',
+  ).toHaveLength(2);
   expect(seenOn(run, 'file', 'country/en/appleStoreAudit.txt'), 'initialisation runs once').toHaveLength(1);
 });
 
@@ -90,7 +112,10 @@ test('a newer over-the-air package is checked, installed, and the restart starts
   await page.waitForSelector(SIGN_IN_ENTRY, { timeout: 15000 });
   const installed = await page.evaluate(() => window.localStorage.getItem('pelun.update.installed'));
   expect(installed, 'installed package').toBe('1');
-  expect(run.sandbox.file.seen.filter((r) => r.path.endsWith('/update.json')), 'release checks').toHaveLength(1);
+  expect(
+    run.sandbox.file.seen.filter((r) => r.path.endsWith('/update.json')),
+    'release checks',
+  ).toHaveLength(1);
 });
 
 test('a package that does not match its digest is refused and the flow goes on', async ({ page, run }) => {

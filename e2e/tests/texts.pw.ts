@@ -11,7 +11,9 @@ test.describe.configure({ timeout: 300_000 });
 
 /** The community pages stand in locally; the browser reaches nothing outside the machine. */
 async function standInCommunityPages(page: Page): Promise<void> {
-  await page.context().route('https://community.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>community</title>' }));
+  await page
+    .context()
+    .route('https://community.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>community</title>' }));
 }
 
 /** The address the Discord row opens in a new window; the row drops a press within a second of the last. */

@@ -25,7 +25,8 @@ function chainOf(run: LocalRun) {
     rpc,
     fund: (to: string, wei: bigint, qxUnits: bigint) => fund(run, FUNDER, to, wei, qxUnits),
     balance: async (address: string) => BigInt(await rpc<string>('eth_getBalance', [address, 'latest'])),
-    qx: async (address: string) => BigInt(await rpc<string>('eth_call', [{ to: QX.address, data: erc20.encodeFunctionData('balanceOf', [address]) }, 'latest'])),
+    qx: async (address: string) =>
+      BigInt(await rpc<string>('eth_call', [{ to: QX.address, data: erc20.encodeFunctionData('balanceOf', [address]) }, 'latest'])),
     mined: (hash: string) => mined(run, hash),
   };
 }
@@ -42,7 +43,10 @@ async function signIn(page: Page, run: LocalRun, prefix: string): Promise<{ app:
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('sends ZOLT and the one-decimal token through the transfer screen and the gas dialogs, pending while mining pauses', async ({ page, run }) => {
+  test('sends ZOLT and the one-decimal token through the transfer screen and the gas dialogs, pending while mining pauses', async ({
+    page,
+    run,
+  }) => {
     const chain = chainOf(run);
     const { app, from } = await signIn(page, run, '561');
     const transfer = new TransferScreen(app);
@@ -77,10 +81,13 @@ test.describe('in English', () => {
     await expect.poll(() => chain.qx(to), { message: '2.5 QX at the second wallet' }).toBe(25n);
     // Each transfer's receipt completes it in the wallet's list, the coin's as the token's.
     await expect
-      .poll(async () => {
-        const t = await app.dev.transfers(from);
-        return [t.pending.length, t.complete.length];
-      }, { message: 'both transfers completed' })
+      .poll(
+        async () => {
+          const t = await app.dev.transfers(from);
+          return [t.pending.length, t.complete.length];
+        },
+        { message: 'both transfers completed' },
+      )
       .toEqual([0, 2]);
     const before = await app.dev.transfers(from);
 
@@ -91,7 +98,9 @@ test.describe('in English', () => {
       await transfer.confirm('Transfer application submitted');
       let hash: string | undefined;
       await expect
-        .poll(async () => (hash = (await app.dev.transfers(from)).pending.find((h) => !before.pending.includes(h))), { message: 'a pending transfer' })
+        .poll(async () => (hash = (await app.dev.transfers(from)).pending.find((h) => !before.pending.includes(h))), {
+          message: 'a pending transfer',
+        })
         .toBeTruthy();
       const tx = await chain.rpc<{ blockNumber: string | null }>('eth_getTransactionByHash', [hash]);
       expect(tx?.blockNumber, 'the transfer waits in the pool').toBeNull();
@@ -151,11 +160,17 @@ test.describe('with a camera', () => {
     await browser?.close();
   });
 
-  test('the camera fills the transfer recipient from a code it sees, in Chinese, with every screen and dialog looked at', async ({ run }) => {
+  test('the camera fills the transfer recipient from a code it sees, in Chinese, with every screen and dialog looked at', async ({
+    run,
+  }) => {
     const scanned = DEV_ACCOUNTS[3].address;
     // The fake camera's file is fixed for a browser launch: this test has a browser of its own.
     const video = fakeCameraFile('camera_address', scanned);
-    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+    browser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 360, height: 740 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.appUrl.replace(/\/$/, '') });
     const page = await context.newPage();

@@ -18,8 +18,10 @@ const ETHER = 10n ** 18n;
 type Dev = { dispatch(a: unknown): void; importWallet(key: string): Promise<boolean> };
 
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
-const dispatch = (page: Page, action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
-const toast = (page: Page, text: string) => id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 20000 });
+const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
+const toast = (page: Page, text: string) =>
+  id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 20000 });
 
 test.use({ viewport: { width: 360, height: 740 }, locale: 'en-US' });
 test.describe.configure({ timeout: 150_000 });
@@ -40,7 +42,10 @@ class NodeRoute {
   constructor(private readonly rpcUrl: string) {}
 
   async install(page: Page): Promise<void> {
-    await page.route((u) => u.href.startsWith(this.rpcUrl), (route, request) => this.handle(route, request));
+    await page.route(
+      (u) => u.href.startsWith(this.rpcUrl),
+      (route, request) => this.handle(route, request),
+    );
   }
 
   holdSends(n: number): void {
@@ -73,7 +78,11 @@ class NodeRoute {
   async release(): Promise<void> {
     for (const [raw, routes] of this.held) {
       this.sent.push(raw);
-      const answer = await fetch(this.rpcUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_sendRawTransaction', params: [raw] }) });
+      const answer = await fetch(this.rpcUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_sendRawTransaction', params: [raw] }),
+      });
       const body = await answer.text();
       // The page gave up on most of them long ago.
       for (const r of routes) await r.fulfill({ status: 200, contentType: 'application/json', body }).catch(() => undefined);
@@ -135,7 +144,10 @@ const statuses = async (page: Page) => (await id(page, 'WalletDetailPage.status'
 // A row's first line: the hash cut to 12 and 10 characters around "...", then the amount.
 const amounts = async (page: Page) => (await id(page, 'WalletDetailPage.amountLine').allTextContents()).map((t) => t.slice(25));
 
-test('a send the node gets only after the next one took its nonce, with a reload between: both arrive once and both end done', async ({ page, run }) => {
+test('a send the node gets only after the next one took its nonce, with a reload between: both arrive once and both end done', async ({
+  page,
+  run,
+}) => {
   const chain = chainOf(run);
   const route = new NodeRoute(run.sandbox.chain.rpcUrl);
   await route.install(page);
@@ -156,7 +168,10 @@ test('a send the node gets only after the next one took its nonce, with a reload
 
   await reload(page);
   await openBlockLog(page, from);
-  await expect(id(page, 'WalletDetailPage.status'), 'the held transfer is still followed after the reload').toHaveText(['Pending…', 'Done']);
+  await expect(id(page, 'WalletDetailPage.status'), 'the held transfer is still followed after the reload').toHaveText([
+    'Pending…',
+    'Done',
+  ]);
   await transfer(page, from, to, '0.2', 'WalletDetailPage');
   await expect(id(page, 'WalletDetailPage.status')).toHaveText(['Pending…', 'Pending…', 'Done']);
   await saveLookedAt(page, ARTIFACTS, 'transfers_two_pending');
@@ -166,7 +181,10 @@ test('a send the node gets only after the next one took its nonce, with a reload
   await saveLookedAt(page, ARTIFACTS, 'transfers_both_done');
   const [a] = route.heldRaw;
   const [b] = route.sent.filter((r) => r !== a);
-  expect(route.sent.filter((r) => r === a), 'the held transaction reached the node once').toHaveLength(1);
+  expect(
+    route.sent.filter((r) => r === a),
+    'the held transaction reached the node once',
+  ).toHaveLength(1);
   expect([await chain.txNonce(a), await chain.txNonce(b)]).toEqual([firstNonce, firstNonce + 1]);
   expect((await chain.balance(to)) - before).toBe(3n * 10n ** 17n);
 });
@@ -175,26 +193,29 @@ test.describe('with the connection to the node dropped once', () => {
   // The browser reports the dropped request; nothing else may show up.
   test.use({ allowConsoleErrors: true });
 
-test('a send whose request was dropped reaches the node through the re-send and ends done', async ({ page, run, consoleErrors }) => {
-  let dropped = 0;
-  await page.route((u) => u.href.startsWith(run.sandbox.chain.rpcUrl), async (route, request) => {
-    const call = request.postDataJSON() as { method?: string } | null;
-    if (call?.method === 'eth_sendRawTransaction' && dropped === 0) {
-      dropped += 1;
-      return route.abort('connectionreset');
-    }
-    return route.continue();
+  test('a send whose request was dropped reaches the node through the re-send and ends done', async ({ page, run, consoleErrors }) => {
+    let dropped = 0;
+    await page.route(
+      (u) => u.href.startsWith(run.sandbox.chain.rpcUrl),
+      async (route, request) => {
+        const call = request.postDataJSON() as { method?: string } | null;
+        if (call?.method === 'eth_sendRawTransaction' && dropped === 0) {
+          dropped += 1;
+          return route.abort('connectionreset');
+        }
+        return route.continue();
+      },
+    );
+    const from = await signIn(page, run, '572');
+    await fund(run, FUNDER, from, ETHER, 0n);
+    await reload(page);
+    await openBlockLog(page, from);
+    await transfer(page, from, DEV_ACCOUNTS[2].address, '0.1', 'WalletDetailPage');
+    await expect(id(page, 'WalletDetailPage.status')).toHaveText(['Done', 'Done'], { timeout: 20000 });
+    expect(await amounts(page)).toEqual(['0.1 ZOLT', '1 ZOLT']);
+    expect(dropped).toBe(1);
+    expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
   });
-  const from = await signIn(page, run, '572');
-  await fund(run, FUNDER, from, ETHER, 0n);
-  await reload(page);
-  await openBlockLog(page, from);
-  await transfer(page, from, DEV_ACCOUNTS[2].address, '0.1', 'WalletDetailPage');
-  await expect(id(page, 'WalletDetailPage.status')).toHaveText(['Done', 'Done'], { timeout: 20000 });
-  expect(await amounts(page)).toEqual(['0.1 ZOLT', '1 ZOLT']);
-  expect(dropped).toBe(1);
-  expect(consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
-});
 });
 
 test('ZOLT sent to the QX contract ends failed and 0 ZOLT ends done, without a pull', async ({ page, run }) => {
@@ -210,7 +231,10 @@ test('ZOLT sent to the QX contract ends failed and 0 ZOLT ends done, without a p
   await saveLookedAt(page, ARTIFACTS, 'transfers_failed_and_done');
 });
 
-test('after a token send the balances are read again: 2.5 QX in the Block log, 7.5 QX left after 90, and 50 QX refused before signing', async ({ page, run }) => {
+test('after a token send the balances are read again: 2.5 QX in the Block log, 7.5 QX left after 90, and 50 QX refused before signing', async ({
+  page,
+  run,
+}) => {
   const chain = chainOf(run);
   const route = new NodeRoute(run.sandbox.chain.rpcUrl);
   await route.install(page);
@@ -247,7 +271,9 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   const key = Wallet.createRandom();
   await fund(run, FUNDER, key.address.toLowerCase(), 0n, 25n);
   // An imported wallet counts as backed up.
-  expect(await page.evaluate((k) => (window as unknown as { __pelunDev: Dev }).__pelunDev.importWallet(k), key.privateKey.slice(2))).toBe(true);
+  expect(await page.evaluate((k) => (window as unknown as { __pelunDev: Dev }).__pelunDev.importWallet(k), key.privateKey.slice(2))).toBe(
+    true,
+  );
   await eventually('two wallets', async () => (await wallets(page)).length === 2);
   await id(page, 'MainTab-SettingPage').click();
   await id(page, 'SettingPage.manageWallet').click();

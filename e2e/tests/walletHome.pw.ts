@@ -54,7 +54,11 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('imports a funded key, backs a wallet up in two steps, exports and deletes wallets; the marks stay after a restart', async ({ page, run, consoleErrors }) => {
+  test('imports a funded key, backs a wallet up in two steps, exports and deletes wallets; the marks stay after a restart', async ({
+    page,
+    run,
+    consoleErrors,
+  }) => {
     failOnErrorAnswers(page, consoleErrors);
     const app = new App(page);
     const home = new WalletHome(app);
@@ -159,7 +163,11 @@ test.describe('in English', () => {
     await expect(app.byId('WalletManagePage.backupHint'), 'no hint after the restart').toHaveCount(0);
   });
 
-  test("a token transfer between two wallets shows pending, then done, in the sender's lists and in the receiver's in the token's own units; the homes show the new balances", async ({ page, run, consoleErrors }) => {
+  test("a token transfer between two wallets shows pending, then done, in the sender's lists and in the receiver's in the token's own units; the homes show the new balances", async ({
+    page,
+    run,
+    consoleErrors,
+  }) => {
     failOnErrorAnswers(page, consoleErrors);
     const app = new App(page);
     const home = new WalletHome(app);
@@ -232,7 +240,9 @@ test.describe('in English', () => {
       await app.look('wallet_transaction_detail_en');
       await app.byId('TransactionDetailPage.hash').click();
       await app.expectRoute('SingleWebPage');
-      await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, { timeout: 15000 });
+      await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, {
+        timeout: 15000,
+      });
       await app.look('wallet_explorer_en');
 
       // The sender's wallet list, fetched again, lists the transfer as done.
@@ -258,7 +268,11 @@ test.describe('in English', () => {
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('draws the wallet screens and dialogs in Chinese, and makes a first wallet through the introduction and the password step', async ({ page, run, consoleErrors }) => {
+  test('draws the wallet screens and dialogs in Chinese, and makes a first wallet through the introduction and the password step', async ({
+    page,
+    run,
+    consoleErrors,
+  }) => {
     failOnErrorAnswers(page, consoleErrors);
     const app = new App(page);
     const home = new WalletHome(app);
@@ -287,7 +301,9 @@ test.describe('in Chinese', () => {
     await app.look('wallet_transaction_detail_zs');
     await app.byId('TransactionDetailPage.hash').click();
     await app.expectRoute('SingleWebPage');
-    await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, { timeout: 15000 });
+    await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, {
+      timeout: 15000,
+    });
     await app.look('wallet_explorer_zs');
     await app.dev.dispatch({ type: 'navigation/MAIN_TAB' });
     await app.expectRoute('MainTabPage');

@@ -55,9 +55,13 @@ export function compileContracts(): Record<ContractName, Compiled> {
   if (compiled) return compiled;
   const solc = require('solc') as Solc;
   const sources: Record<string, string> = {};
-  for (const name of CONTRACT_NAMES) sources[`${name}.sol`] = readFileSync(fileURLToPath(new URL(`./${name}.sol`, import.meta.url)), 'utf8');
+  for (const name of CONTRACT_NAMES)
+    sources[`${name}.sol`] = readFileSync(fileURLToPath(new URL(`./${name}.sol`, import.meta.url)), 'utf8');
   const library = (require('@openzeppelin/contracts/package.json') as { version: string }).version;
-  const key = createHash('sha256').update(JSON.stringify([solc.version(), library, sources])).digest('hex').slice(0, 32);
+  const key = createHash('sha256')
+    .update(JSON.stringify([solc.version(), library, sources]))
+    .digest('hex')
+    .slice(0, 32);
   const file = `${CACHE_DIR}${key}.json`;
   try {
     compiled = JSON.parse(readFileSync(file, 'utf8')) as Record<ContractName, Compiled>;

@@ -112,9 +112,12 @@ export interface DevChainOptions {
 }
 
 export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChain> {
-  const { resolveConfig } = require('hardhat/internal/core/config/config-resolution') as typeof import('hardhat/internal/core/config/config-resolution');
-  const { createProvider } = require('hardhat/internal/core/providers/construction') as typeof import('hardhat/internal/core/providers/construction');
-  const { JsonRpcServer } = require('hardhat/internal/hardhat-network/jsonrpc/server') as typeof import('hardhat/internal/hardhat-network/jsonrpc/server');
+  const { resolveConfig } =
+    require('hardhat/internal/core/config/config-resolution') as typeof import('hardhat/internal/core/config/config-resolution');
+  const { createProvider } =
+    require('hardhat/internal/core/providers/construction') as typeof import('hardhat/internal/core/providers/construction');
+  const { JsonRpcServer } =
+    require('hardhat/internal/hardhat-network/jsonrpc/server') as typeof import('hardhat/internal/hardhat-network/jsonrpc/server');
   const balance = DEV_BALANCE_WEI.toString();
   const interval = opts.blockIntervalMs ?? 1000;
   const config = resolveConfig(fileURLToPath(import.meta.url), {
@@ -133,7 +136,9 @@ export async function startDevChain(opts: DevChainOptions = {}): Promise<DevChai
   const served = hook
     ? new Proxy(provider, {
         get: (target, key, receiver) =>
-          key === 'request' ? async (args: { method: string; params?: unknown[] }) => (await hook(args), target.request(args)) : (Reflect.get(target, key, receiver) as unknown),
+          key === 'request'
+            ? async (args: { method: string; params?: unknown[] }) => (await hook(args), target.request(args))
+            : (Reflect.get(target, key, receiver) as unknown),
       })
     : provider;
   const server = new JsonRpcServer({ hostname: LOOPBACK, port: opts.port ?? 0, provider: served });
@@ -166,7 +171,9 @@ async function deployContracts(provider: Eip1193): Promise<void> {
   const tokenIface = new Interface(token.abi);
   const holders = [DEV_DEPLOYER.address, ...DEV_ACCOUNTS.map((a) => a.address)];
   for (const t of DEV_TOKENS) {
-    await send(token.bytecode + tokenIface.encodeDeploy([t.name, t.symbol, t.decimals, holders, t.eachWhole * 10n ** BigInt(t.decimals)]).slice(2));
+    await send(
+      token.bytecode + tokenIface.encodeDeploy([t.name, t.symbol, t.decimals, holders, t.eachWhole * 10n ** BigInt(t.decimals)]).slice(2),
+    );
   }
   for (const n of DEV_NFTS) {
     const c = contracts[n.contract];
@@ -174,7 +181,11 @@ async function deployContracts(provider: Eip1193): Promise<void> {
   }
   await send(contracts.NftShop.bytecode);
   await provider.request({ method: 'evm_mine' });
-  const deployed = [...DEV_TOKENS.map((t) => [t.symbol, t.address]), ...DEV_NFTS.map((n) => [n.type, n.address]), ['shop', DEV_SHOP_ADDRESS]];
+  const deployed = [
+    ...DEV_TOKENS.map((t) => [t.symbol, t.address]),
+    ...DEV_NFTS.map((n) => [n.type, n.address]),
+    ['shop', DEV_SHOP_ADDRESS],
+  ];
   for (const [what, address] of deployed) {
     const code = await provider.request({ method: 'eth_getCode', params: [address, 'latest'] });
     if (typeof code !== 'string' || code.length <= 2) throw new Error(`${what} was not deployed at ${address}`);
@@ -182,10 +193,17 @@ async function deployContracts(provider: Eip1193): Promise<void> {
 }
 
 /** Pays from the game stand-in's key: the node signs and sends, and a receipt is polled for. */
-export function devChainPayer(provider: Eip1193, pollMs = 300, waitMs = 600_000): { pay(to: string, wei: bigint): Promise<string>; mined(hash: string): Promise<boolean> } {
+export function devChainPayer(
+  provider: Eip1193,
+  pollMs = 300,
+  waitMs = 600_000,
+): { pay(to: string, wei: bigint): Promise<string>; mined(hash: string): Promise<boolean> } {
   return {
     pay: async (to, wei) =>
-      (await provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_GAME_PAYER.address, to, value: `0x${wei.toString(16)}`, gas: '0x5208' }] })) as string,
+      (await provider.request({
+        method: 'eth_sendTransaction',
+        params: [{ from: DEV_GAME_PAYER.address, to, value: `0x${wei.toString(16)}`, gas: '0x5208' }],
+      })) as string,
     mined: async (hash) => {
       const end = Date.now() + waitMs;
       while (Date.now() < end) {

@@ -29,7 +29,16 @@ const nowOnChain = async () => Number((await steps.rpc<{ timestamp: string }>('e
 async function listedPet(signer = MAKER, overrides: Partial<TestOrder> = {}): Promise<TestOrder> {
   const [id] = await ledger.mint('pet', MAKER.address, 1);
   await steps.approveShop(pet().address, MAKER.address);
-  const fields = { exchangeAddr: chain.shop, makerAddr: MAKER.address, takerAddr: ZERO, nftAddr: pet().address, nftId: id, price: PRICE, expires: (await nowOnChain()) + 3600, salt: 1 };
+  const fields = {
+    exchangeAddr: chain.shop,
+    makerAddr: MAKER.address,
+    takerAddr: ZERO,
+    nftAddr: pet().address,
+    nftId: id,
+    price: PRICE,
+    expires: (await nowOnChain()) + 3600,
+    salt: 1,
+  };
   return { ...signOrder(signer, { ...fields, ...overrides }), ...overrides };
 }
 
@@ -69,8 +78,10 @@ describe('the shop contract', () => {
 });
 
 describe('the shop contract’s fees', () => {
-  const feesHeld = async () => BigInt(await steps.rpc<string>('eth_call', [{ to: chain.shop, data: feeInterface.encodeFunctionData('feesHeld') }, 'latest']));
-  const withdraw = (from: string, to: string) => steps.sendMined({ to: chain.shop, data: feeInterface.encodeFunctionData('withdrawFees', [to]) }, from);
+  const feesHeld = async () =>
+    BigInt(await steps.rpc<string>('eth_call', [{ to: chain.shop, data: feeInterface.encodeFunctionData('feesHeld') }, 'latest']));
+  const withdraw = (from: string, to: string) =>
+    steps.sendMined({ to: chain.shop, data: feeInterface.encodeFunctionData('withdrawFees', [to]) }, from);
 
   it('lets only the owner take out exactly the fees of the sales, once', async () => {
     // Fees of earlier tests go out first, so the two sales below are all the shop holds.
@@ -79,7 +90,9 @@ describe('the shop contract’s fees', () => {
     const prices = [PRICE, 10n ** 18n + 999n];
     for (const price of prices) {
       const order = await listedPet(MAKER, { price });
-      expect((await steps.sendMined({ to: chain.shop, data: fillData(order), value: `0x${price.toString(16)}` }, BUYER.address)).status).toBe(1);
+      expect(
+        (await steps.sendMined({ to: chain.shop, data: fillData(order), value: `0x${price.toString(16)}` }, BUYER.address)).status,
+      ).toBe(1);
     }
     const fees = prices.reduce((sum, p) => sum + p - (p * 95n) / 100n, 0n);
     expect(await feesHeld()).toBe(fees);

@@ -24,7 +24,13 @@ export function signOrder(signer: DevAccount, fields: SignedFields): TestOrder {
 }
 
 export const fillData = (o: TestOrder) =>
-  shopInterface.encodeFunctionData('fillOrder', [[o.makerAddr, o.takerAddr, o.nftAddr], [o.nftId, o.price, o.expires, o.salt], o.v, o.r, o.s]);
+  shopInterface.encodeFunctionData('fillOrder', [
+    [o.makerAddr, o.takerAddr, o.nftAddr],
+    [o.nftId, o.price, o.expires, o.salt],
+    o.v,
+    o.r,
+    o.s,
+  ]);
 
 export function chainSteps(chain: DevChain) {
   const rpc = <T>(method: string, params: unknown[] = []) => chain.provider.request({ method, params }) as Promise<T>;
@@ -39,12 +45,21 @@ export function chainSteps(chain: DevChain) {
     sendMined,
     balance: async (address: string) => BigInt(await rpc<string>('eth_getBalance', [address, 'latest'])),
     ownerOf: async (nft: string, id: bigint) =>
-      String(nftInterface.decodeFunctionResult('ownerOf', await rpc<string>('eth_call', [{ to: nft, data: nftInterface.encodeFunctionData('ownerOf', [id]) }, 'latest']))[0]).toLowerCase(),
-    approveShop: (nft: string, owner: string) => sendMined({ to: nft, data: nftInterface.encodeFunctionData('setApprovalForAll', [chain.shop, true]) }, owner),
+      String(
+        nftInterface.decodeFunctionResult(
+          'ownerOf',
+          await rpc<string>('eth_call', [{ to: nft, data: nftInterface.encodeFunctionData('ownerOf', [id]) }, 'latest']),
+        )[0],
+      ).toLowerCase(),
+    approveShop: (nft: string, owner: string) =>
+      sendMined({ to: nft, data: nftInterface.encodeFunctionData('setApprovalForAll', [chain.shop, true]) }, owner),
     /** The revert reason of a fill tried as a call, or "" when it would succeed. */
     fillRefusal: async (o: TestOrder, buyer: string, value = o.price): Promise<string> => {
       try {
-        await rpc('eth_call', [{ from: buyer, to: chain.shop, data: fillData(o), value: `0x${value.toString(16)}`, gas: '0x7a120' }, 'latest']);
+        await rpc('eth_call', [
+          { from: buyer, to: chain.shop, data: fillData(o), value: `0x${value.toString(16)}`, gas: '0x7a120' },
+          'latest',
+        ]);
         return '';
       } catch (e) {
         return e instanceof Error ? e.message : String(e);

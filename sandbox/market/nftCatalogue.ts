@@ -35,7 +35,11 @@ const LOOKS: Record<string, TypeLook> = {
       name: `${word} ${id}`,
       tags: ['pet', word],
       // Every fourth pet has no skills yet: an empty list.
-      properties: { kind: word, power: Number((id * 37n) % 100n) + 1, skills: id % 4n === 0n ? [] : ['run', id % 2n === 0n ? 'swim' : 'fly'] },
+      properties: {
+        kind: word,
+        power: Number((id * 37n) % 100n) + 1,
+        skills: id % 4n === 0n ? [] : ['run', id % 2n === 0n ? 'swim' : 'fly'],
+      },
     }),
   },
   badge: {
@@ -105,7 +109,10 @@ export class NftCatalogue {
     const { look } = this.entry(type);
     const i = Number(id % BigInt(look.words.length));
     const word = look.words[i];
-    const shape = type === 'badge' ? '<polygon points="60,8 108,36 108,84 60,112 12,84 12,36" fill="#fff" opacity="0.35"/>' : '<circle cx="60" cy="52" r="30" fill="#fff" opacity="0.35"/>';
+    const shape =
+      type === 'badge'
+        ? '<polygon points="60,8 108,36 108,84 60,112 12,84 12,36" fill="#fff" opacity="0.35"/>'
+        : '<circle cx="60" cy="52" r="30" fill="#fff" opacity="0.35"/>';
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
       `<rect width="120" height="120" rx="12" fill="${look.colours[i]}"/>${shape}` +

@@ -82,7 +82,9 @@ export class NftLedger {
   /** Every move of every NFT, in chain order. */
   async moves(): Promise<NftMove[]> {
     const [transfers, fills] = await Promise.all([
-      this.rpc<RpcLog[]>('eth_getLogs', [{ fromBlock: '0x0', toBlock: 'latest', address: this.nfts.map((n) => n.address), topics: [TRANSFER_TOPIC] }]),
+      this.rpc<RpcLog[]>('eth_getLogs', [
+        { fromBlock: '0x0', toBlock: 'latest', address: this.nfts.map((n) => n.address), topics: [TRANSFER_TOPIC] },
+      ]),
       this.fillLogs(),
     ]);
     const prices = new Map<string, bigint>();
@@ -117,7 +119,8 @@ export class NftLedger {
   /** The shop's fills by order digest. */
   async fills(): Promise<Map<string, NftFill>> {
     const out = new Map<string, NftFill>();
-    for (const log of await this.fillLogs()) out.set(log.topics[1].toLowerCase(), { digest: log.topics[1].toLowerCase(), transHash: log.transactionHash });
+    for (const log of await this.fillLogs())
+      out.set(log.topics[1].toLowerCase(), { digest: log.topics[1].toLowerCase(), transHash: log.transactionHash });
     return out;
   }
 
@@ -132,7 +135,10 @@ export class NftLedger {
     const nft = this.nfts.find((n) => n.type === type);
     if (!nft) return undefined;
     try {
-      const out = await this.rpc<string>('eth_call', [{ to: nft.address, data: nftInterface.encodeFunctionData('ownerOf', [id]) }, 'latest']);
+      const out = await this.rpc<string>('eth_call', [
+        { to: nft.address, data: nftInterface.encodeFunctionData('ownerOf', [id]) },
+        'latest',
+      ]);
       const owner = (nftInterface.decodeFunctionResult('ownerOf', out)[0] as string).toLowerCase();
       return owner === ZERO ? undefined : owner;
     } catch {
@@ -146,7 +152,10 @@ export class NftLedger {
     const nft = this.nfts.find((n) => n.type === type);
     if (!nft) return false;
     const call = async (name: string, args: unknown[]) =>
-      nftInterface.decodeFunctionResult(name, await this.rpc<string>('eth_call', [{ to: nft.address, data: nftInterface.encodeFunctionData(name, args) }, 'latest']))[0] as unknown;
+      nftInterface.decodeFunctionResult(
+        name,
+        await this.rpc<string>('eth_call', [{ to: nft.address, data: nftInterface.encodeFunctionData(name, args) }, 'latest']),
+      )[0] as unknown;
     if (abi.some((e) => e.name === 'isApprovedForAll') && (await call('isApprovedForAll', [owner, this.shop])) === true) return true;
     return String(await call('getApproved', [id])).toLowerCase() === this.shop;
   }
@@ -166,7 +175,11 @@ export class NftLedger {
     const ids = Array.from({ length: count }, (_, i) => last + BigInt(i + 1));
     const hashes: string[] = [];
     for (const id of ids) {
-      hashes.push(await this.rpc<string>('eth_sendTransaction', [{ from: DEV_DEPLOYER.address, to: nft.address, data: nftInterface.encodeFunctionData('mint', [to, id]), gas: '0x30d40' }]));
+      hashes.push(
+        await this.rpc<string>('eth_sendTransaction', [
+          { from: DEV_DEPLOYER.address, to: nft.address, data: nftInterface.encodeFunctionData('mint', [to, id]), gas: '0x30d40' },
+        ]),
+      );
     }
     const end = Date.now() + 30000;
     for (const hash of hashes) {

@@ -4,7 +4,16 @@ import { Signature, getBytes, verifyMessage } from 'ethers';
 import { badInput, refusal, single, type StandIn, type StandInAnswer, type StandInRequest } from '../standIn';
 import type { NftCatalogue } from './nftCatalogue';
 import { shopInterface, type NftLedger, type NftMove } from './nftLedger';
-import { ORDER_ON_SALE, ORDER_PENDING, ORDER_WITHDRAWN, isOpen, orderAnswer, orderDigest, type OrderBook, type StoredOrder } from './orderBook';
+import {
+  ORDER_ON_SALE,
+  ORDER_PENDING,
+  ORDER_WITHDRAWN,
+  isOpen,
+  orderAnswer,
+  orderDigest,
+  type OrderBook,
+  type StoredOrder,
+} from './orderBook';
 
 export const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
 /** NFTs of one type in a `myitems` answer when the caller gives no limit. */
@@ -163,7 +172,11 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const out: Record<string, unknown[]> = {};
     for (const t of types) {
       const ids = held.get(t);
-      if (ids) out[t] = ids.filter((id) => id >= start).slice(0, limit).map((id) => item(t, id));
+      if (ids)
+        out[t] = ids
+          .filter((id) => id >= start)
+          .slice(0, limit)
+          .map((id) => item(t, id));
     }
     return { json: out };
   });
@@ -244,7 +257,8 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const nftAddr = addressOf(b.nftAddr);
     const exchangeAddr = addressOf(b.exchangeAddr);
     if (!nft || !info || nftId === undefined) return badInput('nftType and nftId must name one NFT');
-    if (!makerAddr || !takerAddr || !nftAddr || !exchangeAddr) return badInput('makerAddr, takerAddr, nftAddr and exchangeAddr must be addresses');
+    if (!makerAddr || !takerAddr || !nftAddr || !exchangeAddr)
+      return badInput('makerAddr, takerAddr, nftAddr and exchangeAddr must be addresses');
     if (nftAddr !== nft.address) return badInput('nftAddr is not the contract of the type');
     if (exchangeAddr !== ledger.shop) return badInput('exchangeAddr is not the shop');
     if (takerAddr !== ZERO_ADDRESS) return badInput('takerAddr must be the zero address');
@@ -306,9 +320,20 @@ export function addNftRoutes(server: StandIn, m: NftMarket): void {
     const tx = await ledger.transaction(hash);
     if (!tx) return refusal(409, 'the node does not know the transaction');
     const expected = shopInterface
-      .encodeFunctionData('fillOrder', [[order.makerAddr, order.takerAddr, order.nftAddr], [order.nftId, order.price, order.expires, order.salt], Number(order.v), order.r, order.s])
+      .encodeFunctionData('fillOrder', [
+        [order.makerAddr, order.takerAddr, order.nftAddr],
+        [order.nftId, order.price, order.expires, order.salt],
+        Number(order.v),
+        order.r,
+        order.s,
+      ])
       .toLowerCase();
-    if (tx.from.toLowerCase() !== buyer || tx.to?.toLowerCase() !== ledger.shop || tx.input.toLowerCase() !== expected || BigInt(tx.value) !== order.price) {
+    if (
+      tx.from.toLowerCase() !== buyer ||
+      tx.to?.toLowerCase() !== ledger.shop ||
+      tx.input.toLowerCase() !== expected ||
+      BigInt(tx.value) !== order.price
+    ) {
       return refusal(409, 'the transaction does not fill this order');
     }
     order.status = ORDER_PENDING;

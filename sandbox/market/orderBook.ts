@@ -39,7 +39,10 @@ export interface StoredOrder {
 }
 
 /** The fields an order is signed over, as the shop contract packs them. */
-export type SignedFields = Pick<StoredOrder, 'exchangeAddr' | 'makerAddr' | 'takerAddr' | 'nftAddr' | 'nftId' | 'price' | 'expires' | 'salt'>;
+export type SignedFields = Pick<
+  StoredOrder,
+  'exchangeAddr' | 'makerAddr' | 'takerAddr' | 'nftAddr' | 'nftId' | 'price' | 'expires' | 'salt'
+>;
 
 /** The parts a reprice signs anew. */
 export type SignedTerms = Pick<StoredOrder, 'price' | 'expires' | 'salt' | 'r' | 's' | 'v'> & { digest: string };
@@ -86,7 +89,15 @@ export interface ChainView {
   receiptStatus(hash: string): Promise<number | undefined>;
 }
 
-const termsOf = (o: StoredOrder): SignedTerms => ({ price: o.price, expires: o.expires, salt: o.salt, r: o.r, s: o.s, v: o.v, digest: orderDigest(o) });
+const termsOf = (o: StoredOrder): SignedTerms => ({
+  price: o.price,
+  expires: o.expires,
+  salt: o.salt,
+  r: o.r,
+  s: o.s,
+  v: o.v,
+  digest: orderDigest(o),
+});
 
 export class OrderBook {
   private readonly orders: StoredOrder[] = [];
@@ -99,10 +110,12 @@ export class OrderBook {
 
   /** Runs `work` after every earlier one, each on the book as the chain left it. */
   serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.running.catch(() => undefined).then(async () => {
-      await this.reconcile();
-      return work();
-    });
+    const run = this.running
+      .catch(() => undefined)
+      .then(async () => {
+        await this.reconcile();
+        return work();
+      });
     this.running = run;
     return run;
   }

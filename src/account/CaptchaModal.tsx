@@ -63,8 +63,20 @@ export class CaptchaModal extends BaseModal<CaptchaModalProps> {
   override render() {
     const side = scalePx(270);
     return (
-      <ModalBox ref={this.boxRef} testID="CaptchaModal" position="center" backButtonClose onClosed={this.onModalClosed} style={{ width: side, height: side, backgroundColor: 'transparent' }}>
-        <WebView testID="CaptchaModal.web" source={{ uri: captchaPageAddress() }} style={{ width: side, height: side }} onMessage={this.onMessage} />
+      <ModalBox
+        ref={this.boxRef}
+        testID="CaptchaModal"
+        position="center"
+        backButtonClose
+        onClosed={this.onModalClosed}
+        style={{ width: side, height: side, backgroundColor: 'transparent' }}
+      >
+        <WebView
+          testID="CaptchaModal.web"
+          source={{ uri: captchaPageAddress() }}
+          style={{ width: side, height: side }}
+          onMessage={this.onMessage}
+        />
       </ModalBox>
     );
   }

@@ -49,9 +49,17 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
         backdropOpacity={0.5}
         swipeArea={80}
         onClosed={this.onModalClosed}
-        style={{ width: scalePx(279), marginTop: scalePx(120), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}
+        style={{
+          width: scalePx(279),
+          marginTop: scalePx(120),
+          backgroundColor: colors.surface,
+          borderRadius: scalePx(8),
+          padding: spacing.xxl,
+        }}
       >
-        <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl }}>{this.props.labelText}</Text>
+        <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl }}>
+          {this.props.labelText}
+        </Text>
         <SingleLineInput
           testID="ConfirmInputModal.input"
           maxLength={20}
@@ -61,8 +69,18 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
           style={{ height: scalePx(40) }}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
-          <RoundCancelButton testID="ConfirmInputModal.cancel" style={styles.cancel} title={i18n.t('button.cancel')} onPress={() => this.closeBox()} />
-          <RoundButton testID="ConfirmInputModal.confirm" style={styles.confirm} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+          <RoundCancelButton
+            testID="ConfirmInputModal.cancel"
+            style={styles.cancel}
+            title={i18n.t('button.cancel')}
+            onPress={() => this.closeBox()}
+          />
+          <RoundButton
+            testID="ConfirmInputModal.confirm"
+            style={styles.confirm}
+            title={i18n.t('button.confirm')}
+            onPress={this.onConfirm}
+          />
         </View>
       </ModalBox>
     );

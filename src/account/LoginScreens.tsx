@@ -41,9 +41,17 @@ export function errorFor(s: Pick<LoginState, 'loginError' | 'errorType'>, type: 
   return s.loginError && s.errorType === type ? s.loginError : '';
 }
 
-const plainHeader: HeaderOptions = { headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+const plainHeader: HeaderOptions = {
+  headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+};
 const heading = { fontSize: scaleFont(24), color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.xxxl } as const;
-const page = { flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE, paddingTop: spacing.xxl } as const;
+const page = {
+  flex: 1,
+  backgroundColor: colors.surface,
+  paddingLeft: SIGN_IN_SIDE,
+  paddingRight: SIGN_IN_SIDE,
+  paddingTop: spacing.xxl,
+} as const;
 
 class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
@@ -80,7 +88,16 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
         <View style={{ alignItems: 'center', marginBottom: scalePx(50) }}>
           <ThrottleTouchableOpacity
             testID="ThirdPartyLoginPage.register"
-            style={{ borderWidth: 1, borderColor: colors.brand, borderRadius: scalePx(16), paddingLeft: spacing.xxxl, paddingRight: spacing.xxxl, paddingTop: spacing.s, paddingBottom: spacing.s, marginBottom: spacing.xl }}
+            style={{
+              borderWidth: 1,
+              borderColor: colors.brand,
+              borderRadius: scalePx(16),
+              paddingLeft: spacing.xxxl,
+              paddingRight: spacing.xxxl,
+              paddingTop: spacing.s,
+              paddingBottom: spacing.s,
+              marginBottom: spacing.xl,
+            }}
             onPress={this.toPhone}
           >
             <Text style={styles.registerText}>{i18n.t('button.register')}</Text>
@@ -145,7 +162,13 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
           onChanged={() => this.reevaluate()}
           onSmsButton={this.onSmsButton}
         />
-        <RoundButton testID="LoginPage.confirm" style={styles.confirm} clickable={this.state.confirmEnabled} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <RoundButton
+          testID="LoginPage.confirm"
+          style={styles.confirm}
+          clickable={this.state.confirmEnabled}
+          title={i18n.t('button.confirm')}
+          onPress={this.onConfirm}
+        />
       </View>
     );
   }
@@ -187,13 +210,20 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: spacing.s }}>
           <ThrottleTouchableOpacity testID="InputInviteCodePage.help" onPress={this.onHelp}>
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
+            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>
+              {i18n.t('dialog.login.get_invite_code')}
+            </Text>
           </ThrottleTouchableOpacity>
           <View style={{ flex: 1 }}>
             <ErrorText testID="InputInviteCodePage.error" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="InputInviteCodePage.submit" style={styles.submit} title={i18n.t('button.regist_success')} onPress={this.onSubmit} />
+        <RoundButton
+          testID="InputInviteCodePage.submit"
+          style={styles.submit}
+          title={i18n.t('button.regist_success')}
+          onPress={this.onSubmit}
+        />
       </View>
     );
   }
@@ -247,6 +277,13 @@ const styles = StyleSheet.create({
   submit: { marginTop: spacing.xxl },
   page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   notNetIcon: { width: scalePx(100), height: scalePx(114) },
-  tips: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xxl, marginBottom: scalePx(30), marginHorizontal: scalePx(30), textAlign: 'center' },
+  tips: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    marginTop: spacing.xxl,
+    marginBottom: scalePx(30),
+    marginHorizontal: scalePx(30),
+    textAlign: 'center',
+  },
   reload: { width: scalePx(200) },
 });

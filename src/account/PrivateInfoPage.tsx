@@ -10,14 +10,7 @@ import { runAfterInteractions } from '../platform/interactions';
 import { ThrottleTouchableOpacity } from '../ui/ThrottleTouchableOpacity';
 import { accountNeighbours } from './accountDeps';
 import { connectScreen, type StoreProps } from '../app/screens/connectScreen';
-import {
-  bindThirdPartyAccount,
-  getThirdPartyInfo,
-  logout,
-  refreshUser,
-  unbindThirdPartyAccount,
-  updateName,
-} from './loginSlice';
+import { bindThirdPartyAccount, getThirdPartyInfo, logout, refreshUser, unbindThirdPartyAccount, updateName } from './loginSlice';
 import { ThirdPartyAuth } from './ThirdPartyAuth';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
@@ -40,12 +33,30 @@ function Row(p: { testID: string; title: string; value: string; grey?: boolean; 
   const content = (
     <>
       <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{p.title}</Text>
-      <Text testID={`${p.testID}.value`} numberOfLines={1} style={{ flex: 1, textAlign: 'right', fontSize: fontSizes.body, color: p.grey ? colors.textMuted : colors.textSecondary, marginLeft: spacing.l }}>
+      <Text
+        testID={`${p.testID}.value`}
+        numberOfLines={1}
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          fontSize: fontSizes.body,
+          color: p.grey ? colors.textMuted : colors.textSecondary,
+          marginLeft: spacing.l,
+        }}
+      >
         {p.value}
       </Text>
     </>
   );
-  const style = { height: scalePx(50), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl, paddingRight: spacing.xl, borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
+  const style = {
+    height: scalePx(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  } as const;
   return p.onPress ? (
     <ThrottleTouchableOpacity testID={p.testID} style={style} onPress={p.onPress}>
       {content}
@@ -98,7 +109,12 @@ class PrivateInfoScreen extends BaseScreen<Props> {
       <View testID="PrivateInfoPage" style={styles.page}>
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <Row testID="PrivateInfoPage.account" title={i18n.t('dialog.player_info.user_id')} value={maskedAccount(user?.telephone)} />
-          <Row testID="PrivateInfoPage.nickname" title={i18n.t('dialog.player_info.name')} value={user?.nicheng ?? ''} onPress={() => openNicknameDialog(this.props.dispatch)} />
+          <Row
+            testID="PrivateInfoPage.nickname"
+            title={i18n.t('dialog.player_info.name')}
+            value={user?.nicheng ?? ''}
+            onPress={() => openNicknameDialog(this.props.dispatch)}
+          />
           <Row
             testID="PrivateInfoPage.email"
             title={i18n.t('dialog.player_info.email')}
@@ -115,7 +131,13 @@ class PrivateInfoScreen extends BaseScreen<Props> {
         </View>
         <ThrottleTouchableOpacity
           testID="PrivateInfoPage.exit"
-          style={{ marginTop: scalePx(30), height: scalePx(50), backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            marginTop: scalePx(30),
+            height: scalePx(50),
+            backgroundColor: colors.surface,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
           onPress={() => void this.props.dispatch(logout())}
         >
           <Text style={styles.exitText}>{i18n.t('button.exit')}</Text>

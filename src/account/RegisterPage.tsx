@@ -63,8 +63,14 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   override onRender() {
     const s = this.props.state.register;
     return (
-      <View testID="RegisterPage" style={{ flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}>
-        <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }} style={{ width: scalePx(257), height: scalePx(139), alignSelf: 'center' }} />
+      <View
+        testID="RegisterPage"
+        style={{ flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}
+      >
+        <Image
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }}
+          style={{ width: scalePx(257), height: scalePx(139), alignSelf: 'center' }}
+        />
         <PhoneCodeFields
           testIDPrefix="RegisterPage"
           entry={this.entry}
@@ -90,14 +96,26 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
               })
             }
           >
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>{i18n.t('dialog.login.get_invite_code')}</Text>
+            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>
+              {i18n.t('dialog.login.get_invite_code')}
+            </Text>
           </ThrottleTouchableOpacity>
           <View style={{ flex: 1 }}>
             <ErrorText testID="RegisterPage.inviteError" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
-        <RoundButton testID="RegisterPage.register" style={styles.register} clickable={this.state.confirmEnabled} title={i18n.t('button.register')} onPress={this.onRegister} />
-        <ThrottleTouchableOpacity testID="RegisterPage.toLogin" style={styles.toLogin} onPress={() => this.props.dispatch({ type: NAV_LOGIN })}>
+        <RoundButton
+          testID="RegisterPage.register"
+          style={styles.register}
+          clickable={this.state.confirmEnabled}
+          title={i18n.t('button.register')}
+          onPress={this.onRegister}
+        />
+        <ThrottleTouchableOpacity
+          testID="RegisterPage.toLogin"
+          style={styles.toLogin}
+          onPress={() => this.props.dispatch({ type: NAV_LOGIN })}
+        >
           <Text style={styles.goToLoginText}>{i18n.t('dialog.login.go_to_login')}</Text>
         </ThrottleTouchableOpacity>
       </View>

@@ -29,7 +29,13 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
-export { FOUNDER_MAX_INDEX, achievementPicture, firstAchievements, showsFounderBadge, type AchievementLike } from '../planet/social/achievementView';
+export {
+  FOUNDER_MAX_INDEX,
+  achievementPicture,
+  firstAchievements,
+  showsFounderBadge,
+  type AchievementLike,
+} from '../planet/social/achievementView';
 
 /** True unless some listed wallet is marked as not backed up. */
 export function allWalletsBackedUp(status: unknown): boolean {
@@ -47,11 +53,29 @@ interface CommunityRow {
 
 export function communityRows(country: string): CommunityRow[] {
   const rows: CommunityRow[] = [
-    { id: 'facebook', picture: addFacebook, name: 'button.task.go_to_fb', link: 'common.facebook_code', toast: 'toaster.can_not_find_facebook' },
-    { id: 'discord', picture: addDiscord, name: 'button.task.go_to_discord', link: 'common.discord_code', toast: 'toaster.can_not_find_discord' },
+    {
+      id: 'facebook',
+      picture: addFacebook,
+      name: 'button.task.go_to_fb',
+      link: 'common.facebook_code',
+      toast: 'toaster.can_not_find_facebook',
+    },
+    {
+      id: 'discord',
+      picture: addDiscord,
+      name: 'button.task.go_to_discord',
+      link: 'common.discord_code',
+      toast: 'toaster.can_not_find_discord',
+    },
   ];
   if (country === 'kr') {
-    rows.push({ id: 'kakao', picture: kakao, name: 'button.task.go_to_Kakao.Korea', link: 'common.kakao_code', toast: 'toaster.can_not_find_kakao' });
+    rows.push({
+      id: 'kakao',
+      picture: kakao,
+      name: 'button.task.go_to_Kakao.Korea',
+      link: 'common.kakao_code',
+      toast: 'toaster.can_not_find_kakao',
+    });
   }
   return rows;
 }
@@ -85,7 +109,11 @@ class SettingScreen extends BaseScreen<Props> {
           {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={styles.founder} /> : null}
         </View>
         <View style={{ marginLeft: spacing.xl }}>
-          <ThrottleTouchableOpacity testID="SettingPage.nickname" style={styles.nickname} onPress={() => openNicknameDialog(this.props.dispatch)}>
+          <ThrottleTouchableOpacity
+            testID="SettingPage.nickname"
+            style={styles.nickname}
+            onPress={() => openNicknameDialog(this.props.dispatch)}
+          >
             <Text testID="SettingPage.nicknameText" style={styles.nicknameText}>
               {user?.nicheng ?? ''}
             </Text>
@@ -110,7 +138,11 @@ class SettingScreen extends BaseScreen<Props> {
           ))}
         </View>
         {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={styles.redDot} /> : null}
-        <ThrottleTouchableOpacity testID="SettingPage.myAchievement" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}>
+        <ThrottleTouchableOpacity
+          testID="SettingPage.myAchievement"
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+          onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}
+        >
           <Text style={styles.myachievementText}>{i18n.t('button.myachievement')}</Text>
           <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
         </ThrottleTouchableOpacity>
@@ -136,7 +168,18 @@ class SettingScreen extends BaseScreen<Props> {
                 ? undefined
                 : () => (
                     <View testID="SettingPage.backupHint" style={styles.backupHint}>
-                      <Text style={{ alignSelf: 'flex-start', fontSize: fontSizes.tiny, color: colors.alert, borderWidth: 1, borderColor: '#e8452e', borderRadius: scalePx(3), paddingLeft: spacing.xs, paddingRight: spacing.xs }}>
+                      <Text
+                        style={{
+                          alignSelf: 'flex-start',
+                          fontSize: fontSizes.tiny,
+                          color: colors.alert,
+                          borderWidth: 1,
+                          borderColor: '#e8452e',
+                          borderRadius: scalePx(3),
+                          paddingLeft: spacing.xs,
+                          paddingRight: spacing.xs,
+                        }}
+                      >
                         {i18n.t('dialog.set.hints_to_backup_private_key')}
                       </Text>
                     </View>
@@ -148,14 +191,29 @@ class SettingScreen extends BaseScreen<Props> {
             ? communityRows(state.login.countryLogogram).map((r) => (
                 <View key={r.id}>
                   <Line />
-                  <SettingItem testID={`SettingPage.${r.id}`} logoUrl={r.picture} ItemName={i18n.t(r.name)} onPress={() => openCommunityLink(linking.get(), i18n.t(r.link), r.toast)} />
+                  <SettingItem
+                    testID={`SettingPage.${r.id}`}
+                    logoUrl={r.picture}
+                    ItemName={i18n.t(r.name)}
+                    onPress={() => openCommunityLink(linking.get(), i18n.t(r.link), r.toast)}
+                  />
                 </View>
               ))
             : null}
           <Line />
-          <SettingItem testID="SettingPage.language" logoUrl={selectLanguage} ItemName={i18n.t('common.choose_language')} onPress={() => dispatch({ type: 'navigation/SELECT_LANGUAGE' })} />
+          <SettingItem
+            testID="SettingPage.language"
+            logoUrl={selectLanguage}
+            ItemName={i18n.t('common.choose_language')}
+            onPress={() => dispatch({ type: 'navigation/SELECT_LANGUAGE' })}
+          />
           <Line />
-          <SettingItem testID="SettingPage.about" logoUrl={btnAboutUs} ItemName={i18n.t('button.about_us')} onPress={() => dispatch({ type: 'navigation/ABOUT_US' })} />
+          <SettingItem
+            testID="SettingPage.about"
+            logoUrl={btnAboutUs}
+            ItemName={i18n.t('button.about_us')}
+            onPress={() => dispatch({ type: 'navigation/ABOUT_US' })}
+          />
         </View>
       </View>
     );
@@ -172,7 +230,13 @@ const styles = StyleSheet.create({
   nicknameText: { fontSize: fontSizes.heading, color: colors.textPrimary, marginRight: spacing.s },
   editNameIcon: { width: scalePx(16), height: scalePx(16) },
   userNumber: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
-  achievements: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.l },
+  achievements: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    marginTop: spacing.base,
+    padding: spacing.l,
+  },
   achievement: { width: scalePx(32), height: scalePx(32), marginRight: spacing.s },
   redDot: { width: scalePx(6), height: scalePx(6), borderRadius: scalePx(3), backgroundColor: colors.alert },
   myachievementText: { fontSize: fontSizes.small, color: colors.textSecondary },

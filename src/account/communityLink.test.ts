@@ -26,7 +26,7 @@ describe('community links', () => {
     expect(isAllowedLink(link)).toBe(allowed);
   });
 
-  it('opens an allowed link the phone can open, else shows the row\'s toast', async () => {
+  it("opens an allowed link the phone can open, else shows the row's toast", async () => {
     const opened: string[] = [];
     const opener = { canOpenURL: async (u: string) => !u.includes('nope'), openURL: async (u: string) => void opened.push(u) };
     Toast.takeShown();

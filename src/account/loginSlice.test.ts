@@ -174,7 +174,8 @@ describe('reply kinds of the session-bound calls', () => {
     expect(Toast.takeShown()).toEqual(toasts);
     expect(tdEvent.mock.calls.filter((c) => c[0] === 'REGISTER_SUCCESS')).toHaveLength(kind === 'register_bind' ? 1 : 0);
     if (kind === 'ex') expect(store.getState().login.tempSession).toBe('');
-    if (kind === 'mcode_ex') expect(store.getState().login).toMatchObject({ loginError: 'toaster.wrong_sms_code', errorType: 'VerificationCodeError' });
+    if (kind === 'mcode_ex')
+      expect(store.getState().login).toMatchObject({ loginError: 'toaster.wrong_sms_code', errorType: 'VerificationCodeError' });
   });
 
   it.each([
@@ -216,7 +217,9 @@ describe('reply kinds of the session-bound calls', () => {
     expect(await store.dispatch(sendInviteCode('abc'))).toBe(result);
     if (errorType) expect(store.getState().login).toMatchObject({ loginError: 'toaster.wrong_invite_code', errorType });
     // A signed-in case's follow-up calls may land after the next case starts: look for this call only.
-    expect(canned.seen.map((r) => r.path).filter((p) => p.startsWith('api/daruzerusession/sendicode'))).toEqual(['api/daruzerusession/sendicode/ABC']);
+    expect(canned.seen.map((r) => r.path).filter((p) => p.startsWith('api/daruzerusession/sendicode'))).toEqual([
+      'api/daruzerusession/sendicode/ABC',
+    ]);
   });
 
   it('an invite-code exception belongs to the SMS-code input', async () => {
@@ -403,7 +406,7 @@ describe('an expired sign-in', () => {
 });
 
 describe('nickname', () => {
-  it('sends the trimmed name, refuses blanks before any request, and shows the server\'s refusal', async () => {
+  it("sends the trimmed name, refuses blanks before any request, and shows the server's refusal", async () => {
     const { store } = recordingStore();
     const code = await smsCodeFor(store, '86', '13900000000');
     await store.dispatch(login('86', '13900000000', code));

@@ -128,7 +128,9 @@ describe('register', () => {
     await store.dispatch(register('86', '137 0000 0001', code, 'invite'));
     expect(stack.account.seen.at(-1)!.path).toMatch(/^api\/wantin\/86_13700000001\/\d{6}\/INVITE$/);
     expect(store.getState().login.user?.telephone).toBe('86_13700000001');
-    expect(types()).toEqual(expect.arrayContaining(['register/REGISTER', 'register/REGISTER_SUCCESS', 'login/LOGIN_SUCCESS', 'navigation/MAIN_TAB']));
+    expect(types()).toEqual(
+      expect.arrayContaining(['register/REGISTER', 'register/REGISTER_SUCCESS', 'login/LOGIN_SUCCESS', 'navigation/MAIN_TAB']),
+    );
     expect(trackRegister).toHaveBeenCalledWith('86_13700000001');
     expect(stack.account.users.get('86_13900000000')!.mysub).toBe(0);
   });

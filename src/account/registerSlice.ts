@@ -90,7 +90,8 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
       }
       const user = res.jsonData as UserRecord;
       try {
-        if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone) throw new Error('registration answer without an account');
+        if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone)
+          throw new Error('registration answer without an account');
         dispatch({ type: REGISTER_SUCCESS });
         AnalyticsTracker.trackEvent('Register Success');
         trackRegisterSuccess(user.telephone);

@@ -180,7 +180,10 @@ describe('SelectLanguagePage', () => {
     const { view } = mount(SelectLanguagePage, store);
     expect(view.getByTestId('SelectLanguagePage.value').textContent).toBe('简体中文');
     fireEvent.click(view.getByTestId('SelectLanguagePage.row'));
-    expect(shown[0]).toMatchObject({ kind: 'MODAL_TIME_SELECT', props: { pickerData: ['简体中文', 'English', 'English'], selectedValue: '简体中文' } });
+    expect(shown[0]).toMatchObject({
+      kind: 'MODAL_TIME_SELECT',
+      props: { pickerData: ['简体中文', 'English', 'English'], selectedValue: '简体中文' },
+    });
     const done = shown[0].props.onPickerDone as (v: unknown) => Promise<void>;
 
     await act(() => done('English'));

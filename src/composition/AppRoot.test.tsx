@@ -26,8 +26,9 @@ function deepFreeze<T>(value: T): T {
 
 function storeWith(navigation: NavigationState) {
   const base = rootReducer(undefined, { type: '@@init' });
-  return legacy_createStore((s: RootState | undefined, a: { type: string; navigation?: NavigationState }) =>
-    a.type === 'set' && a.navigation ? { ...s!, navigation: a.navigation } : (s ?? { ...base, navigation }),
+  return legacy_createStore(
+    (s: RootState | undefined, a: { type: string; navigation?: NavigationState }) =>
+      a.type === 'set' && a.navigation ? { ...s!, navigation: a.navigation } : (s ?? { ...base, navigation }),
     // The wallet screens on these routes start their refreshes through thunks.
     applyMiddleware(thunk),
   );

@@ -11,8 +11,14 @@ describe('the app wiring', () => {
     const steps = lateBoundSteps();
     const unbound = steps.filter((s) => !s.bound).map((s) => s.name);
     console.info(`Late-bound steps still unbound:\n${unbound.map((n) => `  ${n} (${EXPECTED_UNBOUND[n] ?? 'NOT EXPECTED'})`).join('\n')}`);
-    expect(unbound.filter((n) => !(n in EXPECTED_UNBOUND)), 'left unbound by the wiring').toEqual([]);
-    expect(Object.keys(EXPECTED_UNBOUND).filter((n) => !unbound.includes(n)), 'bound now, or not declared: drop from EXPECTED_UNBOUND').toEqual([]);
+    expect(
+      unbound.filter((n) => !(n in EXPECTED_UNBOUND)),
+      'left unbound by the wiring',
+    ).toEqual([]);
+    expect(
+      Object.keys(EXPECTED_UNBOUND).filter((n) => !unbound.includes(n)),
+      'bound now, or not declared: drop from EXPECTED_UNBOUND',
+    ).toEqual([]);
   });
 
   it('holds the sign-out, the start-up steps, the account and wallet neighbours and the planet-tab refresh', () => {

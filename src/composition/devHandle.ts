@@ -23,7 +23,10 @@ export function installAppDevHandle(): void {
     games: () => appStore.getState().game.games,
     transfers: (address) => {
       const { pendingTransMap, completeTransMap } = appStore.getState().transaction;
-      return { pending: (pendingTransMap[address] ?? []).map((t) => t.hash), complete: (completeTransMap[address] ?? []).map((t) => t.hash) };
+      return {
+        pending: (pendingTransMap[address] ?? []).map((t) => t.hash),
+        complete: (completeTransMap[address] ?? []).map((t) => t.hash),
+      };
     },
     planet: () => {
       const s = appStore.getState();

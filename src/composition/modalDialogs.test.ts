@@ -19,7 +19,13 @@ describe('the table of dialogs', () => {
     root.showModal(ModalType.MODAL_COMMON_ALERT, { title: 1 });
     // @ts-expect-error a page's signing dialog needs its confirm and cancel
     root.showModal(ModalType.MODAL_TRANSACTION_SIGN);
-    expect(noted.map((n) => n.kind)).toEqual(['MODAL_COMMON_ALERT', 'MODAL_INVITE_CODE', 'MODAL_GAS_FEE', 'MODAL_COMMON_ALERT', 'MODAL_TRANSACTION_SIGN']);
+    expect(noted.map((n) => n.kind)).toEqual([
+      'MODAL_COMMON_ALERT',
+      'MODAL_INVITE_CODE',
+      'MODAL_GAS_FEE',
+      'MODAL_COMMON_ALERT',
+      'MODAL_TRANSACTION_SIGN',
+    ]);
     expect(noted[0].props).toEqual({ title: 't', closable: true });
   });
 });

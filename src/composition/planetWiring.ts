@@ -17,4 +17,3 @@ bindWalletNeighbours({ yardGet: Get });
 bindBrowserSteps({ reportTelegramSignIn });
 // The app's own share sheet serves every share, the page bridge's too.
 shareSheet.install(modalShareSheet);
-

@@ -49,7 +49,13 @@ const fakeHttp: HttpTransport = {
     const name = (Object.keys(U) as Name[]).find((n) => U[n] === url);
     const body = name ? answers[name] : undefined;
     if (body === 'fail') throw new TypeError('network down');
-    return { ok: body !== undefined, status: body !== undefined ? 200 : 404, statusText: '', headers: {}, text: async () => JSON.stringify(body ?? { errcode: '1' }) };
+    return {
+      ok: body !== undefined,
+      status: body !== undefined ? 200 : 404,
+      statusText: '',
+      headers: {},
+      text: async () => JSON.stringify(body ?? { errcode: '1' }),
+    };
   },
 };
 
@@ -175,21 +181,37 @@ describe('the start-up reads sent together', () => {
   });
 
   it.each<[string, Partial<Record<Name, unknown>>, (store: AppStore, seen: string[]) => void]>([
-    ['an unreadable store-review switch hides the tabs', { audit: 'fail' }, (store) => {
-      expect(getShowFullFunction()).toBe(false);
-      expect(routeOf(store)).toBe('ThirdPartyLoginPage');
-    }],
-    ['an unreadable forced-update file lets the flow go on', { force: 'fail' }, (store, seen) => {
-      expect(seen).toContain(InitializeStatus.CHECKING_HOT_UPDATE_WITH_SERVER);
-      expect(routeOf(store)).toBe('ThirdPartyLoginPage');
-    }],
-    ['an unreadable over-the-air file asks the update client', { hot: 'fail' }, (_store, seen) => {
-      expect(seen).toContain(InitializeStatus.CHECKING_HOT_UPDATE_WITH_CODEPUSH);
-    }],
-    ['an unreadable language menu takes the stored language\'s package', { menu: 'fail' }, () => {
-      expect(i18n.t('probe.text')).toBe('downloaded');
-      expect(sentOf('bundle')).toBe(1);
-    }],
+    [
+      'an unreadable store-review switch hides the tabs',
+      { audit: 'fail' },
+      (store) => {
+        expect(getShowFullFunction()).toBe(false);
+        expect(routeOf(store)).toBe('ThirdPartyLoginPage');
+      },
+    ],
+    [
+      'an unreadable forced-update file lets the flow go on',
+      { force: 'fail' },
+      (store, seen) => {
+        expect(seen).toContain(InitializeStatus.CHECKING_HOT_UPDATE_WITH_SERVER);
+        expect(routeOf(store)).toBe('ThirdPartyLoginPage');
+      },
+    ],
+    [
+      'an unreadable over-the-air file asks the update client',
+      { hot: 'fail' },
+      (_store, seen) => {
+        expect(seen).toContain(InitializeStatus.CHECKING_HOT_UPDATE_WITH_CODEPUSH);
+      },
+    ],
+    [
+      "an unreadable language menu takes the stored language's package",
+      { menu: 'fail' },
+      () => {
+        expect(i18n.t('probe.text')).toBe('downloaded');
+        expect(sentOf('bundle')).toBe(1);
+      },
+    ],
   ])('behave as before when one fails: %s', async (_what, faults, check) => {
     Object.assign(answers, faults);
     const store = createAppStore();

@@ -23,7 +23,13 @@ const answers: Record<string, unknown> = {
 const fakeHttp: HttpTransport = {
   async send(url) {
     const body = answers[url];
-    return { ok: body !== undefined, status: body !== undefined ? 200 : 404, statusText: '', headers: {}, text: async () => JSON.stringify(body ?? { errcode: '1' }) };
+    return {
+      ok: body !== undefined,
+      status: body !== undefined ? 200 : 404,
+      statusText: '',
+      headers: {},
+      text: async () => JSON.stringify(body ?? { errcode: '1' }),
+    };
   },
 };
 
@@ -46,7 +52,7 @@ afterEach(() => {
   resetConfigForTest();
 });
 
-describe('start-up with the app\'s own steps', () => {
+describe("start-up with the app's own steps", () => {
   it('selects the default network, reads the store-review switch and ends on the sign-in entry screen', async () => {
     const store = createAppStore();
     await store.dispatch(beforeInitialize());
@@ -59,7 +65,7 @@ describe('start-up with the app\'s own steps', () => {
   });
 });
 
-describe('the vault unlock with the app\'s own steps', () => {
+describe("the vault unlock with the app's own steps", () => {
   it('keeps the busy indicator up while it runs, and takes it down after', async () => {
     const store = createAppStore();
     const unlock = store.dispatch(unlockKeyrings('86_1'));

@@ -31,7 +31,15 @@ describe('wallet wiring into sign-in', () => {
     resetPreferenceRepositoryForTest();
     const address = '0x' + 'c3'.repeat(20);
     await PreferenceRepository._saveData(KEY_DEFAULT_WALLET_PRIVATEKEY + ACCOUNT, { address });
-    http.install({ send: async () => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => '{"jsonrpc":"2.0","id":1,"result":"0x5"}' }) });
+    http.install({
+      send: async () => ({
+        ok: true,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        text: async () => '{"jsonrpc":"2.0","id":1,"result":"0x5"}',
+      }),
+    });
     try {
       const rpc = (NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as NetworkConfig).rpcURL;
       await sendBalanceAhead(ACCOUNT);
@@ -45,7 +53,8 @@ describe('wallet wiring into sign-in', () => {
   });
 
   it('binds the wallet steps of start-up', () => {
-    for (const name of ['initNetwork', 'initPreference', 'initCoin', 'initWallet', 'openKeystore'] as const) expect(startupStep(name)).toBeTypeOf('function');
+    for (const name of ['initNetwork', 'initPreference', 'initCoin', 'initWallet', 'openKeystore'] as const)
+      expect(startupStep(name)).toBeTypeOf('function');
   });
 
   it('opens the vault at sign-in, and a vault that cannot be read gets no first wallet written over it', async () => {

@@ -70,7 +70,15 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
         <Pressable
           testID="SelectLanguagePage.row"
           onPress={this.openPicker}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(50), backgroundColor: colors.surface, paddingLeft: spacing.xl, paddingRight: spacing.xl }}
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            height: scalePx(50),
+            backgroundColor: colors.surface,
+            paddingLeft: spacing.xl,
+            paddingRight: spacing.xl,
+          }}
         >
           <Text style={styles.languageText}>{i18n.t('dialog.language')}</Text>
           <Text testID="SelectLanguagePage.value" style={styles.value}>

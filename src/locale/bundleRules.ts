@@ -100,17 +100,49 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
 
 /** `dapp.<appId>.name|desc`; the built-in catalogue takes its rows from the first seven. */
 export const DAPP_IDS: readonly string[] = [
-  'bet', 'gemmine', 'skyrun', 'forum', 'farm', 'petarena', 'tilematch',
-  'cardduel', 'spaceport', 'landclaim', 'fishing', 'racing',
-  'vranking', 'vote', 'orbsale', 'towerdef', 'quiz', 'lottery', 'redpacket', 'market',
-  'breeding', 'treasure', 'chess', 'puzzle', 'cooking', 'dice', 'sudoku', 'snake',
+  'bet',
+  'gemmine',
+  'skyrun',
+  'forum',
+  'farm',
+  'petarena',
+  'tilematch',
+  'cardduel',
+  'spaceport',
+  'landclaim',
+  'fishing',
+  'racing',
+  'vranking',
+  'vote',
+  'orbsale',
+  'towerdef',
+  'quiz',
+  'lottery',
+  'redpacket',
+  'market',
+  'breeding',
+  'treasure',
+  'chess',
+  'puzzle',
+  'cooking',
+  'dice',
+  'sudoku',
+  'snake',
 ];
 /** `dialog.mall.<type id in lower case>.name`. */
 export const NFT_TYPE_IDS: readonly string[] = ['animal', 'badge', 'gem', 'land', 'pet', 'resource', 'spaceship'];
 /** `achievement.<kind>_<subkind>.name|award|description`. */
 export const ACHIEVEMENT_IDS: readonly string[] = [
-  'app_defender', 'app_dovralcaishen', 'app_dovralhongren', 'app_goodminer', 'app_kangkaijienang',
-  'app_minermachine', 'app_volunteer', 'app_waijiaoxuezhe', 'bet_jingcaidaren', 'gemmine_gemking',
+  'app_defender',
+  'app_dovralcaishen',
+  'app_dovralhongren',
+  'app_goodminer',
+  'app_kangkaijienang',
+  'app_minermachine',
+  'app_volunteer',
+  'app_waijiaoxuezhe',
+  'bet_jingcaidaren',
+  'gemmine_gemking',
 ];
 /** `dailyquest.<kind>_<subkind>.name|desc`; `skyrun` is the hidden day-task kind. */
 export const DAY_TASK_IDS: readonly string[] = ['app_daylogin', 'bet_bet', 'gemmine_energy', 'skyrun_play'];

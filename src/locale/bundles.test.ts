@@ -220,7 +220,7 @@ describe('built-in language bundles', () => {
     expect(groupCount(packaged('ko'), group)).toBe(count);
   });
 
-  it('holds the app\'s own texts in every language', () => {
+  it("holds the app's own texts in every language", () => {
     expect(codes.flatMap((c) => KEYS_THE_APP_ADDS.filter((k) => !texts(c)[k]).map((k) => `${c} ${k}`))).toEqual([]);
   });
 
@@ -239,7 +239,11 @@ describe('built-in language bundles', () => {
       'dialog.backup_private_key.step_1_desc',
       'dialog.change_gas_fee.hint_desc',
     ]);
-    const withNewline = codes.flatMap((c) => Object.keys(bundles[c]).filter((k) => texts(c)[k].includes('\n')).map((k) => `${c} ${k}`));
+    const withNewline = codes.flatMap((c) =>
+      Object.keys(bundles[c])
+        .filter((k) => texts(c)[k].includes('\n'))
+        .map((k) => `${c} ${k}`),
+    );
     expect(withNewline).toEqual(['ko dialog.world_detail.dev_desc']);
     expect(texts('ko')['dialog.world_detail.dev_desc'].endsWith('\n')).toBe(true);
   });

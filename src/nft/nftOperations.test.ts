@@ -9,15 +9,27 @@ import type { AppStore } from '../composition/store';
 import { sendFromDev, until } from '../wallet/devChainTestSupport';
 import { WalletService } from '../wallet/WalletService';
 import { approveNft, sendNftGift } from './chain/nftChain';
-import { fetchAllWalletTransHistory, fetchNftMetaInfos, fetchTransHistory, tradeLogKey, updateSpecificWalletCollectionSummary } from './collection/collectionSlice';
+import {
+  fetchAllWalletTransHistory,
+  fetchNftMetaInfos,
+  fetchTransHistory,
+  tradeLogKey,
+  updateSpecificWalletCollectionSummary,
+} from './collection/collectionSlice';
 import { collectionStatusKey, toMarketOrder } from './collection/nftRecords';
 import { startNftTestBed, type NftTestBed } from './nftTestSupport';
-import { buyCollection, cancelCollectionOrder, checkHasNftApproval, editCollectionOrder, fetchOrderRSV, sellCollection } from './orders/marketOrders';
+import {
+  buyCollection,
+  cancelCollectionOrder,
+  checkHasNftApproval,
+  editCollectionOrder,
+  fetchOrderRSV,
+  sellCollection,
+} from './orders/marketOrders';
 
 // Typed matchers: the library's give `any`.
 const matching = (re: RegExp) => expect.stringMatching(re) as string;
 const containing = (text: string) => expect.stringContaining(text) as string;
-
 
 const GAS = { price: '20', limit: '300000' };
 const WAIT = { intervalMs: 100, limitMs: 15000 };
@@ -125,7 +137,12 @@ describe('NFT holdings and market operations on the dev chain', () => {
     expect(await store.dispatch(fetchOrderRSV(orderId))).toMatchObject({ code: 1, order: { status: 3 } });
 
     await store.dispatch(fetchTransHistory('pet', id));
-    expect(state().collectionTransHistory[tradeLogKey('pet', id)][0]).toMatchObject({ event: 'Transfer', from: seller, to: buyer, price: (2n * 10n ** 18n).toString() });
+    expect(state().collectionTransHistory[tradeLogKey('pet', id)][0]).toMatchObject({
+      event: 'Transfer',
+      from: seller,
+      to: buyer,
+      price: (2n * 10n ** 18n).toString(),
+    });
     await store.dispatch(fetchAllWalletTransHistory(buyer));
     expect(state().walletTransHistory[buyer][0]).toMatchObject({ nftId: id, imgUrl: containing(`nft_image/pet/${id}.svg`) });
 
@@ -155,7 +172,9 @@ describe('NFT holdings and market operations on the dev chain', () => {
     ['the sender itself, in other letters', () => seller.toUpperCase().replace('0X', '0x')],
   ])('refuses a gift to %s before anything is signed', async (_name, to) => {
     const send = vi.spyOn(WalletService, 'signAndSendTransaction');
-    expect(await store.dispatch(sendNftGift('pet', { from: seller, to: to(), nftId: pets[2], gasPrice: GAS.price, gasLimit: GAS.limit }))).toBe(false);
+    expect(
+      await store.dispatch(sendNftGift('pet', { from: seller, to: to(), nftId: pets[2], gasPrice: GAS.price, gasLimit: GAS.limit })),
+    ).toBe(false);
     expect(send).not.toHaveBeenCalled();
     expect(statusOf(seller, 'pet', pets[2])).toBe('');
   });
@@ -163,7 +182,9 @@ describe('NFT holdings and market operations on the dev chain', () => {
   it('fails a gift and an approval only on a receipt with a status other than 1', async () => {
     // The seller no longer holds this badge: both calls are mined and revert.
     const gone = badges[1];
-    expect(await store.dispatch(sendNftGift('badge', { from: seller, to: buyer, nftId: gone, gasPrice: GAS.price, gasLimit: GAS.limit }))).toBe(true);
+    expect(
+      await store.dispatch(sendNftGift('badge', { from: seller, to: buyer, nftId: gone, gasPrice: GAS.price, gasLimit: GAS.limit })),
+    ).toBe(true);
     await until(() => statusOf(seller, 'badge', gone) !== 'gift_pending');
     expect(statusOf(seller, 'badge', gone)).toBe('gift_fail');
     expect(await store.dispatch(approveNft('badge', gone, seller, GAS.price, GAS.limit))).toBe(false);
@@ -174,11 +195,19 @@ describe('NFT holdings and market operations on the dev chain', () => {
     const [pet, badge] = [...(await mint('pet', seller, 1)), ...(await mint('badge', seller, 1))];
     await store.dispatch(fetchNftMetaInfos());
     expect(await store.dispatch(sellCollection(seller, 'pet', pets[2], '1', '', inOneHour()))).toBe(true);
-    const order = toMarketOrder((await store.dispatch(fetchOrderRSV((await market.nft!.book.serial(async () => market.nft!.book.openOf('pet', BigInt(pets[2]))))!._id)))?.order)!;
+    const order = toMarketOrder(
+      (
+        await store.dispatch(
+          fetchOrderRSV((await market.nft!.book.serial(async () => market.nft!.book.openOf('pet', BigInt(pets[2]))))!._id),
+        )
+      )?.order,
+    )!;
 
     await chain.setMiningPaused(true);
     WalletService.receiptTiming = { intervalMs: 50, limitMs: 300 };
-    expect(await store.dispatch(sendNftGift('pet', { from: seller, to: buyer, nftId: pet, gasPrice: GAS.price, gasLimit: GAS.limit }))).toBe(true);
+    expect(
+      await store.dispatch(sendNftGift('pet', { from: seller, to: buyer, nftId: pet, gasPrice: GAS.price, gasLimit: GAS.limit })),
+    ).toBe(true);
     const approval = await store.dispatch(approveNft('badge', badge, seller, GAS.price, GAS.limit));
     expect(approval).toMatchObject({ kind: 'pending', hash: matching(/^0x[0-9a-f]{64}$/) });
     const purchase = await store.dispatch(buyCollection(buyer, order, GAS.price, GAS.limit));
@@ -187,14 +216,19 @@ describe('NFT holdings and market operations on the dev chain', () => {
     expect([statusOf(seller, 'pet', pet), statusOf(seller, 'badge', badge)]).toEqual(['gift_pending', 'approve_pending']);
     // A second press meanwhile sends nothing.
     const send = vi.spyOn(WalletService, 'signAndSendTransaction');
-    expect(await store.dispatch(sendNftGift('pet', { from: seller, to: buyer, nftId: pet, gasPrice: GAS.price, gasLimit: GAS.limit }))).toBe(false);
+    expect(
+      await store.dispatch(sendNftGift('pet', { from: seller, to: buyer, nftId: pet, gasPrice: GAS.price, gasLimit: GAS.limit })),
+    ).toBe(false);
     expect(await store.dispatch(approveNft('badge', badge, seller, GAS.price, GAS.limit))).toBe(false);
     expect(send).not.toHaveBeenCalled();
 
     await chain.setMiningPaused(false);
     await until(() => statusOf(seller, 'pet', pet) === 'gift_success' && statusOf(seller, 'badge', badge) === 'approve_success');
     const hash = (purchase as { hash: string }).hash;
-    await vi.waitFor(async () => expect(Number((await steps.rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash]))?.status)).toBe(1), { timeout: 10000 });
+    await vi.waitFor(
+      async () => expect(Number((await steps.rpc<{ status: string } | null>('eth_getTransactionReceipt', [hash]))?.status)).toBe(1),
+      { timeout: 10000 },
+    );
     expect(await store.dispatch(fetchOrderRSV(order._id))).toMatchObject({ order: { status: 3 } });
   });
 });

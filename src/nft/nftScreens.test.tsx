@@ -32,7 +32,13 @@ import {
   tradeLogKey,
   UPDATE_COLLECTION_TRANSFER_STATUS,
 } from './collection/collectionSlice';
-import { collectionStatusKey, type CollectionTypeSummary, type MarketOrder, type NftItem, type TradeLogEntry } from './collection/nftRecords';
+import {
+  collectionStatusKey,
+  type CollectionTypeSummary,
+  type MarketOrder,
+  type NftItem,
+  type TradeLogEntry,
+} from './collection/nftRecords';
 
 const ME = '0xab11111111111111111111111111111111111111';
 const OTHER = '0xcd22222222222222222222222222222222222222';
@@ -124,7 +130,8 @@ afterEach(() => {
 
 const act1 = (f: () => unknown) => act(() => void f());
 const go = (action: Record<string, unknown>) => act1(() => store.dispatch(action as never));
-const hold = (rows: CollectionTypeSummary[]) => go({ type: FETCH_COLLECTION_SUCCESS, collections: { ...store.getState().collection.collections, [ME]: rows } });
+const hold = (rows: CollectionTypeSummary[]) =>
+  go({ type: FETCH_COLLECTION_SUCCESS, collections: { ...store.getState().collection.collections, [ME]: rows } });
 const setStatus = (nftType: string, nftId: string, status: string) =>
   go({ type: UPDATE_COLLECTION_TRANSFER_STATUS, transferingCollection: { [collectionStatusKey(ME, nftType, nftId)]: status } });
 const id = (testID: string) => view.queryByTestId(testID);
@@ -159,10 +166,7 @@ describe('holdings tab', () => {
   });
 
   it('lists types in order with their labels and counts; a pending NFT carries the badge like one on sale', () => {
-    hold([
-      row('pet', 7, [nft('pet', '1', order(0)), nft('pet', '2', order(1)), nft('pet', '3', order(2))]),
-      row('badge', 0, []),
-    ]);
+    hold([row('pet', 7, [nft('pet', '1', order(0)), nft('pet', '2', order(1)), nft('pet', '3', order(2))]), row('badge', 0, [])]);
     const tab = mountTab();
     expect(tab.getByTestId('MyCollectionPage.typeCount').textContent).toBe('2');
     expect(tab.getByTestId('MyCollectionPage.nftCount').textContent).toBe('7');
@@ -184,7 +188,10 @@ describe('holdings tab', () => {
     act1(() => fireEvent.click(tab.getByTestId('MyCollectionPage.row.pet.seeAll')));
     act1(() => vi.advanceTimersByTime(1100));
     act1(() => fireEvent.click(tab.getByTestId('MyCollectionPage.row.pet.more')));
-    const pushed = store.getState().navigation.routes.filter((r) => r.routeName === 'CollectionListPage').map((r) => r.params?.payload);
+    const pushed = store
+      .getState()
+      .navigation.routes.filter((r) => r.routeName === 'CollectionListPage')
+      .map((r) => r.params?.payload);
     expect(pushed).toHaveLength(2);
     expect(pushed[0]).toEqual(pushed[1]);
     expect(pushed[0]).toMatchObject({ address: ME, data: { typeName: 'pet' } });
@@ -271,7 +278,17 @@ describe('collection detail', () => {
   it('shows a trade entry that is not a transfer as from "0" to the shown wallet, for nothing', () => {
     hold([row('pet', 1, [nft('pet', '1')])]);
     openDetail(nft('pet', '1'));
-    const entry: TradeLogEntry = { event: 'Mint', from: OTHER, to: OTHER, price: ether('3').toString(), createdAt: NOW, nftType: 'pet', nftId: '1', transHash: '0x1', blockNumber: 1 };
+    const entry: TradeLogEntry = {
+      event: 'Mint',
+      from: OTHER,
+      to: OTHER,
+      price: ether('3').toString(),
+      createdAt: NOW,
+      nftType: 'pet',
+      nftId: '1',
+      transHash: '0x1',
+      blockNumber: 1,
+    };
     go({ type: 'collection/FETCH_COLLECTION_TRANS_HISTORY_SUCCESS', key: tradeLogKey('pet', '1'), history: [entry] });
     expect(text('CollectionDetailPage.log.0')).toContain(`0/${ME.slice(0, 5)}`);
     expect(text('CollectionDetailPage.log.0')).toContain('0 ZOLT');
@@ -329,15 +346,23 @@ describe('sale setting', () => {
     expect((view.getByTestId('CollectionSellPage.desc') as HTMLTextAreaElement).value).toBe('a fine pet');
     main();
     expect(id('CollectionSellModal.time')).toBeNull();
-    expect(text('CollectionSellModal.deadline')).toBe(i18n.t('dialog.wallet_nft.sell_deadline', 'number', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
+    expect(text('CollectionSellModal.deadline')).toBe(
+      i18n.t('dialog.wallet_nft.sell_deadline', 'number', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')),
+    );
     // The old signature is not withdrawn by the reprice: the seller is told until when it fills.
-    expect(text('CollectionSellModal.note')).toBe(i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')));
+    expect(text('CollectionSellModal.note')).toBe(
+      i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分')),
+    );
   });
 
   it('tells the seller at the withdrawal that the handed-out signature fills until its expiry', () => {
     openSale(nft('pet', '1', order(0, { expires: NOW + 86400 * 3 })));
     press('CollectionSellPage.withdraw.touch');
-    const note = i18n.t('dialog.wallet_nft.signature_stays_valid', 'time', TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分'));
+    const note = i18n.t(
+      'dialog.wallet_nft.signature_stays_valid',
+      'time',
+      TimeUtil.formatTimeSeconds(NOW + 86400 * 3, 'YYYY年MM月DD日HH时mm分'),
+    );
     expect(view.getByTestId('TransactionGasModal').textContent).toContain(note);
   });
 
@@ -349,7 +374,10 @@ describe('sale setting', () => {
   });
 
   it('refuses a price finer than a wei on the screen with the price error, and opens nothing', () => {
-    go({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: { ContractAddr: OTHER, Abi: [], TransformFunctionName: '', NameTemplate: '', PropertiesMeta: {} } } });
+    go({
+      type: FETCH_NFT_META_INFO,
+      nftMetaInfos: { pet: { ContractAddr: OTHER, Abi: [], TransformFunctionName: '', NameTemplate: '', PropertiesMeta: {} } },
+    });
     const sign = vi.spyOn(WalletService, 'signPersonalMessage');
     openSale(nft('pet', '1'));
     type('CollectionSellPage.price', '1.0000000000000000001');
@@ -458,7 +486,12 @@ describe('approval dialog', () => {
   });
 
   it('approves with the gas chosen in the gas dialog', async () => {
-    go({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: { ContractAddr: OTHER, Abi: [{ name: 'setApprovalForAll' }], TransformFunctionName: '', NameTemplate: '', PropertiesMeta: {} } } });
+    go({
+      type: FETCH_NFT_META_INFO,
+      nftMetaInfos: {
+        pet: { ContractAddr: OTHER, Abi: [{ name: 'setApprovalForAll' }], TransformFunctionName: '', NameTemplate: '', PropertiesMeta: {} },
+      },
+    });
     const send = vi.spyOn(WalletService, 'signAndSendTransaction').mockResolvedValue({ kind: 'failed', error: new Error('no key') });
     openApprove();
     press('NftApproveModal.gas');
@@ -479,7 +512,17 @@ describe('approval dialog', () => {
 
 describe('trade information', () => {
   const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime() / 1000;
-  const entry = (from: string, to: string, price: string, createdAt: number, nftId: string): TradeLogEntry => ({ event: 'Transfer', from, to, price, createdAt, nftType: 'pet', nftId, transHash: `0x${nftId}`, blockNumber: 1 });
+  const entry = (from: string, to: string, price: string, createdAt: number, nftId: string): TradeLogEntry => ({
+    event: 'Transfer',
+    from,
+    to,
+    price,
+    createdAt,
+    nftType: 'pet',
+    nftId,
+    transHash: `0x${nftId}`,
+    blockNumber: 1,
+  });
 
   it('lists only the NFTs on sale, counts them under the tab, and the holdings still count the pending one', () => {
     hold([row('pet', 2, [nft('pet', '1', order(0)), nft('pet', '2', order(1, { _id: 'p' }))])]);
@@ -496,19 +539,32 @@ describe('trade information', () => {
   it('keeps each tab count in step with the list it heads when answers come after the screen opened', async () => {
     go({ type: TRADE_INFORMATION });
     await flush();
-    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['0', '0']);
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual([
+      '0',
+      '0',
+    ]);
     hold([row('pet', 2, [nft('pet', '1', order(0)), nft('pet', '2', order(0, { _id: 'o2', nftId: '2' }))])]);
     const log = (n: number) =>
-      go({ type: FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS, key: ME, history: Array.from({ length: n }, (_, i) => entry(OTHER, ME, '0', NOW - i * 60, String(i + 1))) });
+      go({
+        type: FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS,
+        key: ME,
+        history: Array.from({ length: n }, (_, i) => entry(OTHER, ME, '0', NOW - i * 60, String(i + 1))),
+      });
     log(3);
     expect(id('CollectionHistoryListPage.row.2')).toBeTruthy();
-    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['2', '3']);
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual([
+      '2',
+      '3',
+    ]);
     // A refresh whose answer holds fewer entries, and a sale that ends.
     log(1);
     hold([row('pet', 2, [nft('pet', '1', order(0)), nft('pet', '2')])]);
     expect(id('CollectionHistoryListPage.row.1')).toBeNull();
     expect(id('OnSalePage.row.pet.2')).toBeNull();
-    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual(['1', '1']);
+    expect([text('TradeInformationPage.tab.OnSalePage.count'), text('TradeInformationPage.tab.CollectionHistoryListPage.count')]).toEqual([
+      '1',
+      '1',
+    ]);
   });
 
   it('heads each month of the newest-first log and signs and colours each amount by its direction', () => {

@@ -24,7 +24,13 @@ export async function startNftTestBed(
 ): Promise<NftTestBed> {
   const chain = await startDevChain({ blockIntervalMs: 200 });
   // Every call of the bed comes from its one signed-in user unless the test says otherwise.
-  const server = await createMarketServer({ accountOf: () => user, ...market, tokens: DEV_TOKENS, fileBase: 'http://127.0.0.1:9/', chain }).listen();
+  const server = await createMarketServer({
+    accountOf: () => user,
+    ...market,
+    tokens: DEV_TOKENS,
+    fileBase: 'http://127.0.0.1:9/',
+    chain,
+  }).listen();
   storage.install(new MemoryStorage());
   resetPreferenceRepositoryForTest();
   await PreferenceRepository.initUserPreference(user);

@@ -7,7 +7,10 @@ import type { AppDispatch } from '../composition/store';
 
 const nothing = () => ({});
 
-export function connectDialog<P extends object>(Dialog: ComponentType<P & StoreProps>, watches: (s: RootState) => Record<string, unknown> = nothing): ComponentType<P> {
+export function connectDialog<P extends object>(
+  Dialog: ComponentType<P & StoreProps>,
+  watches: (s: RootState) => Record<string, unknown> = nothing,
+): ComponentType<P> {
   return function Connected(props: P) {
     useSelector(watches, shallowEqual);
     const store = useStore<RootState>();

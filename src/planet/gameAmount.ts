@@ -9,7 +9,9 @@ export function millionthsText(n: unknown): string {
   const sign = value < 0 ? '-' : '';
   const abs = Math.abs(value);
   const whole = Math.floor(abs / ONE_MILLION);
-  const frac = String(abs % ONE_MILLION).padStart(6, '0').replace(/0+$/, '');
+  const frac = String(abs % ONE_MILLION)
+    .padStart(6, '0')
+    .replace(/0+$/, '');
   return `${sign}${whole}${frac ? `.${frac}` : ''}`;
 }
 

@@ -26,9 +26,12 @@ describe('warehouse amounts', () => {
     expect(netAmountText(text)).toBe(net);
   });
 
-  it.each([0, 1, 199_999, 200_000, 1_234_500, 987_654_321, 9_007_199_254])('withdraw-all of %i millionths reads back as exactly that amount', (curB) => {
-    expect(amountInMillionths(millionthsText(curB))).toBe(curB);
-  });
+  it.each([0, 1, 199_999, 200_000, 1_234_500, 987_654_321, 9_007_199_254])(
+    'withdraw-all of %i millionths reads back as exactly that amount',
+    (curB) => {
+      expect(amountInMillionths(millionthsText(curB))).toBe(curB);
+    },
+  );
 });
 
 describe('achievement progress', () => {

@@ -19,14 +19,25 @@ export interface GameStack {
 export async function startGameStack(chain?: DevChain): Promise<GameStack> {
   const clock = movableClock();
   const captcha = await createCaptchaServer().listen();
-  const account = createAccountServer({ clock: clock.now, redeemCaptcha: (t, r) => captcha.redeem(t, r), smsOut: () => undefined, control: true });
+  const account = createAccountServer({
+    clock: clock.now,
+    redeemCaptcha: (t, r) => captcha.redeem(t, r),
+    smsOut: () => undefined,
+    control: true,
+  });
   const game = addGameRoutes(account, {
     payer: chain ? devChainPayer(chain.provider, 100) : undefined,
     redeemCaptcha: (t, r) => captcha.redeem(t, r),
     seedOldAccounts: true,
   });
   await account.listen();
-  return { account, captcha, game, advanceClock: (s) => clock.advance(s), close: async () => void (await Promise.all([account.close(), captcha.close()])) };
+  return {
+    account,
+    captcha,
+    game,
+    advanceClock: (s) => clock.advance(s),
+    close: async () => void (await Promise.all([account.close(), captcha.close()])),
+  };
 }
 
 let phoneSeq = 15500000000;
@@ -55,7 +66,11 @@ export async function signedInStore(stack: GameStack, seed: Partial<UserRecord> 
   const { ticket, randStr } = await solveCaptcha(stack.captcha);
   await fetch(`${base}api/wantmcode/${telephone}/${ticket}/${randStr}`);
   const code = stack.account.smsCodeOf(telephone) ?? '';
-  const signIn = await jar.send(`${base}api/daruzerusession/sendtelephone/${telephone}/${code}`, { method: 'GET', headers: { daruzerusession: session }, signal: new AbortController().signal });
+  const signIn = await jar.send(`${base}api/daruzerusession/sendtelephone/${telephone}/${code}`, {
+    method: 'GET',
+    headers: { daruzerusession: session },
+    signal: new AbortController().signal,
+  });
   if (!signIn.ok) throw new Error(`sign-in answered ${signIn.status}`);
   http.install(jar);
   const recorded = recordingStore();

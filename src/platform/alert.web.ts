@@ -7,13 +7,23 @@ export const webAlert: PlatformAlert = {
     backdrop.setAttribute('data-testid', 'PlatformAlert');
     backdrop.setAttribute('role', 'alertdialog');
     Object.assign(backdrop.style, {
-      position: 'fixed', inset: '0', background: 'rgba(0,0,0,0.4)', display: 'flex',
-      alignItems: 'center', justifyContent: 'center', zIndex: '10000',
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.4)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: '10000',
     });
     const box = document.createElement('div');
     Object.assign(box.style, {
-      background: '#fff', borderRadius: '4px', padding: '20px 24px 8px', minWidth: '260px', maxWidth: '80%',
-      fontFamily: 'sans-serif', boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
+      background: '#fff',
+      borderRadius: '4px',
+      padding: '20px 24px 8px',
+      minWidth: '260px',
+      maxWidth: '80%',
+      fontFamily: 'sans-serif',
+      boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
     });
     if (title) {
       const h = document.createElement('div');
@@ -34,7 +44,14 @@ export const webAlert: PlatformAlert = {
       btn.type = 'button';
       btn.textContent = b.text;
       btn.setAttribute('data-testid', `PlatformAlertButton${i}`);
-      Object.assign(btn.style, { border: 'none', background: 'none', color: '#00897b', fontSize: '15px', padding: '8px', cursor: 'pointer' });
+      Object.assign(btn.style, {
+        border: 'none',
+        background: 'none',
+        color: '#00897b',
+        fontSize: '15px',
+        padding: '8px',
+        cursor: 'pointer',
+      });
       btn.addEventListener('click', () => {
         close();
         b.onPress?.();

@@ -8,4 +8,7 @@ import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/Ani
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
 // The same choice as the full export makes: the mock under tests.
-export const Animated = { ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation), View: AnimatedView } as unknown as Pick<typeof FullAnimated, 'Value' | 'View' | 'timing'>;
+export const Animated = { ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation), View: AnimatedView } as unknown as Pick<
+  typeof FullAnimated,
+  'Value' | 'View' | 'timing'
+>;

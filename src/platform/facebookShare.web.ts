@@ -25,7 +25,8 @@ function readAsDataUrl(picture: Blob): Promise<string> {
 
 /** What the window is given: a link with its quote, or the photo as a data address. */
 async function windowContent(content: FacebookShareContent): Promise<Record<string, string> | undefined> {
-  if (content.contentType === 'link') return isWebLink(content.contentUrl) ? { contentType: 'link', contentUrl: content.contentUrl, quote: content.quote ?? '' } : undefined;
+  if (content.contentType === 'link')
+    return isWebLink(content.contentUrl) ? { contentType: 'link', contentUrl: content.contentUrl, quote: content.quote ?? '' } : undefined;
   if (content.contentType === 'photo') {
     const picture = snapshotOfFileUrl(content.photos[0]?.imageUrl);
     return picture ? { contentType: 'photo', image: await readAsDataUrl(picture) } : undefined;
@@ -37,7 +38,8 @@ export function createWebFacebookShare(host: () => string): FacebookShareDialog 
   return {
     async canShow(content) {
       if (content.contentType === 'link') return isWebLink(content.contentUrl);
-      if (content.contentType === 'photo') return content.photos.length === 1 && snapshotOfFileUrl(content.photos[0]?.imageUrl) !== undefined;
+      if (content.contentType === 'photo')
+        return content.photos.length === 1 && snapshotOfFileUrl(content.photos[0]?.imageUrl) !== undefined;
       return false;
     },
 
@@ -50,7 +52,10 @@ export function createWebFacebookShare(host: () => string): FacebookShareDialog 
         cancelled: { isCancelled: true },
         onMessage(m, reply) {
           if (m.type === 'fb-share-ready') reply({ type: 'fb-share-content', content: given });
-          else if (m.type === 'fb-share') return m.isCancelled === false && typeof m.postId === 'string' ? { isCancelled: false, postId: m.postId } : { isCancelled: true };
+          else if (m.type === 'fb-share')
+            return m.isCancelled === false && typeof m.postId === 'string'
+              ? { isCancelled: false, postId: m.postId }
+              : { isCancelled: true };
           return undefined;
         },
       });

@@ -6,7 +6,13 @@ export interface FacebookWindowTalk<R> {
   cancelled: R;
 }
 
-export function talkToFacebookWindow<R>(url: string, name: string, features: string, origin: string, talk: FacebookWindowTalk<R>): Promise<R> {
+export function talkToFacebookWindow<R>(
+  url: string,
+  name: string,
+  features: string,
+  origin: string,
+  talk: FacebookWindowTalk<R>,
+): Promise<R> {
   return new Promise<R>((resolve) => {
     const popup = window.open(url, name, features);
     if (!popup) {

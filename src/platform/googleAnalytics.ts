@@ -11,8 +11,7 @@ export interface GoogleAnalytics {
 }
 
 export type GaHit =
-  | { trackingId: string; kind: 'event'; category: string; action?: string }
-  | { trackingId: string; kind: 'screenview'; screenName: string };
+  { trackingId: string; kind: 'event'; category: string; action?: string } | { trackingId: string; kind: 'screenview'; screenName: string };
 
 /** Keeps every hit in memory, for tests. */
 export class MemoryGoogleAnalytics implements GoogleAnalytics {

@@ -28,7 +28,8 @@ export function createWebLocalNotifications(now: () => number = () => Date.now()
   };
   return {
     schedule(message, date) {
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') Notification.requestPermission().catch(() => undefined);
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+        Notification.requestPermission().catch(() => undefined);
       arm(message, date);
     },
     cancelAll() {

@@ -22,7 +22,7 @@ describe('MemoryLockManager', () => {
     expect(m.busy()).toEqual([]);
   });
 
-  it('passes a holder\'s failure to its caller and lets the next holder run', async () => {
+  it("passes a holder's failure to its caller and lets the next holder run", async () => {
     const m = new MemoryLockManager();
     const failing = m.exclusive('a', async () => {
       throw new Error('boom');
@@ -34,7 +34,7 @@ describe('MemoryLockManager', () => {
 });
 
 describe('createWebLocks', () => {
-  it('asks the browser for an exclusive lock under the app\'s prefix', async () => {
+  it("asks the browser for an exclusive lock under the app's prefix", async () => {
     const request = vi.fn((_name: string, _opts: unknown, cb: () => Promise<unknown>) => cb());
     const l = createWebLocks({ locks: { request } as never });
     await expect(l.exclusive('vault.K', async () => 7)).resolves.toBe(7);
@@ -44,10 +44,14 @@ describe('createWebLocks', () => {
   it('keeps order within the tab when the browser has no Web Locks', async () => {
     const l = createWebLocks({});
     const steps: number[] = [];
-    await Promise.all([1, 2].map((n) => l.exclusive('x', async () => {
-      await tick();
-      steps.push(n);
-    })));
+    await Promise.all(
+      [1, 2].map((n) =>
+        l.exclusive('x', async () => {
+          await tick();
+          steps.push(n);
+        }),
+      ),
+    );
     expect(steps).toEqual([1, 2]);
   });
 });

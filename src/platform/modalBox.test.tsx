@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef, forwardRef } from 'react';
 import { Text } from 'react-native';
-import { MemoryModalBox, ModalBoxScope, useModalBoxState, ModalBoxScopeContext, type ModalBoxComponent, type ModalBoxHandle, type ModalBoxProps } from './modalBox';
+import {
+  MemoryModalBox,
+  ModalBoxScope,
+  useModalBoxState,
+  ModalBoxScopeContext,
+  type ModalBoxComponent,
+  type ModalBoxHandle,
+  type ModalBoxProps,
+} from './modalBox';
 import { setModalBoxAnimations, WebModalBox } from './modalBox.web';
 import { backKey, MemoryBackKey } from './backKey';
 
@@ -132,7 +140,11 @@ describe.each(impls)('modal box: %s', (_name, Box) => {
   it('follows the isOpen property', () => {
     const { view, onClosed, keys } = mount(Box, { isOpen: true });
     expect(view.getByText('inside')).toBeTruthy();
-    view.rerender(<Box testID="box" isOpen={false} onClosed={onClosed}><Text>inside</Text></Box>);
+    view.rerender(
+      <Box testID="box" isOpen={false} onClosed={onClosed}>
+        <Text>inside</Text>
+      </Box>,
+    );
     expect(view.queryByTestId('box')).toBeNull();
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(keys.handlers.size).toBe(0);
@@ -145,7 +157,12 @@ describe('modal box back key', () => {
     backKey.install(keys);
     const closing: (() => void)[] = [];
     const SlowBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function SlowBox(props, ref) {
-      const { visible } = useModalBoxState(props, ref, (done) => closing.push(done), (done) => done());
+      const { visible } = useModalBoxState(
+        props,
+        ref,
+        (done) => closing.push(done),
+        (done) => done(),
+      );
       return visible ? <Text>{props.testID}</Text> : null;
     });
     const ref = createRef<ModalBoxHandle>();

@@ -1,6 +1,17 @@
 // The modal box: a box over a backdrop, centred, at the bottom or as a side drawer,
 // opened and closed by its owner, reporting when it has opened and closed.
-import { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode, type RefAttributes } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+} from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { platformSlot } from './slot';
 import { backKey } from './backKey';
@@ -130,7 +141,12 @@ function showBox(box: ShownBox): () => void {
  * Open/close bookkeeping shared by the implementations: `isOpen` follows the property when
  * given, the back key goes to the top box, `onClosed` is reported once per close.
  */
-export function useModalBoxState(props: ModalBoxProps, ref: React.ForwardedRef<ModalBoxHandle>, finishClose: (done: () => void) => void, finishOpen: (done: () => void) => void) {
+export function useModalBoxState(
+  props: ModalBoxProps,
+  ref: React.ForwardedRef<ModalBoxHandle>,
+  finishClose: (done: () => void) => void,
+  finishOpen: (done: () => void) => void,
+) {
   const [visible, setVisible] = useState(false);
   const state = useRef<'closed' | 'opening' | 'open' | 'closing'>('closed');
   const latest = useRef(props);
@@ -197,7 +213,12 @@ export function useModalBoxState(props: ModalBoxProps, ref: React.ForwardedRef<M
 
 /** Test double: no animation, opens and closes at once. */
 export const MemoryModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function MemoryModalBox(props, ref) {
-  const { visible, api } = useModalBoxState(props, ref, (done) => done(), (done) => done());
+  const { visible, api } = useModalBoxState(
+    props,
+    ref,
+    (done) => done(),
+    (done) => done(),
+  );
   if (!visible) return null;
   const id = props.testID ?? 'ModalBox';
   return (

@@ -83,14 +83,21 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
   // The fading box gets its own layer: faded in place, it left the backdrop painted twice under it.
   // The drag moves the box itself: a wrapper of its own would lay the children out apart from
   // the owner's style (a full-width sheet shrank to its labels' width).
-  const moving = position === 'center' && !props.entry
-    ? { opacity: progress, willChange: 'opacity', transform: [{ [axis]: drag }] }
-    : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }, { [axis]: drag }] };
+  const moving =
+    position === 'center' && !props.entry
+      ? { opacity: progress, willChange: 'opacity', transform: [{ [axis]: drag }] }
+      : { transform: [{ [axis]: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }, { [axis]: drag }] };
   return (
     <View testID={id} style={[fullScreen, boxPlacement[position]]} pointerEvents="box-none">
       {props.backdrop !== false ? (
         <Animated.View
-          style={[fullScreen, { backgroundColor: props.backdropColor ?? '#000', opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, props.backdropOpacity ?? 0.5] }) as number }]}
+          style={[
+            fullScreen,
+            {
+              backgroundColor: props.backdropColor ?? '#000',
+              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, props.backdropOpacity ?? 0.5] }) as number,
+            },
+          ]}
         >
           <Pressable
             testID={`${id}-backdrop`}

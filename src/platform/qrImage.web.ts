@@ -6,7 +6,12 @@ export const loadQrReader = loadOnce(() => import('jsqr').then((m) => m.default)
 registerPrefetch(loadQrReader);
 
 /** The text of a QR code drawn on the canvas source, or undefined when none is read (also while the reader loads). */
-export function readQrCode(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement = document.createElement('canvas')): string | undefined {
+export function readQrCode(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  canvas: HTMLCanvasElement = document.createElement('canvas'),
+): string | undefined {
   const jsQR = loadQrReader.loaded();
   if (!jsQR) {
     loadQrReader().catch((e: unknown) => log.warn('QR reader failed to load', e));

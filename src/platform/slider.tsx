@@ -25,7 +25,13 @@ export type SliderComponent = ComponentType<SliderProps>;
 /** Test double: draws a bar; tests move it with `MemorySlider.slide`. */
 export function MemorySlider(props: SliderProps) {
   if (props.testID) MemorySlider.mounted.set(props.testID, props);
-  return <View testID={props.testID} style={[{ height: 30 }, props.style]} accessibilityValue={{ min: props.minimumValue, max: props.maximumValue, now: props.value }} />;
+  return (
+    <View
+      testID={props.testID}
+      style={[{ height: 30 }, props.style]}
+      accessibilityValue={{ min: props.minimumValue, max: props.maximumValue, now: props.value }}
+    />
+  );
 }
 MemorySlider.mounted = new Map<string, SliderProps>();
 /** Moves the slider drawn under `testID` to `value`, as a user's drag would report it. */

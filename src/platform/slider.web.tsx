@@ -24,8 +24,12 @@ export function WebSlider(props: SliderProps) {
         onPointerUp: (e: { currentTarget: { value: string } }) => props.onSlidingComplete?.(read(e)),
         onKeyUp: (e: { currentTarget: { value: string } }) => props.onSlidingComplete?.(read(e)),
         style: {
-          width: '100%', margin: 0, accentColor: props.thumbTintColor ?? left,
-          background: `linear-gradient(to right, ${left} ${at}%, ${right} ${at}%)`, height: 4, borderRadius: 2,
+          width: '100%',
+          margin: 0,
+          accentColor: props.thumbTintColor ?? left,
+          background: `linear-gradient(to right, ${left} ${at}%, ${right} ${at}%)`,
+          height: 4,
+          borderRadius: 2,
         },
       })}
     </View>

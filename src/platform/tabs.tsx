@@ -47,7 +47,11 @@ export function StaticTabs(props: TabsProps) {
       {props.tabBarPosition === 'top' ? bar : null}
       <View style={{ flex: 1 }}>
         {props.routes.map((r) => (
-          <View key={r.key} testID={props.testID ? `${props.testID}-page-${r.key}` : undefined} style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}>
+          <View
+            key={r.key}
+            testID={props.testID ? `${props.testID}-page-${r.key}` : undefined}
+            style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}
+          >
             {props.renderScene(r)}
           </View>
         ))}

@@ -36,15 +36,27 @@ export class MemoryTalkingData implements TalkingDataAPI {
     this.calls.push({ op, args });
   }
 
-  setAccount(accountId: string) { this.record('setAccount', accountId); }
-  setLevel(level: number) { this.record('setLevel', level); }
+  setAccount(accountId: string) {
+    this.record('setAccount', accountId);
+  }
+  setLevel(level: number) {
+    this.record('setLevel', level);
+  }
   trackEvent(eventName: string, parameters?: Record<string, unknown>) {
     this.record('trackEvent', eventName, ...(parameters !== undefined ? [parameters] : []));
   }
-  trackMissionComplete(missionId: string) { this.record('trackMissionComplete', missionId); }
-  trackGetCoin(amount: number, orderId: string, reason: string) { this.record('trackGetCoin', amount, orderId, reason); }
-  trackWithdraw(amount: number, reason: string) { this.record('trackWithdraw', amount, reason); }
-  trackWalletFlow(amount: number, reason: string) { this.record('trackWalletFlow', amount, reason); }
+  trackMissionComplete(missionId: string) {
+    this.record('trackMissionComplete', missionId);
+  }
+  trackGetCoin(amount: number, orderId: string, reason: string) {
+    this.record('trackGetCoin', amount, orderId, reason);
+  }
+  trackWithdraw(amount: number, reason: string) {
+    this.record('trackWithdraw', amount, reason);
+  }
+  trackWalletFlow(amount: number, reason: string) {
+    this.record('trackWalletFlow', amount, reason);
+  }
   getDeviceID(callback: (deviceId: string) => void) {
     callback(this.deviceId);
   }

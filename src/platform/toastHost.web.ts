@@ -10,8 +10,15 @@ function ensureLayer(): HTMLDivElement {
   layer = document.createElement('div');
   layer.setAttribute('data-testid', 'ToastLayer');
   Object.assign(layer.style, {
-    position: 'fixed', left: '0', right: '0', bottom: '64px', display: 'flex', flexDirection: 'column',
-    alignItems: 'center', pointerEvents: 'none', zIndex: '1000',
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    bottom: '64px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    pointerEvents: 'none',
+    zIndex: '1000',
   });
   document.body.appendChild(layer);
   return layer;
@@ -24,8 +31,17 @@ export const webToastHost: ToastHost = {
     box.setAttribute('data-testid', 'Toast');
     box.textContent = text;
     Object.assign(box.style, {
-      maxWidth: '80%', margin: '4px', padding: '8px 14px', borderRadius: '6px', background: 'rgba(0,0,0,0.8)',
-      color: '#fff', fontSize: '14px', textAlign: 'center', pointerEvents: 'auto', opacity: '0', transition: 'opacity 150ms',
+      maxWidth: '80%',
+      margin: '4px',
+      padding: '8px 14px',
+      borderRadius: '6px',
+      background: 'rgba(0,0,0,0.8)',
+      color: '#fff',
+      fontSize: '14px',
+      textAlign: 'center',
+      pointerEvents: 'auto',
+      opacity: '0',
+      transition: 'opacity 150ms',
       fontFamily: 'sans-serif',
     });
     const remove = () => box.remove();

@@ -24,7 +24,11 @@ function client(records = memoryRecords()) {
 async function syncCollect(c: WebUpdateClient) {
   const statuses: SyncStatusValue[] = [];
   const progress: DownloadProgress[] = [];
-  const result = await c.sync(options, (s) => statuses.push(s), (p) => progress.push(p));
+  const result = await c.sync(
+    options,
+    (s) => statuses.push(s),
+    (p) => progress.push(p),
+  );
   return { result, statuses, progress };
 }
 

@@ -1,11 +1,4 @@
-import {
-  InstallMode,
-  SyncStatus,
-  type DownloadProgress,
-  type SyncOptions,
-  type SyncStatusValue,
-  type UpdateClient,
-} from './updateClient';
+import { InstallMode, SyncStatus, type DownloadProgress, type SyncOptions, type SyncStatusValue, type UpdateClient } from './updateClient';
 
 /** Where the client keeps its few records (the installed and pending package labels). */
 export interface UpdateRecords {
@@ -44,7 +37,8 @@ function browserRecords(): UpdateRecords {
   const prefix = 'pelun.update.';
   return {
     get: (name) => window.localStorage.getItem(prefix + name),
-    set: (name, value) => (value === null ? window.localStorage.removeItem(prefix + name) : window.localStorage.setItem(prefix + name, value)),
+    set: (name, value) =>
+      value === null ? window.localStorage.removeItem(prefix + name) : window.localStorage.setItem(prefix + name, value),
   };
 }
 

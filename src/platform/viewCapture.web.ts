@@ -51,7 +51,11 @@ export const webViewCapture: ViewCapture = {
     view.parentElement?.insertBefore(copy, view.nextSibling);
     let canvas: HTMLCanvasElement;
     try {
-      canvas = await toCanvas(copy, { backgroundColor: '#fff', pixelRatio: 1, style: { opacity: '1', position: 'static', top: '0', left: '0', transform: 'none', margin: '0' } });
+      canvas = await toCanvas(copy, {
+        backgroundColor: '#fff',
+        pixelRatio: 1,
+        style: { opacity: '1', position: 'static', top: '0', left: '0', transform: 'none', margin: '0' },
+      });
     } finally {
       copy.remove();
     }

@@ -121,10 +121,14 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
     return page;
   };
 
-  useImperativeHandle(ref, () => ({
-    reload: () => undefined,
-    injectJavaScript: (script, target) => void state.current?.injected.push({ script, target }),
-  }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => undefined,
+      injectJavaScript: (script, target) => void state.current?.injected.push({ script, target }),
+    }),
+    [],
+  );
 
   useEffect(() => {
     if (!isLoadableAddress(uri)) {
@@ -136,7 +140,8 @@ export const MemoryWebView = forwardRef<WebViewHandle, WebViewProps>(function Me
       page: { url: uri, origin: new URL(uri).origin },
       injected: [],
       started: [],
-      post: (data) => latest.current.onMessage?.({ nativeEvent: { data, url: memory.page.url, origin: memory.page.origin, pageId: memory.page.pageId } }),
+      post: (data) =>
+        latest.current.onMessage?.({ nativeEvent: { data, url: memory.page.url, origin: memory.page.origin, pageId: memory.page.pageId } }),
       navigate: (url) => {
         memory.page = open(url);
       },

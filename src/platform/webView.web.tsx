@@ -88,7 +88,10 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
         const page = current.current;
         if (!page) return;
         if (target && (target.origin !== page.origin || (target.pageId !== undefined && target.pageId !== page.pageId))) return;
-        post({ pelunWebView: 'run', script, ...(target?.pageId !== undefined ? { pageId: target.pageId } : {}) }, target?.origin ?? page.origin);
+        post(
+          { pelunWebView: 'run', script, ...(target?.pageId !== undefined ? { pageId: target.pageId } : {}) },
+          target?.origin ?? page.origin,
+        );
       },
     }),
     [],
@@ -128,7 +131,8 @@ export const WebWebView = forwardRef<WebViewHandle, WebViewProps>(function WebWe
           p.onPageGone?.({ origin: event.origin, pageId: note.pageId });
           return;
         case 'progress':
-          if (current.current?.pageId === note.pageId) p.onLoadProgress?.({ nativeEvent: { progress: Math.min(1, Math.max(0, note.value)) } });
+          if (current.current?.pageId === note.pageId)
+            p.onLoadProgress?.({ nativeEvent: { progress: Math.min(1, Math.max(0, note.value)) } });
           return;
         case 'key':
           // The page has the focus: its Escape stands for the back key as the app's own would.

@@ -1,7 +1,18 @@
 // Further React Native API used by the shell and its platform layer (merged into the module's types).
 declare module 'react-native' {
-  export interface PanGestureState { dx: number; dy: number; vx: number; vy: number; x0: number; y0: number; moveX: number; moveY: number }
-  export interface PanResponderEvent { nativeEvent: { locationX: number; locationY: number; pageX: number; pageY: number } }
+  export interface PanGestureState {
+    dx: number;
+    dy: number;
+    vx: number;
+    vy: number;
+    x0: number;
+    y0: number;
+    moveX: number;
+    moveY: number;
+  }
+  export interface PanResponderEvent {
+    nativeEvent: { locationX: number; locationY: number; pageX: number; pageY: number };
+  }
   export interface PanResponderConfig {
     onStartShouldSetPanResponder?: (e: PanResponderEvent, g: PanGestureState) => boolean;
     onStartShouldSetPanResponderCapture?: (e: PanResponderEvent, g: PanGestureState) => boolean;

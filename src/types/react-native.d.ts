@@ -9,8 +9,13 @@ declare module 'react-native' {
   export type ImageStyle = ViewStyle;
   export type StyleProp<T> = T | null | undefined | false | readonly StyleProp<T>[];
 
-  export interface LayoutEvent { nativeEvent: { layout: { x: number; y: number; width: number; height: number } } }
-  export interface GestureResponderEvent { nativeEvent: Record<string, unknown>; preventDefault?: () => void }
+  export interface LayoutEvent {
+    nativeEvent: { layout: { x: number; y: number; width: number; height: number } };
+  }
+  export interface GestureResponderEvent {
+    nativeEvent: Record<string, unknown>;
+    preventDefault?: () => void;
+  }
 
   export interface ViewProps {
     style?: StyleProp<ViewStyle>;
@@ -45,7 +50,10 @@ declare module 'react-native' {
     editable?: boolean;
     autoFocus?: boolean;
   }
-  export interface ImageSource { uri?: string; [key: string]: unknown }
+  export interface ImageSource {
+    uri?: string;
+    [key: string]: unknown;
+  }
   export interface ImageProps extends ViewProps {
     style?: StyleProp<ImageStyle>;
     source?: ImageSource | number | string;
@@ -94,8 +102,16 @@ declare module 'react-native' {
     onValueChange?: (value: boolean) => void;
     disabled?: boolean;
   }
-  export interface ActivityIndicatorProps extends ViewProps { size?: 'small' | 'large' | number; color?: string; animating?: boolean }
-  export interface KeyboardAvoidingViewProps extends ViewProps { behavior?: 'height' | 'position' | 'padding'; keyboardVerticalOffset?: number; enabled?: boolean }
+  export interface ActivityIndicatorProps extends ViewProps {
+    size?: 'small' | 'large' | number;
+    color?: string;
+    animating?: boolean;
+  }
+  export interface KeyboardAvoidingViewProps extends ViewProps {
+    behavior?: 'height' | 'position' | 'padding';
+    keyboardVerticalOffset?: number;
+    enabled?: boolean;
+  }
 
   export const View: React.ComponentType<ViewProps>;
   export const Text: React.ComponentType<TextProps>;
@@ -133,7 +149,10 @@ declare module 'react-native' {
     getApplication?(name: string, params?: { initialProps?: Record<string, unknown> }): { element: React.ReactElement };
   };
   export type AnimatedValue = { setValue(v: number): void; interpolate(cfg: Record<string, unknown>): unknown };
-  export interface CompositeAnimation { start(cb?: (result: { finished: boolean }) => void): void; stop(): void }
+  export interface CompositeAnimation {
+    start(cb?: (result: { finished: boolean }) => void): void;
+    stop(): void;
+  }
   export type EasingFunction = (t: number) => number;
   export const Animated: {
     Value: new (v: number) => AnimatedValue;

@@ -17,7 +17,9 @@ export interface BlackInfoProps {
 export default function BlackInfo({ title, text, wrapStyle, titleStyle, textStyle, testID }: BlackInfoProps) {
   return (
     <View testID={testID} style={[{ backgroundColor: colors.surface, borderRadius: scalePx(8), marginTop: spacing.l }, wrapStyle]}>
-      <Text style={[{ textAlign: 'center', fontSize: fontSizes.button, color: colors.textPrimary, lineHeight: scalePx(44) }, titleStyle]}>{title}</Text>
+      <Text style={[{ textAlign: 'center', fontSize: fontSizes.button, color: colors.textPrimary, lineHeight: scalePx(44) }, titleStyle]}>
+        {title}
+      </Text>
       <Line style={{ height: scalePx(0.5), backgroundColor: colors.rule }} />
       <Text
         style={[

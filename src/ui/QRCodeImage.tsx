@@ -8,13 +8,24 @@ import { colors } from './theme';
 export function qrCodeSvgUri(text: string, margin = 2): string {
   const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
   let path = '';
-  for (let y = 0; y < size; y += 1) for (let x = 0; x < size; x += 1) if (data[y * size + x]) path += `M${x + margin} ${y + margin}h1v1h-1z`;
+  for (let y = 0; y < size; y += 1)
+    for (let x = 0; x < size; x += 1) if (data[y * size + x]) path += `M${x + margin} ${y + margin}h1v1h-1z`;
   const full = size + margin * 2;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${full} ${full}" shape-rendering="crispEdges"><rect width="${full}" height="${full}" fill="#fff"/><path d="${path}" fill="#000"/></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export function QRCodeImage({ value, size, style, testID }: { value: string; size: number; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function QRCodeImage({
+  value,
+  size,
+  style,
+  testID,
+}: {
+  value: string;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const uri = useMemo(() => {
     try {
       return value ? qrCodeSvgUri(value) : undefined;

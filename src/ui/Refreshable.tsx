@@ -50,6 +50,8 @@ export class RefreshPerSecond<T = unknown> extends Component<RefreshPerSecondPro
   }
 
   override render() {
-    return <Refreshable<T> ref={(r) => void (this.inner = r)} dataUpdater={this.props.dataUpdater} renderContent={this.props.renderContent} />;
+    return (
+      <Refreshable<T> ref={(r) => void (this.inner = r)} dataUpdater={this.props.dataUpdater} renderContent={this.props.renderContent} />
+    );
   }
 }

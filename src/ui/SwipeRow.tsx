@@ -40,7 +40,8 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
   }
 
   private responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => !this.props.disabled && this.revealWidth > 0 && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_e, g) =>
+      !this.props.disabled && this.revealWidth > 0 && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderMove: (_e, g) => this.offset.setValue(this.position(g.dx)),
     onPanResponderRelease: (_e, g) => this.settle(g.dx),
     onPanResponderTerminate: (_e, g) => this.settle(g.dx),
@@ -114,7 +115,12 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
             <TouchableOpacity
               key={i}
               testID={b.testID}
-              style={{ width, justifyContent: 'center', alignItems: 'center', backgroundColor: b.type === 'delete' ? '#fb3d38' : '#b6bec6' }}
+              style={{
+                width,
+                justifyContent: 'center',
+                alignItems: 'center',
+                backgroundColor: b.type === 'delete' ? '#fb3d38' : '#b6bec6',
+              }}
               onPress={() => this.pressButton(b)}
             >
               <Text style={{ color: colors.textInverse, fontSize: fontSizes.bodyLarge }}>{b.text}</Text>

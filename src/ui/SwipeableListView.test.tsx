@@ -18,7 +18,14 @@ function list(props: Partial<Parameters<typeof render>[0] extends never ? never 
   const onSelectItem = vi.fn();
   const onDeleteItem = vi.fn();
   const v = render(
-    <SwipeableListView testID="list" items={wallets} onRenderItem={(w) => <Text>{w}</Text>} onSelectItem={onSelectItem} onDeleteItem={onDeleteItem} {...props} />,
+    <SwipeableListView
+      testID="list"
+      items={wallets}
+      onRenderItem={(w) => <Text>{w}</Text>}
+      onSelectItem={onSelectItem}
+      onDeleteItem={onDeleteItem}
+      {...props}
+    />,
   );
   return { v, onSelectItem, onDeleteItem };
 }

@@ -71,7 +71,9 @@ export class SwipeableListView<T> extends Component<SwipeableListViewProps<T>, {
           renderItem={this.renderRow}
           extraData={[extraData, this.state.openRow]}
           ListHeaderComponent={header ? <>{header}</> : null}
-          refreshControl={onRefresh ? <PullToRefresh testID={testID && `${testID}.refresh`} refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+          refreshControl={
+            onRefresh ? <PullToRefresh testID={testID && `${testID}.refresh`} refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+          }
         />
       </View>
     );

@@ -1,6 +1,14 @@
 // The control kit's single entry.
 import BlackInfo from './BlackInfo';
-import RoundButton, { ClickCountDownButton, CustomBGButton, PlanetRoundButton, RectButton, RectCancelButton, RoundCancelButton, RoundIconButton } from './buttons';
+import RoundButton, {
+  ClickCountDownButton,
+  CustomBGButton,
+  PlanetRoundButton,
+  RectButton,
+  RectCancelButton,
+  RoundCancelButton,
+  RoundIconButton,
+} from './buttons';
 import { Draggable } from './Draggable';
 import { DefaultImage, SVGImage } from './images';
 import SingleLineInput, {
@@ -15,7 +23,17 @@ import SingleLineInput, {
 } from './inputs';
 import { Refreshable, RefreshPerSecond } from './Refreshable';
 import { BgImageLine, Checkbox, CollectionRoundInfo, FriendsDetail, ModalCloseButton, SettingItem, SettingValueItem } from './rows';
-import { ClickableText, ErrorText, HorizontalTitleValue, Line, MultiLineText, UnderlineText, VerticalCenterText, VerticalLine, VerticalTitleValue } from './texts';
+import {
+  ClickableText,
+  ErrorText,
+  HorizontalTitleValue,
+  Line,
+  MultiLineText,
+  UnderlineText,
+  VerticalCenterText,
+  VerticalLine,
+  VerticalTitleValue,
+} from './texts';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
 
 export const UiKit = {

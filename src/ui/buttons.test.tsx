@@ -153,14 +153,27 @@ describe('count-down controls whose action answers later', () => {
 
   // Both controls share the rule; each is drawn with its press wired to `action`.
   const controls = [
-    ['ClickCountDownButton', (action: () => unknown) => <ClickCountDownButton testID="c" title="send" interval={5} onPress={action} />, 'c.touch'],
-    ['ClickCountDownInput', (action: () => unknown) => <ClickCountDownInput testID="c" btnTitle="send" interval={5} onBtnPress={action} />, 'c.button'],
+    [
+      'ClickCountDownButton',
+      (action: () => unknown) => <ClickCountDownButton testID="c" title="send" interval={5} onPress={action} />,
+      'c.touch',
+    ],
+    [
+      'ClickCountDownInput',
+      (action: () => unknown) => <ClickCountDownInput testID="c" btnTitle="send" interval={5} onBtnPress={action} />,
+      'c.button',
+    ],
   ] as const;
 
   const settle = () => act(async () => void (await Promise.resolve()));
 
   it.each(controls)('%s starts counting only when the promise resolves to true', async (_n, draw, touchId) => {
-    for (const [answer, counts] of [[false, 0], [undefined, 0], ['yes', 0], [true, 1]] as const) {
+    for (const [answer, counts] of [
+      [false, 0],
+      [undefined, 0],
+      ['yes', 0],
+      [true, 1],
+    ] as const) {
       const v = render(draw(() => Promise.resolve(answer)));
       fireEvent.click(v.getByTestId(touchId));
       await settle();

@@ -1,5 +1,15 @@
 import { Component, useRef, useState, type ReactNode } from 'react';
-import { Image, ImageBackground, Text, TouchableOpacity, View, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSource,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { kitStyles } from './styles';
 import { ThrottledPress } from './throttle';
 import { ThrottleTouchableOpacity } from './ThrottleTouchableOpacity';
@@ -49,7 +59,14 @@ const rectLooks: Looks = {
 
 // The touchable fills the button both ways: a bar lays out in a row with its content centred,
 // where flex alone would shrink the touch area to the label's height.
-const fillButton = { flex: 1, alignSelf: 'stretch', width: '100%', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } as const;
+const fillButton = {
+  flex: 1,
+  alignSelf: 'stretch',
+  width: '100%',
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
 
 // Keeps the title clear of the rounded corners.
 const titleBox = { marginLeft: spacing.m, marginRight: spacing.m };
@@ -166,11 +183,7 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
     const shown = secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : title;
     return (
       <View testID={testID} style={[kitStyles.roundButtonStyle, style]}>
-        <ThrottleTouchableOpacity
-          testID={testID ? `${testID}.touch` : undefined}
-          style={fillButton}
-          onPress={this.onPress}
-        >
+        <ThrottleTouchableOpacity testID={testID ? `${testID}.touch` : undefined} style={fillButton} onPress={this.onPress}>
           <Text style={[kitStyles.roundButtonTextStyle, titleStyle]}>{shown}</Text>
         </ThrottleTouchableOpacity>
       </View>
@@ -258,4 +271,3 @@ export function PlanetRoundButton(p: PlanetRoundButtonProps) {
     </View>
   );
 }
-

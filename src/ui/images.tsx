@@ -11,7 +11,13 @@ type Style = StyleProp<ViewStyle>;
 export function SVGImage({ imageUrl, style, testID }: { imageUrl?: string; style?: Style; testID?: string }) {
   return (
     <View testID={testID} style={[{ width: scalePx(142), height: scalePx(142) }, style]}>
-      {imageUrl ? <Image source={{ uri: imageCache.get().sourceFor(imageUrl) }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, style]} /> : null}
+      {imageUrl ? (
+        <Image
+          source={{ uri: imageCache.get().sourceFor(imageUrl) }}
+          resizeMode="contain"
+          style={[{ width: '100%', height: '100%' }, style]}
+        />
+      ) : null}
     </View>
   );
 }
@@ -44,7 +50,15 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
     const { url, imgWrapStyle, imgStyle, defaultImageStyle, borderStatus, testID } = this.props;
     return (
       <View testID={testID} style={imgWrapStyle}>
-        {url ? <Image testID={testID ? `${testID}.picture` : undefined} source={{ uri: imageCache.get().sourceFor(url), cache: 'reload' }} resizeMode="contain" style={[{ width: '100%', height: '100%' }, imgStyle]} onLoad={this.onLoad} /> : null}
+        {url ? (
+          <Image
+            testID={testID ? `${testID}.picture` : undefined}
+            source={{ uri: imageCache.get().sourceFor(url), cache: 'reload' }}
+            resizeMode="contain"
+            style={[{ width: '100%', height: '100%' }, imgStyle]}
+            onLoad={this.onLoad}
+          />
+        ) : null}
         {this.state.imgStatus ? null : (
           <View
             testID={testID ? `${testID}.placeholder` : undefined}

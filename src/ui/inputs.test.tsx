@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
-import SingleLineInput, { ClickCountDownInput, DashedInput, GrayBackgroundInput, InputView, InputWithSlider, MultiLineInput, PhoneNumberInput, SingleLineInputWithButton } from './inputs';
+import SingleLineInput, {
+  ClickCountDownInput,
+  DashedInput,
+  GrayBackgroundInput,
+  InputView,
+  InputWithSlider,
+  MultiLineInput,
+  PhoneNumberInput,
+  SingleLineInputWithButton,
+} from './inputs';
 import { MemorySlider } from '../platform/slider';
 
 afterEach(cleanup);
@@ -96,7 +105,9 @@ describe('PhoneNumberInput', () => {
   it('reports the starting dial code once, then each edit as typed', () => {
     const onDialCodeChanged = vi.fn();
     const onChangeText = vi.fn();
-    const v = render(<PhoneNumberInput testID="phone" selectedCountryCode="86" onDialCodeChanged={onDialCodeChanged} onChangeText={onChangeText} />);
+    const v = render(
+      <PhoneNumberInput testID="phone" selectedCountryCode="86" onDialCodeChanged={onDialCodeChanged} onChangeText={onChangeText} />,
+    );
     expect(field(v, 'phone.dialCode').value).toBe('86');
     expect(onDialCodeChanged.mock.calls).toEqual([['86']]);
     type(field(v, 'phone.dialCode'), '+1');
@@ -128,7 +139,16 @@ describe('ClickCountDownInput', () => {
   it('starts only from beginCountdown when onBtnPress gives nothing, and refuses presses meanwhile', () => {
     const onBtnPress = vi.fn(() => undefined);
     const ref = createRef<ClickCountDownInput>();
-    const v = render(<ClickCountDownInput ref={ref} testID="sms" btnTitle="get code" interval={5} getCountDownTitle={(s) => `${s}s`} onBtnPress={onBtnPress} />);
+    const v = render(
+      <ClickCountDownInput
+        ref={ref}
+        testID="sms"
+        btnTitle="get code"
+        interval={5}
+        getCountDownTitle={(s) => `${s}s`}
+        onBtnPress={onBtnPress}
+      />,
+    );
     const button = v.getByTestId('sms.button');
     fireEvent.click(button);
     expect(onBtnPress).toHaveBeenCalledTimes(1);

@@ -1,5 +1,16 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, type LayoutEvent, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type LayoutEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { clamp, readWholeNumber } from './numberText';
 import { scalePx } from '../app/util/ScreenScale';
 import { Slider } from '../platform/slider';
@@ -19,7 +30,11 @@ interface FocusableInput {
 /** The kit's grey: an empty field's placeholder must not look like typed text. */
 export const PLACEHOLDER_COLOR = '#a6acc1';
 
-const fieldDefaults = { clearButtonMode: 'while-editing', underlineColorAndroid: 'transparent', placeholderTextColor: PLACEHOLDER_COLOR } as const;
+const fieldDefaults = {
+  clearButtonMode: 'while-editing',
+  underlineColorAndroid: 'transparent',
+  placeholderTextColor: PLACEHOLDER_COLOR,
+} as const;
 
 export interface SingleLineInputProps extends TextInputProps {
   getValue?: () => unknown;
@@ -70,7 +85,13 @@ export default class SingleLineInput extends Component<SingleLineInputProps, { w
 function innerWidth(style: StyleProp<ViewStyle>, width: number): number {
   const s = StyleSheet.flatten(style) ?? {};
   const n = (...values: unknown[]) => Number(values.find((v) => typeof v === 'number') ?? 0);
-  return width - n(s.paddingLeft, s.paddingHorizontal, s.padding) - n(s.paddingRight, s.paddingHorizontal, s.padding) - n(s.borderLeftWidth, s.borderWidth) - n(s.borderRightWidth, s.borderWidth);
+  return (
+    width -
+    n(s.paddingLeft, s.paddingHorizontal, s.padding) -
+    n(s.paddingRight, s.paddingHorizontal, s.padding) -
+    n(s.borderLeftWidth, s.borderWidth) -
+    n(s.borderRightWidth, s.borderWidth)
+  );
 }
 export { SingleLineInput };
 
@@ -211,7 +232,14 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             onSubmitEditing={this.onSubmitEditing}
             onBlur={this.onBlur}
             style={[
-              { width: scalePx(117), height: scalePx(26), borderWidth: 0, textAlign: 'right', backgroundColor: colors.fieldBackground, fontSize: fontSizes.bodyLarge },
+              {
+                width: scalePx(117),
+                height: scalePx(26),
+                borderWidth: 0,
+                textAlign: 'right',
+                backgroundColor: colors.fieldBackground,
+                fontSize: fontSizes.bodyLarge,
+              },
               inputStyle,
             ]}
           />
@@ -276,12 +304,26 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
     return (
       <View
         testID={testID}
-        style={[kitStyles.grayInputStyle, style, { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface }]}
+        style={[
+          kitStyles.grayInputStyle,
+          style,
+          { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface },
+        ]}
       >
         <TouchableWithoutFeedback onPressOut={() => this.dialField.current?.focus()}>
           <View
             testID={testID ? `${testID}.dialBox` : undefined}
-            style={{ width: scalePx(70), height: '100%', backgroundColor: colors.fieldBackground, borderRadius: scalePx(5), marginRight: spacing.base, paddingRight: spacing.xs, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}
+            style={{
+              width: scalePx(70),
+              height: '100%',
+              backgroundColor: colors.fieldBackground,
+              borderRadius: scalePx(5),
+              marginRight: spacing.base,
+              paddingRight: spacing.xs,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+            }}
           >
             <Text style={text}>+</Text>
             <TextInput
@@ -307,7 +349,16 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
           placeholder={placeholder}
           value={this.state.phone}
           onChangeText={this.onPhoneChange}
-          style={[{ flex: 1, backgroundColor: colors.fieldBackground, borderRadius: scalePx(5), paddingLeft: spacing.base, paddingRight: spacing.base }, text]}
+          style={[
+            {
+              flex: 1,
+              backgroundColor: colors.fieldBackground,
+              borderRadius: scalePx(5),
+              paddingLeft: spacing.base,
+              paddingRight: spacing.base,
+            },
+            text,
+          ]}
         />
       </View>
     );

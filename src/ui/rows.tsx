@@ -1,6 +1,18 @@
 import { TouchRoom } from './touchSlop';
 import { Component, type ReactNode } from 'react';
-import { Image, ImageBackground, Text, TouchableOpacity, TouchableWithoutFeedback, View, StyleSheet, type ImageSource, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  StyleSheet,
+  type ImageSource,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { i18n } from '../app/i18n/i18n';
 import { TimeUtil } from '../app/util/TimeUtil';
 import arrowRight from '../res/arrow_right.svg';
@@ -109,7 +121,13 @@ export class Checkbox extends Component<CheckboxProps, { value: boolean }> {
         <View style={[wrapperStyle, { flexDirection: 'row', alignItems: 'center' }]}>
           <TouchRoom />
           <ImageBackground source={pictureSource(checkboxEmpty)} style={styles.checkboxBox}>
-            {this.state.value ? <Image testID={testID ? `${testID}.tick` : undefined} source={pictureSource(checkboxTick)} style={[{ width: scalePx(10), height: scalePx(10) }, style]} /> : null}
+            {this.state.value ? (
+              <Image
+                testID={testID ? `${testID}.tick` : undefined}
+                source={pictureSource(checkboxTick)}
+                style={[{ width: scalePx(10), height: scalePx(10) }, style]}
+              />
+            ) : null}
           </ImageBackground>
           {children}
         </View>
@@ -169,7 +187,17 @@ export function CollectionRoundInfo({ name, price, leftTime, style, onPress, tes
     <TouchableOpacity testID={testID} onPress={() => onPress?.()}>
       <View
         style={[
-          { width: scalePx(142), height: scalePx(33), borderWidth: 1, borderColor: '#aaa', borderRadius: scalePx(5), padding: scalePx(5), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+          {
+            width: scalePx(142),
+            height: scalePx(33),
+            borderWidth: 1,
+            borderColor: '#aaa',
+            borderRadius: scalePx(5),
+            padding: scalePx(5),
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          },
           style,
         ]}
       >
@@ -194,7 +222,14 @@ const styles = StyleSheet.create({
   bgImageLine: { width: scalePx(60), height: scalePx(20), justifyContent: 'center' },
   bgImageText: { textAlign: 'center', lineHeight: scalePx(20) },
   checkboxBox: { width: scalePx(16), height: scalePx(16), justifyContent: 'center', alignItems: 'center' },
-  friendsCard: { backgroundColor: colors.surface, borderRadius: scalePx(6), marginBottom: spacing.s, marginLeft: spacing.xxs, marginRight: spacing.xxs, padding: spacing.m },
+  friendsCard: {
+    backgroundColor: colors.surface,
+    borderRadius: scalePx(6),
+    marginBottom: spacing.s,
+    marginLeft: spacing.xxs,
+    marginRight: spacing.xxs,
+    padding: spacing.m,
+  },
   friendsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   friendsGrade: { flexDirection: 'row', alignItems: 'center' },
   friendsIcon: { width: scalePx(20), height: scalePx(20) },

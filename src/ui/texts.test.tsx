@@ -94,4 +94,3 @@ describe('texts', () => {
     expect(getComputedStyle(v.getByText('key')).color).toBe('rgb(166, 172, 193)');
   });
 });
-

@@ -95,7 +95,15 @@ export function MultiLineText({ value, style, ...rest }: TextProps & { value?: R
   );
 }
 
-export function VerticalCenterText({ style, titleStyle, children }: { style?: Style; titleStyle?: StyleProp<TextStyle>; children?: ReactNode }) {
+export function VerticalCenterText({
+  style,
+  titleStyle,
+  children,
+}: {
+  style?: Style;
+  titleStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}) {
   return (
     <View style={[{ justifyContent: 'center', alignItems: 'center' }, style]}>
       <Text style={titleStyle}>{children}</Text>

@@ -31,7 +31,12 @@ export function TouchRoom({ hitSlop }: { hitSlop?: unknown }) {
   return (
     <>
       <View testID="touchRoom" style={LEAST_AREA} />
-      {s ? <View testID="touchRoom.slop" style={{ position: 'absolute', top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) }} /> : null}
+      {s ? (
+        <View
+          testID="touchRoom.slop"
+          style={{ position: 'absolute', top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) }}
+        />
+      ) : null}
     </>
   );
 }

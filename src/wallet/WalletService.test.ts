@@ -29,7 +29,7 @@ async function fund(to: string, wei: bigint): Promise<void> {
     method: 'eth_sendTransaction',
     params: [{ from: DEV_ACCOUNTS[0].address, to, value: `0x${wei.toString(16)}` }],
   })) as string;
-  expect(receiptOutcome(...Object.values(await receiptOf(service, hash)) as [Error | null, RpcReceipt])).toBe('success');
+  expect(receiptOutcome(...(Object.values(await receiptOf(service, hash)) as [Error | null, RpcReceipt]))).toBe('success');
 }
 
 async function freshVault(): Promise<void> {
@@ -76,7 +76,13 @@ function betweenAppAndNode(fault: RpcFault): void {
   });
 }
 
-const rpcAnswer = (body: unknown): HttpAnswer => ({ ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify(body) });
+const rpcAnswer = (body: unknown): HttpAnswer => ({
+  ok: true,
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  text: async () => JSON.stringify(body),
+});
 
 /** Resolves never on its own: only the app's limit ends it. */
 const neverAnswered = (req: HttpRequest) =>
@@ -164,29 +170,35 @@ describe('WalletService on the development chain', () => {
   it.each([
     ['from one tab', 1],
     ['from two tabs', 2],
-  ])('signs two sends of one wallet started at once %s one after the other: distinct nonces, both paid', async (_name, tabs) => {
-    const { address } = await service.createWalletAsync();
-    await fund(address, 10n ** 18n);
-    const other = new WalletServiceImpl(() => keystore);
-    other.setNetwork(network);
-    const [a, b] = tabs === 1 ? [service, service] : [service, other];
-    const to = DEV_ACCOUNTS[2].address;
-    const before = (await service.getBalance(to)).toBN();
-    const signA = vi.spyOn(a, 'signTransaction');
-    const signB = b === a ? signA : vi.spyOn(b, 'signTransaction');
-    // The second one's higher gas price would silently replace the first under the same nonce.
-    const outcomes = await Promise.all([
-      a.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '100000000000000000', unit: 'wei' }, address),
-      b.transfer({ to, gasPrice: 30, gasLimit: 21000, value: '200000000000000000', unit: 'wei' }, address),
-    ]);
-    expect(outcomes.map((o) => o.kind)).toEqual(['sent', 'sent']);
-    const signed = [...new Set([...signA.mock.results, ...signB.mock.results])];
-    const nonces = await Promise.all(signed.map(async (r) => (await signedBy(r)).nonce));
-    expect(nonces.sort()).toEqual([0, 1]);
-    const receipts = await Promise.all(outcomes.map(async (o) => Object.values(await receiptOf(service, hashOf(o))) as [Error | null, RpcReceipt]));
-    expect(receipts.map((r) => receiptOutcome(...r))).toEqual(['success', 'success']);
-    expect((await service.getBalance(to)).toBN()).toBe(before + 3n * 10n ** 17n);
-  }, 30000);
+  ])(
+    'signs two sends of one wallet started at once %s one after the other: distinct nonces, both paid',
+    async (_name, tabs) => {
+      const { address } = await service.createWalletAsync();
+      await fund(address, 10n ** 18n);
+      const other = new WalletServiceImpl(() => keystore);
+      other.setNetwork(network);
+      const [a, b] = tabs === 1 ? [service, service] : [service, other];
+      const to = DEV_ACCOUNTS[2].address;
+      const before = (await service.getBalance(to)).toBN();
+      const signA = vi.spyOn(a, 'signTransaction');
+      const signB = b === a ? signA : vi.spyOn(b, 'signTransaction');
+      // The second one's higher gas price would silently replace the first under the same nonce.
+      const outcomes = await Promise.all([
+        a.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '100000000000000000', unit: 'wei' }, address),
+        b.transfer({ to, gasPrice: 30, gasLimit: 21000, value: '200000000000000000', unit: 'wei' }, address),
+      ]);
+      expect(outcomes.map((o) => o.kind)).toEqual(['sent', 'sent']);
+      const signed = [...new Set([...signA.mock.results, ...signB.mock.results])];
+      const nonces = await Promise.all(signed.map(async (r) => (await signedBy(r)).nonce));
+      expect(nonces.sort()).toEqual([0, 1]);
+      const receipts = await Promise.all(
+        outcomes.map(async (o) => Object.values(await receiptOf(service, hashOf(o))) as [Error | null, RpcReceipt]),
+      );
+      expect(receipts.map((r) => receiptOutcome(...r))).toEqual(['success', 'success']);
+      expect((await service.getBalance(to)).toBN()).toBe(before + 3n * 10n ** 17n);
+    },
+    30000,
+  );
 
   it('sends no value field for a value of 0 and takes wei and hex gas price unchanged', async () => {
     const { address } = await service.createWalletAsync();
@@ -198,49 +210,82 @@ describe('WalletService on the development chain', () => {
   }, 30000);
 
   it.each<[string, RpcFault]>([
-    ['a reply later than the limit', (m, forward, req) => (m === 'eth_sendRawTransaction' ? forward().then(() => neverAnswered(req)) : undefined)],
-    ['an answer without a hash after the node took it', (m, forward) => (m === 'eth_sendRawTransaction' ? forward().then(() => rpcAnswer({ jsonrpc: '2.0', id: 1, result: null })) : undefined)],
-    ['a server error page after the node took it', (m, forward) => (m === 'eth_sendRawTransaction' ? forward().then(() => ({ ...rpcAnswer({}), ok: false, status: 502, text: async () => '<html>Bad gateway</html>' })) : undefined)],
-  ])('reports a send that the node took despite %s as pending under its hash, and it is paid once', async (_name, fault) => {
-    service.rpcLimitMs = 500;
-    service.setNetwork(network);
-    const { address } = await service.createWalletAsync();
-    await fund(address, 10n ** 18n);
-    const to = DEV_ACCOUNTS[3].address;
-    const before = (await service.getBalance(to)).toBN();
-    const sign = vi.spyOn(service, 'signTransaction');
-    betweenAppAndNode(fault);
-    const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
-    http.reset();
-    expect(outcome.kind).toBe('pending');
-    expect(hashOf(outcome)).toBe((await signedBy(sign.mock.results[0])).hash);
-    const { error, receipt } = await receiptOf(service, hashOf(outcome));
-    expect(receiptOutcome(error, receipt)).toBe('success');
-    expect((await service.getBalance(to)).toBN()).toBe(before + 25n * 10n ** 16n);
-  }, 30000);
+    [
+      'a reply later than the limit',
+      (m, forward, req) => (m === 'eth_sendRawTransaction' ? forward().then(() => neverAnswered(req)) : undefined),
+    ],
+    [
+      'an answer without a hash after the node took it',
+      (m, forward) =>
+        m === 'eth_sendRawTransaction' ? forward().then(() => rpcAnswer({ jsonrpc: '2.0', id: 1, result: null })) : undefined,
+    ],
+    [
+      'a server error page after the node took it',
+      (m, forward) =>
+        m === 'eth_sendRawTransaction'
+          ? forward().then(() => ({ ...rpcAnswer({}), ok: false, status: 502, text: async () => '<html>Bad gateway</html>' }))
+          : undefined,
+    ],
+  ])(
+    'reports a send that the node took despite %s as pending under its hash, and it is paid once',
+    async (_name, fault) => {
+      service.rpcLimitMs = 500;
+      service.setNetwork(network);
+      const { address } = await service.createWalletAsync();
+      await fund(address, 10n ** 18n);
+      const to = DEV_ACCOUNTS[3].address;
+      const before = (await service.getBalance(to)).toBN();
+      const sign = vi.spyOn(service, 'signTransaction');
+      betweenAppAndNode(fault);
+      const outcome = await service.transfer({ to, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
+      http.reset();
+      expect(outcome.kind).toBe('pending');
+      expect(hashOf(outcome)).toBe((await signedBy(sign.mock.results[0])).hash);
+      const { error, receipt } = await receiptOf(service, hashOf(outcome));
+      expect(receiptOutcome(error, receipt)).toBe('success');
+      expect((await service.getBalance(to)).toBN()).toBe(before + 25n * 10n ** 16n);
+    },
+    30000,
+  );
 
   it.each<[string, SendOutcome['kind'], RpcFault]>([
     ['the node refuses it (no funds)', 'failed', () => undefined],
-    ['the node answers without a hash and never got it', 'failed', (m) => (m === 'eth_sendRawTransaction' ? Promise.resolve(rpcAnswer({ jsonrpc: '2.0', id: 1, result: '' })) : undefined)],
-    ['the node cannot be reached, which does not rule it out', 'pending', (m) => (m === 'eth_sendRawTransaction' ? Promise.reject(new TypeError('fetch failed')) : undefined)],
-    ['the node refuses it and cannot be asked after', 'pending', (m, forward) => {
-      if (m === 'eth_getTransactionByHash') return Promise.reject(new TypeError('fetch failed'));
-      return m === 'eth_sendRawTransaction' ? forward() : undefined;
-    }],
-  ])('when %s, nothing is mined and the outcome is %s', async (_name, kind, fault) => {
-    const { address } = await service.createWalletAsync();
-    betweenAppAndNode(fault);
-    const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
-    http.reset();
-    expect(outcome.kind).toBe(kind);
-    if (isOut(outcome)) {
-      expect(outcome.hash).toMatch(/^0x[0-9a-f]{64}$/);
-      expect(await service.getTransactionByHash(outcome.hash)).toBeNull();
-    } else {
-      expect(outcome.error).toBeInstanceOf(Error);
-    }
-    expect((await service.getBalance(address)).toBN()).toBe(0n);
-  }, 30000);
+    [
+      'the node answers without a hash and never got it',
+      'failed',
+      (m) => (m === 'eth_sendRawTransaction' ? Promise.resolve(rpcAnswer({ jsonrpc: '2.0', id: 1, result: '' })) : undefined),
+    ],
+    [
+      'the node cannot be reached, which does not rule it out',
+      'pending',
+      (m) => (m === 'eth_sendRawTransaction' ? Promise.reject(new TypeError('fetch failed')) : undefined),
+    ],
+    [
+      'the node refuses it and cannot be asked after',
+      'pending',
+      (m, forward) => {
+        if (m === 'eth_getTransactionByHash') return Promise.reject(new TypeError('fetch failed'));
+        return m === 'eth_sendRawTransaction' ? forward() : undefined;
+      },
+    ],
+  ])(
+    'when %s, nothing is mined and the outcome is %s',
+    async (_name, kind, fault) => {
+      const { address } = await service.createWalletAsync();
+      betweenAppAndNode(fault);
+      const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.25' }, address);
+      http.reset();
+      expect(outcome.kind).toBe(kind);
+      if (isOut(outcome)) {
+        expect(outcome.hash).toMatch(/^0x[0-9a-f]{64}$/);
+        expect(await service.getTransactionByHash(outcome.hash)).toBeNull();
+      } else {
+        expect(outcome.error).toBeInstanceOf(Error);
+      }
+      expect((await service.getBalance(address)).toBN()).toBe(0n);
+    },
+    30000,
+  );
 
   it.each([
     ['an invalid recipient', { to: '0x12' }],
@@ -256,18 +301,22 @@ describe('WalletService on the development chain', () => {
   it.each<[string, RpcFault]>([
     ['fail', (m) => (m === 'eth_getTransactionReceipt' ? Promise.reject(new TypeError('fetch failed')) : undefined)],
     ['answer later than the limit', (m, _f, req) => (m === 'eth_getTransactionReceipt' ? neverAnswered(req) : undefined)],
-  ])('counts a transfer whose first receipt queries %s by its receipt once one comes', async (_name, fault) => {
-    service.rpcLimitMs = 300;
-    service.setNetwork(network);
-    const { address } = await service.createWalletAsync();
-    await fund(address, 10n ** 18n);
-    const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.1' }, address);
-    let faults = 0;
-    betweenAppAndNode((m, f, req) => (faults < 2 && m === 'eth_getTransactionReceipt' ? (faults++, fault(m, f, req)) : undefined));
-    const { error, receipt } = await receiptOf(service, hashOf(outcome));
-    expect(faults).toBe(2);
-    expect(receiptOutcome(error, receipt)).toBe('success');
-  }, 30000);
+  ])(
+    'counts a transfer whose first receipt queries %s by its receipt once one comes',
+    async (_name, fault) => {
+      service.rpcLimitMs = 300;
+      service.setNetwork(network);
+      const { address } = await service.createWalletAsync();
+      await fund(address, 10n ** 18n);
+      const outcome = await service.transfer({ to: DEV_ACCOUNTS[3].address, gasPrice: 20, gasLimit: 21000, value: '0.1' }, address);
+      let faults = 0;
+      betweenAppAndNode((m, f, req) => (faults < 2 && m === 'eth_getTransactionReceipt' ? (faults++, fault(m, f, req)) : undefined));
+      const { error, receipt } = await receiptOf(service, hashOf(outcome));
+      expect(faults).toBe(2);
+      expect(receiptOutcome(error, receipt)).toBe('success');
+    },
+    30000,
+  );
 
   it('ends a receipt wait past its limit as still pending, also when every query fails', async () => {
     service.receiptTiming = { intervalMs: 50, limitMs: 200 };
@@ -292,7 +341,9 @@ describe('WalletService on the development chain', () => {
     expect((await service.getBalance(DEV_ACCOUNTS[4].address))._type).toBe('bn');
     const bare = new WalletServiceImpl(() => keystore);
     await expect(bare.getBalance(DEV_ACCOUNTS[4].address)).rejects.toThrow(/network/);
-    expect((await bare.transfer({ to: DEV_ACCOUNTS[4].address, gasPrice: 20, gasLimit: 21000 }, DEV_ACCOUNTS[4].address)).kind).toBe('failed');
+    expect((await bare.transfer({ to: DEV_ACCOUNTS[4].address, gasPrice: 20, gasLimit: 21000 }, DEV_ACCOUNTS[4].address)).kind).toBe(
+      'failed',
+    );
     expect(new ChainNumber('1').gt(0n)).toBe(true);
   });
 });

@@ -233,7 +233,16 @@ export class WalletServiceImpl {
   }
 
   async transfer(order: TransferOrderLike, from: string, listing?: KeptListing): Promise<SendOutcome> {
-    return this.signAndSendTransaction(undefined, from, order.to, order.gasPrice, order.gasLimit, order.value, order.unit ?? 'ether', listing);
+    return this.signAndSendTransaction(
+      undefined,
+      from,
+      order.to,
+      order.gasPrice,
+      order.gasLimit,
+      order.value,
+      order.unit ?? 'ether',
+      listing,
+    );
   }
 
   async signAndSendTransaction(
@@ -281,7 +290,9 @@ export class WalletServiceImpl {
     let kept: KeptTransaction;
     try {
       query = this.query();
-      kept = await locks.get().exclusive(`send.${network.chainID}.${normalizeAddress(from)}`, () => this.signAndKeep(record, from, network, listing));
+      kept = await locks
+        .get()
+        .exclusive(`send.${network.chainID}.${normalizeAddress(from)}`, () => this.signAndKeep(record, from, network, listing));
     } catch (e) {
       return sendFailed(e);
     }
@@ -294,7 +305,12 @@ export class WalletServiceImpl {
     return outcome;
   }
 
-  private async signAndKeep(record: TransactionRecord, from: string, network: NetworkConfig, listing?: KeptListing): Promise<KeptTransaction> {
+  private async signAndKeep(
+    record: TransactionRecord,
+    from: string,
+    network: NetworkConfig,
+    listing?: KeptListing,
+  ): Promise<KeptTransaction> {
     const { keccak256 } = await loadChainLibrary();
     const raw = await this.signTransaction(record, from);
     const kept: KeptTransaction = {

@@ -25,7 +25,9 @@ function installNode(): void {
       asked.push(`${url} ${call.params[0]}`);
       const failing = failNext;
       failNext = false;
-      const body = failing ? { jsonrpc: '2.0', id: call.id, error: { code: -32000, message: 'down' } } : { jsonrpc: '2.0', id: call.id, result: `0x${asked.length.toString(16)}` };
+      const body = failing
+        ? { jsonrpc: '2.0', id: call.id, error: { code: -32000, message: 'down' } }
+        : { jsonrpc: '2.0', id: call.id, result: `0x${asked.length.toString(16)}` };
       return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify(body) };
     },
   });

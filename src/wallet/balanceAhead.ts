@@ -48,7 +48,12 @@ export async function sendBalanceAhead(account: string, now: () => number = Date
  * The held answer for this read, once. Whatever the read, the held answer goes: only the first
  * balance read of the start may use it.
  */
-export function takeBalanceAhead(account: string, rpcURL: string, address: string, now: () => number = Date.now): Promise<string> | undefined {
+export function takeBalanceAhead(
+  account: string,
+  rpcURL: string,
+  address: string,
+  now: () => number = Date.now,
+): Promise<string> | undefined {
   const h = held;
   held = undefined;
   if (!h || !account || h.account !== account || h.rpcURL !== rpcURL || h.address !== address) return undefined;

@@ -13,8 +13,13 @@ export async function until(pred: () => boolean, ms = 15000): Promise<void> {
 
 /** Sends from the first development account and waits for a successful receipt. */
 export async function sendFromDev(chain: DevChain, tx: Record<string, string>): Promise<void> {
-  const hash = (await chain.provider.request({ method: 'eth_sendTransaction', params: [{ from: DEV_ACCOUNTS[0].address, ...tx }] })) as string;
-  await new Promise<void>((resolve, reject) => WalletService.getTransactionSuccess(hash, (e, r) => (e || r?.status !== 1 ? reject(e ?? new Error('reverted')) : resolve())));
+  const hash = (await chain.provider.request({
+    method: 'eth_sendTransaction',
+    params: [{ from: DEV_ACCOUNTS[0].address, ...tx }],
+  })) as string;
+  await new Promise<void>((resolve, reject) =>
+    WalletService.getTransactionSuccess(hash, (e, r) => (e || r?.status !== 1 ? reject(e ?? new Error('reverted')) : resolve())),
+  );
 }
 
 interface RpcCall {

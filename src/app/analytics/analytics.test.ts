@@ -119,7 +119,7 @@ describe('BI event records', () => {
     await vi.waitFor(() => expect(bodies[0]).toEqual(want));
   });
 
-  it('puts the token of the record\'s own ts into the address', async () => {
+  it("puts the token of the record's own ts into the address", async () => {
     const urls: string[] = [];
     vi.spyOn(FetchClient, 'fetchRequest').mockImplementation(async (url) => {
       urls.push(url);

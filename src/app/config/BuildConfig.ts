@@ -12,7 +12,10 @@ export interface BuildConfigRecord extends BuildSettings {
   MY_TASK_VERSION: number;
 }
 
-function record(s: BuildSettings, fixed: { version: string; env: string; disableUpdateCheck: boolean; defaultNetwork: string }): BuildConfigRecord {
+function record(
+  s: BuildSettings,
+  fixed: { version: string; env: string; disableUpdateCheck: boolean; defaultNetwork: string },
+): BuildConfigRecord {
   return {
     IOS_CODE_PUSH_DEPLOYMENT_KEY: s.IOS_CODE_PUSH_DEPLOYMENT_KEY,
     ANDROID_CODE_PUSH_DEPLOYMENT_KEY: s.ANDROID_CODE_PUSH_DEPLOYMENT_KEY,
@@ -39,11 +42,17 @@ function record(s: BuildSettings, fixed: { version: string; env: string; disable
 }
 
 export const releaseBuildConfig: BuildConfigRecord = record(APP_SETTINGS.release, {
-  version: '1.0.7', env: 'release', disableUpdateCheck: false, defaultNetwork: 'VELMORA',
+  version: '1.0.7',
+  env: 'release',
+  disableUpdateCheck: false,
+  defaultNetwork: 'VELMORA',
 });
 
 export const devBuildConfig: BuildConfigRecord = record(APP_SETTINGS.dev, {
-  version: '1.0.0', env: 'dev', disableUpdateCheck: true, defaultNetwork: 'VELMORA_TEST',
+  version: '1.0.0',
+  env: 'dev',
+  disableUpdateCheck: true,
+  defaultNetwork: 'VELMORA_TEST',
 });
 
 /** The record in force in this release. */

@@ -54,9 +54,30 @@ describe('settings', () => {
 });
 
 describe('store', () => {
-  const KEYS = ['wallet', 'navigation', 'initialize', 'auth', 'transaction', 'login', 'register', 'request', 'yard', 'coin',
-    'task', 'game', 'leaderboard', 'preference', 'notification', 'friends', 'locale', 'collection', 'log', 'mall',
-    'achievement', 'network'];
+  const KEYS = [
+    'wallet',
+    'navigation',
+    'initialize',
+    'auth',
+    'transaction',
+    'login',
+    'register',
+    'request',
+    'yard',
+    'coin',
+    'task',
+    'game',
+    'leaderboard',
+    'preference',
+    'notification',
+    'friends',
+    'locale',
+    'collection',
+    'log',
+    'mall',
+    'achievement',
+    'network',
+  ];
 
   it('combines the 22 slices in order, starting on the splash screen', () => {
     const state = createAppStore().getState();

@@ -41,9 +41,19 @@ function checkBuild(name: string, value: unknown): BuildSettings {
   if (typeof value !== 'object' || value === null) fail(`${name} is missing`);
   const rec = value as Record<string, unknown>;
   const keys: (keyof BuildSettings)[] = [
-    'IOS_CODE_PUSH_DEPLOYMENT_KEY', 'ANDROID_CODE_PUSH_DEPLOYMENT_KEY', 'ethToCNYUrl', 'CDN_URL', 'CDN_URL2',
-    'APIHost', 'IOS_APP_STORE_URL', 'ANDROID_APP_STORE_URL', 'GOOGLE_ANALYTICS_TRACKING_ID', 'WEBSOCKET_URL',
-    'TELEGRAM_CHAT_CODE', 'TELEGRAM_URL', 'websiteUrl',
+    'IOS_CODE_PUSH_DEPLOYMENT_KEY',
+    'ANDROID_CODE_PUSH_DEPLOYMENT_KEY',
+    'ethToCNYUrl',
+    'CDN_URL',
+    'CDN_URL2',
+    'APIHost',
+    'IOS_APP_STORE_URL',
+    'ANDROID_APP_STORE_URL',
+    'GOOGLE_ANALYTICS_TRACKING_ID',
+    'WEBSOCKET_URL',
+    'TELEGRAM_CHAT_CODE',
+    'TELEGRAM_URL',
+    'websiteUrl',
   ];
   for (const k of keys) if (typeof rec[k] !== 'string') fail(`${name}.${k} must be a text`);
   const b = rec as unknown as BuildSettings;
@@ -80,4 +90,3 @@ export function parseSettings(value: unknown): AppSettings {
     bundleTexts: bundleTexts as Record<string, Record<string, string>>,
   };
 }
-

@@ -43,7 +43,11 @@ export function LoadingIndicator() {
   }, [shown]);
 
   return (
-    <View testID="LoadingIndicator" pointerEvents={shown && !shown.clickable ? 'auto' : 'none'} style={[fill, { zIndex: 10 }, shown ? null : { display: 'none' }]}>
+    <View
+      testID="LoadingIndicator"
+      pointerEvents={shown && !shown.clickable ? 'auto' : 'none'}
+      style={[fill, { zIndex: 10 }, shown ? null : { display: 'none' }]}
+    >
       {shown ? (
         <View
           testID={shown.clickable ? 'LoadingSpinner' : 'LoadingMask'}

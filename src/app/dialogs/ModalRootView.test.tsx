@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, within } from "@testing-library/react";
+import { act, cleanup, render, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { View } from 'react-native';
 import { ModalBox } from '../../platform/modalBox';
@@ -187,7 +187,8 @@ describe('dialogs over screens', () => {
     backKey.install(keys);
     const host = createRef<ModalRoot>();
     const view = render(<ModalRoot ref={host} dialogs={dialogs} screens={screens} />);
-    const open = (label: string, props: Record<string, unknown> = {}) => act(() => host.current!.showModal(ModalType.MODAL_GAS_FEE, { label, ...props }));
+    const open = (label: string, props: Record<string, unknown> = {}) =>
+      act(() => host.current!.showModal(ModalType.MODAL_GAS_FEE, { label, ...props }));
     return {
       host,
       view,

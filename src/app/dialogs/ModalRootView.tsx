@@ -1,4 +1,15 @@
-import { Component, createRef, forwardRef, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type ReactElement, type RefObject } from 'react';
+import {
+  Component,
+  createRef,
+  forwardRef,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { View } from 'react-native';
 import { runAfterInteractions, type Cancellable } from '../../platform/interactions';
 import { ModalBoxScope, ModalBoxScopeContext } from '../../platform/modalBox';
@@ -29,48 +40,54 @@ interface SlotContent {
 }
 
 /** One place for a dialog; redraws itself when it is filled or emptied. */
-const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onModalClosed: (name: string) => void }>(function ModalSlot(props, ref) {
-  const [content, setContent] = useState<SlotContent | null>(null);
-  const token = useRef(0);
-  const waiting = useRef<Cancellable | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const scope = useMemo(() => new ModalBoxScope(props.layer), [props.layer]);
+const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onModalClosed: (name: string) => void }>(
+  function ModalSlot(props, ref) {
+    const [content, setContent] = useState<SlotContent | null>(null);
+    const token = useRef(0);
+    const waiting = useRef<Cancellable | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const scope = useMemo(() => new ModalBoxScope(props.layer), [props.layer]);
 
-  const drop = () => {
-    waiting.current?.cancel();
-    waiting.current = null;
-    token.current += 1;
-    setContent(null);
-  };
+    const drop = () => {
+      waiting.current?.cancel();
+      waiting.current = null;
+      token.current += 1;
+      setContent(null);
+    };
 
-  useImperativeHandle(ref, () => ({
-    showModal(draw) {
-      drop();
-      const mine = token.current;
-      let notified = false;
-      // The slot's close notification: once per dialog; the slot empties after running interactions end.
-      const notifyModalClosed = () => {
-        if (notified || mine !== token.current) return;
-        notified = true;
-        waiting.current = runAfterInteractions(() => {
-          if (mine !== token.current) return;
+    useImperativeHandle(
+      ref,
+      () => ({
+        showModal(draw) {
           drop();
-          latest.current.onModalClosed(latest.current.name);
-        });
-      };
-      setContent({ dialog: draw({ notifyModalClosed }, mine) });
-    },
-    hideModal: drop,
-    closeModal: () => scope.closeAll(),
-  }), [scope]);
+          const mine = token.current;
+          let notified = false;
+          // The slot's close notification: once per dialog; the slot empties after running interactions end.
+          const notifyModalClosed = () => {
+            if (notified || mine !== token.current) return;
+            notified = true;
+            waiting.current = runAfterInteractions(() => {
+              if (mine !== token.current) return;
+              drop();
+              latest.current.onModalClosed(latest.current.name);
+            });
+          };
+          setContent({ dialog: draw({ notifyModalClosed }, mine) });
+        },
+        hideModal: drop,
+        closeModal: () => scope.closeAll(),
+      }),
+      [scope],
+    );
 
-  return (
-    <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={fill}>
-      <ModalBoxScopeContext.Provider value={scope}>{content ? content.dialog : null}</ModalBoxScopeContext.Provider>
-    </View>
-  );
-});
+    return (
+      <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={fill}>
+        <ModalBoxScopeContext.Provider value={scope}>{content ? content.dialog : null}</ModalBoxScopeContext.Provider>
+      </View>
+    );
+  },
+);
 
 interface Pending {
   kind: ModalKind;
@@ -151,7 +168,9 @@ export class ModalRoot extends Component<{ dialogs: DialogTable; screens?: Scree
     this.owners[n] = owner;
     // `showModal` took the properties of this kind's dialog, so the two go together here.
     const Own = this.props.dialogs[kind] as ComponentType<ModalProps> | undefined;
-    const draw: DrawDialog = Own ? (host, key) => <Own key={key} {...props} {...host} /> : (host, key) => <PlaceholderModal key={key} {...props} modalKind={kind} {...host} />;
+    const draw: DrawDialog = Own
+      ? (host, key) => <Own key={key} {...props} {...host} />
+      : (host, key) => <PlaceholderModal key={key} {...props} modalKind={kind} {...host} />;
     this.slots[n].current?.showModal(draw);
   }
 

@@ -10,7 +10,13 @@ export class PlaceholderModal extends BaseModal<{ modalKind: string }> {
   override render() {
     const id = `PlaceholderModal-${this.props.modalKind}`;
     return (
-      <ModalBox ref={this.boxRef} testID={id} onClosed={this.onModalClosed} backButtonClose style={{ width: scalePx(300), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}>
+      <ModalBox
+        ref={this.boxRef}
+        testID={id}
+        onClosed={this.onModalClosed}
+        backButtonClose
+        style={{ width: scalePx(300), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}
+      >
         <View style={{ alignItems: 'center' }}>
           <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary }}>{this.props.modalKind}</Text>
           <Pressable testID={`${id}-close`} onPress={() => this.closeBox()} style={{ marginTop: spacing.xl, padding: spacing.m }}>

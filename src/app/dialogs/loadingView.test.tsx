@@ -79,10 +79,7 @@ describe('loadingView', () => {
         else loadingView.hide();
       }
     });
-    const settled = await Promise.race([
-      Promise.all(shows).then(() => 'resolved'),
-      new Promise((r) => setTimeout(() => r('pending'), 50)),
-    ]);
+    const settled = await Promise.race([Promise.all(shows).then(() => 'resolved'), new Promise((r) => setTimeout(() => r('pending'), 50))]);
     expect(settled).toBe('resolved');
     expect(view.queryByTestId('LoadingMask') !== null).toBe(visible);
     if (visible) act(() => loadingView.hide());

@@ -8,7 +8,8 @@ export interface ModalProps {
 }
 
 /** A dialog's properties: left out only where the dialog needs none. */
-export type ShowModalArgs<K extends ModalKind> = Record<never, never> extends OpenerProps<K> ? [props?: OpenerProps<K>] : [props: OpenerProps<K>];
+export type ShowModalArgs<K extends ModalKind> =
+  Record<never, never> extends OpenerProps<K> ? [props?: OpenerProps<K>] : [props: OpenerProps<K>];
 
 export interface ModalRootHandle {
   showModal<K extends ModalKind>(kind: K, ...props: ShowModalArgs<K>): void;

@@ -46,7 +46,7 @@ describe('t', () => {
     ['pair with an empty name is skipped', ['a.two', '', 'x', 'a', 1], '1 and %{b}'],
     ['no pair leaves the placeholder', ['dialog.setting.user'], 'Users: %{num}'],
     ['number value', ['dialog.setting.user', 'num', 12], 'Users: 12'],
-    ['value with "$&" stays literal', ['a.hello', 'name', 'x$&y'], "Hello x$&y, %{name}!"],
+    ['value with "$&" stays literal', ['a.hello', 'name', 'x$&y'], 'Hello x$&y, %{name}!'],
     ['value with "$\'" and "$`" stays literal', ['a.hello', 'name', "$'$`$$"], "Hello $'$`$$, %{name}!"],
     ['value with backslash-n keeps both characters', ['a.hello', 'name', 'a\\nb'], 'Hello a\\nb, %{name}!'],
     ['empty text', ['a.empty'], ''],
@@ -71,7 +71,15 @@ describe('t', () => {
 describe('_replaceDictionary', () => {
   it.each([
     ['Left %{num} of %{num}', [{ key: 'num', value: 3 }], 'Left 3 of %{num}'],
-    ['%{a}%{b}', [{ key: 'b', value: '$&' }, { key: '', value: 'x' }, { key: 'a', value: "$'" }], "$'$&"],
+    [
+      '%{a}%{b}',
+      [
+        { key: 'b', value: '$&' },
+        { key: '', value: 'x' },
+        { key: 'a', value: "$'" },
+      ],
+      "$'$&",
+    ],
     ['keep \\n as is %{x}', [{ key: 'x', value: 1 }], 'keep \\n as is 1'],
     ['', [{ key: 'x', value: 1 }], ''],
     ['no list %{x}', undefined, 'no list %{x}'],
@@ -108,7 +116,12 @@ describe('bundles', () => {
   });
 
   it('starts on the first built-in bundle and falls back by stored language, then to zs', async () => {
-    expect(resetI18nForTest([['zs', ZS], ['en', EN]]).getCurrentLanguage()).toBe('zs');
+    expect(
+      resetI18nForTest([
+        ['zs', ZS],
+        ['en', EN],
+      ]).getCurrentLanguage(),
+    ).toBe('zs');
     void svc.loadLanguage('fr');
     expect(svc.getCurrentLanguage()).toBe('zs');
     await PreferenceRepository.setCurrentLanguage('ko');
@@ -166,13 +179,18 @@ describe('built-in bundles that load on first use', () => {
   /** A bundle loader whose answer the test gives. */
   function deferred(texts: Record<string, string>) {
     const answers: { resolve(): void; reject(e: Error): void }[] = [];
-    const load = loadOnce(() => new Promise<Record<string, string>>((resolve, reject) => answers.push({ resolve: () => resolve(texts), reject })));
+    const load = loadOnce(
+      () => new Promise<Record<string, string>>((resolve, reject) => answers.push({ resolve: () => resolve(texts), reject })),
+    );
     return { load, answers };
   }
 
   it('starts with no texts, then serves a language once its bundle has loaded', async () => {
     const en = deferred(EN);
-    const svc = resetI18nForTest([['zs', deferred(ZS).load], ['en', en.load]]);
+    const svc = resetI18nForTest([
+      ['zs', deferred(ZS).load],
+      ['en', en.load],
+    ]);
     expect([svc.isInMemory('en'), svc.t('shared')]).toEqual([false, 'shared']);
     const done = svc.loadLanguage('en');
     expect(svc.getCurrentLanguage()).toBe('zs');
@@ -183,7 +201,10 @@ describe('built-in bundles that load on first use', () => {
 
   it('lets a downloaded bundle that lands during the load win over the built-in one', async () => {
     const ko = deferred(KO);
-    const svc = resetI18nForTest([['zs', ZS], ['ko', ko.load]]);
+    const svc = resetI18nForTest([
+      ['zs', ZS],
+      ['ko', ko.load],
+    ]);
     const done = svc.loadLanguage('ko');
     svc.updateMainBundle('en', { shared: 'downloaded en' });
     ko.answers[0].resolve();
@@ -193,7 +214,10 @@ describe('built-in bundles that load on first use', () => {
 
   it('keeps the texts in use when a load fails, and loads again on the next call', async () => {
     const ko = deferred(KO);
-    const svc = resetI18nForTest([['zs', ZS], ['ko', ko.load]]);
+    const svc = resetI18nForTest([
+      ['zs', ZS],
+      ['ko', ko.load],
+    ]);
     const first = svc.loadLanguage('ko');
     ko.answers[0].reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
@@ -204,7 +228,6 @@ describe('built-in bundles that load on first use', () => {
     expect(svc.t('shared')).toBe('ko text');
   });
 });
-
 
 describe('the total assets label', () => {
   it.each([

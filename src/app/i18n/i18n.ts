@@ -37,7 +37,8 @@ function fillFirst(text: string, name: string, value: unknown): string {
 export type LinkTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** A built-in bundle: its texts, or a loader that fetches them once (see `loadOnce`). */
-export type BundleSource = Record<string, unknown> | { (): Promise<Record<string, unknown>>; loaded(): Record<string, unknown> | undefined };
+export type BundleSource =
+  Record<string, unknown> | { (): Promise<Record<string, unknown>>; loaded(): Record<string, unknown> | undefined };
 
 class BuiltInBundle {
   private map?: LanguageBundle;
@@ -120,7 +121,9 @@ export class LocaleService {
 
   /** Brings the bundle `loadLanguage(code)` would take into memory, without applying it. */
   preloadLanguage(code: string): Promise<void> {
-    return this.pick(code).load().then(() => undefined);
+    return this.pick(code)
+      .load()
+      .then(() => undefined);
   }
 
   /**

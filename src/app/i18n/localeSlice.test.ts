@@ -84,7 +84,13 @@ describe('downloadSpecificLanguagePackage against the file server', () => {
 
   it.each([
     ['a body that is not JSON', () => server.addFault({ path: 'locale/locale_ko.json', kind: 'nonJson' })],
-    ['a server that never answers', () => { FetchClient.limitMs = 150; server.addFault({ path: 'locale/locale_ko.json', kind: 'hang' }); }],
+    [
+      'a server that never answers',
+      () => {
+        FetchClient.limitMs = 150;
+        server.addFault({ path: 'locale/locale_ko.json', kind: 'hang' });
+      },
+    ],
     ['a JSON list instead of a bundle', () => server.setFile('locale/locale_ko.json', ['shared', 'x'])],
     ['a bundle whose texts are not texts', () => server.setFile('locale/locale_ko.json', { shared: { nested: 'x' } })],
   ])('keeps the bundle in use on %s', async (_name, arrange) => {
@@ -218,7 +224,11 @@ describe('language slice', () => {
   it('applies a choice whose built-in bundle is not loaded yet once it is, unless a newer choice came first', async () => {
     const gates: (() => void)[] = [];
     const slow = (texts: Record<string, string>) => loadOnce(() => new Promise<Record<string, string>>((r) => gates.push(() => r(texts))));
-    resetI18nForTest([['zs', BUILT_IN[0][1]], ['en', slow({ shared: 'late en' })], ['ko', slow({ shared: 'late ko' })]]);
+    resetI18nForTest([
+      ['zs', BUILT_IN[0][1]],
+      ['en', slow({ shared: 'late en' })],
+      ['ko', slow({ shared: 'late ko' })],
+    ]);
     const en = store.dispatch(selectLanguage('en'));
     expect([i18n.getCurrentLanguage(), store.getState().locale.currentLanguage]).toEqual(['zs', 'zs']);
     gates[0]();
@@ -235,7 +245,10 @@ describe('language slice', () => {
   it('fetches the picker list and keeps it when a later fetch fails', async () => {
     server.setFile('locale/select_language.json', [{ key: 'en', value: 'English' }, { key: 'ko', value: '한국어' }, { nope: 1 }]);
     await store.dispatch(fetchLanguageList());
-    const list = [{ key: 'en', value: 'English' }, { key: 'ko', value: '한국어' }];
+    const list = [
+      { key: 'en', value: 'English' },
+      { key: 'ko', value: '한국어' },
+    ];
     expect(store.getState().locale.selectLanguageList).toEqual(list);
     server.addFault({ path: 'locale/select_language.json', kind: 'nonJson' });
     await store.dispatch(fetchLanguageList());

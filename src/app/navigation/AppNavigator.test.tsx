@@ -72,7 +72,10 @@ describe('AppNavigatorHost', () => {
     await PreferenceRepository.setCurrentLanguage('ko');
     resetPreferenceRepositoryForTest();
     let give: (() => void) | undefined;
-    resetI18nForTest([['zs', { 'button.close': 'zs' }], ['ko', loadOnce(() => new Promise<Record<string, string>>((r) => (give = () => r({ 'button.close': '닫기' }))))]]);
+    resetI18nForTest([
+      ['zs', { 'button.close': 'zs' }],
+      ['ko', loadOnce(() => new Promise<Record<string, string>>((r) => (give = () => r({ 'button.close': '닫기' }))))],
+    ]);
     bindInitBeforeSplash(() => PreferenceRepository.initBeforeSplash());
     const view = render(
       <Provider store={createAppStore()}>

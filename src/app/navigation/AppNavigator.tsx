@@ -26,19 +26,33 @@ function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; 
   return (
     <View
       testID="NavigatorHeader"
-      style={{ height: scalePx(56), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center', ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: colors.divider }) }}
+      style={{
+        height: scalePx(56),
+        backgroundColor: colors.surface,
+        justifyContent: 'center',
+        alignItems: 'center',
+        ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: colors.divider }),
+      }}
     >
       {props.showBack ? (
         <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
           <BackArrow tint={colors.textSecondary} onPress={props.onBack} />
         </View>
       ) : null}
-      {props.header.title ? <Text style={{ fontSize: fontSizes.button, fontWeight: '600', color: colors.textPrimary }}>{i18n.t(props.header.title)}</Text> : null}
+      {props.header.title ? (
+        <Text style={{ fontSize: fontSizes.button, fontWeight: '600', color: colors.textPrimary }}>{i18n.t(props.header.title)}</Text>
+      ) : null}
     </View>
   );
 }
 
-const RouteView = memo(function RouteView(props: { route: Route; position: number; active: boolean; dispatch: (a: Action) => void; Screen: ScreenComponent }) {
+const RouteView = memo(function RouteView(props: {
+  route: Route;
+  position: number;
+  active: boolean;
+  dispatch: (a: Action) => void;
+  Screen: ScreenComponent;
+}) {
   const { route, position, dispatch } = props;
   // The screen finds its stack position as `index` of its parameters: the active index while it
   // was on top, as routes below the top never move. A copy, so the store's record stays as it is.
@@ -51,9 +65,20 @@ const RouteView = memo(function RouteView(props: { route: Route; position: numbe
     <View
       testID={`Route-${route.routeName}`}
       dataSet={{ active: props.active ? 'true' : 'false' }}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: props.active ? 'flex' : 'none', flexDirection: 'column', backgroundColor: colors.surface }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: props.active ? 'flex' : 'none',
+        flexDirection: 'column',
+        backgroundColor: colors.surface,
+      }}
     >
-      {typeof header === 'object' ? <NavigatorHeader header={header} showBack={props.position > 0} onBack={() => navigation.goBack()} /> : null}
+      {typeof header === 'object' ? (
+        <NavigatorHeader header={header} showBack={props.position > 0} onBack={() => navigation.goBack()} />
+      ) : null}
       <View style={{ flex: 1 }}>
         <props.Screen navigation={navigation} />
       </View>

@@ -27,10 +27,30 @@ export interface MainTab {
 }
 
 export const MAIN_TABS: readonly MainTab[] = [
-  { key: 'VelmoraHomePage', label: 'button.mox_yard', icons: ['icon_tab_planet_selected', 'icon_tab_planet_unselected'], fullFunctionOnly: true },
-  { key: 'NftIndexPage', label: 'dialog.mall.title', icons: ['icon_tab_mall_selected', 'icon_tab_mall_unselected'], fullFunctionOnly: true },
-  { key: 'MyAssetTabPage', label: 'button.mywallet', icons: ['icon_tab_wallet_selected', 'icon_tab_wallet_unselected'], fullFunctionOnly: false },
-  { key: 'SettingPage', label: 'button.setting', icons: ['icon_tab_setting_selected', 'icon_tab_setting_unselected'], fullFunctionOnly: false },
+  {
+    key: 'VelmoraHomePage',
+    label: 'button.mox_yard',
+    icons: ['icon_tab_planet_selected', 'icon_tab_planet_unselected'],
+    fullFunctionOnly: true,
+  },
+  {
+    key: 'NftIndexPage',
+    label: 'dialog.mall.title',
+    icons: ['icon_tab_mall_selected', 'icon_tab_mall_unselected'],
+    fullFunctionOnly: true,
+  },
+  {
+    key: 'MyAssetTabPage',
+    label: 'button.mywallet',
+    icons: ['icon_tab_wallet_selected', 'icon_tab_wallet_unselected'],
+    fullFunctionOnly: false,
+  },
+  {
+    key: 'SettingPage',
+    label: 'button.setting',
+    icons: ['icon_tab_setting_selected', 'icon_tab_setting_unselected'],
+    fullFunctionOnly: false,
+  },
 ];
 
 const TAB_PICTURES: Record<string, string> = {
@@ -67,8 +87,15 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
             onPress={() => props.onTabPress(i)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xs }}
           >
-            <Image testID={`MainTab-${tab.key}-icon`} accessibilityLabel={picture} source={{ uri: TAB_PICTURES[picture] }} style={{ width: scalePx(22), height: scalePx(22) }} />
-            <Text style={{ fontSize: fontSizes.tiny, textAlign: 'center', color: selected ? '#2b2d5d' : colors.textSecondary }}>{i18n.t(tab.label)}</Text>
+            <Image
+              testID={`MainTab-${tab.key}-icon`}
+              accessibilityLabel={picture}
+              source={{ uri: TAB_PICTURES[picture] }}
+              style={{ width: scalePx(22), height: scalePx(22) }}
+            />
+            <Text style={{ fontSize: fontSizes.tiny, textAlign: 'center', color: selected ? '#2b2d5d' : colors.textSecondary }}>
+              {i18n.t(tab.label)}
+            </Text>
           </Pressable>
         );
       })}

@@ -24,6 +24,6 @@ export function makeNavigationHandle(route: Route, dispatch: (action: Action) =>
     navigate: (routeName, params, key) => dispatch(NavigationActions.navigate(routeName, params, key)),
     setParams: (params) => dispatch(NavigationActions.setParams(route.key, params)),
     replace: (routeName, params) => dispatch(NavigationActions.replace(routeName, params, route.key)),
-    getParam: <T,>(name: string, fallback?: T) => (route.params && name in route.params ? (route.params[name] as T) : fallback),
+    getParam: <T>(name: string, fallback?: T) => (route.params && name in route.params ? (route.params[name] as T) : fallback),
   };
 }

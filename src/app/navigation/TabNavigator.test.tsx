@@ -22,7 +22,12 @@ function Bar(props: TabBarRenderProps) {
   return (
     <View>
       {props.routes.map((r, i) => (
-        <Pressable key={r.key} testID={`tab-${r.routeName}`} dataSet={{ selected: String(i === props.index) }} onPress={() => props.onTabPress(i)}>
+        <Pressable
+          key={r.key}
+          testID={`tab-${r.routeName}`}
+          dataSet={{ selected: String(i === props.index) }}
+          onPress={() => props.onTabPress(i)}
+        >
           <Text testID={`label-${r.routeName}`}>{textOf(r.params?.count)}</Text>
         </Pressable>
       ))}
@@ -38,8 +43,11 @@ function mount(onTabPress?: TabScreen['onTabPress']) {
     { routeName: 'OnSalePage', screen: Page },
     { routeName: 'CollectionHistoryListPage', screen: Page, onTabPress },
   ];
-  const view = render(<TabNavigator testID="T" tabs={tabs} navigation={holder} tabBarPosition="top" renderTabBar={(p) => <Bar {...p} />} />);
-  const selected = () => ['OnSalePage', 'CollectionHistoryListPage'].filter((n) => view.getByTestId(`tab-${n}`).getAttribute('data-selected') === 'true');
+  const view = render(
+    <TabNavigator testID="T" tabs={tabs} navigation={holder} tabBarPosition="top" renderTabBar={(p) => <Bar {...p} />} />,
+  );
+  const selected = () =>
+    ['OnSalePage', 'CollectionHistoryListPage'].filter((n) => view.getByTestId(`tab-${n}`).getAttribute('data-selected') === 'true');
   return { view, dispatch, selected };
 }
 

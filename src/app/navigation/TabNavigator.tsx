@@ -48,7 +48,13 @@ interface TabOps {
   setParams: (key: string, params: Record<string, unknown>) => void;
 }
 
-function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTab: (name: string) => boolean, focused: boolean): NavigationHandle {
+function tabNavigation(
+  route: Route,
+  parent: NavigationHandle,
+  ops: TabOps,
+  isTab: (name: string) => boolean,
+  focused: boolean,
+): NavigationHandle {
   return {
     isFocused: () => focused,
     ...makeNavigationHandle(route, parent.dispatch),
@@ -59,7 +65,14 @@ function tabNavigation(route: Route, parent: NavigationHandle, ops: TabOps, isTa
   };
 }
 
-const TabPage = memo(function TabPage(props: { route: Route; Screen: ComponentType<ScreenProps>; parent: NavigationHandle; ops: TabOps; isTab: (name: string) => boolean; focused: boolean }) {
+const TabPage = memo(function TabPage(props: {
+  route: Route;
+  Screen: ComponentType<ScreenProps>;
+  parent: NavigationHandle;
+  ops: TabOps;
+  isTab: (name: string) => boolean;
+  focused: boolean;
+}) {
   const { route, parent, ops, isTab, focused } = props;
   // A new navigation object when the selection changes tells the page it came into view or left it.
   const navigation = useMemo(() => tabNavigation(route, parent, ops, isTab, focused), [route, parent, ops, isTab, focused]);
@@ -69,7 +82,10 @@ const TabPage = memo(function TabPage(props: { route: Route; Screen: ComponentTy
 export function TabNavigator(props: TabNavigatorProps) {
   // The tab set is fixed when the navigator is built.
   const [tabs] = useState(props.tabs);
-  const [state, setState] = useState<TabState>(() => ({ index: 0, routes: tabs.map((t) => ({ routeName: t.routeName, key: t.routeName })) }));
+  const [state, setState] = useState<TabState>(() => ({
+    index: 0,
+    routes: tabs.map((t) => ({ routeName: t.routeName, key: t.routeName })),
+  }));
 
   const isTab = useCallback((name: string) => tabs.some((t) => t.routeName === name), [tabs]);
   const ops = useMemo<TabOps>(
@@ -109,7 +125,16 @@ export function TabNavigator(props: TabNavigatorProps) {
       renderTabBar={() => props.renderTabBar({ routes: state.routes, index: state.index, onTabPress })}
       renderScene={(tabRoute) => {
         const at = state.routes.findIndex((r) => r.key === tabRoute.key);
-        return <TabPage route={state.routes[at]} Screen={tabs[at].screen} parent={props.navigation} ops={ops} isTab={isTab} focused={at === state.index} />;
+        return (
+          <TabPage
+            route={state.routes[at]}
+            Screen={tabs[at].screen}
+            parent={props.navigation}
+            ops={ops}
+            isTab={isTab}
+            focused={at === state.index}
+          />
+        );
       }}
     />
   );

@@ -33,12 +33,23 @@ describe('navigation reducer', () => {
     ['MAIN_TAB from five routes gives a one-route stack', five, { type: nav.MAIN_TAB }, ['MainTabPage'], undefined],
     [
       'TRANSFER with a scanned address returns to TransferPage and merges it in',
-      () => stack('MainTabPage', ['TransferPage', { from: '0xabc', toAddress: '' }, 'TransferPage'], ['QRScannerPage', { navigateFrom: nav.TRANSFER }]),
+      () =>
+        stack(
+          'MainTabPage',
+          ['TransferPage', { from: '0xabc', toAddress: '' }, 'TransferPage'],
+          ['QRScannerPage', { navigateFrom: nav.TRANSFER }],
+        ),
       { type: nav.TRANSFER, payload: { toAddress: '0xdef' } },
       ['MainTabPage', 'TransferPage'],
       { from: '0xabc', toAddress: '0xdef' },
     ],
-    ['TRANSFER without a TransferPage pushes one with exactly its payload', () => stack('MainTabPage'), { type: nav.TRANSFER, payload: { from: '0x1' } }, ['MainTabPage', 'TransferPage'], { from: '0x1' }],
+    [
+      'TRANSFER without a TransferPage pushes one with exactly its payload',
+      () => stack('MainTabPage'),
+      { type: nav.TRANSFER, payload: { from: '0x1' } },
+      ['MainTabPage', 'TransferPage'],
+      { from: '0x1' },
+    ],
     [
       'COLLECTION_GIFT merges a scanned address into the waiting gift screen',
       () => stack('MainTabPage', ['CollectionGiftPage', { collectionItem: { id: 3 } }, 'CollectionGiftPage'], 'QRScannerPage'),
@@ -90,16 +101,46 @@ describe('navigation reducer', () => {
       ['TransferPage'],
       undefined,
     ],
-    ['RESET to a name outside the route table changes nothing', five, { type: nav.RESET, name: 'NoSuchPage', resetTo: 'MainTabPage' }, names(five()), undefined],
+    [
+      'RESET to a name outside the route table changes nothing',
+      five,
+      { type: nav.RESET, name: 'NoSuchPage', resetTo: 'MainTabPage' },
+      names(five()),
+      undefined,
+    ],
     ['GO_BACK pops the top route', () => stack('MainTabPage', 'AboutUsPage'), { type: nav.GO_BACK }, ['MainTabPage'], undefined],
     ['GO_BACK on a one-route stack changes nothing', () => stack('MainTabPage'), { type: nav.GO_BACK }, ['MainTabPage'], undefined],
     ['sign-out gives a one-route ThirdPartyLoginPage stack', five, { type: 'login/LOGOUT_SUCCESS' }, ['ThirdPartyLoginPage'], undefined],
-    ['a push ignores a payload', () => stack('MainTabPage'), { type: nav.ABOUT_US, payload: { x: 1 } }, ['MainTabPage', 'AboutUsPage'], undefined],
-    ['a push with payload carries it', () => stack('MainTabPage'), { type: nav.SINGLE_WEB, payload: { url: 'https://a' } }, ['MainTabPage', 'SingleWebPage'], { url: 'https://a' }],
+    [
+      'a push ignores a payload',
+      () => stack('MainTabPage'),
+      { type: nav.ABOUT_US, payload: { x: 1 } },
+      ['MainTabPage', 'AboutUsPage'],
+      undefined,
+    ],
+    [
+      'a push with payload carries it',
+      () => stack('MainTabPage'),
+      { type: nav.SINGLE_WEB, payload: { url: 'https://a' } },
+      ['MainTabPage', 'SingleWebPage'],
+      { url: 'https://a' },
+    ],
     ['REGISTER is a new stack with its payload', five, { type: nav.REGISTER, payload: { phone: '1' } }, ['RegisterPage'], { phone: '1' }],
-    ['GAME_WEB has its own value and is keyed', () => stack('MainTabPage'), { type: 'navigation/GAME_WEB_PAGE', payload: { url: 'u' } }, ['MainTabPage', 'GameWebPage'], { url: 'u' }],
+    [
+      'GAME_WEB has its own value and is keyed',
+      () => stack('MainTabPage'),
+      { type: 'navigation/GAME_WEB_PAGE', payload: { url: 'u' } },
+      ['MainTabPage', 'GameWebPage'],
+      { url: 'u' },
+    ],
     ['an unknown navigation type changes nothing', five, { type: 'navigation/NO_SUCH_PAGE' }, names(five()), undefined],
-    ['the router navigate pushes a new route, even with one of that name below', five, NavigationActions.navigate('WalletDetailPage'), [...names(five()), 'WalletDetailPage'], undefined],
+    [
+      'the router navigate pushes a new route, even with one of that name below',
+      five,
+      NavigationActions.navigate('WalletDetailPage'),
+      [...names(five()), 'WalletDetailPage'],
+      undefined,
+    ],
     [
       'the router navigate with a key returns to the route holding it',
       () => stack('MainTabPage', ['TelegramPage', undefined, 'TelegramPage'], 'AboutUsPage'),
@@ -108,7 +149,13 @@ describe('navigation reducer', () => {
       undefined,
     ],
     ['the router cannot navigate to a route outside the table', five, NavigationActions.navigate('NoPage'), names(five()), undefined],
-    ['the router replaces the top route', () => stack('MainTabPage', 'QRScannerPage'), NavigationActions.replace('TransferPage', { payload: { from: 'w' } }), ['MainTabPage', 'TransferPage'], { from: 'w' }],
+    [
+      'the router replaces the top route',
+      () => stack('MainTabPage', 'QRScannerPage'),
+      NavigationActions.replace('TransferPage', { payload: { from: 'w' } }),
+      ['MainTabPage', 'TransferPage'],
+      { from: 'w' },
+    ],
   ])('%s', (_name, from, action, expected, payload) => {
     const before = from();
     const after = navigationReducer(before, action);
@@ -158,7 +205,9 @@ describe('navigation reducer', () => {
     expect(ROUTE_TABLE).toHaveLength(47);
     expect(ROUTE_TABLE[0].routeName).toBe('SplashPage');
     for (const r of ROUTE_TABLE.filter((e) => e.type)) {
-      expect((nav as unknown as Record<string, string>)[r.type!]).toBe(r.type === 'GAME_WEB' ? 'navigation/GAME_WEB_PAGE' : `navigation/${r.type}`);
+      expect((nav as unknown as Record<string, string>)[r.type!]).toBe(
+        r.type === 'GAME_WEB' ? 'navigation/GAME_WEB_PAGE' : `navigation/${r.type}`,
+      );
     }
   });
 });

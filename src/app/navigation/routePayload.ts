@@ -16,11 +16,15 @@ type TypeValue<N extends string> = N extends 'GAME_WEB' ? 'navigation/GAME_WEB_P
 export type OpenType = TypeValue<Opener['type']>;
 
 /** The route a navigation type opens. */
-export type RouteOpenedBy<T extends OpenType> = Extract<Opener, { type: T extends `navigation/${infer N}` ? (N extends 'GAME_WEB_PAGE' ? 'GAME_WEB' : N) : never }>['routeName'];
+export type RouteOpenedBy<T extends OpenType> = Extract<
+  Opener,
+  { type: T extends `navigation/${infer N}` ? (N extends 'GAME_WEB_PAGE' ? 'GAME_WEB' : N) : never }
+>['routeName'];
 
 // A merged opening lays its fields over the payload the route already holds, so any of them may come alone.
-type OpenPayload<T extends OpenType> =
-  Extract<Opener, { routeName: RouteOpenedBy<T> }>['mode'] extends 'keyedMerged' ? Partial<PayloadOf<RouteOpenedBy<T>>> : PayloadOf<RouteOpenedBy<T>>;
+type OpenPayload<T extends OpenType> = Extract<Opener, { routeName: RouteOpenedBy<T> }>['mode'] extends 'keyedMerged'
+  ? Partial<PayloadOf<RouteOpenedBy<T>>>
+  : PayloadOf<RouteOpenedBy<T>>;
 
 export interface OpenRouteAction<T extends OpenType = OpenType> {
   type: T;

@@ -4,10 +4,7 @@ import type { RouteParams } from '../../composition/routeParams';
 export type OpenMode = 'push' | 'pushPayload' | 'keyed' | 'keyedMerged' | 'newStack' | 'newStackPayload';
 
 /** `base`: the screen draws its own header; `none`: no header; otherwise the navigator's header. */
-export type HeaderKind =
-  | 'none'
-  | 'base'
-  | { title?: string; style?: 'plain' };
+export type HeaderKind = 'none' | 'base' | { title?: string; style?: 'plain' };
 
 export interface RouteEntry {
   routeName: keyof RouteParams;
@@ -51,7 +48,12 @@ const ROUTES = [
   { routeName: 'CollectionDetailPage', header: 'base', type: 'COLLECTION_DETAIL', mode: 'pushPayload' },
   { routeName: 'CollectionSellPage', header: 'base', type: 'COLLECTION_SELL', mode: 'pushPayload' },
   { routeName: 'CollectionGiftPage', header: 'base', type: 'COLLECTION_GIFT', mode: 'keyedMerged' },
-  { routeName: 'CollectionHistoryListPage', header: { title: 'dialog.wallet.nft_log.title' }, type: 'COLLECTION_HISTORY_LIST_PAGE', mode: 'pushPayload' },
+  {
+    routeName: 'CollectionHistoryListPage',
+    header: { title: 'dialog.wallet.nft_log.title' },
+    type: 'COLLECTION_HISTORY_LIST_PAGE',
+    mode: 'pushPayload',
+  },
   { routeName: 'AboutUsPage', header: 'base', type: 'ABOUT_US', mode: 'push' },
   { routeName: 'UpdateLogPage', header: 'base', type: 'UPDATE_LOG', mode: 'push' },
   { routeName: 'OnSalePage', header: { title: 'dialog.mall.being_sold_without_colon' }, type: 'ON_SALE', mode: 'push' },

@@ -26,9 +26,19 @@ export interface RouterAction extends Action<string> {
 
 export const NavigationActions = {
   back: (key?: string): RouterAction => ({ type: NAV_BACK, ...(key ? { key } : {}) }),
-  navigate: (routeName: string, params?: Params, key?: string): RouterAction => ({ type: NAV_NAVIGATE, routeName, ...(params ? { params } : {}), ...(key ? { key } : {}) }),
+  navigate: (routeName: string, params?: Params, key?: string): RouterAction => ({
+    type: NAV_NAVIGATE,
+    routeName,
+    ...(params ? { params } : {}),
+    ...(key ? { key } : {}),
+  }),
   setParams: (key: string, params: Params): RouterAction => ({ type: NAV_SET_PARAMS, key, params }),
-  replace: (routeName: string, params?: Params, key?: string): RouterAction => ({ type: NAV_REPLACE, routeName, ...(params ? { params } : {}), ...(key ? { key } : {}) }),
+  replace: (routeName: string, params?: Params, key?: string): RouterAction => ({
+    type: NAV_REPLACE,
+    routeName,
+    ...(params ? { params } : {}),
+    ...(key ? { key } : {}),
+  }),
 };
 
 interface Stack {

@@ -11,7 +11,15 @@ const H = 'http://history.test/';
 const T = 'http://ticker.test/v1/';
 
 beforeEach(() => {
-  resetConfigForTest(undefined, { APIHost: A, CDN_URL: F, CDN_URL2: F2, collectionAPIHost: M, ethereumAPIHost: H, ethToCNYUrl: T, env: 'release' });
+  resetConfigForTest(undefined, {
+    APIHost: A,
+    CDN_URL: F,
+    CDN_URL2: F2,
+    collectionAPIHost: M,
+    ethereumAPIHost: H,
+    ethToCNYUrl: T,
+    env: 'release',
+  });
   void resetI18nForTest([
     ['zs', {}],
     ['en', {}],
@@ -54,7 +62,11 @@ describe('ApiUrls', () => {
     ['reportTelegramWhiteList', () => ApiUrls.reportTelegramWhiteList('v'), `${A}api/WNCzyRQfFUzdXS7usk04oPxnsGJvqImpcZh/v`],
     ['urlReportTaskCode', () => ApiUrls.urlReportTaskCode('chtelegram', 'c'), `${A}api/fillcode/chtelegram/c`],
     ['urlSendKaKaoActivateCode', () => ApiUrls.urlSendKaKaoActivateCode('c'), `${A}api/fillcode/kakao/c`],
-    ['urlStartTransaction halves up, empty captcha', () => ApiUrls.urlStartTransaction(12.5, '0xab', '', undefined), `${A}api/starttransaction/13/0xab/_/_`],
+    [
+      'urlStartTransaction halves up, empty captcha',
+      () => ApiUrls.urlStartTransaction(12.5, '0xab', '', undefined),
+      `${A}api/starttransaction/13/0xab/_/_`,
+    ],
     ['urlStartTransaction with captcha', () => ApiUrls.urlStartTransaction(12.4, '0xab', 'p', 'q'), `${A}api/starttransaction/12/0xab/p/q`],
     ['urlfetchDayTask', () => ApiUrls.urlfetchDayTask(), `${A}api/getdaytask`],
     ['urlGetDayTasks', () => ApiUrls.urlGetDayTasks(), `${A}api/getdaytask`],
@@ -63,14 +75,26 @@ describe('ApiUrls', () => {
     ['urlAppleStoreAudit', () => ApiUrls.urlAppleStoreAudit(), `${F}country/en/appleStoreAudit.txt`],
     ['urlI18N', () => ApiUrls.urlI18N('ko'), `${F}locale/locale_ko.json`],
     ['urlAdditionalI18N', () => ApiUrls.urlAdditionalI18N('nft', 'ko'), `${F}locale/nft_ko.json`],
-    ['urlCurrentLanguageRemoteImage keeps its path', () => ApiUrls.urlCurrentLanguageRemoteImage('task/a b.png'), `${F}image/en/task/a b.png`],
+    [
+      'urlCurrentLanguageRemoteImage keeps its path',
+      () => ApiUrls.urlCurrentLanguageRemoteImage('task/a b.png'),
+      `${F}image/en/task/a b.png`,
+    ],
     ['urlFetchGameList', () => ApiUrls.urlFetchGameList('kr'), `${F2}country/kr/games.json`],
     ['getWeb3Url', () => ApiUrls.getWeb3Url(), `${F2}web3.js`],
     ['urlGetCollections bare', () => ApiUrls.urlGetCollections('0xa', '', 0, undefined), `${M}myitems?addr=0xa`],
-    ['urlGetCollections full', () => ApiUrls.urlGetCollections('0xa', 'T1', 5, 20), `${M}myitems?addr=0xa&nftTypes=T1&startNftId=5&limit=20`],
+    [
+      'urlGetCollections full',
+      () => ApiUrls.urlGetCollections('0xa', 'T1', 5, 20),
+      `${M}myitems?addr=0xa&nftTypes=T1&startNftId=5&limit=20`,
+    ],
     ['urlNftCategory', () => ApiUrls.urlNftCategory(), `${M}get_categoryandnum?language=en`],
     ['urlFilterNum without types', () => ApiUrls.urlFilterNum(), `${M}get_filter_num?types=`],
-    ['urlNftOrderList bare', () => ApiUrls.urlNftOrderList(undefined, 'sort=price&order=asc'), `${M}orders?page=0&rows=20&sort=price&order=asc`],
+    [
+      'urlNftOrderList bare',
+      () => ApiUrls.urlNftOrderList(undefined, 'sort=price&order=asc'),
+      `${M}orders?page=0&rows=20&sort=price&order=asc`,
+    ],
     ['urlNftOrderList full', () => ApiUrls.urlNftOrderList(2, 's=1', 'A,B', '0xm'), `${M}orders?page=2&rows=20&s=1&types=A%2CB&maker=0xm`],
     ['putOrderId', () => ApiUrls.putOrderId('o1'), `${M}order_statics/o1?type=pvcnt`],
     ['getOneItem', () => ApiUrls.getOneItem('9', 'T'), `${M}iteminfo?nftType=T&nftId=9`],
@@ -80,7 +104,11 @@ describe('ApiUrls', () => {
     ['urlGetAddressOrderList false', () => ApiUrls.urlGetAddressOrderList('0xa', false), `${M}my_orders?addr=0xa`],
     ['urlGetERC20MetaInfo', () => ApiUrls.urlGetERC20MetaInfo(), `${M}token_summary`],
     ['urlGetWalletTransactionHistory', () => ApiUrls.urlGetWalletTransactionHistory('0xa'), `${H}eth_transactions?from=0xa&startBlock=0`],
-    ['urlGetTokenTransactionHistory', () => ApiUrls.urlGetTokenTransactionHistory('0xa'), `${H}token_transactions?from=0xa&startBlock=0&type=Zolt`],
+    [
+      'urlGetTokenTransactionHistory',
+      () => ApiUrls.urlGetTokenTransactionHistory('0xa'),
+      `${H}token_transactions?from=0xa&startBlock=0&type=Zolt`,
+    ],
     ['urlEthToCNY', () => ApiUrls.urlEthToCNY('CNY'), `${T}?convert=CNY`],
   ] as [string, () => string, string][])('%s', (_name, build, want) => {
     expect(build()).toBe(want);

@@ -70,7 +70,7 @@ describe('request layer against a local server', () => {
     expect(h.useful).toContain('___');
   });
 
-  it('lets our version and useful replace the caller\'s, and a caller content type replace ours', async () => {
+  it("lets our version and useful replace the caller's, and a caller content type replace ours", async () => {
     await store.dispatch(get(at('ok'), '', { Version: '9.9.9', useful: 'forged', 'content-type': 'text/plain', ...HEADER_NO_CACHE }));
     const h = server.seen[0].headers;
     expect(h.version).toBe('1.0.7');

@@ -17,7 +17,8 @@ const fakeHttp: HttpTransport = {
   async send(url, req) {
     sent.push(`${req.method} ${url}`);
     if (failing.has(url)) throw new TypeError('network down');
-    if (expired.has(url)) return { ok: false, status: 401, statusText: '', headers: {}, text: async () => JSON.stringify({ errcode: '2', errmsg: 'x' }) };
+    if (expired.has(url))
+      return { ok: false, status: 401, statusText: '', headers: {}, text: async () => JSON.stringify({ errcode: '2', errmsg: 'x' }) };
     return { ok: true, status: 200, statusText: '', headers: {}, text: async () => JSON.stringify({ n: sent.length }) };
   },
 };

@@ -13,7 +13,11 @@ export interface SentRead {
 const held = new Map<string, Promise<SentRead>>();
 
 const keyOf = (url: string, headers: Record<string, string>) =>
-  `${url} ${JSON.stringify(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`;
+  `${url} ${JSON.stringify(
+    Object.entries(headers)
+      .map(([k, v]) => [k.toLowerCase(), v])
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  )}`;
 
 /** Keeps the answer of a GET already sent, for the first caller that asks for the same read. */
 export function holdEarlyRead(url: string, headers: Record<string, string>, answer: Promise<SentRead>): void {

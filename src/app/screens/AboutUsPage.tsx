@@ -38,7 +38,11 @@ export class AboutUsPage extends BaseScreen {
         <Text testID="AboutUsVersion" style={styles.aboutUsVersion}>
           {shownVersion()}
         </Text>
-        <ThrottleTouchableOpacity testID="AboutUsUpdateLog" style={rowStyle} onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}>
+        <ThrottleTouchableOpacity
+          testID="AboutUsUpdateLog"
+          style={rowStyle}
+          onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}
+        >
           <Text style={rowText}>{i18n.t('button.update_log')}</Text>
           <Image source={{ uri: arrowRight }} style={styles.arrowRightIcon} />
         </ThrottleTouchableOpacity>

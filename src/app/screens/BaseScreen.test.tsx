@@ -30,8 +30,18 @@ const tint = (el: HTMLElement) => el.querySelector('feFlood')?.getAttribute('flo
 
 describe('BaseScreen header', () => {
   it.each([
-    ['statusBarColor colours the status bar area only', { statusBarColor: 'rgb(255, 0, 0)', headerStyle: { backgroundColor: 'rgb(0, 0, 255)' } }, 'rgb(255, 0, 0)', 'rgb(0, 0, 255)'],
-    ['without statusBarColor the area takes the header background', { headerStyle: { backgroundColor: 'rgb(0, 0, 255)' } }, 'rgb(0, 0, 255)', 'rgb(0, 0, 255)'],
+    [
+      'statusBarColor colours the status bar area only',
+      { statusBarColor: 'rgb(255, 0, 0)', headerStyle: { backgroundColor: 'rgb(0, 0, 255)' } },
+      'rgb(255, 0, 0)',
+      'rgb(0, 0, 255)',
+    ],
+    [
+      'without statusBarColor the area takes the header background',
+      { headerStyle: { backgroundColor: 'rgb(0, 0, 255)' } },
+      'rgb(0, 0, 255)',
+      'rgb(0, 0, 255)',
+    ],
     ['by default both are white', {}, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'],
   ])('%s', (_name, options, area, header) => {
     const { view } = screen(options);

@@ -24,7 +24,13 @@ export interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-const DEFAULT_HEADER: ViewStyle = { backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.divider, shadowOpacity: 0, elevation: 0 };
+const DEFAULT_HEADER: ViewStyle = {
+  backgroundColor: colors.surface,
+  borderBottomWidth: 0.5,
+  borderBottomColor: colors.divider,
+  shadowOpacity: 0,
+  elevation: 0,
+};
 // A browser page has no status bar over it.
 const STATUS_BAR_INSET = 0;
 
@@ -32,7 +38,12 @@ const STATUS_BAR_INSET = 0;
 export function BackArrow(props: { tint: string; onPress: () => void; testID?: string }) {
   // The throttle window belongs to the arrow, so redraws do not reopen it.
   return (
-    <ThrottleTouchableOpacity testID={props.testID ?? 'HeaderBack'} activeOpacity={1} hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }} onPress={props.onPress}>
+    <ThrottleTouchableOpacity
+      testID={props.testID ?? 'HeaderBack'}
+      activeOpacity={1}
+      hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
+      onPress={props.onPress}
+    >
       <Image testID="back-icon" source={{ uri: backIcon }} style={{ width: scalePx(12), height: scalePx(21), tintColor: props.tint }} />
     </ThrottleTouchableOpacity>
   );
@@ -61,23 +72,36 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
     }
     const style: ViewStyle = { ...DEFAULT_HEADER, ...(options.headerStyle ?? {}) };
     const index = Number(this.props.navigation.state.params?.index ?? 0);
-    const left = options.headerLeft ?? (index !== 0 ? (
-      <BackArrow tint={options.headerTintColor ?? '#666'} onPress={() => this.props.navigation.goBack()} />
-    ) : null);
+    const left =
+      options.headerLeft ??
+      (index !== 0 ? <BackArrow tint={options.headerTintColor ?? '#666'} onPress={() => this.props.navigation.goBack()} /> : null);
     const title = options.headerTitle ?? options.title;
     return (
       <View testID="ScreenHeader" style={style}>
         {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
-        <View testID="StatusBarArea" style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }} />
+        <View
+          testID="StatusBarArea"
+          style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }}
+        />
         {options.navigationBarHidden ? null : (
           <View testID="HeaderRow" style={styles.headerRow}>
             <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
             {typeof title === 'string' ? (
-              <Text testID="ScreenTitle" style={[{ fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' }, options.headerTitleStyle]}>
+              <Text
+                testID="ScreenTitle"
+                style={[
+                  { fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' },
+                  options.headerTitleStyle,
+                ]}
+              >
                 {title}
               </Text>
-            ) : (title ?? null)}
-            <View style={{ position: 'absolute', right: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{options.headerRight ?? null}</View>
+            ) : (
+              (title ?? null)
+            )}
+            <View style={{ position: 'absolute', right: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
+              {options.headerRight ?? null}
+            </View>
           </View>
         )}
       </View>

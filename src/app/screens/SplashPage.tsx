@@ -24,7 +24,10 @@ function openDownload(url: string): void {
     log.warn('forced-update download address refused');
     return;
   }
-  linking.get().openURL(url).catch((e: unknown) => log.warn('open download address failed', e));
+  linking
+    .get()
+    .openURL(url)
+    .catch((e: unknown) => log.warn('open download address failed', e));
 }
 
 export function SplashPage(_props: ScreenProps) {
@@ -64,12 +67,14 @@ export function SplashPage(_props: ScreenProps) {
         },
       });
     } else if (status === InitializeStatus.HOT_UPDATE_ERROR) {
-      platformAlert.get().alert(
-        '',
-        i18n.t('dialog.start_page.network_error'),
-        [{ text: i18n.t('button.start_page.refresh'), onPress: () => dispatch(continueInitialization()) }],
-        { cancelable: false },
-      );
+      platformAlert
+        .get()
+        .alert(
+          '',
+          i18n.t('dialog.start_page.network_error'),
+          [{ text: i18n.t('button.start_page.refresh'), onPress: () => dispatch(continueInitialization()) }],
+          { cancelable: false },
+        );
     }
   }, [status, appDownloadUrl, progress, dispatch]);
 

@@ -24,7 +24,11 @@ class UpdateLogScreen extends BaseScreen<UpdateLogProps> {
 
   override onRender() {
     return (
-      <ScrollView testID="UpdateLogPage" style={styles.page} contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}>
+      <ScrollView
+        testID="UpdateLogPage"
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}
+      >
         <Text testID="UpdateLogText" style={styles.updateLogText}>
           {this.props.updateLog || ''}
         </Text>

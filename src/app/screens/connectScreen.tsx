@@ -12,10 +12,19 @@ export interface StoreProps {
   getState: () => RootState;
 }
 
-const watched = (s: RootState) => ({ login: s.login, register: s.register, locale: s.locale, wallet: s.wallet, achievement: s.achievement });
+const watched = (s: RootState) => ({
+  login: s.login,
+  register: s.register,
+  locale: s.locale,
+  wallet: s.wallet,
+  achievement: s.achievement,
+});
 
 /** `watches`: the slices whose change redraws the screen (the account screens' by default). */
-export function connectScreen<P extends StoreProps & ScreenProps>(Screen: ComponentType<P>, watches: (s: RootState) => Record<string, unknown> = watched): ComponentType<ScreenProps> {
+export function connectScreen<P extends StoreProps & ScreenProps>(
+  Screen: ComponentType<P>,
+  watches: (s: RootState) => Record<string, unknown> = watched,
+): ComponentType<ScreenProps> {
   return function Connected(props: ScreenProps) {
     useSelector(watches, shallowEqual);
     const store = useStore<RootState>();

@@ -83,7 +83,10 @@ function mountSplash() {
 describe('SplashPage', () => {
   it('holds restarts back, starts the flow and keeps the busy indicator up while it is mounted', async () => {
     const spinner = { shows: [] as boolean[], hides: 0 };
-    loadingView.setIndicator({ showSpinner: async (clickable) => void spinner.shows.push(clickable), hideSpinner: () => void (spinner.hides += 1) });
+    loadingView.setIndicator({
+      showSpinner: async (clickable) => void spinner.shows.push(clickable),
+      hideSpinner: () => void (spinner.hides += 1),
+    });
     const view = mountSplash();
     expect(client.restartAllowed).toBe(false);
     await vi.waitFor(() => expect(requested.some((u) => u.endsWith('forceupdateversion.txt'))).toBe(true));
@@ -107,7 +110,11 @@ describe('SplashPage', () => {
     await setStatus(InitializeStatus.NEED_FORCE_UPDATE, url);
     const alert = shown.at(-1)!;
     expect(alert.kind).toBe(ModalType.MODAL_COMMON_ALERT);
-    expect(alert.props).toMatchObject({ title: i18n.t('popup.new_version_title'), content: i18n.t('popup.new_version_force_update'), closable: false });
+    expect(alert.props).toMatchObject({
+      title: i18n.t('popup.new_version_title'),
+      content: i18n.t('popup.new_version_force_update'),
+      closable: false,
+    });
     (alert.props.onConfirmBtnClicked as () => void)();
     (alert.props.onConfirmBtnClicked as () => void)();
     await Promise.resolve();
@@ -132,7 +139,11 @@ describe('SplashPage', () => {
     await vi.waitFor(() => expect(client.syncs.length).toBe(1));
     await setStatus(InitializeStatus.HOT_UPDATE_ERROR);
     expect(alerts.shown).toHaveLength(1);
-    expect(alerts.shown[0]).toMatchObject({ title: '', message: i18n.t('dialog.start_page.network_error'), options: { cancelable: false } });
+    expect(alerts.shown[0]).toMatchObject({
+      title: '',
+      message: i18n.t('dialog.start_page.network_error'),
+      options: { cancelable: false },
+    });
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual([i18n.t('button.start_page.refresh')]);
     act(() => alerts.press(0));
     expect(client.syncs).toHaveLength(2);
@@ -212,7 +223,10 @@ describe('UpdateLogPage and the log slice', () => {
 
 describe('SingleWebPage', () => {
   it('shows the payload title and loads its address in the web view', () => {
-    const navigation = makeNavigationHandle(route('SingleWebPage', { index: 1, payload: { title: 'Explorer', url: 'https://scan.test/tx/0x1' } }), () => undefined);
+    const navigation = makeNavigationHandle(
+      route('SingleWebPage', { index: 1, payload: { title: 'Explorer', url: 'https://scan.test/tx/0x1' } }),
+      () => undefined,
+    );
     const view = render(<SingleWebPage navigation={navigation} />);
     expect(view.getByTestId('ScreenTitle').textContent).toBe('Explorer');
     expect(view.getByTestId('SingleWebPageView').getAttribute('data-uri')).toBe('https://scan.test/tx/0x1');

@@ -64,8 +64,7 @@ function makeStore(): AppStore {
   return legacy_createStore(rootReducer, applyMiddleware(appThunk, record));
 }
 
-const statuses = () =>
-  actions.filter((a) => a.type === UPDATE_INIT_STATUS).map((a) => (a as unknown as { status: string }).status);
+const statuses = () => actions.filter((a) => a.type === UPDATE_INIT_STATUS).map((a) => (a as unknown as { status: string }).status);
 const navigations = () => actions.filter((a) => a.type === THIRD_PARTY_LOGIN).length;
 const flush = async (times = 20) => {
   for (let i = 0; i < times; i += 1) await Promise.resolve();
@@ -75,7 +74,9 @@ const flush = async (times = 20) => {
 function files(opts: { force?: Answer; hot?: Answer; audit?: Answer } = {}) {
   routes = {
     [`${API}api/gettimenow`]: { json: { TimeNowStamp: 2_000_000_000 } },
-    [`${CDN}country/en/forceupdateversion.txt`]: opts.force ?? { json: { android_version: '1.0.7', android_download_url: 'https://dl.test/app' } },
+    [`${CDN}country/en/forceupdateversion.txt`]: opts.force ?? {
+      json: { android_version: '1.0.7', android_download_url: 'https://dl.test/app' },
+    },
     [`${CDN}country/en/hotupdateversion.txt`]: opts.hot ?? { json: { android_version: 0 } },
     [`${CDN}country/en/appleStoreAudit.txt`]: opts.audit ?? { json: { showFullFunction: true } },
   };
@@ -170,7 +171,7 @@ describe('forced update', () => {
 });
 
 describe('over-the-air update', () => {
-  it('skips the update client when the stored version is not below the server\'s, and stores it', async () => {
+  it("skips the update client when the stored version is not below the server's, and stores it", async () => {
     mem.data.set('KEY#CURRENT#HOT#UPDATE#VERSION', '3');
     files({ hot: { json: { android_version: 3 } } });
     await store.dispatch(beforeInitialize());
@@ -342,7 +343,12 @@ describe('initialisation and the way out of the splash screen', () => {
     await store.dispatch(beforeInitialize());
     expect(order).toEqual(['network', 'preference', 'nft', 'ip']);
     expect(push.configured).toHaveLength(1);
-    expect(push.configured[0]).toMatchObject({ permissions: { alert: true, badge: true, sound: true }, popInitialNotification: true, requestPermissions: true, senderID: 'local-push-sender' });
+    expect(push.configured[0]).toMatchObject({
+      permissions: { alert: true, badge: true, sound: true },
+      popInitialNotification: true,
+      requestPermissions: true,
+      senderID: 'local-push-sender',
+    });
   });
 
   it.each([
@@ -386,7 +392,7 @@ describe('initialisation and the way out of the splash screen', () => {
   });
 });
 
-describe('the user\'s services after sign-in', () => {
+describe("the user's services after sign-in", () => {
   it("logs a key-vault failure and ends normally, without opening the user's other services", async () => {
     const warnings: unknown[] = [];
     enableLoggingForTest((_level, parts) => warnings.push(parts[0]));

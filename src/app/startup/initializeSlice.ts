@@ -19,13 +19,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { TimeUtil } from '../util/TimeUtil';
 import { appState } from '../../platform/appState';
 import { isOpenableLink } from '../../platform/linking';
-import {
-  InstallMode,
-  SyncStatus,
-  updateClient,
-  type DownloadProgress,
-  type SyncStatusValue,
-} from '../../platform/updateClient';
+import { InstallMode, SyncStatus, updateClient, type DownloadProgress, type SyncStatusValue } from '../../platform/updateClient';
 
 export const InitializeStatus = Object.freeze({
   DOWNLOADING_DEVICE_LANGUAGE_PACKAGE: 'DOWNLOADING_DEVICE_LANGUAGE_PACKAGE',
@@ -273,7 +267,9 @@ export function _checkHotUpdateWithServer(): AppThunk<Promise<boolean>> {
 function storeServerHotUpdateVersion(): void {
   if (!serverHotUpdateVersionRead) return;
   if (Number.isNaN(FormatUtil.compareVersionNumbers(serverHotUpdateVersion, serverHotUpdateVersion))) return;
-  PreferenceRepository.setCurrentHotUpdateVersion(serverHotUpdateVersion).catch((e: unknown) => log.warn('setCurrentHotUpdateVersion error', e));
+  PreferenceRepository.setCurrentHotUpdateVersion(serverHotUpdateVersion).catch((e: unknown) =>
+    log.warn('setCurrentHotUpdateVersion error', e),
+  );
 }
 
 export function checkHotUpdate(): AppThunk {
@@ -281,7 +277,10 @@ export function checkHotUpdate(): AppThunk {
     const ask = await dispatch(_checkHotUpdateWithServer());
     if (!ask) {
       storeServerHotUpdateVersion();
-      updateClient.get().notifyAppReady().catch((e: unknown) => log.warn('notifyAppReady error', e));
+      updateClient
+        .get()
+        .notifyAppReady()
+        .catch((e: unknown) => log.warn('notifyAppReady error', e));
       await dispatch(onAppUpToDate());
       return;
     }

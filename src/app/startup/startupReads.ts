@@ -39,7 +39,8 @@ export function startupReads(language: string | undefined, signedIn: boolean): S
 }
 
 // The network step selects the build's network before the market's reads are made.
-const marketHost = () => (NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as { collectionAPIHost?: string } | undefined)?.collectionAPIHost;
+const marketHost = () =>
+  (NETWORK_CONFIGS[CONFIG.defaultNetwork as keyof typeof NETWORK_CONFIGS] as { collectionAPIHost?: string } | undefined)?.collectionAPIHost;
 
 // Read by the user's services once the vault is open: the game list, then the coins' token list.
 function userServiceReads(): StartupRead[] {

@@ -49,7 +49,15 @@ describe('PreferenceRepository loads', () => {
     ['JSON null', 'null'],
   ])('reads a value that is %s as the default', async (_name, text) => {
     if (text !== null) {
-      for (const k of ['KEY_CURRENT_LANGUAGE', 'KEY_DEFAULT_USER_ACCOUNT', 'KEY_HAVE_FIRST_TIME_LAUNCHED', 'KEY_ETH_CNY_EXCHANGE_RATE', 'KEY_FLAG_MY_TASK_VERSION', 'KEY_WALLET_BACKUP_STATUS86_1']) put(k, text);
+      for (const k of [
+        'KEY_CURRENT_LANGUAGE',
+        'KEY_DEFAULT_USER_ACCOUNT',
+        'KEY_HAVE_FIRST_TIME_LAUNCHED',
+        'KEY_ETH_CNY_EXCHANGE_RATE',
+        'KEY_FLAG_MY_TASK_VERSION',
+        'KEY_WALLET_BACKUP_STATUS86_1',
+      ])
+        put(k, text);
     }
     const p = PreferenceRepository;
     await expect(p.initBeforeSplash()).resolves.toBe('ko');

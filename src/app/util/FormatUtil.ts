@@ -42,9 +42,8 @@ export class FormatUtil {
     // Decimal shifting avoids the binary error of n * 10^d (1.005 stays 1.01).
     const shifted = text.includes('e') ? NaN : Math.round(Number(`${text}e${digits}`));
     // A shifted value in exponent form cannot be shifted back by text; such values hold no decimals anyway.
-    const rounded = Number.isFinite(shifted) && !String(shifted).includes('e')
-      ? Number(`${shifted}e-${digits}`)
-      : Number(Math.abs(n).toFixed(digits));
+    const rounded =
+      Number.isFinite(shifted) && !String(shifted).includes('e') ? Number(`${shifted}e-${digits}`) : Number(Math.abs(n).toFixed(digits));
     return n < 0 ? -rounded : rounded;
   }
 

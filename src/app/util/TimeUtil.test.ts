@@ -38,6 +38,11 @@ describe('TimeUtil', () => {
     const a = new Date(2024, 0, 1, 0, 1).getTime();
     expect(TimeUtil.isSameDay(a, new Date(2024, 0, 1, 23, 59).getTime())).toBe(true);
     expect(TimeUtil.isSameDay(a, new Date(2024, 0, 2, 0, 0).getTime())).toBe(false);
-    expect([TimeUtil.ceilLeftTime(0), TimeUtil.ceilLeftTime(61), TimeUtil.ceilLeftTime(3601), TimeUtil.ceilLeftTime(86401)]).toEqual(['', '2m', '2h', '2d']);
+    expect([TimeUtil.ceilLeftTime(0), TimeUtil.ceilLeftTime(61), TimeUtil.ceilLeftTime(3601), TimeUtil.ceilLeftTime(86401)]).toEqual([
+      '',
+      '2m',
+      '2h',
+      '2d',
+    ]);
   });
 });

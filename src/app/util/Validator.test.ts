@@ -16,7 +16,7 @@ describe('Validator', () => {
     expect(Validator.validatePhoneNumber(dial, number)).toBe(ok);
   });
 
-  it('accepts the build\'s test number whatever the dial code', () => {
+  it("accepts the build's test number whatever the dial code", () => {
     const test = APP_SETTINGS.services.testPhoneNumber;
     expect(test).toMatch(/^\d{11}$/);
     expect(Validator.validatePhoneNumber('1234567', test)).toBe(true);

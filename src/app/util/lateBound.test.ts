@@ -7,7 +7,12 @@ describe('lateBoundSteps', () => {
     const standIns = { fn: standIn, thunk: null as (() => string) | null, absent: undefined as (() => string) | undefined };
     let current: Partial<typeof standIns> = { ...standIns };
     declareLateSteps('probe', standIns, () => current);
-    const state = () => Object.fromEntries(lateBoundSteps().filter((s) => s.name.startsWith('probe.')).map((s) => [s.name, s.bound]));
+    const state = () =>
+      Object.fromEntries(
+        lateBoundSteps()
+          .filter((s) => s.name.startsWith('probe.'))
+          .map((s) => [s.name, s.bound]),
+      );
     expect(state()).toEqual({ 'probe.fn': false, 'probe.thunk': false, 'probe.absent': false });
     current = { fn: () => 'bound', thunk: () => 't', absent: () => 'a' };
     expect(state()).toEqual({ 'probe.fn': true, 'probe.thunk': true, 'probe.absent': true });

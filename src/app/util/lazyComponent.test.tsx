@@ -13,7 +13,8 @@ function Greeting(props: { name: string }) {
 /** A module loader the test answers, one answer per call. */
 function gatedModule() {
   const calls: { resolve(): void; reject(e: Error): void }[] = [];
-  const load = () => new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => calls.push({ resolve: () => resolve({ Greeting }), reject }));
+  const load = () =>
+    new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => calls.push({ resolve: () => resolve({ Greeting }), reject }));
   return { load, calls };
 }
 

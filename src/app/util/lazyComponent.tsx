@@ -23,7 +23,10 @@ function LoadFailed(props: { onRetry: () => void }) {
  * the component it exports, as in `lazyComponent(() => import('./FooPage'), 'FooPage')`.
  * Once loaded it draws the component itself; before, nothing; a failed load offers a retry.
  */
-export function lazyComponent<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyComponent<M[K] extends ComponentType<infer P> ? P : never> {
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyComponent<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   const module = loadOnce(load);
   const loadedComponent = () => module.loaded()?.[name] as ComponentType<P> | undefined;

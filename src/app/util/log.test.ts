@@ -8,7 +8,11 @@ describe('log when switched on', () => {
 
   it('hides secret fields, whole addresses and long hex', () => {
     log.error('failed', {
-      password: 'pw', privateKey: '0xabc', mcode: '123456', sessionId: 's', nested: { vault: 'v' },
+      password: 'pw',
+      privateKey: '0xabc',
+      mcode: '123456',
+      sessionId: 's',
+      nested: { vault: 'v' },
       url: 'http://127.0.0.1:17001/api/login/13800000000?code=9',
       address: `0x${'ab'.repeat(20)}`,
     });

@@ -37,7 +37,10 @@ function scrub(value: unknown, depth = 0): unknown {
 
 function emit(level: Level, parts: unknown[]): void {
   if (!enabled) return;
-  sink(level, parts.map((p) => scrub(p)));
+  sink(
+    level,
+    parts.map((p) => scrub(p)),
+  );
 }
 
 export const log = {

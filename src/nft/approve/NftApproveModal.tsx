@@ -82,17 +82,26 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
     return (
       <View testID="NftApproveModal.request" style={styles.request}>
         <Text style={styles.authorizeAddressText}>{i18n.t('dialog.wallet_nft.authorize_address')}</Text>
-        <Text testID="NftApproveModal.shop" style={styles.shop}>{String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}</Text>
+        <Text testID="NftApproveModal.shop" style={styles.shop}>
+          {String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}
+        </Text>
         <Line />
         <View style={{ height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={styles.gas} onPress={this.onGas}>
             <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
             <Image source={{ uri: iconTips }} style={styles.tipsIcon} />
           </ThrottleTouchableOpacity>
-          <Text testID="NftApproveModal.fee" style={styles.fee}>{feeText(gasLimit, gasPrice)}</Text>
+          <Text testID="NftApproveModal.fee" style={styles.fee}>
+            {feeText(gasLimit, gasPrice)}
+          </Text>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <RoundCancelButton testID="NftApproveModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundCancelButton
+            testID="NftApproveModal.cancel"
+            title={i18n.t('button.cancel')}
+            style={styles.cancel}
+            onPress={() => this.closeBox()}
+          />
           <RoundButton testID="NftApproveModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
         </View>
       </View>
@@ -114,7 +123,12 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
       <View testID="NftApproveModal.approved" style={styles.approved}>
         <Image source={{ uri: iconApproved }} style={styles.approvedIcon} />
         <Text style={styles.authorizeSuccessfullyText}>{i18n.t('dialog.wallet_nft.authorize_successfully')}</Text>
-        <RoundButton testID="NftApproveModal.edit" title={i18n.t('dialog.wallet_nft.edit_commodity')} style={styles.edit} onPress={this.onEdit} />
+        <RoundButton
+          testID="NftApproveModal.edit"
+          title={i18n.t('dialog.wallet_nft.edit_commodity')}
+          style={styles.edit}
+          onPress={this.onEdit}
+        />
       </View>
     );
   }
@@ -122,7 +136,15 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
   override render() {
     const view = approveView(this.props.status);
     return (
-      <ModalBox ref={this.boxRef} testID="NftApproveModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={[sheetStyle, { height: scalePx(260) }]}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="NftApproveModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={scalePx(20)}
+        onClosed={this.onBoxClosed}
+        style={[sheetStyle, { height: scalePx(260) }]}
+      >
         {view === 'approving' ? this.approving() : view === 'approved' ? this.approved() : this.request()}
       </ModalBox>
     );
@@ -133,7 +155,9 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
 export function NftApproveModal(props: NftApproveParams & ModalProps) {
   const { collectionItem: nft, walletAddress } = props;
   const wallets = useSelector((s: RootState) => s.wallet.wallets);
-  const status = useSelector((s: RootState) => s.collection.transferingCollection[collectionStatusKey(walletAddress, nft.nftType, nft.nftId)] ?? '');
+  const status = useSelector(
+    (s: RootState) => s.collection.transferingCollection[collectionStatusKey(walletAddress, nft.nftType, nft.nftId)] ?? '',
+  );
   const dispatch = useDispatch<AppDispatch>();
   return <NftApproveDialog {...props} wallets={wallets} status={status} dispatch={dispatch} />;
 }
@@ -154,6 +178,11 @@ const styles = StyleSheet.create({
   aFewSecondsText: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.s },
   approved: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   approvedIcon: { width: scalePx(40), height: scalePx(40) },
-  authorizeSuccessfullyText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: scalePx(14), marginBottom: spacing.xxxl },
+  authorizeSuccessfullyText: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textPrimary,
+    marginTop: scalePx(14),
+    marginBottom: spacing.xxxl,
+  },
   edit: { width: scalePx(327), height: scalePx(44) },
 });

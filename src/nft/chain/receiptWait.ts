@@ -4,7 +4,8 @@ import { log } from '../../app/util/log';
 import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { WalletService, receiptOutcome } from '../../wallet/WalletService';
 
-export type ReceiptVerdict = { kind: 'success'; receipt: RpcReceipt } | { kind: 'fail'; receipt?: RpcReceipt } | { kind: 'pending'; error: Error };
+export type ReceiptVerdict =
+  { kind: 'success'; receipt: RpcReceipt } | { kind: 'fail'; receipt?: RpcReceipt } | { kind: 'pending'; error: Error };
 
 /** One wait, as long as the wallet service waits. */
 export function waitOnce(hash: string): Promise<ReceiptVerdict> {

@@ -46,7 +46,15 @@ const meta = (fields: Partial<NftMetaInfo> = {}): NftMetaInfo => ({
   PropertiesMeta: {},
   ...fields,
 });
-const nft = (id: string, fields: Partial<NftItem> = {}): NftItem => ({ nftType: 'pet', nftId: id, name: '', image_url: '', tags: [], properties: {}, ...fields });
+const nft = (id: string, fields: Partial<NftItem> = {}): NftItem => ({
+  nftType: 'pet',
+  nftId: id,
+  name: '',
+  image_url: '',
+  tags: [],
+  properties: {},
+  ...fields,
+});
 
 beforeEach(() => {
   resetCollectionSliceForTest();
@@ -111,7 +119,10 @@ describe('collection state', () => {
 
 describe('holdings summary', () => {
   const seed = (items: NftItem[], count: number) =>
-    store.dispatch({ type: FETCH_COLLECTION_SUCCESS, collections: { [WALLET]: [{ typeName: 'pet', count, collections: items, orderList: [], onSaleCount: 0 }] } } as never);
+    store.dispatch({
+      type: FETCH_COLLECTION_SUCCESS,
+      collections: { [WALLET]: [{ typeName: 'pet', count, collections: items, orderList: [], onSaleCount: 0 }] },
+    } as never);
   const ids = () => store.getState().collection.collections[WALLET][0].collections.map((n) => n.nftId);
 
   it.each([
@@ -167,7 +178,10 @@ describe('labels', () => {
     i18n.updateAdditionalBundle({ 'nft.pet.Lion.name': 'Lion', 'nft.pet.tpl.name': 'Pet of ${properties.kind}' });
     store.dispatch({
       type: FETCH_NFT_META_INFO,
-      nftMetaInfos: { pet: meta({ PropertiesMeta: { kind: { Name: 'Kind' }, skills: { Name: 'Skills' }, none: {} } }), tpl: meta({ NameTemplate: 'missing' }) },
+      nftMetaInfos: {
+        pet: meta({ PropertiesMeta: { kind: { Name: 'Kind' }, skills: { Name: 'Skills' }, none: {} } }),
+        tpl: meta({ NameTemplate: 'missing' }),
+      },
     } as never);
   });
 
@@ -182,7 +196,10 @@ describe('labels', () => {
 
   it('fills a name template from the NFT’s properties', () => {
     store.dispatch({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: meta({ NameTemplate: 'tpl' }) } } as never);
-    expect(store.dispatch(getNftTypeAndName('pet', nft('3', { properties: { kind: 'fox' } })))).toEqual({ type: i18n.t('dialog.mall.pet.name'), name: 'Pet of fox' });
+    expect(store.dispatch(getNftTypeAndName('pet', nft('3', { properties: { kind: 'fox' } })))).toEqual({
+      type: i18n.t('dialog.mall.pet.name'),
+      name: 'Pet of fox',
+    });
   });
 
   it.each([
@@ -192,7 +209,10 @@ describe('labels', () => {
     store.dispatch({ type: FETCH_NFT_META_INFO, nftMetaInfos: { pet: meta({ NameTemplate: 'tpl' }) } } as never);
     const order = { _id: 'o1', nftType: 'pet', nftId: '3', title: 'Lion 3', ...extra };
     expect(orderLabels(store.dispatch, order).name).toBe(expected);
-    if ('properties' in extra) expect(orderLabels(store.dispatch, order).name).toBe(store.dispatch(getNftTypeAndName('pet', nft('3', { name: 'Lion 3', properties: extra.properties }))).name);
+    if ('properties' in extra)
+      expect(orderLabels(store.dispatch, order).name).toBe(
+        store.dispatch(getNftTypeAndName('pet', nft('3', { name: 'Lion 3', properties: extra.properties }))).name,
+      );
   });
 
   it('lists the properties in the type’s order, a list joined and an empty list empty', () => {

@@ -76,7 +76,11 @@ type CollectionAction =
   | Action<typeof FETCHING_COLLECTION | typeof FETCHING_WALLET_TRANS_HISTORY>
   | { type: typeof FETCH_COLLECTION_SUCCESS; collections: CollectionsMap }
   | { type: typeof FETCH_COLLECTION_FAIL | typeof FETCH_WALLET_TRANS_HISTORY_FAIL; error?: unknown }
-  | { type: typeof FETCH_COLLECTION_TRANS_HISTORY_SUCCESS | typeof FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS; key: string; history: TradeLogEntry[] }
+  | {
+      type: typeof FETCH_COLLECTION_TRANS_HISTORY_SUCCESS | typeof FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS;
+      key: string;
+      history: TradeLogEntry[];
+    }
   | { type: typeof FETCH_NFT_META_INFO; nftMetaInfos: Record<string, NftMetaInfo> }
   | { type: typeof UPDATE_COLLECTION_TRANSFER_STATUS; transferingCollection: Record<string, string> };
 
@@ -95,7 +99,13 @@ export function collectionReducer(state: CollectionState | undefined, action: Ac
     case FETCHING_WALLET_TRANS_HISTORY:
       return { ...s, isFetchingWalletTransHistory: true, isSuccess: false, error: '' };
     case FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS:
-      return { ...s, walletTransHistory: { ...s.walletTransHistory, [a.key]: a.history }, isFetchingWalletTransHistory: false, isSuccess: true, error: '' };
+      return {
+        ...s,
+        walletTransHistory: { ...s.walletTransHistory, [a.key]: a.history },
+        isFetchingWalletTransHistory: false,
+        isSuccess: true,
+        error: '',
+      };
     case FETCH_WALLET_TRANS_HISTORY_FAIL:
       return { ...s, isFetchingWalletTransHistory: false, isSuccess: false, error: a.error };
     case FETCH_NFT_META_INFO:
@@ -114,7 +124,10 @@ export const tradeLogKey = (nftType: string, nftId: string) => nftKey(nftType, n
 /** Sets one NFT's status in the map as it is now, keeping every other key. */
 export function setCollectionStatus(key: string, status: string): AppThunk<void> {
   return (dispatch, getState) => {
-    dispatch({ type: UPDATE_COLLECTION_TRANSFER_STATUS, transferingCollection: { ...getState().collection.transferingCollection, [key]: status } });
+    dispatch({
+      type: UPDATE_COLLECTION_TRANSFER_STATUS,
+      transferingCollection: { ...getState().collection.transferingCollection, [key]: status },
+    });
   };
 }
 
@@ -123,7 +136,8 @@ function writeWallet(getState: () => RootState, address: string, list: Collectio
   return { type: FETCH_COLLECTION_SUCCESS, collections: { ...getState().collection.collections, [address]: list } };
 }
 
-const sameNft = (a: { nftType: string; nftId: string }, b: { nftType: string; nftId: string }) => a.nftType === b.nftType && a.nftId === b.nftId;
+const sameNft = (a: { nftType: string; nftId: string }, b: { nftType: string; nftId: string }) =>
+  a.nftType === b.nftType && a.nftId === b.nftId;
 
 /** Replaces the first element that pairs with the new one, or adds it at the end. */
 function mergeInto<T>(list: T[], item: T, pairs: (a: T, b: T) => boolean): T[] {
@@ -181,7 +195,8 @@ export function getCollections(
   };
 }
 
-const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> => (res.ok && isRecord(res.jsonData) ? (res.jsonData as Record<string, NftItem[]>) : {});
+const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> =>
+  res.ok && isRecord(res.jsonData) ? (res.jsonData as Record<string, NftItem[]>) : {};
 
 export function updateSpecificWalletCollectionSummary(address: string): AppThunk {
   return async (dispatch, getState) => {
@@ -250,7 +265,12 @@ export function fetchSpecificCollection(address: string, nftType: string): AppTh
   };
 }
 
-export function updateSpecificOrderWithNewOrder(address: string, nftType: string, nftId: string, order: MarketOrder | null): AppThunk<void> {
+export function updateSpecificOrderWithNewOrder(
+  address: string,
+  nftType: string,
+  nftId: string,
+  order: MarketOrder | null,
+): AppThunk<void> {
   return (dispatch, getState) => {
     const now = getState().collection.collections[address] ?? [];
     const at = now.findIndex((t) => t.typeName === nftType);
@@ -306,7 +326,11 @@ export function fetchTransHistory(nftType: string, nftId: string): AppThunk {
   return async (dispatch) => {
     const res = await dispatch(get(ApiUrls.urlGetItemTransHistory(nftType, nftId), '', { ...HEADER_NO_CACHE }));
     if (!res.ok || !isRecord(res.jsonData)) return;
-    dispatch({ type: FETCH_COLLECTION_TRANS_HISTORY_SUCCESS, key: tradeLogKey(nftType, nftId), history: listOf(res.jsonData.transList, toTradeLogEntry) });
+    dispatch({
+      type: FETCH_COLLECTION_TRANS_HISTORY_SUCCESS,
+      key: tradeLogKey(nftType, nftId),
+      history: listOf(res.jsonData.transList, toTradeLogEntry),
+    });
   };
 }
 

@@ -22,7 +22,10 @@ function wordLookup(type: string, text: string | undefined | null): string {
 
 const typeLabel = (type: string) => (type ? i18n.t(`dialog.mall.${type.toLowerCase()}.name`) : '');
 
-export function getNftTypeAndName(nftType: string, item?: Pick<NftItem, 'nftId' | 'name'> & Record<string, unknown>): AppThunk<{ type: string; name: string }> {
+export function getNftTypeAndName(
+  nftType: string,
+  item?: Pick<NftItem, 'nftId' | 'name'> & Record<string, unknown>,
+): AppThunk<{ type: string; name: string }> {
   return (dispatch) => {
     const type = typeLabel(nftType);
     if (!item) return { type, name: '' };
@@ -32,11 +35,17 @@ export function getNftTypeAndName(nftType: string, item?: Pick<NftItem, 'nftId' 
   };
 }
 
-export function getNftTypeAndNameForMall(order: { nftType: string; nftId: string }, title: string): AppThunk<{ type: string; name: string }> {
+export function getNftTypeAndNameForMall(
+  order: { nftType: string; nftId: string },
+  title: string,
+): AppThunk<{ type: string; name: string }> {
   return () => ({ type: typeLabel(order.nftType), name: wordLookup(order.nftType, title) || `#${order.nftId}` });
 }
 
-export function getNftProperties(nftType: string, properties: Record<string, unknown> | undefined | null): AppThunk<{ key: string; value: unknown }[]> {
+export function getNftProperties(
+  nftType: string,
+  properties: Record<string, unknown> | undefined | null,
+): AppThunk<{ key: string; value: unknown }[]> {
   return (dispatch) => {
     const meta = dispatch(getNftMetaInfo(nftType))?.PropertiesMeta;
     if (!meta) return [];

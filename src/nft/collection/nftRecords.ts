@@ -84,7 +84,8 @@ export function nftKey(...parts: string[]): string {
 /** The key of an NFT's entry in `transferingCollection`. */
 export const collectionStatusKey = (address: string, nftType: string, nftId: string) => nftKey(address, nftType, nftId);
 
-export const sameAddress = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
+export const sameAddress = (a: unknown, b: unknown) =>
+  typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
 
 export function withOrderFlags(order: MarketOrder): MarketOrder {
   const s = order.status;
@@ -151,7 +152,9 @@ export function toNftMetaInfo(v: unknown): NftMetaInfo | undefined {
     Abi: v.Abi.filter(isRecord),
     TransformFunctionName: text(v.TransformFunctionName),
     NameTemplate: text(v.NameTemplate),
-    PropertiesMeta: isRecord(v.PropertiesMeta) ? (Object.fromEntries(Object.entries(v.PropertiesMeta).filter(([, m]) => isRecord(m))) as NftMetaInfo['PropertiesMeta']) : {},
+    PropertiesMeta: isRecord(v.PropertiesMeta)
+      ? (Object.fromEntries(Object.entries(v.PropertiesMeta).filter(([, m]) => isRecord(m))) as NftMetaInfo['PropertiesMeta'])
+      : {},
   };
 }
 

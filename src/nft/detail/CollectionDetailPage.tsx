@@ -64,7 +64,8 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const held = this.held();
     const nft = held ?? this.nft();
     const state = this.props.getState();
-    const status = state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, nft.nftType, nft.nftId)] ?? '';
+    const status =
+      state.collection.transferingCollection[collectionStatusKey(state.wallet.currentShowWallet, nft.nftType, nft.nftId)] ?? '';
     return detailBarKind(held, status);
   }
 
@@ -217,8 +218,14 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         {entries.map((entry, i) => {
           const row = detailLogRow(entry, state.wallet.currentShowWallet);
           return (
-            <View key={`${entry.transHash ?? ''}${i}`} testID={`CollectionDetailPage.log.${i}`} style={{ flexDirection: 'row', height: scalePx(44), alignItems: 'center' }}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: fontSizes.small, color: colors.textPrimary }}>{row.parties}</Text>
+            <View
+              key={`${entry.transHash ?? ''}${i}`}
+              testID={`CollectionDetailPage.log.${i}`}
+              style={{ flexDirection: 'row', height: scalePx(44), alignItems: 'center' }}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: fontSizes.small, color: colors.textPrimary }}>
+                {row.parties}
+              </Text>
               <Text style={{ width: '30%', textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint }}>{row.time}</Text>
               <Text style={{ width: '30%', textAlign: 'right', fontSize: fontSizes.small, color: colors.textPrimary }}>{row.price}</Text>
             </View>
@@ -240,18 +247,38 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         <ShownAgain routeKey={this.props.navigation.state.key} onShown={this.readAgain} />
         <ScrollView style={{ flex: 1 }}>
           <View style={{ backgroundColor: colors.pageBackground, alignItems: 'center', paddingVertical: spacing.xl }}>
-            <Text testID="CollectionDetailPage.name" style={styles.name}>{name}</Text>
+            <Text testID="CollectionDetailPage.name" style={styles.name}>
+              {name}
+            </Text>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(325), height: scalePx(250) }} />
             <View style={{ width: scalePx(227), marginTop: spacing.l }}>
               <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
                 {tags.map((tag, i) => (
-                  <Text key={`${tag}${i}`} testID={`CollectionDetailPage.tag.${i}`} style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, backgroundColor: '#e1e4e8', borderRadius: scalePx(8), paddingHorizontal: spacing.m, paddingVertical: spacing.xxs, marginRight: spacing.s, marginBottom: spacing.s }}>
+                  <Text
+                    key={`${tag}${i}`}
+                    testID={`CollectionDetailPage.tag.${i}`}
+                    style={{
+                      fontSize: fontSizes.footnote,
+                      color: colors.textSecondary,
+                      backgroundColor: '#e1e4e8',
+                      borderRadius: scalePx(8),
+                      paddingHorizontal: spacing.m,
+                      paddingVertical: spacing.xxs,
+                      marginRight: spacing.s,
+                      marginBottom: spacing.s,
+                    }}
+                  >
                     {tag}
                   </Text>
                 ))}
               </View>
               {properties.map((p, i) => (
-                <Text key={`${p.key}${i}`} testID={`CollectionDetailPage.property.${i}`} numberOfLines={1} style={{ fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs }}>
+                <Text
+                  key={`${p.key}${i}`}
+                  testID={`CollectionDetailPage.property.${i}`}
+                  numberOfLines={1}
+                  style={{ fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs }}
+                >
                   {`${p.key}: ${textOf(p.value)}`}
                 </Text>
               ))}
@@ -277,7 +304,13 @@ const styles = StyleSheet.create({
   onSaleIcon: { width: scalePx(28), height: scalePx(28), tintColor: colors.textInverse },
   reEditText: { fontSize: fontSizes.body, color: colors.textInverse },
   timeLeft: { fontSize: fontSizes.footnote, color: '#dfe3ff' },
-  transactionLogText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600', marginTop: scalePx(14), marginBottom: spacing.m },
+  transactionLogText: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textPrimary,
+    fontWeight: '600',
+    marginTop: scalePx(14),
+    marginBottom: spacing.m,
+  },
   page: { flex: 1 },
   name: { fontSize: fontSizes.button, color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.l },
 });

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { detailBarKind, heldRecord, type HeldNft } from './detailBar';
 
 const nft = (orderInfo?: HeldNft['orderInfo']): HeldNft => ({ nftType: 'pet', nftId: '7', orderInfo });
-const order = (status: number) => ({ isOnSale: status === 0, isPending: status === 1, canSell: status === 2 || status === 5, isDone: status === 3 });
+const order = (status: number) => ({
+  isOnSale: status === 0,
+  isPending: status === 1,
+  canSell: status === 2 || status === 5,
+  isDone: status === 3,
+});
 
 describe('detail bar', () => {
   it.each<[string, HeldNft | undefined, string, string]>([
@@ -29,7 +34,10 @@ describe('detail bar', () => {
   });
 
   it('finds the held record by type and id, whatever form the id has', () => {
-    const rows = [{ typeName: 'badge', collections: [{ nftType: 'badge', nftId: 7 }] }, { typeName: 'pet', collections: [{ nftType: 'pet', nftId: 7, name: 'held' }] }];
+    const rows = [
+      { typeName: 'badge', collections: [{ nftType: 'badge', nftId: 7 }] },
+      { typeName: 'pet', collections: [{ nftType: 'pet', nftId: 7, name: 'held' }] },
+    ];
     expect(heldRecord(rows, { nftType: 'pet', nftId: '7' })).toMatchObject({ name: 'held' });
     expect(heldRecord(rows, { nftType: 'pet', nftId: '8' })).toBeUndefined();
     expect(heldRecord(undefined, { nftType: 'pet', nftId: '7' })).toBeUndefined();

@@ -159,7 +159,13 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     let sent = false;
     try {
       await loadingView.show();
-      const gift = { from: String(r.from), to: String(r.to), nftId: this.nft().nftId, gasPrice: r.gasPrice ?? 0, gasLimit: r.gasLimit ?? 0 };
+      const gift = {
+        from: String(r.from),
+        to: String(r.to),
+        nftId: this.nft().nftId,
+        gasPrice: r.gasPrice ?? 0,
+        gasLimit: r.gasLimit ?? 0,
+      };
       sent = (await this.props.dispatch(sendNftGift(this.nft().nftType, gift))) === true;
     } catch (e) {
       log.warn('gift not sent', e);
@@ -176,15 +182,34 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
     return (
       <View testID="CollectionGiftPage" style={styles.page}>
-        <View style={{ height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: scalePx(5) }}>
+        <View
+          style={{
+            height: scalePx(134),
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: colors.surface,
+            paddingHorizontal: scalePx(5),
+          }}
+        >
           <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
           <VerticalLine style={{ height: scalePx(100), marginHorizontal: spacing.base }} />
           <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: spacing.base }}>
-            <Text testID="CollectionGiftPage.name" style={styles.name}>{labels.name}</Text>
-            <Text testID="CollectionGiftPage.type" style={styles.type}>{labels.type}</Text>
+            <Text testID="CollectionGiftPage.name" style={styles.name}>
+              {labels.name}
+            </Text>
+            <Text testID="CollectionGiftPage.type" style={styles.type}>
+              {labels.type}
+            </Text>
           </View>
         </View>
-        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.gutter, paddingBottom: spacing.gutter }}>
+        <View
+          style={{
+            backgroundColor: colors.surface,
+            marginTop: spacing.base,
+            paddingHorizontal: spacing.gutter,
+            paddingBottom: spacing.gutter,
+          }}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
             <Text style={styles.toText}>{i18n.t('dialog.deal_bill.to')}</Text>
             <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={styles.scan}>
@@ -209,7 +234,13 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
           ) : null}
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
-          <RoundButton testID="CollectionGiftPage.gift" title={i18n.t('button.gift')} clickable={this.state.enabled} style={styles.gift} onPress={() => void this.onGift()} />
+          <RoundButton
+            testID="CollectionGiftPage.gift"
+            title={i18n.t('button.gift')}
+            clickable={this.state.enabled}
+            style={styles.gift}
+            onPress={() => void this.onGift()}
+          />
         </View>
       </View>
     );

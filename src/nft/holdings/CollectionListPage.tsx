@@ -53,7 +53,9 @@ class CollectionListScreen extends BaseScreen<Props> {
     >
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.gutter }}>
         <View style={{ width: scalePx(15), alignItems: 'center' }}>
-          {showsOnSaleMark(item) ? <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
+          {showsOnSaleMark(item) ? (
+            <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} />
+          ) : null}
         </View>
         <SVGImage imageUrl={item.image_url} style={{ width: scalePx(50), height: scalePx(50) }} />
         <Text numberOfLines={1} style={{ flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textPrimary }}>

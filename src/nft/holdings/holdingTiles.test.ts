@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { holdingTiles, nftTotal, showsOnSaleMark } from './holdingTiles';
 
 const nfts = (n: number) => Array.from({ length: n }, (_v, i) => ({ nftId: String(i) }));
-const kinds = (row: { count?: number; collections?: { nftId: string }[] }) => holdingTiles(row).map((t) => (t.kind === 'nft' ? t.nft.nftId : t.kind));
+const kinds = (row: { count?: number; collections?: { nftId: string }[] }) =>
+  holdingTiles(row).map((t) => (t.kind === 'nft' ? t.nft.nftId : t.kind));
 
 describe('holdings strip', () => {
   it.each<[string, { count?: number; collections?: { nftId: string }[] }, string[]]>([
@@ -17,7 +18,13 @@ describe('holdings strip', () => {
   });
 
   it('marks on sale and pending NFTs only', () => {
-    expect([0, 1, 2, 3, 5].map((s) => showsOnSaleMark({ orderInfo: { isOnSale: s === 0, isPending: s === 1 } }))).toEqual([true, true, false, false, false]);
+    expect([0, 1, 2, 3, 5].map((s) => showsOnSaleMark({ orderInfo: { isOnSale: s === 0, isPending: s === 1 } }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(showsOnSaleMark({ orderInfo: null })).toBe(false);
   });
 

@@ -21,7 +21,8 @@ const STRIP = 5;
 export function holdingTiles<R extends Row<unknown>>(row: R): Tile<ItemOf<R>, R>[] {
   const n = Number(row.count) || 0;
   const list = (row.collections ?? []) as ItemOf<R>[];
-  if (n > STRIP) return [...list.slice(0, STRIP).map((nft) => ({ kind: 'nft' as const, nft })), { kind: COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE, row }];
+  if (n > STRIP)
+    return [...list.slice(0, STRIP).map((nft) => ({ kind: 'nft' as const, nft })), { kind: COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE, row }];
   return [...list.slice(0, n).map((nft) => ({ kind: 'nft' as const, nft })), { kind: COLLECTION_PLACEHOLDER_TYPE_NO_MORE }];
 }
 

@@ -47,7 +47,15 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
   override render() {
     const { updateCategory } = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="MallCategoryDrawer" position="right" animationDuration={200} swipeArea={20} onClosed={this.onClosed} style={styles.mallCategoryDrawer}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="MallCategoryDrawer"
+        position="right"
+        animationDuration={200}
+        swipeArea={20}
+        onClosed={this.onClosed}
+        style={styles.mallCategoryDrawer}
+      >
         <View style={{ height: scalePx(22) }} />
         <FlatList
           data={sortedCategories(this.props.category)}
@@ -71,10 +79,19 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
               <ThrottleTouchableOpacity
                 testID="MallCategoryDrawer.category"
                 dataSet={{ type: id }}
-                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, borderBottomWidth: 0.5, borderBottomColor: colors.separator }}
+                style={{
+                  height: scalePx(48),
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingHorizontal: spacing.gutter,
+                  borderBottomWidth: 0.5,
+                  borderBottomColor: colors.separator,
+                }}
                 onPress={() => this.choose(() => updateCategory?.('category', textOf(nameOf(item[id])), id))}
               >
-                <Text style={{ flex: 1, fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
+                <Text style={{ flex: 1, fontSize: fontSizes.body, color: colors.textPrimary }}>
+                  {i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}
+                </Text>
                 <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
               </ThrottleTouchableOpacity>
             );

@@ -16,7 +16,16 @@ import leftArrow from '../../res/mall/leftArrow.svg';
 import topTriangle from '../../res/mall/topsanjiao.svg';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
-import { changeLoadNextPageStatus, getFilterNum, retryingMallList, updateBookmarksPage, updateLoadStatus, updatePage, updateSort, type MallOrder } from './mallSlice';
+import {
+  changeLoadNextPageStatus,
+  getFilterNum,
+  retryingMallList,
+  updateBookmarksPage,
+  updateLoadStatus,
+  updatePage,
+  updateSort,
+  type MallOrder,
+} from './mallSlice';
 import { isListedOpen, mallTypeLabel, mallWatch, orderLabels } from './mallText';
 import { CategoryControl, EmptyState, ListFailure, ListFooter, loadDrawerChoice } from './NftIndexPage';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -60,7 +69,11 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     return {
       title: this.state.title,
       headerLeft: (
-        <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={{ padding: spacing.xs }}>
+        <ThrottleTouchableOpacity
+          testID="NftCategoryPage.back"
+          onPress={() => this.props.navigation.goBack()}
+          style={{ padding: spacing.xs }}
+        >
           <Image source={{ uri: leftArrow }} style={styles.leftArrowIcon} />
         </ThrottleTouchableOpacity>
       ),
@@ -96,7 +109,8 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     const category = this.state.mode === 'category';
     this.props.dispatch(retryingMallList(category ? 'category' : 'bookmarks'));
     // A category whose count never came is not the slice's current one yet: ask for the shown one.
-    if (category && this.props.getState().mall.curCategory !== this.state.typeId && this.state.typeId) void this.props.dispatch(getFilterNum(this.state.typeId));
+    if (category && this.props.getState().mall.curCategory !== this.state.typeId && this.state.typeId)
+      void this.props.dispatch(getFilterNum(this.state.typeId));
     else void this.props.dispatch(category ? updatePage(1) : updateBookmarksPage(1));
   };
 
@@ -117,12 +131,29 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
         {SORT_CONTROLS.map(([id, label, sorts], i) => {
           const chosen = (sorts as readonly number[]).includes(sortBy);
           return (
-            <ThrottleTouchableOpacity key={id} testID={`NftCategoryPage.sort.${id}`} dataSet={{ chosen: chosen ? 'true' : 'false' }} style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }} onPress={() => this.onSort(i)}>
+            <ThrottleTouchableOpacity
+              key={id}
+              testID={`NftCategoryPage.sort.${id}`}
+              dataSet={{ chosen: chosen ? 'true' : 'false' }}
+              style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+              onPress={() => this.onSort(i)}
+            >
               <Text style={{ fontSize: fontSizes.small, color: chosen ? colors.textPrimary : colors.hint }}>{i18n.t(label)}</Text>
               {id === 'price' ? (
                 <View style={{ marginLeft: scalePx(3) }}>
-                  <Image source={{ uri: topTriangle }} style={{ width: scalePx(sortBy === 3 ? 8 : 7), height: scalePx(sortBy === 3 ? 5 : 4), opacity: sortBy === 3 ? 1 : 0.4, marginBottom: spacing.xxs }} />
-                  <Image source={{ uri: bottomTriangle }} style={{ width: scalePx(sortBy === 4 ? 8 : 7), height: scalePx(sortBy === 4 ? 5 : 4), opacity: sortBy === 4 ? 1 : 0.4 }} />
+                  <Image
+                    source={{ uri: topTriangle }}
+                    style={{
+                      width: scalePx(sortBy === 3 ? 8 : 7),
+                      height: scalePx(sortBy === 3 ? 5 : 4),
+                      opacity: sortBy === 3 ? 1 : 0.4,
+                      marginBottom: spacing.xxs,
+                    }}
+                  />
+                  <Image
+                    source={{ uri: bottomTriangle }}
+                    style={{ width: scalePx(sortBy === 4 ? 8 : 7), height: scalePx(sortBy === 4 ? 5 : 4), opacity: sortBy === 4 ? 1 : 0.4 }}
+                  />
                 </View>
               ) : null}
             </ThrottleTouchableOpacity>
@@ -170,10 +201,20 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
               )
             }
             renderItem={({ item }) => (
-              <MallOrderRow testID="NftCategoryPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined} onPress={this.onPressRow} />
+              <MallOrderRow
+                testID="NftCategoryPage.row"
+                order={item}
+                labels={orderLabels(this.props.dispatch, item)}
+                tag={!category && !isListedOpen(item) ? i18n.t('dialog.mall.obtained.tip_1') : undefined}
+                onPress={this.onPressRow}
+              />
             )}
             ListFooterComponent={
-              held.length === 0 ? null : answer === 'failed' ? <ListFailure testID="NftCategoryPage.more" onRetry={this.retryNextPage} /> : <ListFooter testID="NftCategoryPage" last={last} />
+              held.length === 0 ? null : answer === 'failed' ? (
+                <ListFailure testID="NftCategoryPage.more" onRetry={this.retryNextPage} />
+              ) : (
+                <ListFooter testID="NftCategoryPage" last={last} />
+              )
             }
             ListEmptyComponent={<EmptyState testID="NftCategoryPage" answer={answer} onRetry={this.onRefresh} />}
             refreshControl={<PullToRefresh testID="NftCategoryPage.refresh" refreshing={false} onRefresh={this.onRefresh} />}
@@ -188,7 +229,13 @@ export const NftCategoryPage = connectScreen(NftCategoryScreen, mallWatch);
 
 const styles = StyleSheet.create({
   leftArrowIcon: { width: scalePx(12), height: scalePx(21) },
-  sortBar: { height: scalePx(36), flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 0.5, borderBottomColor: colors.separator },
+  sortBar: {
+    height: scalePx(36),
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.separator,
+  },
   page: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: scalePx(100) },
   total: { height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption },

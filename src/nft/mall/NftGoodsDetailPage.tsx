@@ -132,7 +132,9 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const open = !this.state.timedOut && isOpenStatus(order);
     // This user's purchase of it is out and its receipt still to come.
     const buying = isPurchaseAwaited(order._id);
-    const own = textOf(order.makerAddr).toLowerCase() !== '' && textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();
+    const own =
+      textOf(order.makerAddr).toLowerCase() !== '' &&
+      textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();
     const labels = itemLabels(this.props.dispatch, order, oneItem);
     const counts = countsOf(order);
     const tags = Array.isArray(oneItem.tags) ? oneItem.tags.map(textOf) : [];
@@ -143,12 +145,22 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
         <View style={{ flex: 1 }}>
           <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: spacing.xxl }}>
             <View style={{ alignItems: 'center', paddingTop: spacing.l }}>
-              <Text testID="NftGoodsDetailPage.type" style={styles.type}>{labels.type}</Text>
-              <DefaultImage url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined} borderStatus imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: spacing.m }} />
-              <Text testID="NftGoodsDetailPage.name" style={styles.name}>{labels.name}</Text>
+              <Text testID="NftGoodsDetailPage.type" style={styles.type}>
+                {labels.type}
+              </Text>
+              <DefaultImage
+                url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined}
+                borderStatus
+                imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: spacing.m }}
+              />
+              <Text testID="NftGoodsDetailPage.name" style={styles.name}>
+                {labels.name}
+              </Text>
             </View>
             <View style={{ paddingHorizontal: spacing.gutter, marginTop: spacing.l }}>
-              <Text testID="NftGoodsDetailPage.price" style={styles.price}>{exactPriceText(order.price)}</Text>
+              <Text testID="NftGoodsDetailPage.price" style={styles.price}>
+                {exactPriceText(order.price)}
+              </Text>
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.m }}>
                 <View style={{ flex: 1 }}>
                   {open ? (
@@ -159,9 +171,13 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
                   ) : null}
                 </View>
                 <Image source={{ uri: iconEyes }} style={styles.eyesIcon} />
-                <Text testID="NftGoodsDetailPage.views" style={styles.views}>{counts.pvcnt}</Text>
+                <Text testID="NftGoodsDetailPage.views" style={styles.views}>
+                  {counts.pvcnt}
+                </Text>
                 <Image source={{ uri: iconCollection }} style={styles.collectionIcon} />
-                <Text testID="NftGoodsDetailPage.likes" style={styles.likes}>{counts.bkcnt}</Text>
+                <Text testID="NftGoodsDetailPage.likes" style={styles.likes}>
+                  {counts.bkcnt}
+                </Text>
               </View>
             </View>
             <View style={{ height: scalePx(8), backgroundColor: colors.pageBackground, marginTop: spacing.l }} />
@@ -192,19 +208,38 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
           </ScrollView>
           {open && !buying ? null : (
             <View testID="NftGoodsDetailPage.invalid" dataSet={{ band: bandKey(order, open, buying) }} style={styles.invalid}>
-              <Text testID="NftGoodsDetailPage.band" style={styles.band}>{i18n.t(bandKey(order, open, buying))}</Text>
+              <Text testID="NftGoodsDetailPage.band" style={styles.band}>
+                {i18n.t(bandKey(order, open, buying))}
+              </Text>
             </View>
           )}
         </View>
         <View style={{ height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: colors.separator }}>
-          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.like" dataSet={{ liked: this.state.liked ? 'true' : 'false' }} disabled={!likeEnabled} style={styles.like} onPress={() => void this.onLike()}>
-            <Image source={{ uri: this.state.liked ? iconLiked : iconCollection }} style={{ width: scalePx(18), height: scalePx(18), marginRight: spacing.xs }} />
+          <ThrottleTouchableOpacity
+            testID="NftGoodsDetailPage.like"
+            dataSet={{ liked: this.state.liked ? 'true' : 'false' }}
+            disabled={!likeEnabled}
+            style={styles.like}
+            onPress={() => void this.onLike()}
+          >
+            <Image
+              source={{ uri: this.state.liked ? iconLiked : iconCollection }}
+              style={{ width: scalePx(18), height: scalePx(18), marginRight: spacing.xs }}
+            />
             <Text style={{ fontSize: fontSizes.caption, color: open || this.state.liked ? colors.textPrimary : '#ccc' }}>
               {i18n.t(this.state.liked ? 'button.mall.already_add_to_favorites' : 'button.mall.add_to_favorites')}
             </Text>
           </ThrottleTouchableOpacity>
-          <ThrottleTouchableOpacity testID="NftGoodsDetailPage.buy" dataSet={{ enabled: buyEnabled ? 'true' : 'false' }} disabled={!buyEnabled} style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? colors.brand : '#c8c8c8' }} onPress={this.onBuy}>
-            <Text style={{ color: colors.textInverse, fontSize: fontSizes.title }}>{i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}</Text>
+          <ThrottleTouchableOpacity
+            testID="NftGoodsDetailPage.buy"
+            dataSet={{ enabled: buyEnabled ? 'true' : 'false' }}
+            disabled={!buyEnabled}
+            style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? colors.brand : '#c8c8c8' }}
+            onPress={this.onBuy}
+          >
+            <Text style={{ color: colors.textInverse, fontSize: fontSizes.title }}>
+              {i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}
+            </Text>
           </ThrottleTouchableOpacity>
         </View>
       </View>
@@ -227,7 +262,16 @@ const styles = StyleSheet.create({
   commodityIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
   desc: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m },
   attributeIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
-  tag: { fontSize: fontSizes.footnote, color: colors.textSecondary, borderWidth: 0.5, borderColor: colors.outline, paddingHorizontal: spacing.s, paddingVertical: spacing.xxs, marginRight: spacing.s, marginBottom: spacing.s },
+  tag: {
+    fontSize: fontSizes.footnote,
+    color: colors.textSecondary,
+    borderWidth: 0.5,
+    borderColor: colors.outline,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+    marginRight: spacing.s,
+    marginBottom: spacing.s,
+  },
   property: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
   invalid: { height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' },
   band: { color: colors.textInverse, fontSize: fontSizes.body },

@@ -12,7 +12,18 @@ import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
-import { changeLoadNextPageStatus, getCategory, getFilterNum, retryingMallList, updateBookmarksPage, updateIndexCategory, updateLoadStatus, updatePage, type MallListAnswer, type MallOrder } from './mallSlice';
+import {
+  changeLoadNextPageStatus,
+  getCategory,
+  getFilterNum,
+  retryingMallList,
+  updateBookmarksPage,
+  updateIndexCategory,
+  updateLoadStatus,
+  updatePage,
+  type MallListAnswer,
+  type MallOrder,
+} from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
 import { openRoute } from '../../app/navigation/routePayload';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -92,7 +103,11 @@ class NftIndexScreen extends BaseScreen<Props> {
   }
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('dialog.mall.title'), headerLeft: <View />, headerRight: <CategoryControl testID="NftIndexPage.category" onPress={this.openDrawer} /> };
+    return {
+      title: i18n.t('dialog.mall.title'),
+      headerLeft: <View />,
+      headerRight: <CategoryControl testID="NftIndexPage.category" onPress={this.openDrawer} />,
+    };
   }
 
   private openDrawer = () => {
@@ -141,7 +156,11 @@ class NftIndexScreen extends BaseScreen<Props> {
           onEndReached={this.onEndReached}
           ListHeaderComponent={
             <View>
-              <Image testID="NftIndexPage.banner" source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('icon_banner.png') }} style={{ width: banner.width, height: bannerHeight }} />
+              <Image
+                testID="NftIndexPage.banner"
+                source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('icon_banner.png') }}
+                style={{ width: banner.width, height: bannerHeight }}
+              />
               {mall.indexList.length > 0 ? (
                 <View style={{ height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.gutter }}>
                   <Text testID="NftIndexPage.recommend" style={styles.recommend}>
@@ -151,7 +170,14 @@ class NftIndexScreen extends BaseScreen<Props> {
               ) : null}
             </View>
           }
-          renderItem={({ item }) => <MallOrderRow testID="NftIndexPage.row" order={item} labels={orderLabels(this.props.dispatch, item)} onPress={this.onPressRow} />}
+          renderItem={({ item }) => (
+            <MallOrderRow
+              testID="NftIndexPage.row"
+              order={item}
+              labels={orderLabels(this.props.dispatch, item)}
+              onPress={this.onPressRow}
+            />
+          )}
           ListFooterComponent={
             mall.indexList.length === 0 ? null : mall.answer.index === 'failed' ? (
               <ListFailure testID="NftIndexPage.more" onRetry={this.retryNextPage} />

@@ -25,7 +25,10 @@ const market = vi.hoisted(() => ({
 }));
 vi.mock('../orders/marketOrders', () => ({
   fetchOrderRSV: (id: string) => () => market.fetchOrderRSV(id) as unknown,
-  buyCollection: (...args: unknown[]) => () => market.buyCollection(...args) as unknown,
+  buyCollection:
+    (...args: unknown[]) =>
+    () =>
+      market.buyCollection(...args) as unknown,
 }));
 vi.mock('../chain/receiptWait', () => ({ waitForReceipt: (hash: string) => market.waitForReceipt(hash) as unknown }));
 
@@ -86,7 +89,9 @@ async function pay(): Promise<void> {
 async function confirmGas(): Promise<void> {
   const gas = shown.find((s) => s.kind === 'MODAL_TRANSACTION_GAS');
   expect(gas).toBeDefined();
-  await act(async () => void (gas!.props.onConfirmBtnClicked as (o: TransferOrder) => void)({ ...(gas!.props.orderInfo as TransferOrder) }));
+  await act(
+    async () => void (gas!.props.onConfirmBtnClicked as (o: TransferOrder) => void)({ ...(gas!.props.orderInfo as TransferOrder) }),
+  );
   await settle();
 }
 
@@ -106,7 +111,12 @@ describe('order confirmation', () => {
     await pay();
     await confirmGas();
     expect(market.fetchOrderRSV).toHaveBeenCalledTimes(2);
-    expect(market.buyCollection).toHaveBeenCalledWith(BUYER, expect.objectContaining({ _id: 'o1', r: '0x0a' }), expect.anything(), expect.anything());
+    expect(market.buyCollection).toHaveBeenCalledWith(
+      BUYER,
+      expect.objectContaining({ _id: 'o1', r: '0x0a' }),
+      expect.anything(),
+      expect.anything(),
+    );
     expect(routes().at(-1)).toBe('NftBuySuccessPage');
     expect(store.getState().mall.order).toEqual({});
   });
@@ -196,7 +206,9 @@ describe('order confirmation', () => {
   });
 
   it('reads the order again at the gas dialog’s confirm and refuses one repriced meanwhile, sending nothing', async () => {
-    market.fetchOrderRSV.mockResolvedValueOnce({ code: 0, order }).mockResolvedValue({ code: 0, order: { ...order, price: '5000000000000000000' } });
+    market.fetchOrderRSV
+      .mockResolvedValueOnce({ code: 0, order })
+      .mockResolvedValue({ code: 0, order: { ...order, price: '5000000000000000000' } });
     await pay();
     await confirmGas();
     expect(Toast.takeShown()).toEqual([i18n.t('toaster.mall.purchased_failed')]);
@@ -224,7 +236,10 @@ describe('order confirmation', () => {
   });
 
   it('after a purchase lost to another buyer reads the order again: the detail shows it sold', async () => {
-    market.fetchOrderRSV.mockResolvedValueOnce({ code: 0, order }).mockResolvedValueOnce({ code: 0, order }).mockResolvedValue({ code: 1, order: { ...order, status: 3 } });
+    market.fetchOrderRSV
+      .mockResolvedValueOnce({ code: 0, order })
+      .mockResolvedValueOnce({ code: 0, order })
+      .mockResolvedValue({ code: 1, order: { ...order, status: 3 } });
     market.buyCollection.mockResolvedValue(false);
     await pay();
     await confirmGas();

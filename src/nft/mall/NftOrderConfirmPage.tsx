@@ -69,7 +69,11 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
       const balance = await this.payerBalance();
       if (!balance) return;
       this.gas.balance = balance;
-      modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, { title: i18n.t('dialog.mall.confirm_to_pay'), orderInfo: this.gas, onConfirmBtnClicked: this.onGasChosen });
+      modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
+        title: i18n.t('dialog.mall.confirm_to_pay'),
+        orderInfo: this.gas,
+        onConfirmBtnClicked: this.onGasChosen,
+      });
     } finally {
       this.busy = false;
     }
@@ -178,23 +182,50 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
             </Text>
           </View>
           <View style={{ height: 0.5, backgroundColor: colors.separator }} />
-          <View style={{ height: scalePx(90), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
+          <View
+            style={{
+              height: scalePx(90),
+              backgroundColor: colors.surface,
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: spacing.gutter,
+            }}
+          >
             <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={{ width: scalePx(54), height: scalePx(54) }} />
             <View style={{ flex: 1, marginLeft: spacing.l }}>
-              <Text testID="NftOrderConfirmPage.title" style={styles.title}>{textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}</Text>
+              <Text testID="NftOrderConfirmPage.title" style={styles.title}>
+                {textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}
+              </Text>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m }}>
                 <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
-                <Text testID="NftOrderConfirmPage.price" style={styles.price}>{exactPriceText(o.price)}</Text>
+                <Text testID="NftOrderConfirmPage.price" style={styles.price}>
+                  {exactPriceText(o.price)}
+                </Text>
               </View>
             </View>
           </View>
         </View>
-        <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: 0.5, borderTopColor: colors.separator }}>
+        <View
+          style={{
+            height: scalePx(49),
+            flexDirection: 'row',
+            backgroundColor: colors.surface,
+            borderTopWidth: 0.5,
+            borderTopColor: colors.separator,
+          }}
+        >
           <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
             <Text style={styles.settlementPriceText}>{i18n.t('dialog.mall.settlement_price')}</Text>
-            <Text testID="NftOrderConfirmPage.total" style={styles.total}>{exactPriceText(o.price)}</Text>
+            <Text testID="NftOrderConfirmPage.total" style={styles.total}>
+              {exactPriceText(o.price)}
+            </Text>
           </View>
-          <RectButton testID="NftOrderConfirmPage.pay" style={styles.pay} title={i18n.t('dialog.mall.pay_now')} onPress={() => void this.onPay()} />
+          <RectButton
+            testID="NftOrderConfirmPage.pay"
+            style={styles.pay}
+            title={i18n.t('dialog.mall.pay_now')}
+            onPress={() => void this.onPay()}
+          />
         </View>
       </View>
     );
@@ -212,7 +243,9 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
     return (
       <View testID="NftBuySuccessPage" style={styles.nftBuySuccessPage}>
         <Image source={{ uri: iconSuccess }} style={styles.successIcon} />
-        <Text testID="NftBuySuccessPage.text" style={styles.text}>{i18n.t('dialog.mall.pay_successful')}</Text>
+        <Text testID="NftBuySuccessPage.text" style={styles.text}>
+          {i18n.t('dialog.mall.pay_successful')}
+        </Text>
         <RoundButton
           testID="NftBuySuccessPage.back"
           style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) }}

@@ -76,7 +76,7 @@ describe('mall home', () => {
     expect(market.sent('get_filter_num')).toHaveLength(2);
   });
 
-  it('draws its rows again when the language changes or an order\'s counts change', async () => {
+  it("draws its rows again when the language changes or an order's counts change", async () => {
     market.on('GET', 'get_categoryandnum', { json: [{ pet: { name: 'Pets' } }] });
     market.on('GET', 'get_filter_num', { json: { result_num: 1 } });
     market.on('GET', 'orders', { json: { order_list: fakeOrders(1, 'pet', 1, NOW + 3600) } });
@@ -88,7 +88,9 @@ describe('mall home', () => {
     await act(async () => void (await store.dispatch(selectLanguage('zs'))));
     expect(likes()).toBe('0人点赞');
     const [order] = store.getState().mall.indexList;
-    act(() => void store.dispatch({ type: 'CHANGE_LIST_ALL', indexList: [{ ...order, statics: { bkcnt: 3 } }], allList: [], bookmarks: [] }));
+    act(
+      () => void store.dispatch({ type: 'CHANGE_LIST_ALL', indexList: [{ ...order, statics: { bkcnt: 3 } }], allList: [], bookmarks: [] }),
+    );
     expect(likes()).toBe('3人点赞');
   });
 });
@@ -164,7 +166,15 @@ describe('mall category', () => {
     expect(view.getByTestId('NftCategoryPage.total').textContent).toBe(`- ${i18n.t('dialog.mall.total_amount', 'number', 7)} -`);
     // Bought: the app marks the order gone in the lists it holds.
     const s = store.getState().mall;
-    act(() => void store.dispatch({ type: 'CHANGE_LIST_ALL', indexList: s.indexList, bookmarks: s.bookmarks, allList: s.allList.map((o, i) => (i === 0 ? { ...o, status: 4 } : o)) }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'CHANGE_LIST_ALL',
+          indexList: s.indexList,
+          bookmarks: s.bookmarks,
+          allList: s.allList.map((o, i) => (i === 0 ? { ...o, status: 4 } : o)),
+        }),
+    );
     expect(view.getAllByTestId('NftCategoryPage.row')).toHaveLength(6);
     expect(view.getByTestId('NftCategoryPage.total').textContent).toBe(`- ${i18n.t('dialog.mall.total_amount', 'number', 6)} -`);
   });

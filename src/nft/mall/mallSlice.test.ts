@@ -32,7 +32,9 @@ const ids = (list: MallOrder[]) => list.map((o) => o._id);
 function serve(orders: Record<string, MallOrder[]>) {
   const all = Object.values(orders).flat();
   market.on('GET', 'get_categoryandnum', { json: Object.keys(orders).map((t) => ({ [t]: { name: t } })) });
-  market.on('GET', 'get_filter_num', (r) => ({ json: { result_num: (r.query.get('types') ? orders[r.query.get('types') ?? ''] ?? [] : all).length } }));
+  market.on('GET', 'get_filter_num', (r) => ({
+    json: { result_num: (r.query.get('types') ? (orders[r.query.get('types') ?? ''] ?? []) : all).length },
+  }));
   market.on('GET', 'orders', (r) => {
     const list = r.query.get('types') ? (orders[r.query.get('types') ?? ''] ?? []) : all;
     return { json: { order_list: pageOf(list, Number(r.query.get('page'))) } };
@@ -297,7 +299,9 @@ describe('mall order detail', () => {
   });
 
   it('a refresh takes status, counts, price, description, marked and code from the answer', async () => {
-    market.on('GET', 'item_order_info', { json: { code: 0, order: { ...a, status: 1, price: '77', desc: 'new', statics: { pvcnt: 3 } }, marked: true } });
+    market.on('GET', 'item_order_info', {
+      json: { code: 0, order: { ...a, status: 1, price: '77', desc: 'new', statics: { pvcnt: 3 } }, marked: true },
+    });
     market.on('GET', 'iteminfo', { status: 500, json: { errcode: '1' } });
     store.dispatch({ type: 'GET_ONE_ITEM', oneItem: { nftId: '1', tags: ['x'] } });
     store.dispatch(inputOneOrderInfo(a, true));

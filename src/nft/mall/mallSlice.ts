@@ -53,7 +53,9 @@ const TYPES = [
 ] as const;
 
 type MallType = (typeof TYPES)[number];
-export const mallTypes: Readonly<{ [K in MallType]: K }> = Object.freeze(Object.fromEntries(TYPES.map((t) => [t, t])) as { [K in MallType]: K });
+export const mallTypes: Readonly<{ [K in MallType]: K }> = Object.freeze(
+  Object.fromEntries(TYPES.map((t) => [t, t])) as { [K in MallType]: K },
+);
 
 export type MallListName = 'index' | 'category' | 'bookmarks';
 
@@ -130,7 +132,7 @@ export type MallAction =
 
 const isMallAction = (action: Action): action is MallAction => (TYPES as readonly string[]).includes(action.type);
 
-const listOf = (v: unknown): MallOrder[] => (Array.isArray(v) ? (v.filter(isRecord)) : []);
+const listOf = (v: unknown): MallOrder[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
@@ -181,7 +183,7 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
       return {
         ...state,
         filterNum: a.filterNum,
-        indexFilterNum: home ? (a.filterNum) : state.indexFilterNum,
+        indexFilterNum: home ? a.filterNum : state.indexFilterNum,
         curCategory: a.curCategory,
         sortBy: a.sortBy,
         indexPage: a.indexPage,
@@ -217,7 +219,14 @@ export function mallReducer(state: MallState = mallInitialState, action: Action)
     case 'UPDATE_LOAD_STATUS':
       return { ...state, loadStatus: Boolean(a.status) };
     case 'GET_BOOKMARK_LIST':
-      return { ...state, bookmarks: a.bookmarks, bookmarksLastPage: Boolean(a.bookmarksLastPage), loadStatus: false, loadNextPageStatus: false, answer: { ...state.answer, bookmarks: 'got' } };
+      return {
+        ...state,
+        bookmarks: a.bookmarks,
+        bookmarksLastPage: Boolean(a.bookmarksLastPage),
+        loadStatus: false,
+        loadNextPageStatus: false,
+        answer: { ...state.answer, bookmarks: 'got' },
+      };
     case 'DETAIL_GOODS_CLEAR':
       return { ...state, order: {}, oneItem: {} };
     case 'CHANGE_LIST_ALL':
@@ -272,7 +281,8 @@ const failed = (list: MallListName) => ({ type: mallTypes.MALL_LIST_ANSWER, list
 export const retryingMallList =
   (list: MallListName): AppThunk<void> =>
   (dispatch, getState) => {
-    if (mallOf(getState).answer[list] === 'failed') dispatch({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'none' } satisfies MallAction);
+    if (mallOf(getState).answer[list] === 'failed')
+      dispatch({ type: mallTypes.MALL_LIST_ANSWER, list, answer: 'none' } satisfies MallAction);
   };
 
 const body = (res: ApiResponse): Record<string, unknown> => (isRecord(res.jsonData) ? res.jsonData : {});
@@ -346,7 +356,8 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     const now = mallOf(getState);
     if (!rows) {
       // The page is asked again next time, not skipped.
-      if (page > 0) dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 } satisfies MallAction);
+      if (page > 0)
+        dispatch({ type: category ? mallTypes.UPDATE_CUR_PAGE : mallTypes.UPDATE_INDEX_PAGE, page: page - 1 } satisfies MallAction);
       dispatch(failed(list));
       return;
     }
@@ -420,7 +431,11 @@ export const getBookmarkList = (): AppThunk => async (dispatch, getState) => {
   }
   const rows = listOf(answer.order_list);
   const held = page <= 1 ? [] : mallOf(getState).bookmarks;
-  dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: appendNew(held, rows), bookmarksLastPage: rows.length < PAGE_ROWS } satisfies MallAction);
+  dispatch({
+    type: mallTypes.GET_BOOKMARK_LIST,
+    bookmarks: appendNew(held, rows),
+    bookmarksLastPage: rows.length < PAGE_ROWS,
+  } satisfies MallAction);
 };
 
 export const updateBookmarksPage =
@@ -444,7 +459,8 @@ function likeAnswered(id: string, liked: boolean, entry?: MallOrder): AppThunk<v
     const s = mallOf(getState);
     const current = idOf(s.order) === id ? { ...withBookmarkCount(s.order, liked ? 1 : -1), marked: liked } : s.order;
     let bookmarks: MallOrder[];
-    if (liked) bookmarks = entry ? appendNew(s.bookmarks, [idOf(s.order) === id ? { ...entry, statics: current.statics } : entry]) : s.bookmarks;
+    if (liked)
+      bookmarks = entry ? appendNew(s.bookmarks, [idOf(s.order) === id ? { ...entry, statics: current.statics } : entry]) : s.bookmarks;
     else bookmarks = s.bookmarks.filter((b) => idOf(b) !== id);
     dispatch({ type: mallTypes.UPDATE_BOOKMARK_LIST, bookmarks, order: current } satisfies MallAction);
   };
@@ -456,7 +472,9 @@ function likeCall(id: string, liked: boolean, entry?: MallOrder): AppThunk<Promi
     if (!id || likesOut.has(id)) return false;
     likesOut.add(id);
     try {
-      const res = await dispatch(liked ? request(ApiUrls.createBookmarks(), METHOD_POST, { order_id: id }) : request(ApiUrls.removeBookmarks(id), METHOD_DELETE));
+      const res = await dispatch(
+        liked ? request(ApiUrls.createBookmarks(), METHOD_POST, { order_id: id }) : request(ApiUrls.removeBookmarks(id), METHOD_DELETE),
+      );
       if (!res.ok) return false;
       dispatch(likeAnswered(id, liked, entry));
       return true;

@@ -37,7 +37,10 @@ const ids = (list: MallOrder[]) => list.map((o) => String(o._id));
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function seed(type: string, count: number, priceWei?: string): Promise<void> {
-  const res = await fetch(`${market.baseUrl}__sandbox/mall_seed`, { method: 'POST', body: JSON.stringify({ key: SELLER.privateKey, type, count, priceWei }) });
+  const res = await fetch(`${market.baseUrl}__sandbox/mall_seed`, {
+    method: 'POST',
+    body: JSON.stringify({ key: SELLER.privateKey, type, count, priceWei }),
+  });
   expect(await res.json()).toEqual({ listed: count });
 }
 
@@ -67,7 +70,10 @@ afterEach(() => {
 describe('mall lists at the stand-in', () => {
   it('loads the categories by language and pages the home and each category against its own count', async () => {
     await store.dispatch(getCategory());
-    expect(mall().category).toEqual([{ pet: { name: expect.any(String) as string, num: PETS } }, { badge: { name: expect.any(String) as string, num: BADGES } }]);
+    expect(mall().category).toEqual([
+      { pet: { name: expect.any(String) as string, num: PETS } },
+      { badge: { name: expect.any(String) as string, num: BADGES } },
+    ]);
     expect(mall()).toMatchObject({ indexFilterNum: PETS + BADGES, indexPage: 1, indexLastPage: false });
     expect(mall().indexList).toHaveLength(20);
     const badges = await allPages('badge');
@@ -84,8 +90,16 @@ describe('mall lists at the stand-in', () => {
 
   it.each([
     [1, (a: MallOrder, b: MallOrder) => Number(b.createdAt) - Number(a.createdAt) || String(a._id).localeCompare(String(b._id))],
-    [3, (a: MallOrder, b: MallOrder) => Number(BigInt(String(a.price)) - BigInt(String(b.price))) || String(a._id).localeCompare(String(b._id))],
-    [4, (a: MallOrder, b: MallOrder) => Number(BigInt(String(b.price)) - BigInt(String(a.price))) || String(a._id).localeCompare(String(b._id))],
+    [
+      3,
+      (a: MallOrder, b: MallOrder) =>
+        Number(BigInt(String(a.price)) - BigInt(String(b.price))) || String(a._id).localeCompare(String(b._id)),
+    ],
+    [
+      4,
+      (a: MallOrder, b: MallOrder) =>
+        Number(BigInt(String(b.price)) - BigInt(String(a.price))) || String(a._id).localeCompare(String(b._id)),
+    ],
   ])('sort %i gives the whole category in its order, ties broken on the id', async (sortBy, order) => {
     await store.dispatch(getFilterNum('pet'));
     await store.dispatch(updateSort(sortBy));

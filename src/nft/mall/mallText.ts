@@ -39,7 +39,9 @@ export function mallTypeLabel(dispatch: AppDispatch, nftType: unknown): string {
  */
 export function orderLabels(dispatch: AppDispatch, order: MallOrder): { type: string; name: string } {
   if (isRecord(order.properties)) {
-    return dispatch(getNftTypeAndName(textOf(order.nftType), { nftId: textOf(order.nftId), name: textOf(order.title), properties: order.properties }));
+    return dispatch(
+      getNftTypeAndName(textOf(order.nftType), { nftId: textOf(order.nftId), name: textOf(order.title), properties: order.properties }),
+    );
   }
   return dispatch(getNftTypeAndNameForMall({ nftType: textOf(order.nftType), nftId: textOf(order.nftId) }, textOf(order.title)));
 }

@@ -86,7 +86,8 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     }
     Toast.show(i18n.t('dialog.mall.pay_successful'));
     const current = getState().mall.order;
-    if (textOf(current._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } } satisfies MallAction);
+    if (textOf(current._id) === orderId)
+      dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } } satisfies MallAction);
     const s = getState().mall;
     const other = (e: MallOrder) => textOf(e._id) !== orderId;
     dispatch({

@@ -124,7 +124,12 @@ export function editCollectionOrder(
 }
 
 /** Withdraws the order. True when accepted; false after a failure; nothing otherwise. */
-export function cancelCollectionOrder(orderId: string, maker: string, nftType: string, nftId: string): AppThunk<Promise<boolean | undefined>> {
+export function cancelCollectionOrder(
+  orderId: string,
+  maker: string,
+  nftType: string,
+  nftId: string,
+): AppThunk<Promise<boolean | undefined>> {
   return async (dispatch) => {
     try {
       const res = await dispatch(put(ApiUrls.urlEditCollectionOrder(orderId), { address: maker, op: 'cancel' }));

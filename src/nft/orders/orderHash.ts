@@ -46,10 +46,26 @@ export interface SignedSellOrder {
 }
 
 /** Scales the price (coin, a decimal text) to wei, hashes the order and has the maker sign it. */
-export async function signSellOrder(shop: string, maker: string, nftAddr: string, nftId: string, priceCoin: string | number, expires: number): Promise<SignedSellOrder> {
+export async function signSellOrder(
+  shop: string,
+  maker: string,
+  nftAddr: string,
+  nftId: string,
+  priceCoin: string | number,
+  expires: number,
+): Promise<SignedSellOrder> {
   const wei = new ChainNumber(priceCoin).to(18);
   const price = wei.toBN();
-  const hash = await sellOrderHash({ exchangeAddr: shop, makerAddr: maker, takerAddr: ZERO_ADDRESS, nftAddr, nftId, price, expires, salt: ORDER_SALT });
+  const hash = await sellOrderHash({
+    exchangeAddr: shop,
+    makerAddr: maker,
+    takerAddr: ZERO_ADDRESS,
+    nftAddr,
+    nftId,
+    price,
+    expires,
+    salt: ORDER_SALT,
+  });
   const parts = splitSignature(await WalletService.signPersonalMessage(hash, maker));
   return { price: wei.toHex(), expires, salt: ORDER_SALT, ...parts };
 }

@@ -29,7 +29,9 @@ function TermRow({ title, value, testID }: { title: string; value: string; testI
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
       <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{value}</Text>
+      <Text testID={testID} style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -49,11 +51,25 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
     const { title, prices = '', selectedTime = '', deadline, note } = this.props;
     const currency = String(CONFIG.network_currency ?? '');
     return (
-      <ModalBox ref={this.boxRef} testID="CollectionSellModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
-        <Text testID="CollectionSellModal.title" style={styles.title}>{title}</Text>
+      <ModalBox
+        ref={this.boxRef}
+        testID="CollectionSellModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={scalePx(20)}
+        onClosed={this.onBoxClosed}
+        style={sheetStyle}
+      >
+        <Text testID="CollectionSellModal.title" style={styles.title}>
+          {title}
+        </Text>
         <Line />
         <TermRow title={i18n.t('dialog.wallet_nft.sale_price')} testID="CollectionSellModal.price" value={`${prices} ${currency}`} />
-        <TermRow title={i18n.t('dialog.wallet_nft.earning')} testID="CollectionSellModal.earning" value={`${earningText(prices)} ${currency}`} />
+        <TermRow
+          title={i18n.t('dialog.wallet_nft.earning')}
+          testID="CollectionSellModal.earning"
+          value={`${earningText(prices)} ${currency}`}
+        />
         <Text style={styles.agencyFeeText}>{i18n.t('dialog.wallet_nft.agency_fee')}</Text>
         {deadline === undefined ? (
           <TermRow title={i18n.t('dialog.wallet_nft.time_to_sell')} testID="CollectionSellModal.time" value={selectedTime} />
@@ -68,8 +84,18 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
-          <RoundCancelButton testID="CollectionSellModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
-          <RoundButton testID="CollectionSellModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
+          <RoundCancelButton
+            testID="CollectionSellModal.cancel"
+            title={i18n.t('button.cancel')}
+            style={styles.cancel}
+            onPress={() => this.closeBox()}
+          />
+          <RoundButton
+            testID="CollectionSellModal.confirm"
+            title={i18n.t('button.confirm')}
+            style={styles.confirm}
+            onPress={this.onConfirm}
+          />
         </View>
       </ModalBox>
     );

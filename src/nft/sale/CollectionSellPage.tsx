@@ -146,9 +146,10 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
     let ok = false;
     try {
       await loadingView.show();
-      const result = this.onSale() && order
-        ? await this.props.dispatch(editCollectionOrder(order._id, nft.nftType, nft.nftId, maker, price, deadline, desc))
-        : await this.props.dispatch(sellCollection(maker, nft.nftType, nft.nftId, price, desc, deadline));
+      const result =
+        this.onSale() && order
+          ? await this.props.dispatch(editCollectionOrder(order._id, nft.nftType, nft.nftId, maker, price, deadline, desc))
+          : await this.props.dispatch(sellCollection(maker, nft.nftType, nft.nftId, price, desc, deadline));
       ok = result === true;
     } catch (e) {
       log.warn('listing failed', e);
@@ -204,8 +205,12 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
           <View style={{ flexDirection: 'row', backgroundColor: colors.surface, padding: spacing.base, marginBottom: spacing.base }}>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
             <View style={{ flex: 1, alignItems: 'flex-end', justifyContent: 'center' }}>
-              <Text testID="CollectionSellPage.name" style={styles.name}>{labels.name}</Text>
-              <Text testID="CollectionSellPage.type" style={styles.type}>{labels.type}</Text>
+              <Text testID="CollectionSellPage.name" style={styles.name}>
+                {labels.name}
+              </Text>
+              <Text testID="CollectionSellPage.type" style={styles.type}>
+                {labels.type}
+              </Text>
             </View>
           </View>
           <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingTop: spacing.l }}>
@@ -217,7 +222,12 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
               onChangeText={this.onDesc}
               style={{ height: scalePx(90), marginTop: spacing.m, backgroundColor: '#f7f8fa' }}
             />
-            <ErrorText testID="CollectionSellPage.descError" error={this.state.descError && i18n.t(this.state.descError)} style={styles.descError} titleStyle={{ marginRight: 0 }} />
+            <ErrorText
+              testID="CollectionSellPage.descError"
+              error={this.state.descError && i18n.t(this.state.descError)}
+              style={styles.descError}
+              titleStyle={{ marginRight: 0 }}
+            />
             <Line />
             <View style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
               <Text style={label}>{i18n.t('dialog.wallet_nft.set_price')}</Text>
@@ -231,13 +241,19 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
               />
               <Text style={label}>{String(CONFIG.network_currency ?? '')}</Text>
             </View>
-            <ErrorText testID="CollectionSellPage.priceError" error={this.state.priceError && i18n.t(this.state.priceError)} titleStyle={{ marginRight: 0 }} />
+            <ErrorText
+              testID="CollectionSellPage.priceError"
+              error={this.state.priceError && i18n.t(this.state.priceError)}
+              titleStyle={{ marginRight: 0 }}
+            />
             {onSale ? null : (
               <>
                 <Line />
                 <ThrottleTouchableOpacity testID="CollectionSellPage.duration" style={styles.duration} onPress={this.openDurations}>
                   <Text style={[label, { flex: 1 }]}>{i18n.t('dialog.wallet_nft.time_to_sell')}</Text>
-                  <Text testID="CollectionSellPage.durationLabel" style={label}>{this.state.selected}</Text>
+                  <Text testID="CollectionSellPage.durationLabel" style={label}>
+                    {this.state.selected}
+                  </Text>
                   <Image source={{ uri: iconDown }} style={styles.downIcon} />
                 </ThrottleTouchableOpacity>
               </>
@@ -249,9 +265,19 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
         </View>
         <View style={{ flexDirection: 'row', padding: spacing.gutter, backgroundColor: colors.surface }}>
           {onSale ? (
-            <RoundCancelButton testID="CollectionSellPage.withdraw" title={i18n.t('dialog.wallet_nft.cancel_sell')} style={styles.withdraw} onPress={this.onWithdraw} />
+            <RoundCancelButton
+              testID="CollectionSellPage.withdraw"
+              title={i18n.t('dialog.wallet_nft.cancel_sell')}
+              style={styles.withdraw}
+              onPress={this.onWithdraw}
+            />
           ) : null}
-          <RoundButton testID="CollectionSellPage.main" title={i18n.t('button.wallet_nft.display_commodity')} style={styles.main} onPress={this.onMain} />
+          <RoundButton
+            testID="CollectionSellPage.main"
+            title={i18n.t('button.wallet_nft.display_commodity')}
+            style={styles.main}
+            onPress={this.onMain}
+          />
         </View>
       </View>
     );

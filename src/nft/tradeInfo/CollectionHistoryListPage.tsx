@@ -48,7 +48,10 @@ class CollectionHistoryListScreen extends Component<Props> {
     return (
       <View>
         {heading ? (
-          <View testID={`CollectionHistoryListPage.month.${index}`} style={{ height: scalePx(36), justifyContent: 'center', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(15) }}>
+          <View
+            testID={`CollectionHistoryListPage.month.${index}`}
+            style={{ height: scalePx(36), justifyContent: 'center', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(15) }}
+          >
             <Text style={{ fontSize: scaleFont(13), color: '#999' }}>{heading}</Text>
           </View>
         ) : null}
@@ -57,19 +60,37 @@ class CollectionHistoryListScreen extends Component<Props> {
           style={{ height: scalePx(65), backgroundColor: '#fff' }}
           onPress={() =>
             this.props.dispatch(
-              openRoute(TRANSACTION_DETAIL, { from: item.from, to: item.to, hash: item.transHash, blockNumber: item.blockNumber, createdAt: item.createdAt, value: item.price }),
+              openRoute(TRANSACTION_DETAIL, {
+                from: item.from,
+                to: item.to,
+                hash: item.transHash,
+                blockNumber: item.blockNumber,
+                createdAt: item.createdAt,
+                value: item.price,
+              }),
             )
           }
         >
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
-            <Image testID={`CollectionHistoryListPage.row.${index}.${incoming ? 'in' : 'out'}`} source={{ uri: incoming ? iconIn : iconOut }} style={{ width: scalePx(22), height: scalePx(22) }} />
+            <Image
+              testID={`CollectionHistoryListPage.row.${index}.${incoming ? 'in' : 'out'}`}
+              source={{ uri: incoming ? iconIn : iconOut }}
+              style={{ width: scalePx(22), height: scalePx(22) }}
+            />
             <SVGImage imageUrl={item.imgUrl} style={{ width: scalePx(50), height: scalePx(50), marginLeft: scalePx(8) }} />
             <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-              <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>{this.props.dispatch(getNftTypeAndName(item.nftType)).type}</Text>
+              <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>
+                {this.props.dispatch(getNftTypeAndName(item.nftType)).type}
+              </Text>
               <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
             </View>
             <View style={{ alignItems: 'flex-end' }}>
-              <Text testID={`CollectionHistoryListPage.row.${index}.amount`} style={{ fontSize: scaleFont(14), color: TONE_COLOURS[amount.tone] }}>{amount.text}</Text>
+              <Text
+                testID={`CollectionHistoryListPage.row.${index}.amount`}
+                style={{ fontSize: scaleFont(14), color: TONE_COLOURS[amount.tone] }}
+              >
+                {amount.text}
+              </Text>
               <Text style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}>{time}</Text>
             </View>
           </View>
@@ -92,7 +113,13 @@ class CollectionHistoryListScreen extends Component<Props> {
         initialNumToRender={20}
         windowSize={21}
         removeClippedSubviews
-        refreshControl={<PullToRefresh testID="CollectionHistoryListPage.refresh" refreshing={state.collection.isFetchingWalletTransHistory} onRefresh={this.refresh} />}
+        refreshControl={
+          <PullToRefresh
+            testID="CollectionHistoryListPage.refresh"
+            refreshing={state.collection.isFetchingWalletTransHistory}
+            onRefresh={this.refresh}
+          />
+        }
       />
     );
   }

@@ -69,16 +69,28 @@ class OnSaleScreen extends Component<Props> {
       <ThrottleTouchableOpacity
         testID={`OnSalePage.row.${item.nftType}.${item.nftId}`}
         style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(15) }}
-        onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { address: this.props.getState().wallet.currentShowWallet, collectionItem: item }))}
+        onPress={() =>
+          this.props.dispatch(
+            openRoute(COLLECTION_DETAIL, { address: this.props.getState().wallet.currentShowWallet, collectionItem: item }),
+          )
+        }
       >
         <SVGImage imageUrl={item.image_url} style={{ width: scalePx(45), height: scalePx(45) }} />
         <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-          <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>{this.type(item.nftType)}</Text>
+          <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>
+            {this.type(item.nftType)}
+          </Text>
           <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
         </View>
         <View style={{ alignItems: 'flex-end', marginRight: scalePx(8) }}>
-          <Text testID={`OnSalePage.row.${item.nftType}.${item.nftId}.price`} style={{ fontSize: scaleFont(14), color: '#333' }}>{`${coinAmount(order?.price, 2)} ${String(CONFIG.network_currency ?? '')}`}</Text>
-          <Text testID={`OnSalePage.row.${item.nftType}.${item.nftId}.left`} style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}>
+          <Text
+            testID={`OnSalePage.row.${item.nftType}.${item.nftId}.price`}
+            style={{ fontSize: scaleFont(14), color: '#333' }}
+          >{`${coinAmount(order?.price, 2)} ${String(CONFIG.network_currency ?? '')}`}</Text>
+          <Text
+            testID={`OnSalePage.row.${item.nftType}.${item.nftId}.left`}
+            style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}
+          >
             {i18n.t('dialog.mall.remaning_purchase_time')}
             {left}
           </Text>
@@ -92,7 +104,16 @@ class OnSaleScreen extends Component<Props> {
     return (
       <View>
         <Line style={{ height: 1 }} />
-        <Text testID={`OnSalePage.section.${section.typeName}`} style={{ fontSize: scaleFont(13), color: '#666', paddingHorizontal: scalePx(15), paddingVertical: scalePx(8), backgroundColor: '#f2f2f2' }}>
+        <Text
+          testID={`OnSalePage.section.${section.typeName}`}
+          style={{
+            fontSize: scaleFont(13),
+            color: '#666',
+            paddingHorizontal: scalePx(15),
+            paddingVertical: scalePx(8),
+            backgroundColor: '#f2f2f2',
+          }}
+        >
           {`${this.type(section.typeName)} (${section.data.length})`}
         </Text>
       </View>

@@ -12,7 +12,10 @@ import { OnSalePage } from './OnSalePage';
 
 type Props = StoreProps & ScreenProps;
 
-const LABELS: Record<string, string> = { OnSalePage: 'dialog.mall.being_sold_without_colon', CollectionHistoryListPage: 'dialog.wallet.nft_log.title' };
+const LABELS: Record<string, string> = {
+  OnSalePage: 'dialog.mall.being_sold_without_colon',
+  CollectionHistoryListPage: 'dialog.wallet.nft_log.title',
+};
 
 function TradeTabBar(props: TabBarRenderProps & { logCount: number }) {
   return (
@@ -23,10 +26,23 @@ function TradeTabBar(props: TabBarRenderProps & { logCount: number }) {
         const gross = r.params?.gross;
         const count = r.routeName === 'OnSalePage' ? (typeof gross === 'number' ? String(gross) : '') : String(props.logCount);
         return (
-          <Pressable key={r.key} testID={`TradeInformationPage.tab.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
+          <Pressable
+            key={r.key}
+            testID={`TradeInformationPage.tab.${r.routeName}`}
+            dataSet={{ selected: active ? 'true' : 'false' }}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            onPress={() => !active && props.onTabPress(i)}
+          >
             <Text style={{ fontSize: scaleFont(15), color: colour }}>{i18n.t(LABELS[r.routeName] ?? r.routeName)}</Text>
-            <Text testID={`TradeInformationPage.tab.${r.routeName}.count`} style={{ fontSize: scaleFont(12), color: colour, marginTop: scalePx(2) }}>{count}</Text>
-            {active ? <View style={{ position: 'absolute', bottom: scalePx(4), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
+            <Text
+              testID={`TradeInformationPage.tab.${r.routeName}.count`}
+              style={{ fontSize: scaleFont(12), color: colour, marginTop: scalePx(2) }}
+            >
+              {count}
+            </Text>
+            {active ? (
+              <View style={{ position: 'absolute', bottom: scalePx(4), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -39,7 +55,17 @@ function TradeTabs(props: ScreenProps & { logCount: number }) {
     { routeName: 'OnSalePage', screen: OnSalePage },
     { routeName: 'CollectionHistoryListPage', screen: CollectionHistoryListPage },
   ]);
-  return <TabNavigator testID="TradeInformationTabs" tabs={tabs} navigation={props.navigation} tabBarPosition="top" swipeEnabled animationEnabled renderTabBar={(bar) => <TradeTabBar {...bar} logCount={props.logCount} />} />;
+  return (
+    <TabNavigator
+      testID="TradeInformationTabs"
+      tabs={tabs}
+      navigation={props.navigation}
+      tabBarPosition="top"
+      swipeEnabled
+      animationEnabled
+      renderTabBar={(bar) => <TradeTabBar {...bar} logCount={props.logCount} />}
+    />
+  );
 }
 
 class TradeInformationScreen extends BaseScreen<Props> {

@@ -13,7 +13,12 @@ describe('trade-log direction and amount', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['bought from another address', { from: OTHER, to: ME, price: '1500000000000000000' }, '-1.5 ZOLT', 'paid'],
     ['sold by the wallet: the 95% that reached it', { from: ME, to: OTHER, price: '2345678900000000000' }, '+2.22 ZOLT', 'earned'],
-    ['sold, the log writing the address lower-case', { from: ME.toLowerCase(), to: OTHER, price: '1000000000000000000' }, '+0.95 ZOLT', 'earned'],
+    [
+      'sold, the log writing the address lower-case',
+      { from: ME.toLowerCase(), to: OTHER, price: '1000000000000000000' },
+      '+0.95 ZOLT',
+      'earned',
+    ],
     ['sold at 1.999', { from: ME, to: OTHER, price: '1999000000000000000' }, '+1.89 ZOLT', 'earned'],
     ['given for nothing, incoming', { from: OTHER, to: ME, price: '0' }, '0 ZOLT', 'zero'],
     ['given for nothing, outgoing', { from: ME, to: OTHER, price: 0 }, '0 ZOLT', 'zero'],
@@ -53,6 +58,9 @@ describe('detail log row', () => {
   });
 
   it('shows another event as from "0" to the shown wallet, for nothing', () => {
-    expect(detailLogRow({ event: 'Mint', from: OTHER, to: OTHER, price: '5000000000000000000' }, ME)).toMatchObject({ parties: '0/0xAbC', price: '0 ZOLT' });
+    expect(detailLogRow({ event: 'Mint', from: OTHER, to: OTHER, price: '5000000000000000000' }, ME)).toMatchObject({
+      parties: '0/0xAbC',
+      price: '0 ZOLT',
+    });
   });
 });

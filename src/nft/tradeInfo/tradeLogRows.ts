@@ -72,5 +72,9 @@ export function detailLogRow(entry: LogEntry, shownWallet: string): { parties: s
   const sender = transfer ? String(entry.from ?? '') : '0';
   const receiver = transfer ? String(entry.to ?? '') : shownWallet;
   const time = typeof entry.createdAt === 'number' ? TimeUtil.formatTimeSeconds(entry.createdAt, 'MM/DD HH:mm') : '';
-  return { parties: `${sender.slice(0, 5)}/${receiver.slice(0, 5)}`, time, price: `${transfer ? coinAmount(entry.price, 4) : '0'} ${currency()}` };
+  return {
+    parties: `${sender.slice(0, 5)}/${receiver.slice(0, 5)}`,
+    time,
+    price: `${transfer ? coinAmount(entry.price, 4) : '0'} ${currency()}`,
+  };
 }

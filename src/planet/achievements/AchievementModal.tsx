@@ -51,28 +51,67 @@ const LOOKS: Record<ButtonState, { backgroundColor: string; color: string }> = {
 const textKey = (a: AchievementRecord, field: string) => `achievement.${String(a.kind)}_${String(a.subkind)}.${field}`;
 
 /** The share card: one design screen, laid out below the window and transparent: captured, never seen. */
-class ShareCard extends Component<{ record: AchievementRecord; nicheng: string; icode: string; onLaidOut: () => void; cardRef: RefObject<ViewNode | null> }> {
+class ShareCard extends Component<{
+  record: AchievementRecord;
+  nicheng: string;
+  icode: string;
+  onLaidOut: () => void;
+  cardRef: RefObject<ViewNode | null>;
+}> {
   override render() {
     const { record, nicheng, icode } = this.props;
     return (
-      <View ref={this.props.cardRef} testID="AchievementModal.card" onLayout={this.props.onLaidOut} style={styles.card} pointerEvents="none">
+      <View
+        ref={this.props.cardRef}
+        testID="AchievementModal.card"
+        onLayout={this.props.onLaidOut}
+        style={styles.card}
+        pointerEvents="none"
+      >
         <ImageBackground source={{ uri: shareBack }} style={styles.shareBackIcon}>
           <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
             {i18n.t('dialog.achievement_obtain.title')}
             {nicheng}
           </Text>
           <ImageBackground source={{ uri: shareDecorate }} style={styles.shareDecorateIcon}>
-            <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={{ width: scalePx(160), height: scalePx(174) }} />
+            <Image
+              source={{ uri: achievementPicture({ ...record, freeze: true }) }}
+              style={{ width: scalePx(160), height: scalePx(174) }}
+            />
             <Text testID="AchievementModal.cardName" style={styles.cardName}>
               {i18n.t(textKey(record, 'name'))}
             </Text>
           </ImageBackground>
           <Text style={styles.achievementIsAsFollowedText}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
-          <View style={{ width: scalePx(235), height: scalePx(44), borderRadius: scalePx(22), backgroundColor: 'rgba(0,0,0,0.35)', marginTop: scalePx(14), justifyContent: 'center', alignItems: 'center' }}>
+          <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' }}>
+            {i18n.t(textKey(record, 'description'))}
+          </Text>
+          <View
+            style={{
+              width: scalePx(235),
+              height: scalePx(44),
+              borderRadius: scalePx(22),
+              backgroundColor: 'rgba(0,0,0,0.35)',
+              marginTop: scalePx(14),
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
             <Text style={styles.invitecodeOfSharedpageText}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
           </View>
-          <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scalePx(92), backgroundColor: 'rgba(0,0,0,0.45)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl }}>
+          <View
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: scalePx(92),
+              backgroundColor: 'rgba(0,0,0,0.45)',
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: spacing.xl,
+            }}
+          >
             <View style={{ backgroundColor: colors.surface, padding: spacing.xs }}>
               <QRCodeImage testID="AchievementModal.cardQr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(76)} />
             </View>
@@ -114,11 +153,15 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
       log.warn('share picture not captured', e);
       return;
     }
-    modalRoot?.showModal(ModalType.MODAL_SHARE, { data: { contentType: 'imageFile', contentUrl: `file://${path}` }, onShareButtonClicked: () => undefined });
+    modalRoot?.showModal(ModalType.MODAL_SHARE, {
+      data: { contentType: 'imageFile', contentUrl: `file://${path}` },
+      onShareButtonClicked: () => undefined,
+    });
   };
 
   private buttonTitle(record: AchievementRecord): string {
-    if (achievementButtonState(record) === 'claimed') return `${i18n.t('dialog.time_to_receive_award')}${TimeUtil.formatTimeSeconds(Number(record.cts) || 0, 'YYYY.MM.DD')}`;
+    if (achievementButtonState(record) === 'claimed')
+      return `${i18n.t('dialog.time_to_receive_award')}${TimeUtil.formatTimeSeconds(Number(record.cts) || 0, 'YYYY.MM.DD')}`;
     return i18n.t('button.receive_award_of_achivement');
   }
 
@@ -134,15 +177,51 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
           <ThrottleTouchableOpacity testID="AchievementModal.sun" style={styles.sun} onPress={() => this.closeBox()}>
             <Image source={{ uri: headerSun }} style={styles.headerSunIcon} />
           </ThrottleTouchableOpacity>
-          <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={{ position: 'absolute', top: scalePx(40), left: scalePx((303 - 140) / 2), width: scalePx(140), height: scalePx(153), zIndex: 1 }} />
-          <View style={{ width: scalePx(303), height: scalePx(314), backgroundColor: colors.surface, borderRadius: scalePx(10), alignItems: 'center', overflow: 'hidden' }}>
+          <Image
+            testID="AchievementModal.picture"
+            source={{ uri: achievementPicture(record) }}
+            style={{
+              position: 'absolute',
+              top: scalePx(40),
+              left: scalePx((303 - 140) / 2),
+              width: scalePx(140),
+              height: scalePx(153),
+              zIndex: 1,
+            }}
+          />
+          <View
+            style={{
+              width: scalePx(303),
+              height: scalePx(314),
+              backgroundColor: colors.surface,
+              borderRadius: scalePx(10),
+              alignItems: 'center',
+              overflow: 'hidden',
+            }}
+          >
             <ImageBackground source={{ uri: headerBack }} style={styles.headerBackIcon} resizeMode="contain">
-              <Text testID="AchievementModal.name" style={styles.name}>{i18n.t(textKey(record, 'name'))}</Text>
+              <Text testID="AchievementModal.name" style={styles.name}>
+                {i18n.t(textKey(record, 'name'))}
+              </Text>
               <Text style={{ fontSize: fontSizes.small, color: colors.reward }}>{i18n.t(textKey(record, 'award'))}</Text>
             </ImageBackground>
-            <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.xl, paddingHorizontal: spacing.xxxl, textAlign: 'center' }}>{i18n.t(textKey(record, 'description'))}</Text>
+            <Text
+              style={{
+                fontSize: fontSizes.bodyLarge,
+                color: colors.hint,
+                marginTop: spacing.xl,
+                paddingHorizontal: spacing.xxxl,
+                textAlign: 'center',
+              }}
+            >
+              {i18n.t(textKey(record, 'description'))}
+            </Text>
             <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: spacing.xxxl }}>
-              <View testID="AchievementModal.bar" dataSet={{ percent: String(percent) }} style={{ width: `${percent}%`, height: '100%', backgroundColor: colors.brand }} />
+              <View
+                testID="AchievementModal.bar"
+                dataSet={{ percent: String(percent) }}
+                style={{ width: `${percent}%`, height: '100%', backgroundColor: colors.brand }}
+              />
             </View>
             <Text testID="AchievementModal.progress" style={styles.progress}>
               {i18n.t('dialog.rate_of_progress_of_achievement')}
@@ -165,7 +244,15 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
             </View>
           ) : null}
         </ModalBox>
-        {record.freeze ? <ShareCard record={record} nicheng={String(user?.nicheng ?? '')} icode={String(user?.icode ?? '')} cardRef={this.card} onLaidOut={() => (this.cardLaidOut = true)} /> : null}
+        {record.freeze ? (
+          <ShareCard
+            record={record}
+            nicheng={String(user?.nicheng ?? '')}
+            icode={String(user?.icode ?? '')}
+            cardRef={this.card}
+            onLaidOut={() => (this.cardLaidOut = true)}
+          />
+        ) : null}
       </>
     );
   }
@@ -186,7 +273,14 @@ const styles = StyleSheet.create({
   achievementModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
   sun: { alignItems: 'center' },
   headerSunIcon: { width: scalePx(294), height: scalePx(147) },
-  headerBackIcon: { width: '100%', height: scalePx(82), backgroundColor: '#f5f6fb', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.m },
+  headerBackIcon: {
+    width: '100%',
+    height: scalePx(82),
+    backgroundColor: '#f5f6fb',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: spacing.m,
+  },
   name: { fontSize: fontSizes.button, color: colors.textPrimary },
   progress: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.m },
   shareIcon: { width: scalePx(52), height: scalePx(52) },

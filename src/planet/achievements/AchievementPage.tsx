@@ -19,11 +19,27 @@ type Props = StoreProps & ScreenProps;
 function Cell({ record, index, group }: { record: AchievementRecord; index: number; group: string }) {
   const waits = record.freeze && !record.claimed;
   return (
-    <View testID={`AchievementPage.${group}.${index}`} dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }} style={{ width: '33.333%', alignItems: 'center', paddingVertical: spacing.l }}>
-      <ThrottleTouchableOpacity testID={`AchievementPage.${group}.${index}.touch`} style={{ alignItems: 'center' }} onPress={() => modalRoot?.showModal(ModalType.MODAL_ACHIEVEMENT, { achieveData: record })}>
+    <View
+      testID={`AchievementPage.${group}.${index}`}
+      dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }}
+      style={{ width: '33.333%', alignItems: 'center', paddingVertical: spacing.l }}
+    >
+      <ThrottleTouchableOpacity
+        testID={`AchievementPage.${group}.${index}.touch`}
+        style={{ alignItems: 'center' }}
+        onPress={() => modalRoot?.showModal(ModalType.MODAL_ACHIEVEMENT, { achieveData: record })}
+      >
         <Image source={{ uri: achievementPicture(record) }} style={{ width: scalePx(81), height: scalePx(88) }} />
-        <Text style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' }}>{i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}</Text>
-        {waits ? <Image testID={`AchievementPage.${group}.${index}.badge`} source={{ uri: rewardBadge }} style={{ position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) }} /> : null}
+        <Text style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' }}>
+          {i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}
+        </Text>
+        {waits ? (
+          <Image
+            testID={`AchievementPage.${group}.${index}.badge`}
+            source={{ uri: rewardBadge }}
+            style={{ position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) }}
+          />
+        ) : null}
       </ThrottleTouchableOpacity>
     </View>
   );

@@ -45,7 +45,19 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
 
   private menuRow(id: string, label: string, icon: string, run: () => void) {
     return (
-      <ThrottleTouchableOpacity testID={`VelmoraHomeDrawer.${id}`} onPress={() => this.closeThen(run)} style={{ height: scalePx(55), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderTopWidth: 0.5, borderTopColor: colors.rule, paddingLeft: scalePx(18) }}>
+      <ThrottleTouchableOpacity
+        testID={`VelmoraHomeDrawer.${id}`}
+        onPress={() => this.closeThen(run)}
+        style={{
+          height: scalePx(55),
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: colors.surface,
+          borderTopWidth: 0.5,
+          borderTopColor: colors.rule,
+          paddingLeft: scalePx(18),
+        }}
+      >
         <Image source={{ uri: icon }} style={styles.entryIcon} />
         <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
       </ThrottleTouchableOpacity>
@@ -57,13 +69,27 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
     const user = p.user === '' ? undefined : p.user;
     const strip = firstAchievements(Array.isArray(p.achieves) ? p.achieves : []);
     return (
-      <ModalBox ref={this.boxRef} testID="VelmoraHomeDrawer" position="left" animationDuration={200} easing={Easing.linear} swipeToClose swipeArea={20} onClosed={this.onBoxClosed} style={styles.velmoraHomeDrawer}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="VelmoraHomeDrawer"
+        position="left"
+        animationDuration={200}
+        easing={Easing.linear}
+        swipeToClose
+        swipeArea={20}
+        onClosed={this.onBoxClosed}
+        style={styles.velmoraHomeDrawer}
+      >
         <View style={{ flex: 1 }}>
           <View style={{ height: scalePx(49), backgroundColor: colors.surface }} />
           <View testID="VelmoraHomeDrawer.identity" style={styles.identity}>
             <Image source={{ uri: photo }} style={styles.photoIcon} />
-            {user && showsFounderBadge(user.index) ? <Image testID="VelmoraHomeDrawer.founder" source={{ uri: founder }} style={styles.founder} /> : null}
-            <Text testID="VelmoraHomeDrawer.nickname" style={styles.nickname}>{user?.nicheng ?? ''}</Text>
+            {user && showsFounderBadge(user.index) ? (
+              <Image testID="VelmoraHomeDrawer.founder" source={{ uri: founder }} style={styles.founder} />
+            ) : null}
+            <Text testID="VelmoraHomeDrawer.nickname" style={styles.nickname}>
+              {user?.nicheng ?? ''}
+            </Text>
             <Text testID="VelmoraHomeDrawer.inhabitant" style={{ fontSize: fontSizes.caption, color: grey, marginTop: spacing.xs }}>
               {user ? i18n.t('dialog.setting.user', 'num', String(user.index)) : ''}
             </Text>
@@ -71,10 +97,20 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
           <View testID="VelmoraHomeDrawer.achievements" style={styles.achievements}>
             <View style={{ flexDirection: 'row', justifyContent: 'flex-end', minHeight: scalePx(22) }}>
               {strip.map((a) => (
-                <Image key={a._id} testID="VelmoraHomeDrawer.achievement" dataSet={{ obtained: a.freeze ? 'true' : 'false' }} source={{ uri: achievementPicture(a) }} style={styles.achievement} />
+                <Image
+                  key={a._id}
+                  testID="VelmoraHomeDrawer.achievement"
+                  dataSet={{ obtained: a.freeze ? 'true' : 'false' }}
+                  source={{ uri: achievementPicture(a) }}
+                  style={styles.achievement}
+                />
               ))}
             </View>
-            <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.myachievement" onPress={() => this.closeThen(p.clickAchievement)} style={styles.myachievement}>
+            <ThrottleTouchableOpacity
+              testID="VelmoraHomeDrawer.myachievement"
+              onPress={() => this.closeThen(p.clickAchievement)}
+              style={styles.myachievement}
+            >
               <Text style={styles.myachievementText}>{i18n.t('button.myachievement')}</Text>
               <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
             </ThrottleTouchableOpacity>
@@ -83,7 +119,11 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
           <View style={{ height: scalePx(24) }} />
           {this.menuRow('scan', 'button.scan', scan, p.clickQrcode)}
           {this.menuRow('receive', 'button.receive_zolt', qrcodeBig, p.clickGathering)}
-          <ThrottleTouchableOpacity testID="VelmoraHomeDrawer.invitation" onPress={() => this.closeThen(p.clickInvitation)} style={styles.invitation}>
+          <ThrottleTouchableOpacity
+            testID="VelmoraHomeDrawer.invitation"
+            onPress={() => this.closeThen(p.clickInvitation)}
+            style={styles.invitation}
+          >
             <Image source={{ uri: invitationShare }} style={styles.invitationShareIcon} />
             <View style={{ flex: 1 }}>
               <Text style={styles.inviteForBenefitsText}>{i18n.t('button.home.invite_for_benefits')}</Text>
@@ -100,7 +140,15 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
 }
 
 const styles = StyleSheet.create({
-  redDot: { position: 'absolute', right: scalePx(4), bottom: scalePx(3), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+  redDot: {
+    position: 'absolute',
+    right: scalePx(4),
+    bottom: scalePx(3),
+    width: scalePx(7),
+    height: scalePx(7),
+    borderRadius: scalePx(3.5),
+    backgroundColor: colors.badge,
+  },
   entryIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.l },
   velmoraHomeDrawer: { width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' },
   identity: { backgroundColor: colors.surface, alignItems: 'center', paddingBottom: spacing.l },

@@ -14,7 +14,9 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 
 /** The game slice's entries shown in the grid, in list order. */
 export function listedGames(games: unknown): GameEntry[] {
-  return Array.isArray(games) ? (games.filter((g) => isRecord(g) && g.showInList === true && typeof g.appId === 'string') as GameEntry[]) : [];
+  return Array.isArray(games)
+    ? (games.filter((g) => isRecord(g) && g.showInList === true && typeof g.appId === 'string') as GameEntry[])
+    : [];
 }
 
 /** The entry's icon on the file server; the outside name is percent-encoded in its place. */
@@ -26,7 +28,7 @@ export function openGame(dispatch: AppDispatch, entry: GameEntry): void {
 }
 
 export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
-  const games = useSelector((s: RootState) => (s.game).games);
+  const games = useSelector((s: RootState) => s.game.games);
   useSelector((s: RootState) => s.locale.currentLanguage);
   const listed = listedGames(games);
   const gap = (Dimensions.get('window').width - scalePx(303)) / 4;
@@ -35,10 +37,27 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
       <Text style={styles.classicDappText}>{i18n.t('dialog.home.classic_dapp')}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
         {listed.map((g, i) => (
-          <ThrottleTouchableOpacity key={i} testID={`DappGrid.${g.appId}`} onPress={() => openGame(dispatch, g)} style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}>
+          <ThrottleTouchableOpacity
+            key={i}
+            testID={`DappGrid.${g.appId}`}
+            onPress={() => openGame(dispatch, g)}
+            style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}
+          >
             <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
-            <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s, width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
-            <Text style={{ fontSize: fontSizes.tiny, color: colors.hint, width: scalePx(105), textAlign: 'center' }}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
+            <Text
+              style={{
+                fontSize: fontSizes.bodyLarge,
+                color: colors.textPrimary,
+                marginTop: spacing.s,
+                width: scalePx(105),
+                textAlign: 'center',
+              }}
+            >
+              {i18n.t(`dapp.${g.appId}.name`)}
+            </Text>
+            <Text style={{ fontSize: fontSizes.tiny, color: colors.hint, width: scalePx(105), textAlign: 'center' }}>
+              {i18n.t(`dapp.${g.appId}.desc`)}
+            </Text>
           </ThrottleTouchableOpacity>
         ))}
       </View>
@@ -51,6 +70,12 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
 
 const styles = StyleSheet.create({
   dappGrid: { backgroundColor: colors.surface, paddingTop: spacing.xl },
-  classicDappText: { fontSize: fontSizes.headline, color: colors.textPrimary, marginLeft: spacing.xxxl, marginBottom: spacing.l, textAlign: 'left' },
+  classicDappText: {
+    fontSize: fontSizes.headline,
+    color: colors.textPrimary,
+    marginLeft: spacing.xxxl,
+    marginBottom: spacing.l,
+    textAlign: 'left',
+  },
   moreDappsAreComingText: { fontSize: fontSizes.caption, color: colors.hint, textAlign: 'center' },
 });

@@ -40,9 +40,21 @@ export class HomeBanner extends Component<HomeBannerProps, { index: number }> {
             testID={`HomeBanner.slide${i}`}
             activeOpacity={1}
             onPress={this.props.onPress}
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scalePx(62), backgroundColor: i === 1 ? '#000' : undefined, display: i === index ? 'flex' : 'none' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: scalePx(62),
+              backgroundColor: i === 1 ? '#000' : undefined,
+              display: i === index ? 'flex' : 'none',
+            }}
           >
-            <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(name) }} resizeMode="cover" style={{ width: '100%', height: scalePx(62) }} />
+            <Image
+              source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(name) }}
+              resizeMode="cover"
+              style={{ width: '100%', height: scalePx(62) }}
+            />
           </ThrottleTouchableOpacity>
         ))}
       </View>

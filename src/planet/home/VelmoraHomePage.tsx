@@ -77,7 +77,11 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
         </ThrottleTouchableOpacity>
       ),
       headerRight: (
-        <ThrottleTouchableOpacity testID="VelmoraHomePage.dailyquest" onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })} style={{ height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m }}>
+        <ThrottleTouchableOpacity
+          testID="VelmoraHomePage.dailyquest"
+          onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })}
+          style={{ height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m }}
+        >
           <Text style={styles.dailyquestText}>{i18n.t('button.dailyquest')}</Text>
           {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={styles.redDot} /> : null}
         </ThrottleTouchableOpacity>
@@ -109,13 +113,29 @@ export function VelmoraHomePage(props: ScreenProps) {
   const pageRoute = useSelector((s: RootState) => (s.navigation.page ? s.navigation.page.routeName : ''));
   useSelector((s: RootState) => s.locale.currentLanguage);
   const store = useStore<RootState>();
-  return <VelmoraHomeScreen {...props} dispatch={dispatch} getState={() => store.getState()} dayTaskRedDot={dayTaskRedDot} sceneRoute={sceneRouteOf(pageRoute, props.navigation.isFocused?.())} />;
+  return (
+    <VelmoraHomeScreen
+      {...props}
+      dispatch={dispatch}
+      getState={() => store.getState()}
+      dayTaskRedDot={dayTaskRedDot}
+      sceneRoute={sceneRouteOf(pageRoute, props.navigation.isFocused?.())}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   menu: { padding: spacing.s },
   menuIcon: { width: scalePx(22), height: scalePx(22) },
   dailyquestText: { fontSize: fontSizes.body, color: colors.textPrimary },
-  redDot: { position: 'absolute', top: scalePx(16), right: 0, width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+  redDot: {
+    position: 'absolute',
+    top: scalePx(16),
+    right: 0,
+    width: scalePx(7),
+    height: scalePx(7),
+    borderRadius: scalePx(3.5),
+    backgroundColor: colors.badge,
+  },
   page: { flex: 1 },
 });

@@ -19,7 +19,10 @@ type Props = StoreProps & ScreenProps;
 class InviteCodeScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     // No back arrow: every route has a stack position, so an empty left side is given.
-    return { headerLeft: <View />, headerStyle: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', borderBottomWidth: 0, zIndex: 1 } };
+    return {
+      headerLeft: <View />,
+      headerStyle: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', borderBottomWidth: 0, zIndex: 1 },
+    };
   }
 
   override onRender() {
@@ -27,12 +30,22 @@ class InviteCodeScreen extends BaseScreen<Props> {
     const icode = String(user?.icode ?? '');
     return (
       <ImageBackground testID="InviteCodePage" source={{ uri: sceneSky }} style={styles.page} resizeMode="stretch">
-        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('invite_code_bg.png') }} style={{ width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' }} resizeMode="stretch">
+        <ImageBackground
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('invite_code_bg.png') }}
+          style={{ width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' }}
+          resizeMode="stretch"
+        >
           <Text style={styles.titleText}>{i18n.t('dialog.invite_code.title')}</Text>
           <Text testID="InviteCodePage.code" style={styles.code}>
             {icode}
           </Text>
-          <RoundButton testID="InviteCodePage.copy" style={styles.copy} titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
+          <RoundButton
+            testID="InviteCodePage.copy"
+            style={styles.copy}
+            titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }}
+            title={i18n.t('button.copy')}
+            onPress={() => copyInviteCode(icode)}
+          />
           <Text testID="InviteCodePage.timesLeft" style={styles.timesLeft}>
             {timesLeftText(user?.mysub)}
           </Text>

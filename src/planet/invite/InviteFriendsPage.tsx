@@ -58,7 +58,12 @@ class InviteFriendsScreen extends BaseScreen<Props> {
           const { friend, power } = friendLevel(friends, level);
           return (
             <View key={level} style={{ width: '33.333%' }}>
-              <FriendsDetail testID={`InviteFriendsPage.level${level}`} fNum={friend} friendsGrade={i18n.t(`dialog.invite_friend.level_${level}`)} sNum={power} />
+              <FriendsDetail
+                testID={`InviteFriendsPage.level${level}`}
+                fNum={friend}
+                friendsGrade={i18n.t(`dialog.invite_friend.level_${level}`)}
+                sNum={power}
+              />
             </View>
           );
         })}
@@ -70,19 +75,36 @@ class InviteFriendsScreen extends BaseScreen<Props> {
     const band = fillScreenSize(375, 170);
     return (
       <ScrollView testID="InviteFriendsPage" style={styles.page}>
-        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <ImageBackground
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }}
+          style={{ width: band.width, height: band.height }}
+          resizeMode="stretch"
+        />
         <View style={{ backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl }}>
           <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
             <ImageBackground source={{ uri: inviteButton }} style={styles.inviteButtonIcon}>
               <Text style={styles.inviteFriend1Text}>{i18n.t('button.invite_friend_1')}</Text>
             </ImageBackground>
           </ThrottleTouchableOpacity>
-          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.m, paddingHorizontal: spacing.xxl, textAlign: 'center' }}>
+          <Text
+            style={{
+              fontSize: fontSizes.caption,
+              color: colors.hint,
+              marginTop: spacing.m,
+              paddingHorizontal: spacing.xxl,
+              textAlign: 'center',
+            }}
+          >
             {`${i18n.t('dialog.invite_friend.link')},${i18n.t('dialog.invite_friend.link_desc')}`}
           </Text>
         </View>
         <Line />
-        <HorizontalTitleValue testID="InviteFriendsPage.count" style={styles.count} title={i18n.t('dialog.invite_friend.count')} value={String(this.props.state.friends.friendNum)} />
+        <HorizontalTitleValue
+          testID="InviteFriendsPage.count"
+          style={styles.count}
+          title={i18n.t('dialog.invite_friend.count')}
+          value={String(this.props.state.friends.friendNum)}
+        />
         {this.cards(LEVELS.slice(0, 3))}
         {this.cards(LEVELS.slice(3))}
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.xl }}>

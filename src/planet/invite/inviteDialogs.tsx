@@ -27,7 +27,15 @@ export class InviteTextCopiedModal extends GenericDialog<{ text?: string }> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="InviteTextCopiedModal" position="center" entry="bottom" swipeToClose onClosed={this.onBoxClosed} style={styles.inviteTextCopiedModal}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="InviteTextCopiedModal"
+        position="center"
+        entry="bottom"
+        swipeToClose
+        onClosed={this.onBoxClosed}
+        style={styles.inviteTextCopiedModal}
+      >
         <Text style={styles.titleText}>{i18n.t('popup.invite_code.title')}</Text>
         <Text testID="InviteTextCopiedModal.text" style={styles.text}>
           {this.invitation}
@@ -52,9 +60,19 @@ class InviteCodeDialog extends GenericDialog<StoreProps> {
         </View>
         <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
           <Text> </Text>
-          <Text testID="InviteCodeModal.code" style={styles.code}>{icode}</Text>
-          <RoundButton testID="InviteCodeModal.copy" style={styles.copy} titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }} title={i18n.t('button.copy')} onPress={() => copyInviteCode(icode)} />
-          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base }}>{timesLeftText(user?.mysub)}</Text>
+          <Text testID="InviteCodeModal.code" style={styles.code}>
+            {icode}
+          </Text>
+          <RoundButton
+            testID="InviteCodeModal.copy"
+            style={styles.copy}
+            titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }}
+            title={i18n.t('button.copy')}
+            onPress={() => copyInviteCode(icode)}
+          />
+          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base }}>
+            {timesLeftText(user?.mysub)}
+          </Text>
           <Text style={styles.totalTimesText}>{i18n.t('dialog.invite_code.total_times')}</Text>
           <Text style={styles.descText}>{i18n.t('dialog.invite_code.desc')}</Text>
           <Line style={{ marginVertical: spacing.l }} />

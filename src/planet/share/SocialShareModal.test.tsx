@@ -53,8 +53,18 @@ function open(data: ShareContent | undefined) {
 
 describe('SocialShareModal', () => {
   it.each<[string, ShareContent | undefined, string[], unknown]>([
-    ['a picture', { contentType: 'imageFile', contentUrl: 'file:///pelun-snapshots/x.jpg' }, ['facebook', 'saveImage'], { contentType: 'photo', photos: [{ imageUrl: 'file:///pelun-snapshots/x.jpg' }] }],
-    ['a link', { contentType: 'link', contentUrl: 'https://game.example/p', contentDescription: 'come along' }, ['facebook', 'copy'], { contentType: 'link', contentUrl: 'https://game.example/p', quote: 'come along' }],
+    [
+      'a picture',
+      { contentType: 'imageFile', contentUrl: 'file:///pelun-snapshots/x.jpg' },
+      ['facebook', 'saveImage'],
+      { contentType: 'photo', photos: [{ imageUrl: 'file:///pelun-snapshots/x.jpg' }] },
+    ],
+    [
+      'a link',
+      { contentType: 'link', contentUrl: 'https://game.example/p', contentDescription: 'come along' },
+      ['facebook', 'copy'],
+      { contentType: 'link', contentUrl: 'https://game.example/p', quote: 'come along' },
+    ],
     ['another type', { contentType: 'video', contentUrl: 'https://game.example/v' }, ['facebook', 'copy'], {}],
     ['no type', { contentUrl: 'https://game.example/v' } as unknown as ShareContent, ['facebook', 'copy'], undefined],
   ])('offers the channels of %s and builds its Facebook content', async (_name, data, channels, facebookContent) => {
@@ -131,7 +141,13 @@ describe('SocialShareModal', () => {
 
   it('keeps the buttons it was opened with and closes on cancel without a callback', () => {
     const s = open({ contentType: 'link', contentUrl: 'https://game.example/p' });
-    s.v.rerender(<SocialShareModal data={{ contentType: 'imageFile', contentUrl: 'file:///x' }} onShareButtonClicked={s.onShareButtonClicked} notifyModalClosed={s.notifyModalClosed} />);
+    s.v.rerender(
+      <SocialShareModal
+        data={{ contentType: 'imageFile', contentUrl: 'file:///x' }}
+        onShareButtonClicked={s.onShareButtonClicked}
+        notifyModalClosed={s.notifyModalClosed}
+      />,
+    );
     expect(s.buttons()).toEqual(['facebook', 'copy']);
     fireEvent.click(s.v.getByTestId('SocialShareModal.cancel'));
     expect(s.onShareButtonClicked).not.toHaveBeenCalled();

@@ -43,13 +43,28 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="SocialShareModal" position="bottom" swipeToClose swipeArea={20} onClosed={this.onClosed} style={styles.socialShareModal}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="SocialShareModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={20}
+        onClosed={this.onClosed}
+        style={styles.socialShareModal}
+      >
         <Text style={styles.titleText}>{i18n.t('dialog.share.title')}</Text>
         <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl }}>
           {this.buttons.map((type, i) => (
-            <ThrottleTouchableOpacity key={type} testID={`SocialShareModal.${type}`} style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }} onPress={() => this.onShare(type)}>
+            <ThrottleTouchableOpacity
+              key={type}
+              testID={`SocialShareModal.${type}`}
+              style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }}
+              onPress={() => this.onShare(type)}
+            >
               <Image source={{ uri: BUTTONS[type].icon }} style={{ width: scalePx(64), height: scalePx(64) }} />
-              <Text style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, marginTop: spacing.s }}>{i18n.t(BUTTONS[type].caption)}</Text>
+              <Text style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, marginTop: spacing.s }}>
+                {i18n.t(BUTTONS[type].caption)}
+              </Text>
             </ThrottleTouchableOpacity>
           ))}
         </View>

@@ -35,7 +35,12 @@ export function leaderboardReducer(state: LeaderboardState = leaderboardInitialS
   const a = action as LeaderboardAction;
   switch (a.type) {
     case LEADERBOARD_SUCCESS:
-      return { ...state, selfleaderboard: a.selfleaderboard ?? {}, topleadereboard: a.topleadereboard ?? [], accumulate: a.accumulate ?? {} };
+      return {
+        ...state,
+        selfleaderboard: a.selfleaderboard ?? {},
+        topleadereboard: a.topleadereboard ?? [],
+        accumulate: a.accumulate ?? {},
+      };
     case ANNOUNCE_SUCCESS:
       return { ...state, gonggao: a.gonggao };
     default:

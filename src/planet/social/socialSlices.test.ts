@@ -15,7 +15,10 @@ let stack: GameStack;
 let file: FileServer;
 
 beforeAll(async () => {
-  resetI18nForTest([['zs', {}], ['en', {}]]);
+  resetI18nForTest([
+    ['zs', {}],
+    ['en', {}],
+  ]);
   stack = await startGameStack();
   file = await createFileServer().listen();
 });
@@ -74,7 +77,11 @@ describe('the achievements', () => {
     const { store, jar } = await signedInStore(stack, { suanli: 150_000_000 });
     await store.dispatch(fetchAchieves());
     const { _id } = store.getState().achievement.achievesList.find((a) => a.freeze)!;
-    await jar.send(`${stack.account.baseUrl}achieve/finishachievement/${_id}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    await jar.send(`${stack.account.baseUrl}achieve/finishachievement/${_id}`, {
+      method: 'GET',
+      headers: {},
+      signal: new AbortController().signal,
+    });
     await store.dispatch(receieveAchieve(_id));
     expect(Toast.takeShown()).toEqual([]);
     expect(store.getState().achievement.achievesList.find((a) => a._id === _id)?.claimed).toBe(true);
@@ -84,7 +91,9 @@ describe('the achievements', () => {
     const list = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ kind: n, subkind: 'x', freeze: n === 2 || n === 5 || n === 8 }));
     expect(firstAchievements(list).map((a) => a.kind)).toEqual([2, 5, 8, 1, 3, 4]);
     expect(list.map((a) => a.kind)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(achievementPicture({ kind: '../x', subkind: 'a?b#', freeze: true })).toBe(`${file.baseUrl}image/zs/achievement/freeze-..%2Fx-a%3Fb%23.png`);
+    expect(achievementPicture({ kind: '../x', subkind: 'a?b#', freeze: true })).toBe(
+      `${file.baseUrl}image/zs/achievement/freeze-..%2Fx-a%3Fb%23.png`,
+    );
   });
 });
 

@@ -13,7 +13,16 @@ import { http, type HttpAnswer } from '../../platform/http';
 import { dayTaskButtonTitle, dayTaskRewardLine, listedDayTasks } from './DayTasksPage';
 import type { DayTaskRecord } from './taskSlice';
 
-const task = (id: string, more: Partial<DayTaskRecord> = {}): DayTaskRecord => ({ _id: id, kind: 'app', subkind: 'login', freeze: false, claimed: false, suanli: 0, b: 0, ...more });
+const task = (id: string, more: Partial<DayTaskRecord> = {}): DayTaskRecord => ({
+  _id: id,
+  kind: 'app',
+  subkind: 'login',
+  freeze: false,
+  claimed: false,
+  suanli: 0,
+  b: 0,
+  ...more,
+});
 
 let store: AppStore;
 let view: ReturnType<typeof render>;
@@ -27,7 +36,13 @@ function Navigator() {
   return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
-const answer = (status: number, body: unknown): HttpAnswer => ({ ok: status < 300, status, statusText: '', headers: {}, text: async () => JSON.stringify(body) });
+const answer = (status: number, body: unknown): HttpAnswer => ({
+  ok: status < 300,
+  status,
+  statusText: '',
+  headers: {},
+  text: async () => JSON.stringify(body),
+});
 
 beforeAll(() => preloadTable(ROUTE_SCREENS));
 

@@ -43,7 +43,10 @@ export function dayTaskButtonTitle(t: DayTaskRecord): string {
 export function dayTaskRewardLine(t: DayTaskRecord): string {
   const power = Number(t.suanli) || 0;
   const coin = Number(t.b) || 0;
-  const parts = [power !== 0 ? `${i18n.t('common.mining_force')} +${millionthsText(power)}` : '', coin !== 0 ? `${i18n.t('common.coin')} +${millionthsText(coin)}` : ''];
+  const parts = [
+    power !== 0 ? `${i18n.t('common.mining_force')} +${millionthsText(power)}` : '',
+    coin !== 0 ? `${i18n.t('common.coin')} +${millionthsText(coin)}` : '',
+  ];
   return parts.filter(Boolean).join(',');
 }
 
@@ -76,14 +79,26 @@ class DayTasksScreen extends BaseScreen<Props> {
     const state = dayTaskState(item);
     const name = `dailyquest.${item.kind}_${item.subkind}`;
     return (
-      <View testID={`DayTasksPage.task.${item._id}`} dataSet={{ state }} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.l }}>
-        <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(namedPicture('daytask-', item.kind, item.subkind)) }} style={{ width: scalePx(57), height: scalePx(57) }} />
+      <View
+        testID={`DayTasksPage.task.${item._id}`}
+        dataSet={{ state }}
+        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.l }}
+      >
+        <Image
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(namedPicture('daytask-', item.kind, item.subkind)) }}
+          style={{ width: scalePx(57), height: scalePx(57) }}
+        />
         <View style={{ flex: 1, marginLeft: spacing.base }}>
           <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{i18n.t(`${name}.name`)}</Text>
-          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs, maxWidth: scalePx(200) }}>{i18n.t(`${name}.desc`)}</Text>
+          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs, maxWidth: scalePx(200) }}>
+            {i18n.t(`${name}.desc`)}
+          </Text>
         </View>
         <View style={{ alignItems: 'flex-end' }}>
-          <Text testID={`DayTasksPage.task.${item._id}.reward`} style={{ fontSize: fontSizes.footnote, color: colors.reward, marginBottom: spacing.s }}>
+          <Text
+            testID={`DayTasksPage.task.${item._id}.reward`}
+            style={{ fontSize: fontSizes.footnote, color: colors.reward, marginBottom: spacing.s }}
+          >
             {dayTaskRewardLine(item)}
           </Text>
           <RoundButton
@@ -94,7 +109,11 @@ class DayTasksScreen extends BaseScreen<Props> {
             onPress={() => this.onPress(item)}
           >
             {/* Two short lines of a small type: the longest title of the three languages fits the 60 by 30 button. */}
-            <Text testID={`DayTasksPage.task.${item._id}.title`} numberOfLines={2} style={[styles.buttonTitle, { color: LOOKS[state].color }]}>
+            <Text
+              testID={`DayTasksPage.task.${item._id}.title`}
+              numberOfLines={2}
+              style={[styles.buttonTitle, { color: LOOKS[state].color }]}
+            >
               {dayTaskButtonTitle(item)}
             </Text>
           </RoundButton>
@@ -111,7 +130,11 @@ class DayTasksScreen extends BaseScreen<Props> {
           keyExtractor={(t) => t._id}
           renderItem={this.row}
           ItemSeparatorComponent={() => <Line />}
-          ListFooterComponent={<Text style={{ textAlign: 'center', fontSize: fontSizes.footnote, color: colors.hint, padding: spacing.xl }}>{i18n.t('dialog.dailyquest.desc')}</Text>}
+          ListFooterComponent={
+            <Text style={{ textAlign: 'center', fontSize: fontSizes.footnote, color: colors.hint, padding: spacing.xl }}>
+              {i18n.t('dialog.dailyquest.desc')}
+            </Text>
+          }
         />
       </View>
     );

@@ -46,7 +46,15 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
     return (
       <ModalBox ref={this.boxRef} testID="LimitForceModal" position="center" onClosed={this.onBoxClosed} style={styles.limitForceModal}>
         <View style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(6), overflow: 'hidden' }}>
-          <View style={{ height: scalePx(56), backgroundColor: colors.reward, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{
+              height: scalePx(56),
+              backgroundColor: colors.reward,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Image source={{ uri: forceUp }} style={styles.forceUpIcon} />
             <Text style={styles.temporaryPowerText}>{i18n.t('dialog.temporary_power')}</Text>
           </View>

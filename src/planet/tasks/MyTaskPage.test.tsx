@@ -26,7 +26,11 @@ function Navigator() {
   return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
-const record = (taskId: string, completed = false, more: Partial<TaskRecord> = {}): TaskRecord => ({ ...TaskTable.find((t) => t.taskId === taskId)!, completed, ...more });
+const record = (taskId: string, completed = false, more: Partial<TaskRecord> = {}): TaskRecord => ({
+  ...TaskTable.find((t) => t.taskId === taskId)!,
+  completed,
+  ...more,
+});
 
 beforeAll(async () => {
   await preloadTable(ROUTE_SCREENS);
@@ -42,7 +46,19 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: REFRESH_USER_SUCCESS, user: { telephone: '1_5550001', suanli: 12_000_000 } });
-  store.dispatch({ type: FETCHING_TASK_SUCCESS, tasks: [record('tel', true), record('mail'), record('facebook'), record('telegram'), record('discord'), record('invitecode'), record('nft'), record('kakao', false, { taskReward2: '0' })] });
+  store.dispatch({
+    type: FETCHING_TASK_SUCCESS,
+    tasks: [
+      record('tel', true),
+      record('mail'),
+      record('facebook'),
+      record('telegram'),
+      record('discord'),
+      record('invitecode'),
+      record('nft'),
+      record('kakao', false, { taskReward2: '0' }),
+    ],
+  });
   view = render(
     <Provider store={store}>
       <Navigator />

@@ -137,16 +137,29 @@ export function rewardLines(task: TaskRecord): string[] {
 export function TaskCell({ task, index, onPress }: { task: TaskRecord; index: number; onPress: (t: TaskRecord) => void }) {
   const cellWidth = scalePx(113);
   return (
-    <View testID={`MyTaskPage.task.${task.taskId}`} style={{ width: cellWidth, minHeight: scalePx(108), padding: spacing.xs }} dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}>
+    <View
+      testID={`MyTaskPage.task.${task.taskId}`}
+      style={{ width: cellWidth, minHeight: scalePx(108), padding: spacing.xs }}
+      dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}
+    >
       <View style={{ flex: 1, backgroundColor: colors.surface, borderRadius: scalePx(6) }}>
-        {task.completed ? <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={styles.checked} /> : null}
+        {task.completed ? (
+          <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={styles.checked} />
+        ) : null}
         <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={styles.touch} onPress={() => onPress(task)}>
           <Image source={{ uri: TaskIconMap[task.taskIcon] }} style={{ width: scalePx(45), height: scalePx(45) }} />
-          <Text numberOfLines={1} style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs }}>
+          <Text
+            numberOfLines={1}
+            style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs }}
+          >
             {i18n.t(task.taskNameKey)}
           </Text>
           {rewardLines(task).map((line, i) => (
-            <Text key={i} testID={`MyTaskPage.task.${task.taskId}.reward${i}`} style={{ fontSize: fontSizes.footnote, color: colors.hint, minHeight: scaleFont(14) }}>
+            <Text
+              key={i}
+              testID={`MyTaskPage.task.${task.taskId}.reward${i}`}
+              style={{ fontSize: fontSizes.footnote, color: colors.hint, minHeight: scaleFont(14) }}
+            >
               {line}
             </Text>
           ))}
@@ -183,7 +196,12 @@ class MyTaskScreen extends BaseScreen<Props> {
 
   private onTaskPressed = (task: TaskRecord) => {
     const { navigation, dispatch } = this.props;
-    pressTask(task, dispatch, () => navigation.goBack(), (routeName) => navigation.navigate(routeName));
+    pressTask(
+      task,
+      dispatch,
+      () => navigation.goBack(),
+      (routeName) => navigation.navigate(routeName),
+    );
   };
 
   private header() {
@@ -194,7 +212,11 @@ class MyTaskScreen extends BaseScreen<Props> {
     const boost = Number(login.sumLimitForce) || 0;
     return (
       <View>
-        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <ImageBackground
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }}
+          style={{ width: band.width, height: band.height }}
+          resizeMode="stretch"
+        />
         <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginBottom: spacing.m }}>
           <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
             <Image source={{ uri: iconPower }} style={styles.powerIcon} />
@@ -219,7 +241,9 @@ class MyTaskScreen extends BaseScreen<Props> {
           <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
             <Image source={{ uri: iconRank }} style={styles.rankIcon} />
             <View style={{ flex: 1, marginLeft: spacing.base }}>
-              <Text numberOfLines={1} style={styles.myRankText}>{i18n.t('dialog.mining_force.my_rank')}</Text>
+              <Text numberOfLines={1} style={styles.myRankText}>
+                {i18n.t('dialog.mining_force.my_rank')}
+              </Text>
               <Text testID="MyTaskPage.rank" style={styles.rank}>
                 {numberText(rank)}
               </Text>
@@ -246,7 +270,13 @@ class MyTaskScreen extends BaseScreen<Props> {
             </View>
           }
           columnWrapperStyle={{ justifyContent: 'center' }}
-          refreshControl={<PullToRefresh testID="MyTaskPage.refresh" refreshing={task.isFetching} onRefresh={() => void this.props.dispatch(forceRefreshTasks())} />}
+          refreshControl={
+            <PullToRefresh
+              testID="MyTaskPage.refresh"
+              refreshing={task.isFetching}
+              onRefresh={() => void this.props.dispatch(forceRefreshTasks())}
+            />
+          }
         />
       </View>
     );

@@ -28,8 +28,15 @@ export interface TaskRecord extends TaskRow {
   completed: boolean;
 }
 
-const row = (taskId: string, taskDesc: string, taskNameKey: string, taskIcon: string, taskReward1: string, taskReward2: string, opened: boolean): TaskRow =>
-  Object.freeze({ taskId, taskDesc, taskNameKey, taskIcon, taskReward1, taskReward2, opened });
+const row = (
+  taskId: string,
+  taskDesc: string,
+  taskNameKey: string,
+  taskIcon: string,
+  taskReward1: string,
+  taskReward2: string,
+  opened: boolean,
+): TaskRow => Object.freeze({ taskId, taskDesc, taskNameKey, taskIcon, taskReward1, taskReward2, opened });
 
 export const TaskTable: readonly TaskRow[] = Object.freeze([
   row('tel', 'tel', 'dialog.mining_force.quest_2', 'icon_task_2', '10', '1', true),

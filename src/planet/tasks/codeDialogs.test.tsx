@@ -128,7 +128,7 @@ describe.each(DIALOGS)('%s', (id, Dialog) => {
 });
 
 describe('two code dialogs, one after the other', () => {
-  it('leaves the second dialog alone when the first one\'s send ends late', async () => {
+  it("leaves the second dialog alone when the first one's send ends late", async () => {
     const first = controlledSend();
     const a = open('LinkSocialModal', LinkSocialModal, first.send);
     a.confirm();

@@ -80,16 +80,27 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   /** The confirm button's own look while a send runs: disabled, with a spinner for its title. */
   protected confirmProps(testID: string) {
     const { sending } = this.state;
-    return { clickable: !sending, children: sending ? <ActivityIndicator testID={`${testID}.sending`} size="small" color={colors.hint} /> : undefined };
+    return {
+      clickable: !sending,
+      children: sending ? <ActivityIndicator testID={`${testID}.sending`} size="small" color={colors.hint} /> : undefined,
+    };
   }
 
   protected frame(testID: string, children: ReactNode) {
     return (
-      <ModalBox ref={this.boxRef} testID={testID} position="center" onClosed={this.onBoxClosed} style={{ width: scalePx(303), backgroundColor: 'transparent' }}>
+      <ModalBox
+        ref={this.boxRef}
+        testID={testID}
+        position="center"
+        onClosed={this.onBoxClosed}
+        style={{ width: scalePx(303), backgroundColor: 'transparent' }}
+      >
         <View style={{ alignItems: 'flex-end' }}>
           <ModalCloseButton testID={`${testID}.close`} onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>{children}</View>
+        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
+          {children}
+        </View>
       </ModalBox>
     );
   }
@@ -100,7 +111,15 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
         ref={this.input}
         testID={`${testID}.input`}
         underlineColorAndroid="transparent"
-        style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.xl, backgroundColor: colors.fieldBackground, borderRadius: scalePx(4), textAlign: 'center', fontSize: fontSizes.headline }}
+        style={{
+          width: scalePx(255),
+          height: scalePx(44),
+          marginTop: spacing.xl,
+          backgroundColor: colors.fieldBackground,
+          borderRadius: scalePx(4),
+          textAlign: 'center',
+          fontSize: fontSizes.headline,
+        }}
       />
     );
   }
@@ -126,8 +145,14 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
     return (
       <>
         <Line style={{ marginTop: spacing.xxl, width: scalePx(303) }} />
-        {guideTitle ? <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: scalePx(14), width: scalePx(255) }}>{guideTitle}</Text> : null}
-        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.m, width: scalePx(255) }}>{this.props.guide ?? ''}</Text>
+        {guideTitle ? (
+          <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: scalePx(14), width: scalePx(255) }}>
+            {guideTitle}
+          </Text>
+        ) : null}
+        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.m, width: scalePx(255) }}>
+          {this.props.guide ?? ''}
+        </Text>
       </>
     );
   }
@@ -155,13 +180,32 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
               testID={`${id}.input`}
               placeholder={placeholder}
               underlineColorAndroid="transparent"
-              style={{ width: scalePx(173), height: scalePx(36), backgroundColor: colors.fieldBackground, borderRadius: scalePx(4), paddingHorizontal: spacing.m, fontSize: fontSizes.body }}
+              style={{
+                width: scalePx(173),
+                height: scalePx(36),
+                backgroundColor: colors.fieldBackground,
+                borderRadius: scalePx(4),
+                paddingHorizontal: spacing.m,
+                fontSize: fontSizes.body,
+              }}
             />
-            <ErrorText testID={`${id}.error`} error={this.state.error} style={styles.linkSocialError} titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }} />
+            <ErrorText
+              testID={`${id}.error`}
+              error={this.state.error}
+              style={styles.linkSocialError}
+              titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }}
+            />
           </View>
           <RoundButton
             testID={`${id}.confirm`}
-            style={{ width: scalePx(70), height: scalePx(36), marginLeft: spacing.l, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline }}
+            style={{
+              width: scalePx(70),
+              height: scalePx(36),
+              marginLeft: spacing.l,
+              backgroundColor: colors.surface,
+              borderWidth: 1,
+              borderColor: colors.outline,
+            }}
             pressStyle={{ backgroundColor: colors.surface }}
             titleStyle={{ color: colors.textPrimary, fontSize: fontSizes.bodyLarge }}
             title={i18n.t('button.confirm')}
@@ -170,7 +214,11 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
           />
         </View>
         <Line style={{ width: scalePx(303), marginTop: spacing.xs }} />
-        <Text style={{ fontSize: fontSizes.caption, color: colors.hint, lineHeight: scalePx(26), width: scalePx(255), marginTop: spacing.m }}>{guide ?? ''}</Text>
+        <Text
+          style={{ fontSize: fontSizes.caption, color: colors.hint, lineHeight: scalePx(26), width: scalePx(255), marginTop: spacing.m }}
+        >
+          {guide ?? ''}
+        </Text>
         {unLinkFlag ? null : (
           <RoundButton
             testID={`${id}.link`}

@@ -185,7 +185,11 @@ describe('the day tasks', () => {
     const { store, jar } = await signedInStore(stack);
     await store.dispatch(fetchDayTasks());
     const { _id } = store.getState().task.dayTasks[0];
-    await jar.send(`${stack.account.baseUrl}api/finishdaytask/${_id}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    await jar.send(`${stack.account.baseUrl}api/finishdaytask/${_id}`, {
+      method: 'GET',
+      headers: {},
+      signal: new AbortController().signal,
+    });
     await store.dispatch(receieveDayTask(_id));
     expect(Toast.takeShown()).toEqual([]);
     expect(store.getState().task.dayTasks[0]).toMatchObject({ _id, claimed: true });
@@ -231,11 +235,17 @@ describe('answers after a sign-out', () => {
 describe('the temporary power of the stand-in', () => {
   it('is seeded by its control and read by the app', async () => {
     const { store } = await signedInStore(stack);
-    const res = await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [{ value: 1_500_000, seconds: 3600, fshow: 'dialog.temporary_power' }] }) });
+    const res = await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, {
+      method: 'POST',
+      body: JSON.stringify({ boosts: [{ value: 1_500_000, seconds: 3600, fshow: 'dialog.temporary_power' }] }),
+    });
     expect(res.ok).toBe(true);
     try {
       await store.dispatch(getLimitForce());
-      expect(store.getState().login).toMatchObject({ sumLimitForce: 1.5, limitForce: [{ value: 1_500_000, fshow: 'dialog.temporary_power' }] });
+      expect(store.getState().login).toMatchObject({
+        sumLimitForce: 1.5,
+        limitForce: [{ value: 1_500_000, fshow: 'dialog.temporary_power' }],
+      });
     } finally {
       await fetch(`${stack.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: [] }) });
     }

@@ -86,7 +86,8 @@ export function taskReducer(state: TaskState = taskInitialState, action: Action)
 }
 
 /** Some record is reached and its reward not yet claimed. */
-export const rewardWaits = (list: readonly { freeze?: unknown; claimed?: unknown }[]): boolean => list.some((r) => r.freeze === true && r.claimed !== true);
+export const rewardWaits = (list: readonly { freeze?: unknown; claimed?: unknown }[]): boolean =>
+  list.some((r) => r.freeze === true && r.claimed !== true);
 
 const records = (rows = TaskTable, done: (row: (typeof TaskTable)[number]) => boolean = () => false): TaskRecord[] =>
   rows.map((r) => ({ ...r, completed: done(r) }));
@@ -128,7 +129,12 @@ async function runFetchTasks(dispatch: AppDispatch, getState: () => RootState): 
     if (stale()) return;
     // Without the done kinds the grid stays as it was: an unread answer is not "nothing done".
     if (!res.ok || !Array.isArray(res.jsonData)) throw new DoneKindsUnread(`done kinds answered ${res.status}`);
-    const kinds = new Set(res.jsonData.filter(isRecord).map((r) => r.kind).filter((k): k is string => typeof k === 'string'));
+    const kinds = new Set(
+      res.jsonData
+        .filter(isRecord)
+        .map((r) => r.kind)
+        .filter((k): k is string => typeof k === 'string'),
+    );
     dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records(rows, (r) => isTaskDone(r.taskId, kinds, user?.email)) });
   } catch (e) {
     log.warn('fetchTasks failed', e);
@@ -268,7 +274,10 @@ export function bindEmail(address?: string | null): AppThunk<Promise<void>> {
     }
     if (stale()) return;
     if (!res.ok) {
-      dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errcodeOf(res) === STATUS_EMAIL_ALREADY_BIND ? 'toaster.email_already_bind' : 'toaster.wrong_email') });
+      dispatch({
+        type: ACTIVATE_FAIL,
+        error: i18n.t(errcodeOf(res) === STATUS_EMAIL_ALREADY_BIND ? 'toaster.email_already_bind' : 'toaster.wrong_email'),
+      });
       return;
     }
     await afterAccepted('mission report', () => TalkingDataAnalytics.trackMissionComplete('BIND EMAIL'));

@@ -88,7 +88,12 @@ export class TelegramPage extends BaseScreen {
     this.prepare();
     return (
       <View testID="TelegramPage" style={styles.page}>
-        <WrappedWeb3WebView ref={this.web} url={this.address} injectJavaScriptAtDocumentStart={this.script} onProgress={(p) => this.progress.current?.showProgress(p)} />
+        <WrappedWeb3WebView
+          ref={this.web}
+          url={this.address}
+          injectJavaScriptAtDocumentStart={this.script}
+          onProgress={(p) => this.progress.current?.showProgress(p)}
+        />
         <ProgressBar ref={this.progress} style={{ position: 'absolute', top: 0, left: 0 }} />
       </View>
     );

@@ -31,7 +31,13 @@ function Navigator() {
   return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
-const answer = (status: number, body: unknown): HttpAnswer => ({ ok: status >= 200 && status < 300, status, statusText: '', headers: {}, text: async () => JSON.stringify(body) });
+const answer = (status: number, body: unknown): HttpAnswer => ({
+  ok: status >= 200 && status < 300,
+  status,
+  statusText: '',
+  headers: {},
+  text: async () => JSON.stringify(body),
+});
 
 beforeAll(() => preloadTable(ROUTE_SCREENS));
 

@@ -124,11 +124,25 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
         </ImageBackground>
         <View style={{ width: '100%', backgroundColor: colors.surface, padding: spacing.xl }}>
           <Text style={styles.countText}>{i18n.t('dialog.coin_withdraw.count')}</Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.base, backgroundColor: colors.fieldBackground, borderRadius: scalePx(4) }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              marginTop: spacing.base,
+              backgroundColor: colors.fieldBackground,
+              borderRadius: scalePx(4),
+            }}
+          >
             <GrayBackgroundInput
               testID="MoxWarehousePage.amount"
               keyboardType="numeric"
-              style={{ flex: 1, height: scalePx(44), textAlign: 'center', fontSize: fontSizes.title, backgroundColor: colors.fieldBackground }}
+              style={{
+                flex: 1,
+                height: scalePx(44),
+                textAlign: 'center',
+                fontSize: fontSizes.title,
+                backgroundColor: colors.fieldBackground,
+              }}
               placeholder={i18n.t('dialog.coin_withdraw.count_min')}
               value={this.withdrawValue ?? ''}
               editable={!waiting}
@@ -144,14 +158,37 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
             {millionthsText(state.yard.curB)}
           </Text>
         </View>
-        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
+        <View
+          style={{
+            width: '100%',
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            backgroundColor: colors.surface,
+            marginTop: spacing.base,
+            paddingHorizontal: spacing.xl,
+            paddingVertical: spacing.l,
+          }}
+        >
           <Text style={styles.poundageText}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
-          <Text testID="MoxWarehousePage.fee" style={styles.fee}>{WITHDRAW_FEE_TEXT}</Text>
+          <Text testID="MoxWarehousePage.fee" style={styles.fee}>
+            {WITHDRAW_FEE_TEXT}
+          </Text>
         </View>
         <Line />
-        <View style={{ width: '100%', flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.surface, paddingHorizontal: spacing.xl, paddingVertical: spacing.l }}>
+        <View
+          style={{
+            width: '100%',
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            backgroundColor: colors.surface,
+            paddingHorizontal: spacing.xl,
+            paddingVertical: spacing.l,
+          }}
+        >
           <Text style={styles.actualCountText}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
-          <Text testID="MoxWarehousePage.net" style={styles.net}>{netAmountText(this.withdrawValue)}</Text>
+          <Text testID="MoxWarehousePage.net" style={styles.net}>
+            {netAmountText(this.withdrawValue)}
+          </Text>
         </View>
         <RoundButton
           testID="MoxWarehousePage.withdraw"
@@ -172,7 +209,15 @@ export const MoxWarehousePage = connectScreen(MoxWarehouseScreen, watches);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
   address: { position: 'absolute', right: scalePx(16), bottom: scalePx(40), color: colors.textInverse, fontSize: fontSizes.small },
-  descText: { position: 'absolute', left: 0, right: 0, bottom: scalePx(12), color: colors.textInverse, fontSize: fontSizes.caption, textAlign: 'center' },
+  descText: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: scalePx(12),
+    color: colors.textInverse,
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+  },
   countText: { fontSize: fontSizes.body, color: colors.textPrimary },
   all: { paddingHorizontal: spacing.l, height: scalePx(44), justifyContent: 'center' },
   coinWithdrawAllText: { color: colors.brand, fontSize: fontSizes.body },

@@ -19,9 +19,19 @@ export class MoxDetailPage extends BaseScreen {
     const band = fillScreenSize(375, 170);
     return (
       <ScrollView testID="MoxDetailPage" bounces style={styles.page}>
-        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <ImageBackground
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }}
+          style={{ width: band.width, height: band.height }}
+          resizeMode="stretch"
+        />
         {CARDS.map((card) => (
-          <BlackInfo key={card} testID={`MoxDetailPage.${card}`} title={i18n.t(`dialog.world_detail.${card}_title`)} text={i18n.t(`dialog.world_detail.${card}_desc`)} wrapStyle={{ borderRadius: 0, marginTop: spacing.base }} />
+          <BlackInfo
+            key={card}
+            testID={`MoxDetailPage.${card}`}
+            title={i18n.t(`dialog.world_detail.${card}_title`)}
+            text={i18n.t(`dialog.world_detail.${card}_desc`)}
+            wrapStyle={{ borderRadius: 0, marginTop: spacing.base }}
+          />
         ))}
       </ScrollView>
     );

@@ -51,18 +51,51 @@ class MoxWorldScreen extends BaseScreen<Props> {
     const band = fillScreenSize(375, 170);
     return (
       <View>
-        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={{ width: band.width, height: band.height }} resizeMode="stretch" />
+        <ImageBackground
+          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }}
+          style={{ width: band.width, height: band.height }}
+          resizeMode="stretch"
+        />
         <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.xl }}>
-          <HorizontalTitleValue testID="MoxWorldPage.population" titleStyle={{ fontSize: fontSizes.body }} valueStyle={{ fontSize: fontSizes.body }} title={i18n.t('dialog.mox_world.population')} value={shown(a.worldpopulation)} />
+          <HorizontalTitleValue
+            testID="MoxWorldPage.population"
+            titleStyle={{ fontSize: fontSizes.body }}
+            valueStyle={{ fontSize: fontSizes.body }}
+            title={i18n.t('dialog.mox_world.population')}
+            value={shown(a.worldpopulation)}
+          />
           <Line />
-          <HorizontalTitleValue testID="MoxWorldPage.genesis" titleStyle={{ fontSize: fontSizes.body }} valueStyle={{ fontSize: fontSizes.body }} title={i18n.t('dialog.mox_world.genesis_population')} value={shown(a.createpopulation)} />
+          <HorizontalTitleValue
+            testID="MoxWorldPage.genesis"
+            titleStyle={{ fontSize: fontSizes.body }}
+            valueStyle={{ fontSize: fontSizes.body }}
+            title={i18n.t('dialog.mox_world.genesis_population')}
+            value={shown(a.createpopulation)}
+          />
         </View>
         <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginTop: spacing.base, paddingVertical: spacing.l }}>
-          <VerticalTitleValue testID="MoxWorldPage.today" style={styles.today} title={i18n.t('dialog.mox_world.coin_yield_today')} value={coinText(a.todayshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
+          <VerticalTitleValue
+            testID="MoxWorldPage.today"
+            style={styles.today}
+            title={i18n.t('dialog.mox_world.coin_yield_today')}
+            value={coinText(a.todayshifangliang)}
+            valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }}
+          />
           <VerticalLine style={{ height: scalePx(40) }} />
-          <VerticalTitleValue testID="MoxWorldPage.total" style={styles.total} title={i18n.t('dialog.mox_world.coin_yield_total')} value={coinText(a.totalshifangliang)} valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }} />
+          <VerticalTitleValue
+            testID="MoxWorldPage.total"
+            style={styles.total}
+            title={i18n.t('dialog.mox_world.coin_yield_total')}
+            value={coinText(a.totalshifangliang)}
+            valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }}
+          />
         </View>
-        <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={{ marginHorizontal: spacing.base }} />
+        <BlackInfo
+          testID="MoxWorldPage.notice"
+          title={i18n.t('dialog.mox_world.notice')}
+          text={gonggao ?? ''}
+          wrapStyle={{ marginHorizontal: spacing.base }}
+        />
         <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
           <Text style={styles.mineForceLeaderboardText}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
           <Line />
@@ -72,8 +105,23 @@ class MoxWorldScreen extends BaseScreen<Props> {
   }
 
   private row = ({ item, index }: { item: LeaderboardRow; index: number }) => (
-    <View testID={`MoxWorldPage.row${index}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, height: scalePx(44), borderBottomWidth: 0.5, borderBottomColor: colors.divider, paddingHorizontal: spacing.xl }}>
-      <Text testID={`MoxWorldPage.row${index}.rank`} dataSet={{ colour: placeColour(item.Rank) }} style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: fontSizes.bodyLarge, fontWeight: 'bold' }}>
+    <View
+      testID={`MoxWorldPage.row${index}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: colors.surface,
+        height: scalePx(44),
+        borderBottomWidth: 0.5,
+        borderBottomColor: colors.divider,
+        paddingHorizontal: spacing.xl,
+      }}
+    >
+      <Text
+        testID={`MoxWorldPage.row${index}.rank`}
+        dataSet={{ colour: placeColour(item.Rank) }}
+        style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: fontSizes.bodyLarge, fontWeight: 'bold' }}
+      >
         {shown(item.Rank)}
       </Text>
       <Text numberOfLines={1} style={{ flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
@@ -89,7 +137,13 @@ class MoxWorldScreen extends BaseScreen<Props> {
     const rows = this.props.state.leaderboard.topleadereboard;
     return (
       <View testID="MoxWorldPage" style={styles.page}>
-        <FlatList data={Array.isArray(rows) ? rows : []} keyExtractor={(_r, i) => String(i)} renderItem={this.row} ListHeaderComponent={this.header()} initialNumToRender={20} />
+        <FlatList
+          data={Array.isArray(rows) ? rows : []}
+          keyExtractor={(_r, i) => String(i)}
+          renderItem={this.row}
+          ListHeaderComponent={this.header()}
+          initialNumToRender={20}
+        />
       </View>
     );
   }

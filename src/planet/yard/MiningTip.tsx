@@ -53,7 +53,9 @@ export class MiningTip extends Component<MiningTipProps> {
   private bob(): void {
     this.stop();
     this.value.setValue(0);
-    this.loop = Animated.loop(Animated.timing(this.value, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
+    this.loop = Animated.loop(
+      Animated.timing(this.value, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+    );
     this.loop.start();
   }
 
@@ -61,8 +63,16 @@ export class MiningTip extends Component<MiningTipProps> {
     const countDown = countDownText(this.props.lastRefreshTime, TimeUtil.getCurrentServerTimeStamp());
     const translateY = this.value.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, scalePx(10), 0] });
     return (
-      <Animated.View testID="MiningTip" style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(150), transform: [{ translateY }] }}>
-        <ThrottleTouchableOpacity testID="MiningTip.touch" activeOpacity={1} onPress={() => Toast.show(i18n.t('toaster.collect_coin_cd'))} style={styles.touch}>
+      <Animated.View
+        testID="MiningTip"
+        style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(150), transform: [{ translateY }] }}
+      >
+        <ThrottleTouchableOpacity
+          testID="MiningTip.touch"
+          activeOpacity={1}
+          onPress={() => Toast.show(i18n.t('toaster.collect_coin_cd'))}
+          style={styles.touch}
+        >
           <Image source={{ uri: iconMining }} style={styles.miningIcon} />
           <Text testID="MiningTip.text" numberOfLines={2} style={styles.text}>
             {`${i18n.t('dialog.mox_yard.mining_tips')}\n${countDown}`}

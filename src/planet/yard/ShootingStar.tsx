@@ -65,7 +65,13 @@ export class ShootingStar extends Component<{ shouldPlayAnimation: boolean }, { 
     this.flight?.stop();
     this.progress.setValue(0);
     this.setState({ shot });
-    this.flight = Animated.timing(this.progress, { toValue: 1, duration: shot.duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false, isInteraction: false });
+    this.flight = Animated.timing(this.progress, {
+      toValue: 1,
+      duration: shot.duration,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+      isInteraction: false,
+    });
     this.flight.start();
   };
 

@@ -62,14 +62,22 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
     if (this.state.state !== CrystalState.WAIT_RECEIVE) return;
     this.value.setValue(0);
     const duration = 2000 + Math.random() * 400 - 200;
-    this.loop = Animated.loop(Animated.timing(this.value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
+    this.loop = Animated.loop(
+      Animated.timing(this.value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+    );
     this.loop.start();
   }
 
   beginVanish(): void {
     this.stop();
     this.setState({ state: CrystalState.VANISHING });
-    Animated.timing(this.value, { toValue: 10, duration: VANISH_MS, easing: Easing.linear, useNativeDriver: false, isInteraction: false }).start();
+    Animated.timing(this.value, {
+      toValue: 10,
+      duration: VANISH_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
     this.vanishTimer = setTimeout(() => {
       this.vanishTimer = null;
       this.setState({ state: CrystalState.NONE });
@@ -92,9 +100,22 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
       <Animated.View
         testID="YardCrystal"
         dataSet={{ slot: String(this.props.id), state }}
-        style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(50), alignItems: 'center', transform: [{ translateY }], opacity: state === CrystalState.VANISHING ? 0.7 : 1 }}
+        style={{
+          position: 'absolute',
+          left: this.props.left,
+          top: this.props.top,
+          width: scalePx(50),
+          alignItems: 'center',
+          transform: [{ translateY }],
+          opacity: state === CrystalState.VANISHING ? 0.7 : 1,
+        }}
       >
-        <ThrottleTouchableOpacity testID={`YardCrystal.${this.props.id}`} activeOpacity={0.8} onPress={this.onPress} style={{ width: scalePx(50), height: scalePx(60), alignItems: 'center' }}>
+        <ThrottleTouchableOpacity
+          testID={`YardCrystal.${this.props.id}`}
+          activeOpacity={0.8}
+          onPress={this.onPress}
+          style={{ width: scalePx(50), height: scalePx(60), alignItems: 'center' }}
+        >
           <Image source={{ uri: crystal }} style={styles.crystalIcon} />
           <View style={{ position: 'absolute', top: scalePx(48 - 5 - 12), left: scalePx(-25), width: scalePx(100), alignItems: 'center' }}>
             <Text testID="YardCrystal.amount" style={styles.amount}>
@@ -109,5 +130,12 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
 
 const styles = StyleSheet.create({
   crystalIcon: { width: scalePx(48), height: scalePx(48) },
-  amount: { fontSize: fontSizes.caption, lineHeight: scaleFont(14), color: colors.textInverse, fontWeight: '600', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 2 },
+  amount: {
+    fontSize: fontSizes.caption,
+    lineHeight: scaleFont(14),
+    color: colors.textInverse,
+    fontWeight: '600',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 2,
+  },
 });

@@ -22,7 +22,17 @@ function mount(first: Partial<YardSceneInputs> = {}) {
     if (typeof a !== 'function') return a;
     return Promise.resolve(queue.length ? queue.shift() : answer);
   }) as unknown as AppDispatch;
-  let inputs: YardSceneInputs = { production: undefined, showPowerRedDot: false, showInviteFriendRedDot: false, suanli: 1_000_000, sumLimitForce: 0, routeName: 'VelmoraHomePage', language: 'zs', signedIn: true, ...first };
+  let inputs: YardSceneInputs = {
+    production: undefined,
+    showPowerRedDot: false,
+    showInviteFriendRedDot: false,
+    suanli: 1_000_000,
+    sumLimitForce: 0,
+    routeName: 'VelmoraHomePage',
+    language: 'zs',
+    signedIn: true,
+    ...first,
+  };
   const view = render(<YardSceneView {...inputs} dispatch={dispatch} />);
   const update = (more: Partial<YardSceneInputs>) => {
     inputs = { ...inputs, ...more };
@@ -120,7 +130,12 @@ describe('the yard scene', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(s.crystals().map((c) => Number(c.getAttribute('data-slot'))).sort()).toEqual(left);
+    expect(
+      s
+        .crystals()
+        .map((c) => Number(c.getAttribute('data-slot')))
+        .sort(),
+    ).toEqual(left);
     expect(s.view.queryAllByTestId('MiningTip')).toHaveLength(left.length ? 0 : 1);
   });
 
@@ -151,11 +166,7 @@ describe('the yard scene', () => {
 
 describe('the game grid', () => {
   it('lists the entries marked for it, and encodes the icon name in the picture path', () => {
-    const games = [
-      { appId: 'a', showInList: true, appIcon: '../x?.png' },
-      { appId: 'b', showInList: false, appIcon: 'b.png' },
-      'junk',
-    ];
+    const games = [{ appId: 'a', showInList: true, appIcon: '../x?.png' }, { appId: 'b', showInList: false, appIcon: 'b.png' }, 'junk'];
     const listed = listedGames(games);
     expect(listed.map((g) => g.appId)).toEqual(['a']);
     expect(gameIconUrl(listed[0])).toMatch(/image\/zs\/..%2Fx%3F.png$/);

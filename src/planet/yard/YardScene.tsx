@@ -171,7 +171,11 @@ export class YardSceneView extends Component<Props> {
 
   private button(testID: string, text: string, dot: boolean, onPress: () => void) {
     return (
-      <ThrottleTouchableOpacity testID={testID} onPress={onPress} style={{ width: scalePx(110), height: scalePx(36), justifyContent: 'center', alignItems: 'center' }}>
+      <ThrottleTouchableOpacity
+        testID={testID}
+        onPress={onPress}
+        style={{ width: scalePx(110), height: scalePx(36), justifyContent: 'center', alignItems: 'center' }}
+      >
         <Image source={{ uri: buttonBackground }} style={styles.buttonBackgroundIcon} />
         <Text numberOfLines={1} style={{ fontSize: fontSizes.title, color: colors.textInverse, paddingHorizontal: spacing.s }}>
           {text}
@@ -199,11 +203,20 @@ export class YardSceneView extends Component<Props> {
     const p = this.props;
     const showTip = !this.waveRunning && this.crystals.length === 0;
     return (
-      <View testID="YardScene" dataSet={{ wave: this.waveRunning ? 'running' : 'over', animate: String(this.animate) }} style={[{ width: w, height: h, overflow: 'hidden' }, p.style]}>
+      <View
+        testID="YardScene"
+        dataSet={{ wave: this.waveRunning ? 'running' : 'over', animate: String(this.animate) }}
+        style={[{ width: w, height: h, overflow: 'hidden' }, p.style]}
+      >
         <Image source={{ uri: background }} resizeMode="cover" style={{ position: 'absolute', left: 0, top: 0, width: w, height: h }} />
         <ShootingStar shouldPlayAnimation={this.animate} />
         {showTip ? (
-          <MiningTip lastRefreshTime={p.production?.lastrefreshtimesstamp} shouldPlayAnimation={this.animate} left={w / 2 - scalePx(75)} top={h / 2 - scalePx(80)} />
+          <MiningTip
+            lastRefreshTime={p.production?.lastrefreshtimesstamp}
+            shouldPlayAnimation={this.animate}
+            left={w / 2 - scalePx(75)}
+            top={h / 2 - scalePx(80)}
+          />
         ) : (
           this.crystals.map((c) => (
             <YardCrystal
@@ -218,9 +231,16 @@ export class YardSceneView extends Component<Props> {
             />
           ))
         )}
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(10), flexDirection: 'row', justifyContent: 'space-evenly' }}>
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(10), flexDirection: 'row', justifyContent: 'space-evenly' }}
+        >
           {this.button('YardScene.warehouse', i18n.t('button.mox_depot'), false, () => p.dispatch({ type: 'navigation/MOX_WAREHOUSE' }))}
-          {this.button('YardScene.power', `${i18n.t('common.mining_force')}: ${powerText(p.suanli, p.sumLimitForce)}`, p.showPowerRedDot, this.onPower)}
+          {this.button(
+            'YardScene.power',
+            `${i18n.t('common.mining_force')}: ${powerText(p.suanli, p.sumLimitForce)}`,
+            p.showPowerRedDot,
+            this.onPower,
+          )}
           {this.button('YardScene.invite', i18n.t('button.invite_friend'), p.showInviteFriendRedDot, this.onInvite)}
         </View>
       </View>
@@ -253,5 +273,13 @@ export function YardScene(props: { routeName: SceneRoute; dispatch: AppDispatch;
 
 const styles = StyleSheet.create({
   buttonBackgroundIcon: { position: 'absolute', left: 0, top: 0, width: scalePx(110), height: scalePx(36) },
-  redDot: { position: 'absolute', right: scalePx(5), top: scalePx(6), width: scalePx(7), height: scalePx(7), borderRadius: scalePx(3.5), backgroundColor: colors.badge },
+  redDot: {
+    position: 'absolute',
+    right: scalePx(5),
+    top: scalePx(6),
+    width: scalePx(7),
+    height: scalePx(7),
+    borderRadius: scalePx(3.5),
+    backgroundColor: colors.badge,
+  },
 });

@@ -28,7 +28,12 @@ export class CollectReminder {
   private last: string | undefined;
 
   after(answer: CollectAnswer): void {
-    const plan = planReminder(answer.PieceNum, answer.lastrefreshtimesstamp, TimeUtil.getCurrentServerTimeStamp(), TimeUtil.getCurrentTimeStamp());
+    const plan = planReminder(
+      answer.PieceNum,
+      answer.lastrefreshtimesstamp,
+      TimeUtil.getCurrentServerTimeStamp(),
+      TimeUtil.getCurrentTimeStamp(),
+    );
     if (!plan) return;
     const key = `${String(answer.PieceNum)}/${String(answer.lastrefreshtimesstamp)}`;
     if (key === this.last) return;

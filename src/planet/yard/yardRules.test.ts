@@ -16,7 +16,9 @@ describe('the production-cap reminder', () => {
     ['23 pieces, refreshed an hour ago: the cap is now', 23, DEVICE + 500 - 3600, undefined],
     ['24 pieces: cancelled, none scheduled', 24, DEVICE + 500, undefined],
   ])('%s', (_name, pieces, last, fireAt) => {
-    expect(planReminder(pieces, last, DEVICE + 500, DEVICE)).toEqual(fireAt === undefined ? { cancel: true } : { cancel: true, fireAtMs: fireAt });
+    expect(planReminder(pieces, last, DEVICE + 500, DEVICE)).toEqual(
+      fireAt === undefined ? { cancel: true } : { cancel: true, fireAtMs: fireAt },
+    );
   });
 
   it.each([

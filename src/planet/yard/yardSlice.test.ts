@@ -11,7 +11,17 @@ import { MemoryStorage, storage } from '../../platform/storage';
 import { http } from '../../platform/http';
 import { signedInStore, startGameStack, type GameStack } from '../testSupport';
 import { solveCaptcha } from '../../account/testSupport';
-import { Get, GetTransactionStatus, getCangKuB, init, LOST_START_FOLLOW, Receive, setLastOpenInviteFriendPageTime, setMyTaskVersion, StartTransaction } from './yardSlice';
+import {
+  Get,
+  GetTransactionStatus,
+  getCangKuB,
+  init,
+  LOST_START_FOLLOW,
+  Receive,
+  setLastOpenInviteFriendPageTime,
+  setMyTaskVersion,
+  StartTransaction,
+} from './yardSlice';
 
 const FOLLOW = { ...LOST_START_FOLLOW };
 
@@ -42,7 +52,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-const until = async <T,>(probe: () => T | undefined, ms = 15000): Promise<T> => {
+const until = async <T>(probe: () => T | undefined, ms = 15000): Promise<T> => {
   const end = Date.now() + ms;
   for (;;) {
     const v = probe();
@@ -92,7 +102,9 @@ describe('production and collecting', () => {
     expect(store.getState().yard.production?.accumulateproduction).toEqual([]);
     stack.advanceClock(3 * 3600 + 60);
     store.dispatch(Get());
-    const slots = await until(() => store.getState().yard.production?.accumulateproduction?.length ? store.getState().yard.production?.accumulateproduction : undefined);
+    const slots = await until(() =>
+      store.getState().yard.production?.accumulateproduction?.length ? store.getState().yard.production?.accumulateproduction : undefined,
+    );
     expect(slots).toEqual([200_000, 200_000, 200_000]);
     const coin = vi.spyOn(TalkingDataAnalytics, 'trackGetCoin');
     const answer = await store.dispatch(Receive(1));
@@ -189,12 +201,18 @@ describe('the withdrawal', () => {
 
   it('asks for the captcha ticket when the server wants one, and percent-encodes it', async () => {
     const { store, telephone } = await signedInStore(stack);
-    await fetch(`${stack.account.baseUrl}__sandbox/game/player`, { method: 'POST', body: JSON.stringify({ telephone, b: 1_000_000, captcha: true }) });
+    await fetch(`${stack.account.baseUrl}__sandbox/game/player`, {
+      method: 'POST',
+      body: JSON.stringify({ telephone, b: 1_000_000, captcha: true }),
+    });
     const to = Wallet.createRandom().address;
     expect((await store.dispatch(StartTransaction(500_000, to, 'a/b', 'c d'))).isSuccess).toBe(false);
     expect(stack.account.seen.at(-1)?.path).toBe(`api/starttransaction/500000/${to}/a%2Fb/c%20d`);
     const { ticket, randStr } = await solveCaptcha(stack.captcha);
-    expect(await store.dispatch(StartTransaction(500_000, to, ticket, randStr))).toEqual({ isSuccess: true, msg: 'toaster.withdraw_generate' });
+    expect(await store.dispatch(StartTransaction(500_000, to, ticket, randStr))).toEqual({
+      isSuccess: true,
+      msg: 'toaster.withdraw_generate',
+    });
   });
 
   it('without an answer, and nothing taken by the server, says the withdrawal failed once that is clear', async () => {
@@ -204,7 +222,10 @@ describe('the withdrawal', () => {
     await fetch(`${stack.account.baseUrl}__sandbox/game/player`, { method: 'POST', body: JSON.stringify({ telephone, b: 1_000_000 }) });
     await store.dispatch(getCangKuB());
     stack.account.addFault({ path: 'api/starttransaction/', kind: 'drop', times: 1 });
-    expect(await store.dispatch(StartTransaction(500_000, Wallet.createRandom().address))).toEqual({ isSuccess: false, msg: 'toaster.withdraw_fail' });
+    expect(await store.dispatch(StartTransaction(500_000, Wallet.createRandom().address))).toEqual({
+      isSuccess: false,
+      msg: 'toaster.withdraw_fail',
+    });
     expect(store.getState().yard.curB).toBe(1_000_000);
     expect(stack.account.seen.filter((s) => s.path === 'api/refresh/cangku').length).toBeGreaterThan(1);
   });

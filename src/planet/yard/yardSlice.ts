@@ -176,7 +176,7 @@ export function Receive(slot: number): AppThunk<Promise<CollectAnswer | undefine
         dispatch({ type: RECEIVE_FAIL });
         return undefined;
       }
-      body = isRecord(res.jsonData) ? (res.jsonData) : {};
+      body = isRecord(res.jsonData) ? res.jsonData : {};
     } catch (e) {
       log.warn('yard Receive failed', e);
       if (!stale()) dispatch({ type: RECEIVE_FAIL });
@@ -306,7 +306,12 @@ async function followLostStart(dispatch: AppDispatch, before: number, amount: nu
  * outcome is unknown: it is followed until the debit shows or it is clear nothing happened, and
  * meanwhile no second start is taken.
  */
-export function StartTransaction(amount: number, address: string, ticket?: string | null, randStr?: string | null): AppThunk<Promise<StartResult>> {
+export function StartTransaction(
+  amount: number,
+  address: string,
+  ticket?: string | null,
+  randStr?: string | null,
+): AppThunk<Promise<StartResult>> {
   return async (dispatch, getState) => {
     if (starting) return { isSuccess: false, msg: i18n.t('toaster.withdraw_not_complete') };
     starting = true;

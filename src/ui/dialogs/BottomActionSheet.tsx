@@ -37,7 +37,11 @@ export class BottomActionSheet extends GenericDialog<BottomActionSheetParams> {
           <View style={optionSheetStyles.modeOptionWrap}>
             {titleArr.map((text, i) => (
               <View key={i} style={optionSheetStyles.modeOption}>
-                <ThrottleTouchableOpacity testID={`BottomActionSheet.row${i}`} style={optionSheetStyles.modeItem} onPress={() => this.onRow(i)}>
+                <ThrottleTouchableOpacity
+                  testID={`BottomActionSheet.row${i}`}
+                  style={optionSheetStyles.modeItem}
+                  onPress={() => this.onRow(i)}
+                >
                   <Text style={optionSheetStyles.modeText}>{text}</Text>
                 </ThrottleTouchableOpacity>
               </View>
@@ -45,7 +49,11 @@ export class BottomActionSheet extends GenericDialog<BottomActionSheetParams> {
           </View>
           {needCancelBtn ? (
             <View style={optionSheetStyles.modeCancel}>
-              <ThrottleTouchableOpacity testID="BottomActionSheet.cancel" style={optionSheetStyles.modeItem} onPress={() => this.closeBox()}>
+              <ThrottleTouchableOpacity
+                testID="BottomActionSheet.cancel"
+                style={optionSheetStyles.modeItem}
+                onPress={() => this.closeBox()}
+              >
                 <Text style={optionSheetStyles.modeText}>{i18n.t('button.cancel')}</Text>
               </ThrottleTouchableOpacity>
             </View>

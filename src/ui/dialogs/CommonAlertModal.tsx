@@ -68,11 +68,7 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
             </Text>
           </ThrottleTouchableOpacity>
           <Line style={styles.rule} />
-          <ThrottleTouchableOpacity
-            testID="CommonAlertModal.confirm"
-            style={styles.confirm}
-            onPress={this.onConfirm}
-          >
+          <ThrottleTouchableOpacity testID="CommonAlertModal.confirm" style={styles.confirm} onPress={this.onConfirm}>
             <Text style={styles.confirmText}>{i18n.t('button.confirm')}</Text>
           </ThrottleTouchableOpacity>
         </View>

@@ -33,7 +33,9 @@ describe('CopyToClipboardModal', () => {
   it('copies on each press, marks the title copied and stays open until the cross', async () => {
     const onCopyBtnClicked = vi.fn(async () => true);
     const notifyModalClosed = vi.fn();
-    const v = render(<CopyToClipboardModal btnTitle="Copy" toCopyText="0xabc" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <CopyToClipboardModal btnTitle="Copy" toCopyText="0xabc" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={notifyModalClosed} />,
+    );
     expect(v.getByTestId('CopyToClipboardModal.text').textContent).toBe('0xabc');
     await act(async () => press(v, 'CopyToClipboardModal.copy.touch'));
     expect(onCopyBtnClicked).toHaveBeenCalledTimes(1);
@@ -53,7 +55,9 @@ describe('CopyToClipboardModal', () => {
     ['refused', async () => false],
     ['failed', async () => Promise.reject(new Error('no access'))],
   ])('keeps its button title when the copy is %s', async (_name, onCopyBtnClicked) => {
-    const v = render(<CopyToClipboardModal btnTitle="Copy" toCopyText="k" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={() => undefined} />);
+    const v = render(
+      <CopyToClipboardModal btnTitle="Copy" toCopyText="k" onCopyBtnClicked={onCopyBtnClicked} notifyModalClosed={() => undefined} />,
+    );
     await act(async () => press(v, 'CopyToClipboardModal.copy.touch'));
     expect(v.getByTestId('CopyToClipboardModal.copy').textContent).toBe('Copy');
   });
@@ -73,7 +77,14 @@ describe('CommonAlertModal', () => {
   it('when not closable stays open through back key and backdrop, and each confirm runs the callback', () => {
     const onConfirmBtnClicked = vi.fn();
     const notifyModalClosed = vi.fn();
-    const v = render(<CommonAlertModal title="New version" content="Update now" onConfirmBtnClicked={onConfirmBtnClicked} notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <CommonAlertModal
+        title="New version"
+        content="Update now"
+        onConfirmBtnClicked={onConfirmBtnClicked}
+        notifyModalClosed={notifyModalClosed}
+      />,
+    );
     act(() => void keys.press());
     press(v, 'CommonAlertModal-backdrop');
     press(v, 'CommonAlertModal.confirm');
@@ -112,12 +123,15 @@ describe('CommonAlertModal', () => {
 });
 
 describe('TimeSelectModal', () => {
-  const rowMarked = (v: ReturnType<typeof render>, i: number) => v.getByTestId(`TimeSelectModal.row${i}`).getAttribute('aria-selected') === 'true';
+  const rowMarked = (v: ReturnType<typeof render>, i: number) =>
+    v.getByTestId(`TimeSelectModal.row${i}`).getAttribute('aria-selected') === 'true';
 
   it('marks the selected value loosely and reports a tapped row on done', () => {
     const onPickerDone = vi.fn();
     const notifyModalClosed = vi.fn();
-    const v = render(<TimeSelectModal pickerData={[1, 3]} selectedValue="3" onPickerDone={onPickerDone} notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <TimeSelectModal pickerData={[1, 3]} selectedValue="3" onPickerDone={onPickerDone} notifyModalClosed={notifyModalClosed} />,
+    );
     expect([rowMarked(v, 0), rowMarked(v, 1)]).toEqual([false, true]);
     press(v, 'TimeSelectModal.row0');
     expect(onPickerDone).not.toHaveBeenCalled();
@@ -130,7 +144,9 @@ describe('TimeSelectModal', () => {
   it('reports nothing on cancel', () => {
     const onPickerDone = vi.fn();
     const notifyModalClosed = vi.fn();
-    const v = render(<TimeSelectModal pickerData={['1', '3']} selectedValue="3" onPickerDone={onPickerDone} notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <TimeSelectModal pickerData={['1', '3']} selectedValue="3" onPickerDone={onPickerDone} notifyModalClosed={notifyModalClosed} />,
+    );
     press(v, 'TimeSelectModal.row0');
     press(v, 'TimeSelectModal.cancel');
     expect(onPickerDone).not.toHaveBeenCalled();
@@ -153,7 +169,9 @@ describe('BottomActionSheet', () => {
   ])('row %d runs %d callbacks and closes', (row, runs) => {
     const unlink = vi.fn();
     const notifyModalClosed = vi.fn();
-    const v = render(<BottomActionSheet titleArr={['Unlink', 'Other']} callbackArr={[unlink]} needCancelBtn notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <BottomActionSheet titleArr={['Unlink', 'Other']} callbackArr={[unlink]} needCancelBtn notifyModalClosed={notifyModalClosed} />,
+    );
     press(v, `BottomActionSheet.row${row}`);
     expect(unlink).toHaveBeenCalledTimes(runs);
     expect(v.queryByTestId('BottomActionSheet')).toBeNull();
@@ -162,7 +180,9 @@ describe('BottomActionSheet', () => {
 
   it('shows a cancel row only when asked, which only closes', () => {
     const notifyModalClosed = vi.fn();
-    const v = render(<BottomActionSheet titleArr={['Unlink']} callbackArr={[vi.fn()]} needCancelBtn notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <BottomActionSheet titleArr={['Unlink']} callbackArr={[vi.fn()]} needCancelBtn notifyModalClosed={notifyModalClosed} />,
+    );
     press(v, 'BottomActionSheet.cancel');
     expect(notifyModalClosed).toHaveBeenCalledTimes(1);
     cleanup();

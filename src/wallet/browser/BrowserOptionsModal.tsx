@@ -32,7 +32,15 @@ export class BrowserOptionsModal extends GenericDialog<BrowserOptionsModalProps>
 
   override render() {
     return (
-      <ModalBox ref={this.boxRef} testID="BrowserOptionsModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={[optionSheetStyles.modeContainer, { height: scalePx(170) }]}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="BrowserOptionsModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={scalePx(20)}
+        onClosed={this.onBoxClosed}
+        style={[optionSheetStyles.modeContainer, { height: scalePx(170) }]}
+      >
         <View style={optionSheetStyles.modeContentWrap}>
           <View style={optionSheetStyles.modeOptionWrap}>
             {this.row('BrowserOptionsModal.home', i18n.t('button.home'), this.props.onHomeBtnClicked)}

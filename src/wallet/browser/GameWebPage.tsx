@@ -73,10 +73,17 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
         <ProgressBar ref={this.progress} style={{ position: 'absolute', top: 0, left: 0 }} />
         {this.state.loading ? (
           <>
-            <ThrottleTouchableOpacity testID="GameWebPage.close" style={{ position: 'absolute', top: scalePx(30), left: scalePx(30), width: scalePx(20), height: scalePx(20) }} onPress={() => this.props.navigation.goBack()}>
+            <ThrottleTouchableOpacity
+              testID="GameWebPage.close"
+              style={{ position: 'absolute', top: scalePx(30), left: scalePx(30), width: scalePx(20), height: scalePx(20) }}
+              onPress={() => this.props.navigation.goBack()}
+            >
               <SVGImage imageUrl={closeIcon} style={{ width: scalePx(20), height: scalePx(20) }} />
             </ThrottleTouchableOpacity>
-            <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              pointerEvents="none"
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+            >
               <ActivityIndicator testID="GameWebPage.spinner" size="large" />
             </View>
           </>

@@ -13,6 +13,11 @@ export class ProgressBar extends Component<{ style?: StyleProp<ViewStyle> }, { p
   override render() {
     const { progress } = this.state;
     if (!(progress > 0 && progress < 1)) return null;
-    return <View testID="ProgressBar" style={[{ height: scalePx(1), width: `${progress * 100}%`, backgroundColor: '#3b7ddd' }, this.props.style]} />;
+    return (
+      <View
+        testID="ProgressBar"
+        style={[{ height: scalePx(1), width: `${progress * 100}%`, backgroundColor: '#3b7ddd' }, this.props.style]}
+      />
+    );
   }
 }

@@ -12,7 +12,13 @@ import { MAX_WAITING_REQUESTS, personalMessage, TOO_MANY_REQUESTS, WebAppBridge,
 const OWN: WebPageTarget = { origin: 'http://pages.test', pageId: 'p1' };
 const OTHER: WebPageTarget = { origin: 'http://elsewhere.test', pageId: 'p2' };
 
-const answer = (status: number, body: unknown): HttpAnswer => ({ ok: status < 300, status, statusText: '', headers: {}, text: async () => JSON.stringify(body) });
+const answer = (status: number, body: unknown): HttpAnswer => ({
+  ok: status < 300,
+  status,
+  statusText: '',
+  headers: {},
+  text: async () => JSON.stringify(body),
+});
 
 let requests: string[];
 let reply: (url: string) => HttpAnswer | Promise<HttpAnswer>;
@@ -64,15 +70,57 @@ afterEach(() => {
 describe('WebAppBridge answers', () => {
   const LS = String.fromCharCode(0x2028);
   it.each<[string, BridgeMessage, Partial<{ nicheng: string }> | null, () => void, string]>([
-    ['the nickname by the id as text', { name: 'NICKNAME', id: 3 }, { nicheng: 'Nick' }, () => undefined, 'vl.onMessage("NICKNAME","Nick","","3")'],
-    ['quotes, a backslash and a line break as they are', { name: 'NICKNAME', id: 'a' }, { nicheng: 'say "hi"\\\n' }, () => undefined, 'vl.onMessage("NICKNAME","say \\"hi\\"\\\\\\n","","a")'],
-    ['a line separator escaped', { name: 'NICKNAME', id: 1 }, { nicheng: `a${LS}b` }, () => undefined, 'vl.onMessage("NICKNAME","a\\u2028b","","1")'],
+    [
+      'the nickname by the id as text',
+      { name: 'NICKNAME', id: 3 },
+      { nicheng: 'Nick' },
+      () => undefined,
+      'vl.onMessage("NICKNAME","Nick","","3")',
+    ],
+    [
+      'quotes, a backslash and a line break as they are',
+      { name: 'NICKNAME', id: 'a' },
+      { nicheng: 'say "hi"\\\n' },
+      () => undefined,
+      'vl.onMessage("NICKNAME","say \\"hi\\"\\\\\\n","","a")',
+    ],
+    [
+      'a line separator escaped',
+      { name: 'NICKNAME', id: 1 },
+      { nicheng: `a${LS}b` },
+      () => undefined,
+      'vl.onMessage("NICKNAME","a\\u2028b","","1")',
+    ],
     ['no nickname as the empty text', { name: 'NICKNAME' }, null, () => undefined, 'vl.onMessage("NICKNAME","","","")'],
     ['the language', { name: 'LANGUAGE', id: 'x"y' }, null, () => undefined, 'vl.onMessage("LANGUAGE","zs","","x\\"y")'],
-    ['a token with quotes', { name: 'AUTH', id: 9, object: 'skyrun' }, null, () => (reply = () => answer(200, { token: 't"</script>' })), 'vl.onMessage("AUTH","t\\"</script>","","9")'],
-    ['a refused token with the server\'s text', { name: 'AUTH', id: 9, object: 'skyrun' }, null, () => (reply = () => answer(400, { errcode: '1', errmsg: 'toaster.login_fail' })), 'vl.onMessage("AUTH","","toaster.login_fail","9")'],
-    ['a failed token request as "{}"', { name: 'AUTH', id: 9, object: 'skyrun' }, null, () => (reply = () => Promise.reject(new Error('down'))), 'vl.onMessage("AUTH","","{}","9")'],
-    ['the white list reported', { name: 'REPORT_TELEGRAM_WHITE_LIST', id: 2, object: 'v' }, null, () => (reply = () => answer(200, { ok: true })), 'vl.onMessage("REPORT_TELEGRAM_WHITE_LIST","true","","2")'],
+    [
+      'a token with quotes',
+      { name: 'AUTH', id: 9, object: 'skyrun' },
+      null,
+      () => (reply = () => answer(200, { token: 't"</script>' })),
+      'vl.onMessage("AUTH","t\\"</script>","","9")',
+    ],
+    [
+      "a refused token with the server's text",
+      { name: 'AUTH', id: 9, object: 'skyrun' },
+      null,
+      () => (reply = () => answer(400, { errcode: '1', errmsg: 'toaster.login_fail' })),
+      'vl.onMessage("AUTH","","toaster.login_fail","9")',
+    ],
+    [
+      'a failed token request as "{}"',
+      { name: 'AUTH', id: 9, object: 'skyrun' },
+      null,
+      () => (reply = () => Promise.reject(new Error('down'))),
+      'vl.onMessage("AUTH","","{}","9")',
+    ],
+    [
+      'the white list reported',
+      { name: 'REPORT_TELEGRAM_WHITE_LIST', id: 2, object: 'v' },
+      null,
+      () => (reply = () => answer(200, { ok: true })),
+      'vl.onMessage("REPORT_TELEGRAM_WHITE_LIST","true","","2")',
+    ],
   ])('%s', async (_n, message, user, arrange, expected) => {
     arrange();
     const { send, texts } = setup(user);
@@ -125,7 +173,7 @@ describe('WebAppBridge and origins', () => {
   });
 
   it.each<[string, unknown]>([
-    ['another app\'s key', 'farm'],
+    ["another app's key", 'farm'],
     ['a key that is no text', { key: 'skyrun' }],
     ['no key', undefined],
   ])('asks no token for %s and gives no answer', async (_n, object) => {
@@ -159,9 +207,23 @@ describe('WebAppBridge sharing', () => {
   ])('answers %s as the sheet says', async (_n, channel, expected) => {
     share.answer = channel;
     const { send, texts } = setup();
-    await send({ name: 'SHARE', id: 5, object: { webpageUrl: 'http://x.test/', title: 'T', description: 'D', thumbImage: 'i.png', contentType: 'photo' } });
+    await send({
+      name: 'SHARE',
+      id: 5,
+      object: { webpageUrl: 'http://x.test/', title: 'T', description: 'D', thumbImage: 'i.png', contentType: 'photo' },
+    });
     expect(share.opened).toEqual([
-      { contentType: 'photo', contentUrl: 'http://x.test/', thumbImageUrl: 'i.png', contentTitle: 'T', contentDescription: 'D', webpageUrl: 'http://x.test/', title: 'T', description: 'D', thumbImage: 'i.png' },
+      {
+        contentType: 'photo',
+        contentUrl: 'http://x.test/',
+        thumbImageUrl: 'i.png',
+        contentTitle: 'T',
+        contentDescription: 'D',
+        webpageUrl: 'http://x.test/',
+        title: 'T',
+        description: 'D',
+        thumbImage: 'i.png',
+      },
     ]);
     expect(texts()).toEqual(expected);
   });
@@ -211,7 +273,10 @@ describe('personalMessage', () => {
 describe('WebAppBridge signing requests', () => {
   const TO = '0x5FbDB2315678afecb367f032d93F642f64180aa3';
   const web3Answers = (scripts: { script: string }[]) => scripts.map((s) => s.script).filter((t) => t.startsWith('Trust.'));
-  const idsAnswered = (scripts: { script: string }[]) => web3Answers(scripts).map((t) => Number(/^Trust\.executeCallback\((\d+),/.exec(t)![1])).sort((a, b) => a - b);
+  const idsAnswered = (scripts: { script: string }[]) =>
+    web3Answers(scripts)
+      .map((t) => Number(/^Trust\.executeCallback\((\d+),/.exec(t)![1]))
+      .sort((a, b) => a - b);
   const cancel = (n: number) => (opened[n].props.onCancelBtnClicked as () => void)();
 
   it.each<[string, Record<string, unknown>]>([
@@ -230,17 +295,36 @@ describe('WebAppBridge signing requests', () => {
     expect(sign).not.toHaveBeenCalled();
   });
 
-  it('signs the record it showed, with the gas chosen, never the page\'s own gas, nonce, chain or sender', async () => {
+  it("signs the record it showed, with the gas chosen, never the page's own gas, nonce, chain or sender", async () => {
     const sign = vi.spyOn(WalletService, 'signTransaction').mockResolvedValue('0xraw');
     const { send, scripts } = setup();
-    await send({ name: 'signTransaction', id: 6, object: { to: TO, value: '0x8AC7230489E80000', data: '0xA9059CBB', from: OTHER.origin, gas: '0x1', gasPrice: '0x2', nonce: '0x3', chainId: 1, type: 2 } }, OTHER);
+    await send(
+      {
+        name: 'signTransaction',
+        id: 6,
+        object: {
+          to: TO,
+          value: '0x8AC7230489E80000',
+          data: '0xA9059CBB',
+          from: OTHER.origin,
+          gas: '0x1',
+          gasPrice: '0x2',
+          nonce: '0x3',
+          chainId: 1,
+          type: 2,
+        },
+      },
+      OTHER,
+    );
     const shown = opened[0].props.transactionData as Record<string, unknown>;
     expect([shown.to, shown.value, shown.data]).toEqual([TO.toLowerCase(), '10000000000000000000', '0xa9059cbb']);
     expect(['from', 'gas', 'nonce', 'chainId', 'type'].filter((k) => k in shown)).toEqual([]);
     // Whatever the record holds by the time it comes back, only the chosen gas is read from it.
     (opened[0].props.onOkBtnClicked as (d: unknown) => void)({ ...shown, to: OTHER.origin, value: '1', gasLimit: 21000, gasPrice: 7 });
     await new Promise((r) => setTimeout(r, 20));
-    expect(sign.mock.calls).toEqual([[{ to: TO.toLowerCase(), value: '0x8ac7230489e80000', data: '0xa9059cbb', gas: '0x5208', gasPrice: '0x1a13b8600' }, '']]);
+    expect(sign.mock.calls).toEqual([
+      [{ to: TO.toLowerCase(), value: '0x8ac7230489e80000', data: '0xa9059cbb', gas: '0x5208', gasPrice: '0x1a13b8600' }, ''],
+    ]);
     expect(web3Answers(scripts)).toEqual(['Trust.executeCallback(6,null,"0xraw")']);
   });
 
@@ -249,15 +333,24 @@ describe('WebAppBridge signing requests', () => {
     await send({ name: 'signMessage', id: 1, object: { data: `0x${'ab'.repeat(32)}` } });
     cancel(0);
     await send({ name: 'signPersonalMessage', id: 2, object: { data: 'hi' } });
-    expect(opened.map((o) => [o.props.signData, o.props.opaque])).toEqual([[`0x${'ab'.repeat(32)}`, true], ['hi', false]]);
+    expect(opened.map((o) => [o.props.signData, o.props.opaque])).toEqual([
+      [`0x${'ab'.repeat(32)}`, true],
+      ['hi', false],
+    ]);
   });
 
   it('shows one request at a time, keeps at most the cap waiting, and answers each id once when the view goes', async () => {
     const { bridge, send, scripts } = setup();
-    for (let n = 1; n <= 300; n += 1) bridge.handleBridgeEvent({ name: 'signPersonalMessage', id: n, object: { data: `request ${n}` } }, OWN);
+    for (let n = 1; n <= 300; n += 1)
+      bridge.handleBridgeEvent({ name: 'signPersonalMessage', id: n, object: { data: `request ${n}` } }, OWN);
     await send({ name: 'LANGUAGE', id: 'x' });
     expect(opened).toHaveLength(1);
-    expect(web3Answers(scripts)).toEqual(Array.from({ length: 300 - MAX_WAITING_REQUESTS }, (_, i) => `Trust.executeCallback(${MAX_WAITING_REQUESTS + 1 + i},${JSON.stringify(TOO_MANY_REQUESTS)},null)`));
+    expect(web3Answers(scripts)).toEqual(
+      Array.from(
+        { length: 300 - MAX_WAITING_REQUESTS },
+        (_, i) => `Trust.executeCallback(${MAX_WAITING_REQUESTS + 1 + i},${JSON.stringify(TOO_MANY_REQUESTS)},null)`,
+      ),
+    );
     cancel(0);
     expect(opened.map((o) => o.props.signData)).toEqual(['request 1', 'request 2']);
     bridge.destory();

@@ -42,7 +42,15 @@ export const BridgeEventName = {
 } as const;
 
 /** App data that only the view's own origin gets. */
-const OWN_ORIGIN_ONLY = new Set<string>(['AUTH', 'NICKNAME', 'CRYPTO', 'WEBVIEW_LOCAL_STORAGE', 'REPORT_TELEGRAM_WHITE_LIST', 'TELEGRAM_SIGN_IN', 'SHARE']);
+const OWN_ORIGIN_ONLY = new Set<string>([
+  'AUTH',
+  'NICKNAME',
+  'CRYPTO',
+  'WEBVIEW_LOCAL_STORAGE',
+  'REPORT_TELEGRAM_WHITE_LIST',
+  'TELEGRAM_SIGN_IN',
+  'SHARE',
+]);
 
 export const USER_CANCELED = 'user canceled';
 
@@ -251,7 +259,8 @@ export class WebAppBridge {
         void this.crypto(message, from);
         return;
       case 'CLOSE':
-        if (host.getState().navigation.page && (host.getState().navigation.page as { routeName: string }).routeName === 'GameWebPage') host.dispatch({ type: GO_BACK });
+        if (host.getState().navigation.page && (host.getState().navigation.page as { routeName: string }).routeName === 'GameWebPage')
+          host.dispatch({ type: GO_BACK });
         return;
       case 'SHARE':
         void this.share(message, from);
@@ -285,15 +294,26 @@ export class WebAppBridge {
   private publishTransaction(hash: string): void {
     const host = this.host!;
     const { address } = this.defaultWallet();
-    Promise.resolve(host.dispatch(makeOnPublishTransaction(hash))).catch((e: unknown) => log.warn('recording a page transaction failed', e));
+    Promise.resolve(host.dispatch(makeOnPublishTransaction(hash))).catch((e: unknown) =>
+      log.warn('recording a page transaction failed', e),
+    );
     WalletService.getTransactionSuccess(hash, (error, receipt) => {
       const status = receiptOutcome(error, receipt);
       if (status === 'pending') return;
-      Promise.resolve(host.dispatch(changeTransactionStatus(hash, status, typeof receipt?.from === 'string' ? receipt.from : address))).catch((e: unknown) => log.warn('recording a page transaction outcome failed', e));
+      Promise.resolve(
+        host.dispatch(changeTransactionStatus(hash, status, typeof receipt?.from === 'string' ? receipt.from : address)),
+      ).catch((e: unknown) => log.warn('recording a page transaction outcome failed', e));
     });
   }
 
-  private sign(message: BridgeMessage, from: WebPageTarget, shown: string, data: string, signer: (data: string, address: string) => Promise<string>, opaque = false): void {
+  private sign(
+    message: BridgeMessage,
+    from: WebPageTarget,
+    shown: string,
+    data: string,
+    signer: (data: string, address: string) => Promise<string>,
+    opaque = false,
+  ): void {
     this.request(message, from, (request, dismissal) => {
       const { address } = this.defaultWallet();
       this.openDialog(request, dismissal, (root, host) =>
@@ -373,7 +393,11 @@ export class WebAppBridge {
   }
 
   /** Opens a page request's dialog through `open`, with the host's cancel and dismissal; with no host, cancels. */
-  private openDialog(request: PageRequest, dismissal: PageDialogDismissal, open: (root: ModalRootHandle, host: { onCancelBtnClicked: () => void; dismissal: PageDialogDismissal }) => void): void {
+  private openDialog(
+    request: PageRequest,
+    dismissal: PageDialogDismissal,
+    open: (root: ModalRootHandle, host: { onCancelBtnClicked: () => void; dismissal: PageDialogDismissal }) => void,
+  ): void {
     const cancel = () => request.answer(USER_CANCELED, null);
     if (!modalRoot) {
       log.warn('no dialog host for a page request');

@@ -88,7 +88,11 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
   };
 
   const sdkTag = (origin: string) =>
-    sdkTagScript(ApiUrls.getWeb3Url(), serviceSetting('web3Integrity'), getInjectJs(latest.current.defaultWalletAddress, origin === fixed.appOrigin));
+    sdkTagScript(
+      ApiUrls.getWeb3Url(),
+      serviceSetting('web3Integrity'),
+      getInjectJs(latest.current.defaultWalletAddress, origin === fixed.appOrigin),
+    );
 
   const onNavigationStateChange = (nav: WebViewNavigation) => {
     if (!nav.loading && !firstLoadEnded.current) {
@@ -113,17 +117,21 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
   };
 
   return (
-    <View testID={props.testID ?? 'WrappedWeb3WebView'} dataSet={{ pageScript: refused ? 'refused' : 'offered' }} style={[{ flex: 1, width: '100%', height: '100%' }, props.style]}>
+    <View
+      testID={props.testID ?? 'WrappedWeb3WebView'}
+      dataSet={{ pageScript: refused ? 'refused' : 'offered' }}
+      style={[{ flex: 1, width: '100%', height: '100%' }, props.style]}
+    >
       <WebView
-      ref={view}
-      style={{ flex: 1 }}
-      source={{ uri: fixed.url, method: 'GET' }}
-      startupScript={props.shouldInterceptRequestInAndroid ? (page) => sdkTag(page.origin) : undefined}
-      onNavigationStateChange={onNavigationStateChange}
-      onLoadProgress={(e) => latest.current.props.onProgress?.(e.nativeEvent.progress)}
-      onMessage={onMessage}
-      onPageGone={(page) => bridge.current?.documentGone(page)}
-      onError={() => log.warn('a DApp page did not load')}
+        ref={view}
+        style={{ flex: 1 }}
+        source={{ uri: fixed.url, method: 'GET' }}
+        startupScript={props.shouldInterceptRequestInAndroid ? (page) => sdkTag(page.origin) : undefined}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadProgress={(e) => latest.current.props.onProgress?.(e.nativeEvent.progress)}
+        onMessage={onMessage}
+        onPageGone={(page) => bridge.current?.documentGone(page)}
+        onError={() => log.warn('a DApp page did not load')}
       />
     </View>
   );

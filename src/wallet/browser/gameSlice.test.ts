@@ -5,8 +5,23 @@ import { http, type HttpAnswer } from '../../platform/http';
 import { addressWithToken } from './appToken';
 import { fetchGames, init } from './gameSlice';
 
-const row = (appId: string) => ({ appId, appKey: appId, appDesc: '', appIcon: `${appId}.png`, url: `http://pages.test/${appId}`, showInList: true, autoFetchToken: false, type: 'classic' });
-const text = (status: number, body: string): HttpAnswer => ({ ok: status < 300, status, statusText: '', headers: {}, text: async () => body });
+const row = (appId: string) => ({
+  appId,
+  appKey: appId,
+  appDesc: '',
+  appIcon: `${appId}.png`,
+  url: `http://pages.test/${appId}`,
+  showInList: true,
+  autoFetchToken: false,
+  type: 'classic',
+});
+const text = (status: number, body: string): HttpAnswer => ({
+  ok: status < 300,
+  status,
+  statusText: '',
+  headers: {},
+  text: async () => body,
+});
 
 function serve(answer: () => Promise<HttpAnswer>) {
   const seen: { url: string; headers: Record<string, string> }[] = [];
@@ -28,7 +43,9 @@ describe('the game list', () => {
     const catalogue = JSON.stringify(CONFIG.games);
     await store.dispatch(init());
     expect(store.getState().game.games.map((g) => g.appId)).toEqual(['a', 'b']);
-    expect(seen).toEqual([{ url: `${CONFIG.CDN_URL2}country/en/games.json`, headers: expect.objectContaining({ 'Cache-Control': 'no-cache' }) as unknown }]);
+    expect(seen).toEqual([
+      { url: `${CONFIG.CDN_URL2}country/en/games.json`, headers: expect.objectContaining({ 'Cache-Control': 'no-cache' }) as unknown },
+    ]);
     expect(JSON.stringify(CONFIG.games)).toBe(catalogue);
   });
 
@@ -41,7 +58,15 @@ describe('the game list', () => {
     serve(answer);
     const store = createAppStore();
     await store.dispatch(init());
-    expect(store.getState().game.games.map((g) => g.appId)).toEqual(['skyrun', 'farm', 'gemmine', 'fishing', 'racing', 'petarena', 'forum']);
+    expect(store.getState().game.games.map((g) => g.appId)).toEqual([
+      'skyrun',
+      'farm',
+      'gemmine',
+      'fishing',
+      'racing',
+      'petarena',
+      'forum',
+    ]);
   });
 
   it('takes an empty list as it is, and skips entries without a text appId or url', async () => {

@@ -3,7 +3,9 @@
 
 /** A value as a JavaScript string literal. */
 export function jsString(value: string): string {
-  return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Any JSON value as a JavaScript expression (numbers stay numbers). */

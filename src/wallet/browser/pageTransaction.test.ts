@@ -48,7 +48,16 @@ describe('parsePageTransaction', () => {
   });
 
   it('drops the fields the app sets itself, and reads a contract creation and its data in lower case', () => {
-    const reading = parsePageTransaction({ data: '0x6080AB', from: TO, gas: '0x1', gasPrice: '0x1', nonce: '0x9', chainId: 1, type: 2, maxFeePerGas: '0x1' });
+    const reading = parsePageTransaction({
+      data: '0x6080AB',
+      from: TO,
+      gas: '0x1',
+      gasPrice: '0x1',
+      nonce: '0x9',
+      chainId: 1,
+      type: 2,
+      maxFeePerGas: '0x1',
+    });
     expect(reading).toEqual({ ok: true, tx: { value: 0n, data: '0x6080ab' } });
   });
 });

@@ -32,7 +32,8 @@ export function readWei(v: unknown): bigint | undefined {
 }
 
 export function parsePageTransaction(object: unknown): PageTransactionReading {
-  if (typeof object !== 'object' || object === null || Array.isArray(object)) return { ok: false, error: 'the transaction must be a record' };
+  if (typeof object !== 'object' || object === null || Array.isArray(object))
+    return { ok: false, error: 'the transaction must be a record' };
   const o = object as Record<string, unknown>;
   let value = 0n;
   if (!absent(o.value)) {

@@ -11,7 +11,14 @@ describe('ChainNumber edge cases', () => {
     ['1.5 coin in wei as hex', () => cn('1.5').to(18).toHex(), '0x14d1120d7b160000'],
     ['gas fee of 4712388 x 20 gwei in coin', () => cn('4712388').mul('20').to(-9).toString(), '0.094247'],
     ['gas fee text before printing', () => String(cn('4712388').mul('20').to(-9)._base), '0.09424776'],
-    ['10^18 wei in coin', () => cn(10n ** 18n).to(-18).toString(), '1'],
+    [
+      '10^18 wei in coin',
+      () =>
+        cn(10n ** 18n)
+          .to(-18)
+          .toString(),
+      '1',
+    ],
     ['10^18 wei in coin is a big integer', () => cn(10n ** 18n).to(-18)._type, 'bn'],
     ['123456789 wei in coin', () => cn(123456789n).to(-18).toString(), '0'],
     ['3.999 with 2 digits', () => cn('3.999').toString(2), '3.99'],

@@ -25,12 +25,17 @@ const calls: [string, (q: EthQuery) => Promise<unknown>][] = [
 afterEach(() => http.reset());
 
 describe('EthQuery replies', () => {
-  it.each(calls.flatMap(([name, call]) => [
-    [name, 'a number', result(5), call],
-    [name, 'a record without the fields', result({ note: 'x' }), call],
-    [name, 'a batch list', [result('0x1')], call],
-    [name, 'neither result nor error', { jsonrpc: '2.0', id: 1 }, call],
-  ] as const))('takes a %s reply holding %s as no answer', async (_name, _form, body, call) => {
+  it.each(
+    calls.flatMap(
+      ([name, call]) =>
+        [
+          [name, 'a number', result(5), call],
+          [name, 'a record without the fields', result({ note: 'x' }), call],
+          [name, 'a batch list', [result('0x1')], call],
+          [name, 'neither result nor error', { jsonrpc: '2.0', id: 1 }, call],
+        ] as const,
+    ),
+  )('takes a %s reply holding %s as no answer', async (_name, _form, body, call) => {
     await expect(call(nodeAnswering(body))).rejects.toBeInstanceOf(RpcNoAnswerError);
   });
 
@@ -48,12 +53,14 @@ describe('EthQuery replies', () => {
     expect(await nodeAnswering(result(null)).getTransactionReceipt(HASH)).toBeNull();
   });
 
-  it('hands back the node\'s answer to a send as it came, for the sender to compare with its hash', async () => {
+  it("hands back the node's answer to a send as it came, for the sender to compare with its hash", async () => {
     expect(await nodeAnswering(result({ odd: true })).sendRawTransaction('0x00')).toEqual({ odd: true });
   });
 
-  it('reports the node\'s error with its code and text', async () => {
-    const err = await nodeAnswering({ jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'nonce too low' } }).getBalance(ADDRESS).catch((e: unknown) => e);
+  it("reports the node's error with its code and text", async () => {
+    const err = await nodeAnswering({ jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'nonce too low' } })
+      .getBalance(ADDRESS)
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(JsonRpcError);
     expect(err).toMatchObject({ code: -32000, message: 'nonce too low' });
   });

@@ -126,8 +126,13 @@ export class EthQuery {
     const t = await this.send('eth_getTransactionByHash', [hash]);
     if (t === null) return null;
     if (
-      isRecord(t) && typeof t.hash === 'string' && typeof t.from === 'string' && (t.to === null || typeof t.to === 'string') &&
-      typeof t.nonce === 'string' && typeof t.value === 'string' && (t.blockNumber === null || typeof t.blockNumber === 'string')
+      isRecord(t) &&
+      typeof t.hash === 'string' &&
+      typeof t.from === 'string' &&
+      (t.to === null || typeof t.to === 'string') &&
+      typeof t.nonce === 'string' &&
+      typeof t.value === 'string' &&
+      (t.blockNumber === null || typeof t.blockNumber === 'string')
     ) {
       return { ...t, hash: t.hash, from: t.from, to: t.to, nonce: t.nonce, value: t.value, blockNumber: t.blockNumber };
     }
@@ -137,7 +142,13 @@ export class EthQuery {
   async getTransactionReceipt(hash: string): Promise<RpcReceipt | null> {
     const r = await this.send('eth_getTransactionReceipt', [hash]);
     if (r === null) return null;
-    if (isRecord(r) && typeof r.transactionHash === 'string' && typeof r.blockNumber === 'string' && typeof r.status === 'string' && QUANTITY.test(r.status)) {
+    if (
+      isRecord(r) &&
+      typeof r.transactionHash === 'string' &&
+      typeof r.blockNumber === 'string' &&
+      typeof r.status === 'string' &&
+      QUANTITY.test(r.status)
+    ) {
       return { ...r, transactionHash: r.transactionHash, blockNumber: r.blockNumber, status: Number(r.status) };
     }
     throw new RpcNoAnswerError('Node answered eth_getTransactionReceipt with no receipt');

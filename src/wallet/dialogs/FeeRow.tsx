@@ -21,7 +21,9 @@ export class FeeRow extends Component<FeeRowProps, { text: string }> {
 
   override render() {
     return (
-      <View style={[{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) }, this.props.style]}>
+      <View
+        style={[{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) }, this.props.style]}
+      >
         <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{this.props.title}</Text>
         <Text testID={this.props.testID} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
           {this.state.text}

@@ -72,7 +72,14 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         swipeToClose
         swipeArea={scalePx(20)}
         onClosed={this.onBoxClosed}
-        style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(8), paddingLeft: spacing.xl, paddingRight: spacing.xl, paddingBottom: spacing.l }}
+        style={{
+          width: scalePx(303),
+          backgroundColor: colors.surface,
+          borderRadius: scalePx(8),
+          paddingLeft: spacing.xl,
+          paddingRight: spacing.xl,
+          paddingBottom: spacing.l,
+        }}
       >
         <Text style={styles.hintText}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
         <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.l }}>

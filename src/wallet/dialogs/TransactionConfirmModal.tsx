@@ -74,12 +74,25 @@ function FullRow({ title, value, testID }: { title: string; value: string; testI
 function CallRows({ data }: { data: PageTransaction }) {
   const tx = { to: data.to, value: 0n, data: data.data };
   const kind = transactionKind(tx);
-  if (kind === 'transfer') return <Row title={i18n.t('dialog.deal_bill.to')} value={FormatUtil.formatWalletAddress(data.to ?? '')} testID="TransactionConfirmModal.to" />;
+  if (kind === 'transfer')
+    return (
+      <Row
+        title={i18n.t('dialog.deal_bill.to')}
+        value={FormatUtil.formatWalletAddress(data.to ?? '')}
+        testID="TransactionConfirmModal.to"
+      />
+    );
   return (
     <>
       {kind === 'call' ? <FullRow title={i18n.t('dialog.deal_bill.to')} value={data.to ?? ''} testID="TransactionConfirmModal.to" /> : null}
-      {callSelector(data.data) ? <Row title={i18n.t('dialog.deal_bill.call_method')} value={callSelector(data.data)!} testID="TransactionConfirmModal.method" /> : null}
-      <Row title={i18n.t('dialog.deal_bill.data_length')} value={String(dataLength(data.data))} testID="TransactionConfirmModal.dataLength" />
+      {callSelector(data.data) ? (
+        <Row title={i18n.t('dialog.deal_bill.call_method')} value={callSelector(data.data)!} testID="TransactionConfirmModal.method" />
+      ) : null}
+      <Row
+        title={i18n.t('dialog.deal_bill.data_length')}
+        value={String(dataLength(data.data))}
+        testID="TransactionConfirmModal.dataLength"
+      />
     </>
   );
 }
@@ -156,19 +169,67 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
             {i18n.t(kind === 'call' ? 'dialog.deal_bill.contract_call' : 'dialog.deal_bill.contract_creation')}
           </Text>
         ) : null}
-        <Text testID="TransactionConfirmModal.amount" style={{ fontSize: scaleFont(26), color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(this.props.origin ? 8 : 20), marginBottom: spacing.base }}>
+        <Text
+          testID="TransactionConfirmModal.amount"
+          style={{
+            fontSize: scaleFont(26),
+            color: colors.textPrimary,
+            textAlign: 'center',
+            marginTop: scalePx(this.props.origin ? 8 : 20),
+            marginBottom: spacing.base,
+          }}
+        >
           {coinText(valueOf(d))}
         </Text>
-        <Row title={i18n.t('dialog.deal_bill.from')} value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')} testID="TransactionConfirmModal.from" />
+        <Row
+          title={i18n.t('dialog.deal_bill.from')}
+          value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')}
+          testID="TransactionConfirmModal.from"
+        />
         <CallRows data={d} />
-        <InputWithSlider testID="TransactionConfirmModal.limit" title={i18n.t('dialog.deal_bill.gas_limit')} value={b.limitDefault} minValue={b.limitMin} maxValue={b.limitMax} onChangeValue={this.onLimit} />
-        <InputWithSlider testID="TransactionConfirmModal.price" title={i18n.t('dialog.deal_bill.gas_price')} value={b.priceDefault} minValue={b.priceMin} maxValue={b.priceMax} onChangeValue={this.onPrice} />
-        <FeeRow ref={this.fee} title={i18n.t('dialog.deal_bill.gas_fee')} testID="TransactionConfirmModal.fee" text={feeText(d.gasLimit ?? 0, d.gasPrice ?? 0)} />
-        <FeeRow ref={this.total} title={i18n.t('dialog.deal_bill.max_total')} testID="TransactionConfirmModal.total" text={this.totalText()} />
+        <InputWithSlider
+          testID="TransactionConfirmModal.limit"
+          title={i18n.t('dialog.deal_bill.gas_limit')}
+          value={b.limitDefault}
+          minValue={b.limitMin}
+          maxValue={b.limitMax}
+          onChangeValue={this.onLimit}
+        />
+        <InputWithSlider
+          testID="TransactionConfirmModal.price"
+          title={i18n.t('dialog.deal_bill.gas_price')}
+          value={b.priceDefault}
+          minValue={b.priceMin}
+          maxValue={b.priceMax}
+          onChangeValue={this.onPrice}
+        />
+        <FeeRow
+          ref={this.fee}
+          title={i18n.t('dialog.deal_bill.gas_fee')}
+          testID="TransactionConfirmModal.fee"
+          text={feeText(d.gasLimit ?? 0, d.gasPrice ?? 0)}
+        />
+        <FeeRow
+          ref={this.total}
+          title={i18n.t('dialog.deal_bill.max_total')}
+          testID="TransactionConfirmModal.total"
+          text={this.totalText()}
+        />
         <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
-          <RoundButton testID="TransactionConfirmModal.confirm" title={i18n.t('button.confirm')} clickable={this.state.armed} style={styles.confirm} onPress={this.onConfirm} />
-          <RoundCancelButton testID="TransactionConfirmModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundButton
+            testID="TransactionConfirmModal.confirm"
+            title={i18n.t('button.confirm')}
+            clickable={this.state.armed}
+            style={styles.confirm}
+            onPress={this.onConfirm}
+          />
+          <RoundCancelButton
+            testID="TransactionConfirmModal.cancel"
+            title={i18n.t('button.cancel')}
+            style={styles.cancel}
+            onPress={() => this.closeBox()}
+          />
         </View>
       </ModalBox>
     );

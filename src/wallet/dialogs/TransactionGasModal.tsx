@@ -85,7 +85,15 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
   override render() {
     const { title, hideAdjustGasButton } = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="TransactionGasModal" position="bottom" swipeToClose swipeArea={scalePx(20)} onClosed={this.onBoxClosed} style={sheetStyle}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="TransactionGasModal"
+        position="bottom"
+        swipeToClose
+        swipeArea={scalePx(20)}
+        onClosed={this.onBoxClosed}
+        style={sheetStyle}
+      >
         <Text testID="TransactionGasModal.title" style={styles.title}>
           {title}
         </Text>
@@ -96,12 +104,27 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
               <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
               <Image source={{ uri: tipIcon }} style={styles.tipIcon} />
             </ThrottleTouchableOpacity>
-            <FeeRow ref={this.fee} title="" testID="TransactionGasModal.fee" text={feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0)} />
+            <FeeRow
+              ref={this.fee}
+              title=""
+              testID="TransactionGasModal.fee"
+              text={feeText(this.order.gasLimit ?? 0, this.order.gasPrice ?? 0)}
+            />
           </View>
         )}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
-          <RoundCancelButton testID="TransactionGasModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
-          <RoundButton testID="TransactionGasModal.confirm" title={i18n.t('button.confirm')} style={styles.confirm} onPress={this.onConfirm} />
+          <RoundCancelButton
+            testID="TransactionGasModal.cancel"
+            title={i18n.t('button.cancel')}
+            style={styles.cancel}
+            onPress={() => this.closeBox()}
+          />
+          <RoundButton
+            testID="TransactionGasModal.confirm"
+            title={i18n.t('button.confirm')}
+            style={styles.confirm}
+            onPress={this.onConfirm}
+          />
         </View>
       </ModalBox>
     );

@@ -70,7 +70,10 @@ export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalP
           </Text>
         ) : null}
         {/* However long the text, the heading, the origin, the signer and the buttons stay on screen. */}
-        <ScrollView testID="TransactionSignModal.scroll" style={{ maxHeight: scalePx(220), marginTop: spacing.xl, marginBottom: scalePx(signer ? 12 : 24) }}>
+        <ScrollView
+          testID="TransactionSignModal.scroll"
+          style={{ maxHeight: scalePx(220), marginTop: spacing.xl, marginBottom: scalePx(signer ? 12 : 24) }}
+        >
           <Text testID="TransactionSignModal.data" style={styles.data}>
             {signData}
           </Text>
@@ -91,7 +94,12 @@ export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalP
             style={{ width: scalePx(120), height: scalePx(40) }}
             onPress={this.onConfirm}
           />
-          <RoundCancelButton testID="TransactionSignModal.cancel" title={i18n.t('button.cancel')} style={styles.cancel} onPress={() => this.closeBox()} />
+          <RoundCancelButton
+            testID="TransactionSignModal.cancel"
+            title={i18n.t('button.cancel')}
+            style={styles.cancel}
+            onPress={() => this.closeBox()}
+          />
         </View>
       </ModalBox>
     );

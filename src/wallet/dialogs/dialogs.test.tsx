@@ -91,7 +91,12 @@ describe('TransactionGasModal', () => {
     // A box whose closing animation has not ended yet keeps its buttons on screen.
     const closing: (() => void)[] = [];
     const SlowBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function SlowBox(props, ref) {
-      const { visible } = useModalBoxState(props, ref, (done) => closing.push(done), (done) => done());
+      const { visible } = useModalBoxState(
+        props,
+        ref,
+        (done) => closing.push(done),
+        (done) => done(),
+      );
       return visible ? <View testID={props.testID}>{props.children}</View> : null;
     });
     modalBox.install(SlowBox);
@@ -114,7 +119,17 @@ describe('TransactionGasModal', () => {
     ['the token balance is below the amount though the fee is covered', FEE_AT_DEFAULTS, 49n, 50n, false],
     ['both cover it', FEE_AT_DEFAULTS, 50n, 50n, true],
   ])('a token order is refused unless both balances cover it: %s', (_name, zolt, tokens, value, passes) => {
-    const onConfirm = openGas({ from: '0xa', to: '0xb', type: 'ERC20', symbol: 'QX', decimal: 1, name: 'Quark', balance: new ChainNumber(tokens), zoltBalance: new ChainNumber(zolt), value: new ChainNumber(value) });
+    const onConfirm = openGas({
+      from: '0xa',
+      to: '0xb',
+      type: 'ERC20',
+      symbol: 'QX',
+      decimal: 1,
+      name: 'Quark',
+      balance: new ChainNumber(tokens),
+      zoltBalance: new ChainNumber(zolt),
+      value: new ChainNumber(value),
+    });
     press('TransactionGasModal.confirm.touch');
     expect(onConfirm).toHaveBeenCalledTimes(passes ? 1 : 0);
     expect(Toast.takeShown()).toEqual(passes ? [] : [i18n.t('toaster.balance_not_enough')]);
@@ -206,11 +221,21 @@ describe('page dialogs answer exactly once', () => {
   };
   const openSign = (extra: Record<string, unknown> = {}, armed = true) => {
     const calls: string[] = [];
-    open(ModalType.MODAL_TRANSACTION_SIGN, { signData: 'hello', onOkBtnClicked: () => calls.push('ok'), onCancelBtnClicked: () => calls.push('cancel'), ...extra });
+    open(ModalType.MODAL_TRANSACTION_SIGN, {
+      signData: 'hello',
+      onOkBtnClicked: () => calls.push('ok'),
+      onCancelBtnClicked: () => calls.push('cancel'),
+      ...extra,
+    });
     if (armed) arm();
     return calls;
   };
-  const rich = () => ({ from: '0x1111111111111111111111111111111111111111', to: '0x2222222222222222222222222222222222222222', value: '1000000000000000000', balance: ether('5') });
+  const rich = () => ({
+    from: '0x1111111111111111111111111111111111111111',
+    to: '0x2222222222222222222222222222222222222222',
+    value: '1000000000000000000',
+    balance: ether('5'),
+  });
 
   it.each([
     ['confirm', 'TransactionConfirmModal', () => openConfirm(rich()), ['confirm.touch', 'confirm.touch'], ['ok']],
@@ -245,7 +270,12 @@ describe('page dialogs answer exactly once', () => {
   });
 
   it('starts at the default gas, written into the page’s transaction, and a transaction without value needs only the fee', () => {
-    const data: Record<string, unknown> = { from: '0x1111111111111111111111111111111111111111', to: '0x2222222222222222222222222222222222222222', gasLimit: 90000, balance: FEE_AT_DEFAULTS.sub(1) };
+    const data: Record<string, unknown> = {
+      from: '0x1111111111111111111111111111111111111111',
+      to: '0x2222222222222222222222222222222222222222',
+      gasLimit: 90000,
+      balance: FEE_AT_DEFAULTS.sub(1),
+    };
     const calls = openConfirm(data);
     expect([data.gasLimit, data.gasPrice]).toEqual([4712388, 20]);
     expect([text('TransactionConfirmModal.amount'), text('TransactionConfirmModal.total')]).toEqual(['0 ZOLT', '0.094247 ZOLT']);
@@ -309,8 +339,16 @@ describe('page dialogs answer exactly once', () => {
   const TOKEN = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
   const transferData = `0xa9059cbb${'00'.repeat(12)}${'33'.repeat(20)}${(10n ** 24n).toString(16).padStart(64, '0')}`;
   it.each([
-    ['a call', { to: TOKEN, data: transferData }, { kind: i18n.t('dialog.deal_bill.contract_call'), to: TOKEN, method: '0xa9059cbb', dataLength: '68' }],
-    ['a creation', { data: '0x6080604052' }, { kind: i18n.t('dialog.deal_bill.contract_creation'), to: null, method: '0x60806040', dataLength: '5' }],
+    [
+      'a call',
+      { to: TOKEN, data: transferData },
+      { kind: i18n.t('dialog.deal_bill.contract_call'), to: TOKEN, method: '0xa9059cbb', dataLength: '68' },
+    ],
+    [
+      'a creation',
+      { data: '0x6080604052' },
+      { kind: i18n.t('dialog.deal_bill.contract_creation'), to: null, method: '0x60806040', dataLength: '5' },
+    ],
     ['a plain transfer', { to: TOKEN }, { kind: null, to: '0x5fbdb2...64180aa3', method: null, dataLength: null }],
   ])('names %s for what it is, with its receiver in full', (_n, tx, expected) => {
     openConfirm({ value: '0', balance: ether('5'), ...tx });

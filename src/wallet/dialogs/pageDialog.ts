@@ -37,7 +37,10 @@ export const CONFIRM_ARM_MS = 1000;
  * confirm marks the opening; any close without that mark is a cancel. Its confirm counts only
  * once the sheet has been fully open for `CONFIRM_ARM_MS`.
  */
-export abstract class PageAnswerDialog<P extends PageDialogCallbacks, S extends { armed: boolean } = { armed: boolean }> extends GenericDialog<P, S> {
+export abstract class PageAnswerDialog<
+  P extends PageDialogCallbacks,
+  S extends { armed: boolean } = { armed: boolean },
+> extends GenericDialog<P, S> {
   override state = { armed: false } as S;
   private answered = false;
   private stopListening: (() => void) | undefined;

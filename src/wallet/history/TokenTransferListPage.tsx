@@ -40,7 +40,11 @@ class TokenTransferListScreen extends BaseScreen<Props> {
   private payload(): TokenPayload {
     const p = routePayload<'TokenTransferListPage'>(this.props.navigation);
     const coin = p.coin && typeof p.coin === 'object' ? p.coin : ({} as CoinRecord);
-    return { address: typeof p.address === 'string' ? p.address : '', type: p.type === WalletCoinType.ERC20 ? p.type : WalletCoinType.ZOLT, coin };
+    return {
+      address: typeof p.address === 'string' ? p.address : '',
+      type: p.type === WalletCoinType.ERC20 ? p.type : WalletCoinType.ZOLT,
+      coin,
+    };
   }
 
   override componentDidMount(): void {
@@ -74,8 +78,16 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     const picture = type === WalletCoinType.ZOLT ? iconZoltBig : coin.IconBig;
     return (
       <View>
-        <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}>
-          {picture ? <Image source={{ uri: picture }} style={styles.pictureIcon} /> : <View style={{ width: scalePx(73), height: scalePx(73) }} />}
+        <ImageBackground
+          testID="TokenTransferListPage.band"
+          source={{ uri: bgTokenHistory }}
+          style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}
+        >
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.pictureIcon} />
+          ) : (
+            <View style={{ width: scalePx(73), height: scalePx(73) }} />
+          )}
           <Text testID="TokenTransferListPage.desc" style={styles.desc}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
           </Text>
@@ -92,9 +104,13 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     return (
       <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={styles.party}>{party}</Text>
+          <Text testID="TokenTransferListPage.party" numberOfLines={1} style={styles.party}>
+            {party}
+          </Text>
           <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={styles.amount}>
-            <Text style={{ color: out ? colors.alert : colors.brand }}>{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
+            <Text
+              style={{ color: out ? colors.alert : colors.brand }}
+            >{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
             <Text style={{ color: colors.hint }}>{` ${coin.Symbol ?? ''}`}</Text>
           </Text>
         </View>
@@ -115,7 +131,9 @@ class TokenTransferListScreen extends BaseScreen<Props> {
         answer={state.transaction.listAnswer[key]}
         onRefresh={this.fetch}
         // The detail gets its own copy: the slice's record is not written.
-        onSelect={(record) => dispatch(openRoute('navigation/TRANSACTION_DETAIL', { ...record, symbol: coin.Symbol, decimal: coin.Decimal }))}
+        onSelect={(record) =>
+          dispatch(openRoute('navigation/TRANSACTION_DETAIL', { ...record, symbol: coin.Symbol, decimal: coin.Decimal }))
+        }
         renderRow={this.renderRow}
         header={this.header()}
         onTransfer={() => dispatch(openRoute('navigation/TRANSFER', { from: address, type, coin }))}
@@ -129,7 +147,13 @@ export const TokenTransferListPage = connectScreen(TokenTransferListScreen, hist
 
 const styles = StyleSheet.create({
   pictureIcon: { width: scalePx(73), height: scalePx(73) },
-  desc: { color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.base, paddingHorizontal: spacing.xxl, textAlign: 'center' },
+  desc: {
+    color: colors.textInverse,
+    fontSize: fontSizes.small,
+    marginTop: spacing.base,
+    paddingHorizontal: spacing.xxl,
+    textAlign: 'center',
+  },
   titleText: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter },
   party: { fontSize: fontSizes.small, color: colors.textPrimary },
   amount: { fontSize: fontSizes.small },

@@ -63,7 +63,13 @@ export class TransactionDetailPage extends BaseScreen {
     ];
     const plain = ([id, title, value]: [string, string, ReactNode]) => (
       <View key={id}>
-        <VerticalTitleValue testID={`TransactionDetailPage.${id}`} style={rowStyle} title={i18n.t(title)} value={value} valueEllipsizeMode="middle" />
+        <VerticalTitleValue
+          testID={`TransactionDetailPage.${id}`}
+          style={rowStyle}
+          title={i18n.t(title)}
+          value={value}
+          valueEllipsizeMode="middle"
+        />
         <Line />
       </View>
     );
@@ -71,11 +77,15 @@ export class TransactionDetailPage extends BaseScreen {
       <ScrollView testID="TransactionDetailPage" style={styles.page}>
         {rows.map(plain)}
         <View style={rowStyle}>
-          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>{i18n.t('dialog.transaction_detail.id')}</Text>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>
+            {i18n.t('dialog.transaction_detail.id')}
+          </Text>
           {link ? (
             <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={styles.hash} onPress={() => this.openExplorer(link)} />
           ) : (
-            <Text testID="TransactionDetailPage.hashText" style={styles.hashText}>{r.hash}</Text>
+            <Text testID="TransactionDetailPage.hashText" style={styles.hashText}>
+              {r.hash}
+            </Text>
           )}
         </View>
         <Line />

@@ -83,7 +83,9 @@ export function TransactionHistoryList(p: TransactionHistoryListProps) {
         )}
         refreshControl={<PullToRefresh testID={`${p.testID}.refresh`} refreshing={refreshing} onRefresh={p.onRefresh} />}
       />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base, backgroundColor: colors.surface }}>
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base, backgroundColor: colors.surface }}
+      >
         <RoundButton testID={`${p.testID}.transfer`} style={styles.transfer} title={i18n.t('button.transfer')} onPress={p.onTransfer} />
         <RoundButton testID={`${p.testID}.receive`} style={styles.receive} title={i18n.t('button.collect')} onPress={p.onReceive} />
       </View>
@@ -112,7 +114,9 @@ export function HistoryRow(p: { testID: string; picture: string; record: Transac
         {p.children}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs }}>
           <Text style={{ fontSize: fontSizes.footnote, color: colors.hint }}>{createdAtText(p.record.createdAt)}</Text>
-          <Text testID={`${p.testID}.status`} style={styles.status}>{statusText(p.record.status)}</Text>
+          <Text testID={`${p.testID}.status`} style={styles.status}>
+            {statusText(p.record.status)}
+          </Text>
         </View>
       </View>
       <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />

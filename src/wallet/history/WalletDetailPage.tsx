@@ -74,7 +74,13 @@ class WalletDetailScreen extends BaseScreen<Props> {
         onSelect={(record) => dispatch(openRoute('navigation/TRANSACTION_DETAIL', record))}
         renderRow={this.renderRow}
         onTransfer={() =>
-          dispatch(openRoute('navigation/TRANSFER', { from: address, type: WalletCoinType.ZOLT, coin: nativeCoinRecord(walletBalance(state, state.wallet.currentShowWallet)) }))
+          dispatch(
+            openRoute('navigation/TRANSFER', {
+              from: address,
+              type: WalletCoinType.ZOLT,
+              coin: nativeCoinRecord(walletBalance(state, state.wallet.currentShowWallet)),
+            }),
+          )
         }
         onReceive={() => dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address }))}
       />

@@ -23,7 +23,15 @@ const A = '0x' + 'a'.repeat(40);
 const B = '0x' + 'b'.repeat(40);
 const hash = (n: number) => '0x' + n.toString(16).padStart(64, '0');
 const short = (h: string) => `${h.slice(0, 12)}...${h.slice(-10)}`;
-const TOKEN: CoinRecord = { type: WalletCoinType.ERC20, Name: 'orb', Symbol: 'ORB', Decimal: 6, exchangeRate: 100, Balance: new ChainNumber(0n), IconBig: '' };
+const TOKEN: CoinRecord = {
+  type: WalletCoinType.ERC20,
+  Name: 'orb',
+  Symbol: 'ORB',
+  Decimal: 6,
+  exchangeRate: 100,
+  Balance: new ChainNumber(0n),
+  IconBig: '',
+};
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 let dispatched: Action[];
@@ -75,14 +83,25 @@ afterEach(() => {
 
 describe('WalletDetailPage', () => {
   it('lists pending records before completed ones, each in its own coin: a token transfer with its symbol and decimals, one without them in the network coin', async () => {
-    const pendingToken = { hash: hash(1), from: A, to: B, value: '25', status: 'pending', createdAt: 1_700_000_100, symbol: 'QX', decimal: 1 };
+    const pendingToken = {
+      hash: hash(1),
+      from: A,
+      to: B,
+      value: '25',
+      status: 'pending',
+      createdAt: 1_700_000_100,
+      symbol: 'QX',
+      decimal: 1,
+    };
     const done = { hash: hash(2), from: B, to: A, value: '1500000000000000000', status: 'success', createdAt: 1_700_000_000 };
     const failed = { hash: hash(3), from: A, to: B, value: '0x0', status: 'fail', createdAt: 1_699_999_000 };
     const store = storeWith({ pendingTransMap: { [A]: [pendingToken] }, completeTransMap: { [A]: [done, failed] } });
     const v = mount(WalletDetailPage, { address: A }, store);
     await settle();
     expect(fetches).toEqual([['wallet', A]]);
-    expect(texts(v, 'WalletDetailPage.status')).toEqual(['dialog.wallet.history.pending', 'dialog.wallet.history.done', 'dialog.wallet.history.failed'].map((k) => i18n.t(k)));
+    expect(texts(v, 'WalletDetailPage.status')).toEqual(
+      ['dialog.wallet.history.pending', 'dialog.wallet.history.done', 'dialog.wallet.history.failed'].map((k) => i18n.t(k)),
+    );
     expect(v.getAllByTestId('WalletDetailPage.amountLine').map((e) => e.textContent)).toEqual([
       `${short(hash(1))}2.5 QX`,
       `${short(hash(2))}1.5 ZOLT`,
@@ -92,8 +111,17 @@ describe('WalletDetailPage', () => {
     expect(opened('navigation/TRANSACTION_DETAIL')[0].payload).toBe(done);
   });
 
-  it('shows the empty text with both buttons; transfer hands on the shown wallet\'s balance, receive the address', async () => {
-    const store = storeWith({}, { wallet: { ...rootReducer(undefined, { type: '@@init' }).wallet, currentShowWallet: A, wallets: [{ address: A, balance: new ChainNumber(7n) }] } });
+  it("shows the empty text with both buttons; transfer hands on the shown wallet's balance, receive the address", async () => {
+    const store = storeWith(
+      {},
+      {
+        wallet: {
+          ...rootReducer(undefined, { type: '@@init' }).wallet,
+          currentShowWallet: A,
+          wallets: [{ address: A, balance: new ChainNumber(7n) }],
+        },
+      },
+    );
     const v = mount(WalletDetailPage, { address: A }, store);
     // Empty only once the history server has said so.
     expect(v.queryByTestId('WalletDetailPage.empty')).toBeNull();
@@ -134,7 +162,9 @@ describe('WalletDetailPage', () => {
       vi.advanceTimersByTime(20);
     });
     // The slice turns the flag off; here a test action does.
-    store.replaceReducer((s, a) => (a.type === '@@test/done' ? ({ ...s!, transaction: { ...s!.transaction, isFetchingTransList: false } }) : rootReducer(s, a)));
+    store.replaceReducer((s, a) =>
+      a.type === '@@test/done' ? { ...s!, transaction: { ...s!.transaction, isFetchingTransList: false } } : rootReducer(s, a),
+    );
     act(() => void store.dispatch({ type: '@@test/done' }));
     act(() => {
       vi.advanceTimersByTime(279);
@@ -147,7 +177,10 @@ describe('WalletDetailPage', () => {
     vi.useRealTimers();
     act(() => MemoryPullToRefresh.pull('WalletDetailPage.refresh'));
     await settle();
-    expect(fetches).toEqual([['wallet', A], ['wallet', A]]);
+    expect(fetches).toEqual([
+      ['wallet', A],
+      ['wallet', A],
+    ]);
   });
 });
 
@@ -159,7 +192,7 @@ describe('TokenTransferListPage', () => {
   it.each([
     [A, ['TO: 0xbbbbbb...bbbbbbbb', 'FROM: 0xbbbbbb...bbbbbbbb'], ['-1.2345 ORB', '+1.5 ORB']],
     [B, ['FROM: 0xaaaaaa...aaaaaaaa', 'TO: 0xaaaaaa...aaaaaaaa'], ['+1.2345 ORB', '-1.5 ORB']],
-  ])('shows the list of %s in the token\'s own units, cut to 4 decimals, signed by direction', async (address, parties, amounts) => {
+  ])("shows the list of %s in the token's own units, cut to 4 decimals, signed by direction", async (address, parties, amounts) => {
     const store = storeWith({ completeTransMap: { [key(A)]: [out, incoming], [key(B)]: [out, incoming] } });
     const v = mount(TokenTransferListPage, { address, type: 'ERC20', coin: TOKEN }, store);
     await settle();
@@ -168,7 +201,7 @@ describe('TokenTransferListPage', () => {
     expect(texts(v, 'TokenTransferListPage.amount')).toEqual(amounts);
   });
 
-  it('opens the detail with a copy that carries the token\'s symbol and decimals; the slice\'s record is not written', () => {
+  it("opens the detail with a copy that carries the token's symbol and decimals; the slice's record is not written", () => {
     const record = Object.freeze({ ...out });
     const store = storeWith({ completeTransMap: { [key(A)]: [record] } });
     const v = mount(TokenTransferListPage, { address: A, type: 'ERC20', coin: TOKEN }, store);
@@ -192,7 +225,10 @@ describe('TransactionDetailPage', () => {
   it('opens the explorer page of the hash in the titled web page', () => {
     const v = mount(TransactionDetailPage, { hash: hash(9) }, storeWith({}));
     fireEvent.click(v.getByTestId('TransactionDetailPage.hash'));
-    expect(opened('navigation/SINGLE_WEB')[0].payload).toEqual({ title: i18n.t('dialog.transaction_query.title'), url: `${CONFIG.etherscanUrl}${hash(9)}` });
+    expect(opened('navigation/SINGLE_WEB')[0].payload).toEqual({
+      title: i18n.t('dialog.transaction_query.title'),
+      url: `${CONFIG.etherscanUrl}${hash(9)}`,
+    });
   });
 
   it.each([

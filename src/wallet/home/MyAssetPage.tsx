@@ -59,7 +59,15 @@ class MyAssetScreen extends Component<Props> {
         refreshing={state.coin.isFetching}
         onRefresh={this.refresh}
         onRenderHeader={() => (
-          <View style={{ height: scalePx(130), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, marginBottom: spacing.base }}>
+          <View
+            style={{
+              height: scalePx(130),
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: colors.surface,
+              marginBottom: spacing.base,
+            }}
+          >
             <Text style={styles.totalAssetsText}>{i18n.t('common.total_assets')}</Text>
             <Text testID="MyAssetPage.total" style={styles.total}>{`≈${total}`}</Text>
           </View>

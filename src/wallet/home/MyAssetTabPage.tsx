@@ -39,9 +39,25 @@ export function WalletTopTabBar(props: TabBarRenderProps) {
       {props.routes.map((r, i) => {
         const active = i === props.index;
         return (
-          <Pressable key={r.key} testID={`WalletTopTabBar.${r.routeName}`} dataSet={{ selected: active ? 'true' : 'false' }} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} onPress={() => !active && props.onTabPress(i)}>
-            <Text style={{ fontSize: fontSizes.bodyLarge, color: active ? colors.textPrimary : colors.hint, fontWeight: active ? '600' : 'normal' }}>{i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}</Text>
-            {active ? <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} /> : null}
+          <Pressable
+            key={r.key}
+            testID={`WalletTopTabBar.${r.routeName}`}
+            dataSet={{ selected: active ? 'true' : 'false' }}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            onPress={() => !active && props.onTabPress(i)}
+          >
+            <Text
+              style={{
+                fontSize: fontSizes.bodyLarge,
+                color: active ? colors.textPrimary : colors.hint,
+                fontWeight: active ? '600' : 'normal',
+              }}
+            >
+              {i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}
+            </Text>
+            {active ? (
+              <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -54,7 +70,17 @@ function InnerTabs(props: ScreenProps) {
     { routeName: 'MyAssetPage', screen: MyAssetPage },
     { routeName: 'MyCollectionPage', screen: MyCollectionPage },
   ]);
-  return <TabNavigator testID="MyAssetTabs" tabs={tabs} navigation={props.navigation} tabBarPosition="top" swipeEnabled animationEnabled renderTabBar={(bar) => <WalletTopTabBar {...bar} />} />;
+  return (
+    <TabNavigator
+      testID="MyAssetTabs"
+      tabs={tabs}
+      navigation={props.navigation}
+      tabBarPosition="top"
+      swipeEnabled
+      animationEnabled
+      renderTabBar={(bar) => <WalletTopTabBar {...bar} />}
+    />
+  );
 }
 
 class MyAssetTabScreen extends BaseScreen<Props> {
@@ -76,7 +102,8 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       currentShowAddress: currentShowWallet,
       isFetching,
       onSelectItem: (w: WalletRecord) => runAfterInteractions(() => void dispatch(showAndUpdateWallet(w.address))),
-      onWalletTransHistoryBtnClicked: () => runAfterInteractions(() => dispatch(openRoute('navigation/WALLET_DETAIL', { address: this.shown() }))),
+      onWalletTransHistoryBtnClicked: () =>
+        runAfterInteractions(() => dispatch(openRoute('navigation/WALLET_DETAIL', { address: this.shown() }))),
       onCreateWalletBtnClicked: () => runAfterInteractions(() => void whileBusy(() => dispatch(createWallet()))),
       onImportWalletBtnClicked: () => dispatch({ type: 'navigation/IMPORT_WALLET' }),
       onScanBtnClicked: () => dispatch(openRoute('navigation/QRSCANNER', { from: this.shown(), navigationReplace: true })),
@@ -96,19 +123,46 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     const isDefault = !!shown && shown === state.wallet.selectedAddress;
     return (
       <View testID="MyAssetTabPage.header" style={styles.header}>
-        <ThrottleTouchableOpacity testID="MyAssetTabPage.address" style={{ flexDirection: 'row', alignItems: 'center' }} onPress={() => shown && dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: shown }))}>
+        <ThrottleTouchableOpacity
+          testID="MyAssetTabPage.address"
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+          onPress={() => shown && dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: shown }))}
+        >
           <Image source={{ uri: iconQrcode }} style={styles.qrcodeIcon} />
-          <Text testID="MyAssetTabPage.addressText" style={styles.addressText}>{shown ? FormatUtil.formatWalletAddress(shown) : ''}</Text>
+          <Text testID="MyAssetTabPage.addressText" style={styles.addressText}>
+            {shown ? FormatUtil.formatWalletAddress(shown) : ''}
+          </Text>
         </ThrottleTouchableOpacity>
         <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
           {isDefault ? (
             <View testID="MyAssetTabPage.defaultMark" style={styles.defaultMark}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: colors.brand, marginRight: spacing.xs }} />
+              <View
+                style={{
+                  width: scalePx(8),
+                  height: scalePx(8),
+                  borderRadius: scalePx(4),
+                  backgroundColor: colors.brand,
+                  marginRight: spacing.xs,
+                }}
+              />
               <Text style={styles.defaultWalletText}>{i18n.t('dialog.wallet.default_wallet')}</Text>
             </View>
           ) : (
-            <ThrottleTouchableOpacity testID="MyAssetTabPage.setDefault" style={styles.setDefault} onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}>
-              <View style={{ width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), borderWidth: 1, borderColor: '#999', marginRight: spacing.xs }} />
+            <ThrottleTouchableOpacity
+              testID="MyAssetTabPage.setDefault"
+              style={styles.setDefault}
+              onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}
+            >
+              <View
+                style={{
+                  width: scalePx(8),
+                  height: scalePx(8),
+                  borderRadius: scalePx(4),
+                  borderWidth: 1,
+                  borderColor: '#999',
+                  marginRight: spacing.xs,
+                }}
+              />
               <Text style={styles.setDefaultWalletText}>{i18n.t('button.set_default_wallet')}</Text>
             </ThrottleTouchableOpacity>
           )}
@@ -135,10 +189,34 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
     return (
       <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={styles.tip}>
-        <View style={{ width: 0, height: 0, borderLeftWidth: scalePx(6), borderRightWidth: scalePx(6), borderBottomWidth: scalePx(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: '#4a90e2' }} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#4a90e2', borderRadius: scalePx(4), paddingVertical: scalePx(3), paddingHorizontal: spacing.m }}>
+        <View
+          style={{
+            width: 0,
+            height: 0,
+            borderLeftWidth: scalePx(6),
+            borderRightWidth: scalePx(6),
+            borderBottomWidth: scalePx(6),
+            borderLeftColor: 'transparent',
+            borderRightColor: 'transparent',
+            borderBottomColor: '#4a90e2',
+          }}
+        />
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: '#4a90e2',
+            borderRadius: scalePx(4),
+            paddingVertical: scalePx(3),
+            paddingHorizontal: spacing.m,
+          }}
+        >
           <Text style={styles.hintsToCopyAddressText}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
-          <ThrottleTouchableOpacity testID="MyAssetTabPage.tipClose" style={styles.tipClose} onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}>
+          <ThrottleTouchableOpacity
+            testID="MyAssetTabPage.tipClose"
+            style={styles.tipClose}
+            onPress={() => void this.props.dispatch(setFlagTutorialHeaderWalletClickable())}
+          >
             <Image source={{ uri: crossIcon }} style={styles.crossIcon} />
           </ThrottleTouchableOpacity>
         </View>
@@ -177,9 +255,23 @@ const styles = StyleSheet.create({
   setDefaultWalletText: { fontSize: fontSizes.tiny, color: colors.hint },
   menu: { position: 'absolute', right: scalePx(12), top: scalePx(8) },
   menuIcon: { width: scalePx(22), height: scalePx(22) },
-  backupBanner: { height: scalePx(29), backgroundColor: colors.alert, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  backupBanner: {
+    height: scalePx(29),
+    backgroundColor: colors.alert,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hintsToBackupText: { color: colors.textInverse, fontSize: fontSizes.caption },
-  backupPrivateKeyText: { color: colors.textInverse, fontSize: fontSizes.tiny, borderWidth: 1, borderColor: '#fff', borderRadius: scalePx(3), paddingHorizontal: spacing.xs, marginLeft: spacing.m },
+  backupPrivateKeyText: {
+    color: colors.textInverse,
+    fontSize: fontSizes.tiny,
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: scalePx(3),
+    paddingHorizontal: spacing.xs,
+    marginLeft: spacing.m,
+  },
   tip: { position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 },
   hintsToCopyAddressText: { color: colors.textInverse, fontSize: fontSizes.tiny },
   tipClose: { marginLeft: spacing.s },

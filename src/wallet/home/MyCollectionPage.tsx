@@ -10,7 +10,14 @@ import { connectScreen, type StoreProps } from '../../app/screens/connectScreen'
 import { fetchAllWalletTransHistory } from '../../nft/collection/collectionSlice';
 import { getNftTypeAndName } from '../../nft/collection/nftLabels';
 import { type CollectionTypeSummary, type NftItem } from '../../nft/collection/nftRecords';
-import { byTypeName, COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE, holdingTiles, nftTotal, showsOnSaleMark, type Tile } from '../../nft/holdings/holdingTiles';
+import {
+  byTypeName,
+  COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE,
+  holdingTiles,
+  nftTotal,
+  showsOnSaleMark,
+  type Tile,
+} from '../../nft/holdings/holdingTiles';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import iconMore from '../../res/nft/icon_nft_more.svg';
 import iconOnSale from '../../res/nft/icon_onsale2.svg';
@@ -27,8 +34,21 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 type Props = StoreProps & ScreenProps;
 type RowTile = Tile<NftItem, CollectionTypeSummary>;
 
-const tileBox = { width: scalePx(134), height: scalePx(167), borderRadius: scalePx(6), backgroundColor: colors.surface, marginRight: spacing.base, overflow: 'hidden' } as const;
-const pictureBox = { width: scalePx(134), height: scalePx(134), backgroundColor: '#eef0f3', justifyContent: 'center', alignItems: 'center' } as const;
+const tileBox = {
+  width: scalePx(134),
+  height: scalePx(167),
+  borderRadius: scalePx(6),
+  backgroundColor: colors.surface,
+  marginRight: spacing.base,
+  overflow: 'hidden',
+} as const;
+const pictureBox = {
+  width: scalePx(134),
+  height: scalePx(134),
+  backgroundColor: '#eef0f3',
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
 
 class MyCollectionScreen extends Component<Props> {
   override componentDidMount(): void {
@@ -61,11 +81,15 @@ class MyCollectionScreen extends Component<Props> {
         <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingTop: scalePx(14), paddingBottom: spacing.base }}>
           <View style={{ marginRight: scalePx(40) }}>
             <Text style={label}>{i18n.t('dialog.wallet.nft.type_count')}</Text>
-            <Text testID="MyCollectionPage.typeCount" style={number}>{rows.length}</Text>
+            <Text testID="MyCollectionPage.typeCount" style={number}>
+              {rows.length}
+            </Text>
           </View>
           <View>
             <Text style={label}>{i18n.t('dialog.wallet.nft.nft_count')}</Text>
-            <Text testID="MyCollectionPage.nftCount" style={number}>{nftTotal(rows)}</Text>
+            <Text testID="MyCollectionPage.nftCount" style={number}>
+              {nftTotal(rows)}
+            </Text>
           </View>
           <ThrottleTouchableOpacity
             testID="MyCollectionPage.tradeInfo"
@@ -86,25 +110,46 @@ class MyCollectionScreen extends Component<Props> {
       const nft = tile.nft;
       const id = `${nft.nftType}${nft.nftId}`;
       return (
-        <ThrottleTouchableOpacity key={id} testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`} style={tileBox} onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: nft }))}>
+        <ThrottleTouchableOpacity
+          key={id}
+          testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`}
+          style={tileBox}
+          onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: nft }))}
+        >
           <View style={pictureBox}>
             <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
           </View>
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
-            <Text testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            <Text
+              testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.name}
+            >
               {this.props.dispatch(getNftTypeAndName(nft.nftType, nft)).name}
             </Text>
             <Image source={{ uri: iconMore }} style={styles.moreIcon} />
           </View>
-          {showsOnSaleMark(nft) ? <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} /> : null}
+          {showsOnSaleMark(nft) ? (
+            <Image testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} />
+          ) : null}
         </ThrottleTouchableOpacity>
       );
     }
     const more = tile.kind === COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE;
-    const text = <Text style={{ fontSize: fontSizes.small, color: more ? colors.brand : '#bbb' }}>{i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}</Text>;
+    const text = (
+      <Text style={{ fontSize: fontSizes.small, color: more ? colors.brand : '#bbb' }}>
+        {i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}
+      </Text>
+    );
     const body = <View style={pictureBox}>{text}</View>;
     return more ? (
-      <ThrottleTouchableOpacity key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.more`} style={tileBox} onPress={() => this.openList(row)}>
+      <ThrottleTouchableOpacity
+        key={tile.kind}
+        testID={`MyCollectionPage.row.${row.typeName}.more`}
+        style={tileBox}
+        onPress={() => this.openList(row)}
+      >
         {body}
       </ThrottleTouchableOpacity>
     ) : (
@@ -123,7 +168,11 @@ class MyCollectionScreen extends Component<Props> {
             {` (${i18n.t('dialog.wallet.nft.num')}:${item.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${item.onSaleCount ?? 0})`}
           </Text>
         </Text>
-        <ThrottleTouchableOpacity testID={`MyCollectionPage.row.${item.typeName}.seeAll`} style={styles.seeAll} onPress={() => this.openList(item)}>
+        <ThrottleTouchableOpacity
+          testID={`MyCollectionPage.row.${item.typeName}.seeAll`}
+          style={styles.seeAll}
+          onPress={() => this.openList(item)}
+        >
           <Text style={styles.seeAllText}>{i18n.t('dialog.wallet.nft.see_all')}</Text>
           <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
         </ThrottleTouchableOpacity>
@@ -152,7 +201,9 @@ class MyCollectionScreen extends Component<Props> {
           </>
         }
         renderItem={this.row}
-        refreshControl={<PullToRefresh testID="MyCollectionPage.refresh" refreshing={state.collection.isFetchingCollections} onRefresh={this.refresh} />}
+        refreshControl={
+          <PullToRefresh testID="MyCollectionPage.refresh" refreshing={state.collection.isFetchingCollections} onRefresh={this.refresh} />
+        }
       />
     );
   }

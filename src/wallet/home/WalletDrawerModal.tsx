@@ -47,9 +47,16 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
     return (
       <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={styles.wallet}>
         <View style={{ width: scalePx(3), height: scalePx(24), backgroundColor: shown ? '#4756e3' : 'transparent' }} />
-        <Image source={{ uri: shown ? iconWalletOpen : iconWalletClose }} style={{ width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m }} />
-        <Text style={{ flex: 1, fontSize: fontSizes.small, color: shown ? colors.textPrimary : '#aaa' }}>{FormatUtil.formatWalletAddress(w.address)}</Text>
-        {w.address === this.props.selectedAddress ? <Text style={{ fontSize: fontSizes.tiny, color: shown ? colors.brand : '#aaa' }}>{i18n.t('common.default_wallet')}</Text> : null}
+        <Image
+          source={{ uri: shown ? iconWalletOpen : iconWalletClose }}
+          style={{ width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m }}
+        />
+        <Text style={{ flex: 1, fontSize: fontSizes.small, color: shown ? colors.textPrimary : '#aaa' }}>
+          {FormatUtil.formatWalletAddress(w.address)}
+        </Text>
+        {w.address === this.props.selectedAddress ? (
+          <Text style={{ fontSize: fontSizes.tiny, color: shown ? colors.brand : '#aaa' }}>{i18n.t('common.default_wallet')}</Text>
+        ) : null}
       </View>
     );
   };
@@ -57,7 +64,14 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
   override render() {
     const p = this.props;
     return (
-      <ModalBox ref={this.boxRef} testID="WalletDrawerModal" position="right" animationDuration={200} onClosed={this.onBoxClosed} style={styles.walletDrawerModal}>
+      <ModalBox
+        ref={this.boxRef}
+        testID="WalletDrawerModal"
+        position="right"
+        animationDuration={200}
+        onClosed={this.onBoxClosed}
+        style={styles.walletDrawerModal}
+      >
         <View style={{ flex: 1, paddingTop: spacing.xxl }}>
           <SwipeableListView<WalletRecord>
             testID="WalletDrawerModal.list"
@@ -71,7 +85,12 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
           />
           <View style={{ borderTopWidth: 0.5, borderTopColor: colors.rule, paddingVertical: spacing.base }}>
             {ACTIONS.map(([id, label, icon, callback]) => (
-              <ThrottleTouchableOpacity key={id} testID={`WalletDrawerModal.${id}`} style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) }} onPress={() => this.closeThen(() => p[callback]())}>
+              <ThrottleTouchableOpacity
+                key={id}
+                testID={`WalletDrawerModal.${id}`}
+                style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) }}
+                onPress={() => this.closeThen(() => p[callback]())}
+              >
                 <Image source={{ uri: icon }} style={styles.actionIcon} />
                 <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
               </ThrottleTouchableOpacity>

@@ -64,7 +64,11 @@ describe('MyAssetTabPage', () => {
     opened = [];
     setModalRoot(notingModalRoot(opened));
     act(() => {
-      store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: A, balance: new ChainNumber(1_500_000_000_000_000_000n) }, { address: B }], selectedAddress: A });
+      store.dispatch({
+        type: UPDATE_WALLET,
+        wallets: [{ address: A, balance: new ChainNumber(1_500_000_000_000_000_000n) }, { address: B }],
+        selectedAddress: A,
+      });
       store.dispatch({ type: UPDATE_CURRENT_SHOW_WALLET, address: A });
       store.dispatch({ type: BACKUP_WALLET_SUCCESS, walletBackupStatus: { [A]: true, [B]: false } });
     });
@@ -108,7 +112,10 @@ describe('MyAssetTabPage', () => {
     act(() => void store.dispatch({ type: UPDATE_CURRENT_SHOW_WALLET, address: B }));
     const routes = () => store.getState().navigation.routes.map((r) => r.routeName);
     act(() => (drawers()[0].onScanBtnClicked as () => void)());
-    expect(store.getState().navigation.routes.at(-1)).toMatchObject({ routeName: 'QRScannerPage', params: { payload: { from: B, navigationReplace: true } } });
+    expect(store.getState().navigation.routes.at(-1)).toMatchObject({
+      routeName: 'QRScannerPage',
+      params: { payload: { from: B, navigationReplace: true } },
+    });
     act(() => (drawers()[0].onImportWalletBtnClicked as () => void)());
     expect(routes().at(-1)).toBe('ImportWalletPage');
   });
@@ -136,7 +143,16 @@ describe('WalletDrawerModal', () => {
   it('marks the shown and the default wallet, and each row or button closes the drawer and then calls its callback once', () => {
     const cb = callbacks();
     const notifyModalClosed = vi.fn();
-    const v = render(<WalletDrawerModal wallets={[{ address: A }, { address: B }]} selectedAddress={B} currentShowAddress={A} isFetching={false} {...cb} notifyModalClosed={notifyModalClosed} />);
+    const v = render(
+      <WalletDrawerModal
+        wallets={[{ address: A }, { address: B }]}
+        selectedAddress={B}
+        currentShowAddress={A}
+        isFetching={false}
+        {...cb}
+        notifyModalClosed={notifyModalClosed}
+      />,
+    );
     const rows = v.getAllByTestId('WalletDrawerModal.wallet');
     expect(rows.map((r) => r.dataset.shown)).toEqual(['true', 'false']);
     expect(rows[1].textContent).toContain(i18n.t('common.default_wallet'));
@@ -154,7 +170,16 @@ describe('WalletDrawerModal', () => {
     ['scan', 'onScanBtnClicked'],
   ] as const)('the %s button calls %s with nothing', (button, callback) => {
     const cb = callbacks();
-    const v = render(<WalletDrawerModal wallets={[]} selectedAddress="" currentShowAddress="" isFetching={false} {...cb} notifyModalClosed={() => undefined} />);
+    const v = render(
+      <WalletDrawerModal
+        wallets={[]}
+        selectedAddress=""
+        currentShowAddress=""
+        isFetching={false}
+        {...cb}
+        notifyModalClosed={() => undefined}
+      />,
+    );
     fireEvent.click(v.getByTestId(`WalletDrawerModal.${button}`));
     expect(cb[callback].mock.calls).toEqual([[]]);
     expect(v.queryByTestId('WalletDrawerModal')).toBeNull();

@@ -72,7 +72,13 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
       <View testID="AddWalletFinishPage" style={styles.page}>
         <Text style={styles.titleText}>{i18n.t('dialog.set_password.title')}</Text>
         <Text style={styles.descText}>{i18n.t('dialog.set_password.desc')}</Text>
-        <SingleLineInput testID="AddWalletFinishPage.password" secureTextEntry placeholder={i18n.t('dialog.create_wallet.password_default')} value={this.state.password} onChangeText={(password) => this.setState({ password })} />
+        <SingleLineInput
+          testID="AddWalletFinishPage.password"
+          secureTextEntry
+          placeholder={i18n.t('dialog.create_wallet.password_default')}
+          value={this.state.password}
+          onChangeText={(password) => this.setState({ password })}
+        />
         <SingleLineInput
           testID="AddWalletFinishPage.confirmation"
           secureTextEntry
@@ -82,7 +88,12 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
           onChangeText={(confirmation) => this.setState({ confirmation })}
         />
         <WalletErrorRow testID="AddWalletFinishPage.error" error={error} />
-        <RoundButton testID="AddWalletFinishPage.confirm" style={styles.confirm} title={i18n.t('button.confirm')} onPress={this.onConfirm} />
+        <RoundButton
+          testID="AddWalletFinishPage.confirm"
+          style={styles.confirm}
+          title={i18n.t('button.confirm')}
+          onPress={this.onConfirm}
+        />
       </View>
     );
   }

@@ -31,7 +31,13 @@ export class BackupWalletModal extends GenericDialog<BackupWalletParams> {
           <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
           <Text style={styles.backupPrivateKeyTitleText}>{i18n.t('popup.backup_private_key_title')}</Text>
           <Text style={styles.backupPrivateKeyDescText}>{i18n.t('popup.backup_private_key_desc')}</Text>
-          <RoundButton testID="BackupWalletModal.backup" style={styles.backup} titleStyle={{ textAlign: 'center' }} title={i18n.t('button.backup_private_key_1')} onPress={this.onBackup} />
+          <RoundButton
+            testID="BackupWalletModal.backup"
+            style={styles.backup}
+            titleStyle={{ textAlign: 'center' }}
+            title={i18n.t('button.backup_private_key_1')}
+            onPress={this.onBackup}
+          />
         </View>
       </ModalBox>
     );
@@ -41,7 +47,13 @@ export class BackupWalletModal extends GenericDialog<BackupWalletParams> {
 const styles = StyleSheet.create({
   backupWalletModal: { width: scalePx(280) },
   redAlertIcon: { width: scalePx(48), height: scalePx(48) },
-  backupPrivateKeyTitleText: { fontSize: fontSizes.title, fontWeight: '600', color: colors.alert, marginTop: spacing.l, textAlign: 'center' },
+  backupPrivateKeyTitleText: {
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.alert,
+    marginTop: spacing.l,
+    textAlign: 'center',
+  },
   backupPrivateKeyDescText: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l, marginBottom: spacing.xxl },
   backup: { width: '100%', height: scalePx(56) },
 });

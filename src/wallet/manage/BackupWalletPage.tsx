@@ -17,7 +17,13 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 type Props = StoreProps & ScreenProps;
 
 const column = { flexGrow: 1, backgroundColor: colors.surface, padding: spacing.xxxl, alignItems: 'center' } as const;
-const title = { fontSize: fontSizes.headline, fontWeight: '600', color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl } as const;
+const title = {
+  fontSize: fontSizes.headline,
+  fontWeight: '600',
+  color: colors.textPrimary,
+  textAlign: 'center',
+  marginBottom: spacing.xl,
+} as const;
 const warning = { fontSize: fontSizes.small, color: colors.alert, marginBottom: spacing.xl } as const;
 
 function backupHeader(): HeaderOptions {
@@ -50,7 +56,12 @@ class BackupWalletScreen extends BaseScreen<Props> {
       <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
         <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
-        <MultiLineText testID="BackupWalletPage.key" selectable value={typeof privateKey === 'string' ? privateKey : ''} style={styles.key} />
+        <MultiLineText
+          testID="BackupWalletPage.key"
+          selectable
+          value={typeof privateKey === 'string' ? privateKey : ''}
+          style={styles.key}
+        />
         <RoundButton testID="BackupWalletPage.copy" style={styles.copy} title={i18n.t('button.copy_private_key')} onPress={this.onCopy} />
       </ScrollView>
     );
@@ -80,7 +91,12 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
         <Text style={styles.step2Desc1Text}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
         <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
         <Text style={warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
-        <RoundButton testID="BackupWalletFinishPage.done" style={styles.done} title={i18n.t('button.backup_private_key_2')} onPress={this.onDone} />
+        <RoundButton
+          testID="BackupWalletFinishPage.done"
+          style={styles.done}
+          title={i18n.t('button.backup_private_key_2')}
+          onPress={this.onDone}
+        />
       </ScrollView>
     );
   }

@@ -49,7 +49,14 @@ class ImportWalletScreen extends BaseScreen<Props, { key: string }> {
       <View testID="ImportWalletPage" style={styles.page}>
         <Text style={styles.titleText}>{i18n.t('dialog.new_wallet.import.title')}</Text>
         <Text style={styles.descText}>{i18n.t('dialog.new_wallet.desc')}</Text>
-        <MultiLineInput testID="ImportWalletPage.key" placeholder={i18n.t('dialog.new_wallet.default')} value={this.state.key} onChangeText={(key) => this.setState({ key })} autoCapitalize="none" autoCorrect={false} />
+        <MultiLineInput
+          testID="ImportWalletPage.key"
+          placeholder={i18n.t('dialog.new_wallet.default')}
+          value={this.state.key}
+          onChangeText={(key) => this.setState({ key })}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <WalletErrorRow testID="ImportWalletPage.error" error={error} />
         <RoundButton testID="ImportWalletPage.import" style={styles.import} title={i18n.t('button.import')} onPress={this.onImport} />
       </View>

@@ -20,8 +20,18 @@ export function IntroductionPage(_props: ScreenProps) {
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <Image source={{ uri: pelunLogo }} style={styles.pelunLogoIcon} />
       </View>
-      <RoundButton testID="IntroductionPage.create" style={{ width: '100%', marginBottom: spacing.gutter }} title={i18n.t('button.create_wallet')} onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))} />
-      <RoundButton testID="IntroductionPage.import" style={{ width: '100%', marginBottom: scalePx(40) }} title={i18n.t('button.import_wallet')} onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })} />
+      <RoundButton
+        testID="IntroductionPage.create"
+        style={{ width: '100%', marginBottom: spacing.gutter }}
+        title={i18n.t('button.create_wallet')}
+        onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))}
+      />
+      <RoundButton
+        testID="IntroductionPage.import"
+        style={{ width: '100%', marginBottom: scalePx(40) }}
+        title={i18n.t('button.import_wallet')}
+        onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })}
+      />
     </View>
   );
 }

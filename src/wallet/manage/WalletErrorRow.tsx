@@ -15,7 +15,11 @@ export function WalletErrorRow({ testID, error }: { testID: string; error: strin
   useEffect(() => () => void dispatch({ type: ADD_WALLET_ERROR, error: '' }), [dispatch]);
   return (
     <View style={{ height: scalePx(40), justifyContent: 'center' }}>
-      {error ? <Text testID={testID} style={{ color: colors.alert, fontSize: fontSizes.small }}>{error}</Text> : null}
+      {error ? (
+        <Text testID={testID} style={{ color: colors.alert, fontSize: fontSizes.small }}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

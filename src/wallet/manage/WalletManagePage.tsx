@@ -112,7 +112,12 @@ class WalletManageScreen extends BaseScreen<Props> {
     }
     platformAlert
       .get()
-      .alert(question.title, question.message, [{ text: i18n.t('button.cancel') }, { text: i18n.t('button.delete'), onPress: () => void this.remove(address) }], { cancelable: true });
+      .alert(
+        question.title,
+        question.message,
+        [{ text: i18n.t('button.cancel') }, { text: i18n.t('button.delete'), onPress: () => void this.remove(address) }],
+        { cancelable: true },
+      );
   }
 
   private renderRow = (w: WalletRecord) => {
@@ -130,13 +135,26 @@ class WalletManageScreen extends BaseScreen<Props> {
             value={address}
           />
           {/* The hint sits over the label, not beside it, so a narrow phone keeps the whole address line. */}
-          <ThrottleTouchableOpacity testID="WalletManagePage.export" style={{ alignItems: 'flex-end', justifyContent: 'center', marginLeft: scalePx(10) }} onPress={() => this.export(w)}>
+          <ThrottleTouchableOpacity
+            testID="WalletManagePage.export"
+            style={{ alignItems: 'flex-end', justifyContent: 'center', marginLeft: scalePx(10) }}
+            onPress={() => this.export(w)}
+          >
             {walletBackupStatus[w.address] === true ? null : (
               <Text testID="WalletManagePage.backupHint" style={{ fontSize: scaleFont(11), color: '#e8452e', marginBottom: scalePx(4) }}>
                 {i18n.t('dialog.wallet.hints_to_backup_private_key')}
               </Text>
             )}
-            <Text style={{ fontSize: scaleFont(11), color: '#fff', backgroundColor: '#4756e3', borderRadius: scalePx(3), paddingHorizontal: scalePx(6), paddingVertical: scalePx(3) }}>
+            <Text
+              style={{
+                fontSize: scaleFont(11),
+                color: '#fff',
+                backgroundColor: '#4756e3',
+                borderRadius: scalePx(3),
+                paddingHorizontal: scalePx(6),
+                paddingVertical: scalePx(3),
+              }}
+            >
               {i18n.t('button.export_private_key')}
             </Text>
           </ThrottleTouchableOpacity>

@@ -50,7 +50,9 @@ const routes = () => store.getState().navigation.routes;
 const top = () => routes().at(-1)!;
 
 function mount(Screen: ComponentType<ScreenProps>, payload?: unknown, key = 'screen') {
-  const nav = makeNavigationHandle({ routeName: 'X', key, params: { index: 1, ...(payload === undefined ? {} : { payload }) } }, (a) => store.dispatch(a));
+  const nav = makeNavigationHandle({ routeName: 'X', key, params: { index: 1, ...(payload === undefined ? {} : { payload }) } }, (a) =>
+    store.dispatch(a),
+  );
   return render(
     <Provider store={store}>
       <Screen navigation={nav} />
@@ -92,7 +94,13 @@ beforeEach(async () => {
   http.install({
     async send(_url, req) {
       const { id } = JSON.parse(String(req.body)) as { id: number };
-      return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify({ jsonrpc: '2.0', id, result: '0x0' }) };
+      return {
+        ok: true,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        text: async () => JSON.stringify({ jsonrpc: '2.0', id, result: '0x0' }),
+      };
     },
   });
   WalletService.setNetwork({ ...NETWORK_CONFIGS.VELMORA, rpcURL: 'http://node.test/' });
@@ -150,7 +158,7 @@ describe('AddWalletFinishPage', () => {
 });
 
 describe('ImportWalletPage', () => {
-  it('imports a key pasted with blanks and a line break around it, goes back, shows the slice\'s error on a second try and clears it on leaving', async () => {
+  it("imports a key pasted with blanks and a line break around it, goes back, shows the slice's error on a second try and clears it on leaving", async () => {
     store.dispatch({ type: 'navigation/MAIN_TAB' });
     store.dispatch({ type: 'navigation/IMPORT_WALLET' });
     const v = mount(ImportWalletPage, undefined, top().key);
@@ -229,7 +237,10 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     store.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [first]: true, [second]: true } });
     await press(manage, 'WalletManagePage.export', 1);
     await until(() => expect(dialogs.map((d) => d.kind)).toEqual(['MODAL_COPY_TO_CLIPBOARD']));
-    expect(dialogs[0].props).toMatchObject({ toCopyText: AccountKeystoreService.exportAccount(second), btnTitle: i18n.t('button.copy_private_key') });
+    expect(dialogs[0].props).toMatchObject({
+      toCopyText: AccountKeystoreService.exportAccount(second),
+      btnTitle: i18n.t('button.copy_private_key'),
+    });
     const copy = render(<CopyToClipboardModal {...(dialogs[0].props as object)} notifyModalClosed={() => undefined} />);
     board.refuse = true;
     await press(copy, 'CopyToClipboardModal.copy.touch');
@@ -264,7 +275,11 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     // Not backed up: the backup warning first; a tap outside (no button) leaves the wallet.
     await deleteRow(manage, row());
     await until(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.shown.at(-1)).toMatchObject({ title: i18n.t('popup.backup_private_key_title'), message: i18n.t('popup.backup_private_key_desc'), options: { cancelable: true } });
+    expect(alerts.shown.at(-1)).toMatchObject({
+      title: i18n.t('popup.backup_private_key_title'),
+      message: i18n.t('popup.backup_private_key_desc'),
+      options: { cancelable: true },
+    });
     alerts.shown.pop();
     await settle();
     expect(AccountKeystoreService.fetchAccounts()).toContain(imported);
@@ -329,7 +344,10 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     await act(() => store.dispatch(createWallet()));
     const [a, b] = store.getState().wallet.wallets.map((w) => w.address);
     store.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [a]: true, [b]: true } });
-    store.dispatch({ type: 'coin/UPDATE_ERC20_META_INFO', erc20MetaInfo: { Quark: { ContractAddr: QX, Symbol: 'QX', Decimal: 1, IconSmall: '', IconBig: '' } } });
+    store.dispatch({
+      type: 'coin/UPDATE_ERC20_META_INFO',
+      erc20MetaInfo: { Quark: { ContractAddr: QX, Symbol: 'QX', Decimal: 1, IconSmall: '', IconBig: '' } },
+    });
     const word = (n: bigint) => `0x${n.toString(16).padStart(64, '0')}`;
     http.install({
       async send(_url, req) {

@@ -34,7 +34,10 @@ let ticker: StandIn;
 let store: AppStore;
 
 async function tokenBalance(token: string, owner: string): Promise<bigint> {
-  const out = (await chain.provider.request({ method: 'eth_call', params: [{ to: token, data: erc20.encodeFunctionData('balanceOf', [owner]) }, 'latest'] })) as string;
+  const out = (await chain.provider.request({
+    method: 'eth_call',
+    params: [{ to: token, data: erc20.encodeFunctionData('balanceOf', [owner]) }, 'latest'],
+  })) as string;
   return BigInt(out);
 }
 
@@ -83,7 +86,11 @@ describe('network slice', () => {
     expect(WalletService._networkConfig!.chainID).toBe('65536');
     expect(store.getState().network.current_network).toBe(NETWORK_CONFIGS.VELMORA);
     await store.dispatch(setNetwork('ETHEREUM'));
-    expect([CONFIG.network_currency, CONFIG.chainID, CONFIG.NFT_SHOP_CONTRACT_ADDR]).toEqual(['ETH', '1', NETWORK_CONFIGS.ETHEREUM.NFT_SHOP_CONTRACT_ADDR]);
+    expect([CONFIG.network_currency, CONFIG.chainID, CONFIG.NFT_SHOP_CONTRACT_ADDR]).toEqual([
+      'ETH',
+      '1',
+      NETWORK_CONFIGS.ETHEREUM.NFT_SHOP_CONTRACT_ADDR,
+    ]);
   });
 
   it.each(['NOPE', 'toString'])('changes nothing for the unknown id %s', async (id) => {
@@ -116,7 +123,7 @@ describe('network slice', () => {
 });
 
 describe('coin slice tokens', () => {
-  it('lists the dev tokens and reads a wallet\'s balances with their prices', async () => {
+  it("lists the dev tokens and reads a wallet's balances with their prices", async () => {
     await store.dispatch(fetchERC20MetaInfos());
     expect(Object.keys(store.getState().coin.erc20MetaInfo!)).toEqual(['Orb Token', 'Quark']);
     const owner = DEV_ACCOUNTS[4].address;
@@ -159,7 +166,9 @@ describe('coin slice tokens', () => {
 /** Hears the wallet service's settlements of followed transactions as the store would. */
 const settlementsInto = (statuses: unknown[][]) => ({
   watchSettlements: () => () =>
-    WalletService.follower.onSettled(({ kept, status }) => statuses.push([kept.hash, status, kept.from, kept.listing?.coinType, kept.listing?.coinName, kept.listing?.value, kept.listing?.to])),
+    WalletService.follower.onSettled(({ kept, status }) =>
+      statuses.push([kept.hash, status, kept.from, kept.listing?.coinType, kept.listing?.coinName, kept.listing?.value, kept.listing?.to]),
+    ),
 });
 
 describe('coin slice transfers on the development chain', () => {
@@ -209,7 +218,9 @@ describe('coin slice transfers on the development chain', () => {
 
   it('ends a reverted token transfer as "fail" although it was sent', async () => {
     const from = await fundedWallet();
-    const outcome = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 10n ** 9n, gasPrice: 20, gasLimit: 100000 }));
+    const outcome = await store.dispatch(
+      transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 10n ** 9n, gasPrice: 20, gasLimit: 100000 }),
+    );
     expect(outcome.kind).toBe('sent');
     await until(() => statuses.length === 1);
     expect(statuses[0][1]).toBe('fail');
@@ -220,7 +231,9 @@ describe('coin slice transfers on the development chain', () => {
     ['an unknown token', 'Nothing', 25n],
   ])('sends nothing for %s', async (_name, token, value) => {
     const send = vi.spyOn(WalletService, 'signAndSendTransaction');
-    const res = await store.dispatch(transferCoin(token, { from: DEV_ACCOUNTS[1].address, to: DEV_ACCOUNTS[2].address, value, gasPrice: 20, gasLimit: 100000 }));
+    const res = await store.dispatch(
+      transferCoin(token, { from: DEV_ACCOUNTS[1].address, to: DEV_ACCOUNTS[2].address, value, gasPrice: 20, gasLimit: 100000 }),
+    );
     expect(res.kind).toBe('failed');
     expect(send).not.toHaveBeenCalled();
     expect(published).toEqual([]);
@@ -243,23 +256,35 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
   }
 
   it.each<[string, () => never | (() => Promise<never>)]>([
-    ['throws while it is built', () => {
-      throw new Error('publish broke');
-    }],
-    ['rejects once dispatched', () => async () => {
-      throw new Error('publish broke');
-    }],
-  ])('reports a token transfer sent, and awaits its receipt, when recording it %s', async (_name, publish) => {
-    bindWalletNeighbours({
-      makeOnPublishTransaction: publish,
-      ...settlementsInto(statuses),
-    });
-    const from = await fundedWallet();
-    const outcome = await store.dispatch(transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 25n, gasPrice: 20, gasLimit: 100000 }));
-    expect(outcome.kind).toBe('sent');
-    await until(() => statuses.length === 1);
-    expect(statuses[0].slice(0, 2)).toEqual([isOut(outcome) && outcome.hash, 'success']);
-  }, 30000);
+    [
+      'throws while it is built',
+      () => {
+        throw new Error('publish broke');
+      },
+    ],
+    [
+      'rejects once dispatched',
+      () => async () => {
+        throw new Error('publish broke');
+      },
+    ],
+  ])(
+    'reports a token transfer sent, and awaits its receipt, when recording it %s',
+    async (_name, publish) => {
+      bindWalletNeighbours({
+        makeOnPublishTransaction: publish,
+        ...settlementsInto(statuses),
+      });
+      const from = await fundedWallet();
+      const outcome = await store.dispatch(
+        transferCoin('Quark', { from, to: DEV_ACCOUNTS[2].address, value: 25n, gasPrice: 20, gasLimit: 100000 }),
+      );
+      expect(outcome.kind).toBe('sent');
+      await until(() => statuses.length === 1);
+      expect(statuses[0].slice(0, 2)).toEqual([isOut(outcome) && outcome.hash, 'success']);
+    },
+    30000,
+  );
 
   it('records a token transfer whose send reply came too late as pending, and completes it by its receipt', async () => {
     const published: unknown[][] = [];
@@ -327,7 +352,7 @@ describe('coin slice transfers whose follow-up steps or node answer fail', () =>
 });
 
 describe('coin slice exchange rate from the third-party ticker', () => {
-  it('asks in the language\'s currency with none of the app\'s headers, and keeps the price', async () => {
+  it("asks in the language's currency with none of the app's headers, and keeps the price", async () => {
     store.dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: 'en', currentLanguage: 'ko' });
     ticker.seen.length = 0;
     await store.dispatch(updateExchangeRate());
@@ -339,7 +364,7 @@ describe('coin slice exchange rate from the third-party ticker', () => {
     expect(Object.keys(seen.headers).filter((h) => ['useful', 'version', 'cookie', 'daruzerusession'].includes(h))).toEqual([]);
   });
 
-  it('follows a language choice with the rate in that language\'s currency', async () => {
+  it("follows a language choice with the rate in that language's currency", async () => {
     store.dispatch({ type: 'coin/CHANGE_EXCHANGE_RATE', exchangeRate: 0 });
     void store.dispatch(selectLanguage('zs'));
     await vi.waitFor(() => expect(store.getState().coin.exchangeRate).toBe(TICKER_PRICES.CNY));

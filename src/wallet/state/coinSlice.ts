@@ -72,8 +72,24 @@ export const coinInitialState: CoinState = {
 };
 
 export const Erc20Abi = [
-  { constant: true, inputs: [], name: 'name', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
-  { constant: true, inputs: [], name: 'decimals', outputs: [{ name: '', type: 'uint8' }], payable: false, stateMutability: 'view', type: 'function' },
+  {
+    constant: true,
+    inputs: [],
+    name: 'name',
+    outputs: [{ name: '', type: 'string' }],
+    payable: false,
+    stateMutability: 'view',
+    type: 'function',
+  },
+  {
+    constant: true,
+    inputs: [],
+    name: 'decimals',
+    outputs: [{ name: '', type: 'uint8' }],
+    payable: false,
+    stateMutability: 'view',
+    type: 'function',
+  },
   {
     constant: true,
     inputs: [{ name: '_owner', type: 'address' }],
@@ -83,7 +99,15 @@ export const Erc20Abi = [
     stateMutability: 'view',
     type: 'function',
   },
-  { constant: true, inputs: [], name: 'symbol', outputs: [{ name: '', type: 'string' }], payable: false, stateMutability: 'view', type: 'function' },
+  {
+    constant: true,
+    inputs: [],
+    name: 'symbol',
+    outputs: [{ name: '', type: 'string' }],
+    payable: false,
+    stateMutability: 'view',
+    type: 'function',
+  },
 ] as const;
 
 const TRANSFER_ABI = ['function transfer(address,uint256)'];
@@ -126,8 +150,13 @@ export function checkTokenList(body: unknown): ERC20MetaInfoMap | undefined {
   const out: ERC20MetaInfoMap = {};
   for (const [name, m] of Object.entries(body)) {
     if (
-      !isRecord(m) || typeof m.ContractAddr !== 'string' || !ADDRESS.test(m.ContractAddr) ||
-      typeof m.Symbol !== 'string' || !Number.isInteger(Number(m.Decimal)) || Number(m.Decimal) < 0 || Number(m.Decimal) > 77
+      !isRecord(m) ||
+      typeof m.ContractAddr !== 'string' ||
+      !ADDRESS.test(m.ContractAddr) ||
+      typeof m.Symbol !== 'string' ||
+      !Number.isInteger(Number(m.Decimal)) ||
+      Number(m.Decimal) < 0 ||
+      Number(m.Decimal) > 77
     ) {
       log.warn('token list entry dropped', name);
       continue;
@@ -327,14 +356,39 @@ export function transferCoin(name: string, order: TokenTransferOrder): AppThunk<
     }
     runNeighbourStep(dispatch, () => neighbours.watchSettlements(), 'watching transfer settlements failed');
     // The wallet service follows the sent transaction until its receipt settles it in the lists.
-    const listing = { coinType: WalletCoinType.ERC20, coinName: name, to: order.to, value: amount.toString(), symbol: meta.Symbol, decimal: meta.Decimal };
-    const outcome = await WalletService.signAndSendTransaction(data, order.from, meta.ContractAddr, order.gasPrice, order.gasLimit, undefined, 'ether', listing);
+    const listing = {
+      coinType: WalletCoinType.ERC20,
+      coinName: name,
+      to: order.to,
+      value: amount.toString(),
+      symbol: meta.Symbol,
+      decimal: meta.Decimal,
+    };
+    const outcome = await WalletService.signAndSendTransaction(
+      data,
+      order.from,
+      meta.ContractAddr,
+      order.gasPrice,
+      order.gasLimit,
+      undefined,
+      'ether',
+      listing,
+    );
     if (!isOut(outcome)) {
       log.warn('token transfer failed', outcome.error);
       return outcome;
     }
     const { hash } = outcome;
-    runNeighbourStep(dispatch, () => neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to, { from: order.from, to: order.to, value: amount }), 'recording a sent token transfer failed');
+    runNeighbourStep(
+      dispatch,
+      () =>
+        neighbours.makeOnPublishTransaction(hash, WalletCoinType.ERC20, name, amount, order.to, {
+          from: order.from,
+          to: order.to,
+          value: amount,
+        }),
+      'recording a sent token transfer failed',
+    );
     return outcome;
   };
 }

@@ -207,7 +207,7 @@ describe('wallet slice', () => {
 });
 
 describe('auth slice', () => {
-  it('unlocks the account\'s vault behind the busy indicator', async () => {
+  it("unlocks the account's vault behind the busy indicator", async () => {
     const shown: string[] = [];
     bindWalletNeighbours({ showLoading: async () => void shown.push('show'), hideLoading: () => void shown.push('hide') });
     AccountKeystoreService.clearCache();

@@ -51,7 +51,13 @@ export const walletInitialState: WalletState = {
 };
 
 type WalletAction =
-  | Action<typeof ADD_WALLET_ING | typeof DELETE_WALLET_OK | typeof DELETE_WALLET_ERROR | typeof SET_DEFAULT_WALLET_ERROR | typeof UPDATE_WALLET_FETCHING>
+  | Action<
+      | typeof ADD_WALLET_ING
+      | typeof DELETE_WALLET_OK
+      | typeof DELETE_WALLET_ERROR
+      | typeof SET_DEFAULT_WALLET_ERROR
+      | typeof UPDATE_WALLET_FETCHING
+    >
   | { type: typeof ADD_WALLET_OK; wallet: WalletRecord }
   | { type: typeof ADD_WALLET_ERROR; error: string }
   | { type: typeof SET_DEFAULT_WALLET; value?: DefaultWalletRecord }

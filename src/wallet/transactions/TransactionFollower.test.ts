@@ -22,7 +22,8 @@ function fakeNode(onSend: (raw: string) => unknown) {
   const receipts = new Map<string, number>();
   const sends: string[] = [];
   const query = {
-    getTransactionReceipt: async (h: string) => (receipts.has(h) ? { transactionHash: h, blockNumber: '0x1', status: receipts.get(h)! } : null),
+    getTransactionReceipt: async (h: string) =>
+      receipts.has(h) ? { transactionHash: h, blockNumber: '0x1', status: receipts.get(h)! } : null,
     getTransactionByHash: async (h: string) => (known.has(h) ? { hash: h } : null),
     sendRawTransaction: async (raw: string) => {
       sends.push(raw);
@@ -36,7 +37,13 @@ let store: KeptTransactions;
 let settled: SettledTransaction[];
 
 function follower(query: EthQuery, chainId = '65536') {
-  const f = new TransactionFollower({ query: () => query, kept: store, account: () => ACCOUNT, intervalMs: () => 10, chainId: () => chainId });
+  const f = new TransactionFollower({
+    query: () => query,
+    kept: store,
+    account: () => ACCOUNT,
+    intervalMs: () => 10,
+    chainId: () => chainId,
+  });
   f.onSettled((s) => settled.push(s));
   return f;
 }

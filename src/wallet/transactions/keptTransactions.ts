@@ -60,11 +60,26 @@ export function checkKept(text: string): KeptTransaction[] {
   const out: KeptTransaction[] = [];
   for (const e of body) {
     if (
-      isRecord(e) && typeof e.hash === 'string' && HEX.test(e.hash) && typeof e.raw === 'string' && HEX.test(e.raw) &&
-      typeof e.from === 'string' && Number.isSafeInteger(e.nonce) && typeof e.chainId === 'string' && typeof e.keptAt === 'number'
+      isRecord(e) &&
+      typeof e.hash === 'string' &&
+      HEX.test(e.hash) &&
+      typeof e.raw === 'string' &&
+      HEX.test(e.raw) &&
+      typeof e.from === 'string' &&
+      Number.isSafeInteger(e.nonce) &&
+      typeof e.chainId === 'string' &&
+      typeof e.keptAt === 'number'
     ) {
       const listing = checkListing(e.listing);
-      out.push({ hash: e.hash, raw: e.raw, from: e.from, nonce: e.nonce as number, chainId: e.chainId, keptAt: e.keptAt, ...(listing ? { listing } : {}) });
+      out.push({
+        hash: e.hash,
+        raw: e.raw,
+        from: e.from,
+        nonce: e.nonce as number,
+        chainId: e.chainId,
+        keptAt: e.keptAt,
+        ...(listing ? { listing } : {}),
+      });
     } else {
       log.warn('kept transaction entry dropped');
     }

@@ -55,7 +55,8 @@ async function openAccount(withTokens = true): Promise<void> {
   if (withTokens) await store.dispatch(fetchERC20MetaInfos());
 }
 
-const send = (from: string, to: string, ether: string) => store.dispatch(makeTransfer({ from, to, value: new ChainNumber(ether).to(18), unit: 'wei', ...GAS }));
+const send = (from: string, to: string, ether: string) =>
+  store.dispatch(makeTransfer({ from, to, value: new ChainNumber(ether).to(18), unit: 'wei', ...GAS }));
 
 beforeAll(async () => {
   chain = await startDevChain({ blockIntervalMs: 250 });
@@ -100,12 +101,21 @@ describe('transfers whose send the node did not get in time', () => {
     expect(await send(from, to, '0.2')).toBe(true);
     const b = (await WalletService.kept.list()).find((k) => k.hash !== a.hash)!;
     expect([a.nonce, b.nonce]).toEqual([a.nonce, a.nonce + 1]);
-    expect(rows(from)).toEqual([[a.hash, 'pending'], [b.hash, 'pending']]);
+    expect(rows(from)).toEqual([
+      [a.hash, 'pending'],
+      [b.hash, 'pending'],
+    ]);
 
     await route.release();
     const coinKey = transactionListKey(from, 'ZOLT', 'ZOLT');
     await until(() => (tx().completeTransMap[coinKey] ?? []).length === 2);
-    for (const key of [from, coinKey]) expect(rows(key).sort()).toEqual([[a.hash, 'success'], [b.hash, 'success']].sort());
+    for (const key of [from, coinKey])
+      expect(rows(key).sort()).toEqual(
+        [
+          [a.hash, 'success'],
+          [b.hash, 'success'],
+        ].sort(),
+      );
     expect([await nonceOf(a.hash), await nonceOf(b.hash)]).toEqual([a.nonce, a.nonce + 1]);
     expect((await balanceOf(to)) - before).toBe(new ChainNumber('0.3').to(18).toBN());
     expect(route.sentRaw().filter((r) => r === a.raw)).toHaveLength(1);
@@ -158,7 +168,15 @@ describe('transfers whose send the node did not get in time', () => {
     const [a] = await WalletService.kept.list();
     // Another client of the same key takes the nonce first.
     const key = new Wallet(`0x${AccountKeystoreService.exportAccount(from)}`);
-    const other = Transaction.from({ type: 0, nonce: a.nonce, gasPrice: 20n * 10n ** 9n, gasLimit: 21000n, to: DEV_ACCOUNTS[4].address, value: 1n, chainId: 65536n });
+    const other = Transaction.from({
+      type: 0,
+      nonce: a.nonce,
+      gasPrice: 20n * 10n ** 9n,
+      gasLimit: 21000n,
+      to: DEV_ACCOUNTS[4].address,
+      value: 1n,
+      chainId: 65536n,
+    });
     const otherHash = await rpc<string>('eth_sendRawTransaction', [await key.signTransaction(other)]);
     await new Promise<void>((resolve, reject) => WalletService.getTransactionSuccess(otherHash, (e) => (e ? reject(e) : resolve())));
     await route.release();

@@ -77,7 +77,12 @@ export function transactionListKey(address: string, coinType: string, coinName: 
   return `${address}${coinType}${coinName}`;
 }
 
-type ListAnswer = { type: typeof FETCH_TRANSACTION_LIST_SUCCESS; address: string; key: string; transList: Record<string, unknown>[] } & CoinUnit;
+type ListAnswer = {
+  type: typeof FETCH_TRANSACTION_LIST_SUCCESS;
+  address: string;
+  key: string;
+  transList: Record<string, unknown>[];
+} & CoinUnit;
 type PendingAdded = { type: typeof ADD_PENDING_TRANS; address: string; key: string; payload: TransactionRecord };
 type PendingCompleted = { type: typeof COMPLETE_PENDING_TRANS; address: string; key: string; trans: TransactionRecord };
 type TransactionAction =
@@ -115,7 +120,8 @@ function merge(state: TransactionState, a: ListAnswer): TransactionState {
   };
 }
 
-const completedAnywhere = (state: TransactionState, hash: string) => Object.values(state.completeTransMap).some((list) => (list ?? []).some((t) => t.hash === hash));
+const completedAnywhere = (state: TransactionState, hash: string) =>
+  Object.values(state.completeTransMap).some((list) => (list ?? []).some((t) => t.hash === hash));
 
 function addPending(state: TransactionState, a: PendingAdded): TransactionState {
   const record = a.payload;
@@ -153,7 +159,11 @@ export function transactionReducer(state: TransactionState = transactionInitialS
     case FETCH_TRANSACTION_LIST_SUCCESS:
       return merge(state, a);
     case FETCH_TRANSACTION_LIST_FAIL:
-      return { ...state, isFetchingTransList: false, listAnswer: a.key === undefined ? state.listAnswer : { ...state.listAnswer, [a.key]: 'failed' } };
+      return {
+        ...state,
+        isFetchingTransList: false,
+        listAnswer: a.key === undefined ? state.listAnswer : { ...state.listAnswer, [a.key]: 'failed' },
+      };
     case ADD_PENDING_TRANS:
       return addPending(state, a);
     case COMPLETE_PENDING_TRANS:
@@ -206,14 +216,26 @@ function fetchHistory(address: string, key: string, url: (startBlock: number) =>
 }
 
 export function fetchWalletTransactionHistory(address: string): AppThunk {
-  return fetchHistory(address, address, (start) => ApiUrls.urlGetWalletTransactionHistory(address, start), { symbol: networkCurrency(), decimal: 18 });
+  return fetchHistory(address, address, (start) => ApiUrls.urlGetWalletTransactionHistory(address, start), {
+    symbol: networkCurrency(),
+    decimal: 18,
+  });
 }
 
-export function fetchTokenTransactionHistory(address: string, coinType: string = ZOLT, coin?: Pick<CoinRecord, 'Name' | 'Symbol' | 'Decimal'>): AppThunk {
+export function fetchTokenTransactionHistory(
+  address: string,
+  coinType: string = ZOLT,
+  coin?: Pick<CoinRecord, 'Name' | 'Symbol' | 'Decimal'>,
+): AppThunk {
   const name = coin?.Name ?? networkCurrency();
   const type = coinType === ZOLT ? NETWORK_COIN_HISTORY_TYPE : name;
   const unit = coin ? { symbol: coin.Symbol, decimal: Number(coin.Decimal) } : { symbol: networkCurrency(), decimal: 18 };
-  return fetchHistory(address, transactionListKey(address, coinType, name), (start) => ApiUrls.urlGetTokenTransactionHistory(address, start, type), unit);
+  return fetchHistory(
+    address,
+    transactionListKey(address, coinType, name),
+    (start) => ApiUrls.urlGetTokenTransactionHistory(address, start, type),
+    unit,
+  );
 }
 
 /** The node's block number is a hex quantity, or null while the transaction waits in the pool. */
@@ -352,7 +374,13 @@ function settleTransaction(s: SettledTransaction): AppThunk {
     const { kept, status } = s;
     const l = kept.listing;
     if (l) {
-      await dispatch(changeTransactionStatus(kept.hash, status, kept.from, l.coinType, l.coinName, l.value, l.to, { from: kept.from, to: l.to, value: l.value }));
+      await dispatch(
+        changeTransactionStatus(kept.hash, status, kept.from, l.coinType, l.coinName, l.value, l.to, {
+          from: kept.from,
+          to: l.to,
+          value: l.value,
+        }),
+      );
     } else {
       // Sent by another part of the app (a page, the market): settled where it is listed, if anywhere.
       const keys = Object.entries(getState().transaction.pendingTransMap)
@@ -360,7 +388,8 @@ function settleTransaction(s: SettledTransaction): AppThunk {
         .map(([key]) => key);
       for (const key of keys) {
         const listed = getState().transaction.pendingTransMap[key]?.find((t) => t.hash === kept.hash);
-        if (listed) dispatch({ type: COMPLETE_PENDING_TRANS, key, address: kept.from, trans: { ...listed, status, createdAt: Date.now() / 1000 } });
+        if (listed)
+          dispatch({ type: COMPLETE_PENDING_TRANS, key, address: kept.from, trans: { ...listed, status, createdAt: Date.now() / 1000 } });
       }
     }
     if (status === 'fail' && l) Toast.show(i18n.t('toaster.transaction_summit_fail'));
@@ -394,7 +423,12 @@ export function resumeKeptTransactions(): AppThunk {
     for (const k of kept) {
       const record = keptRecord(getState(), k);
       if (!record || !k.listing) continue;
-      dispatch({ type: ADD_PENDING_TRANS, address: k.from, key: transactionListKey(k.from, k.listing.coinType, k.listing.coinName), payload: record });
+      dispatch({
+        type: ADD_PENDING_TRANS,
+        address: k.from,
+        key: transactionListKey(k.from, k.listing.coinType, k.listing.coinName),
+        payload: record,
+      });
     }
   };
 }
@@ -411,7 +445,14 @@ export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>
     try {
       wei = (order.unit === 'wei' ? new ChainNumber(order.value ?? 0) : new ChainNumber(order.value ?? 0).to(18)).toBN().toString();
       dispatch(watchSettlements());
-      outcome = await WalletService.transfer(order, order.from, { coinType: ZOLT, coinName: networkCurrency(), to: order.to, value: wei, symbol: networkCurrency(), decimal: 18 });
+      outcome = await WalletService.transfer(order, order.from, {
+        coinType: ZOLT,
+        coinName: networkCurrency(),
+        to: order.to,
+        value: wei,
+        symbol: networkCurrency(),
+        decimal: 18,
+      });
     } catch (e) {
       outcome = sendFailed(e);
       wei = '0';
@@ -423,7 +464,13 @@ export function makeTransfer(order: NetworkCoinOrder): AppThunk<Promise<boolean>
     }
     dispatch({ type: TRANSFER_OK });
     try {
-      await dispatch(makeOnPublishTransaction(outcome.hash, ZOLT, networkCurrency(), undefined, undefined, { from: order.from, to: order.to, value: wei }));
+      await dispatch(
+        makeOnPublishTransaction(outcome.hash, ZOLT, networkCurrency(), undefined, undefined, {
+          from: order.from,
+          to: order.to,
+          value: wei,
+        }),
+      );
     } catch (e) {
       log.warn('recording a sent transfer failed', e);
     }

@@ -59,7 +59,9 @@ class GalleryScreen extends BaseScreen<Props, State> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: i18n.t('dialog.album.title'),
-      headerRight: this.state.chosen ? <ClickableText testID="GalleryPage.complete" title={i18n.t('button.complete')} onPress={this.onComplete} /> : undefined,
+      headerRight: this.state.chosen ? (
+        <ClickableText testID="GalleryPage.complete" title={i18n.t('button.complete')} onPress={this.onComplete} />
+      ) : undefined,
     };
   }
 
@@ -89,7 +91,12 @@ class GalleryScreen extends BaseScreen<Props, State> {
     }
     const side = Math.floor(width / PER_ROW);
     const adder = photoAlbum.get().addPhotos ? (
-      <ThrottleTouchableOpacity key="add" testID="GalleryPage.add" onPress={this.onAdd} style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}>
+      <ThrottleTouchableOpacity
+        key="add"
+        testID="GalleryPage.add"
+        onPress={this.onAdd}
+        style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}
+      >
         <Image source={{ uri: addIcon }} style={styles.addIcon} />
       </ThrottleTouchableOpacity>
     ) : null;
@@ -98,7 +105,12 @@ class GalleryScreen extends BaseScreen<Props, State> {
         <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
           {adder}
           {photos.map((p, i) => (
-            <ThrottleTouchableOpacity key={p.uri} testID={`GalleryPage.photo${i}`} onPress={() => this.setState({ chosen: p })} style={{ width: side, height: side, padding: scalePx(1) }}>
+            <ThrottleTouchableOpacity
+              key={p.uri}
+              testID={`GalleryPage.photo${i}`}
+              onPress={() => this.setState({ chosen: p })}
+              style={{ width: side, height: side, padding: scalePx(1) }}
+            >
               <Image source={{ uri: p.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
             </ThrottleTouchableOpacity>
           ))}

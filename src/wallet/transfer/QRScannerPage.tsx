@@ -66,7 +66,10 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
             <View style={{ flex: 1, backgroundColor: DIM }} />
           </View>
           <View style={{ flex: 1, backgroundColor: DIM, alignItems: 'center' }}>
-            <Text testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'} style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.xxl, width: frame, textAlign: 'center' }}>
+            <Text
+              testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'}
+              style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.xxl, width: frame, textAlign: 'center' }}
+            >
               {i18n.t(this.state.noCamera ? 'dialog.scan.no_camera' : 'dialog.scan.tips')}
             </Text>
           </View>

@@ -32,7 +32,10 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
     return (
       <View testID="ReceiveTransferPage" style={styles.page}>
         <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={width} />
-        <Text testID="ReceiveTransferPage.address" style={{ width, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' }}>
+        <Text
+          testID="ReceiveTransferPage.address"
+          style={{ width, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' }}
+        >
           {address}
         </Text>
         <RoundButton

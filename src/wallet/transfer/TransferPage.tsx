@@ -73,7 +73,10 @@ export function coinBalance(state: RootState, payload: Partial<TransferPayload>)
  * The sender's balances as the node has them, its pool included; the store's where a read fails
  * (the gas dialog still checks those).
  */
-async function chainBalances(state: RootState, payload: Partial<TransferPayload>): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
+async function chainBalances(
+  state: RootState,
+  payload: Partial<TransferPayload>,
+): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
   const coin = coinOf(payload);
   let zoltBalance = walletBalance(state, payload.from);
   let balance = coinBalance(state, payload);
@@ -200,7 +203,14 @@ class TransferScreen extends BaseScreen<Props, State> {
     try {
       await loadingView.show();
       const { dispatch } = this.props;
-      const ready = { ...order, from: String(order.from), to: String(order.to), gasLimit: order.gasLimit ?? 0, gasPrice: order.gasPrice ?? 0, value: order.value ?? new ChainNumber(0) };
+      const ready = {
+        ...order,
+        from: String(order.from),
+        to: String(order.to),
+        gasLimit: order.gasLimit ?? 0,
+        gasPrice: order.gasPrice ?? 0,
+        value: order.value ?? new ChainNumber(0),
+      };
       if (order.type === WalletCoinType.ERC20) sent = isOut(await dispatch(transferCoin(String(order.name), ready)));
       else sent = await dispatch(makeTransfer({ ...ready, unit: 'wei' }));
     } catch (e) {
@@ -227,9 +237,28 @@ class TransferScreen extends BaseScreen<Props, State> {
     const field = { marginTop: spacing.l, backgroundColor: colors.surface };
     return (
       <View testID="TransferPage" style={styles.page}>
-        <SingleLineInput testID="TransferPage.to" placeholder={i18n.t('dialog.transfer.target_default')} value={this.state.to} onChangeText={this.onTo} autoCapitalize="none" autoCorrect={false} style={[field, { fontSize: fontSizes.small }]} />
-        <SingleLineInput testID="TransferPage.amount" placeholder={i18n.t('dialog.transfer.amount_default')} keyboardType="numeric" value={this.state.amount} onChangeText={this.onAmount} style={field} />
-        <MultiLineInput testID="TransferPage.remark" placeholder={i18n.t('dialog.transfer.remark_default')} style={[field, { height: scalePx(80) }]} />
+        <SingleLineInput
+          testID="TransferPage.to"
+          placeholder={i18n.t('dialog.transfer.target_default')}
+          value={this.state.to}
+          onChangeText={this.onTo}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[field, { fontSize: fontSizes.small }]}
+        />
+        <SingleLineInput
+          testID="TransferPage.amount"
+          placeholder={i18n.t('dialog.transfer.amount_default')}
+          keyboardType="numeric"
+          value={this.state.amount}
+          onChangeText={this.onAmount}
+          style={field}
+        />
+        <MultiLineInput
+          testID="TransferPage.remark"
+          placeholder={i18n.t('dialog.transfer.remark_default')}
+          style={[field, { height: scalePx(80) }]}
+        />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
           <Text style={styles.balanceText}>{i18n.t('dialog.deal_bill.balance')}</Text>
           <Text testID="TransferPage.balance" style={styles.balance}>
@@ -237,7 +266,13 @@ class TransferScreen extends BaseScreen<Props, State> {
           </Text>
         </View>
         <View style={{ alignItems: 'center', marginTop: scalePx(40) }}>
-          <RoundButton testID="TransferPage.transfer" title={i18n.t('button.transfer')} clickable={this.state.enabled} style={styles.transfer} onPress={this.onTransfer} />
+          <RoundButton
+            testID="TransferPage.transfer"
+            title={i18n.t('button.transfer')}
+            clickable={this.state.enabled}
+            style={styles.transfer}
+            onPress={this.onTransfer}
+          />
         </View>
       </View>
     );

@@ -23,9 +23,15 @@ export function readScanRequest(payload: unknown): ScanRequest {
 /** The text goes back as read: the asking screen decides what it accepts. */
 export function scanHandBack(request: ScanRequest, text: string): Action & Record<string, unknown> {
   if (request.navigationReplace) {
-    return { type: RESET, resetTo: 'MainTabPage', name: 'TransferPage', payload: { from: request.from, toAddress: text, navigationReplace: true } satisfies Partial<PayloadOf<'TransferPage'>> };
+    return {
+      type: RESET,
+      resetTo: 'MainTabPage',
+      name: 'TransferPage',
+      payload: { from: request.from, toAddress: text, navigationReplace: true } satisfies Partial<PayloadOf<'TransferPage'>>,
+    };
   }
   // Only a navigation type may come back; anything else just leaves the scanner.
-  if (request.navigateFrom && request.navigateFrom.startsWith('navigation/')) return { type: request.navigateFrom, payload: { toAddress: text } };
+  if (request.navigateFrom && request.navigateFrom.startsWith('navigation/'))
+    return { type: request.navigateFrom, payload: { toAddress: text } };
   return { type: GO_BACK };
 }

@@ -39,7 +39,15 @@ function Navigator() {
   return <AppNavigator state={state} dispatch={(a) => store.dispatch(a)} screens={ROUTE_SCREENS} />;
 }
 
-const quark: CoinRecord = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1, ContractAddr: '0x2222222222222222222222222222222222222222', exchangeRate: 2, Balance: new ChainNumber(10) };
+const quark: CoinRecord = {
+  type: 'ERC20',
+  Name: 'Quark',
+  Symbol: 'QX',
+  Decimal: 1,
+  ContractAddr: '0x2222222222222222222222222222222222222222',
+  exchangeRate: 2,
+  Balance: new ChainNumber(10),
+};
 
 // The screens load on first use: all of them in memory before the first case.
 beforeAll(() => preloadTable(ROUTE_SCREENS));
@@ -55,7 +63,10 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch({ type: MAIN_TAB });
   store.dispatch({ type: UPDATE_WALLET, wallets: [{ address: FROM, balance: ether('2') }], selectedAddress: FROM });
-  store.dispatch({ type: UPDATE_ERC20_META_INFO, erc20MetaInfo: { Quark: { ContractAddr: quark.ContractAddr, Symbol: 'QX', Decimal: 1, IconSmall: '', IconBig: '' } } });
+  store.dispatch({
+    type: UPDATE_ERC20_META_INFO,
+    erc20MetaInfo: { Quark: { ContractAddr: quark.ContractAddr, Symbol: 'QX', Decimal: 1, IconSmall: '', IconBig: '' } },
+  });
   store.dispatch({ type: UPDATE_ERC20_TOKENS, address: FROM, tokens: [{ ...quark, Balance: new ChainNumber(500) }] });
   vi.spyOn(WalletService, 'getTransactionByHash').mockResolvedValue(null);
   view = render(
@@ -157,7 +168,11 @@ describe('TransferPage form', () => {
   });
 
   it.each([
-    ['a mixed-case address whose checksum fails', `${CHECKSUMMED.slice(0, 2)}${[...CHECKSUMMED.slice(2)].map((c) => (/[a-f]/.test(c) ? c.toUpperCase() : /[A-F]/.test(c) ? c.toLowerCase() : c)).join('')}`, false],
+    [
+      'a mixed-case address whose checksum fails',
+      `${CHECKSUMMED.slice(0, 2)}${[...CHECKSUMMED.slice(2)].map((c) => (/[a-f]/.test(c) ? c.toUpperCase() : /[A-F]/.test(c) ? c.toLowerCase() : c)).join('')}`,
+      false,
+    ],
     ['a checksummed address', CHECKSUMMED, true],
     ['an all-lower-case address', TO, true],
   ])('%s is %s', async (_name, to, opens) => {
@@ -172,7 +187,12 @@ describe('TransferPage sending', () => {
 
   it.each<[string, SendOutcome, string, string[]]>([
     ['sent', { kind: 'sent', hash: HASH }, 'toaster.transfer_generate', ['MainTabPage']],
-    ['pending under its hash', { kind: 'pending', hash: HASH, error: new Error('no answer') }, 'toaster.transfer_generate', ['MainTabPage']],
+    [
+      'pending under its hash',
+      { kind: 'pending', hash: HASH, error: new Error('no answer') },
+      'toaster.transfer_generate',
+      ['MainTabPage'],
+    ],
     ['failed', { kind: 'failed', error: new Error('refused') }, 'toaster.transaction_summit_fail', ['MainTabPage', 'TransferPage']],
   ])('a transfer %s shows its toast and moves on only when out', async (_name, outcome, toast, after) => {
     const transfer = send(outcome);
@@ -189,14 +209,21 @@ describe('TransferPage sending', () => {
     expect(Toast.takeShown()).toEqual([i18n.t(toast)]);
     expect(routes()).toEqual(after);
     if (outcome.kind !== 'failed') {
-      expect(store.getState().transaction.pendingTransMap[FROM]).toMatchObject([{ hash: HASH, from: FROM, to: TO, value: (5n * 10n ** 17n).toString(), status: 'pending' }]);
+      expect(store.getState().transaction.pendingTransMap[FROM]).toMatchObject([
+        { hash: HASH, from: FROM, to: TO, value: (5n * 10n ** 17n).toString(), status: 'pending' },
+      ]);
     } else expect(field('TransferPage.amount')).toBe('0.5');
   });
 
   it('a token transfer goes through the coin slice and a transfer opened by a scan ends on the wallet’s page', async () => {
     const tokenSend = vi.spyOn(WalletService, 'signAndSendTransaction').mockResolvedValue({ kind: 'sent', hash: HASH });
     vi.spyOn(WalletService, 'getTransactionSuccess').mockImplementation(() => undefined);
-    go({ type: 'navigation/RESET', resetTo: 'MainTabPage', name: 'TransferPage', payload: { from: FROM, coin: quark, toAddress: TO, navigationReplace: true } });
+    go({
+      type: 'navigation/RESET',
+      resetTo: 'MainTabPage',
+      name: 'TransferPage',
+      payload: { from: FROM, coin: quark, toAddress: TO, navigationReplace: true },
+    });
     expect(field('TransferPage.to')).toBe(TO);
     const order = (await confirmOrder(TO, '2'))!;
     await act(async () => (shown[0].props.onConfirmBtnClicked as (o: TransferOrder) => void)(order));

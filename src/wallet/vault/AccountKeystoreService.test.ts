@@ -229,14 +229,17 @@ describe('AccountKeystoreService key derivation ahead of the unlock', () => {
 
   it.each<[string, (s: AccountKeystoreServiceImpl) => Promise<void>]>([
     ['a wrong password', (s) => s._unlockKeyrings('not the password')],
-    ['an altered text', async (s) => {
-      const text = JSON.parse(stored()!) as { data: string };
-      const data = Buffer.from(text.data, 'base64');
-      data[0] ^= 1;
-      mem.data.set(STORED_KEY, JSON.stringify({ ...text, data: data.toString('base64') }));
-      await s.init(ACCOUNT);
-      await s.unlockKeyrings();
-    }],
+    [
+      'an altered text',
+      async (s) => {
+        const text = JSON.parse(stored()!) as { data: string };
+        const data = Buffer.from(text.data, 'base64');
+        data[0] ^= 1;
+        mem.data.set(STORED_KEY, JSON.stringify({ ...text, data: data.toString('base64') }));
+        await s.init(ACCOUNT);
+        await s.unlockKeyrings();
+      },
+    ],
   ])('the prepared key opens nothing under %s', async (_name, unlock) => {
     await storedVault();
     const s = new AccountKeystoreServiceImpl();
@@ -277,10 +280,14 @@ describe('AccountKeystoreService in two tabs of one account', () => {
 
   it.each<[string, (a: AccountKeystoreServiceImpl, b: AccountKeystoreServiceImpl) => Promise<unknown>, string[]]>([
     ['import at the same time', (a, b) => Promise.all([a.importPrivateKey(KEY_B), b.importPrivateKey(KEY_C)]), [KEY_A, KEY_B, KEY_C]],
-    ['import one after the other, each from the vault it opened', async (a, b) => {
-      await a.importPrivateKey(KEY_B);
-      await b.importPrivateKey(KEY_C);
-    }, [KEY_A, KEY_B, KEY_C]],
+    [
+      'import one after the other, each from the vault it opened',
+      async (a, b) => {
+        await a.importPrivateKey(KEY_B);
+        await b.importPrivateKey(KEY_C);
+      },
+      [KEY_A, KEY_B, KEY_C],
+    ],
     ['delete in one while the other imports', (a, b) => Promise.all([a.deleteAccount(addr(KEY_A)), b.importPrivateKey(KEY_C)]), [KEY_C]],
   ])('keeps every change when the tabs %s', async (_name, changes, expected) => {
     const a = await openVault();

@@ -274,7 +274,9 @@ export class KeyringController extends Emitter {
   unlockKeyrings(password: string): Promise<Keyring[]> {
     // The decryption (its key derivation above all) needs no chain library: it runs while the
     // library loads, in the queue's order all the same.
-    const run = this.queue.then(() => Promise.all([this.encryptor.decrypt(password, this.store.getState().vault), loadChainLibrary()])).then(([records]) => this.unlockKeyringsNow(password, records));
+    const run = this.queue
+      .then(() => Promise.all([this.encryptor.decrypt(password, this.store.getState().vault), loadChainLibrary()]))
+      .then(([records]) => this.unlockKeyringsNow(password, records));
     this.queue = run.catch(() => undefined);
     return run;
   }
