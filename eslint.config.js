@@ -1,5 +1,5 @@
 // Typed lint rules for the app, the stand-ins, the browser tests and the benchmarks.
-// Only rules that find faults: formatting is left to the editor.
+// Only rules that find faults: formatting is Prettier's (`npm run format`, checked by `npm run lint`).
 import { join } from 'node:path';
 import js from '@eslint/js';
 import { defineConfig, includeIgnoreFile } from 'eslint/config';
