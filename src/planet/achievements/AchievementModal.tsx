@@ -69,50 +69,23 @@ class ShareCard extends Component<{
         pointerEvents="none"
       >
         <ImageBackground source={{ uri: shareBack }} style={styles.shareBackIcon}>
-          <Text style={{ marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' }}>
+          <Text style={styles.cardTitle}>
             {i18n.t('dialog.achievement_obtain.title')}
             {nicheng}
           </Text>
           <ImageBackground source={{ uri: shareDecorate }} style={styles.shareDecorateIcon}>
-            <Image
-              source={{ uri: achievementPicture({ ...record, freeze: true }) }}
-              style={{ width: scalePx(160), height: scalePx(174) }}
-            />
+            <Image source={{ uri: achievementPicture({ ...record, freeze: true }) }} style={styles.cardPicture} />
             <Text testID="AchievementModal.cardName" style={styles.cardName}>
               {i18n.t(textKey(record, 'name'))}
             </Text>
           </ImageBackground>
           <Text style={styles.achievementIsAsFollowedText}>{i18n.t('dialog.achievement_is_as_followed')}</Text>
-          <Text style={{ fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' }}>
-            {i18n.t(textKey(record, 'description'))}
-          </Text>
-          <View
-            style={{
-              width: scalePx(235),
-              height: scalePx(44),
-              borderRadius: scalePx(22),
-              backgroundColor: 'rgba(0,0,0,0.35)',
-              marginTop: scalePx(14),
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
+          <Text style={styles.cardDescription}>{i18n.t(textKey(record, 'description'))}</Text>
+          <View style={styles.invitePill}>
             <Text style={styles.invitecodeOfSharedpageText}>{i18n.t('dialog.invitecode_of_sharedpage', 'invitationCode', icode)}</Text>
           </View>
-          <View
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: scalePx(92),
-              backgroundColor: 'rgba(0,0,0,0.45)',
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingHorizontal: spacing.xl,
-            }}
-          >
-            <View style={{ backgroundColor: colors.surface, padding: spacing.xs }}>
+          <View style={styles.cardFooter}>
+            <View style={styles.cardQrBox}>
               <QRCodeImage testID="AchievementModal.cardQr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(76)} />
             </View>
             <Text style={styles.introductionOfSharedpageText}>{i18n.t('dialog.introduction_of_sharedpage')}</Text>
@@ -177,50 +150,20 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
           <ThrottleTouchableOpacity testID="AchievementModal.sun" style={styles.sun} onPress={() => this.closeBox()}>
             <Image source={{ uri: headerSun }} style={styles.headerSunIcon} />
           </ThrottleTouchableOpacity>
-          <Image
-            testID="AchievementModal.picture"
-            source={{ uri: achievementPicture(record) }}
-            style={{
-              position: 'absolute',
-              top: scalePx(40),
-              left: scalePx((303 - 140) / 2),
-              width: scalePx(140),
-              height: scalePx(153),
-              zIndex: 1,
-            }}
-          />
-          <View
-            style={{
-              width: scalePx(303),
-              height: scalePx(314),
-              backgroundColor: colors.surface,
-              borderRadius: scalePx(10),
-              alignItems: 'center',
-              overflow: 'hidden',
-            }}
-          >
+          <Image testID="AchievementModal.picture" source={{ uri: achievementPicture(record) }} style={styles.picture} />
+          <View style={styles.body}>
             <ImageBackground source={{ uri: headerBack }} style={styles.headerBackIcon} resizeMode="contain">
               <Text testID="AchievementModal.name" style={styles.name}>
                 {i18n.t(textKey(record, 'name'))}
               </Text>
-              <Text style={{ fontSize: fontSizes.small, color: colors.reward }}>{i18n.t(textKey(record, 'award'))}</Text>
+              <Text style={styles.award}>{i18n.t(textKey(record, 'award'))}</Text>
             </ImageBackground>
-            <Text
-              style={{
-                fontSize: fontSizes.bodyLarge,
-                color: colors.hint,
-                marginTop: spacing.xl,
-                paddingHorizontal: spacing.xxxl,
-                textAlign: 'center',
-              }}
-            >
-              {i18n.t(textKey(record, 'description'))}
-            </Text>
-            <View style={{ width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: spacing.xxxl }}>
+            <Text style={styles.description}>{i18n.t(textKey(record, 'description'))}</Text>
+            <View style={styles.progressTrack}>
               <View
                 testID="AchievementModal.bar"
                 dataSet={{ percent: String(percent) }}
-                style={{ width: `${percent}%`, height: '100%', backgroundColor: colors.brand }}
+                style={[styles.progressBar, { width: `${percent}%` }]}
               />
             </View>
             <Text testID="AchievementModal.progress" style={styles.progress}>
@@ -229,7 +172,7 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
             </Text>
             <RoundButton
               testID="AchievementModal.claim"
-              style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.xxxl, backgroundColor: LOOKS[state].backgroundColor }}
+              style={[styles.claimButton, { backgroundColor: LOOKS[state].backgroundColor }]}
               pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
               titleStyle={{ color: LOOKS[state].color }}
               title={this.buttonTitle(record)}
@@ -237,7 +180,7 @@ class AchievementDialog extends GenericDialog<AchievementModalProps & StoreProps
             />
           </View>
           {record.freeze ? (
-            <View style={{ alignItems: 'center', marginTop: spacing.xl }}>
+            <View style={styles.shareRow}>
               <ThrottleTouchableOpacity testID="AchievementModal.share" onPress={this.onShare}>
                 <Image source={{ uri: shareIcon }} style={styles.shareIcon} />
               </ThrottleTouchableOpacity>
@@ -265,14 +208,54 @@ export const AchievementModal = connectDialog<AchievementModalProps & ModalProps
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: '100%', left: 0, width: scalePx(375), height: scalePx(667), opacity: 0 },
   shareBackIcon: { width: scalePx(375), height: scalePx(667), alignItems: 'center' },
+  cardTitle: { marginTop: scalePx(40), fontSize: scaleFont(32), fontWeight: 'bold', color: '#ffe8a3' },
   shareDecorateIcon: { width: scalePx(326), height: scalePx(326), marginTop: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  cardPicture: { width: scalePx(160), height: scalePx(174) },
   cardName: { fontSize: scaleFont(24), fontWeight: 'bold', color: colors.textInverse, marginTop: spacing.m },
   achievementIsAsFollowedText: { fontSize: fontSizes.body, color: colors.textInverse, marginTop: spacing.m },
+  cardDescription: { fontSize: fontSizes.body, color: colors.textInverse, paddingHorizontal: scalePx(30), textAlign: 'center' },
+  invitePill: {
+    width: scalePx(235),
+    height: scalePx(44),
+    borderRadius: scalePx(22),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    marginTop: scalePx(14),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   invitecodeOfSharedpageText: { fontSize: fontSizes.headline, color: colors.textInverse },
+  cardFooter: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scalePx(92),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  cardQrBox: { backgroundColor: colors.surface, padding: spacing.xs },
   introductionOfSharedpageText: { flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textInverse },
   achievementModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
   sun: { alignItems: 'center' },
   headerSunIcon: { width: scalePx(294), height: scalePx(147) },
+  picture: {
+    position: 'absolute',
+    top: scalePx(40),
+    left: scalePx((303 - 140) / 2),
+    width: scalePx(140),
+    height: scalePx(153),
+    zIndex: 1,
+  },
+  body: {
+    width: scalePx(303),
+    height: scalePx(314),
+    backgroundColor: colors.surface,
+    borderRadius: scalePx(10),
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   headerBackIcon: {
     width: '100%',
     height: scalePx(82),
@@ -282,6 +265,18 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.m,
   },
   name: { fontSize: fontSizes.button, color: colors.textPrimary },
+  award: { fontSize: fontSizes.small, color: colors.reward },
+  description: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.hint,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xxxl,
+    textAlign: 'center',
+  },
+  progressTrack: { width: scalePx(255), height: scalePx(2), backgroundColor: '#e5e5e5', marginTop: spacing.xxxl },
+  progressBar: { height: '100%', backgroundColor: colors.brand },
   progress: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.m },
+  claimButton: { width: scalePx(255), height: scalePx(44), marginTop: spacing.xxxl },
+  shareRow: { alignItems: 'center', marginTop: spacing.xl },
   shareIcon: { width: scalePx(52), height: scalePx(52) },
 });

@@ -19,27 +19,15 @@ type Props = StoreProps & ScreenProps;
 function Cell({ record, index, group }: { record: AchievementRecord; index: number; group: string }) {
   const waits = record.freeze && !record.claimed;
   return (
-    <View
-      testID={`AchievementPage.${group}.${index}`}
-      dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }}
-      style={{ width: '33.333%', alignItems: 'center', paddingVertical: spacing.l }}
-    >
+    <View testID={`AchievementPage.${group}.${index}`} dataSet={{ id: record._id, reward: waits ? 'true' : 'false' }} style={styles.cell}>
       <ThrottleTouchableOpacity
         testID={`AchievementPage.${group}.${index}.touch`}
-        style={{ alignItems: 'center' }}
+        style={styles.cellTouch}
         onPress={() => modalRoot?.showModal(ModalType.MODAL_ACHIEVEMENT, { achieveData: record })}
       >
-        <Image source={{ uri: achievementPicture(record) }} style={{ width: scalePx(81), height: scalePx(88) }} />
-        <Text style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' }}>
-          {i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}
-        </Text>
-        {waits ? (
-          <Image
-            testID={`AchievementPage.${group}.${index}.badge`}
-            source={{ uri: rewardBadge }}
-            style={{ position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) }}
-          />
-        ) : null}
+        <Image source={{ uri: achievementPicture(record) }} style={styles.cellPicture} />
+        <Text style={styles.cellName}>{i18n.t(`achievement.${String(record.kind)}_${String(record.subkind)}.name`)}</Text>
+        {waits ? <Image testID={`AchievementPage.${group}.${index}.badge`} source={{ uri: rewardBadge }} style={styles.badge} /> : null}
       </ThrottleTouchableOpacity>
     </View>
   );
@@ -47,11 +35,11 @@ function Cell({ record, index, group }: { record: AchievementRecord; index: numb
 
 function Grid({ group, title, list }: { group: string; title: string; list: AchievementRecord[] }) {
   return (
-    <View testID={`AchievementPage.${group}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
+    <View testID={`AchievementPage.${group}`} style={styles.grid}>
       <Text testID={`AchievementPage.${group}.title`} style={styles.title}>
         {`${i18n.t(title)} （${list.length}）`}
       </Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+      <View style={styles.cells}>
         {list.map((record, i) => (
           <Cell key={i} record={record} index={i} group={group} />
         ))}
@@ -86,6 +74,13 @@ const watches = (s: RootState) => ({ achievement: s.achievement, locale: s.local
 export const AchievementPage = connectScreen(AchievementScreen, watches);
 
 const styles = StyleSheet.create({
+  cell: { width: '33.333%', alignItems: 'center', paddingVertical: spacing.l },
+  cellTouch: { alignItems: 'center' },
+  cellPicture: { width: scalePx(81), height: scalePx(88) },
+  cellName: { fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, textAlign: 'center' },
+  badge: { position: 'absolute', top: 0, right: -scalePx(8), width: scalePx(34), height: scalePx(34) },
+  grid: { backgroundColor: colors.surface, marginBottom: spacing.base },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
   title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: scalePx(14) },
   page: { flex: 1 },
 });

@@ -79,31 +79,22 @@ class DayTasksScreen extends BaseScreen<Props> {
     const state = dayTaskState(item);
     const name = `dailyquest.${item.kind}_${item.subkind}`;
     return (
-      <View
-        testID={`DayTasksPage.task.${item._id}`}
-        dataSet={{ state }}
-        style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.l }}
-      >
+      <View testID={`DayTasksPage.task.${item._id}`} dataSet={{ state }} style={styles.row}>
         <Image
           source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(namedPicture('daytask-', item.kind, item.subkind)) }}
-          style={{ width: scalePx(57), height: scalePx(57) }}
+          style={styles.taskPicture}
         />
-        <View style={{ flex: 1, marginLeft: spacing.base }}>
-          <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{i18n.t(`${name}.name`)}</Text>
-          <Text style={{ fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs, maxWidth: scalePx(200) }}>
-            {i18n.t(`${name}.desc`)}
-          </Text>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{i18n.t(`${name}.name`)}</Text>
+          <Text style={styles.desc}>{i18n.t(`${name}.desc`)}</Text>
         </View>
-        <View style={{ alignItems: 'flex-end' }}>
-          <Text
-            testID={`DayTasksPage.task.${item._id}.reward`}
-            style={{ fontSize: fontSizes.footnote, color: colors.reward, marginBottom: spacing.s }}
-          >
+        <View style={styles.side}>
+          <Text testID={`DayTasksPage.task.${item._id}.reward`} style={styles.reward}>
             {dayTaskRewardLine(item)}
           </Text>
           <RoundButton
             testID={`DayTasksPage.task.${item._id}.button`}
-            style={{ width: scalePx(60), height: scalePx(30), borderRadius: scalePx(15), backgroundColor: LOOKS[state].backgroundColor }}
+            style={[styles.button, { backgroundColor: LOOKS[state].backgroundColor }]}
             pressStyle={{ backgroundColor: LOOKS[state].backgroundColor }}
             title={dayTaskButtonTitle(item)}
             onPress={() => this.onPress(item)}
@@ -124,17 +115,13 @@ class DayTasksScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="DayTasksPage" style={{ flex: 1 }}>
+      <View testID="DayTasksPage" style={styles.page}>
         <FlatList
           data={listedDayTasks(this.props.state.task.dayTasks)}
           keyExtractor={(t) => t._id}
           renderItem={this.row}
           ItemSeparatorComponent={() => <Line />}
-          ListFooterComponent={
-            <Text style={{ textAlign: 'center', fontSize: fontSizes.footnote, color: colors.hint, padding: spacing.xl }}>
-              {i18n.t('dialog.dailyquest.desc')}
-            </Text>
-          }
+          ListFooterComponent={<Text style={styles.footer}>{i18n.t('dialog.dailyquest.desc')}</Text>}
         />
       </View>
     );
@@ -146,5 +133,15 @@ const watches = (s: RootState) => ({ task: s.task, game: s.game, locale: s.local
 export const DayTasksPage = connectScreen(DayTasksScreen, watches);
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, padding: spacing.l },
+  taskPicture: { width: scalePx(57), height: scalePx(57) },
+  texts: { flex: 1, marginLeft: spacing.base },
+  name: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  desc: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs, maxWidth: scalePx(200) },
+  side: { alignItems: 'flex-end' },
+  reward: { fontSize: fontSizes.footnote, color: colors.reward, marginBottom: spacing.s },
+  button: { width: scalePx(60), height: scalePx(30), borderRadius: scalePx(15) },
   buttonTitle: { fontSize: fontSizes.tiny, lineHeight: scaleFont(12), textAlign: 'center', paddingHorizontal: scalePx(3) },
+  page: { flex: 1 },
+  footer: { textAlign: 'center', fontSize: fontSizes.footnote, color: colors.hint, padding: spacing.xl },
 });

@@ -45,16 +45,8 @@ class LimitForceDialog extends GenericDialog<LimitForceProps & StoreProps> {
     const last = this.list.length - 1;
     return (
       <ModalBox ref={this.boxRef} testID="LimitForceModal" position="center" onClosed={this.onBoxClosed} style={styles.limitForceModal}>
-        <View style={{ width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(6), overflow: 'hidden' }}>
-          <View
-            style={{
-              height: scalePx(56),
-              backgroundColor: colors.reward,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <View style={styles.sheet}>
+          <View style={styles.header}>
             <Image source={{ uri: forceUp }} style={styles.forceUpIcon} />
             <Text style={styles.temporaryPowerText}>{i18n.t('dialog.temporary_power')}</Text>
           </View>
@@ -85,6 +77,8 @@ export const LimitForceModal = connectDialog<LimitForceProps & ModalProps>(Limit
 
 const styles = StyleSheet.create({
   limitForceModal: { width: scalePx(303), backgroundColor: 'transparent', alignItems: 'center' },
+  sheet: { width: scalePx(303), backgroundColor: colors.surface, borderRadius: scalePx(6), overflow: 'hidden' },
+  header: { height: scalePx(56), backgroundColor: colors.reward, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   forceUpIcon: { width: scalePx(32), height: scalePx(19), marginRight: spacing.m },
   temporaryPowerText: { color: colors.textInverse, fontSize: fontSizes.headline },
   total: { color: colors.alert, textAlign: 'center', fontSize: fontSizes.bodyLarge, marginVertical: spacing.l },

@@ -135,31 +135,23 @@ export function rewardLines(task: TaskRecord): string[] {
 }
 
 export function TaskCell({ task, index, onPress }: { task: TaskRecord; index: number; onPress: (t: TaskRecord) => void }) {
-  const cellWidth = scalePx(113);
   return (
     <View
       testID={`MyTaskPage.task.${task.taskId}`}
-      style={{ width: cellWidth, minHeight: scalePx(108), padding: spacing.xs }}
+      style={styles.cell}
       dataSet={{ index: String(index), done: task.completed ? 'true' : 'false' }}
     >
-      <View style={{ flex: 1, backgroundColor: colors.surface, borderRadius: scalePx(6) }}>
+      <View style={styles.cellCard}>
         {task.completed ? (
           <Image testID={`MyTaskPage.task.${task.taskId}.checked`} source={{ uri: checked }} style={styles.checked} />
         ) : null}
         <ThrottleTouchableOpacity testID={`MyTaskPage.task.${task.taskId}.touch`} style={styles.touch} onPress={() => onPress(task)}>
-          <Image source={{ uri: TaskIconMap[task.taskIcon] }} style={{ width: scalePx(45), height: scalePx(45) }} />
-          <Text
-            numberOfLines={1}
-            style={{ fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs }}
-          >
+          <Image source={{ uri: TaskIconMap[task.taskIcon] }} style={styles.taskIcon} />
+          <Text numberOfLines={1} style={styles.taskName}>
             {i18n.t(task.taskNameKey)}
           </Text>
           {rewardLines(task).map((line, i) => (
-            <Text
-              key={i}
-              testID={`MyTaskPage.task.${task.taskId}.reward${i}`}
-              style={{ fontSize: fontSizes.footnote, color: colors.hint, minHeight: scaleFont(14) }}
-            >
+            <Text key={i} testID={`MyTaskPage.task.${task.taskId}.reward${i}`} style={styles.reward}>
               {line}
             </Text>
           ))}
@@ -217,15 +209,15 @@ class MyTaskScreen extends BaseScreen<Props> {
           style={{ width: band.width, height: band.height }}
           resizeMode="stretch"
         />
-        <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginBottom: spacing.m }}>
-          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
+        <View style={styles.stats}>
+          <View style={styles.stat}>
             <Image source={{ uri: iconPower }} style={styles.powerIcon} />
             <ThrottleTouchableOpacity testID="MyTaskPage.power" style={styles.power} onPress={this.onPowerPressed}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View style={styles.powerTitleRow}>
                 <Text style={styles.meText}>{i18n.t('dialog.mining_force.me')}</Text>
                 {boost !== 0 ? <Image testID="MyTaskPage.question" source={{ uri: questionIcon }} style={styles.question} /> : null}
               </View>
-              <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
+              <View style={styles.powerValueRow}>
                 <Text testID="MyTaskPage.powerValue" style={styles.powerValue}>
                   {numberText(power)}
                 </Text>
@@ -237,10 +229,10 @@ class MyTaskScreen extends BaseScreen<Props> {
               </View>
             </ThrottleTouchableOpacity>
           </View>
-          <VerticalLine style={{ height: scalePx(40), alignSelf: 'center' }} />
-          <View style={{ flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl }}>
+          <VerticalLine style={styles.statDivider} />
+          <View style={styles.stat}>
             <Image source={{ uri: iconRank }} style={styles.rankIcon} />
-            <View style={{ flex: 1, marginLeft: spacing.base }}>
+            <View style={styles.rankTexts}>
               <Text numberOfLines={1} style={styles.myRankText}>
                 {i18n.t('dialog.mining_force.my_rank')}
               </Text>
@@ -265,11 +257,11 @@ class MyTaskScreen extends BaseScreen<Props> {
           renderItem={({ item, index }) => <TaskCell task={item} index={index} onPress={this.onTaskPressed} />}
           ListHeaderComponent={this.header()}
           ListFooterComponent={
-            <View style={{ backgroundColor: colors.surface, padding: spacing.xl, marginTop: spacing.m }}>
+            <View style={styles.rules}>
               <Text style={styles.ruleText}>{i18n.t('dialog.mining_force.rule')}</Text>
             </View>
           }
-          columnWrapperStyle={{ justifyContent: 'center' }}
+          columnWrapperStyle={styles.columnWrapper}
           refreshControl={
             <PullToRefresh
               testID="MyTaskPage.refresh"
@@ -288,18 +280,31 @@ const watches = (s: RootState) => ({ task: s.task, login: s.login, leaderboard: 
 export const MyTaskPage = connectScreen(MyTaskScreen, watches);
 
 const styles = StyleSheet.create({
+  cell: { width: scalePx(113), minHeight: scalePx(108), padding: spacing.xs },
+  cellCard: { flex: 1, backgroundColor: colors.surface, borderRadius: scalePx(6) },
   checked: { position: 'absolute', top: 0, right: 0, width: scalePx(24), height: scalePx(24) },
   touch: { alignItems: 'center', paddingVertical: spacing.base },
+  taskIcon: { width: scalePx(45), height: scalePx(45) },
+  taskName: { fontSize: fontSizes.caption, color: colors.textPrimary, marginTop: spacing.s, paddingHorizontal: spacing.xs },
+  reward: { fontSize: fontSizes.footnote, color: colors.hint, minHeight: scaleFont(14) },
   moxWorldText: { color: colors.textInverse, fontSize: fontSizes.bodyLarge },
+  stats: { flexDirection: 'row', backgroundColor: colors.surface, marginBottom: spacing.m },
+  stat: { flex: 1, height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl },
   powerIcon: { width: scalePx(33), height: scalePx(33) },
   power: { marginLeft: spacing.base },
+  powerTitleRow: { flexDirection: 'row', alignItems: 'center' },
   meText: { fontSize: fontSizes.small, color: colors.textSecondary },
   question: { width: scalePx(14), height: scalePx(14), marginLeft: spacing.xs },
+  powerValueRow: { flexDirection: 'row', alignItems: 'baseline' },
   powerValue: { fontSize: fontSizes.heading, color: colors.alert },
   boost: { fontSize: fontSizes.body, color: colors.brand },
+  statDivider: { height: scalePx(40), alignSelf: 'center' },
   rankIcon: { width: scalePx(33), height: scalePx(33) },
+  rankTexts: { flex: 1, marginLeft: spacing.base },
   myRankText: { fontSize: fontSizes.small, color: colors.textSecondary },
   rank: { fontSize: fontSizes.heading, color: colors.alert },
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  rules: { backgroundColor: colors.surface, padding: spacing.xl, marginTop: spacing.m },
   ruleText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
+  columnWrapper: { justifyContent: 'center' },
 });

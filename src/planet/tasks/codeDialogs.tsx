@@ -88,48 +88,25 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
 
   protected frame(testID: string, children: ReactNode) {
     return (
-      <ModalBox
-        ref={this.boxRef}
-        testID={testID}
-        position="center"
-        onClosed={this.onBoxClosed}
-        style={{ width: scalePx(303), backgroundColor: 'transparent' }}
-      >
-        <View style={{ alignItems: 'flex-end' }}>
+      <ModalBox ref={this.boxRef} testID={testID} position="center" onClosed={this.onBoxClosed} style={styles.box}>
+        <View style={styles.closeRow}>
           <ModalCloseButton testID={`${testID}.close`} onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
-          {children}
-        </View>
+        <View style={styles.card}>{children}</View>
       </ModalBox>
     );
   }
 
   protected bigInput(testID: string) {
-    return (
-      <InputView
-        ref={this.input}
-        testID={`${testID}.input`}
-        underlineColorAndroid="transparent"
-        style={{
-          width: scalePx(255),
-          height: scalePx(44),
-          marginTop: spacing.xl,
-          backgroundColor: colors.fieldBackground,
-          borderRadius: scalePx(4),
-          textAlign: 'center',
-          fontSize: fontSizes.headline,
-        }}
-      />
-    );
+    return <InputView ref={this.input} testID={`${testID}.input`} underlineColorAndroid="transparent" style={styles.bigInput} />;
   }
 
   protected confirmButton(testID: string) {
     return (
       <RoundButton
         testID={`${testID}.confirm`}
-        style={{ width: scalePx(255), height: scalePx(44) }}
-        titleStyle={{ color: colors.textInverse }}
+        style={styles.confirmButton}
+        titleStyle={styles.confirmTitle}
         title={i18n.t('button.confirm')}
         onPress={this.onConfirm}
         {...this.confirmProps(`${testID}.confirm`)}
@@ -138,21 +115,15 @@ abstract class CodeDialog<P extends CodeDialogProps> extends GenericDialog<P & S
   }
 
   protected errorLine(testID: string) {
-    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={styles.codeError} titleStyle={{ marginRight: 0 }} />;
+    return <ErrorText testID={`${testID}.error`} error={this.state.error} style={styles.codeError} titleStyle={styles.codeErrorTitle} />;
   }
 
   protected guideBlock(guideTitle?: string) {
     return (
       <>
-        <Line style={{ marginTop: spacing.xxl, width: scalePx(303) }} />
-        {guideTitle ? (
-          <Text style={{ fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: scalePx(14), width: scalePx(255) }}>
-            {guideTitle}
-          </Text>
-        ) : null}
-        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.m, width: scalePx(255) }}>
-          {this.props.guide ?? ''}
-        </Text>
+        <Line style={styles.guideRule} />
+        {guideTitle ? <Text style={styles.guideTitle}>{guideTitle}</Text> : null}
+        <Text style={styles.guide}>{this.props.guide ?? ''}</Text>
       </>
     );
   }
@@ -172,58 +143,40 @@ class LinkSocialDialog extends CodeDialog<LinkSocialProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: fontSizes.button, color: colors.textPrimary }}>{title ?? ''}</Text>
-        <View style={{ flexDirection: 'row', marginTop: spacing.xl, width: scalePx(255) }}>
+        <Text style={styles.linkSocialTitle}>{title ?? ''}</Text>
+        <View style={styles.linkSocialRow}>
           <View>
             <InputView
               ref={this.input}
               testID={`${id}.input`}
               placeholder={placeholder}
               underlineColorAndroid="transparent"
-              style={{
-                width: scalePx(173),
-                height: scalePx(36),
-                backgroundColor: colors.fieldBackground,
-                borderRadius: scalePx(4),
-                paddingHorizontal: spacing.m,
-                fontSize: fontSizes.body,
-              }}
+              style={styles.linkSocialInput}
             />
             <ErrorText
               testID={`${id}.error`}
               error={this.state.error}
               style={styles.linkSocialError}
-              titleStyle={{ textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption }}
+              titleStyle={styles.linkSocialErrorTitle}
             />
           </View>
           <RoundButton
             testID={`${id}.confirm`}
-            style={{
-              width: scalePx(70),
-              height: scalePx(36),
-              marginLeft: spacing.l,
-              backgroundColor: colors.surface,
-              borderWidth: 1,
-              borderColor: colors.outline,
-            }}
-            pressStyle={{ backgroundColor: colors.surface }}
-            titleStyle={{ color: colors.textPrimary, fontSize: fontSizes.bodyLarge }}
+            style={styles.linkSocialConfirm}
+            pressStyle={styles.linkSocialConfirmPressed}
+            titleStyle={styles.linkSocialConfirmTitle}
             title={i18n.t('button.confirm')}
             onPress={this.onConfirm}
             {...this.confirmProps(`${id}.confirm`)}
           />
         </View>
-        <Line style={{ width: scalePx(303), marginTop: spacing.xs }} />
-        <Text
-          style={{ fontSize: fontSizes.caption, color: colors.hint, lineHeight: scalePx(26), width: scalePx(255), marginTop: spacing.m }}
-        >
-          {guide ?? ''}
-        </Text>
+        <Line style={styles.linkSocialRule} />
+        <Text style={styles.linkSocialGuide}>{guide ?? ''}</Text>
         {unLinkFlag ? null : (
           <RoundButton
             testID={`${id}.link`}
-            style={{ width: scalePx(255), height: scalePx(44), marginTop: spacing.l, backgroundColor: colors.brand }}
-            titleStyle={{ color: colors.textInverse, fontSize: fontSizes.button }}
+            style={styles.linkButton}
+            titleStyle={styles.linkButtonTitle}
             title={buttonText ?? ''}
             onPress={() => linkSocial?.()}
           />
@@ -247,7 +200,7 @@ class BindEmailDialog extends CodeDialog<BindEmailProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{this.props.title ?? ''}</Text>
+        <Text style={styles.dialogTitle}>{this.props.title ?? ''}</Text>
         {this.bigInput(id)}
         {this.errorLine(id)}
         {this.confirmButton(id)}
@@ -270,12 +223,12 @@ class ActivationCodeDialog extends CodeDialog<ActivationCodeProps> {
     return this.frame(
       id,
       <>
-        <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{title ?? ''}</Text>
+        <Text style={styles.dialogTitle}>{title ?? ''}</Text>
         {this.bigInput(id)}
         {this.errorLine(id)}
         {this.confirmButton(id)}
         {qrCodeSrc ? <QRCodeImage testID={`${id}.qr`} value={qrCodeSrc} size={scalePx(191)} style={styles.qr} /> : null}
-        {qrCodeMsg ? <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s }}>{qrCodeMsg}</Text> : null}
+        {qrCodeMsg ? <Text style={styles.qrMessage}>{qrCodeMsg}</Text> : null}
         {this.guideBlock(guideTitle)}
       </>,
     );
@@ -287,7 +240,52 @@ export const BindEmailModal = connectDialog<BindEmailProps & ModalProps>(BindEma
 export const ActivationCodeModal = connectDialog<ActivationCodeProps & ModalProps>(ActivationCodeDialog);
 
 const styles = StyleSheet.create({
+  box: { width: scalePx(303), backgroundColor: 'transparent' },
+  closeRow: { alignItems: 'flex-end' },
+  card: { backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl },
+  dialogTitle: { fontSize: fontSizes.headline, color: colors.textPrimary },
+  bigInput: {
+    width: scalePx(255),
+    height: scalePx(44),
+    marginTop: spacing.xl,
+    backgroundColor: colors.fieldBackground,
+    borderRadius: scalePx(4),
+    textAlign: 'center',
+    fontSize: fontSizes.headline,
+  },
+  confirmButton: { width: scalePx(255), height: scalePx(44) },
+  confirmTitle: { color: colors.textInverse },
   codeError: { width: scalePx(255) },
+  codeErrorTitle: { marginRight: 0 },
+  guideRule: { marginTop: spacing.xxl, width: scalePx(303) },
+  guideTitle: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: scalePx(14), width: scalePx(255) },
+  guide: { fontSize: fontSizes.bodyLarge, color: colors.hint, marginTop: spacing.m, width: scalePx(255) },
+  linkSocialTitle: { fontSize: fontSizes.button, color: colors.textPrimary },
+  linkSocialRow: { flexDirection: 'row', marginTop: spacing.xl, width: scalePx(255) },
+  linkSocialInput: {
+    width: scalePx(173),
+    height: scalePx(36),
+    backgroundColor: colors.fieldBackground,
+    borderRadius: scalePx(4),
+    paddingHorizontal: spacing.m,
+    fontSize: fontSizes.body,
+  },
   linkSocialError: { width: scalePx(173), alignItems: 'flex-start' },
+  linkSocialErrorTitle: { textAlign: 'left', marginRight: 0, fontSize: fontSizes.caption },
+  linkSocialConfirm: {
+    width: scalePx(70),
+    height: scalePx(36),
+    marginLeft: spacing.l,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  linkSocialConfirmPressed: { backgroundColor: colors.surface },
+  linkSocialConfirmTitle: { color: colors.textPrimary, fontSize: fontSizes.bodyLarge },
+  linkSocialRule: { width: scalePx(303), marginTop: spacing.xs },
+  linkSocialGuide: { fontSize: fontSizes.caption, color: colors.hint, lineHeight: scalePx(26), width: scalePx(255), marginTop: spacing.m },
+  linkButton: { width: scalePx(255), height: scalePx(44), marginTop: spacing.l, backgroundColor: colors.brand },
+  linkButtonTitle: { color: colors.textInverse, fontSize: fontSizes.button },
   qr: { marginTop: spacing.xl },
+  qrMessage: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
 });
