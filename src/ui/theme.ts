@@ -12,6 +12,8 @@ export const colors = {
   pageBackground: '#f2f2f2',
   /** Grey boxes that hold an input or a value to copy. */
   fieldBackground: '#f2f2f2',
+  /** Boxes that take a text of several lines typed in: a receiver's address, a description. */
+  multiLineFieldBackground: '#f7f8fa',
   /** Hairlines and borders of rows and inputs. */
   divider: '#f2f2f2',
   /** Rules between the parts of an order or a bottom bar. */
@@ -26,6 +28,8 @@ export const colors = {
   textSecondary: '#666',
   /** Hints, captions and what is not chosen. */
   hint: '#999',
+  /** Labels of a tab or a control that is not the active one. */
+  idleLabel: '#bbb',
   /** Text on the brand colour or on a dark picture. */
   textInverse: '#fff',
   /** Titles of kit blocks. */

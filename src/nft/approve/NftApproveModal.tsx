@@ -86,7 +86,7 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
           {String(CONFIG.NFT_SHOP_CONTRACT_ADDR ?? '')}
         </Text>
         <Line />
-        <View style={{ height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <View style={styles.feeRow}>
           <ThrottleTouchableOpacity testID="NftApproveModal.gas" style={styles.gas} onPress={this.onGas}>
             <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
             <Image source={{ uri: iconTips }} style={styles.tipsIcon} />
@@ -95,7 +95,7 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
             {feeText(gasLimit, gasPrice)}
           </Text>
         </View>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View style={styles.buttons}>
           <RoundCancelButton
             testID="NftApproveModal.cancel"
             title={i18n.t('button.cancel')}
@@ -143,7 +143,7 @@ class NftApproveDialog extends GenericDialog<NftApproveParams & StoreParts> {
         swipeToClose
         swipeArea={scalePx(20)}
         onClosed={this.onBoxClosed}
-        style={[sheetStyle, { height: scalePx(260) }]}
+        style={[sheetStyle, styles.sheet]}
       >
         {view === 'approving' ? this.approving() : view === 'approved' ? this.approved() : this.request()}
       </ModalBox>
@@ -166,10 +166,12 @@ const styles = StyleSheet.create({
   request: { flex: 1 },
   authorizeAddressText: { fontSize: fontSizes.body, color: colors.textPrimary, marginTop: spacing.xxl },
   shop: { fontSize: fontSizes.footnote, color: colors.hint, marginTop: spacing.s, marginBottom: spacing.base },
+  feeRow: { height: scalePx(85), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gas: { flexDirection: 'row', alignItems: 'center' },
   gasFeeText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginRight: scalePx(5) },
   tipsIcon: { width: scalePx(22), height: scalePx(22) },
   fee: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   cancel: { width: scalePx(117), height: scalePx(44) },
   confirm: { width: scalePx(198), height: scalePx(44) },
   approving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -185,4 +187,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxxl,
   },
   edit: { width: scalePx(327), height: scalePx(44) },
+  sheet: { height: scalePx(260) },
 });

@@ -36,10 +36,6 @@ export interface CollectionDetailPayload {
   address?: string;
 }
 
-// White on the bar's buttons.
-const barText = { fontSize: fontSizes.body, color: colors.textInverse, marginLeft: spacing.s } as const;
-const barPicture = { width: scalePx(22), height: scalePx(22), tintColor: colors.textInverse };
-
 class CollectionDetailScreen extends BaseScreen<Props> {
   private timer: ReturnType<typeof setInterval> | null = null;
   // The sell press awaits the approval check: a second press meanwhile checks nothing more.
@@ -153,43 +149,44 @@ class CollectionDetailScreen extends BaseScreen<Props> {
   };
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('dialog.wallet.nft_detail.title'), headerTitleStyle: { fontWeight: 'bold', color: colors.textSecondary } };
+    return { title: i18n.t('dialog.wallet.nft_detail.title'), headerTitleStyle: styles.headerTitle };
   }
 
   private bar() {
     const kind = this.barKind();
-    const full = { flex: 1, height: scalePx(49), borderRadius: 0 };
     switch (kind) {
       case 'none':
         return null;
       case 'giftRunning':
       case 'giftDone':
         return (
-          <RectButton testID={`CollectionDetailPage.bar.${kind}`} clickable={false} style={full}>
-            <Image source={{ uri: iconGift }} style={barPicture} />
-            <Text style={[barText, { opacity: 0.8 }]}>{i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}</Text>
+          <RectButton testID={`CollectionDetailPage.bar.${kind}`} clickable={false} style={styles.barButton}>
+            <Image source={{ uri: iconGift }} style={styles.barPicture} />
+            <Text style={[styles.barText, styles.barTextFaded]}>
+              {i18n.t(kind === 'giftRunning' ? 'button.gift_ing' : 'button.gift_done')}
+            </Text>
           </RectButton>
         );
       case 'sellAndGift':
         return (
           <View testID="CollectionDetailPage.bar.sellAndGift" style={styles.sellAndGift}>
-            <RectButton testID="CollectionDetailPage.sell" style={full} onPress={this.onSell}>
-              <Image source={{ uri: iconOnSale }} style={barPicture} />
-              <Text style={barText}>{i18n.t('button.wallet_nft.sell')}</Text>
+            <RectButton testID="CollectionDetailPage.sell" style={styles.barButton} onPress={this.onSell}>
+              <Image source={{ uri: iconOnSale }} style={styles.barPicture} />
+              <Text style={styles.barText}>{i18n.t('button.wallet_nft.sell')}</Text>
             </RectButton>
-            <VerticalLine style={{ width: 1, height: scalePx(24) }} />
-            <RectButton testID="CollectionDetailPage.gift" style={full} onPress={this.onGift}>
-              <Image source={{ uri: iconGift }} style={barPicture} />
-              <Text style={barText}>{i18n.t('button.gift')}</Text>
+            <VerticalLine style={styles.barDivider} />
+            <RectButton testID="CollectionDetailPage.gift" style={styles.barButton} onPress={this.onGift}>
+              <Image source={{ uri: iconGift }} style={styles.barPicture} />
+              <Text style={styles.barText}>{i18n.t('button.gift')}</Text>
             </RectButton>
           </View>
         );
       case 'onSale': {
         const left = TimeUtil.defaultFormatTimeSpan(secondsLeft(this.held()?.orderInfo));
         return (
-          <RectButton testID="CollectionDetailPage.bar.onSale" style={full} onPress={this.onEdit}>
+          <RectButton testID="CollectionDetailPage.bar.onSale" style={styles.barButton} onPress={this.onEdit}>
             <Image source={{ uri: iconOnSale }} style={styles.onSaleIcon} />
-            <View style={{ marginLeft: spacing.m }}>
+            <View style={styles.onSaleTexts}>
               <Text style={styles.reEditText}>{i18n.t('dialog.wallet_nft.re_edit')}</Text>
               <Text testID="CollectionDetailPage.timeLeft" style={styles.timeLeft}>
                 {i18n.t('dialog.mall.remaning_sell_time_key')}
@@ -206,28 +203,23 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     const { state } = this.props;
     const nft = this.nft();
     const entries: TradeLogEntry[] = state.collection.collectionTransHistory[tradeLogKey(nft.nftType, nft.nftId)] ?? [];
-    const head = { fontSize: fontSizes.caption, color: colors.hint } as const;
     return (
-      <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingBottom: spacing.base }}>
+      <View style={styles.tradeLog}>
         <Text style={styles.transactionLogText}>{i18n.t('dialog.wallet.nft.transaction_log')}</Text>
-        <View style={{ flexDirection: 'row', height: scalePx(30), alignItems: 'center' }}>
-          <Text style={[head, { width: '40%' }]}>{i18n.t('dialog.wallet.nft_detail.transactor')}</Text>
-          <Text style={[head, { width: '30%', textAlign: 'center' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_time')}</Text>
-          <Text style={[head, { width: '30%', textAlign: 'right' }]}>{i18n.t('dialog.wallet.nft_detail.transaction_price')}</Text>
+        <View style={styles.logHeadRow}>
+          <Text style={[styles.logCaption, styles.partiesColumn]}>{i18n.t('dialog.wallet.nft_detail.transactor')}</Text>
+          <Text style={[styles.logCaption, styles.timeColumn]}>{i18n.t('dialog.wallet.nft_detail.transaction_time')}</Text>
+          <Text style={[styles.logCaption, styles.priceColumn]}>{i18n.t('dialog.wallet.nft_detail.transaction_price')}</Text>
         </View>
         {entries.map((entry, i) => {
           const row = detailLogRow(entry, state.wallet.currentShowWallet);
           return (
-            <View
-              key={`${entry.transHash ?? ''}${i}`}
-              testID={`CollectionDetailPage.log.${i}`}
-              style={{ flexDirection: 'row', height: scalePx(44), alignItems: 'center' }}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: '40%', fontSize: fontSizes.small, color: colors.textPrimary }}>
+            <View key={`${entry.transHash ?? ''}${i}`} testID={`CollectionDetailPage.log.${i}`} style={styles.logRow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.partiesColumn, styles.logValue]}>
                 {row.parties}
               </Text>
-              <Text style={{ width: '30%', textAlign: 'center', fontSize: fontSizes.caption, color: colors.hint }}>{row.time}</Text>
-              <Text style={{ width: '30%', textAlign: 'right', fontSize: fontSizes.small, color: colors.textPrimary }}>{row.price}</Text>
+              <Text style={[styles.timeColumn, styles.logCaption]}>{row.time}</Text>
+              <Text style={[styles.priceColumn, styles.logValue]}>{row.price}</Text>
             </View>
           );
         })}
@@ -245,40 +237,22 @@ class CollectionDetailScreen extends BaseScreen<Props> {
     return (
       <View testID="CollectionDetailPage" style={styles.page}>
         <ShownAgain routeKey={this.props.navigation.state.key} onShown={this.readAgain} />
-        <ScrollView style={{ flex: 1 }}>
-          <View style={{ backgroundColor: colors.pageBackground, alignItems: 'center', paddingVertical: spacing.xl }}>
+        <ScrollView style={styles.scroll}>
+          <View style={styles.summary}>
             <Text testID="CollectionDetailPage.name" style={styles.name}>
               {name}
             </Text>
-            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(325), height: scalePx(250) }} />
-            <View style={{ width: scalePx(227), marginTop: spacing.l }}>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+            <SVGImage imageUrl={nft.image_url} style={styles.picture} />
+            <View style={styles.labels}>
+              <View style={styles.tags}>
                 {tags.map((tag, i) => (
-                  <Text
-                    key={`${tag}${i}`}
-                    testID={`CollectionDetailPage.tag.${i}`}
-                    style={{
-                      fontSize: fontSizes.footnote,
-                      color: colors.textSecondary,
-                      backgroundColor: '#e1e4e8',
-                      borderRadius: scalePx(8),
-                      paddingHorizontal: spacing.m,
-                      paddingVertical: spacing.xxs,
-                      marginRight: spacing.s,
-                      marginBottom: spacing.s,
-                    }}
-                  >
+                  <Text key={`${tag}${i}`} testID={`CollectionDetailPage.tag.${i}`} style={styles.tag}>
                     {tag}
                   </Text>
                 ))}
               </View>
               {properties.map((p, i) => (
-                <Text
-                  key={`${p.key}${i}`}
-                  testID={`CollectionDetailPage.property.${i}`}
-                  numberOfLines={1}
-                  style={{ fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs }}
-                >
+                <Text key={`${p.key}${i}`} testID={`CollectionDetailPage.property.${i}`} numberOfLines={1} style={styles.property}>
                   {`${p.key}: ${textOf(p.value)}`}
                 </Text>
               ))}
@@ -289,7 +263,7 @@ class CollectionDetailScreen extends BaseScreen<Props> {
         {bar ? (
           <>
             <Line />
-            <View style={{ height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface }}>{bar}</View>
+            <View style={styles.bar}>{bar}</View>
           </>
         ) : null}
       </View>
@@ -300,6 +274,14 @@ class CollectionDetailScreen extends BaseScreen<Props> {
 export const CollectionDetailPage = connectScreen(CollectionDetailScreen, nftWatch);
 
 const styles = StyleSheet.create({
+  headerTitle: { fontWeight: 'bold', color: colors.textSecondary },
+  barButton: { flex: 1, height: scalePx(49), borderRadius: 0 },
+  // White on the bar's buttons.
+  barText: { fontSize: fontSizes.body, color: colors.textInverse, marginLeft: spacing.s },
+  barTextFaded: { opacity: 0.8 },
+  barPicture: { width: scalePx(22), height: scalePx(22), tintColor: colors.textInverse },
+  barDivider: { width: 1, height: scalePx(24) },
+  onSaleTexts: { marginLeft: spacing.m },
   sellAndGift: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   onSaleIcon: { width: scalePx(28), height: scalePx(28), tintColor: colors.textInverse },
   reEditText: { fontSize: fontSizes.body, color: colors.textInverse },
@@ -313,4 +295,29 @@ const styles = StyleSheet.create({
   },
   page: { flex: 1 },
   name: { fontSize: fontSizes.button, color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.l },
+  tradeLog: { backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingBottom: spacing.base },
+  logHeadRow: { flexDirection: 'row', height: scalePx(30), alignItems: 'center' },
+  logRow: { flexDirection: 'row', height: scalePx(44), alignItems: 'center' },
+  logCaption: { fontSize: fontSizes.caption, color: colors.hint },
+  logValue: { fontSize: fontSizes.small, color: colors.textPrimary },
+  partiesColumn: { width: '40%' },
+  timeColumn: { width: '30%', textAlign: 'center' },
+  priceColumn: { width: '30%', textAlign: 'right' },
+  scroll: { flex: 1 },
+  summary: { backgroundColor: colors.pageBackground, alignItems: 'center', paddingVertical: spacing.xl },
+  picture: { width: scalePx(325), height: scalePx(250) },
+  labels: { width: scalePx(227), marginTop: spacing.l },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  tag: {
+    fontSize: fontSizes.footnote,
+    color: colors.textSecondary,
+    backgroundColor: '#e1e4e8',
+    borderRadius: scalePx(8),
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xxs,
+    marginRight: spacing.s,
+    marginBottom: spacing.s,
+  },
+  property: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs },
+  bar: { height: scalePx(49), flexDirection: 'row', backgroundColor: colors.surface },
 });

@@ -182,18 +182,10 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
     return (
       <View testID="CollectionGiftPage" style={styles.page}>
-        <View
-          style={{
-            height: scalePx(134),
-            flexDirection: 'row',
-            alignItems: 'center',
-            backgroundColor: colors.surface,
-            paddingHorizontal: scalePx(5),
-          }}
-        >
-          <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
-          <VerticalLine style={{ height: scalePx(100), marginHorizontal: spacing.base }} />
-          <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: spacing.base }}>
+        <View style={styles.nft}>
+          <SVGImage imageUrl={nft.image_url} style={styles.picture} />
+          <VerticalLine style={styles.pictureRule} />
+          <View style={styles.labels}>
             <Text testID="CollectionGiftPage.name" style={styles.name}>
               {labels.name}
             </Text>
@@ -202,15 +194,8 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
             </Text>
           </View>
         </View>
-        <View
-          style={{
-            backgroundColor: colors.surface,
-            marginTop: spacing.base,
-            paddingHorizontal: spacing.gutter,
-            paddingBottom: spacing.gutter,
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) }}>
+        <View style={styles.receiver}>
+          <View style={styles.toRow}>
             <Text style={styles.toText}>{i18n.t('dialog.deal_bill.to')}</Text>
             <ThrottleTouchableOpacity testID="CollectionGiftPage.scan" onPress={this.onScan} style={styles.scan}>
               <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
@@ -224,7 +209,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
               onChangeText={this.onTo}
               autoCapitalize="none"
               autoCorrect={false}
-              style={{ height: '100%', textAlign: 'center', fontSize: fontSizes.small, backgroundColor: 'transparent' }}
+              style={styles.to}
             />
           </Pressable>
           {this.state.addressError ? (
@@ -233,7 +218,7 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
             </Text>
           ) : null}
         </View>
-        <View style={{ alignItems: 'center', marginTop: scalePx(30) }}>
+        <View style={styles.giftRow}>
           <RoundButton
             testID="CollectionGiftPage.gift"
             title={i18n.t('button.gift')}
@@ -251,12 +236,20 @@ export const CollectionGiftPage = connectScreen(CollectionGiftScreen, nftWatch);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  nft: { height: scalePx(134), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: scalePx(5) },
+  picture: { width: scalePx(124), height: scalePx(124) },
+  pictureRule: { height: scalePx(100), marginHorizontal: spacing.base },
+  labels: { flex: 1, alignItems: 'flex-end', paddingRight: spacing.base },
   name: { fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' },
   type: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  receiver: { backgroundColor: colors.surface, marginTop: spacing.base, paddingHorizontal: spacing.gutter, paddingBottom: spacing.gutter },
+  toRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: scalePx(44) },
   toText: { fontSize: fontSizes.body, color: colors.textPrimary },
   scan: { padding: spacing.s },
   scanIcon: { width: scalePx(22), height: scalePx(22) },
-  box: { height: scalePx(81), borderRadius: scalePx(4), backgroundColor: '#f7f8fa', justifyContent: 'center' },
+  box: { height: scalePx(81), borderRadius: scalePx(4), backgroundColor: colors.multiLineFieldBackground, justifyContent: 'center' },
+  to: { height: '100%', textAlign: 'center', fontSize: fontSizes.small, backgroundColor: 'transparent' },
   addressError: { fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.s },
+  giftRow: { alignItems: 'center', marginTop: scalePx(30) },
   gift: { width: scalePx(327), height: scalePx(44) },
 });

@@ -41,24 +41,24 @@ class CollectionListScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: this.props.dispatch(getNftTypeAndName(this.typeName())).type,
-      headerTitleStyle: { fontWeight: 'bold', color: colors.textSecondary },
+      headerTitleStyle: styles.headerTitle,
     };
   }
 
   private row = ({ item }: { item: NftItem }) => (
     <ThrottleTouchableOpacity
       testID={`CollectionListPage.row.${item.nftId}`}
-      style={{ height: scalePx(65), backgroundColor: colors.surface }}
+      style={styles.row}
       onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: item }))}
     >
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.gutter }}>
-        <View style={{ width: scalePx(15), alignItems: 'center' }}>
+      <View style={styles.rowBody}>
+        <View style={styles.markColumn}>
           {showsOnSaleMark(item) ? (
             <Image testID={`CollectionListPage.row.${item.nftId}.onSale`} source={{ uri: iconOnSale }} style={styles.onSale} />
           ) : null}
         </View>
-        <SVGImage imageUrl={item.image_url} style={{ width: scalePx(50), height: scalePx(50) }} />
-        <Text numberOfLines={1} style={{ flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textPrimary }}>
+        <SVGImage imageUrl={item.image_url} style={styles.picture} />
+        <Text numberOfLines={1} style={styles.name}>
           {this.props.dispatch(getNftTypeAndName(this.typeName(), item)).name}
         </Text>
         <Image source={{ uri: iconMore }} style={styles.moreIcon} />
@@ -76,7 +76,7 @@ class CollectionListScreen extends BaseScreen<Props> {
     return (
       <FlatList
         testID="CollectionListPage"
-        style={{ flex: 1 }}
+        style={styles.list}
         data={row?.collections ?? []}
         keyExtractor={(nft) => `${nft.nftType}${nft.nftId}`}
         ListHeaderComponent={
@@ -93,7 +93,14 @@ class CollectionListScreen extends BaseScreen<Props> {
 export const CollectionListPage = connectScreen(CollectionListScreen, nftWatch);
 
 const styles = StyleSheet.create({
+  headerTitle: { fontWeight: 'bold', color: colors.textSecondary },
+  row: { height: scalePx(65), backgroundColor: colors.surface },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.gutter },
+  markColumn: { width: scalePx(15), alignItems: 'center' },
   onSale: { width: scalePx(13), height: scalePx(13) },
+  picture: { width: scalePx(50), height: scalePx(50) },
+  name: { flex: 1, marginLeft: spacing.l, fontSize: fontSizes.body, color: colors.textPrimary },
   moreIcon: { width: scalePx(14), height: scalePx(14) },
+  list: { flex: 1 },
   counts: { fontSize: fontSizes.caption, color: colors.hint, paddingHorizontal: spacing.gutter, paddingVertical: spacing.base },
 });

@@ -56,7 +56,7 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
         onClosed={this.onClosed}
         style={styles.mallCategoryDrawer}
       >
-        <View style={{ height: scalePx(22) }} />
+        <View style={styles.topGap} />
         <FlatList
           data={sortedCategories(this.props.category)}
           keyExtractor={(c) => categoryTypeId(c)}
@@ -64,13 +64,13 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
             <View>
               <ThrottleTouchableOpacity
                 testID="MallCategoryDrawer.favourites"
-                style={{ height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}
+                style={styles.favourites}
                 onPress={() => this.choose(() => updateCategory?.('collection', i18n.t('button.mall.myfavorites')))}
               >
                 <Image source={{ uri: iconHeart }} style={styles.heartIcon} />
                 <Text style={styles.myfavoritesText}>{i18n.t('button.mall.myfavorites')}</Text>
               </ThrottleTouchableOpacity>
-              <View style={{ height: scalePx(5), backgroundColor: colors.pageBackground }} />
+              <View style={styles.favouritesGap} />
             </View>
           }
           renderItem={({ item }) => {
@@ -79,19 +79,10 @@ class MallCategoryDrawerView extends GenericDialog<Props> {
               <ThrottleTouchableOpacity
                 testID="MallCategoryDrawer.category"
                 dataSet={{ type: id }}
-                style={{
-                  height: scalePx(48),
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  paddingHorizontal: spacing.gutter,
-                  borderBottomWidth: 0.5,
-                  borderBottomColor: colors.separator,
-                }}
+                style={styles.category}
                 onPress={() => this.choose(() => updateCategory?.('category', textOf(nameOf(item[id])), id))}
               >
-                <Text style={{ flex: 1, fontSize: fontSizes.body, color: colors.textPrimary }}>
-                  {i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}
-                </Text>
+                <Text style={styles.categoryName}>{i18n.t(`dialog.mall.${id.toLowerCase()}.name`)}</Text>
                 <Image source={{ uri: rightArrow }} style={styles.rightArrowIcon} />
               </ThrottleTouchableOpacity>
             );
@@ -110,6 +101,18 @@ export function MallCategoryDrawer(props: Omit<Props, 'category'> & ModalProps) 
 
 const styles = StyleSheet.create({
   mallCategoryDrawer: { width: scalePx(164), height: '100%', backgroundColor: colors.surface },
+  topGap: { height: scalePx(22) },
+  favourites: { height: scalePx(48), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  favouritesGap: { height: scalePx(5), backgroundColor: colors.pageBackground },
+  category: {
+    height: scalePx(48),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.separator,
+  },
+  categoryName: { flex: 1, fontSize: fontSizes.body, color: colors.textPrimary },
   heartIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.m },
   myfavoritesText: { fontSize: fontSizes.body, color: colors.textPrimary },
   rightArrowIcon: { width: scalePx(7), height: scalePx(12) },

@@ -69,11 +69,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
     return {
       title: this.state.title,
       headerLeft: (
-        <ThrottleTouchableOpacity
-          testID="NftCategoryPage.back"
-          onPress={() => this.props.navigation.goBack()}
-          style={{ padding: spacing.xs }}
-        >
+        <ThrottleTouchableOpacity testID="NftCategoryPage.back" onPress={() => this.props.navigation.goBack()} style={styles.back}>
           <Image source={{ uri: leftArrow }} style={styles.leftArrowIcon} />
         </ThrottleTouchableOpacity>
       ),
@@ -135,25 +131,14 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
               key={id}
               testID={`NftCategoryPage.sort.${id}`}
               dataSet={{ chosen: chosen ? 'true' : 'false' }}
-              style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+              style={styles.sortControl}
               onPress={() => this.onSort(i)}
             >
-              <Text style={{ fontSize: fontSizes.small, color: chosen ? colors.textPrimary : colors.hint }}>{i18n.t(label)}</Text>
+              <Text style={[styles.sortLabel, chosen && styles.sortLabelChosen]}>{i18n.t(label)}</Text>
               {id === 'price' ? (
-                <View style={{ marginLeft: scalePx(3) }}>
-                  <Image
-                    source={{ uri: topTriangle }}
-                    style={{
-                      width: scalePx(sortBy === 3 ? 8 : 7),
-                      height: scalePx(sortBy === 3 ? 5 : 4),
-                      opacity: sortBy === 3 ? 1 : 0.4,
-                      marginBottom: spacing.xxs,
-                    }}
-                  />
-                  <Image
-                    source={{ uri: bottomTriangle }}
-                    style={{ width: scalePx(sortBy === 4 ? 8 : 7), height: scalePx(sortBy === 4 ? 5 : 4), opacity: sortBy === 4 ? 1 : 0.4 }}
-                  />
+                <View style={styles.priceArrows}>
+                  <Image source={{ uri: topTriangle }} style={[styles.arrow, sortBy === 3 && styles.arrowChosen, styles.risingArrow]} />
+                  <Image source={{ uri: bottomTriangle }} style={[styles.arrow, sortBy === 4 && styles.arrowChosen]} />
                 </View>
               ) : null}
             </ThrottleTouchableOpacity>
@@ -181,7 +166,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
         ) : (
           <FlatList
             testID="NftCategoryPage.list"
-            style={{ flex: 1 }}
+            style={styles.list}
             data={rows}
             keyExtractor={(o) => textOf(o._id)}
             initialNumToRender={10}
@@ -197,7 +182,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
                   </Text>
                 ) : null
               ) : (
-                <View style={{ height: scalePx(13) }} />
+                <View style={styles.likesTopGap} />
               )
             }
             renderItem={({ item }) => (
@@ -228,6 +213,7 @@ class NftCategoryScreen extends BaseScreen<Props, { mode: Mode; title: string; t
 export const NftCategoryPage = connectScreen(NftCategoryScreen, mallWatch);
 
 const styles = StyleSheet.create({
+  back: { padding: spacing.xs },
   leftArrowIcon: { width: scalePx(12), height: scalePx(21) },
   sortBar: {
     height: scalePx(36),
@@ -236,7 +222,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.separator,
   },
+  sortControl: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  sortLabel: { fontSize: fontSizes.small, color: colors.hint },
+  sortLabelChosen: { color: colors.textPrimary },
+  priceArrows: { marginLeft: scalePx(3) },
+  // The price control's two arrows: the one of the sort in force is larger and not faded.
+  arrow: { width: scalePx(7), height: scalePx(4), opacity: 0.4 },
+  arrowChosen: { width: scalePx(8), height: scalePx(5), opacity: 1 },
+  risingArrow: { marginBottom: spacing.xxs },
   page: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: scalePx(100) },
+  list: { flex: 1 },
+  likesTopGap: { height: scalePx(13) },
   total: { height: scalePx(30), lineHeight: scalePx(30), textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption },
 });

@@ -142,27 +142,27 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const buyEnabled = !own && open && !buying;
     return (
       <View testID="NftGoodsDetailPage" dataSet={{ open: open ? 'true' : 'false' }} style={styles.page}>
-        <View style={{ flex: 1 }}>
-          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: spacing.xxl }}>
-            <View style={{ alignItems: 'center', paddingTop: spacing.l }}>
+        <View style={styles.body}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={styles.top}>
               <Text testID="NftGoodsDetailPage.type" style={styles.type}>
                 {labels.type}
               </Text>
               <DefaultImage
                 url={typeof this.entry.imgUrl === 'string' ? this.entry.imgUrl : undefined}
                 borderStatus
-                imgWrapStyle={{ width: scalePx(277), height: scalePx(397), marginTop: spacing.m }}
+                imgWrapStyle={styles.picture}
               />
               <Text testID="NftGoodsDetailPage.name" style={styles.name}>
                 {labels.name}
               </Text>
             </View>
-            <View style={{ paddingHorizontal: spacing.gutter, marginTop: spacing.l }}>
+            <View style={styles.priceBlock}>
               <Text testID="NftGoodsDetailPage.price" style={styles.price}>
                 {exactPriceText(order.price)}
               </Text>
-              <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.m }}>
-                <View style={{ flex: 1 }}>
+              <View style={styles.countsRow}>
+                <View style={styles.countDownBox}>
                   {open ? (
                     <Text testID="NftGoodsDetailPage.countDown" style={styles.countDown}>
                       {i18n.t('dialog.mall.remaning_purchase_time')}
@@ -180,8 +180,8 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
                 </Text>
               </View>
             </View>
-            <View style={{ height: scalePx(8), backgroundColor: colors.pageBackground, marginTop: spacing.l }} />
-            <View style={{ padding: spacing.gutter }}>
+            <View style={styles.gapAfterPrice} />
+            <View style={styles.section}>
               <Text style={styles.commodityIntroductionText}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
               {textOf(order.desc) ? (
                 <Text testID="NftGoodsDetailPage.desc" style={styles.desc}>
@@ -189,10 +189,10 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
                 </Text>
               ) : null}
             </View>
-            <View style={{ height: scalePx(8), backgroundColor: colors.pageBackground }} />
-            <View style={{ padding: spacing.gutter }}>
+            <View style={styles.sectionGap} />
+            <View style={styles.section}>
               <Text style={styles.attributeIntroductionText}>{i18n.t('dialog.mall.attribute_introduction')}</Text>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.m }}>
+              <View style={styles.tags}>
                 {tags.map((t, i) => (
                   <Text key={`${t}-${i}`} testID="NftGoodsDetailPage.tag" style={styles.tag}>
                     {t}
@@ -214,7 +214,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
             </View>
           )}
         </View>
-        <View style={{ height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: colors.separator }}>
+        <View style={styles.actions}>
           <ThrottleTouchableOpacity
             testID="NftGoodsDetailPage.like"
             dataSet={{ liked: this.state.liked ? 'true' : 'false' }}
@@ -222,11 +222,8 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
             style={styles.like}
             onPress={() => void this.onLike()}
           >
-            <Image
-              source={{ uri: this.state.liked ? iconLiked : iconCollection }}
-              style={{ width: scalePx(18), height: scalePx(18), marginRight: spacing.xs }}
-            />
-            <Text style={{ fontSize: fontSizes.caption, color: open || this.state.liked ? colors.textPrimary : '#ccc' }}>
+            <Image source={{ uri: this.state.liked ? iconLiked : iconCollection }} style={styles.likeIcon} />
+            <Text style={[styles.likeText, !open && !this.state.liked && styles.likeTextClosed]}>
               {i18n.t(this.state.liked ? 'button.mall.already_add_to_favorites' : 'button.mall.add_to_favorites')}
             </Text>
           </ThrottleTouchableOpacity>
@@ -234,12 +231,10 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
             testID="NftGoodsDetailPage.buy"
             dataSet={{ enabled: buyEnabled ? 'true' : 'false' }}
             disabled={!buyEnabled}
-            style={{ flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: buyEnabled ? colors.brand : '#c8c8c8' }}
+            style={[styles.buy, !buyEnabled && styles.buyDisabled]}
             onPress={this.onBuy}
           >
-            <Text style={{ color: colors.textInverse, fontSize: fontSizes.title }}>
-              {i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}
-            </Text>
+            <Text style={styles.buyText}>{i18n.t(own ? 'dialog.mall.being_sold_without_colon' : 'button.mall.purchase_now')}</Text>
           </ThrottleTouchableOpacity>
         </View>
       </View>
@@ -251,17 +246,29 @@ export const NftGoodsDetailPage = connectScreen(NftGoodsDetailScreen, mallWatch)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: spacing.xxl },
+  top: { alignItems: 'center', paddingTop: spacing.l },
+  picture: { width: scalePx(277), height: scalePx(397), marginTop: spacing.m },
   type: { fontSize: fontSizes.small, color: colors.hint },
   name: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.base },
+  priceBlock: { paddingHorizontal: spacing.gutter, marginTop: spacing.l },
   price: { fontSize: fontSizes.headline, color: colors.price, fontWeight: '600' },
+  countsRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
+  countDownBox: { flex: 1 },
   countDown: { fontSize: fontSizes.caption, color: colors.textSecondary },
   eyesIcon: { width: scalePx(14), height: scalePx(14) },
   views: { fontSize: fontSizes.caption, color: colors.hint, marginLeft: scalePx(3), marginRight: spacing.base },
   collectionIcon: { width: scalePx(14), height: scalePx(14) },
   likes: { fontSize: fontSizes.caption, color: colors.hint, marginLeft: scalePx(3) },
+  gapAfterPrice: { height: scalePx(8), backgroundColor: colors.pageBackground, marginTop: spacing.l },
+  sectionGap: { height: scalePx(8), backgroundColor: colors.pageBackground },
+  section: { padding: spacing.gutter },
   commodityIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
   desc: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m },
   attributeIntroductionText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, fontWeight: '600' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.m },
   tag: {
     fontSize: fontSizes.footnote,
     color: colors.textSecondary,
@@ -275,5 +282,13 @@ const styles = StyleSheet.create({
   property: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.xs },
   invalid: { height: scalePx(40), backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', alignItems: 'center' },
   band: { color: colors.textInverse, fontSize: fontSizes.body },
+  actions: { height: scalePx(49), flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: colors.separator },
   like: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface },
+  likeIcon: { width: scalePx(18), height: scalePx(18), marginRight: spacing.xs },
+  likeText: { fontSize: fontSizes.caption, color: colors.textPrimary },
+  // A like that can no longer be given.
+  likeTextClosed: { color: '#ccc' },
+  buy: { flex: 3, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.brand },
+  buyDisabled: { backgroundColor: '#c8c8c8' },
+  buyText: { color: colors.textInverse, fontSize: fontSizes.title },
 });

@@ -46,7 +46,7 @@ export function refreshHome(p: Pick<Props, 'dispatch' | 'getState'>): void {
 
 export function CategoryControl(p: { testID: string; onPress: () => void }) {
   return (
-    <ThrottleTouchableOpacity testID={p.testID} onPress={p.onPress} style={{ paddingHorizontal: spacing.s }}>
+    <ThrottleTouchableOpacity testID={p.testID} onPress={p.onPress} style={styles.categoryControl}>
       <Text style={styles.categoryText}>{i18n.t('button.mall.category')}</Text>
     </ThrottleTouchableOpacity>
   );
@@ -68,11 +68,7 @@ export function ListFooter(p: { testID: string; last: boolean }) {
 /** A list whose request failed: the network error text, and a press on it asks again. */
 export function ListFailure(p: { testID: string; onRetry: () => void; tall?: boolean }) {
   return (
-    <ThrottleTouchableOpacity
-      testID={`${p.testID}.failed`}
-      onPress={p.onRetry}
-      style={{ height: p.tall ? scalePx(300) : undefined, paddingVertical: spacing.l, justifyContent: 'center', alignItems: 'center' }}
-    >
+    <ThrottleTouchableOpacity testID={`${p.testID}.failed`} onPress={p.onRetry} style={[styles.failure, p.tall && styles.failureTall]}>
       <Text style={styles.networkErrorText}>{i18n.t('dialog.mall.network_error')}</Text>
     </ThrottleTouchableOpacity>
   );
@@ -91,7 +87,7 @@ export function EmptyState(p: { testID: string; answer: MallListAnswer; onRetry:
 
 export function EmptyBand(p: { testID: string }) {
   return (
-    <View testID={p.testID} style={{ height: scalePx(300), justifyContent: 'center', alignItems: 'center' }}>
+    <View testID={p.testID} style={styles.emptyBand}>
       <Text style={styles.noMoreText}>{i18n.t('dialog.mall.no_more')}</Text>
     </View>
   );
@@ -146,7 +142,7 @@ class NftIndexScreen extends BaseScreen<Props> {
       <View testID="NftIndexPage" style={styles.page}>
         <FlatList
           testID="NftIndexPage.list"
-          style={{ flex: 1 }}
+          style={styles.list}
           data={rows}
           keyExtractor={(o) => String(o._id)}
           initialNumToRender={10}
@@ -162,7 +158,7 @@ class NftIndexScreen extends BaseScreen<Props> {
                 style={{ width: banner.width, height: bannerHeight }}
               />
               {mall.indexList.length > 0 ? (
-                <View style={{ height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.gutter }}>
+                <View style={styles.section}>
                   <Text testID="NftIndexPage.recommend" style={styles.recommend}>
                     {i18n.t('dialog.mall.recommend')}
                   </Text>
@@ -196,13 +192,19 @@ class NftIndexScreen extends BaseScreen<Props> {
 export const NftIndexPage = connectScreen(NftIndexScreen, mallWatch);
 
 const styles = StyleSheet.create({
+  categoryControl: { paddingHorizontal: spacing.s },
   categoryText: { fontSize: fontSizes.body, color: colors.hint },
   noMore: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.caption, paddingVertical: spacing.l },
   loadingMore: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: spacing.l },
   loadingMoreText: { marginLeft: spacing.s, color: colors.hint, fontSize: fontSizes.caption },
+  failure: { paddingVertical: spacing.l, justifyContent: 'center', alignItems: 'center' },
+  failureTall: { height: scalePx(300) },
   networkErrorText: { color: colors.hint, fontSize: fontSizes.body, textAlign: 'center' },
   waiting: { height: scalePx(300), justifyContent: 'center', alignItems: 'center' },
+  emptyBand: { height: scalePx(300), justifyContent: 'center', alignItems: 'center' },
   noMoreText: { color: colors.hint, fontSize: fontSizes.body },
   page: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+  section: { height: SECTION_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.gutter },
   recommend: { fontSize: fontSizes.title, fontWeight: '600', color: colors.textPrimary },
 });

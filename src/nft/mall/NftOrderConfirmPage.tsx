@@ -50,7 +50,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
   }
 
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('button.mall.confirm_order'), headerTitleStyle: { fontWeight: '600', color: colors.textSecondary } };
+    return { title: i18n.t('button.mall.confirm_order'), headerTitleStyle: styles.headerTitle };
   }
 
   private refreshDetail(): void {
@@ -174,30 +174,22 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
     const o = this.held;
     return (
       <View testID="NftOrderConfirmPage" style={styles.page}>
-        <View style={{ flex: 1 }}>
-          <View style={{ backgroundColor: colors.surface, padding: spacing.gutter }}>
+        <View style={styles.body}>
+          <View style={styles.payer}>
             <Text style={styles.defaultWalletText}>{i18n.t('dialog.mall.default_wallet')}</Text>
             <Text testID="NftOrderConfirmPage.wallet" style={styles.wallet}>
               {wallet.selectedAddress ? FormatUtil.formatWalletAddress(wallet.selectedAddress) : ''}
             </Text>
           </View>
-          <View style={{ height: 0.5, backgroundColor: colors.separator }} />
-          <View
-            style={{
-              height: scalePx(90),
-              backgroundColor: colors.surface,
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingHorizontal: spacing.gutter,
-            }}
-          >
-            <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={{ width: scalePx(54), height: scalePx(54) }} />
-            <View style={{ flex: 1, marginLeft: spacing.l }}>
+          <View style={styles.rule} />
+          <View style={styles.order}>
+            <SVGImage imageUrl={typeof o.imgUrl === 'string' ? o.imgUrl : undefined} style={styles.picture} />
+            <View style={styles.orderTexts}>
               <Text testID="NftOrderConfirmPage.title" style={styles.title}>
                 {textOf(o.title) ? orderLabels(this.props.dispatch, o).name : ''}
               </Text>
-              <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m }}>
-                <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
+              <View style={styles.typeAndPrice}>
+                <Text style={styles.type}>{mallTypeLabel(this.props.dispatch, o.nftType)}</Text>
                 <Text testID="NftOrderConfirmPage.price" style={styles.price}>
                   {exactPriceText(o.price)}
                 </Text>
@@ -205,16 +197,8 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
             </View>
           </View>
         </View>
-        <View
-          style={{
-            height: scalePx(49),
-            flexDirection: 'row',
-            backgroundColor: colors.surface,
-            borderTopWidth: 0.5,
-            borderTopColor: colors.separator,
-          }}
-        >
-          <View style={{ flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
+        <View style={styles.payBar}>
+          <View style={styles.settlement}>
             <Text style={styles.settlementPriceText}>{i18n.t('dialog.mall.settlement_price')}</Text>
             <Text testID="NftOrderConfirmPage.total" style={styles.total}>
               {exactPriceText(o.price)}
@@ -248,7 +232,7 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
         </Text>
         <RoundButton
           testID="NftBuySuccessPage.back"
-          style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) }}
+          style={styles.back}
           title={i18n.t('button.mall.back_to_orderlist')}
           onPress={() => this.props.dispatch({ type: GO_BACK_TO, backTo: ['NftCategoryPage', 'MainTabPage'] })}
         />
@@ -260,15 +244,39 @@ class NftBuySuccessScreen extends BaseScreen<Props> {
 export const NftBuySuccessPage = connectScreen(NftBuySuccessScreen, mallWatch);
 
 const styles = StyleSheet.create({
+  headerTitle: { fontWeight: '600', color: colors.textSecondary },
   page: { flex: 1 },
+  body: { flex: 1 },
+  payer: { backgroundColor: colors.surface, padding: spacing.gutter },
   defaultWalletText: { fontSize: fontSizes.small, color: colors.hint },
   wallet: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s },
+  rule: { height: 0.5, backgroundColor: colors.separator },
+  order: {
+    height: scalePx(90),
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+  },
+  picture: { width: scalePx(54), height: scalePx(54) },
+  orderTexts: { flex: 1, marginLeft: spacing.l },
   title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  typeAndPrice: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.m },
+  type: { fontSize: fontSizes.caption, color: colors.hint },
   price: { fontSize: fontSizes.body, color: colors.price },
+  payBar: {
+    height: scalePx(49),
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: 0.5,
+    borderTopColor: colors.separator,
+  },
+  settlement: { flex: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
   settlementPriceText: { fontSize: fontSizes.body, color: colors.textPrimary },
   total: { fontSize: fontSizes.bodyLarge, color: colors.price },
   pay: { flex: 1, height: scalePx(49) },
   nftBuySuccessPage: { flex: 1, backgroundColor: colors.surface, alignItems: 'center' },
   successIcon: { width: scalePx(40), height: scalePx(40), marginTop: scalePx(200) },
   text: { fontSize: fontSizes.title, color: colors.textPrimary, marginTop: spacing.xl },
+  back: { width: scalePx(327), height: scalePx(44), marginTop: scalePx(117) },
 });

@@ -27,9 +27,9 @@ export interface CollectionSellParams {
 
 function TermRow({ title, value, testID }: { title: string; value: string; testID: string }) {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
-      <Text style={{ fontSize: fontSizes.body, color: colors.textSecondary }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>
+    <View style={styles.termRow}>
+      <Text style={styles.termTitle}>{title}</Text>
+      <Text testID={testID} style={styles.termValue}>
         {value}
       </Text>
     </View>
@@ -83,7 +83,7 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
             {note}
           </Text>
         ) : null}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+        <View style={styles.buttons}>
           <RoundCancelButton
             testID="CollectionSellModal.cancel"
             title={i18n.t('button.cancel')}
@@ -103,10 +103,14 @@ export class CollectionSellModal extends GenericDialog<CollectionSellParams> {
 }
 
 const styles = StyleSheet.create({
+  termRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) },
+  termTitle: { fontSize: fontSizes.body, color: colors.textSecondary },
+  termValue: { fontSize: fontSizes.body, color: colors.textPrimary },
   title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.xxl, marginBottom: scalePx(14) },
   agencyFeeText: { fontSize: fontSizes.footnote, color: colors.hint, textAlign: 'right' },
   deadline: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.l },
   note: { fontSize: fontSizes.caption, color: colors.alert, marginTop: spacing.base },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl },
   cancel: { width: scalePx(117), height: scalePx(44) },
   confirm: { width: scalePx(198), height: scalePx(44) },
 });

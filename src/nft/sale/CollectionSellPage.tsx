@@ -198,13 +198,12 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
     const nft = this.nft();
     const onSale = this.onSale();
     const labels = this.props.dispatch(getNftTypeAndName(nft.nftType, nft));
-    const label = { fontSize: fontSizes.body, color: colors.textPrimary } as const;
     return (
       <View testID="CollectionSellPage" style={styles.page}>
-        <View style={{ flex: 1 }}>
-          <View style={{ flexDirection: 'row', backgroundColor: colors.surface, padding: spacing.base, marginBottom: spacing.base }}>
-            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(124), height: scalePx(124) }} />
-            <View style={{ flex: 1, alignItems: 'flex-end', justifyContent: 'center' }}>
+        <View style={styles.body}>
+          <View style={styles.nft}>
+            <SVGImage imageUrl={nft.image_url} style={styles.picture} />
+            <View style={styles.labels}>
               <Text testID="CollectionSellPage.name" style={styles.name}>
                 {labels.name}
               </Text>
@@ -213,45 +212,45 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
               </Text>
             </View>
           </View>
-          <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingTop: spacing.l }}>
-            <Text style={label}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
+          <View style={styles.form}>
+            <Text style={styles.label}>{i18n.t('dialog.mall.commodity_introduction')}</Text>
             <MultiLineInput
               testID="CollectionSellPage.desc"
               value={this.state.desc}
               placeholder={i18n.t('dialog.wallet_nft.commodity_intro_guide')}
               onChangeText={this.onDesc}
-              style={{ height: scalePx(90), marginTop: spacing.m, backgroundColor: '#f7f8fa' }}
+              style={styles.desc}
             />
             <ErrorText
               testID="CollectionSellPage.descError"
               error={this.state.descError && i18n.t(this.state.descError)}
               style={styles.descError}
-              titleStyle={{ marginRight: 0 }}
+              titleStyle={styles.errorTitle}
             />
             <Line />
-            <View style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(50) }}>
-              <Text style={label}>{i18n.t('dialog.wallet_nft.set_price')}</Text>
+            <View style={styles.priceRow}>
+              <Text style={styles.label}>{i18n.t('dialog.wallet_nft.set_price')}</Text>
               <InputView
                 testID="CollectionSellPage.price"
                 keyboardType="numeric"
                 value={this.state.price}
                 placeholder="0.00"
                 onChangeText={this.onPrice}
-                style={{ flex: 1, textAlign: 'right', fontSize: fontSizes.title, color: colors.textPrimary, marginHorizontal: spacing.m }}
+                style={styles.price}
               />
-              <Text style={label}>{String(CONFIG.network_currency ?? '')}</Text>
+              <Text style={styles.label}>{String(CONFIG.network_currency ?? '')}</Text>
             </View>
             <ErrorText
               testID="CollectionSellPage.priceError"
               error={this.state.priceError && i18n.t(this.state.priceError)}
-              titleStyle={{ marginRight: 0 }}
+              titleStyle={styles.errorTitle}
             />
             {onSale ? null : (
               <>
                 <Line />
                 <ThrottleTouchableOpacity testID="CollectionSellPage.duration" style={styles.duration} onPress={this.openDurations}>
-                  <Text style={[label, { flex: 1 }]}>{i18n.t('dialog.wallet_nft.time_to_sell')}</Text>
-                  <Text testID="CollectionSellPage.durationLabel" style={label}>
+                  <Text style={[styles.label, styles.durationTitle]}>{i18n.t('dialog.wallet_nft.time_to_sell')}</Text>
+                  <Text testID="CollectionSellPage.durationLabel" style={styles.label}>
                     {this.state.selected}
                   </Text>
                   <Image source={{ uri: iconDown }} style={styles.downIcon} />
@@ -263,7 +262,7 @@ class CollectionSellScreen extends BaseScreen<Props, State> {
             </Text>
           </View>
         </View>
-        <View style={{ flexDirection: 'row', padding: spacing.gutter, backgroundColor: colors.surface }}>
+        <View style={styles.buttons}>
           {onSale ? (
             <RoundCancelButton
               testID="CollectionSellPage.withdraw"
@@ -288,12 +287,24 @@ export const CollectionSellPage = connectScreen(CollectionSellScreen, nftWatch);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1 },
+  nft: { flexDirection: 'row', backgroundColor: colors.surface, padding: spacing.base, marginBottom: spacing.base },
+  picture: { width: scalePx(124), height: scalePx(124) },
+  labels: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   name: { fontSize: fontSizes.title, color: colors.textPrimary, fontWeight: '600' },
   type: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
+  form: { backgroundColor: colors.surface, paddingHorizontal: spacing.gutter, paddingTop: spacing.l },
+  label: { fontSize: fontSizes.body, color: colors.textPrimary },
+  desc: { height: scalePx(90), marginTop: spacing.m, backgroundColor: colors.multiLineFieldBackground },
   descError: { marginTop: spacing.xxs },
+  errorTitle: { marginRight: 0 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', height: scalePx(50) },
+  price: { flex: 1, textAlign: 'right', fontSize: fontSizes.title, color: colors.textPrimary, marginHorizontal: spacing.m },
   duration: { flexDirection: 'row', alignItems: 'center', height: scalePx(50) },
+  durationTitle: { flex: 1 },
   downIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xs },
   deadline: { fontSize: fontSizes.footnote, color: colors.hint, textAlign: 'right', paddingBottom: spacing.l },
+  buttons: { flexDirection: 'row', padding: spacing.gutter, backgroundColor: colors.surface },
   withdraw: { width: scalePx(117), height: scalePx(44), marginRight: spacing.base },
   main: { flex: 1, height: scalePx(44) },
 });

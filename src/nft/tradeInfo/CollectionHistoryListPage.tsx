@@ -1,12 +1,12 @@
 // The shown wallet's NFT trade log, newest first, a heading at each new month.
 import { Component } from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { TRANSACTION_DETAIL } from '../../app/navigation/navigationSlice';
 import { openRoute } from '../../app/navigation/routePayload';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import { PullToRefresh } from '../../platform/pullToRefresh';
@@ -20,6 +20,7 @@ import { getNftTypeAndName } from '../collection/nftLabels';
 import { type TradeLogEntry } from '../collection/nftRecords';
 import { nftWatch } from '../nftWatch';
 import { directionOf, logAmount, monthHeading, newestFirst, TONE_COLOURS } from './tradeLogRows';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -48,16 +49,13 @@ class CollectionHistoryListScreen extends Component<Props> {
     return (
       <View>
         {heading ? (
-          <View
-            testID={`CollectionHistoryListPage.month.${index}`}
-            style={{ height: scalePx(36), justifyContent: 'center', backgroundColor: '#f2f2f2', paddingHorizontal: scalePx(15) }}
-          >
-            <Text style={{ fontSize: scaleFont(13), color: '#999' }}>{heading}</Text>
+          <View testID={`CollectionHistoryListPage.month.${index}`} style={styles.month}>
+            <Text style={styles.monthText}>{heading}</Text>
           </View>
         ) : null}
         <ThrottleTouchableOpacity
           testID={`CollectionHistoryListPage.row.${index}`}
-          style={{ height: scalePx(65), backgroundColor: '#fff' }}
+          style={styles.row}
           onPress={() =>
             this.props.dispatch(
               openRoute(TRANSACTION_DETAIL, {
@@ -71,27 +69,24 @@ class CollectionHistoryListScreen extends Component<Props> {
             )
           }
         >
-          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+          <View style={styles.rowBody}>
             <Image
               testID={`CollectionHistoryListPage.row.${index}.${incoming ? 'in' : 'out'}`}
               source={{ uri: incoming ? iconIn : iconOut }}
-              style={{ width: scalePx(22), height: scalePx(22) }}
+              style={styles.directionIcon}
             />
-            <SVGImage imageUrl={item.imgUrl} style={{ width: scalePx(50), height: scalePx(50), marginLeft: scalePx(8) }} />
-            <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-              <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>
+            <SVGImage imageUrl={item.imgUrl} style={styles.picture} />
+            <View style={styles.texts}>
+              <Text numberOfLines={1} style={styles.type}>
                 {this.props.dispatch(getNftTypeAndName(item.nftType)).type}
               </Text>
-              <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
+              <Text style={styles.id}>{`#${item.nftId}`}</Text>
             </View>
-            <View style={{ alignItems: 'flex-end' }}>
-              <Text
-                testID={`CollectionHistoryListPage.row.${index}.amount`}
-                style={{ fontSize: scaleFont(14), color: TONE_COLOURS[amount.tone] }}
-              >
+            <View style={styles.amountColumn}>
+              <Text testID={`CollectionHistoryListPage.row.${index}.amount`} style={[styles.amount, { color: TONE_COLOURS[amount.tone] }]}>
                 {amount.text}
               </Text>
-              <Text style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}>{time}</Text>
+              <Text style={styles.time}>{time}</Text>
             </View>
           </View>
           <Line />
@@ -106,7 +101,7 @@ class CollectionHistoryListScreen extends Component<Props> {
     return (
       <FlatList
         testID="CollectionHistoryListPage"
-        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        style={styles.list}
         data={log}
         keyExtractor={(e, i) => `${e.transHash ?? ''}${e.nftType}${e.nftId}${i}`}
         renderItem={(info) => this.row(info, log)}
@@ -126,3 +121,19 @@ class CollectionHistoryListScreen extends Component<Props> {
 }
 
 export const CollectionHistoryListPage = connectScreen(CollectionHistoryListScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  month: { height: scalePx(36), justifyContent: 'center', backgroundColor: colors.pageBackground, paddingHorizontal: spacing.gutter },
+  monthText: { fontSize: fontSizes.small, color: colors.hint },
+  row: { height: scalePx(65), backgroundColor: colors.surface },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  directionIcon: { width: scalePx(22), height: scalePx(22) },
+  picture: { width: scalePx(50), height: scalePx(50), marginLeft: spacing.m },
+  texts: { flex: 1, marginLeft: spacing.base },
+  type: { fontSize: fontSizes.body, color: colors.textPrimary },
+  id: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs },
+  amountColumn: { alignItems: 'flex-end' },
+  amount: { fontSize: fontSizes.body },
+  time: { fontSize: fontSizes.footnote, color: colors.hint, marginTop: spacing.xs },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
+});

@@ -1,12 +1,12 @@
 // The shown wallet's NFTs on sale now, by type, with price and time left.
 import { Component } from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import type { ScreenProps } from '../../app/screens/BaseScreen';
 import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { COLLECTION_DETAIL } from '../../app/navigation/navigationSlice';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { TimeUtil } from '../../app/util/TimeUtil';
 import iconMore from '../../res/nft/icon_nft_more.svg';
@@ -20,6 +20,7 @@ import { byTypeName } from '../holdings/holdingTiles';
 import { nftWatch } from '../nftWatch';
 import { coinAmount } from './tradeLogRows';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -68,34 +69,31 @@ class OnSaleScreen extends Component<Props> {
     return (
       <ThrottleTouchableOpacity
         testID={`OnSalePage.row.${item.nftType}.${item.nftId}`}
-        style={{ height: scalePx(65), flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: scalePx(15) }}
+        style={styles.row}
         onPress={() =>
           this.props.dispatch(
             openRoute(COLLECTION_DETAIL, { address: this.props.getState().wallet.currentShowWallet, collectionItem: item }),
           )
         }
       >
-        <SVGImage imageUrl={item.image_url} style={{ width: scalePx(45), height: scalePx(45) }} />
-        <View style={{ flex: 1, marginLeft: scalePx(10) }}>
-          <Text numberOfLines={1} style={{ fontSize: scaleFont(14), color: '#333' }}>
+        <SVGImage imageUrl={item.image_url} style={styles.picture} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.type}>
             {this.type(item.nftType)}
           </Text>
-          <Text style={{ fontSize: scaleFont(12), color: '#999', marginTop: scalePx(4) }}>{`#${item.nftId}`}</Text>
+          <Text style={styles.id}>{`#${item.nftId}`}</Text>
         </View>
-        <View style={{ alignItems: 'flex-end', marginRight: scalePx(8) }}>
+        <View style={styles.terms}>
           <Text
             testID={`OnSalePage.row.${item.nftType}.${item.nftId}.price`}
-            style={{ fontSize: scaleFont(14), color: '#333' }}
+            style={styles.price}
           >{`${coinAmount(order?.price, 2)} ${String(CONFIG.network_currency ?? '')}`}</Text>
-          <Text
-            testID={`OnSalePage.row.${item.nftType}.${item.nftId}.left`}
-            style={{ fontSize: scaleFont(11), color: '#999', marginTop: scalePx(4) }}
-          >
+          <Text testID={`OnSalePage.row.${item.nftType}.${item.nftId}.left`} style={styles.left}>
             {i18n.t('dialog.mall.remaning_purchase_time')}
             {left}
           </Text>
         </View>
-        <Image source={{ uri: iconMore }} style={{ width: scalePx(14), height: scalePx(14) }} />
+        <Image source={{ uri: iconMore }} style={styles.moreIcon} />
       </ThrottleTouchableOpacity>
     );
   };
@@ -103,17 +101,8 @@ class OnSaleScreen extends Component<Props> {
   private header(section: Section) {
     return (
       <View>
-        <Line style={{ height: 1 }} />
-        <Text
-          testID={`OnSalePage.section.${section.typeName}`}
-          style={{
-            fontSize: scaleFont(13),
-            color: '#666',
-            paddingHorizontal: scalePx(15),
-            paddingVertical: scalePx(8),
-            backgroundColor: '#f2f2f2',
-          }}
-        >
+        <Line style={styles.sectionRule} />
+        <Text testID={`OnSalePage.section.${section.typeName}`} style={styles.section}>
           {`${this.type(section.typeName)} (${section.data.length})`}
         </Text>
       </View>
@@ -125,7 +114,7 @@ class OnSaleScreen extends Component<Props> {
     return (
       <FlatList
         testID="OnSalePage"
-        style={{ flex: 1, backgroundColor: '#f2f2f2' }}
+        style={styles.list}
         data={rows}
         keyExtractor={(r) => ('header' in r ? `type:${r.header.typeName}` : `${r.nft.nftType}${r.nft.nftId}`)}
         renderItem={({ item }) => ('header' in item ? this.header(item.header) : this.row({ item: item.nft }))}
@@ -135,3 +124,30 @@ class OnSaleScreen extends Component<Props> {
 }
 
 export const OnSalePage = connectScreen(OnSaleScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  row: {
+    height: scalePx(65),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.gutter,
+  },
+  picture: { width: scalePx(45), height: scalePx(45) },
+  texts: { flex: 1, marginLeft: spacing.base },
+  type: { fontSize: fontSizes.body, color: colors.textPrimary },
+  id: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs },
+  terms: { alignItems: 'flex-end', marginRight: spacing.m },
+  price: { fontSize: fontSizes.body, color: colors.textPrimary },
+  left: { fontSize: fontSizes.footnote, color: colors.hint, marginTop: spacing.xs },
+  moreIcon: { width: scalePx(14), height: scalePx(14) },
+  sectionRule: { height: 1 },
+  section: {
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.m,
+    backgroundColor: colors.pageBackground,
+  },
+  list: { flex: 1, backgroundColor: colors.pageBackground },
+});

@@ -1,11 +1,12 @@
 // The shown wallet's market activity in two top tabs: on sale now, and its trade log.
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { TabNavigator, type TabBarRenderProps, type TabScreen } from '../../app/navigation/TabNavigator';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { nftWatch } from '../nftWatch';
 import { CollectionHistoryListPage, shownWalletLog } from './CollectionHistoryListPage';
 import { OnSalePage } from './OnSalePage';
@@ -19,10 +20,10 @@ const LABELS: Record<string, string> = {
 
 function TradeTabBar(props: TabBarRenderProps & { logCount: number }) {
   return (
-    <View testID="TradeInformationPage.tabs" style={{ height: scalePx(60), flexDirection: 'row', backgroundColor: '#fff' }}>
+    <View testID="TradeInformationPage.tabs" style={styles.tabs}>
       {props.routes.map((r, i) => {
         const active = i === props.index;
-        const colour = active ? '#333' : '#bbb';
+        const colour = active ? colors.textPrimary : colors.idleLabel;
         const gross = r.params?.gross;
         const count = r.routeName === 'OnSalePage' ? (typeof gross === 'number' ? String(gross) : '') : String(props.logCount);
         return (
@@ -30,19 +31,14 @@ function TradeTabBar(props: TabBarRenderProps & { logCount: number }) {
             key={r.key}
             testID={`TradeInformationPage.tab.${r.routeName}`}
             dataSet={{ selected: active ? 'true' : 'false' }}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            style={styles.tab}
             onPress={() => !active && props.onTabPress(i)}
           >
-            <Text style={{ fontSize: scaleFont(15), color: colour }}>{i18n.t(LABELS[r.routeName] ?? r.routeName)}</Text>
-            <Text
-              testID={`TradeInformationPage.tab.${r.routeName}.count`}
-              style={{ fontSize: scaleFont(12), color: colour, marginTop: scalePx(2) }}
-            >
+            <Text style={[styles.tabLabel, { color: colour }]}>{i18n.t(LABELS[r.routeName] ?? r.routeName)}</Text>
+            <Text testID={`TradeInformationPage.tab.${r.routeName}.count`} style={[styles.tabCount, { color: colour }]}>
               {count}
             </Text>
-            {active ? (
-              <View style={{ position: 'absolute', bottom: scalePx(4), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} />
-            ) : null}
+            {active ? <View style={styles.tabMark} /> : null}
           </Pressable>
         );
       })}
@@ -70,12 +66,12 @@ function TradeTabs(props: ScreenProps & { logCount: number }) {
 
 class TradeInformationScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
-    return { title: i18n.t('dialog.walle_nft.trade_info'), headerTitleStyle: { fontWeight: 'bold', color: '#666' } };
+    return { title: i18n.t('dialog.walle_nft.trade_info'), headerTitleStyle: styles.headerTitle };
   }
 
   override onRender() {
     return (
-      <View testID="TradeInformationPage" style={{ flex: 1 }}>
+      <View testID="TradeInformationPage" style={styles.page}>
         {/* The count follows the log the tab lists, also once its answer replaces what was held. */}
         <TradeTabs navigation={this.props.navigation} logCount={shownWalletLog(this.props.state).length} />
       </View>
@@ -84,3 +80,14 @@ class TradeInformationScreen extends BaseScreen<Props> {
 }
 
 export const TradeInformationPage = connectScreen(TradeInformationScreen, nftWatch);
+
+const styles = StyleSheet.create({
+  tabs: { height: scalePx(60), flexDirection: 'row', backgroundColor: colors.surface },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: fontSizes.bodyLarge },
+  tabCount: { fontSize: fontSizes.caption, marginTop: spacing.xxs },
+  // Under the chosen tab, in its label's colour.
+  tabMark: { position: 'absolute', bottom: scalePx(4), width: scalePx(30), height: scalePx(2), backgroundColor: colors.textPrimary },
+  headerTitle: { fontWeight: 'bold', color: colors.textSecondary },
+  page: { flex: 1 },
+});
