@@ -58,7 +58,7 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
             <ThrottleTouchableOpacity
               key={type}
               testID={`SocialShareModal.${type}`}
-              style={[styles.button, { marginLeft: i === 0 ? 0 : scalePx(24) }]}
+              style={[styles.button, { marginLeft: i === 0 ? 0 : spacing.xxxl }]}
               onPress={() => this.onShare(type)}
             >
               <Image source={{ uri: BUTTONS[type].icon }} style={styles.buttonIcon} />
