@@ -35,8 +35,6 @@ function RedDot() {
   return on ? <View testID="VelmoraHomeDrawer.redDot" style={styles.redDot} /> : null;
 }
 
-const grey = '#999';
-
 export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
   private closeThen(run: () => void): void {
     this.closeBox();
@@ -45,21 +43,9 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
 
   private menuRow(id: string, label: string, icon: string, run: () => void) {
     return (
-      <ThrottleTouchableOpacity
-        testID={`VelmoraHomeDrawer.${id}`}
-        onPress={() => this.closeThen(run)}
-        style={{
-          height: scalePx(55),
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.surface,
-          borderTopWidth: 0.5,
-          borderTopColor: colors.rule,
-          paddingLeft: scalePx(18),
-        }}
-      >
+      <ThrottleTouchableOpacity testID={`VelmoraHomeDrawer.${id}`} onPress={() => this.closeThen(run)} style={styles.menuRow}>
         <Image source={{ uri: icon }} style={styles.entryIcon} />
-        <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
+        <Text style={styles.menuText}>{i18n.t(label)}</Text>
       </ThrottleTouchableOpacity>
     );
   }
@@ -80,8 +66,8 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
         onClosed={this.onBoxClosed}
         style={styles.velmoraHomeDrawer}
       >
-        <View style={{ flex: 1 }}>
-          <View style={{ height: scalePx(49), backgroundColor: colors.surface }} />
+        <View style={styles.content}>
+          <View style={styles.top} />
           <View testID="VelmoraHomeDrawer.identity" style={styles.identity}>
             <Image source={{ uri: photo }} style={styles.photoIcon} />
             {user && showsFounderBadge(user.index) ? (
@@ -90,12 +76,12 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
             <Text testID="VelmoraHomeDrawer.nickname" style={styles.nickname}>
               {user?.nicheng ?? ''}
             </Text>
-            <Text testID="VelmoraHomeDrawer.inhabitant" style={{ fontSize: fontSizes.caption, color: grey, marginTop: spacing.xs }}>
+            <Text testID="VelmoraHomeDrawer.inhabitant" style={styles.captionText}>
               {user ? i18n.t('dialog.setting.user', 'num', String(user.index)) : ''}
             </Text>
           </View>
           <View testID="VelmoraHomeDrawer.achievements" style={styles.achievements}>
-            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', minHeight: scalePx(22) }}>
+            <View style={styles.strip}>
               {strip.map((a) => (
                 <Image
                   key={a._id}
@@ -116,7 +102,7 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
             </ThrottleTouchableOpacity>
             <RedDot />
           </View>
-          <View style={{ height: scalePx(24) }} />
+          <View style={styles.menuGap} />
           {this.menuRow('scan', 'button.scan', scan, p.clickQrcode)}
           {this.menuRow('receive', 'button.receive_zolt', qrcodeBig, p.clickGathering)}
           <ThrottleTouchableOpacity
@@ -125,9 +111,9 @@ export class VelmoraHomeDrawer extends GenericDialog<VelmoraHomeDrawerProps> {
             style={styles.invitation}
           >
             <Image source={{ uri: invitationShare }} style={styles.invitationShareIcon} />
-            <View style={{ flex: 1 }}>
+            <View style={styles.invitationTexts}>
               <Text style={styles.inviteForBenefitsText}>{i18n.t('button.home.invite_for_benefits')}</Text>
-              <Text testID="VelmoraHomeDrawer.icode" style={{ fontSize: fontSizes.caption, color: grey, marginTop: spacing.xs }}>
+              <Text testID="VelmoraHomeDrawer.icode" style={styles.captionText}>
                 {i18n.t('home.dialog.invitation_code_with_colon', 'invitationCode', user?.icode ?? '')}
               </Text>
             </View>
@@ -149,19 +135,35 @@ const styles = StyleSheet.create({
     borderRadius: scalePx(3.5),
     backgroundColor: colors.badge,
   },
+  menuRow: {
+    height: scalePx(55),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderTopWidth: 0.5,
+    borderTopColor: colors.rule,
+    paddingLeft: scalePx(18),
+  },
   entryIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.l },
+  menuText: { fontSize: fontSizes.body, color: colors.textPrimary },
   velmoraHomeDrawer: { width: '61.8%', height: '100%', backgroundColor: 'rgba(242,242,242,0.96)' },
+  content: { flex: 1 },
+  top: { height: scalePx(49), backgroundColor: colors.surface },
   identity: { backgroundColor: colors.surface, alignItems: 'center', paddingBottom: spacing.l },
   photoIcon: { width: scalePx(84), height: scalePx(70) },
   founder: { width: scalePx(100), height: scalePx(18), marginTop: spacing.s },
   nickname: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s },
+  captionText: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.xs },
   achievements: { backgroundColor: colors.surface, paddingVertical: spacing.base, paddingRight: spacing.l },
+  strip: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: scalePx(22) },
   achievement: { width: scalePx(20), height: scalePx(22), marginLeft: spacing.base },
   myachievement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: spacing.m },
   myachievementText: { fontSize: fontSizes.caption, color: colors.textSecondary },
   rightArrowIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xs },
+  menuGap: { height: scalePx(24) },
   invitation: { marginTop: spacing.xxxl, backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   invitationShareIcon: { width: scalePx(44), height: scalePx(44), marginRight: spacing.base },
+  invitationTexts: { flex: 1 },
   inviteForBenefitsText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
   inviteArrowIcon: { width: scalePx(12), height: scalePx(22) },
 });

@@ -35,33 +35,21 @@ export function DappGrid({ dispatch }: { dispatch: AppDispatch }) {
   return (
     <View testID="DappGrid" style={styles.dappGrid}>
       <Text style={styles.classicDappText}>{i18n.t('dialog.home.classic_dapp')}</Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: gap }}>
+      <View style={[styles.grid, { paddingLeft: gap }]}>
         {listed.map((g, i) => (
           <ThrottleTouchableOpacity
             key={i}
             testID={`DappGrid.${g.appId}`}
             onPress={() => openGame(dispatch, g)}
-            style={{ width: scalePx(101), marginRight: gap, marginBottom: scalePx(31), alignItems: 'center' }}
+            style={[styles.game, { marginRight: gap }]}
           >
-            <Image source={{ uri: gameIconUrl(g) }} style={{ width: scalePx(101), height: scalePx(101) }} />
-            <Text
-              style={{
-                fontSize: fontSizes.bodyLarge,
-                color: colors.textPrimary,
-                marginTop: spacing.s,
-                width: scalePx(105),
-                textAlign: 'center',
-              }}
-            >
-              {i18n.t(`dapp.${g.appId}.name`)}
-            </Text>
-            <Text style={{ fontSize: fontSizes.tiny, color: colors.hint, width: scalePx(105), textAlign: 'center' }}>
-              {i18n.t(`dapp.${g.appId}.desc`)}
-            </Text>
+            <Image source={{ uri: gameIconUrl(g) }} style={styles.gameIcon} />
+            <Text style={styles.gameName}>{i18n.t(`dapp.${g.appId}.name`)}</Text>
+            <Text style={styles.gameDesc}>{i18n.t(`dapp.${g.appId}.desc`)}</Text>
           </ThrottleTouchableOpacity>
         ))}
       </View>
-      <View style={{ height: scalePx(40), justifyContent: 'center' }}>
+      <View style={styles.moreDapps}>
         <Text style={styles.moreDappsAreComingText}>{i18n.t('dialog.home.more_dapps_are_coming')}</Text>
       </View>
     </View>
@@ -77,5 +65,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
     textAlign: 'left',
   },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  game: { width: scalePx(101), marginBottom: scalePx(31), alignItems: 'center' },
+  gameIcon: { width: scalePx(101), height: scalePx(101) },
+  gameName: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginTop: spacing.s, width: scalePx(105), textAlign: 'center' },
+  gameDesc: { fontSize: fontSizes.tiny, color: colors.hint, width: scalePx(105), textAlign: 'center' },
+  moreDapps: { height: scalePx(40), justifyContent: 'center' },
   moreDappsAreComingText: { fontSize: fontSizes.caption, color: colors.hint, textAlign: 'center' },
 });

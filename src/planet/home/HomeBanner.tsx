@@ -40,21 +40,9 @@ export class HomeBanner extends Component<HomeBannerProps, { index: number }> {
             testID={`HomeBanner.slide${i}`}
             activeOpacity={1}
             onPress={this.props.onPress}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: scalePx(62),
-              backgroundColor: i === 1 ? '#000' : undefined,
-              display: i === index ? 'flex' : 'none',
-            }}
+            style={[styles.slide, i === 1 && styles.invitationSlide, { display: i === index ? 'flex' : 'none' }]}
           >
-            <Image
-              source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(name) }}
-              resizeMode="cover"
-              style={{ width: '100%', height: scalePx(62) }}
-            />
+            <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage(name) }} resizeMode="cover" style={styles.slideImage} />
           </ThrottleTouchableOpacity>
         ))}
       </View>
@@ -64,4 +52,7 @@ export class HomeBanner extends Component<HomeBannerProps, { index: number }> {
 
 const styles = StyleSheet.create({
   homeBanner: { position: 'absolute', left: 0, right: 0, top: 0, height: scalePx(62) },
+  slide: { position: 'absolute', left: 0, right: 0, top: 0, height: scalePx(62) },
+  invitationSlide: { backgroundColor: '#000' },
+  slideImage: { width: '100%', height: scalePx(62) },
 });

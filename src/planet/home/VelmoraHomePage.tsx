@@ -80,7 +80,7 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
         <ThrottleTouchableOpacity
           testID="VelmoraHomePage.dailyquest"
           onPress={() => this.props.dispatch({ type: 'navigation/DAYTASKS' })}
-          style={{ height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m }}
+          style={styles.dailyquest}
         >
           <Text style={styles.dailyquestText}>{i18n.t('button.dailyquest')}</Text>
           {this.props.dayTaskRedDot ? <View testID="VelmoraHomePage.dailyquest.redDot" style={styles.redDot} /> : null}
@@ -92,7 +92,7 @@ class VelmoraHomeScreen extends BaseScreen<Props, { swiperShow: boolean }> {
   override onRender() {
     return (
       <ScrollView testID="VelmoraHomePage" showsVerticalScrollIndicator={false} style={styles.page}>
-        <YardScene dispatch={this.props.dispatch} routeName={this.props.sceneRoute} style={{ marginTop: scalePx(62) }} />
+        <YardScene dispatch={this.props.dispatch} routeName={this.props.sceneRoute} style={styles.scene} />
         {this.state.swiperShow ? (
           <HomeBanner
             onIndexChanged={(i) => {
@@ -127,6 +127,7 @@ export function VelmoraHomePage(props: ScreenProps) {
 const styles = StyleSheet.create({
   menu: { padding: spacing.s },
   menuIcon: { width: scalePx(22), height: scalePx(22) },
+  dailyquest: { height: scalePx(56), justifyContent: 'center', paddingRight: spacing.m },
   dailyquestText: { fontSize: fontSizes.body, color: colors.textPrimary },
   redDot: {
     position: 'absolute',
@@ -138,4 +139,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.badge,
   },
   page: { flex: 1 },
+  // Below the banner, which lies over the top of the page.
+  scene: { marginTop: scalePx(62) },
 });

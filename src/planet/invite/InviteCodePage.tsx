@@ -21,7 +21,7 @@ class InviteCodeScreen extends BaseScreen<Props> {
     // No back arrow: every route has a stack position, so an empty left side is given.
     return {
       headerLeft: <View />,
-      headerStyle: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', borderBottomWidth: 0, zIndex: 1 },
+      headerStyle: styles.header,
     };
   }
 
@@ -32,7 +32,7 @@ class InviteCodeScreen extends BaseScreen<Props> {
       <ImageBackground testID="InviteCodePage" source={{ uri: sceneSky }} style={styles.page} resizeMode="stretch">
         <ImageBackground
           source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('invite_code_bg.png') }}
-          style={{ width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' }}
+          style={styles.card}
           resizeMode="stretch"
         >
           <Text style={styles.titleText}>{i18n.t('dialog.invite_code.title')}</Text>
@@ -42,7 +42,7 @@ class InviteCodeScreen extends BaseScreen<Props> {
           <RoundButton
             testID="InviteCodePage.copy"
             style={styles.copy}
-            titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }}
+            titleStyle={styles.copyTitle}
             title={i18n.t('button.copy')}
             onPress={() => copyInviteCode(icode)}
           />
@@ -50,7 +50,7 @@ class InviteCodeScreen extends BaseScreen<Props> {
             {timesLeftText(user?.mysub)}
           </Text>
           <Text style={styles.totalTimesText}>{i18n.t('dialog.invite_code.total_times')}</Text>
-          <View style={{ marginTop: spacing.xxl }}>
+          <View style={styles.qrBox}>
             <QRCodeImage testID="InviteCodePage.qr" value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
           </View>
           <Text style={styles.scanText}>{i18n.t('dialog.invite_code.scan')}</Text>
@@ -66,12 +66,16 @@ const watches = (s: RootState) => ({ login: s.login, locale: s.locale });
 export const InviteCodePage = connectScreen(InviteCodeScreen, watches);
 
 const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', borderBottomWidth: 0, zIndex: 1 },
   page: { flex: 1, alignItems: 'center' },
+  card: { width: scalePx(328), height: scalePx(579), marginTop: scalePx(56), alignItems: 'center' },
   titleText: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.headline, marginTop: scalePx(40) },
   code: { fontWeight: 'bold', fontSize: scaleFont(48), color: colors.textPrimary, marginTop: spacing.xxxl },
   copy: { width: scalePx(254), height: scalePx(40), marginTop: spacing.l },
+  copyTitle: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading },
   timesLeft: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l },
   totalTimesText: { fontSize: fontSizes.small, color: colors.alert, marginTop: spacing.xs },
+  qrBox: { marginTop: spacing.xxl },
   scanText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m },
   scanDescText: { fontSize: fontSizes.bodyLarge, color: colors.alert },
 });

@@ -53,11 +53,11 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   private cards(levels: readonly string[]) {
     const { friends } = this.props.state.friends;
     return (
-      <View style={{ flexDirection: 'row', backgroundColor: colors.pageBackground, paddingHorizontal: spacing.xs, paddingTop: spacing.s }}>
+      <View style={styles.cards}>
         {levels.map((level) => {
           const { friend, power } = friendLevel(friends, level);
           return (
-            <View key={level} style={{ width: '33.333%' }}>
+            <View key={level} style={styles.card}>
               <FriendsDetail
                 testID={`InviteFriendsPage.level${level}`}
                 fNum={friend}
@@ -80,23 +80,13 @@ class InviteFriendsScreen extends BaseScreen<Props> {
           style={{ width: band.width, height: band.height }}
           resizeMode="stretch"
         />
-        <View style={{ backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl }}>
+        <View style={styles.invite}>
           <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
             <ImageBackground source={{ uri: inviteButton }} style={styles.inviteButtonIcon}>
               <Text style={styles.inviteFriend1Text}>{i18n.t('button.invite_friend_1')}</Text>
             </ImageBackground>
           </ThrottleTouchableOpacity>
-          <Text
-            style={{
-              fontSize: fontSizes.caption,
-              color: colors.hint,
-              marginTop: spacing.m,
-              paddingHorizontal: spacing.xxl,
-              textAlign: 'center',
-            }}
-          >
-            {`${i18n.t('dialog.invite_friend.link')},${i18n.t('dialog.invite_friend.link_desc')}`}
-          </Text>
+          <Text style={styles.linkText}>{`${i18n.t('dialog.invite_friend.link')},${i18n.t('dialog.invite_friend.link_desc')}`}</Text>
         </View>
         <Line />
         <HorizontalTitleValue
@@ -107,9 +97,9 @@ class InviteFriendsScreen extends BaseScreen<Props> {
         />
         {this.cards(LEVELS.slice(0, 3))}
         {this.cards(LEVELS.slice(3))}
-        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.xl }}>
+        <View style={styles.rules}>
           <Text style={styles.ruleText}>{i18n.t('dialog.invite_friend.rule')}</Text>
-          <Line style={{ marginVertical: spacing.base }} />
+          <Line style={styles.rulesLine} />
           <Text style={styles.ruleDescText}>{i18n.t('dialog.invite_friend.rule_desc')}</Text>
         </View>
       </ScrollView>
@@ -123,9 +113,15 @@ export const InviteFriendsPage = connectScreen(InviteFriendsScreen, watches);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  cards: { flexDirection: 'row', backgroundColor: colors.pageBackground, paddingHorizontal: spacing.xs, paddingTop: spacing.s },
+  card: { width: '33.333%' },
+  invite: { backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl },
   inviteButtonIcon: { width: scalePx(320), height: scalePx(48), justifyContent: 'center', alignItems: 'center' },
   inviteFriend1Text: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading },
+  linkText: { fontSize: fontSizes.caption, color: colors.hint, marginTop: spacing.m, paddingHorizontal: spacing.xxl, textAlign: 'center' },
   count: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl, height: scalePx(44) },
+  rules: { backgroundColor: colors.surface, marginTop: spacing.base, padding: spacing.xl },
+  rulesLine: { marginVertical: spacing.base },
   ruleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
   ruleDescText: { fontSize: fontSizes.caption, color: colors.textSecondary, lineHeight: scalePx(20) },
 });

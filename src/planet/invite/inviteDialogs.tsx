@@ -55,10 +55,10 @@ class InviteCodeDialog extends GenericDialog<StoreProps> {
     const icode = String(user?.icode ?? '');
     return (
       <ModalBox ref={this.boxRef} testID="InviteCodeModal" position="center" onClosed={this.onBoxClosed} style={styles.inviteCodeModal}>
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={styles.closeRow}>
           <ModalCloseButton testID="InviteCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl }}>
+        <View style={styles.inviteCodeCard}>
           <Text> </Text>
           <Text testID="InviteCodeModal.code" style={styles.code}>
             {icode}
@@ -66,16 +66,14 @@ class InviteCodeDialog extends GenericDialog<StoreProps> {
           <RoundButton
             testID="InviteCodeModal.copy"
             style={styles.copy}
-            titleStyle={{ color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading }}
+            titleStyle={styles.copyTitle}
             title={i18n.t('button.copy')}
             onPress={() => copyInviteCode(icode)}
           />
-          <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base }}>
-            {timesLeftText(user?.mysub)}
-          </Text>
+          <Text style={styles.timesLeftText}>{timesLeftText(user?.mysub)}</Text>
           <Text style={styles.totalTimesText}>{i18n.t('dialog.invite_code.total_times')}</Text>
           <Text style={styles.descText}>{i18n.t('dialog.invite_code.desc')}</Text>
-          <Line style={{ marginVertical: spacing.l }} />
+          <Line style={styles.rule} />
           <QRCodeImage value={CONFIG.ANDROID_APP_STORE_URL} size={scalePx(140)} />
           <Text style={styles.scanText}>{i18n.t('dialog.invite_code.scan')}</Text>
           <Text style={styles.scanDescText}>{i18n.t('dialog.invite_code.scan_desc')}</Text>
@@ -97,13 +95,13 @@ export class QrCodeModal extends GenericDialog<QrCodeModalProps> {
   override render() {
     return (
       <ModalBox ref={this.boxRef} testID="QrCodeModal" position="center" onClosed={this.onBoxClosed} style={styles.qrCodeModal}>
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={styles.closeRow}>
           <ModalCloseButton testID="QrCodeModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl }}>
-          <Text style={{ fontSize: fontSizes.headline, color: colors.textPrimary }}>{this.props.title ?? ''}</Text>
-          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={{ marginTop: spacing.l }} />
-          <Text style={{ fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m }}>{this.props.text ?? ''}</Text>
+        <View style={styles.qrCodeCard}>
+          <Text style={styles.qrTitleText}>{this.props.title ?? ''}</Text>
+          <QRCodeImage value={this.props.qrUrl ?? ''} size={scalePx(191)} style={styles.qrCode} />
+          <Text style={styles.qrCaptionText}>{this.props.text ?? ''}</Text>
         </View>
       </ModalBox>
     );
@@ -115,11 +113,20 @@ const styles = StyleSheet.create({
   titleText: { fontSize: fontSizes.headline, color: colors.textPrimary, textAlign: 'center' },
   text: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.l },
   inviteCodeModal: { width: scalePx(303), backgroundColor: 'transparent' },
+  closeRow: { alignItems: 'flex-end' },
+  inviteCodeCard: { backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', paddingVertical: spacing.xxl },
   code: { fontSize: scaleFont(48), color: colors.textPrimary },
   copy: { width: scalePx(254), height: scalePx(40) },
+  copyTitle: { color: colors.textInverse, fontWeight: 'bold', fontSize: fontSizes.heading },
+  timesLeftText: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.base },
   totalTimesText: { fontSize: fontSizes.small, color: colors.alert },
   descText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s, paddingHorizontal: spacing.xxl },
+  rule: { marginVertical: spacing.l },
   scanText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.s },
   scanDescText: { fontSize: fontSizes.bodyLarge, color: colors.alert },
   qrCodeModal: { width: scalePx(279), backgroundColor: 'transparent' },
+  qrCodeCard: { backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl },
+  qrTitleText: { fontSize: fontSizes.headline, color: colors.textPrimary },
+  qrCode: { marginTop: spacing.l },
+  qrCaptionText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.m },
 });

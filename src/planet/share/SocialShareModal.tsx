@@ -53,18 +53,16 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
         style={styles.socialShareModal}
       >
         <Text style={styles.titleText}>{i18n.t('dialog.share.title')}</Text>
-        <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl }}>
+        <View style={styles.buttons}>
           {this.buttons.map((type, i) => (
             <ThrottleTouchableOpacity
               key={type}
               testID={`SocialShareModal.${type}`}
-              style={{ alignItems: 'center', marginLeft: i === 0 ? 0 : scalePx(24) }}
+              style={[styles.button, { marginLeft: i === 0 ? 0 : spacing.xxxl }]}
               onPress={() => this.onShare(type)}
             >
-              <Image source={{ uri: BUTTONS[type].icon }} style={{ width: scalePx(64), height: scalePx(64) }} />
-              <Text style={{ fontSize: fontSizes.footnote, color: colors.textSecondary, marginTop: spacing.s }}>
-                {i18n.t(BUTTONS[type].caption)}
-              </Text>
+              <Image source={{ uri: BUTTONS[type].icon }} style={styles.buttonIcon} />
+              <Text style={styles.buttonText}>{i18n.t(BUTTONS[type].caption)}</Text>
             </ThrottleTouchableOpacity>
           ))}
         </View>
@@ -79,6 +77,10 @@ export class SocialShareModal extends GenericDialog<SocialShareParams> {
 const styles = StyleSheet.create({
   socialShareModal: { width: '100%', backgroundColor: colors.pageBackground },
   titleText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  buttons: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
+  button: { alignItems: 'center' },
+  buttonIcon: { width: scalePx(64), height: scalePx(64) },
+  buttonText: { fontSize: fontSizes.footnote, color: colors.textSecondary, marginTop: spacing.s },
   cancel: { height: scalePx(44), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
   cancelText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
 });

@@ -94,7 +94,7 @@ export class TelegramPage extends BaseScreen {
           injectJavaScriptAtDocumentStart={this.script}
           onProgress={(p) => this.progress.current?.showProgress(p)}
         />
-        <ProgressBar ref={this.progress} style={{ position: 'absolute', top: 0, left: 0 }} />
+        <ProgressBar ref={this.progress} style={styles.progress} />
       </View>
     );
   }
@@ -102,4 +102,5 @@ export class TelegramPage extends BaseScreen {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0 },
 });

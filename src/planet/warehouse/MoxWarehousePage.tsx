@@ -122,27 +122,13 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
           </Text>
           <Text style={styles.descText}>{i18n.t('dialog.coin_withdraw.desc')}</Text>
         </ImageBackground>
-        <View style={{ width: '100%', backgroundColor: colors.surface, padding: spacing.xl }}>
+        <View style={styles.form}>
           <Text style={styles.countText}>{i18n.t('dialog.coin_withdraw.count')}</Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              marginTop: spacing.base,
-              backgroundColor: colors.fieldBackground,
-              borderRadius: scalePx(4),
-            }}
-          >
+          <View style={styles.amountRow}>
             <GrayBackgroundInput
               testID="MoxWarehousePage.amount"
               keyboardType="numeric"
-              style={{
-                flex: 1,
-                height: scalePx(44),
-                textAlign: 'center',
-                fontSize: fontSizes.title,
-                backgroundColor: colors.fieldBackground,
-              }}
+              style={styles.amount}
               placeholder={i18n.t('dialog.coin_withdraw.count_min')}
               value={this.withdrawValue ?? ''}
               editable={!waiting}
@@ -152,39 +138,20 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
               <Text style={styles.coinWithdrawAllText}>{i18n.t('button.coin_withdraw_all')}</Text>
             </ThrottleTouchableOpacity>
           </View>
-          <Line style={{ marginTop: scalePx(14) }} />
+          <Line style={styles.balanceRule} />
           <Text testID="MoxWarehousePage.balance" style={styles.balance}>
             {i18n.t('dialog.coin_withdraw.balance')}
             {millionthsText(state.yard.curB)}
           </Text>
         </View>
-        <View
-          style={{
-            width: '100%',
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            backgroundColor: colors.surface,
-            marginTop: spacing.base,
-            paddingHorizontal: spacing.xl,
-            paddingVertical: spacing.l,
-          }}
-        >
+        <View style={styles.feeRow}>
           <Text style={styles.poundageText}>{i18n.t('dialog.coin_withdraw.poundage')}</Text>
           <Text testID="MoxWarehousePage.fee" style={styles.fee}>
             {WITHDRAW_FEE_TEXT}
           </Text>
         </View>
         <Line />
-        <View
-          style={{
-            width: '100%',
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            backgroundColor: colors.surface,
-            paddingHorizontal: spacing.xl,
-            paddingVertical: spacing.l,
-          }}
-        >
+        <View style={styles.netRow}>
           <Text style={styles.actualCountText}>{i18n.t('dialog.coin_withdraw.actual_count')}</Text>
           <Text testID="MoxWarehousePage.net" style={styles.net}>
             {netAmountText(this.withdrawValue)}
@@ -192,7 +159,7 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
         </View>
         <RoundButton
           testID="MoxWarehousePage.withdraw"
-          style={{ width: scalePx(327), height: scalePx(44), marginTop: scalePx(30) }}
+          style={styles.withdraw}
           title={i18n.t(waiting ? 'common.waiting' : 'button.withdraw')}
           clickable={this.state.transferBtnClickable && !this.state.following}
           onPress={this.onWithdrawClicked}
@@ -218,12 +185,40 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     textAlign: 'center',
   },
+  form: { width: '100%', backgroundColor: colors.surface, padding: spacing.xl },
   countText: { fontSize: fontSizes.body, color: colors.textPrimary },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.base,
+    backgroundColor: colors.fieldBackground,
+    borderRadius: scalePx(4),
+  },
+  amount: { flex: 1, height: scalePx(44), textAlign: 'center', fontSize: fontSizes.title, backgroundColor: colors.fieldBackground },
   all: { paddingHorizontal: spacing.l, height: scalePx(44), justifyContent: 'center' },
   coinWithdrawAllText: { color: colors.brand, fontSize: fontSizes.body },
+  balanceRule: { marginTop: scalePx(14) },
   balance: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l },
+  feeRow: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+    marginTop: spacing.base,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
+  },
   poundageText: { fontSize: fontSizes.body, color: colors.textPrimary },
   fee: { fontSize: fontSizes.body, color: colors.textPrimary },
+  netRow: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.l,
+  },
   actualCountText: { fontSize: fontSizes.body, color: colors.textPrimary },
   net: { fontSize: fontSizes.body, color: colors.alert },
+  withdraw: { width: scalePx(327), height: scalePx(44), marginTop: scalePx(30) },
 });

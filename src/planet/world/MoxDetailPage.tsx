@@ -30,7 +30,7 @@ export class MoxDetailPage extends BaseScreen {
             testID={`MoxDetailPage.${card}`}
             title={i18n.t(`dialog.world_detail.${card}_title`)}
             text={i18n.t(`dialog.world_detail.${card}_desc`)}
-            wrapStyle={{ borderRadius: 0, marginTop: spacing.base }}
+            wrapStyle={styles.card}
           />
         ))}
       </ScrollView>
@@ -40,4 +40,5 @@ export class MoxDetailPage extends BaseScreen {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  card: { borderRadius: 0, marginTop: spacing.base },
 });

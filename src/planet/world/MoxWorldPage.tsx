@@ -56,47 +56,42 @@ class MoxWorldScreen extends BaseScreen<Props> {
           style={{ width: band.width, height: band.height }}
           resizeMode="stretch"
         />
-        <View style={{ backgroundColor: colors.surface, paddingHorizontal: spacing.xl }}>
+        <View style={styles.population}>
           <HorizontalTitleValue
             testID="MoxWorldPage.population"
-            titleStyle={{ fontSize: fontSizes.body }}
-            valueStyle={{ fontSize: fontSizes.body }}
+            titleStyle={styles.populationText}
+            valueStyle={styles.populationText}
             title={i18n.t('dialog.mox_world.population')}
             value={shown(a.worldpopulation)}
           />
           <Line />
           <HorizontalTitleValue
             testID="MoxWorldPage.genesis"
-            titleStyle={{ fontSize: fontSizes.body }}
-            valueStyle={{ fontSize: fontSizes.body }}
+            titleStyle={styles.populationText}
+            valueStyle={styles.populationText}
             title={i18n.t('dialog.mox_world.genesis_population')}
             value={shown(a.createpopulation)}
           />
         </View>
-        <View style={{ flexDirection: 'row', backgroundColor: colors.surface, marginTop: spacing.base, paddingVertical: spacing.l }}>
+        <View style={styles.yields}>
           <VerticalTitleValue
             testID="MoxWorldPage.today"
             style={styles.today}
             title={i18n.t('dialog.mox_world.coin_yield_today')}
             value={coinText(a.todayshifangliang)}
-            valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }}
+            valueStyle={styles.yieldValue}
           />
-          <VerticalLine style={{ height: scalePx(40) }} />
+          <VerticalLine style={styles.yieldRule} />
           <VerticalTitleValue
             testID="MoxWorldPage.total"
             style={styles.total}
             title={i18n.t('dialog.mox_world.coin_yield_total')}
             value={coinText(a.totalshifangliang)}
-            valueStyle={{ fontSize: fontSizes.headline, color: colors.alert }}
+            valueStyle={styles.yieldValue}
           />
         </View>
-        <BlackInfo
-          testID="MoxWorldPage.notice"
-          title={i18n.t('dialog.mox_world.notice')}
-          text={gonggao ?? ''}
-          wrapStyle={{ marginHorizontal: spacing.base }}
-        />
-        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
+        <BlackInfo testID="MoxWorldPage.notice" title={i18n.t('dialog.mox_world.notice')} text={gonggao ?? ''} wrapStyle={styles.notice} />
+        <View style={styles.leaderboardHead}>
           <Text style={styles.mineForceLeaderboardText}>{i18n.t('dialog.mox_world.mine_force_leaderboard')}</Text>
           <Line />
         </View>
@@ -105,26 +100,15 @@ class MoxWorldScreen extends BaseScreen<Props> {
   }
 
   private row = ({ item, index }: { item: LeaderboardRow; index: number }) => (
-    <View
-      testID={`MoxWorldPage.row${index}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: colors.surface,
-        height: scalePx(44),
-        borderBottomWidth: 0.5,
-        borderBottomColor: colors.divider,
-        paddingHorizontal: spacing.xl,
-      }}
-    >
+    <View testID={`MoxWorldPage.row${index}`} style={styles.row}>
       <Text
         testID={`MoxWorldPage.row${index}.rank`}
         dataSet={{ colour: placeColour(item.Rank) }}
-        style={{ width: scalePx(60), color: placeColour(item.Rank), fontSize: fontSizes.bodyLarge, fontWeight: 'bold' }}
+        style={[styles.rank, { color: placeColour(item.Rank) }]}
       >
         {shown(item.Rank)}
       </Text>
-      <Text numberOfLines={1} style={{ flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
+      <Text numberOfLines={1} style={styles.nickname}>
         {shown(item.NiCheng)}
       </Text>
       <Text testID={`MoxWorldPage.row${index}.power`} style={styles.power}>
@@ -155,9 +139,27 @@ export const MoxWorldPage = connectScreen(MoxWorldScreen, watches);
 
 const styles = StyleSheet.create({
   moxWorldDetailText: { color: colors.textInverse, fontSize: fontSizes.title },
+  population: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl },
+  populationText: { fontSize: fontSizes.body },
+  yields: { flexDirection: 'row', backgroundColor: colors.surface, marginTop: spacing.base, paddingVertical: spacing.l },
+  yieldValue: { fontSize: fontSizes.headline, color: colors.alert },
+  yieldRule: { height: scalePx(40) },
   today: { flex: 1, alignItems: 'center' },
   total: { flex: 1, alignItems: 'center' },
+  notice: { marginHorizontal: spacing.base },
+  leaderboardHead: { backgroundColor: colors.surface, marginTop: spacing.base },
   mineForceLeaderboardText: { textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, paddingVertical: spacing.l },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    height: scalePx(44),
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.divider,
+    paddingHorizontal: spacing.xl,
+  },
+  rank: { width: scalePx(60), fontSize: fontSizes.bodyLarge, fontWeight: 'bold' },
+  nickname: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
   power: { width: scalePx(120), textAlign: 'right', fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
   page: { flex: 1 },
 });

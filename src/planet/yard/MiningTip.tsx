@@ -63,10 +63,7 @@ export class MiningTip extends Component<MiningTipProps> {
     const countDown = countDownText(this.props.lastRefreshTime, TimeUtil.getCurrentServerTimeStamp());
     const translateY = this.value.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, scalePx(10), 0] });
     return (
-      <Animated.View
-        testID="MiningTip"
-        style={{ position: 'absolute', left: this.props.left, top: this.props.top, width: scalePx(150), transform: [{ translateY }] }}
-      >
+      <Animated.View testID="MiningTip" style={[styles.tip, { left: this.props.left, top: this.props.top, transform: [{ translateY }] }]}>
         <ThrottleTouchableOpacity
           testID="MiningTip.touch"
           activeOpacity={1}
@@ -84,6 +81,7 @@ export class MiningTip extends Component<MiningTipProps> {
 }
 
 const styles = StyleSheet.create({
+  tip: { position: 'absolute', width: scalePx(150) },
   touch: { alignItems: 'center' },
   miningIcon: { width: scalePx(48), height: scalePx(48) },
   text: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.textInverse, textAlign: 'center' },

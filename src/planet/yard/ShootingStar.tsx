@@ -82,19 +82,17 @@ export class ShootingStar extends Component<{ shouldPlayAnimation: boolean }, { 
         {shot ? (
           <Animated.Image
             source={{ uri: star }}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: scalePx(100),
-              width: scalePx(100),
-              height: scalePx(3.5),
-              transform: [
-                { translateX: this.progress.interpolate({ inputRange: [0, 1], outputRange: [shot.start.x, shot.end.x] }) },
-                { translateY: this.progress.interpolate({ inputRange: [0, 1], outputRange: [shot.start.y, shot.end.y] }) },
-                { rotate: `${shot.rotation}rad` },
-                { scale: shot.scale },
-              ],
-            }}
+            style={[
+              styles.star,
+              {
+                transform: [
+                  { translateX: this.progress.interpolate({ inputRange: [0, 1], outputRange: [shot.start.x, shot.end.x] }) },
+                  { translateY: this.progress.interpolate({ inputRange: [0, 1], outputRange: [shot.start.y, shot.end.y] }) },
+                  { rotate: `${shot.rotation}rad` },
+                  { scale: shot.scale },
+                ],
+              },
+            ]}
           />
         ) : null}
       </View>
@@ -104,4 +102,5 @@ export class ShootingStar extends Component<{ shouldPlayAnimation: boolean }, { 
 
 const styles = StyleSheet.create({
   shootingStar: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  star: { position: 'absolute', left: 0, top: scalePx(100), width: scalePx(100), height: scalePx(3.5) },
 });

@@ -100,24 +100,14 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
       <Animated.View
         testID="YardCrystal"
         dataSet={{ slot: String(this.props.id), state }}
-        style={{
-          position: 'absolute',
-          left: this.props.left,
-          top: this.props.top,
-          width: scalePx(50),
-          alignItems: 'center',
-          transform: [{ translateY }],
-          opacity: state === CrystalState.VANISHING ? 0.7 : 1,
-        }}
+        style={[
+          styles.crystal,
+          { left: this.props.left, top: this.props.top, transform: [{ translateY }], opacity: state === CrystalState.VANISHING ? 0.7 : 1 },
+        ]}
       >
-        <ThrottleTouchableOpacity
-          testID={`YardCrystal.${this.props.id}`}
-          activeOpacity={0.8}
-          onPress={this.onPress}
-          style={{ width: scalePx(50), height: scalePx(60), alignItems: 'center' }}
-        >
+        <ThrottleTouchableOpacity testID={`YardCrystal.${this.props.id}`} activeOpacity={0.8} onPress={this.onPress} style={styles.touch}>
           <Image source={{ uri: crystal }} style={styles.crystalIcon} />
-          <View style={{ position: 'absolute', top: scalePx(48 - 5 - 12), left: scalePx(-25), width: scalePx(100), alignItems: 'center' }}>
+          <View style={styles.amountBox}>
             <Text testID="YardCrystal.amount" style={styles.amount}>
               {fourDecimals(this.props.item.prod)}
             </Text>
@@ -129,6 +119,9 @@ export class YardCrystal extends Component<YardCrystalProps, { state: State }> {
 }
 
 const styles = StyleSheet.create({
+  crystal: { position: 'absolute', width: scalePx(50), alignItems: 'center' },
+  touch: { width: scalePx(50), height: scalePx(60), alignItems: 'center' },
+  amountBox: { position: 'absolute', top: scalePx(48 - 5 - 12), left: scalePx(-25), width: scalePx(100), alignItems: 'center' },
   crystalIcon: { width: scalePx(48), height: scalePx(48) },
   amount: {
     fontSize: fontSizes.caption,

@@ -171,13 +171,9 @@ export class YardSceneView extends Component<Props> {
 
   private button(testID: string, text: string, dot: boolean, onPress: () => void) {
     return (
-      <ThrottleTouchableOpacity
-        testID={testID}
-        onPress={onPress}
-        style={{ width: scalePx(110), height: scalePx(36), justifyContent: 'center', alignItems: 'center' }}
-      >
+      <ThrottleTouchableOpacity testID={testID} onPress={onPress} style={styles.button}>
         <Image source={{ uri: buttonBackground }} style={styles.buttonBackgroundIcon} />
-        <Text numberOfLines={1} style={{ fontSize: fontSizes.title, color: colors.textInverse, paddingHorizontal: spacing.s }}>
+        <Text numberOfLines={1} style={styles.buttonText}>
           {text}
         </Text>
         {dot ? <View testID={`${testID}.redDot`} style={styles.redDot} /> : null}
@@ -206,9 +202,9 @@ export class YardSceneView extends Component<Props> {
       <View
         testID="YardScene"
         dataSet={{ wave: this.waveRunning ? 'running' : 'over', animate: String(this.animate) }}
-        style={[{ width: w, height: h, overflow: 'hidden' }, p.style]}
+        style={[styles.scene, { width: w, height: h }, p.style]}
       >
-        <Image source={{ uri: background }} resizeMode="cover" style={{ position: 'absolute', left: 0, top: 0, width: w, height: h }} />
+        <Image source={{ uri: background }} resizeMode="cover" style={[styles.background, { width: w, height: h }]} />
         <ShootingStar shouldPlayAnimation={this.animate} />
         {showTip ? (
           <MiningTip
@@ -231,9 +227,7 @@ export class YardSceneView extends Component<Props> {
             />
           ))
         )}
-        <View
-          style={{ position: 'absolute', left: 0, right: 0, bottom: scalePx(10), flexDirection: 'row', justifyContent: 'space-evenly' }}
-        >
+        <View style={styles.buttons}>
           {this.button('YardScene.warehouse', i18n.t('button.mox_depot'), false, () => p.dispatch({ type: 'navigation/MOX_WAREHOUSE' }))}
           {this.button(
             'YardScene.power',
@@ -272,6 +266,11 @@ export function YardScene(props: { routeName: SceneRoute; dispatch: AppDispatch;
 }
 
 const styles = StyleSheet.create({
+  scene: { overflow: 'hidden' },
+  background: { position: 'absolute', left: 0, top: 0 },
+  buttons: { position: 'absolute', left: 0, right: 0, bottom: scalePx(10), flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { width: scalePx(110), height: scalePx(36), justifyContent: 'center', alignItems: 'center' },
+  buttonText: { fontSize: fontSizes.title, color: colors.textInverse, paddingHorizontal: spacing.s },
   buttonBackgroundIcon: { position: 'absolute', left: 0, top: 0, width: scalePx(110), height: scalePx(36) },
   redDot: {
     position: 'absolute',
