@@ -4,6 +4,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { http } from '../../platform/http';
+import { toMallOrder } from '../collection/nftRecords';
 import { FAKE_MARKET, FakeMarket, fakeOrders, pageOf, settle } from './fakeMarket';
 import {
   addBookmarks,
@@ -220,8 +221,10 @@ describe('mall bookmark list', () => {
 describe('mall likes', () => {
   const order = fakeOrders(1)[0];
 
-  async function showing(entry: MallOrder, marked = false) {
-    market.on('GET', 'item_order_info', { json: { code: 0, order: entry, marked } });
+  // The detail opened from a list row as the server sent it.
+  async function showing(row: Record<string, unknown>, marked = false) {
+    const entry = toMallOrder(row)!;
+    market.on('GET', 'item_order_info', { json: { code: 0, order: row, marked } });
     market.on('GET', 'iteminfo', { json: { nftType: entry.nftType, nftId: entry.nftId, tags: ['gold'] } });
     store.dispatch(inputOneOrderInfo(entry, true));
     await settle();
