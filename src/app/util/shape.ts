@@ -35,3 +35,18 @@ export function wholeOf(v: unknown, fallback = 0): number {
 
 /** A flag as the server writes it: true, or the text "true"; anything else is false. */
 export const flagOf = (v: unknown): boolean => v === true || v === 'true';
+
+/** A finite number read by `numberOf`; `fallback` when there is none. */
+export function finiteOf(v: unknown, fallback = 0): number {
+  const n = numberOf(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * A check for a slice's own actions by their type texts, one key per member of the union. Every
+ * reducer sees every action of the store; one that passes has the fields its creators typed.
+ */
+export function actionGuard<A extends { type: string }>(types: Record<A['type'], true>): (action: { type: unknown }) => action is A {
+  const known = new Set<unknown>(Object.keys(types));
+  return (action): action is A => known.has(action.type);
+}

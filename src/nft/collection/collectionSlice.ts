@@ -7,7 +7,7 @@ import { log } from '../../app/util/log';
 import type { ApiResponse } from '../../app/request/FetchClient';
 import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/util/shape';
+import { actionGuard, isRecord, textOf } from '../../app/util/shape';
 import type { AppThunk, RootState } from '../../composition/store';
 import {
   listOf,
@@ -72,7 +72,7 @@ export function resetCollectionSliceForTest(): void {
   keptMetaInfos = {};
 }
 
-type CollectionAction =
+export type CollectionAction =
   | Action<typeof FETCHING_COLLECTION | typeof FETCHING_WALLET_TRANS_HISTORY>
   | { type: typeof FETCH_COLLECTION_SUCCESS; collections: CollectionsMap }
   | { type: typeof FETCH_COLLECTION_FAIL | typeof FETCH_WALLET_TRANS_HISTORY_FAIL; error?: unknown }
@@ -84,9 +84,22 @@ type CollectionAction =
   | { type: typeof FETCH_NFT_META_INFO; nftMetaInfos: Record<string, NftMetaInfo> }
   | { type: typeof UPDATE_COLLECTION_TRANSFER_STATUS; transferingCollection: Record<string, string> };
 
+const isCollectionAction = actionGuard<CollectionAction>({
+  [FETCHING_COLLECTION]: true,
+  [FETCHING_WALLET_TRANS_HISTORY]: true,
+  [FETCH_COLLECTION_SUCCESS]: true,
+  [FETCH_COLLECTION_FAIL]: true,
+  [FETCH_WALLET_TRANS_HISTORY_FAIL]: true,
+  [FETCH_COLLECTION_TRANS_HISTORY_SUCCESS]: true,
+  [FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS]: true,
+  [FETCH_NFT_META_INFO]: true,
+  [UPDATE_COLLECTION_TRANSFER_STATUS]: true,
+});
+
 export function collectionReducer(state: CollectionState | undefined, action: Action): CollectionState {
   const s = state ?? collectionInitialState();
-  const a = action as CollectionAction;
+  if (!isCollectionAction(action)) return s;
+  const a = action;
   switch (a.type) {
     case FETCHING_COLLECTION:
       return { ...s, isFetchingCollections: true, isSuccess: false, error: '' };
