@@ -187,7 +187,8 @@ const loginFail = (key: string, errorType: ErrorType) =>
 export const clearLoginError = () => ({ type: LOGIN_FAIL, loginError: '', errorType: ErrorType.TelError }) satisfies LoginAction;
 export const showLoginError = loginFail;
 
-const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
+/** An account record: at least its phone account name. */
+export const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
 /** The answer's errcode as text; '' when it has none a server would send. */
 export function errcodeOf(res: ApiResponse): string {
   const code = isRecord(res.jsonData) ? res.jsonData.errcode : undefined;

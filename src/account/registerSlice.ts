@@ -13,10 +13,10 @@ import {
 import type { AppThunk } from '../composition/store';
 import { ApiUrls, isPathSegment } from '../app/request/ApiUrls';
 import { FormatUtil } from '../app/util/FormatUtil';
-import { actionGuard, isRecord } from '../app/util/shape';
+import { actionGuard } from '../app/util/shape';
 import { Validator } from '../app/util/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { ErrorType, errcodeOf, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
+import { ErrorType, errcodeOf, isUser, loginSuccess, trackRegisterSuccess } from './loginSlice';
 
 export { ErrorType } from './loginSlice';
 
@@ -95,10 +95,9 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
         dispatch(registerFail(key, type));
         return;
       }
-      const user = res.jsonData as UserRecord;
+      const user = res.jsonData;
       try {
-        if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone)
-          throw new Error('registration answer without an account');
+        if (!isUser(user)) throw new Error('registration answer without an account');
         dispatch({ type: REGISTER_SUCCESS } satisfies RegisterAction);
         AnalyticsTracker.trackEvent('Register Success');
         trackRegisterSuccess(user.telephone);

@@ -173,7 +173,7 @@ export function fetchFreshWalletTransHistory(address: string): AppThunk<Promise<
 }
 
 /** The answer, its body replaced by the checked pages when it is ok. */
-export type CollectionsAnswer = ApiResponse;
+export type CollectionsAnswer = (ApiResponse & { ok: false }) | (ApiResponse & { ok: true; jsonData: Record<string, NftItem[]> });
 
 /** One page of the wallet's NFTs, each with its open order attached; nothing after a failure. */
 export function getCollections(
@@ -191,7 +191,7 @@ export function getCollections(
       log.warn('NFT page fetch failed', e);
       return undefined;
     }
-    if (!res.ok) return res;
+    if (!res.ok) return { ...res, ok: false };
     const body = isRecord(res.jsonData) ? res.jsonData : {};
     const held = getState().collection.collections[address] ?? [];
     const pages: Record<string, NftItem[]> = {};
@@ -204,12 +204,11 @@ export function getCollections(
       }
       pages[type] = items;
     }
-    return { ...res, jsonData: pages };
+    return { ...res, ok: true, jsonData: pages };
   };
 }
 
-const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> =>
-  res.ok && isRecord(res.jsonData) ? (res.jsonData as Record<string, NftItem[]>) : {};
+const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> => (res.ok ? res.jsonData : {});
 
 export function updateSpecificWalletCollectionSummary(address: string): AppThunk {
   return async (dispatch, getState) => {
