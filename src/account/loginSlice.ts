@@ -15,7 +15,7 @@ import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
 import { BI } from '../app/analytics/BiEventTracker';
 import { TalkingDataAnalytics } from '../app/analytics/TalkingDataAnalytics';
 import { CONFIG } from '../app/config/config';
-import { isRecord } from '../app/util/shape';
+import { actionGuard, finiteOf, isRecord, listOf, textOf } from '../app/util/shape';
 import { accountNeighbours, clearModals } from './accountDeps';
 
 export const ONE_B = 1000000;
@@ -46,6 +46,12 @@ export interface LimitForceEntry {
   value: number;
   endts: number;
   fshow: string;
+}
+
+/** A boost of the answer; one without an id is left out, a value or end it lacks is 0. */
+export function toLimitForceEntry(v: unknown): LimitForceEntry | undefined {
+  if (!isRecord(v) || !textOf(v._id)) return undefined;
+  return { ...v, _id: textOf(v._id), value: finiteOf(v.value), endts: finiteOf(v.endts), fshow: textOf(v.fshow) };
 }
 
 export interface ThirdPartyInfo {
@@ -103,20 +109,34 @@ export const NAV_INPUT_INVITE_CODE_PAGE = 'navigation/INPUT_INVITE_CODE_PAGE';
 export const NAV_LOGIN_ERROR = 'navigation/LOGIN_ERROR';
 export const NAV_MAIN_TAB = 'navigation/MAIN_TAB';
 
-type LoginAction = Action & {
-  user?: UserRecord | null;
-  loginError?: string;
-  errorType?: ErrorType;
-  logoutError?: unknown;
-  tempSession?: string;
-  thirdPartyInfo?: ThirdPartyInfo | null;
-  countryLogogram?: string;
-  limitForce?: LimitForceEntry[];
-  sumLimitForce?: number;
-};
+export type LoginAction =
+  | { type: typeof LOGIN | typeof LOGOUT | typeof LOGOUT_SUCCESS }
+  | { type: typeof LOGIN_SUCCESS | typeof REFRESH_USER_SUCCESS | typeof UPDATE_NAME_SUCCESS; user?: UserRecord | null }
+  | { type: typeof LOGIN_FAIL; loginError?: string; errorType?: ErrorType }
+  | { type: typeof LOGOUT_FAIL; logoutError?: unknown }
+  | { type: typeof REFRESH_TEMP_SESSION; tempSession?: string }
+  | { type: typeof REFRESH_THIRDPARTY_INFO; thirdPartyInfo?: ThirdPartyInfo | null }
+  | { type: typeof UPDATE_LOGOGRAM_SUCCESS; countryLogogram?: string }
+  | { type: typeof GET_LIMIT_FORCE; limitForce: LimitForceEntry[]; sumLimitForce: number };
+
+const isLoginAction = actionGuard<LoginAction>({
+  [LOGIN]: true,
+  [LOGIN_SUCCESS]: true,
+  [LOGIN_FAIL]: true,
+  [REFRESH_USER_SUCCESS]: true,
+  [UPDATE_NAME_SUCCESS]: true,
+  [LOGOUT]: true,
+  [LOGOUT_SUCCESS]: true,
+  [LOGOUT_FAIL]: true,
+  [REFRESH_TEMP_SESSION]: true,
+  [REFRESH_THIRDPARTY_INFO]: true,
+  [UPDATE_LOGOGRAM_SUCCESS]: true,
+  [GET_LIMIT_FORCE]: true,
+});
 
 export function loginReducer(state: LoginState = loginInitialState, action: Action): LoginState {
-  const a = action as LoginAction;
+  if (!isLoginAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case LOGIN:
       return { ...state, loggingIn: true };
@@ -160,13 +180,15 @@ export function accountEpoch(): number {
 }
 const current = (started: number) => started === epoch;
 
-const loginFail = (key: string, errorType: ErrorType) => ({ type: LOGIN_FAIL, loginError: key ? i18n.t(key) : '', errorType });
+const loginFail = (key: string, errorType: ErrorType) =>
+  ({ type: LOGIN_FAIL, loginError: key ? i18n.t(key) : '', errorType }) satisfies LoginAction;
 
 /** Clears the shown error, as the screens do when a captcha is solved. */
-export const clearLoginError = () => ({ type: LOGIN_FAIL, loginError: '', errorType: ErrorType.TelError });
+export const clearLoginError = () => ({ type: LOGIN_FAIL, loginError: '', errorType: ErrorType.TelError }) satisfies LoginAction;
 export const showLoginError = loginFail;
 
-const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
+/** An account record: at least its phone account name. */
+export const isUser = (v: unknown): v is UserRecord => isRecord(v) && typeof v.telephone === 'string' && v.telephone !== '';
 /** The answer's errcode as text; '' when it has none a server would send. */
 export function errcodeOf(res: ApiResponse): string {
   const code = isRecord(res.jsonData) ? res.jsonData.errcode : undefined;
@@ -183,7 +205,7 @@ export function getTempSession(): AppThunk<Promise<string | undefined>> {
       const res = await dispatch(get(ApiUrls.urlGetTempSession(), '', { ...HEADER_NO_CACHE }));
       const id = isRecord(res.jsonData) ? res.jsonData.id : undefined;
       if (res.ok && typeof id === 'string' && id !== '') {
-        dispatch({ type: REFRESH_TEMP_SESSION, tempSession: id });
+        dispatch({ type: REFRESH_TEMP_SESSION, tempSession: id } satisfies LoginAction);
         return id;
       }
       log.warn('getTempSession: no session', res.status);
@@ -198,7 +220,7 @@ export function getTempSession(): AppThunk<Promise<string | undefined>> {
 function sessionExpired(): AppThunk<false> {
   return (dispatch) => {
     Toast.show(i18n.t('toaster.login_fail'));
-    dispatch({ type: REFRESH_TEMP_SESSION, tempSession: '' });
+    dispatch({ type: REFRESH_TEMP_SESSION, tempSession: '' } satisfies LoginAction);
     dispatch({ type: NAV_THIRD_PARTY_LOGIN });
     return false;
   };
@@ -232,7 +254,7 @@ export function login(dialCode: string, phone: string, code: string): AppThunk<P
       return undefined;
     }
     try {
-      dispatch({ type: LOGIN });
+      dispatch({ type: LOGIN } satisfies LoginAction);
       const session = await dispatch(getTempSession());
       const res = await dispatch(get(ApiUrls.urlSendTelephone(dialCode, number, upper), '', sessionHeaders(session)));
       if (!res.ok) {
@@ -369,7 +391,7 @@ export function loginSuccess(user: UserRecord): AppThunk<Promise<void>> {
     try {
       await PreferenceRepository.setDefaultAccount(user.telephone);
       if (!current(started)) return;
-      dispatch({ type: LOGIN_SUCCESS, user });
+      dispatch({ type: LOGIN_SUCCESS, user } satisfies LoginAction);
       await dispatch(accountNeighbours().initializeUserReleated()).catch((e: unknown) => log.warn('initializeUserReleated failed', e));
       if (!current(started)) return;
       void dispatch(getFacebookBindInfo());
@@ -400,7 +422,7 @@ async function fetchUser(dispatch: Parameters<AppThunk>[0], started: number): Pr
     if (!current(started)) return { none: true };
     await PreferenceRepository.setDefaultAccount(res.jsonData.telephone);
     if (!current(started)) return { none: true };
-    dispatch({ type: REFRESH_USER_SUCCESS, user: res.jsonData });
+    dispatch({ type: REFRESH_USER_SUCCESS, user: res.jsonData } satisfies LoginAction);
     return { user: res.jsonData };
   }
   log.warn('refreshUser: no user', errmsgOf(res));
@@ -422,7 +444,7 @@ export function refreshUser(): AppThunk<Promise<UserRecord | undefined>> {
 export function loginBySession(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const started = epoch;
-    dispatch({ type: LOGIN });
+    dispatch({ type: LOGIN } satisfies LoginAction);
     try {
       const r = await fetchUser(dispatch, started);
       if ('user' in r) {
@@ -446,7 +468,7 @@ export function loginBySession(): AppThunk<Promise<void>> {
 export function logout(): AppThunk<Promise<void>> {
   return (dispatch) => {
     epoch += 1;
-    dispatch({ type: LOGOUT });
+    dispatch({ type: LOGOUT } satisfies LoginAction);
     return (async () => {
       // The vault and the store go whatever storage does.
       try {
@@ -470,7 +492,7 @@ export function logout(): AppThunk<Promise<void>> {
       } catch (e) {
         log.warn('logout: could not clear dialogs', e);
       }
-      dispatch({ type: LOGOUT_SUCCESS });
+      dispatch({ type: LOGOUT_SUCCESS } satisfies LoginAction);
     })();
   };
 }
@@ -488,7 +510,7 @@ export function updateName(name: string): AppThunk<Promise<void>> {
         const res = await dispatch(request(ApiUrls.updateNickname(nickname), METHOD_GET));
         if (!current(started)) return;
         if (res.status === 200 && isUser(res.jsonData)) {
-          dispatch({ type: UPDATE_NAME_SUCCESS, user: res.jsonData });
+          dispatch({ type: UPDATE_NAME_SUCCESS, user: res.jsonData } satisfies LoginAction);
           Toast.show(i18n.t('toaster.name_changed'));
         } else if (errcodeOf(res) !== STATUS_COMMON) {
           const msg = errmsgOf(res);
@@ -509,7 +531,7 @@ export function bindThirdPartyAccount(record: AccessTokenRecord | null | undefin
     try {
       const res = await dispatch(get(ApiUrls.urlBindThirdParty('facebook', token), '', { ...HEADER_NO_CACHE }));
       if (!current(started)) return;
-      if (res.ok && isRecord(res.jsonData)) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: res.jsonData });
+      if (res.ok && isRecord(res.jsonData)) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: res.jsonData } satisfies LoginAction);
       else log.warn('bindThirdPartyAccount refused', errmsgOf(res));
     } catch (e) {
       log.warn('bindThirdPartyAccount failed', e);
@@ -523,7 +545,7 @@ export function unbindThirdPartyAccount(): AppThunk<Promise<void>> {
     try {
       const res = await dispatch(get(ApiUrls.urlUnbindThirdParty('facebook'), '', { ...HEADER_NO_CACHE }));
       if (!current(started)) return;
-      if (res.ok) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: null });
+      if (res.ok) dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: null } satisfies LoginAction);
       else log.warn('unbindThirdPartyAccount refused', errmsgOf(res));
     } catch (e) {
       log.warn('unbindThirdPartyAccount failed', e);
@@ -541,7 +563,7 @@ async function readBinding(dispatch: Parameters<AppThunk>[0]): Promise<void> {
       log.warn('getThirdPartyInfo refused', errmsgOf(res));
       return;
     }
-    dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: isRecord(res.jsonData) ? res.jsonData : null });
+    dispatch({ type: REFRESH_THIRDPARTY_INFO, thirdPartyInfo: isRecord(res.jsonData) ? res.jsonData : null } satisfies LoginAction);
   } catch (e) {
     log.warn('getThirdPartyInfo failed', e);
   }
@@ -563,7 +585,7 @@ export function getIpInfo(): AppThunk<Promise<void>> {
         const body = isRecord(res.jsonData) ? res.jsonData : {};
         const data = isRecord(body.data) ? body.data : {};
         if (res.ok && body.code === 0 && typeof data.country_id === 'string') {
-          dispatch({ type: UPDATE_LOGOGRAM_SUCCESS, countryLogogram: data.country_id });
+          dispatch({ type: UPDATE_LOGOGRAM_SUCCESS, countryLogogram: data.country_id } satisfies LoginAction);
         }
       } catch (e) {
         log.warn('getIpInfo failed', e);
@@ -573,7 +595,7 @@ export function getIpInfo(): AppThunk<Promise<void>> {
 }
 
 export function sumOfLimitForce(list: LimitForceEntry[]): number {
-  const total = list.reduce((sum, e) => sum + (Number(e.value) || 0) / ONE_SUANLI, 0);
+  const total = list.reduce((sum, e) => sum + e.value / ONE_SUANLI, 0);
   return Math.round(total * 100) / 100;
 }
 
@@ -585,8 +607,8 @@ export function getLimitForce(): AppThunk<Promise<void>> {
         const res = await dispatch(get(ApiUrls.getLimitForce()));
         if (!current(started)) return;
         if (res.ok && Array.isArray(res.jsonData)) {
-          const list = (res.jsonData as unknown[]).filter(isRecord) as unknown as LimitForceEntry[];
-          dispatch({ type: GET_LIMIT_FORCE, limitForce: list, sumLimitForce: sumOfLimitForce(list) });
+          const list = listOf(res.jsonData, toLimitForceEntry);
+          dispatch({ type: GET_LIMIT_FORCE, limitForce: list, sumLimitForce: sumOfLimitForce(list) } satisfies LoginAction);
         }
       } catch (e) {
         log.warn('getLimitForce failed', e);

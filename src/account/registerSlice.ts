@@ -13,10 +13,10 @@ import {
 import type { AppThunk } from '../composition/store';
 import { ApiUrls, isPathSegment } from '../app/request/ApiUrls';
 import { FormatUtil } from '../app/util/FormatUtil';
-import { isRecord } from '../app/util/shape';
+import { actionGuard } from '../app/util/shape';
 import { Validator } from '../app/util/Validator';
 import { AnalyticsTracker } from '../app/analytics/AnalyticsTracker';
-import { ErrorType, errcodeOf, loginSuccess, trackRegisterSuccess, type UserRecord } from './loginSlice';
+import { ErrorType, errcodeOf, isUser, loginSuccess, trackRegisterSuccess } from './loginSlice';
 
 export { ErrorType } from './loginSlice';
 
@@ -32,8 +32,14 @@ export const REGISTER = 'register/REGISTER';
 export const REGISTER_SUCCESS = 'register/REGISTER_SUCCESS';
 export const REGISTER_FAIL = 'register/REGISTER_FAIL';
 
+export type RegisterAction =
+  { type: typeof REGISTER | typeof REGISTER_SUCCESS } | { type: typeof REGISTER_FAIL; registerError?: string; errorType?: ErrorType };
+
+const isRegisterAction = actionGuard<RegisterAction>({ [REGISTER]: true, [REGISTER_SUCCESS]: true, [REGISTER_FAIL]: true });
+
 export function registerReducer(state: RegisterState = registerInitialState, action: Action): RegisterState {
-  const a = action as Action & { registerError?: string; errorType?: ErrorType };
+  if (!isRegisterAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case REGISTER:
       return { registering: true, registerError: '', errorType: ErrorType.TelError };
@@ -46,11 +52,12 @@ export function registerReducer(state: RegisterState = registerInitialState, act
   }
 }
 
-export const registerFail = (key: string, errorType: ErrorType) => ({
-  type: REGISTER_FAIL,
-  registerError: key ? i18n.t(key) : '',
-  errorType,
-});
+export const registerFail = (key: string, errorType: ErrorType) =>
+  ({
+    type: REGISTER_FAIL,
+    registerError: key ? i18n.t(key) : '',
+    errorType,
+  }) satisfies RegisterAction;
 
 /** Message and input of each refusal of the registration call. */
 export const REGISTER_ERRORS: Record<string, [string, ErrorType]> = {
@@ -80,7 +87,7 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
         dispatch(registerFail('toaster.wrong_invite_code', ErrorType.InviteCodeError));
         return;
       }
-      dispatch({ type: REGISTER });
+      dispatch({ type: REGISTER } satisfies RegisterAction);
       const res = await dispatch(get(ApiUrls.urlRegister(dialCode, number, sms, invite)));
       if (!res.ok) {
         const code = errcodeOf(res);
@@ -88,11 +95,10 @@ export function register(dialCode: string, phone: string, smsCode: string, invit
         dispatch(registerFail(key, type));
         return;
       }
-      const user = res.jsonData as UserRecord;
+      const user = res.jsonData;
       try {
-        if (!isRecord(user) || typeof user.telephone !== 'string' || !user.telephone)
-          throw new Error('registration answer without an account');
-        dispatch({ type: REGISTER_SUCCESS });
+        if (!isUser(user)) throw new Error('registration answer without an account');
+        dispatch({ type: REGISTER_SUCCESS } satisfies RegisterAction);
         AnalyticsTracker.trackEvent('Register Success');
         trackRegisterSuccess(user.telephone);
         await dispatch(loginSuccess(user));

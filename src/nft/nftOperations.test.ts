@@ -129,6 +129,8 @@ describe('NFT holdings and market operations on the dev chain', () => {
     const read = await store.dispatch(fetchOrderRSV(orderId));
     const order = toMarketOrder(read?.order)!;
     expect(order).toMatchObject({ status: 0, r: matching(/^0x/), s: matching(/^0x/), v: matching(/^0x/) });
+    // A salt not known exactly would only revert on chain: nothing is sent, and the order stays for sale.
+    expect(await store.dispatch(buyCollection(buyer, { ...order, salt: '' }, GAS.price, GAS.limit))).toBe(false);
     const makerBefore = await steps.balance(seller);
     const receipt = await store.dispatch(buyCollection(buyer, order, GAS.price, GAS.limit));
     expect(receipt).toMatchObject({ status: 1 });

@@ -62,7 +62,7 @@ function order(status: number, over: Partial<MarketOrder> = {}): MarketOrder {
     exchangeAddr: OTHER,
     price: ether('12.5').toString(),
     expires: NOW + 3600,
-    salt: 1,
+    salt: '1',
     desc: 'a fine pet',
     status,
     isOnSale: status === 0,

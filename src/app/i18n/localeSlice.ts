@@ -9,7 +9,7 @@ import { log } from '../util/log';
 import { PreferenceRepository } from '../storage/PreferenceRepository';
 import { get } from '../request/RequestLayer';
 import { HEADER_NO_CACHE } from '../request/status';
-import { isRecord } from '../util/shape';
+import { actionGuard, isRecord } from '../util/shape';
 import type { AppThunk } from '../../composition/store';
 
 export const UPDATE_LANGUAGE = 'locale/UPDATE_LANGUAGE';
@@ -33,16 +33,18 @@ export function localeInitialState(): LocaleState {
 
 type UpdateLanguageAction = Action<typeof UPDATE_LANGUAGE> & { defaultLanguage: string; currentLanguage: string };
 type FetchLanguageListAction = Action<typeof FETCH_LANGUAGE_LIST> & { selectLanguageList: LanguageOption[] };
+export type LocaleAction = UpdateLanguageAction | FetchLanguageListAction;
+
+const isLocaleAction = actionGuard<LocaleAction>({ [UPDATE_LANGUAGE]: true, [FETCH_LANGUAGE_LIST]: true });
 
 export function localeReducer(state: LocaleState | undefined, action: Action): LocaleState {
   const s = state ?? localeInitialState();
+  if (!isLocaleAction(action)) return s;
   switch (action.type) {
-    case UPDATE_LANGUAGE: {
-      const a = action as UpdateLanguageAction;
-      return { ...s, defaultLanguage: a.defaultLanguage, currentLanguage: a.currentLanguage };
-    }
+    case UPDATE_LANGUAGE:
+      return { ...s, defaultLanguage: action.defaultLanguage, currentLanguage: action.currentLanguage };
     case FETCH_LANGUAGE_LIST:
-      return { ...s, selectLanguageList: (action as FetchLanguageListAction).selectLanguageList };
+      return { ...s, selectLanguageList: action.selectLanguageList };
     default:
       return s;
   }

@@ -5,7 +5,7 @@ import { CONFIG } from '../config/config';
 import { i18n } from '../i18n/i18n';
 import { log } from '../util/log';
 import { get } from '../request/RequestLayer';
-import { isRecord } from '../util/shape';
+import { actionGuard, isRecord } from '../util/shape';
 import type { AppThunk } from '../../composition/store';
 
 export const GET_VERSION_LOG = 'GET_VERSION_LOG';
@@ -17,12 +17,14 @@ export interface LogState {
 
 export const logInitialState: LogState = { update_log: '', updateStatus: false };
 
+/** The log entry of the language, as the version-log answer has it (not always a text). */
+export type LogAction = { type: typeof GET_VERSION_LOG; log?: unknown };
+
+const isLogAction = actionGuard<LogAction>({ [GET_VERSION_LOG]: true });
+
 export function logReducer(state: LogState = logInitialState, action: Action): LogState {
-  if (action.type === GET_VERSION_LOG) {
-    const text = (action as Action & { log?: unknown }).log;
-    return { update_log: typeof text === 'string' ? text : '', updateStatus: true };
-  }
-  return state;
+  if (!isLogAction(action)) return state;
+  return { update_log: typeof action.log === 'string' ? action.log : '', updateStatus: true };
 }
 
 export function getVersionLog(): AppThunk {
@@ -32,7 +34,7 @@ export function getVersionLog(): AppThunk {
       const data = res.jsonData;
       if (!res.ok || !isRecord(data)) return;
       const entry = Object.prototype.hasOwnProperty.call(data, i18n.getCurrentLanguage()) ? data[i18n.getCurrentLanguage()] : undefined;
-      dispatch({ type: GET_VERSION_LOG, log: entry });
+      dispatch({ type: GET_VERSION_LOG, log: entry } satisfies LogAction);
     } catch (e) {
       log.warn('getVersionLog error', e);
     }

@@ -11,7 +11,7 @@ import { log } from '../util/log';
 import { PreferenceRepository } from '../storage/PreferenceRepository';
 import { get } from '../request/RequestLayer';
 import { HEADER_NO_CACHE } from '../request/status';
-import { isRecord } from '../util/shape';
+import { actionGuard, isRecord } from '../util/shape';
 import { setShowFullFunction } from '../config/showFullFunction';
 import { startupStep, type StartupSteps } from './startupSteps';
 import { endStartupReads } from './startupReads';
@@ -62,8 +62,11 @@ type InitAction =
   | { type: typeof UPDATE_INIT_STATUS; status: InitializeStatusValue; appDownloadUrl?: string; error?: string }
   | { type: typeof DOWNLOADING_HOTUPDATE; progress: DownloadProgress };
 
+const isInitAction = actionGuard<InitAction>({ [UPDATE_INIT_STATUS]: true, [DOWNLOADING_HOTUPDATE]: true });
+
 export function initializeReducer(state: InitializeState = initializeInitialState, action: Action): InitializeState {
-  const a = action as InitAction;
+  if (!isInitAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case UPDATE_INIT_STATUS:
       return { ...state, lastStatus: state.status, status: a.status, appDownloadUrl: a.appDownloadUrl ?? '', error: a.error ?? '' };

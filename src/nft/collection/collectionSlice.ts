@@ -7,7 +7,7 @@ import { log } from '../../app/util/log';
 import type { ApiResponse } from '../../app/request/FetchClient';
 import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/util/shape';
+import { actionGuard, isRecord, textOf } from '../../app/util/shape';
 import type { AppThunk, RootState } from '../../composition/store';
 import {
   listOf,
@@ -72,7 +72,7 @@ export function resetCollectionSliceForTest(): void {
   keptMetaInfos = {};
 }
 
-type CollectionAction =
+export type CollectionAction =
   | Action<typeof FETCHING_COLLECTION | typeof FETCHING_WALLET_TRANS_HISTORY>
   | { type: typeof FETCH_COLLECTION_SUCCESS; collections: CollectionsMap }
   | { type: typeof FETCH_COLLECTION_FAIL | typeof FETCH_WALLET_TRANS_HISTORY_FAIL; error?: unknown }
@@ -84,9 +84,22 @@ type CollectionAction =
   | { type: typeof FETCH_NFT_META_INFO; nftMetaInfos: Record<string, NftMetaInfo> }
   | { type: typeof UPDATE_COLLECTION_TRANSFER_STATUS; transferingCollection: Record<string, string> };
 
+const isCollectionAction = actionGuard<CollectionAction>({
+  [FETCHING_COLLECTION]: true,
+  [FETCHING_WALLET_TRANS_HISTORY]: true,
+  [FETCH_COLLECTION_SUCCESS]: true,
+  [FETCH_COLLECTION_FAIL]: true,
+  [FETCH_WALLET_TRANS_HISTORY_FAIL]: true,
+  [FETCH_COLLECTION_TRANS_HISTORY_SUCCESS]: true,
+  [FETCH_ALL_WALLET_TRANS_HISTORY_SUCCESS]: true,
+  [FETCH_NFT_META_INFO]: true,
+  [UPDATE_COLLECTION_TRANSFER_STATUS]: true,
+});
+
 export function collectionReducer(state: CollectionState | undefined, action: Action): CollectionState {
   const s = state ?? collectionInitialState();
-  const a = action as CollectionAction;
+  if (!isCollectionAction(action)) return s;
+  const a = action;
   switch (a.type) {
     case FETCHING_COLLECTION:
       return { ...s, isFetchingCollections: true, isSuccess: false, error: '' };
@@ -160,7 +173,7 @@ export function fetchFreshWalletTransHistory(address: string): AppThunk<Promise<
 }
 
 /** The answer, its body replaced by the checked pages when it is ok. */
-export type CollectionsAnswer = ApiResponse;
+export type CollectionsAnswer = (ApiResponse & { ok: false }) | (ApiResponse & { ok: true; jsonData: Record<string, NftItem[]> });
 
 /** One page of the wallet's NFTs, each with its open order attached; nothing after a failure. */
 export function getCollections(
@@ -178,7 +191,7 @@ export function getCollections(
       log.warn('NFT page fetch failed', e);
       return undefined;
     }
-    if (!res.ok) return res;
+    if (!res.ok) return { ...res, ok: false };
     const body = isRecord(res.jsonData) ? res.jsonData : {};
     const held = getState().collection.collections[address] ?? [];
     const pages: Record<string, NftItem[]> = {};
@@ -191,12 +204,11 @@ export function getCollections(
       }
       pages[type] = items;
     }
-    return { ...res, jsonData: pages };
+    return { ...res, ok: true, jsonData: pages };
   };
 }
 
-const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> =>
-  res.ok && isRecord(res.jsonData) ? (res.jsonData as Record<string, NftItem[]>) : {};
+const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> => (res.ok ? res.jsonData : {});
 
 export function updateSpecificWalletCollectionSummary(address: string): AppThunk {
   return async (dispatch, getState) => {

@@ -2,6 +2,8 @@
 import { log } from '../../app/util/log';
 import { isRecord, textOf } from '../../app/util/shape';
 
+export { listOf } from '../../app/util/shape';
+
 /** One sell order of the market; the flags follow `status`. */
 export interface MarketOrder {
   _id: string;
@@ -14,7 +16,11 @@ export interface MarketOrder {
   /** Wei, as the server writes it (decimal or 0x hex text). */
   price: string;
   expires: number;
-  salt: number;
+  /**
+   * A uint256 as decimal text, exact at any size; empty when the answer had none or gave it as a
+   * JSON number past 2^53, whose digits were already lost when the body was read.
+   */
+  salt: string;
   r?: string;
   s?: string;
   v?: string;
@@ -25,6 +31,32 @@ export interface MarketOrder {
   canSell?: boolean;
   isDone?: boolean;
   [field: string]: unknown;
+}
+
+/** The view and like counts of a mall order. */
+export interface OrderCounts {
+  pvcnt: number;
+  bkcnt: number;
+}
+
+/** A sell order as the mall's answers give it: the market's record with its NFT's name, picture and counts. */
+export interface MallOrder extends MarketOrder {
+  /** The NFT's name as the server keeps it. */
+  title: string;
+  imgUrl: string;
+  statics?: OrderCounts;
+  /** Whether the user likes it; set on the detail's order by its refresh and by a like. */
+  marked?: boolean;
+  /** The code of the detail order's last refresh (1: the order is gone). */
+  code?: number;
+  /** The NFT's properties, when the list answer carries them. */
+  properties?: Record<string, unknown>;
+}
+
+/** The answer to reading one order again: its code (1: no longer sold) and the order as the server has it now. */
+export interface OrderRead {
+  code?: number;
+  order?: MarketOrder;
 }
 
 export interface NftItem {
@@ -71,7 +103,21 @@ export interface NftMetaInfo {
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const text = (v: unknown) => textOf(v);
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(textOf(v) || NaN));
+const num = (v: unknown) => (typeof v === 'number' ? v : Number(textOf(v).trim() || NaN));
+
+/** A whole number of any size as decimal text (from a safe number, a decimal or 0x text); else ''. */
+export function uintText(v: unknown): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : '';
+  if (typeof v === 'bigint') return v >= 0n ? v.toString() : '';
+  const t = textOf(v).trim();
+  return /^(\d+|0[xX][0-9a-fA-F]+)$/.test(t) ? BigInt(t).toString() : '';
+}
+
+/** A count as a whole number; absent or unreadable counts are 0. */
+const countOf = (v: unknown) => {
+  const n = num(v);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+};
 
 /**
  * The one key of an NFT (and of a wallet's NFT): its parts joined by a separator that no address,
@@ -94,8 +140,9 @@ export function withOrderFlags(order: MarketOrder): MarketOrder {
 
 export function toMarketOrder(v: unknown): MarketOrder | undefined {
   if (!isRecord(v)) return undefined;
-  const order = {
-    ...v,
+  const { r, s, v: sv, ...rest } = v;
+  const order: MarketOrder = {
+    ...rest,
     _id: text(v._id),
     nftType: text(v.nftType),
     nftId: text(v.nftId),
@@ -105,15 +152,40 @@ export function toMarketOrder(v: unknown): MarketOrder | undefined {
     exchangeAddr: text(v.exchangeAddr).toLowerCase(),
     price: text(v.price),
     expires: num(v.expires),
-    salt: num(v.salt),
+    salt: uintText(v.salt),
     desc: text(v.desc),
     status: num(v.status),
   };
+  // A closed order comes without its signature.
+  if (typeof r === 'string') order.r = r;
+  if (typeof s === 'string') order.s = s;
+  if (typeof sv === 'string') order.v = sv;
   if (!order._id || !order.nftType || !order.nftId || !Number.isInteger(order.status)) {
     log.warn('market order dropped: no id, NFT or status');
     return undefined;
   }
   return order;
+}
+
+/** The mall's order: the market's record read by `toMarketOrder`, with the mall's own fields. */
+export function toMallOrder(v: unknown): MallOrder | undefined {
+  const order = toMarketOrder(v);
+  if (!order || !isRecord(v)) return undefined;
+  const { statics, marked, code, properties, ...rest } = order;
+  const out: MallOrder = { ...rest, title: text(v.title), imgUrl: text(v.imgUrl) };
+  if (isRecord(statics)) out.statics = { pvcnt: countOf(statics.pvcnt), bkcnt: countOf(statics.bkcnt) };
+  if (typeof marked === 'boolean') out.marked = marked;
+  if (Number.isInteger(num(code))) out.code = num(code);
+  if (isRecord(properties)) out.properties = properties;
+  return out;
+}
+
+/** The body of an order read again; nothing when it is no record. */
+export function toOrderRead(v: unknown): OrderRead | undefined {
+  if (!isRecord(v)) return undefined;
+  const code = num(v.code);
+  const order = v.order === null || v.order === undefined ? undefined : toMarketOrder(v.order);
+  return { ...(Number.isInteger(code) ? { code } : {}), ...(order ? { order } : {}) };
 }
 
 export function toNftItem(v: unknown): NftItem | undefined {
@@ -156,15 +228,4 @@ export function toNftMetaInfo(v: unknown): NftMetaInfo | undefined {
       ? (Object.fromEntries(Object.entries(v.PropertiesMeta).filter(([, m]) => isRecord(m))) as NftMetaInfo['PropertiesMeta'])
       : {},
   };
-}
-
-/** The records of a list that pass the check; anything else gives an empty list. */
-export function listOf<T>(v: unknown, check: (e: unknown) => T | undefined): T[] {
-  if (!Array.isArray(v)) return [];
-  const out: T[] = [];
-  for (const e of v) {
-    const r = check(e);
-    if (r) out.push(r);
-  }
-  return out;
 }

@@ -13,7 +13,17 @@ import iconEyes from '../../res/mall/icon_eyes.svg';
 import iconLiked from '../../res/mall/icon_iscollection.svg';
 import { DefaultImage } from '../../ui/images';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
-import { addBookmarks, changeList, countsOf, inputOneOrderInfo, putOrderId, removeBookmark, type MallOrder } from './mallSlice';
+import {
+  addBookmarks,
+  changeList,
+  countsOf,
+  inputOneOrderInfo,
+  isWholeOrder,
+  putOrderId,
+  removeBookmark,
+  type MallOrder,
+  type ShownOrder,
+} from './mallSlice';
 import { exactPriceText, itemLabels, itemProperties, leftSeconds, mallWatch } from './mallText';
 import { isPurchaseAwaited } from './orderPurchase';
 import { colors, fontSizes, spacing } from '../../ui/theme';
@@ -26,11 +36,11 @@ interface DetailState {
   countDown: string;
 }
 
-const statusOf = (o: MallOrder) => Number(o.status);
-const isOpenStatus = (o: MallOrder) => statusOf(o) === 0 || statusOf(o) === 1;
+const statusOf = (o: ShownOrder) => Number(o.status);
+const isOpenStatus = (o: ShownOrder) => statusOf(o) === 0 || statusOf(o) === 1;
 
 /** The band's text: the user's purchase under way, sold, or no longer to be had. */
-export function bandKey(order: MallOrder, open: boolean, buying: boolean): string {
+export function bandKey(order: ShownOrder, open: boolean, buying: boolean): string {
   if (open && buying) return 'dialog.wallet.history.pending';
   return statusOf(order) === 3 ? 'button.sold_out' : 'dialog.mall.commodity_invalid';
 }
@@ -39,14 +49,14 @@ export function bandKey(order: MallOrder, open: boolean, buying: boolean): strin
  * The entry the confirmation re-reads and buys: once the refresh of this order has answered, its
  * price, status and description are the refreshed ones, so a repriced order can still be bought.
  */
-export function entryToBuy(entry: MallOrder, order: MallOrder): MallOrder {
-  if (textOf(order._id) !== textOf(entry._id) || order.code === undefined || Number(order.code) !== 0) return entry;
-  return { ...entry, price: order.price, status: order.status, desc: order.desc };
+export function entryToBuy(entry: MallOrder, order: ShownOrder): MallOrder {
+  if (order._id !== entry._id || order.code !== 0) return entry;
+  return { ...entry, price: order.price ?? entry.price, status: order.status ?? entry.status, desc: order.desc ?? entry.desc };
 }
 
 class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly entry: MallOrder = (() => {
+  private readonly entry: ShownOrder = (() => {
     const data = routePayload<'NftGoodsDetailPage'>(this.props.navigation).data;
     return isRecord(data) ? data : {};
   })();
@@ -123,6 +133,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
   };
 
   private onBuy = () => {
+    if (!isWholeOrder(this.entry)) return;
     this.props.dispatch(openRoute(NFT_ORDER_CONFIRM, { orderInfo: entryToBuy(this.entry, this.props.getState().mall.order) }));
   };
 

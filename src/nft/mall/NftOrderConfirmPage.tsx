@@ -20,9 +20,9 @@ import RoundButton, { RectButton } from '../../ui/buttons';
 import { SVGImage } from '../../ui/images';
 import { ChainNumber } from '../../wallet/chain/ChainNumber';
 import type { TransferOrder } from '../../wallet/dialogs/TransferOrder';
-import { toMarketOrder } from '../collection/nftRecords';
+import type { MarketOrder } from '../collection/nftRecords';
 import { buyCollection, fetchOrderRSV } from '../orders/marketOrders';
-import { changeList, removeDetailOrderAndItem, updateOneItemInfo, type MallOrder } from './mallSlice';
+import { changeList, isWholeOrder, removeDetailOrderAndItem, updateOneItemInfo, type ShownOrder } from './mallSlice';
 import { mallTypeLabel, mallWatch, orderLabels, exactPriceText } from './mallText';
 import { afterPurchaseSettled, awaitPurchase, checkReRead, isPurchaseAwaited, reReadAfterFailure, showOrderClosed } from './orderPurchase';
 import { log } from '../../app/util/log';
@@ -35,8 +35,8 @@ const isPending = (v: unknown): v is { kind: 'pending'; hash: string } => isReco
 const isReceipt = (v: unknown): boolean => isRecord(v) && !('kind' in v);
 
 class NftOrderConfirmScreen extends BaseScreen<Props> {
-  private held: MallOrder;
-  private reRead: MallOrder = {};
+  private held: ShownOrder;
+  private reRead: MarketOrder | undefined;
   private readonly gas: TransferOrder;
   // A purchase under way, from the pay press to its end: presses meanwhile are dropped.
   private busy = false;
@@ -86,13 +86,13 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
   private async readAgain(): Promise<boolean> {
     const id = textOf(this.held._id);
     const answer = await this.props.dispatch(fetchOrderRSV(id));
-    if (!isRecord(answer)) {
+    if (!answer) {
       Toast.show(i18n.t('dialog.mall.network_error'));
       return false;
     }
     const verdict = checkReRead(this.held, answer, TimeUtil.getCurrentTimeStamp());
     if (verdict === 'ok') {
-      this.reRead = isRecord(answer.order) ? answer.order : {};
+      this.reRead = answer.order;
       return true;
     }
     Toast.show(i18n.t('toaster.mall.purchased_failed'));
@@ -136,9 +136,8 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
       void loadingView.show();
       this.held = { ...this.held, ...this.reRead };
       try {
-        // The mall lists the market's sell orders: the one bought is read as the market reads its own.
-        const order = toMarketOrder(this.held);
-        result = order ? await this.props.dispatch(buyCollection(buyer, order, g.gasPrice ?? 0, g.gasLimit ?? 0)) : false;
+        const order = this.held;
+        result = isWholeOrder(order) ? await this.props.dispatch(buyCollection(buyer, order, g.gasPrice ?? 0, g.gasLimit ?? 0)) : false;
       } catch {
         result = false;
       }

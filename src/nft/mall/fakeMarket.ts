@@ -1,6 +1,7 @@
 // A market server in memory for the mall's tests: answers by method and path, and can hold an
 // answer back until the test lets it go, to put answers out of order.
 import type { HttpAnswer, HttpRequest, HttpTransport } from '../../platform/http';
+import { toMallOrder, type MallOrder } from '../collection/nftRecords';
 
 export const FAKE_MARKET = 'http://market.test/';
 
@@ -72,8 +73,8 @@ export class FakeMarket implements HttpTransport {
 
 export const settle = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
-/** Orders `1..n` of type `nftType`, on sale, priced by their number in whole coins. */
-export function fakeOrders(n: number, nftType = 'T1', from = 1, expires = 4102444800): Record<string, unknown>[] {
+/** Orders `1..n` of type `nftType`, on sale, priced by their number in whole coins, as the mall reads them. */
+export function fakeOrders(n: number, nftType = 'T1', from = 1, expires = 4102444800): MallOrder[] {
   return Array.from({ length: n }, (_, i) => {
     const k = from + i;
     return {
@@ -89,7 +90,7 @@ export function fakeOrders(n: number, nftType = 'T1', from = 1, expires = 410244
       imgUrl: '',
       statics: { pvcnt: 0, bkcnt: 0 },
     };
-  });
+  }).map((row) => toMallOrder(row)!);
 }
 
 /** The rows of `page` (from 1) of a list, 20 to a page. */

@@ -4,6 +4,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { createAppStore, LOGOUT_SUCCESS, type AppStore } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { http } from '../../platform/http';
+import { toMallOrder } from '../collection/nftRecords';
 import { FAKE_MARKET, FakeMarket, fakeOrders, pageOf, settle } from './fakeMarket';
 import {
   addBookmarks,
@@ -29,7 +30,7 @@ const mall = () => store.getState().mall;
 const ids = (list: MallOrder[]) => list.map((o) => o._id);
 
 /** A market of `orders`, served in their order, with its counts and pages. */
-function serve(orders: Record<string, MallOrder[]>) {
+function serve(orders: Record<string, Record<string, unknown>[]>) {
   const all = Object.values(orders).flat();
   market.on('GET', 'get_categoryandnum', { json: Object.keys(orders).map((t) => ({ [t]: { name: t } })) });
   market.on('GET', 'get_filter_num', (r) => ({
@@ -105,6 +106,19 @@ describe('mall paging', () => {
     await store.dispatch(updatePage());
     expect(mall()).toMatchObject({ page: 2, lastPage: true });
     expect(mall().allList).toHaveLength(25);
+  });
+
+  it('reads rows in their odd spellings, leaves out unreadable ones, and still pages on from a full page of 20', async () => {
+    const rows: Record<string, unknown>[] = fakeOrders(45);
+    rows[3] = { ...rows[3], status: undefined };
+    rows[4] = { ...rows[4], status: '1', expires: '4102444800', statics: { bkcnt: '2' } };
+    serve({ T1: rows });
+    await store.dispatch(getFilterNum('T1'));
+    expect(mall()).toMatchObject({ page: 1, lastPage: false });
+    expect(ids(mall().allList)).not.toContain('o4');
+    expect(mall().allList[3]).toMatchObject({ _id: 'o5', status: 1, expires: 4102444800, statics: { pvcnt: 0, bkcnt: 2 } });
+    await store.dispatch(updatePage());
+    expect(mall().allList).toHaveLength(39);
   });
 
   it('asks for page 1 again after a failed first page, and for the failed page after a later one', async () => {
@@ -220,8 +234,10 @@ describe('mall bookmark list', () => {
 describe('mall likes', () => {
   const order = fakeOrders(1)[0];
 
-  async function showing(entry: MallOrder, marked = false) {
-    market.on('GET', 'item_order_info', { json: { code: 0, order: entry, marked } });
+  // The detail opened from a list row as the server sent it.
+  async function showing(row: Record<string, unknown>, marked = false) {
+    const entry = toMallOrder(row)!;
+    market.on('GET', 'item_order_info', { json: { code: 0, order: row, marked } });
     market.on('GET', 'iteminfo', { json: { nftType: entry.nftType, nftId: entry.nftId, tags: ['gold'] } });
     store.dispatch(inputOneOrderInfo(entry, true));
     await settle();

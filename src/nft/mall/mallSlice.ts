@@ -6,14 +6,40 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { METHOD_DELETE, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
-import { isRecord, textOf } from '../../app/util/shape';
+import { isRecord, listOf, textOf } from '../../app/util/shape';
 import type { AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
+import { toMallOrder, type MallOrder } from '../collection/nftRecords';
 
-/** A sell order as the mall answers give it; `_id` identifies it in every list. */
-export type MallOrder = Record<string, unknown>;
-/** One category: a record whose only key is the NFT type id, over the type's record (its `name`…) as the server sent it. */
-export type MallCategory = Record<string, unknown>;
+export type { MallOrder } from '../collection/nftRecords';
+
+/**
+ * The order the detail shows: empty until a detail opens and after a purchase clears it, and only
+ * a status when the count-down ends on an empty one.
+ */
+export type ShownOrder = Partial<MallOrder>;
+
+/** The type's record of a category as the server sent it; at least its name. */
+export interface MallCategoryInfo {
+  name: string;
+  [field: string]: unknown;
+}
+
+/** One category: a record whose only key is the NFT type id, over the type's record. */
+export type MallCategory = Record<string, MallCategoryInfo>;
+
+/** A category of the categories answer; nothing for a record without exactly one key over a record. */
+export function toMallCategory(v: unknown): MallCategory | undefined {
+  if (!isRecord(v)) return undefined;
+  const keys = Object.keys(v);
+  const info = keys.length === 1 ? v[keys[0]] : undefined;
+  if (!isRecord(info)) return undefined;
+  return { [keys[0]]: { ...info, name: textOf(info.name) } };
+}
+
+/** Whether the detail's order is a whole order as a list gave it, not an empty or partial one. */
+export const isWholeOrder = (o: ShownOrder): o is MallOrder =>
+  typeof o._id === 'string' && o._id !== '' && typeof o.nftType === 'string' && typeof o.nftId === 'string' && typeof o.status === 'number';
 
 export const PAGE_ROWS = 20;
 
@@ -75,7 +101,7 @@ export interface MallState {
   curCategory: string;
   filterNum: number;
   sortBy: number;
-  order: MallOrder;
+  order: ShownOrder;
   oneItem: Record<string, unknown>;
   bookmarks: MallOrder[];
   bookmarkPage: number;
@@ -121,8 +147,8 @@ export type MallAction =
   | { type: 'UPDATE_CUR_PAGE' | 'UPDATE_INDEX_PAGE'; page: number }
   | { type: 'UPDATE_FILTER_NUM'; filterNum: number; curCategory: string; sortBy: number; indexPage: number }
   | { type: 'GET_ONE_ITEM'; oneItem: unknown }
-  | { type: 'UPDATE_CUR_ORDER'; order: MallOrder }
-  | { type: 'UPDATE_BOOKMARK_LIST'; bookmarks: MallOrder[]; order: MallOrder }
+  | { type: 'UPDATE_CUR_ORDER'; order: ShownOrder }
+  | { type: 'UPDATE_BOOKMARK_LIST'; bookmarks: MallOrder[]; order: ShownOrder }
   | { type: 'UPDATE_BOOKMARK_PAGE'; bookmarkPage: number }
   | { type: 'GET_BOOKMARK_LIST'; bookmarks: MallOrder[]; bookmarksLastPage: boolean }
   | { type: 'CHANGE_LIST_ALL'; indexList: MallOrder[]; allList: MallOrder[]; bookmarks: MallOrder[] }
@@ -132,23 +158,21 @@ export type MallAction =
 
 const isMallAction = (action: Action): action is MallAction => (TYPES as readonly string[]).includes(action.type);
 
-const listOf = (v: unknown): MallOrder[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : fallback;
 };
-const idOf = (o: unknown): string => (isRecord(o) ? textOf(o._id) : '');
+const idOf = (o: ShownOrder): string => o._id ?? '';
 
-/** The counts record of an order, each count a whole number (0 when absent). */
-export function countsOf(order: MallOrder): { pvcnt: number; bkcnt: number } {
-  const s = isRecord(order.statics) ? order.statics : {};
-  return { pvcnt: Math.trunc(num(s.pvcnt)), bkcnt: Math.trunc(num(s.bkcnt)) };
+/** The counts of an order (0 where absent). */
+export function countsOf(order: ShownOrder): { pvcnt: number; bkcnt: number } {
+  return { pvcnt: order.statics?.pvcnt ?? 0, bkcnt: order.statics?.bkcnt ?? 0 };
 }
 
 // List entries with the order's id take its counts: the entry that opened the detail follows it.
-function followCounts(list: MallOrder[], order: MallOrder): MallOrder[] {
+function followCounts(list: MallOrder[], order: ShownOrder): MallOrder[] {
   const id = idOf(order);
-  if (!id || !isRecord(order.statics)) return list;
+  if (!id || !order.statics) return list;
   let changed = false;
   const out = list.map((e) => {
     if (idOf(e) !== id || e.statics === order.statics) return e;
@@ -304,7 +328,7 @@ export const getCategory = (): AppThunk => async (dispatch) => {
       dispatch(failed('index'));
       return;
     }
-    dispatch({ type: mallTypes.UPDATE_CATEGORY, category: res.jsonData.filter(isRecord) } satisfies MallAction);
+    dispatch({ type: mallTypes.UPDATE_CATEGORY, category: listOf(res.jsonData, toMallCategory) } satisfies MallAction);
     await dispatch(getFilterNum());
   } catch (e) {
     log.warn('mall categories failed', e);
@@ -345,10 +369,15 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     const page = category ? s.page : s.indexPage;
     const url = ApiUrls.urlNftOrderList(page, mallSortQueries[s.sortBy] ?? mallSortQueries[0], category ? s.curCategory : undefined);
     let rows: MallOrder[] | null = null;
+    // Rows the server sent, readable or not: a page of fewer is the last.
+    let sent = 0;
     try {
       const res = await dispatch(request(url, METHOD_GET));
       const got = body(res).order_list;
-      if (res.ok && Array.isArray(got)) rows = listOf(got);
+      if (res.ok && Array.isArray(got)) {
+        rows = listOf(got, toMallOrder);
+        sent = got.length;
+      }
     } catch (e) {
       log.warn('mall page failed', e);
     }
@@ -364,7 +393,7 @@ function loadPage(list: 'index' | 'category', latest: () => boolean): AppThunk {
     const held = category ? now.allList : now.indexList;
     const next = page <= 1 ? appendNew([], rows) : appendNew(held, rows);
     const count = category ? now.filterNum : now.indexFilterNum;
-    const last = rows.length < PAGE_ROWS || next.length >= count;
+    const last = sent < PAGE_ROWS || next.length >= count;
     if (category) {
       dispatch({ type: mallTypes.UPDATE_ALL_LIST, allList: next } satisfies MallAction);
       dispatch({ type: mallTypes.LAST_PAGE_STATUS, status: last } satisfies MallAction);
@@ -429,12 +458,13 @@ export const getBookmarkList = (): AppThunk => async (dispatch, getState) => {
     dispatch({ type: mallTypes.GET_BOOKMARK_LIST, bookmarks: [], bookmarksLastPage: true } satisfies MallAction);
     return;
   }
-  const rows = listOf(answer.order_list);
+  const sent = Array.isArray(answer.order_list) ? answer.order_list.length : 0;
+  const rows = listOf(answer.order_list, toMallOrder);
   const held = page <= 1 ? [] : mallOf(getState).bookmarks;
   dispatch({
     type: mallTypes.GET_BOOKMARK_LIST,
     bookmarks: appendNew(held, rows),
-    bookmarksLastPage: rows.length < PAGE_ROWS,
+    bookmarksLastPage: sent < PAGE_ROWS,
   } satisfies MallAction);
 };
 
@@ -448,9 +478,9 @@ export const updateBookmarksPage =
 // Orders with a like call out; a second press on one of them sends nothing.
 const likesOut = new Set<string>();
 
-function withBookmarkCount(order: MallOrder, delta: number): MallOrder {
-  const statics = isRecord(order.statics) ? order.statics : {};
-  return { ...order, statics: { ...statics, bkcnt: Math.max(0, countsOf(order).bkcnt + delta) } };
+function withBookmarkCount(order: ShownOrder, delta: number): ShownOrder {
+  const counts = countsOf(order);
+  return { ...order, statics: { ...counts, bkcnt: Math.max(0, counts.bkcnt + delta) } };
 }
 
 // A like answer: the bookmarks change, and the current order only while it is the liked one.
@@ -487,8 +517,9 @@ function likeCall(id: string, liked: boolean, entry?: MallOrder): AppThunk<Promi
   };
 }
 
-/** Likes the order; true once the server took it. */
-export const addBookmarks = (entry: MallOrder): AppThunk<Promise<boolean>> => likeCall(idOf(entry), true, entry);
+/** Likes the order; true once the server took it. Only a whole order joins the likes list. */
+export const addBookmarks = (entry: ShownOrder): AppThunk<Promise<boolean>> =>
+  likeCall(idOf(entry), true, isWholeOrder(entry) ? entry : undefined);
 
 /** Removes the like of the order; true once the server took it. */
 export const removeBookmark = (orderId: string): AppThunk<Promise<boolean>> => likeCall(textOf(orderId), false);
@@ -504,7 +535,7 @@ export const putOrderId =
   };
 
 export const inputOneOrderInfo =
-  (fields: MallOrder, refresh = false): AppThunk<void> =>
+  (fields: ShownOrder, refresh = false): AppThunk<void> =>
   (dispatch, getState) => {
     const current = mallOf(getState).order;
     const otherOrder = '_id' in fields && idOf(fields) !== idOf(current);
@@ -513,7 +544,7 @@ export const inputOneOrderInfo =
     if (refresh) void dispatch(updateOneItemInfo(textOf(fields.nftId), textOf(fields.nftType)));
   };
 
-const sameNft = (order: MallOrder, nftId: string, nftType: string) => textOf(order.nftId) === nftId && textOf(order.nftType) === nftType;
+const sameNft = (order: ShownOrder, nftId: string, nftType: string) => textOf(order.nftId) === nftId && textOf(order.nftType) === nftType;
 
 export const getOneItem =
   (nftId: string, nftType: string): AppThunk =>
@@ -539,25 +570,24 @@ export const updateOneorder =
       if (idOf(current) !== askedFor || !sameNft(current, nftId, nftType) || !res.ok) return;
       const b = body(res);
       const code = num(b.code, NaN);
-      const got = isRecord(b.order) ? b.order : null;
-      if (code === 1 || (got && idOf(got) !== askedFor)) {
+      const otherOrder = isRecord(b.order) && textOf(b.order._id) !== askedFor;
+      const got = toMallOrder(b.order);
+      if (code === 1 || otherOrder) {
         const marked = s.bookmarks.some((m) => idOf(m) === askedFor);
         dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 4, marked, code: 1 } } satisfies MallAction);
         return;
       }
       if (!got) return;
-      const counts = countsOf(got);
-      const statics = isRecord(current.statics) ? current.statics : {};
       dispatch({
         type: mallTypes.UPDATE_CUR_ORDER,
         order: {
           ...current,
           status: got.status,
-          statics: { ...statics, pvcnt: counts.pvcnt, bkcnt: counts.bkcnt },
+          statics: countsOf(got),
           price: got.price,
           desc: got.desc,
           marked: b.marked === true,
-          code: b.code,
+          code: Number.isInteger(code) ? code : undefined,
         },
       } satisfies MallAction);
     } catch (e) {
@@ -578,12 +608,12 @@ export const changeList =
     const s = mallOf(getState);
     const id = idOf(s.order);
     const counts = countsOf(s.order);
-    const carried = (e: MallOrder, status: unknown): MallOrder => ({
+    const carried = (e: MallOrder, status: number | undefined): MallOrder => ({
       ...e,
-      status,
-      statics: { ...(isRecord(e.statics) ? e.statics : {}), pvcnt: counts.pvcnt, bkcnt: counts.bkcnt },
-      price: s.order.price,
-      desc: s.order.desc,
+      status: status ?? e.status,
+      statics: counts,
+      price: s.order.price ?? e.price,
+      desc: s.order.desc ?? e.desc,
     });
     const touch = (list: MallOrder[], change: (e: MallOrder) => MallOrder | null): MallOrder[] => {
       const i = id ? list.findIndex((e) => idOf(e) === id) : -1;
@@ -613,7 +643,7 @@ export function categoryTypeId(category: MallCategory): string {
 }
 
 /** Whether an order is open for the lists: on sale or pending, and not run out. */
-export function isOpenOrder(order: MallOrder, leftSeconds: number): boolean {
-  const status = num(order.status, -1);
+export function isOpenOrder(order: ShownOrder, leftSeconds: number): boolean {
+  const status = order.status ?? -1;
   return (status === 0 || status === 1) && leftSeconds > 0;
 }

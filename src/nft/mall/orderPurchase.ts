@@ -3,36 +3,36 @@
 import { i18n } from '../../app/i18n/i18n';
 import { Toast } from '../../app/dialogs/Toast';
 import { log } from '../../app/util/log';
-import { isRecord, textOf } from '../../app/util/shape';
+import { textOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { updateSpecificWalletBalance } from '../../wallet/state/walletSlice';
 import { waitForReceipt } from '../chain/receiptWait';
 import { fetchOrderRSV } from '../orders/marketOrders';
-import { mallTypes, type MallAction, type MallOrder } from './mallSlice';
+import type { OrderRead } from '../collection/nftRecords';
+import { mallTypes, type MallAction, type MallOrder, type ShownOrder } from './mallSlice';
 
 export type ReReadVerdict = 'gone' | 'refused' | 'ok';
 
 /** What the re-read order allows: the held one bought as it was shown, or nothing. */
-export function checkReRead(held: MallOrder, answer: Record<string, unknown>, nowSeconds: number): ReReadVerdict {
-  if (Number(answer.code) === 1) return 'gone';
-  const order = isRecord(answer.order) ? answer.order : {};
-  const status = order.status;
+export function checkReRead(held: ShownOrder, answer: OrderRead, nowSeconds: number): ReReadVerdict {
+  if (answer.code === 1) return 'gone';
+  const order = answer.order;
   if (Number(held.expires) < nowSeconds) return 'refused';
-  if (held.price !== order.price || held.status !== status) return 'refused';
-  return status === 0 || status === 1 ? 'ok' : 'refused';
+  if (!order || held.price !== order.price || held.status !== order.status) return 'refused';
+  return order.status === 0 || order.status === 1 ? 'ok' : 'refused';
 }
 
 /** The status of an order the server no longer sells (sold 3, withdrawn 2 or 5, gone 4). */
-export function closedStatus(answer: Record<string, unknown>): number {
-  const status = isRecord(answer.order) ? Number(answer.order.status) : NaN;
-  return Number.isInteger(status) && status !== 0 && status !== 1 ? status : 4;
+export function closedStatus(answer: OrderRead): number {
+  const status = answer.order?.status;
+  return status !== undefined && status !== 0 && status !== 1 ? status : 4;
 }
 
 /** Lays a closed order's status over the detail's order, so the detail shows why it is not for sale. */
-export function showOrderClosed(orderId: string, answer: Record<string, unknown>): AppThunk<void> {
+export function showOrderClosed(orderId: string, answer: OrderRead): AppThunk<void> {
   return (dispatch, getState) => {
     const current = getState().mall.order;
-    if (textOf(current._id) !== orderId) return;
+    if (current._id !== orderId) return;
     dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: closedStatus(answer), code: 1 } } satisfies MallAction);
   };
 }
@@ -44,7 +44,7 @@ export function showOrderClosed(orderId: string, answer: Record<string, unknown>
 export function reReadAfterFailure(orderId: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const answer = await dispatch(fetchOrderRSV(orderId));
-    if (isRecord(answer) && Number(answer.code) === 1) dispatch(showOrderClosed(orderId, answer));
+    if (answer?.code === 1) dispatch(showOrderClosed(orderId, answer));
   };
 }
 
@@ -72,7 +72,7 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     const user = getState().login.user?.telephone;
     // The detail follows the store: a change of its order redraws it as pending.
     const shown = getState().mall.order;
-    if (textOf(shown._id) === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
+    if (shown._id === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
     const verdict = await waitForReceipt(hash);
     awaited.delete(orderId);
     // Signed out meanwhile: the outcome is this user's, not the one signed in now.
@@ -86,10 +86,10 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     }
     Toast.show(i18n.t('dialog.mall.pay_successful'));
     const current = getState().mall.order;
-    if (textOf(current._id) === orderId)
+    if (current._id === orderId)
       dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...current, status: 3, code: 1 } } satisfies MallAction);
     const s = getState().mall;
-    const other = (e: MallOrder) => textOf(e._id) !== orderId;
+    const other = (e: MallOrder) => e._id !== orderId;
     dispatch({
       type: mallTypes.CHANGE_LIST_ALL,
       indexList: s.indexList.filter(other),

@@ -13,7 +13,7 @@ import type { RpcReceipt } from '../../wallet/chain/EthQuery';
 import { isOut, sendFailed, type SendOutcome } from '../../wallet/SendOutcome';
 import { WalletService } from '../../wallet/WalletService';
 import { getNftMetaInfo, setCollectionStatus, updateSpecificOrder } from '../collection/collectionSlice';
-import { collectionStatusKey, type MarketOrder } from '../collection/nftRecords';
+import { collectionStatusKey, toOrderRead, type MarketOrder, type OrderRead } from '../collection/nftRecords';
 import { APPROVE_PENDING, APPROVE_SUCCESS, type StillPending } from '../chain/nftChain';
 import { waitOnce } from '../chain/receiptWait';
 import { ZERO_ADDRESS, signSellOrder } from './orderHash';
@@ -144,11 +144,11 @@ export function cancelCollectionOrder(
 }
 
 /** The order as the server has it now: its body {code, order}, or nothing. */
-export function fetchOrderRSV(orderId: string): AppThunk<Promise<Record<string, unknown> | undefined>> {
+export function fetchOrderRSV(orderId: string): AppThunk<Promise<OrderRead | undefined>> {
   return async (dispatch) => {
     try {
       const res = await dispatch(get(ApiUrls.urlEditCollectionOrder(orderId), '', { ...HEADER_NO_CACHE }));
-      return res.ok && isRecord(res.jsonData) ? res.jsonData : undefined;
+      return res.ok ? toOrderRead(res.jsonData) : undefined;
     } catch (e) {
       log.warn('order read failed', e);
       return undefined;
@@ -190,6 +190,10 @@ export function buyCollection(
     if (!meta) {
       log.warn('purchase dropped: unknown NFT type', nftType);
       return undefined;
+    }
+    if (!salt) {
+      log.warn('purchase dropped: the order has no exact salt');
+      return false;
     }
     if (buying.has(_id)) {
       log.warn('purchase of this order already under way');

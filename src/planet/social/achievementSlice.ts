@@ -4,7 +4,7 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/util/shape';
+import { actionGuard, flagOf, isRecord, listOf, textOf, wholeOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { recheckClaim, rewardWaits } from '../tasks/taskSlice';
@@ -23,6 +23,22 @@ export interface AchievementRecord {
   intpa2: number;
 }
 
+/** An achievement of the list answer; one without an id, which no claim could name, is left out. */
+export function toAchievementRecord(v: unknown): AchievementRecord | undefined {
+  if (!isRecord(v) || !textOf(v._id)) return undefined;
+  return {
+    ...v,
+    _id: textOf(v._id),
+    kind: textOf(v.kind),
+    subkind: textOf(v.subkind),
+    freeze: flagOf(v.freeze),
+    claimed: flagOf(v.claimed),
+    cts: wholeOf(v.cts),
+    intpa1: wholeOf(v.intpa1),
+    intpa2: wholeOf(v.intpa2),
+  };
+}
+
 export interface AchievementState {
   achievesList: AchievementRecord[];
   achieveRedDotFlag: boolean;
@@ -30,10 +46,13 @@ export interface AchievementState {
 
 export const achievementInitialState: AchievementState = { achievesList: [], achieveRedDotFlag: false };
 
+export type AchievementAction = { type: typeof FETCH_ACHIEVES } & AchievementState;
+
+const isAchievementAction = actionGuard<AchievementAction>({ [FETCH_ACHIEVES]: true });
+
 export function achievementReducer(state: AchievementState = achievementInitialState, action: Action): AchievementState {
-  if (action.type !== FETCH_ACHIEVES) return state;
-  const a = action as Action & Partial<AchievementState>;
-  return { ...state, achievesList: a.achievesList ?? [], achieveRedDotFlag: !!a.achieveRedDotFlag };
+  if (!isAchievementAction(action)) return state;
+  return { ...state, achievesList: action.achievesList, achieveRedDotFlag: action.achieveRedDotFlag };
 }
 
 export function fetchAchieves(): AppThunk<Promise<void>> {
@@ -42,8 +61,8 @@ export function fetchAchieves(): AppThunk<Promise<void>> {
     try {
       const res = await dispatch(get(ApiUrls.urlGetAchievement()));
       if (stale() || !res.ok || !Array.isArray(res.jsonData)) return;
-      const achievesList = res.jsonData.filter(isRecord) as unknown as AchievementRecord[];
-      dispatch({ type: FETCH_ACHIEVES, achievesList, achieveRedDotFlag: rewardWaits(achievesList) });
+      const achievesList = listOf(res.jsonData, toAchievementRecord);
+      dispatch({ type: FETCH_ACHIEVES, achievesList, achieveRedDotFlag: rewardWaits(achievesList) } satisfies AchievementAction);
     } catch (e) {
       log.warn('fetchAchieves failed', e);
     }

@@ -5,7 +5,7 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { log } from '../../app/util/log';
 import { METHOD_GET } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/util/shape';
+import { actionGuard, isRecord, wholeOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { signedOutSince } from '../signedOut';
 
@@ -26,11 +26,25 @@ export interface FriendsState {
 
 export const friendsInitialState: FriendsState = { friendNum: 0, friends: {}, loadStatus: true };
 
+/** The levels of the friends answer: each one a record, its counts whole numbers (0 where absent). */
+export function toFriendLevels(v: unknown): Record<string, FriendLevel> {
+  if (!isRecord(v)) return {};
+  const out: Record<string, FriendLevel> = {};
+  for (const [level, e] of Object.entries(v)) if (isRecord(e)) out[level] = { ...e, friend: wholeOf(e.friend), suanli: wholeOf(e.suanli) };
+  return out;
+}
+
+export type FriendsAction =
+  { type: typeof FRIENDS_SUCCESS; friendNum: number; friends: Record<string, FriendLevel> } | { type: typeof FRIENDS_ERROR };
+
+const isFriendsAction = actionGuard<FriendsAction>({ [FRIENDS_SUCCESS]: true, [FRIENDS_ERROR]: true });
+
 export function friendsReducer(state: FriendsState = friendsInitialState, action: Action): FriendsState {
-  const a = action as Action & Partial<FriendsState>;
+  if (!isFriendsAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case FRIENDS_SUCCESS:
-      return { ...state, friendNum: a.friendNum ?? 0, friends: a.friends ?? {}, loadStatus: true };
+      return { ...state, friendNum: a.friendNum, friends: a.friends, loadStatus: true };
     case FRIENDS_ERROR:
       return { ...state, loadStatus: false };
     default:
@@ -52,14 +66,14 @@ export function getFriendsInfo(): AppThunk<void> {
         const res = await dispatch(request(ApiUrls.getFriendsInfo(), METHOD_GET));
         if (stale()) return;
         if (res.status !== 200) {
-          dispatch({ type: FRIENDS_ERROR });
+          dispatch({ type: FRIENDS_ERROR } satisfies FriendsAction);
           return;
         }
         const body = isRecord(res.jsonData) ? res.jsonData : {};
-        const friends = isRecord(body.friends) ? (body.friends as Record<string, FriendLevel>) : {};
+        const friends = toFriendLevels(body.friends);
         const now = levelOneCount(friends);
         if (now > levelOneCount(getState().friends.friends)) TalkingDataAnalytics.setLevel(now);
-        dispatch({ type: FRIENDS_SUCCESS, friendNum: typeof body.friendnumcount === 'number' ? body.friendnumcount : 0, friends });
+        dispatch({ type: FRIENDS_SUCCESS, friendNum: wholeOf(body.friendnumcount), friends } satisfies FriendsAction);
       } catch (e) {
         log.warn('getFriendsInfo failed', e);
       }

@@ -6,7 +6,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
 import { HEADER_NO_CACHE } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/util/shape';
+import { actionGuard, isRecord, listOf, textOf, wholeOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { signedOutSince } from '../signedOut';
 
@@ -29,10 +29,36 @@ export interface LeaderboardState {
 
 export const leaderboardInitialState: LeaderboardState = { selfleaderboard: {}, topleadereboard: [], accumulate: {}, gonggao: '' };
 
-type LeaderboardAction = Action & Partial<LeaderboardState>;
+/** A row of the top list, each field in its own form (0 or empty where the server has none). */
+export function toLeaderboardRow(v: unknown): LeaderboardRow | undefined {
+  if (!isRecord(v)) return undefined;
+  return { ...v, Rank: wholeOf(v.Rank), NiCheng: textOf(v.NiCheng), suanli: wholeOf(v.suanli) };
+}
+
+/** The user's own row: only the fields it has. */
+function toSelfRow(v: unknown): Partial<LeaderboardRow> {
+  if (!isRecord(v)) return {};
+  const row: Partial<LeaderboardRow> = { ...v };
+  if (v.Rank !== undefined) row.Rank = wholeOf(v.Rank);
+  if (v.NiCheng !== undefined) row.NiCheng = textOf(v.NiCheng);
+  if (v.suanli !== undefined) row.suanli = wholeOf(v.suanli);
+  return row;
+}
+
+export type LeaderboardAction =
+  | {
+      type: typeof LEADERBOARD_SUCCESS;
+      selfleaderboard: Partial<LeaderboardRow>;
+      topleadereboard: LeaderboardRow[];
+      accumulate: Record<string, unknown>;
+    }
+  | { type: typeof ANNOUNCE_SUCCESS; gonggao: string | undefined };
+
+const isLeaderboardAction = actionGuard<LeaderboardAction>({ [LEADERBOARD_SUCCESS]: true, [ANNOUNCE_SUCCESS]: true });
 
 export function leaderboardReducer(state: LeaderboardState = leaderboardInitialState, action: Action): LeaderboardState {
-  const a = action as LeaderboardAction;
+  if (!isLeaderboardAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case LEADERBOARD_SUCCESS:
       return {
@@ -61,10 +87,10 @@ export function getLeaderboard(): AppThunk<Promise<void>> {
       }
       dispatch({
         type: LEADERBOARD_SUCCESS,
-        selfleaderboard: isRecord(body.selfleaderboard) ? body.selfleaderboard : {},
-        topleadereboard: Array.isArray(body.topleadereboard) ? body.topleadereboard.filter(isRecord) : [],
+        selfleaderboard: toSelfRow(body.selfleaderboard),
+        topleadereboard: listOf(body.topleadereboard, toLeaderboardRow),
         accumulate: isRecord(body.accumulate) ? body.accumulate : {},
-      });
+      } satisfies LeaderboardAction);
     } catch (e) {
       log.warn('getLeaderboard failed', e);
     }
@@ -78,7 +104,7 @@ export function getAnnounce(): AppThunk<Promise<void>> {
       const res = await dispatch(get(ApiUrls.urlGongGao(CONFIG.TARGET_COUNTRY), '', { ...HEADER_NO_CACHE }));
       if (stale() || !res.ok || !isRecord(res.jsonData)) return;
       const entry = res.jsonData[i18n.getCurrentLanguage()];
-      dispatch({ type: ANNOUNCE_SUCCESS, gonggao: typeof entry === 'string' ? entry : undefined });
+      dispatch({ type: ANNOUNCE_SUCCESS, gonggao: typeof entry === 'string' ? entry : undefined } satisfies LeaderboardAction);
     } catch (e) {
       log.warn('getAnnounce failed', e);
     }

@@ -200,7 +200,7 @@ class MyTaskScreen extends BaseScreen<Props> {
     const { login, leaderboard } = this.props.state;
     const band = fillScreenSize(375, 170);
     const power = Number(login.user?.suanli ?? 0) / 1_000_000 || 0;
-    const rank = Number((leaderboard.selfleaderboard as { Rank?: unknown }).Rank ?? 0) || 0;
+    const rank = Number(leaderboard.selfleaderboard.Rank ?? 0) || 0;
     const boost = Number(login.sumLimitForce) || 0;
     return (
       <View>

@@ -8,7 +8,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
 import { STATUS_EMAIL_ALREADY_BIND } from '../../app/request/status';
-import { isRecord } from '../../app/util/shape';
+import { actionGuard, flagOf, isRecord, listOf, textOf, wholeOf } from '../../app/util/shape';
 import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
@@ -36,6 +36,21 @@ export interface DayTaskRecord {
   b: number;
 }
 
+/** A day task of the list answer; one without an id, which no claim could name, is left out. */
+export function toDayTaskRecord(v: unknown): DayTaskRecord | undefined {
+  if (!isRecord(v) || !textOf(v._id)) return undefined;
+  return {
+    ...v,
+    _id: textOf(v._id),
+    kind: textOf(v.kind),
+    subkind: textOf(v.subkind),
+    freeze: flagOf(v.freeze),
+    claimed: flagOf(v.claimed),
+    suanli: wholeOf(v.suanli),
+    b: wholeOf(v.b),
+  };
+}
+
 export interface TaskState {
   tasks: TaskRecord[];
   isFetching: boolean;
@@ -56,15 +71,26 @@ export const taskInitialState: TaskState = {
   dayTaskRedDot: true,
 };
 
-interface TaskAction extends Action {
-  tasks?: TaskRecord[];
-  error?: string;
-  dayTasks?: DayTaskRecord[];
-  dayTaskRedDot?: boolean;
-}
+export type TaskAction =
+  | { type: typeof FETCHING_TASK | typeof ACTIVATING | typeof ACTIVATE_SUCCESS }
+  | { type: typeof FETCHING_TASK_SUCCESS; tasks: TaskRecord[] }
+  | { type: typeof FETCHING_TASK_FAIL; error?: string }
+  | { type: typeof ACTIVATE_FAIL; error: string }
+  | { type: typeof FETCH_DAY_TASKS; dayTasks: DayTaskRecord[]; dayTaskRedDot: boolean };
+
+const isTaskAction = actionGuard<TaskAction>({
+  [FETCHING_TASK]: true,
+  [FETCHING_TASK_SUCCESS]: true,
+  [FETCHING_TASK_FAIL]: true,
+  [ACTIVATING]: true,
+  [ACTIVATE_SUCCESS]: true,
+  [ACTIVATE_FAIL]: true,
+  [FETCH_DAY_TASKS]: true,
+});
 
 export function taskReducer(state: TaskState = taskInitialState, action: Action): TaskState {
-  const a = action as TaskAction;
+  if (!isTaskAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case FETCHING_TASK:
       return { ...state, isFetching: true };
@@ -113,14 +139,14 @@ class DoneKindsUnread extends Error {}
 
 export function init(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records() });
+    dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records() } satisfies TaskAction);
     void dispatch(fetchTasks());
     void dispatch(fetchDayTasks());
   };
 }
 
 async function runFetchTasks(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-  dispatch({ type: FETCHING_TASK });
+  dispatch({ type: FETCHING_TASK } satisfies TaskAction);
   const stale = signedOutSince();
   try {
     const { user, countryLogogram } = getState().login;
@@ -135,11 +161,11 @@ async function runFetchTasks(dispatch: AppDispatch, getState: () => RootState): 
         .map((r) => r.kind)
         .filter((k): k is string => typeof k === 'string'),
     );
-    dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records(rows, (r) => isTaskDone(r.taskId, kinds, user?.email)) });
+    dispatch({ type: FETCHING_TASK_SUCCESS, tasks: records(rows, (r) => isTaskDone(r.taskId, kinds, user?.email)) } satisfies TaskAction);
   } catch (e) {
     log.warn('fetchTasks failed', e);
     if (stale()) return;
-    dispatch({ type: FETCHING_TASK_FAIL, error: e instanceof Error ? e.message : String(e) });
+    dispatch({ type: FETCHING_TASK_FAIL, error: e instanceof Error ? e.message : String(e) } satisfies TaskAction);
   }
 }
 
@@ -150,7 +176,7 @@ export function fetchTasks(): AppThunk<Promise<void>> {
 export function forceRefreshTasks(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      dispatch({ type: FETCHING_TASK });
+      dispatch({ type: FETCHING_TASK } satisfies TaskAction);
       await dispatch(refreshUser());
       await runFetchTasks(dispatch, getState);
     } catch (e) {
@@ -165,8 +191,8 @@ export function fetchDayTasks(): AppThunk<Promise<void>> {
     try {
       const res = await dispatch(get(ApiUrls.urlGetDayTasks()));
       if (stale() || !res.ok || !Array.isArray(res.jsonData)) return;
-      const dayTasks = res.jsonData.filter(isRecord) as unknown as DayTaskRecord[];
-      dispatch({ type: FETCH_DAY_TASKS, dayTasks, dayTaskRedDot: rewardWaits(dayTasks) });
+      const dayTasks = listOf(res.jsonData, toDayTaskRecord);
+      dispatch({ type: FETCH_DAY_TASKS, dayTasks, dayTaskRedDot: rewardWaits(dayTasks) } satisfies TaskAction);
     } catch (e) {
       log.warn('fetchDayTasks failed', e);
     }
@@ -223,27 +249,27 @@ function sendCode(url: (code: string) => string, mission: string, errorKey: stri
       const trimmed = (code ?? '').trim();
       // A code that cannot stand as a path segment ("." or "..") is a wrong code, not a network fault.
       if (!isPathSegment(trimmed)) {
-        dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) });
+        dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) } satisfies TaskAction);
         return;
       }
-      dispatch({ type: ACTIVATING });
+      dispatch({ type: ACTIVATING } satisfies TaskAction);
       const stale = signedOutSince();
       let ok: boolean;
       try {
         ok = (await dispatch(get(url(trimmed)))).ok;
       } catch (e) {
         log.warn(`${mission}: no answer`, e);
-        if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
+        if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') } satisfies TaskAction);
         return;
       }
       if (stale()) return;
       if (!ok) {
-        dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) });
+        dispatch({ type: ACTIVATE_FAIL, error: i18n.t(errorKey) } satisfies TaskAction);
         return;
       }
       await afterAccepted('task refresh', () => dispatch(forceRefreshTasks()));
       await afterAccepted('mission report', () => TalkingDataAnalytics.trackMissionComplete(mission));
-      if (!stale()) dispatch({ type: ACTIVATE_SUCCESS });
+      if (!stale()) dispatch({ type: ACTIVATE_SUCCESS } satisfies TaskAction);
     };
 }
 
@@ -259,17 +285,17 @@ export function bindEmail(address?: string | null): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const addr = (address ?? '').trim();
     if (!Validator.validateEmail(addr)) {
-      dispatch({ type: ACTIVATE_FAIL, error: i18n.t('toaster.wrong_email') });
+      dispatch({ type: ACTIVATE_FAIL, error: i18n.t('toaster.wrong_email') } satisfies TaskAction);
       return;
     }
-    dispatch({ type: ACTIVATING });
+    dispatch({ type: ACTIVATING } satisfies TaskAction);
     const stale = signedOutSince();
     let res;
     try {
       res = await dispatch(get(ApiUrls.urlBindEmail(addr)));
     } catch (e) {
       log.warn('e-mail binding: no answer', e);
-      if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') });
+      if (!stale()) dispatch({ type: ACTIVATE_FAIL, error: i18n.t('dialog.mall.network_error') } satisfies TaskAction);
       return;
     }
     if (stale()) return;
@@ -281,7 +307,7 @@ export function bindEmail(address?: string | null): AppThunk<Promise<void>> {
       return;
     }
     await afterAccepted('mission report', () => TalkingDataAnalytics.trackMissionComplete('BIND EMAIL'));
-    dispatch({ type: ACTIVATE_SUCCESS });
+    dispatch({ type: ACTIVATE_SUCCESS } satisfies TaskAction);
   };
 }
 

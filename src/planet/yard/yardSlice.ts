@@ -11,7 +11,7 @@ import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
 import { get, request } from '../../app/request/RequestLayer';
 import { METHOD_GET } from '../../app/request/FetchClient';
 import { STATUS_COMMON, STATUS_TRANSACTION_NEWBIE, STATUS_TRANSACTION_NOTCOM_ERROR } from '../../app/request/status';
-import { isRecord, textOf } from '../../app/util/shape';
+import { actionGuard, isRecord, textOf } from '../../app/util/shape';
 import type { AppDispatch, AppThunk } from '../../composition/store';
 import { afterAccepted } from '../afterAccepted';
 import { TimeUtil } from '../../app/util/TimeUtil';
@@ -63,16 +63,25 @@ export const yardInitialState: YardState = {
   showInviteFriendRedDot: false,
 };
 
-interface YardAction extends Action {
-  production?: ProductionRecord;
-  curB?: number;
-  lastTransaction?: Record<string, unknown>;
-  showPowerRedDot?: boolean;
-  showInviteFriendRedDot?: boolean;
-}
+export type YardAction =
+  | { type: typeof UPDATE_RED_DOT; showPowerRedDot: boolean; showInviteFriendRedDot: boolean }
+  | { type: typeof GET_SUCCESS; production: ProductionRecord | undefined }
+  | { type: typeof GET_FAIL | typeof RECEIVE_FAIL }
+  | { type: typeof TRANSACTION_SUCCESS; lastTransaction: Record<string, unknown> | undefined }
+  | { type: typeof GET_CANGKU_B; curB: number };
+
+const isYardAction = actionGuard<YardAction>({
+  [UPDATE_RED_DOT]: true,
+  [GET_SUCCESS]: true,
+  [GET_FAIL]: true,
+  [RECEIVE_FAIL]: true,
+  [TRANSACTION_SUCCESS]: true,
+  [GET_CANGKU_B]: true,
+});
 
 export function yardReducer(state: YardState = yardInitialState, action: Action): YardState {
-  const a = action as YardAction;
+  if (!isYardAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case UPDATE_RED_DOT:
       return { ...state, showPowerRedDot: !!a.showPowerRedDot, showInviteFriendRedDot: !!a.showInviteFriendRedDot };
@@ -104,7 +113,7 @@ export function init(): AppThunk<Promise<void>> {
       type: UPDATE_RED_DOT,
       showPowerRedDot: version < CONFIG.MY_TASK_VERSION,
       showInviteFriendRedDot: !TimeUtil.isSameDay(opened, TimeUtil.getCurrentTimeStamp() * 1000),
-    });
+    } satisfies YardAction);
   };
 }
 
@@ -116,7 +125,11 @@ export function setMyTaskVersion(): AppThunk<Promise<void>> {
       if (PreferenceRepository.getMyTaskVersion() === CONFIG.MY_TASK_VERSION) return;
       // The dot goes at once; the stored value follows when the storage answers.
       PreferenceRepository.setMyTaskVersion(CONFIG.MY_TASK_VERSION).catch(unsaved('task version'));
-      dispatch({ type: UPDATE_RED_DOT, showPowerRedDot: false, showInviteFriendRedDot: getState().yard.showInviteFriendRedDot });
+      dispatch({
+        type: UPDATE_RED_DOT,
+        showPowerRedDot: false,
+        showInviteFriendRedDot: getState().yard.showInviteFriendRedDot,
+      } satisfies YardAction);
     } catch (e) {
       log.warn('setMyTaskVersion failed', e);
     }
@@ -129,7 +142,11 @@ export function setLastOpenInviteFriendPageTime(): AppThunk<Promise<void>> {
       const nowMs = TimeUtil.getCurrentTimeStamp() * 1000;
       if (TimeUtil.isSameDay(PreferenceRepository.getLastOpenInviteFriendPageTime(), nowMs)) return;
       PreferenceRepository.setLastOpenInviteFriendPageTime(nowMs).catch(unsaved('invite page time'));
-      dispatch({ type: UPDATE_RED_DOT, showInviteFriendRedDot: false, showPowerRedDot: getState().yard.showPowerRedDot });
+      dispatch({
+        type: UPDATE_RED_DOT,
+        showInviteFriendRedDot: false,
+        showPowerRedDot: getState().yard.showPowerRedDot,
+      } satisfies YardAction);
     } catch (e) {
       log.warn('setLastOpenInviteFriendPageTime failed', e);
     }
@@ -145,14 +162,14 @@ export function fetchProduction(): AppThunk<Promise<ProductionRecord | undefined
       if (stale()) return undefined;
       const production = res.ok ? asProduction(res.jsonData) : undefined;
       if (production) {
-        dispatch({ type: GET_SUCCESS, production });
+        dispatch({ type: GET_SUCCESS, production } satisfies YardAction);
         return production;
       }
       log.warn('yard Get failed', isRecord(res.jsonData) ? textOf(res.jsonData.errmsg) : res.status);
     } catch (e) {
       log.warn('yard Get failed', e);
     }
-    if (!stale()) dispatch({ type: GET_FAIL });
+    if (!stale()) dispatch({ type: GET_FAIL } satisfies YardAction);
     return undefined;
   };
 }
@@ -173,13 +190,13 @@ export function Receive(slot: number): AppThunk<Promise<CollectAnswer | undefine
       const res = await dispatch(request(ApiUrls.urlReceiveB(slot), METHOD_GET));
       if (stale()) return undefined;
       if (!res.ok) {
-        dispatch({ type: RECEIVE_FAIL });
+        dispatch({ type: RECEIVE_FAIL } satisfies YardAction);
         return undefined;
       }
       body = isRecord(res.jsonData) ? res.jsonData : {};
     } catch (e) {
       log.warn('yard Receive failed', e);
-      if (!stale()) dispatch({ type: RECEIVE_FAIL });
+      if (!stale()) dispatch({ type: RECEIVE_FAIL } satisfies YardAction);
       return undefined;
     }
     // Collected: the report is a side note and cannot undo it.
@@ -200,7 +217,7 @@ async function readBalance(dispatch: AppDispatch): Promise<number | undefined> {
     const res = await dispatch(get(ApiUrls.getCangKuB()));
     if (stale()) return undefined;
     if (res.ok && isRecord(res.jsonData) && typeof res.jsonData.b === 'number') {
-      dispatch({ type: GET_CANGKU_B, curB: res.jsonData.b });
+      dispatch({ type: GET_CANGKU_B, curB: res.jsonData.b } satisfies YardAction);
       return res.jsonData.b;
     }
   } catch (e) {
@@ -286,7 +303,7 @@ async function followLostStart(dispatch: AppDispatch, before: number, amount: nu
     if (balance !== undefined && balance <= before - amount) {
       await afterAccepted('withdrawal report', () => TalkingDataAnalytics.trackWithdraw(amount / ONE_B, '提现'));
       // The answer is lost, so the record is rebuilt from what the server showed: still open.
-      dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: { state: 1, amount } });
+      dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: { state: 1, amount } } satisfies YardAction);
       return { isSuccess: true, msg: i18n.t('toaster.withdraw_generate') };
     }
     untouched = balance !== undefined && balance >= before;
@@ -336,7 +353,7 @@ export function StartTransaction(
         const body = isRecord(res.jsonData) ? res.jsonData : {};
         await afterAccepted('warehouse refresh', () => dispatch(getCangKuB()));
         await afterAccepted('withdrawal report', () => TalkingDataAnalytics.trackWithdraw(amount / ONE_B, '提现'));
-        await afterAccepted('withdrawal record', () => dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: body }));
+        await afterAccepted('withdrawal record', () => dispatch({ type: TRANSACTION_SUCCESS, lastTransaction: body } satisfies YardAction));
         return { isSuccess: true, msg: i18n.t('toaster.withdraw_generate') };
       });
       if (!lost || stale()) return result;

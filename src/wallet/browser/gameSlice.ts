@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { CONFIG } from '../../app/config/config';
 import { log } from '../../app/util/log';
+import { actionGuard } from '../../app/util/shape';
 import { get } from '../../app/request/RequestLayer';
 import type { AppThunk } from '../../composition/store';
 import { readGameEntries, type GameEntry } from '../../app/config/builtInGames';
@@ -15,14 +16,13 @@ export interface GameState {
 
 export const gameInitialState: GameState = { games: [] };
 
-interface GamesAction extends Action {
-  games?: unknown;
-}
+export type GameAction = { type: typeof FETCHING_GAME_SUCCESS; games: GameEntry[] };
+
+const isGameAction = actionGuard<GameAction>({ [FETCHING_GAME_SUCCESS]: true });
 
 export function gameReducer(state: GameState = gameInitialState, action: Action): GameState {
-  if (action.type !== FETCHING_GAME_SUCCESS) return state;
-  const games = (action as GamesAction).games;
-  return Array.isArray(games) ? { ...state, games: games as GameEntry[] } : state;
+  if (!isGameAction(action) || !Array.isArray(action.games)) return state;
+  return { ...state, games: action.games };
 }
 
 /** The server's list replaces the shown one; a failure or a body that is no list keeps it. */
@@ -35,7 +35,7 @@ export function fetchGames(): AppThunk<Promise<void>> {
         log.warn('Fetch discovery Failed,', 'the game list is not a list');
         return;
       }
-      dispatch({ type: FETCHING_GAME_SUCCESS, games: readGameEntries(res.jsonData) });
+      dispatch({ type: FETCHING_GAME_SUCCESS, games: readGameEntries(res.jsonData) } satisfies GameAction);
     } catch (e) {
       log.warn('Fetch discovery Failed,', e);
     }
@@ -45,7 +45,10 @@ export function fetchGames(): AppThunk<Promise<void>> {
 /** Shows a copy of the built-in catalogue, then waits for the server's list. */
 export function init(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: FETCHING_GAME_SUCCESS, games: CONFIG.games.map((g) => ({ ...g, ...(g.style ? { style: { ...g.style } } : {}) })) });
+    dispatch({
+      type: FETCHING_GAME_SUCCESS,
+      games: CONFIG.games.map((g) => ({ ...g, ...(g.style ? { style: { ...g.style } } : {}) })),
+    } satisfies GameAction);
     await dispatch(fetchGames());
   };
 }

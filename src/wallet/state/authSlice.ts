@@ -2,6 +2,7 @@
 import type { Action } from 'redux';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
+import { actionGuard } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { neighbours } from '../walletNeighbours';
 
@@ -17,14 +18,19 @@ export interface AuthState {
 
 export const authInitialState: AuthState = { isAuthing: false, isSuccess: false, error: '' };
 
+export type AuthAction = { type: typeof AUTH_ING | typeof AUTH_SUCCESS } | { type: typeof AUTH_ERROR; error: string };
+
+const isAuthAction = actionGuard<AuthAction>({ [AUTH_ING]: true, [AUTH_SUCCESS]: true, [AUTH_ERROR]: true });
+
 export function authReducer(state: AuthState = authInitialState, action: Action): AuthState {
+  if (!isAuthAction(action)) return state;
   switch (action.type) {
     case AUTH_ING:
       return { ...state, isAuthing: true, isSuccess: false, error: '' };
     case AUTH_SUCCESS:
       return { ...state, isAuthing: false, isSuccess: true, error: '' };
     case AUTH_ERROR:
-      return { ...state, isAuthing: false, isSuccess: false, error: (action as Action & { error: string }).error };
+      return { ...state, isAuthing: false, isSuccess: false, error: action.error };
     default:
       return state;
   }

@@ -5,7 +5,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/util/shape';
+import { actionGuard, isRecord } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { http } from '../../platform/http';
 import { loadChainLibrary } from '../chain/chainLibrary';
@@ -120,8 +120,19 @@ type CoinAction =
   | { type: typeof UPDATE_ERC20_META_INFO; erc20MetaInfo: ERC20MetaInfoMap | null }
   | { type: typeof UPDATE_ERC20_TOKENS; address: string; tokens: CoinRecord[] };
 
+const isCoinAction = actionGuard<CoinAction>({
+  [FETCHING_COIN]: true,
+  [FETCHING_COIN_SUCCESS]: true,
+  [FETCHING_COIN_FAIL]: true,
+  [CHANGE_EXCHANGE_RATE]: true,
+  [UPDATE_COIN_TRANS_HISTORY]: true,
+  [UPDATE_ERC20_META_INFO]: true,
+  [UPDATE_ERC20_TOKENS]: true,
+});
+
 export function coinReducer(state: CoinState = coinInitialState, action: Action): CoinState {
-  const a = action as CoinAction;
+  if (!isCoinAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case FETCHING_COIN:
       return { ...state, isFetching: true, isSuccess: false, error: '' };

@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import { CONFIG, mergeIntoConfig } from '../../app/config/config';
 import { log } from '../../app/util/log';
 import type { AppThunk } from '../../composition/store';
+import { actionGuard } from '../../app/util/shape';
 import { fetchERC20MetaInfos } from './coinSlice';
 import { NETWORK_CONFIGS, type ChainNetworkId, type NetworkConfig } from '../../app/config/networks';
 import { neighbours } from '../walletNeighbours';
@@ -19,9 +20,13 @@ export interface NetworkState {
 
 export const networkInitialState: NetworkState = { current_network: {} };
 
+export type NetworkAction = { type: typeof SET_NETWORK; current_network: NetworkConfig };
+
+const isNetworkAction = actionGuard<NetworkAction>({ [SET_NETWORK]: true });
+
 export function networkReducer(state: NetworkState = networkInitialState, action: Action): NetworkState {
-  if (action.type !== SET_NETWORK) return state;
-  return { ...state, current_network: (action as Action & { current_network: NetworkConfig }).current_network };
+  if (!isNetworkAction(action)) return state;
+  return { ...state, current_network: action.current_network };
 }
 
 export function init(): AppThunk {

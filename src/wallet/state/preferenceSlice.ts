@@ -1,6 +1,7 @@
 // Phone-wide display flags: the wallet header's tutorial hint.
 import type { Action } from 'redux';
 import { PreferenceRepository } from '../../app/storage/PreferenceRepository';
+import { actionGuard } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 
 export const PREFERENCE_UPDATED = 'preference/PREFERENCE_UPDATED';
@@ -11,9 +12,13 @@ export interface PreferenceState {
 
 export const preferenceInitialState: PreferenceState = { flagTutorialHeaderWalletClickable: false };
 
+export type PreferenceAction = { type: typeof PREFERENCE_UPDATED; value: Partial<PreferenceState> };
+
+const isPreferenceAction = actionGuard<PreferenceAction>({ [PREFERENCE_UPDATED]: true });
+
 export function preferenceReducer(state: PreferenceState = preferenceInitialState, action: Action): PreferenceState {
-  if (action.type !== PREFERENCE_UPDATED) return state;
-  return { ...state, ...(action as Action & { value: Partial<PreferenceState> }).value };
+  if (!isPreferenceAction(action)) return state;
+  return { ...state, ...action.value };
 }
 
 // Stored as the text "true".

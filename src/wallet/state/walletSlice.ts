@@ -1,5 +1,6 @@
 // The signed-in user's wallets: addresses, balances, the default and shown wallet, backup marks.
 import type { Action } from 'redux';
+import { actionGuard } from '../../app/util/shape';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
@@ -66,8 +67,24 @@ type WalletAction =
   | { type: typeof UPDATE_CURRENT_SHOW_WALLET; address: string }
   | { type: typeof UPDATE_SPECIFIC_WALLET_BALANCE; address: string; balance: ChainNumber };
 
+const isWalletAction = actionGuard<WalletAction>({
+  [ADD_WALLET_ING]: true,
+  [DELETE_WALLET_OK]: true,
+  [DELETE_WALLET_ERROR]: true,
+  [SET_DEFAULT_WALLET_ERROR]: true,
+  [UPDATE_WALLET_FETCHING]: true,
+  [ADD_WALLET_OK]: true,
+  [ADD_WALLET_ERROR]: true,
+  [SET_DEFAULT_WALLET]: true,
+  [UPDATE_WALLET]: true,
+  [BACKUP_WALLET_SUCCESS]: true,
+  [UPDATE_CURRENT_SHOW_WALLET]: true,
+  [UPDATE_SPECIFIC_WALLET_BALANCE]: true,
+});
+
 export function walletReducer(state: WalletState = walletInitialState, action: Action): WalletState {
-  const a = action as WalletAction;
+  if (!isWalletAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case ADD_WALLET_ING:
       return { ...state, isSuccess: false, error: '' };

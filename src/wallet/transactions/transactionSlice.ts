@@ -7,7 +7,7 @@ import { CONFIG } from '../../app/config/config';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { isRecord } from '../../app/util/shape';
+import { actionGuard, isRecord } from '../../app/util/shape';
 import type { AppThunk, RootState } from '../../composition/store';
 import { ChainNumber } from '../chain/ChainNumber';
 import type { CoinRecord } from '../state/coinSlice';
@@ -93,6 +93,16 @@ type TransactionAction =
   | PendingCompleted
   | { type: typeof TRANSFER_ERROR; error: string };
 
+const isTransactionAction = actionGuard<TransactionAction>({
+  [FETCHING_TRANSACTION_LIST]: true,
+  [TRANSFER_OK]: true,
+  [FETCH_TRANSACTION_LIST_FAIL]: true,
+  [TRANSFER_ERROR]: true,
+  [FETCH_TRANSACTION_LIST_SUCCESS]: true,
+  [ADD_PENDING_TRANS]: true,
+  [COMPLETE_PENDING_TRANS]: true,
+});
+
 const byNewest = (list: TransactionRecord[]) => [...list].sort((a, b) => Number(b.createdAt) - Number(a.createdAt));
 const without = (list: TransactionRecord[] | undefined, hash: string) => (list ?? []).filter((t) => t.hash !== hash);
 
@@ -152,7 +162,8 @@ function complete(state: TransactionState, a: PendingCompleted): TransactionStat
 }
 
 export function transactionReducer(state: TransactionState = transactionInitialState, action: Action): TransactionState {
-  const a = action as TransactionAction;
+  if (!isTransactionAction(action)) return state;
+  const a = action;
   switch (a.type) {
     case FETCHING_TRANSACTION_LIST:
       return { ...state, isFetchingTransList: true };
