@@ -142,7 +142,7 @@ class NftGoodsDetailScreen extends BaseScreen<Props, DetailState> {
     const { order, oneItem } = state.mall;
     const open = !this.state.timedOut && isOpenStatus(order);
     // This user's purchase of it is out and its receipt still to come.
-    const buying = isPurchaseAwaited(order._id);
+    const buying = isPurchaseAwaited(order._id, state.login.user?.telephone);
     const own =
       textOf(order.makerAddr).toLowerCase() !== '' &&
       textOf(order.makerAddr).toLowerCase() === textOf(state.wallet.selectedAddress).toLowerCase();

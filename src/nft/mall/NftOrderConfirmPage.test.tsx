@@ -170,6 +170,23 @@ describe('order confirmation', () => {
     expect(Number(store.getState().mall.order.status ?? 0)).toBe(status);
   });
 
+  it("holds back only the buyer's own second purchase: after a sign-out the next user's pay goes on", async () => {
+    market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
+    market.buyCollection.mockResolvedValue({ kind: 'pending', hash: HASH, error: new Error('late') });
+    market.waitForReceipt.mockReturnValue(new Promise(() => undefined));
+    await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_1' } }));
+    await pay();
+    await confirmGas();
+    Toast.takeShown();
+    await act(async () => void store.dispatch({ type: 'login/LOGIN_SUCCESS', user: { telephone: '86_2' } }));
+    await act(async () => void store.dispatch({ type: NFT_ORDER_CONFIRM, payload: { orderInfo: order } }));
+    const reads = market.fetchOrderRSV.mock.calls.length;
+    await act(async () => void (await new Promise((r) => setTimeout(r, 1050))));
+    await pay();
+    expect(Toast.takeShown()).not.toContain(i18n.t('toaster.deal_generate'));
+    expect(market.fetchOrderRSV).toHaveBeenCalledTimes(reads + 1);
+  });
+
   it('takes no pay press while a purchase is under way', async () => {
     market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
     let finish: (v: unknown) => void = () => undefined;

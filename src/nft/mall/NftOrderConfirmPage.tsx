@@ -59,7 +59,7 @@ class NftOrderConfirmScreen extends BaseScreen<Props> {
 
   private onPay = async () => {
     if (this.busy) return;
-    if (isPurchaseAwaited(this.held._id)) {
+    if (isPurchaseAwaited(this.held._id, this.props.getState().login.user?.telephone)) {
       Toast.show(i18n.t('toaster.deal_generate'));
       return;
     }

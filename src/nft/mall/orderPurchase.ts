@@ -55,11 +55,14 @@ export function afterPurchaseSettled(buyer: string): AppThunk<void> {
   };
 }
 
-// Orders bought whose receipt did not come in the wait, by order id.
+// Orders bought whose receipt did not come in the wait, by the buying user and the order id:
+// after a sign-out the next user sees the order as it is, not as pending.
 const awaited = new Map<string, string>();
+const awaitedKey = (user: unknown, orderId: unknown) => `${textOf(user)}\n${textOf(orderId)}`;
 
-export function isPurchaseAwaited(orderId: unknown): boolean {
-  return awaited.has(textOf(orderId));
+/** Whether this user's purchase of the order is out and its receipt still to come. */
+export function isPurchaseAwaited(orderId: unknown, user: unknown): boolean {
+  return awaited.has(awaitedKey(user, orderId));
 }
 
 /**
@@ -68,13 +71,14 @@ export function isPurchaseAwaited(orderId: unknown): boolean {
  */
 export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    awaited.set(orderId, hash);
     const user = getState().login.user?.telephone;
+    const key = awaitedKey(user, orderId);
+    awaited.set(key, hash);
     // The detail follows the store: a change of its order redraws it as pending.
     const shown = getState().mall.order;
     if (shown._id === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
     const verdict = await waitForReceipt(hash);
-    awaited.delete(orderId);
+    awaited.delete(key);
     // Signed out meanwhile: the outcome is this user's, not the one signed in now.
     if (getState().login.user?.telephone !== user) return;
     dispatch(afterPurchaseSettled(buyer));
