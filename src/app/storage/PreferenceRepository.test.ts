@@ -65,6 +65,8 @@ describe('PreferenceRepository loads', () => {
     expect(p.getDefaultAccount()).toBeUndefined();
     expect(p.getHaveFirstTimeLaunched()).toBe(false);
     expect(p.getETHToCNYExchangeRate()).toBe(7.1);
+    // A rate stored before its currency was: the built-in rate's.
+    expect(p.getETHExchangeRateCurrency()).toBe('CNY');
     expect(p.getMyTaskVersion()).toBe(0);
     await p.initUserPreference('86_1');
     expect(p.getWalletBackupStatus()).toEqual({});
@@ -98,7 +100,12 @@ describe('PreferenceRepository loads', () => {
 describe('PreferenceRepository setters', () => {
   it('stores JSON text under the rewritten key and reads it back in the next run', async () => {
     const p = PreferenceRepository;
-    const saves = [p.setHaveFirstTimeLaunched(), p.setETHToCNYExchangeRate('6.83'), p.setMyTaskVersion(2), p.setCurrentLanguage('en')];
+    const saves = [
+      p.setHaveFirstTimeLaunched(),
+      p.setETHToCNYExchangeRate('6.83', 'KRW'),
+      p.setMyTaskVersion(2),
+      p.setCurrentLanguage('en'),
+    ];
     expect(p.getETHToCNYExchangeRate()).toBe('6.83');
     await Promise.all(saves);
     expect(mem.data.get('KEY#HAVE#FIRST#TIME#LAUNCHED')).toBe('"true"');
@@ -108,6 +115,7 @@ describe('PreferenceRepository setters', () => {
     await PreferenceRepository.init();
     expect(PreferenceRepository.getHaveFirstTimeLaunched()).toBe('true');
     expect(PreferenceRepository.getETHToCNYExchangeRate()).toBe('6.83');
+    expect(PreferenceRepository.getETHExchangeRateCurrency()).toBe('KRW');
     expect(PreferenceRepository.getMyTaskVersion()).toBe(2);
     expect(PreferenceRepository.getCurrentLanguage()).toBe('en');
   });

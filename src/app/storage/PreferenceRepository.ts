@@ -10,6 +10,8 @@ export const KEY_CURRENT_HOT_UPDATE_VERSION = 'KEY_CURRENT_HOT_UPDATE_VERSION';
 export const KEY_DEFAULT_USER_ACCOUNT = 'KEY_DEFAULT_USER_ACCOUNT';
 export const KEY_HAVE_FIRST_TIME_LAUNCHED = 'KEY_HAVE_FIRST_TIME_LAUNCHED';
 export const KEY_ETH_CNY_EXCHANGE_RATE = 'KEY_ETH_CNY_EXCHANGE_RATE';
+/** The currency of the rate under KEY_ETH_CNY_EXCHANGE_RATE; the built-in rate is in CNY. */
+export const KEY_ETH_EXCHANGE_RATE_CURRENCY = 'KEY_ETH_EXCHANGE_RATE_CURRENCY';
 export const KEY_FLAG_TUTORIAL_HEADER_WALLET_CLICKABLE = 'KEY_FLAG_TUTORIAL_HEADER_WALLET_CLICKABLE';
 export const KEY_FLAG_MY_TASK_VERSION = 'KEY_FLAG_MY_TASK_VERSION';
 export const KEY_LAST_OPEN_INVITE_FRIEND_PAGE_TIME = 'KEY_LAST_OPEN_INVITE_FRIEND_PAGE_TIME';
@@ -46,6 +48,7 @@ export class PreferenceRepositoryImpl {
   private defaultAccount: string | undefined = '';
   private haveFirstTimeLaunched: boolean | string = true;
   private ethToCnyExchangeRate: number | string = 0;
+  private ethExchangeRateCurrency = 'CNY';
   private flagTutorialHeaderWalletClickable: boolean | string = false;
   private myTaskVersion: number = 0;
   private lastOpenInviteFriendPageTime: number = 0;
@@ -90,6 +93,8 @@ export class PreferenceRepositoryImpl {
       this.defaultAccount = typeof account === 'string' ? account : undefined;
       this.haveFirstTimeLaunched = (await this._loadData(KEY_HAVE_FIRST_TIME_LAUNCHED, false)) as boolean | string;
       this.ethToCnyExchangeRate = (await this._loadData(KEY_ETH_CNY_EXCHANGE_RATE, CONFIG.ETH_TO_CNY_EXCHANGE_RATE)) as number | string;
+      const currency = await this._loadData(KEY_ETH_EXCHANGE_RATE_CURRENCY, 'CNY');
+      this.ethExchangeRateCurrency = typeof currency === 'string' ? currency : 'CNY';
       this.flagTutorialHeaderWalletClickable = (await this._loadData(KEY_FLAG_TUTORIAL_HEADER_WALLET_CLICKABLE, false)) as boolean | string;
       this.myTaskVersion = (await this._loadData(KEY_FLAG_MY_TASK_VERSION, 0)) as number;
       this.lastOpenInviteFriendPageTime = (await this._loadData(KEY_LAST_OPEN_INVITE_FRIEND_PAGE_TIME, 0)) as number;
@@ -205,9 +210,13 @@ export class PreferenceRepositoryImpl {
   getETHToCNYExchangeRate(): number | string {
     return this.ethToCnyExchangeRate;
   }
-  setETHToCNYExchangeRate(rate: number | string): Promise<void> {
+  getETHExchangeRateCurrency(): string {
+    return this.ethExchangeRateCurrency;
+  }
+  async setETHToCNYExchangeRate(rate: number | string, currency: string): Promise<void> {
     this.ethToCnyExchangeRate = rate;
-    return this._saveData(KEY_ETH_CNY_EXCHANGE_RATE, rate);
+    this.ethExchangeRateCurrency = currency;
+    await Promise.all([this._saveData(KEY_ETH_CNY_EXCHANGE_RATE, rate), this._saveData(KEY_ETH_EXCHANGE_RATE_CURRENCY, currency)]);
   }
 
   getFlagTutorialHeaderWalletClickable(): boolean | string {

@@ -49,7 +49,10 @@ class MyAssetScreen extends Component<Props> {
   override render() {
     const { state } = this.props;
     const rows = coinRows(state);
-    const total = totalAssetsText(rows, state.coin.exchangeRate, CONFIG.ETH_TO_ZOLT_EXCHANGE_RATE);
+    // The label names the language's currency: a rate in another one (the ticker not read since a
+    // language switch) gives no figure rather than a wrong one.
+    const inCurrency = state.coin.exchangeRateCurrency === i18n.getCurrency(state.locale.currentLanguage);
+    const total = inCurrency ? `≈${totalAssetsText(rows, state.coin.exchangeRate, CONFIG.ETH_TO_ZOLT_EXCHANGE_RATE)}` : '--';
     return (
       <SwipeableListView<CoinRecord>
         testID="MyAssetPage"
@@ -69,7 +72,9 @@ class MyAssetScreen extends Component<Props> {
             }}
           >
             <Text style={styles.totalAssetsText}>{i18n.t('common.total_assets')}</Text>
-            <Text testID="MyAssetPage.total" style={styles.total}>{`≈${total}`}</Text>
+            <Text testID="MyAssetPage.total" style={styles.total}>
+              {total}
+            </Text>
           </View>
         )}
         onRenderItem={(row) => (

@@ -80,15 +80,21 @@ describe('MyAssetTabPage', () => {
     );
   }
 
+  const shownCurrency = () => i18n.getCurrency(store.getState().locale.currentLanguage);
+
   it('shows the coin rows and the total, which follow new token balances and prices', () => {
     const v = mount();
     act(() => {
       store.dispatch({ type: UPDATE_ERC20_TOKENS, address: A, tokens: [token('ORB', 6, 1_500_000n, 100)] });
-      store.dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: 20000 });
+      store.dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: 20000, currency: shownCurrency() });
     });
     expect(v.getByTestId('MyAssetPage.coin.ZOLT').textContent).toContain('1.5');
     expect(v.getByTestId('MyAssetPage.coin.ORB').textContent).toContain('1.5');
     expect(v.getByTestId('MyAssetPage.total').textContent).toBe('≈303');
+    // A rate in a currency the label does not name (kept from before a language switch) gives no figure.
+    const other = shownCurrency() === 'KRW' ? 'CNY' : 'KRW';
+    act(() => void store.dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: 20000, currency: other }));
+    expect(v.getByTestId('MyAssetPage.total').textContent).toBe('--');
   });
 
   it('shows the banner only for a wallet not backed up, and the default mark only on the default wallet', async () => {

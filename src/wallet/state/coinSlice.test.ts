@@ -368,6 +368,17 @@ describe('coin slice exchange rate from the third-party ticker', () => {
     store.dispatch({ type: 'coin/CHANGE_EXCHANGE_RATE', exchangeRate: 0 });
     void store.dispatch(selectLanguage('zs'));
     await vi.waitFor(() => expect(store.getState().coin.exchangeRate).toBe(TICKER_PRICES.CNY));
+    expect(store.getState().coin.exchangeRateCurrency).toBe('CNY');
+    expect(PreferenceRepository.getETHExchangeRateCurrency()).toBe('CNY');
+  });
+
+  it('keeps the currency of the rate it has when the ticker fails after a language switch', async () => {
+    store.dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: 'en', currentLanguage: 'zs' });
+    await store.dispatch(updateExchangeRate());
+    ticker.addFault({ path: 'v1/ticker/ethereum/', kind: 'needLogin' });
+    store.dispatch({ type: UPDATE_LANGUAGE, defaultLanguage: 'en', currentLanguage: 'ko' });
+    await store.dispatch(updateExchangeRate());
+    expect(store.getState().coin).toMatchObject({ exchangeRate: TICKER_PRICES.CNY, exchangeRateCurrency: 'CNY' });
   });
 
   it('obeys none of its error codes: no toast, no sign-out, the old rate stays', async () => {

@@ -58,6 +58,8 @@ export interface CoinState {
   erc20MetaInfo: ERC20MetaInfoMap | null;
   erc20Tokens: Record<string, CoinRecord[]>;
   exchangeRate: number | string;
+  /** The currency `exchangeRate` is in; the total is shown only in that currency. */
+  exchangeRateCurrency: string;
   coinTransHistory: Record<string, unknown>;
 }
 
@@ -68,6 +70,7 @@ export const coinInitialState: CoinState = {
   erc20MetaInfo: {},
   erc20Tokens: {},
   exchangeRate: 0,
+  exchangeRateCurrency: '',
   coinTransHistory: {},
 };
 
@@ -115,7 +118,7 @@ const TRANSFER_ABI = ['function transfer(address,uint256)'];
 type CoinAction =
   | Action<typeof FETCHING_COIN | typeof FETCHING_COIN_SUCCESS>
   | { type: typeof FETCHING_COIN_FAIL; error: string }
-  | { type: typeof CHANGE_EXCHANGE_RATE; exchangeRate: number | string }
+  | { type: typeof CHANGE_EXCHANGE_RATE; exchangeRate: number | string; currency: string }
   | { type: typeof UPDATE_COIN_TRANS_HISTORY; address: string; history: unknown }
   | { type: typeof UPDATE_ERC20_META_INFO; erc20MetaInfo: ERC20MetaInfoMap | null }
   | { type: typeof UPDATE_ERC20_TOKENS; address: string; tokens: CoinRecord[] };
@@ -141,7 +144,7 @@ export function coinReducer(state: CoinState = coinInitialState, action: Action)
     case FETCHING_COIN_FAIL:
       return { ...state, isFetching: false, isSuccess: false, error: a.error };
     case CHANGE_EXCHANGE_RATE:
-      return { ...state, exchangeRate: a.exchangeRate };
+      return { ...state, exchangeRate: a.exchangeRate, exchangeRateCurrency: a.currency };
     case UPDATE_COIN_TRANS_HISTORY:
       return { ...state, coinTransHistory: { ...state.coinTransHistory, [a.address]: a.history } };
     case UPDATE_ERC20_META_INFO:
@@ -186,7 +189,11 @@ export function checkTokenList(body: unknown): ERC20MetaInfoMap | undefined {
 export function init(): AppThunk {
   return async (dispatch) => {
     void dispatch(fetchERC20MetaInfos());
-    dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: PreferenceRepository.getETHToCNYExchangeRate() });
+    dispatch({
+      type: CHANGE_EXCHANGE_RATE,
+      exchangeRate: PreferenceRepository.getETHToCNYExchangeRate(),
+      currency: PreferenceRepository.getETHExchangeRateCurrency(),
+    });
   };
 }
 
@@ -257,8 +264,8 @@ export function updateExchangeRate(): AppThunk {
         log.warn('price ticker gave no price; the rate stays');
         return;
       }
-      dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: rate });
-      await PreferenceRepository.setETHToCNYExchangeRate(rate);
+      dispatch({ type: CHANGE_EXCHANGE_RATE, exchangeRate: rate, currency });
+      await PreferenceRepository.setETHToCNYExchangeRate(rate, currency);
     } catch (e) {
       log.warn('price ticker request failed', e);
     } finally {
