@@ -207,7 +207,8 @@ export class App {
       routes: () => page.evaluate(() => (window as unknown as W).__pelunDev.routes()),
       wallets: () => page.evaluate(() => (window as unknown as W).__pelunDev.wallets()),
       dispatch: (action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action),
-      showModal: (kind: string) => page.evaluate((k) => (window as unknown as W).__pelunDev.showModal(k), kind),
+      showModal: (kind: string, props?: Record<string, unknown>) =>
+        page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const),
       createWallet: () => page.evaluate(() => (window as unknown as W).__pelunDev.createWallet()),
       importWallet: (key: string) => page.evaluate((k) => (window as unknown as W).__pelunDev.importWallet(k), key),
       refreshWallet: (address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address),
