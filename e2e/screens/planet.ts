@@ -29,6 +29,11 @@ export class PlanetHome {
     return this.app.page.locator(`[data-testid="YardCrystal.${slot}"]`);
   }
 
+  /** A button of the yard: "warehouse", "power", "invite". */
+  button(name: string): Locator {
+    return this.app.byId(`YardScene.${name}`);
+  }
+
   /** A red dot: "YardScene.power", "YardScene.invite", "VelmoraHomePage.dailyquest". */
   redDot(of: string): Locator {
     return this.app.byId(`${of}.redDot`);
@@ -183,17 +188,24 @@ export class DayTasks {
 }
 
 export class Achievements {
+  readonly obtained: Locator;
   /** The obtained achievements whose reward waits. */
   readonly waiting: Locator;
   readonly dialog: Locator;
   readonly claim: Locator;
   readonly shareSheet: Locator;
+  /** The sheet's choices that post a picture: to Facebook, and saving it. */
+  readonly pictureChoices: Locator;
 
   constructor(readonly app: App) {
+    this.obtained = app.page.locator('[data-testid^="AchievementPage.obtained."]');
     this.waiting = app.page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
     this.dialog = app.byId('AchievementModal');
     this.claim = app.byId('AchievementModal.claim');
     this.shareSheet = app.byId('SocialShareModal');
+    this.pictureChoices = app.page.locator(
+      '[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]',
+    );
   }
 
   async open(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { eventually, expect, test, type LocalRun } from '../fixtures';
 import { App, holdFor, settled, THROTTLE_GAP_MS } from '../screens/app';
-import { PlanetHome } from '../screens/planet';
+import { Achievements, PlanetHome } from '../screens/planet';
 import { SignIn } from '../screens/signIn';
 import { recordMotion } from '../motion';
 
@@ -56,8 +56,9 @@ test('collects the production on the planet home, opens the drawer, and the red 
 
   // Seven check-ins reach an achievement, fetched again when the achievements screen opens.
   run.sandbox.game.playerOf(telephone).checkIns = 7;
-  await app.dev.dispatch({ type: 'navigation/ACHIEVEMENT' });
-  await page.locator('[data-testid^="AchievementPage.obtained."]').first().waitFor({ state: 'visible', timeout: 10000 });
+  const achievements = new Achievements(app);
+  await achievements.open();
+  await achievements.obtained.first().waitFor({ state: 'visible', timeout: 10000 });
   await page.keyboard.press('Escape');
   await app.route('MainTabPage').waitFor({ state: 'visible' });
 
@@ -87,7 +88,7 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await app.route('MainTabPage').waitFor({ state: 'visible' });
 
   // The power dot goes with its press and stays off at the next sign-in; the invite dot stays.
-  await page.locator('[data-testid="YardScene.power"]').click();
+  await home.button('power').click();
   await app.route('MyTaskPage').waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');
   await app.route('MainTabPage').waitFor({ state: 'visible' });

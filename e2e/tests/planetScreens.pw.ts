@@ -288,9 +288,7 @@ test.describe('with a refused code', () => {
 
     // The share picture: saved as a JPEG, and posted to Facebook as one.
     await achievements.openShareSheet();
-    await expect(
-      page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]'),
-    ).toHaveCount(2);
+    await expect(achievements.pictureChoices).toHaveCount(2);
     await expect(app.byId('SocialShareModal.copy')).toHaveCount(0);
     await saveLookedAt(page, SHOTS, 'share-sheet');
     const [download] = await Promise.all([
