@@ -8,9 +8,12 @@ const textOf = async (l: Locator) => ((await l.textContent()) ?? '').trim();
 
 export class MallHome {
   readonly list: Locator;
+  /** Every row of the list. */
+  readonly rows: Locator;
 
   constructor(readonly app: App) {
     this.list = app.onScreen('NftIndexPage.list');
+    this.rows = app.byId('NftIndexPage.row');
   }
 
   /** The row of the order `orderId` on the shown list. */

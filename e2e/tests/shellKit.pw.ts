@@ -116,7 +116,7 @@ test('a mall list whose request failed says so and fills on a retry; one that ha
 
     mode = 'up';
     await failed.click();
-    await app.byId('NftIndexPage.row').first().waitFor({ state: 'visible', timeout: 15000 });
+    await home.rows.first().waitFor({ state: 'visible', timeout: 15000 });
     await expect(failed).toHaveCount(0);
     await shot(app, 'mall_home_after_retry');
 
