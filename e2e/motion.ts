@@ -13,8 +13,9 @@ export async function recordMotion(
 ): Promise<{ distance: number; deviation: number; frames: number; faded: boolean }> {
   await page.evaluate(
     ([sel, side]) => {
-      const w = window as unknown as { __motion: { t: number; at: number; opacity: number }[] };
+      const w = window as unknown as { __motion: { t: number; at: number; opacity: number }[]; __motionDone: boolean };
       w.__motion = [];
+      w.__motionDone = false;
       const t0 = performance.now();
       const step = () => {
         const el = document.querySelector(sel);
@@ -24,13 +25,15 @@ export async function recordMotion(
           w.__motion.push({ t: performance.now(), at: el.getBoundingClientRect()[side], opacity });
         }
         if (performance.now() - t0 < 1500) requestAnimationFrame(step);
+        else w.__motionDone = true;
       };
       requestAnimationFrame(step);
     },
     [`[data-testid="${id}"]`, edge] as const,
   );
   await start();
-  await page.waitForTimeout(1600);
+  // The recording ends by the page's clock, a second and a half after it began.
+  await page.waitForFunction(() => (window as unknown as { __motionDone: boolean }).__motionDone, undefined, { timeout: 10000 });
   const samples = await page.evaluate(() => (window as unknown as { __motion: { t: number; at: number; opacity: number }[] }).__motion);
   const end = samples.at(-1)!;
   // The moving part: from the last sample at the start place to the first at the end place.

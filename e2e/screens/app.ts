@@ -16,6 +16,17 @@ export interface Dev {
   importWallet(key: string): Promise<boolean>;
   refreshWallet(address: string): void;
   transfers(address: string): { pending: string[]; complete: string[] };
+  planet(): PlanetState;
+}
+
+/** What `__pelunDev.planet()` reads from the store: the planet's dots, balance and the user. */
+export interface PlanetState {
+  dayTaskRedDot: boolean;
+  achieveRedDotFlag: boolean;
+  curB: number;
+  suanli: number;
+  icode: string;
+  telephone: string;
 }
 
 export type MainTab = 'VelmoraHomePage' | 'NftIndexPage' | 'MyAssetTabPage' | 'SettingPage';
@@ -23,28 +34,34 @@ export type MainTab = 'VelmoraHomePage' | 'NftIndexPage' | 'MyAssetTabPage' | 'S
 /** A wallet address as the app shortens it. */
 export const shortAddress = (a: string) => `${a.slice(0, 8)}...${a.slice(-8)}`;
 
-/** Rects and opacity of the active screen's and the dialogs' parts: equal twice running, the screen stands still. */
-async function layoutNow(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="ModalRoot"] *, [data-testid^="Route-"][data-active="true"] [data-testid]'))
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-      })
-      .join(';'),
+/**
+ * Rects and opacity of the active screen's and the dialogs' parts: equal twice running, the screen
+ * stands still. Parts within `moving` (what moves on purpose, as the yard's bobbing crystals) are left out.
+ */
+async function layoutNow(page: Page, moving?: string): Promise<string> {
+  return page.evaluate(
+    (skip) =>
+      Array.from(document.querySelectorAll('[data-testid="ModalRoot"] *, [data-testid^="Route-"][data-active="true"] [data-testid]'))
+        .filter((el) => !skip || !el.closest(skip))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';'),
+    moving ?? '',
   );
 }
 
 /**
- * Waits until dialogs have stopped sliding and the screen's parts stand still. A screen that
- * never does (a running animation) is taken as it is after five seconds.
+ * Waits until dialogs have stopped sliding and the screen's parts stand still, but for those
+ * within `moving`. A screen that never does (a running animation) is taken as it is after five seconds.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, moving?: string): Promise<void> {
   let last = '';
   await expect
     .poll(
       async () => {
-        const now = await layoutNow(page);
+        const now = await layoutNow(page, moving);
         const still = now === last;
         last = now;
         return still;
@@ -54,6 +71,40 @@ export async function settled(page: Page): Promise<void> {
     .toBe(true)
     .catch(() => undefined);
 }
+
+/** Waits until `target` stands still and shows fully (a dialog's opening slide and fade have ended). */
+export async function still(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((el) => {
+          let opacity = 1;
+          for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+          return JSON.stringify([el.getBoundingClientRect(), opacity]);
+        });
+        const done = now === last && (JSON.parse(now) as [unknown, number])[1] === 1;
+        last = now;
+        return done;
+      },
+      { intervals: [100], timeout: 5000 },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+}
+
+/**
+ * Lets `ms` pass where the time gap is itself the input (a second press past a control's
+ * one-second throttle, a frame-rate sample, taps timed after a request); `why` says which.
+ * Everything else waits for what the user sees.
+ */
+export async function holdFor(page: Page, ms: number, why: string): Promise<void> {
+  if (!why.trim()) throw new Error('holdFor: say why the time gap is the input');
+  await page.waitForTimeout(ms);
+}
+
+/** A control's throttle: a second press within this time of the first is dropped. */
+export const THROTTLE_GAP_MS = 1100;
 
 /**
  * Presses `target` until `shown` appears (or, with `hidden`, goes), as a person taps again when a
@@ -86,8 +137,30 @@ export class App {
     await expect(this.route(name)).toBeVisible({ timeout });
   }
 
-  byId(testId: string): Locator {
+  byId(testId: string | RegExp): Locator {
     return this.page.getByTestId(testId);
+  }
+
+  /** The element `testId` on the route shown or in a dialog: screens behind it in the stack keep theirs. */
+  onScreen(testId: string): Locator {
+    return this.page
+      .locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${testId}"], [data-testid="ModalRoot"] [data-testid="${testId}"]`)
+      .first();
+  }
+
+  /** A pull on the list `testId`: a drag down from its top. */
+  async pull(testId: string): Promise<void> {
+    const box = (await this.onScreen(testId).boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2, box.y + 130, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  /** Dispatches the navigation action `navigation/<type>` and waits for `route`. */
+  async go(type: string, route: string, timeout = 15000): Promise<void> {
+    await this.dev.dispatch({ type: `navigation/${type}` });
+    await this.expectRoute(route, timeout);
   }
 
   tab(name: MainTab): Locator {
@@ -114,6 +187,19 @@ export class App {
     return this.byId('Toast').filter({ hasText: text }).first();
   }
 
+  async expectToast(text: string, timeout = 15000): Promise<void> {
+    await expect(this.toast(text)).toBeVisible({ timeout });
+  }
+
+  /** The back key until the main tabs show. */
+  async backToMain(): Promise<void> {
+    const main = this.route('MainTabPage');
+    await expect(async () => {
+      if (!(await main.isVisible())) await this.page.keyboard.press('Escape');
+      await expect(main).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10000 });
+  }
+
   get dev() {
     const page = this.page;
     type W = { __pelunDev: Dev };
@@ -121,11 +207,13 @@ export class App {
       routes: () => page.evaluate(() => (window as unknown as W).__pelunDev.routes()),
       wallets: () => page.evaluate(() => (window as unknown as W).__pelunDev.wallets()),
       dispatch: (action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action),
-      showModal: (kind: string) => page.evaluate((k) => (window as unknown as W).__pelunDev.showModal(k), kind),
+      showModal: (kind: string, props?: Record<string, unknown>) =>
+        page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const),
       createWallet: () => page.evaluate(() => (window as unknown as W).__pelunDev.createWallet()),
       importWallet: (key: string) => page.evaluate((k) => (window as unknown as W).__pelunDev.importWallet(k), key),
       refreshWallet: (address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address),
       transfers: (address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.transfers(a), address),
+      planet: () => page.evaluate(() => (window as unknown as W).__pelunDev.planet()),
     };
   }
 
@@ -137,6 +225,11 @@ export class App {
 
   async settled(): Promise<void> {
     await settled(this.page);
+  }
+
+  /** Waits until the element `testId` stands still and shows fully. */
+  async still(testId: string): Promise<void> {
+    await still(this.byId(testId));
   }
 
   /** Saves what the user sees once it stands still; `layout: false` skips the layout check. */

@@ -7,7 +7,7 @@ import { fund, mined, rpcOf } from '../chainSteps';
 import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
-import { pressUntil, settled } from '../screens/app';
+import { holdFor, pressUntil, settled } from '../screens/app';
 
 interface Entry {
   appId: string;
@@ -414,8 +414,7 @@ test.describe('the DApp browser against hostile pages', () => {
     await page.getByTestId('TransactionSignModal.confirm').waitFor();
     const button = await page.getByTestId('TransactionSignModal.confirm').boundingBox();
     for (const at of [350, 600, 900]) {
-      // The time is the input here: each tap lands at its moment after the request.
-      await page.waitForTimeout(Math.max(0, start + at - Date.now()));
+      await holdFor(page, Math.max(0, start + at - Date.now()), 'each tap lands at its moment after the request');
       await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     }
     await expect(page.getByTestId('TransactionSignModal.confirm')).toBeVisible();

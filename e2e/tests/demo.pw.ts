@@ -3,8 +3,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { ARTIFACTS, E2E_PORT_BASE, PORTS_PER_WORKER, waitForFreePorts } from '../fixtures';
-import { activeRoute, solveCaptcha } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
+import { App } from '../screens/app';
+import { MallHome } from '../screens/mall';
+import { Holdings } from '../screens/nft';
+import { PlanetHome } from '../screens/planet';
+import { SignIn } from '../screens/signIn';
+import { WalletHome } from '../screens/walletHome';
 
 // Past the workers' own runs.
 const BASE = E2E_PORT_BASE + PORTS_PER_WORKER * 12;
@@ -42,39 +47,43 @@ test('npm start shows a newcomer a funded wallet, its NFTs, a filled mall and a 
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(appUrl);
 
+    const app = new App(page);
+    const signIn = new SignIn(page);
+    const walletHome = new WalletHome(app);
     const number = `576${String(Date.now()).slice(-7)}`;
-    await activeRoute(page, 'ThirdPartyLoginPage').waitFor({ state: 'visible', timeout: 30000 });
-    await page.getByTestId('ThirdPartyLoginPage.toLogin').click();
-    await activeRoute(page, 'LoginPage').waitFor({ state: 'visible' });
-    await page.getByTestId('LoginPage.phone.dialCode').fill('1');
-    await page.getByTestId('LoginPage.phone.number').fill(number);
-    await page.getByTestId('LoginPage.sms.button').click();
-    await solveCaptcha(page);
+    await app.expectRoute('ThirdPartyLoginPage', 30000);
+    await app.byId('ThirdPartyLoginPage.toLogin').click();
+    await app.route('LoginPage').waitFor({ state: 'visible' });
+    await signIn.dialCode.fill('1');
+    await signIn.number.fill(number);
+    await signIn.smsButton.click();
+    await signIn.solveCaptcha();
     const [, code] = await printed(run.out, new RegExp(`SMS to 1_${number}: (\\w+)`), 'SMS code', 10_000);
-    await page.getByTestId('LoginPage.sms.input').fill(code);
-    await page.getByTestId('LoginPage.confirm.touch').click();
-    await activeRoute(page, 'InputInviteCodePage').waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('InputInviteCodePage.submit.touch').click();
-    await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+    await app.byId('LoginPage.sms.input').fill(code);
+    await app.byId('LoginPage.confirm.touch').click();
+    await app.expectRoute('InputInviteCodePage', 10000);
+    await app.byId('InputInviteCodePage.submit.touch').click();
+    await app.expectRoute('MainTabPage', 20000);
 
     // The planet home: the first hour's production waits.
-    await expect(page.locator('[data-testid="YardCrystal"][data-state="WAIT_RECEIVE"]')).toHaveCount(1, { timeout: 15000 });
+    await expect(new PlanetHome(app).crystals).toHaveCount(1, { timeout: 15000 });
     await saveLookedAt(page, ARTIFACTS, 'demo_planet');
 
-    await page.getByTestId('MainTab-MyAssetTabPage').click();
-    await page.getByTestId('MyAssetPage.coin.ZOLT').filter({ hasText: '100' }).waitFor({ timeout: 30000 });
-    await page.getByTestId('MyAssetPage.coin.ORB').filter({ hasText: '1000' }).waitFor({ timeout: 15000 });
-    await page.getByTestId('MyAssetPage.coin.QX').filter({ hasText: '1000' }).waitFor({ timeout: 15000 });
+    await app.tab('MyAssetTabPage').click();
+    await walletHome.coin('ZOLT').filter({ hasText: '100' }).waitFor({ timeout: 30000 });
+    await walletHome.coin('ORB').filter({ hasText: '1000' }).waitFor({ timeout: 15000 });
+    await walletHome.coin('QX').filter({ hasText: '1000' }).waitFor({ timeout: 15000 });
     await printed(run.out, /\[demo\] funded the new wallet 0x[0-9a-fA-F]{40}/, 'funding line', 5000);
     await saveLookedAt(page, ARTIFACTS, 'demo_wallet');
 
-    await page.getByTestId('WalletTopTabBar.MyCollectionPage').click();
-    await page.getByTestId('MyCollectionPage.nftCount').filter({ hasText: '3' }).waitFor({ timeout: 15000 });
+    await app.onScreen('WalletTopTabBar.MyCollectionPage').click();
+    await new Holdings(app).nftCount.filter({ hasText: '3' }).waitFor({ timeout: 15000 });
     await saveLookedAt(page, ARTIFACTS, 'demo_nfts');
 
-    await page.getByTestId('MainTab-NftIndexPage').click();
-    await expect(page.getByTestId('NftIndexPage.row').first()).toBeVisible({ timeout: 15000 });
-    expect(await page.getByTestId('NftIndexPage.row').count()).toBeGreaterThan(5);
+    const mall = new MallHome(app);
+    await mall.openTab();
+    await expect(mall.rows.first()).toBeVisible({ timeout: 15000 });
+    expect(await mall.rows.count()).toBeGreaterThan(5);
     await saveLookedAt(page, ARTIFACTS, 'demo_mall');
   } finally {
     if (run.child.pid) process.kill(-run.child.pid, 'SIGTERM');

@@ -6,36 +6,28 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
 import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
-import { ARTIFACTS, checkNoErrors, eventually, expect, type LocalRun, test, watchErrors } from '../fixtures';
-import { activeRoute, signInByPhone, wallets } from '../journeys';
-import { saveLookedAt } from '../layoutFaults';
-import { pressUntil, settled } from '../screens/app';
+import { checkNoErrors, eventually, expect, type LocalRun, test, watchErrors } from '../fixtures';
+import { App, pressUntil } from '../screens/app';
+import { GoodsDetail, MallCategory, MallHome, OrderConfirm } from '../screens/mall';
+import { Holdings, NftDetail, NftSale, TradeInfo } from '../screens/nft';
+import { SignIn } from '../screens/signIn';
 
 const FUNDER = DEV_ACCOUNTS[3].address;
-const SHOTS = `${ARTIFACTS}mall/`;
 const ZOLT = 10n ** 18n;
 
-type MallDev = { refreshWallet(address: string): void };
-
-/** The element of a test id on the active route, or in a dialog. */
-const on = (page: Page, testID: string) =>
-  page
-    .locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${testID}"], [data-testid="ModalRoot"] [data-testid="${testID}"]`)
-    .first();
-const toast = (page: Page, text: string) =>
-  page.locator('[data-testid="Toast"]').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 15000 });
-const refreshWallet = (page: Page, address: string) =>
-  page.evaluate((a) => (window as unknown as { __pelunDev: MallDev }).__pelunDev.refreshWallet(a), address);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await saveLookedAt(page, SHOTS, name);
-}
-
+/** One user in a browser of its own, and the screens it drives. */
 interface User {
   page: Page;
+  app: App;
+  home: MallHome;
+  category: MallCategory;
+  detail: GoodsDetail;
+  confirm: OrderConfirm;
+  holdings: Holdings;
   errors: string[];
   address: string;
+  /** Saves what the user sees under mall/ once it stands still. */
+  shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -44,12 +36,25 @@ async function signedIn(run: LocalRun, browser: Browser, prefix: string, clock =
   const page = await context.newPage();
   if (clock) await page.clock.install();
   const errors = watchErrors(page);
+  const app = new App(page);
   await page.goto(run.appUrl);
-  await signInByPhone(page, run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
-  const [address] = await eventually('a first wallet', async () => ((await wallets(page)).length === 1 ? wallets(page) : undefined), 20000);
+  await new SignIn(page).byPhone(run.sandbox.account.baseUrl, `${prefix}${String(Date.now()).slice(-7)}`, true);
+  const [address] = await app.walletsSettle(1);
   await fund(run, FUNDER, address, 20n * ZOLT, 0n);
-  await refreshWallet(page, address);
-  return { page, errors, address, close: () => context.close() };
+  await app.dev.refreshWallet(address);
+  return {
+    page,
+    app,
+    home: new MallHome(app),
+    category: new MallCategory(app),
+    detail: new GoodsDetail(app),
+    confirm: new OrderConfirm(app),
+    holdings: new Holdings(app),
+    errors,
+    address,
+    shot: (name) => app.look(`mall/${name}`),
+    close: () => context.close(),
+  };
 }
 
 const mint = async (run: LocalRun, to: string) => (await mintNfts(run, to, 'pet'))[0].nftId;
@@ -59,50 +64,29 @@ const openOrderId = async (run: LocalRun, nftId: string) =>
 
 /** The seller's steps: holdings, the NFT's detail, the approval when not given yet, the sale setting. */
 async function sell(user: User, nftId: string, price: string, desc: string): Promise<void> {
-  const { page } = user;
-  await page.locator('[data-testid="MainTab-MyAssetTabPage"]').click();
-  await on(page, 'WalletTopTabBar.MyCollectionPage').click();
-  await refreshWallet(page, user.address);
-  await on(page, `MyCollectionPage.tile.pet.${nftId}`).click({ timeout: 15000 });
-  await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible' });
+  const { app, holdings } = user;
+  const detail = new NftDetail(app);
+  const sale = new NftSale(app);
+  await holdings.open();
+  await app.dev.refreshWallet(user.address);
+  await holdings.openDetail('pet', nftId, 15000);
   // On sale already, the bar leads to the sale setting; else the sale asks for the approval first.
-  const onSale = on(page, 'CollectionDetailPage.bar.onSale');
-  await expect(onSale.or(on(page, 'CollectionDetailPage.sell.touch'))).toBeVisible();
-  await ((await onSale.isVisible()) ? onSale : on(page, 'CollectionDetailPage.sell.touch')).click();
-  const approve = on(page, 'NftApproveModal.confirm.touch');
-  const sale = activeRoute(page, 'CollectionSellPage');
-  await expect(approve.or(sale)).toBeVisible({ timeout: 15000 });
+  await expect(detail.onSale.or(detail.sell)).toBeVisible();
+  await ((await detail.onSale.isVisible()) ? detail.onSale : detail.sell).click();
+  const approve = app.onScreen('NftApproveModal.confirm.touch');
+  const setting = app.route('CollectionSellPage');
+  await expect(approve.or(setting)).toBeVisible({ timeout: 15000 });
   if (await approve.isVisible()) {
     await approve.click();
-    await on(page, 'NftApproveModal.edit.touch').click({ timeout: 30000 });
+    await app.onScreen('NftApproveModal.edit.touch').click({ timeout: 30000 });
   }
-  await sale.waitFor({ state: 'visible' });
-  await on(page, 'CollectionSellPage.desc').fill(desc);
-  await on(page, 'CollectionSellPage.price').fill(price);
-  await on(page, 'CollectionSellPage.main.touch').click();
-  await on(page, 'CollectionSellModal.confirm.touch').click();
-  await activeRoute(page, 'CollectionDetailPage').waitFor({ state: 'visible', timeout: 20000 });
-  await on(page, 'HeaderBack').click();
-}
-
-/** A pull on a list: a drag down from its top. */
-async function pull(page: Page, testID: string): Promise<void> {
-  const box = (await on(page, testID).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 130, { steps: 8 });
-  await page.mouse.up();
-}
-
-const row = (page: Page, list: string, orderId: string): Locator =>
-  page.locator(`[data-testid^="Route-"][data-active="true"] [data-testid="${list}.row"][data-id="${orderId}"]`);
-
-async function openDrawer(page: Page, opener: string, choice: string): Promise<void> {
-  await on(page, opener).click();
-  await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'visible' });
-  await settled(page);
-  await page.locator(choice).click();
-  await page.locator('[data-testid="MallCategoryDrawer"]').waitFor({ state: 'detached' });
+  await setting.waitFor({ state: 'visible' });
+  await sale.desc.fill(desc);
+  await sale.price.fill(price);
+  await app.onScreen('CollectionSellPage.main.touch').click();
+  await sale.termsConfirm.click();
+  await app.route('CollectionDetailPage').waitFor({ state: 'visible', timeout: 20000 });
+  await app.onScreen('HeaderBack').click();
 }
 
 const textOf = async (l: Locator) => ((await l.textContent()) ?? '').trim();
@@ -119,117 +103,100 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
   const nonce = async (a: string) => Number(await rpc<string>('eth_getTransactionCount', [a, 'latest']));
   const seller = await signedIn(run, browser, '571');
   const buyer = await signedIn(run, browser, '572', true);
-  const b = buyer.page;
+  const { page: b, app, home, category, detail, confirm } = buyer;
   try {
     const petId = await mint(run, seller.address);
     await sell(seller, petId, '1.5', 'a fast fox');
     const orderId = await openOrderId(run, petId);
 
     // The mall home, after a pull.
-    await b.locator('[data-testid="MainTab-NftIndexPage"]').click();
-    await on(b, 'NftIndexPage.list').waitFor({ state: 'visible' });
-    await pull(b, 'NftIndexPage.list');
-    const homeRow = row(b, 'NftIndexPage', orderId);
+    await home.open();
+    await home.pull();
+    const homeRow = home.row(orderId);
     await homeRow.waitFor({ state: 'visible', timeout: 15000 });
-    expect(await textOf(homeRow.locator('[data-testid="NftIndexPage.row.price"]'))).toBe('1.5 ZOLT');
-    await shot(b, 'mall_home');
+    expect(await textOf(home.rowPrice(orderId))).toBe('1.5 ZOLT');
+    await buyer.shot('mall_home');
 
     // Its category, under every sort order.
-    await openDrawer(b, 'NftIndexPage.category', '[data-testid="MallCategoryDrawer.category"][data-type="pet"]');
-    await activeRoute(b, 'NftCategoryPage').waitFor({ state: 'visible' });
-    const catRow = row(b, 'NftCategoryPage', orderId);
+    await home.openCategory('pet');
+    const catRow = category.row(orderId);
     await catRow.waitFor({ state: 'visible', timeout: 15000 });
-    await shot(b, 'category_list');
+    await buyer.shot('category_list');
     const lastPageAt = () => run.sandbox.market.seen.filter((r) => r.path === 'orders').at(-1)?.at ?? 0;
-    for (const control of ['newest', 'popular', 'price', 'price', 'comprehensive']) {
-      // A control takes one press a second: pressed again until the list is fetched anew.
-      const before = Date.now();
-      await expect(async () => {
-        if (lastPageAt() < before) await on(b, `NftCategoryPage.sort.${control}`).click({ timeout: 2000 });
-        await expect.poll(lastPageAt, { message: control, timeout: 1200 }).toBeGreaterThanOrEqual(before);
-      }).toPass({ timeout: 15000 });
-      await expect(on(b, `NftCategoryPage.sort.${control}`)).toHaveAttribute('data-chosen', 'true');
+    for (const control of ['newest', 'popular', 'price', 'price', 'comprehensive'] as const) {
+      await category.sortBy(control, lastPageAt);
       await catRow.waitFor({ state: 'visible', timeout: 15000 });
     }
 
     // The detail counts a view on every opening; a like shows to both users.
     await catRow.click();
-    await activeRoute(b, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-    await expect(on(b, 'NftGoodsDetailPage.price')).toHaveText('1.5 ZOLT');
-    await expect(on(b, 'NftGoodsDetailPage.desc')).toHaveText('a fast fox');
-    await on(b, 'NftGoodsDetailPage.like').click();
-    await expect(on(b, 'NftGoodsDetailPage.likes')).toHaveText('1');
-    await expect(on(b, 'NftGoodsDetailPage.like')).toHaveAttribute('data-liked', 'true');
-    const firstViews = Number(await textOf(on(b, 'NftGoodsDetailPage.views')));
-    await on(b, 'HeaderBack').click();
-    await expect(catRow.locator('[data-testid="NftCategoryPage.row.likes"]')).toHaveText('1 people have liked');
-    await pressUntil(catRow, activeRoute(b, 'NftGoodsDetailPage'));
-    await expect.poll(async () => Number(await textOf(on(b, 'NftGoodsDetailPage.views')))).toBeGreaterThan(firstViews);
-    await shot(b, 'order_detail');
+    await app.route('NftGoodsDetailPage').waitFor({ state: 'visible' });
+    await expect(detail.price).toHaveText('1.5 ZOLT');
+    await expect(detail.desc).toHaveText('a fast fox');
+    await detail.like.click();
+    await expect(detail.likes).toHaveText('1');
+    await expect(detail.like).toHaveAttribute('data-liked', 'true');
+    const firstViews = await detail.views();
+    await app.onScreen('HeaderBack').click();
+    await expect(category.rowLikes(orderId)).toHaveText('1 people have liked');
+    await pressUntil(catRow, app.route('NftGoodsDetailPage'));
+    await expect.poll(() => detail.views()).toBeGreaterThan(firstViews);
+    await buyer.shot('order_detail');
 
-    const s = seller.page;
-    await s.locator('[data-testid="MainTab-NftIndexPage"]').click();
-    await pull(s, 'NftIndexPage.list');
-    await expect(row(s, 'NftIndexPage', orderId).locator('[data-testid="NftIndexPage.row.likes"]')).toHaveText('1 people have liked', {
-      timeout: 15000,
-    });
+    await seller.home.openTab();
+    await seller.home.pull();
+    await expect(seller.home.rowLikes(orderId)).toHaveText('1 people have liked', { timeout: 15000 });
 
     // The seller reprices while the buyer looks: the confirmation refuses the old price, sends nothing.
     await sell(seller, petId, '2', 'a fast fox');
     const sentBefore = await nonce(buyer.address);
-    await on(b, 'NftGoodsDetailPage.buy').click();
-    await activeRoute(b, 'NftOrderConfirmPage').waitFor({ state: 'visible' });
-    await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('1.5 ZOLT');
-    await on(b, 'NftOrderConfirmPage.pay.touch').click();
-    await toast(b, 'Purchase failed, please try again later.');
-    await activeRoute(b, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-    await expect(on(b, 'NftGoodsDetailPage.price')).toHaveText('2 ZOLT');
+    await detail.toConfirm();
+    await expect(confirm.price).toHaveText('1.5 ZOLT');
+    await confirm.pay.click();
+    await app.expectToast('Purchase failed, please try again later.');
+    await app.route('NftGoodsDetailPage').waitFor({ state: 'visible' });
+    await expect(detail.price).toHaveText('2 ZOLT');
     expect(await nonce(buyer.address)).toBe(sentBefore);
 
     // At the new price, with the gas chosen in the fee dialog.
     const sellerBefore = await balance(seller.address);
-    await pressUntil(on(b, 'NftGoodsDetailPage.buy'), activeRoute(b, 'NftOrderConfirmPage'));
-    await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('2 ZOLT');
+    await pressUntil(detail.buy, app.route('NftOrderConfirmPage'));
+    await expect(confirm.price).toHaveText('2 ZOLT');
     await expect(b.locator('[data-testid="Toast"]:visible')).toHaveCount(0, { timeout: 10000 });
-    await shot(b, 'order_confirmation');
-    await on(b, 'NftOrderConfirmPage.pay.touch').click();
-    await on(b, 'TransactionGasModal.gas').click();
-    await on(b, 'GasFeeModal.limit.input').fill('250000');
-    await on(b, 'GasFeeModal.change.touch').click();
-    await b.locator('[data-testid="GasFeeModal"]').waitFor({ state: 'detached' });
-    await on(b, 'TransactionGasModal.confirm.touch').click();
-    await activeRoute(b, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
-    await shot(b, 'purchase_success');
+    await buyer.shot('order_confirmation');
+    await confirm.pay.click();
+    await confirm.setGasLimit(250000);
+    await confirm.confirmPurchase();
+    await buyer.shot('purchase_success');
     const fill = await rpc<{ gas: string }>('eth_getTransactionByHash', [run.sandbox.market.nft!.book.byId(orderId)!.transNo!]);
     expect(BigInt(fill.gas)).toBe(250000n);
-    await on(b, 'NftBuySuccessPage.back.touch').click();
-    await activeRoute(b, 'NftCategoryPage').waitFor({ state: 'visible' });
+    await confirm.backFromSuccess();
+    await app.route('NftCategoryPage').waitFor({ state: 'visible' });
     await expect(catRow).toHaveCount(0);
 
     // The buyer holds it; the seller earned 95% of the price.
-    await refreshWallet(b, buyer.address);
-    await on(b, 'NftCategoryPage.back').click();
-    await b.locator('[data-testid="MainTab-MyAssetTabPage"]').click();
-    await on(b, 'WalletTopTabBar.MyCollectionPage').click();
-    await on(b, `MyCollectionPage.tile.pet.${petId}`).waitFor({ state: 'visible', timeout: 15000 });
+    await app.dev.refreshWallet(buyer.address);
+    await category.back();
+    await buyer.holdings.open();
+    await buyer.holdings.tile('pet', petId).waitFor({ state: 'visible', timeout: 15000 });
     expect((await balance(seller.address)) - sellerBefore).toBe((2n * ZOLT * 95n) / 100n);
 
     // A count-down that runs out on the detail closes the order there and stops.
     const second = await mint(run, seller.address);
     await sell(seller, second, '1', 'a slow fox');
     const secondId = await openOrderId(run, second);
-    await b.locator('[data-testid="MainTab-NftIndexPage"]').click();
-    await pull(b, 'NftIndexPage.list');
-    await row(b, 'NftIndexPage', secondId).click({ timeout: 15000 });
-    await activeRoute(b, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-    await expect(on(b, 'NftGoodsDetailPage.countDown')).toBeVisible();
-    await expect(on(b, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'true');
+    await home.openTab();
+    await home.pull();
+    await home.row(secondId).click({ timeout: 15000 });
+    await app.route('NftGoodsDetailPage').waitFor({ state: 'visible' });
+    await expect(detail.countDown).toBeVisible();
+    await expect(detail.buy).toHaveAttribute('data-enabled', 'true');
     const expires = run.sandbox.market.nft!.book.byId(secondId)!.expires;
     await b.clock.fastForward((expires - Math.floor(Date.now() / 1000) + 5) * 1000);
-    await expect(on(b, 'NftGoodsDetailPage.invalid')).toBeVisible();
-    await expect(on(b, 'NftGoodsDetailPage.countDown')).toHaveCount(0);
-    await expect(on(b, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'false');
-    await shot(b, 'order_detail_ended');
+    await expect(detail.invalid).toBeVisible();
+    await expect(detail.countDown).toHaveCount(0);
+    await expect(detail.buy).toHaveAttribute('data-enabled', 'false');
+    await buyer.shot('order_detail_ended');
   } finally {
     await seller.close();
     await buyer.close();
@@ -254,16 +221,10 @@ async function seeded(run: LocalRun, key: string, maker: string, priceWei: bigin
 }
 
 /** From the mall home to the gas dialog of the order's purchase. */
-async function toGasDialog(page: Page, orderId: string): Promise<void> {
-  await page.locator('[data-testid="MainTab-NftIndexPage"]').click();
-  await on(page, 'NftIndexPage.list').waitFor({ state: 'visible' });
-  await pull(page, 'NftIndexPage.list');
-  await row(page, 'NftIndexPage', orderId).click({ timeout: 15000 });
-  await activeRoute(page, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-  await on(page, 'NftGoodsDetailPage.buy').click();
-  await activeRoute(page, 'NftOrderConfirmPage').waitFor({ state: 'visible' });
-  await on(page, 'NftOrderConfirmPage.pay.touch').click();
-  await on(page, 'TransactionGasModal.confirm.touch').waitFor({ state: 'visible' });
+async function toGasDialog(user: User, orderId: string): Promise<void> {
+  await user.home.openOrder(orderId);
+  await user.detail.toConfirm();
+  await user.confirm.toGasDialog();
 }
 
 const sentFrom = async (run: LocalRun, address: string) => {
@@ -281,58 +242,58 @@ test('after a sale both users see owners and balances as the chain has them, wit
   const rpc = rpcOf(run);
   const seller = await signedIn(run, browser, '573');
   const buyer = await signedIn(run, browser, '574');
-  const [s, b] = [seller.page, buyer.page];
+  const s = seller.app;
+  const { home, detail, confirm } = buyer;
   try {
     const petId = await mint(run, seller.address);
     await sell(seller, petId, '1.999', 'an exact fox');
     const orderId = await openOrderId(run, petId);
 
     // The seller waits on the listing's sale setting, behind it the detail and the holdings.
-    await on(s, `MyCollectionPage.tile.pet.${petId}`).click();
-    await on(s, 'CollectionDetailPage.bar.onSale').click();
-    await activeRoute(s, 'CollectionSellPage').waitFor({ state: 'visible' });
+    const sellerDetail = new NftDetail(s);
+    await seller.holdings.tile('pet', petId).click();
+    await sellerDetail.onSale.click();
+    await s.route('CollectionSellPage').waitFor({ state: 'visible' });
 
     // The buyer: the list keeps two decimals, the detail and the confirmation show what is paid.
-    await b.locator('[data-testid="MainTab-NftIndexPage"]').click();
-    await pull(b, 'NftIndexPage.list');
-    const homeRow = row(b, 'NftIndexPage', orderId);
-    await expect(homeRow.locator('[data-testid="NftIndexPage.row.price"]')).toHaveText('1.99 ZOLT', { timeout: 15000 });
-    await homeRow.click();
-    await expect(on(b, 'NftGoodsDetailPage.price')).toHaveText('1.999 ZOLT');
-    await on(b, 'NftGoodsDetailPage.buy').click();
-    await expect(on(b, 'NftOrderConfirmPage.total')).toHaveText('1.999 ZOLT');
-    await expect(on(b, 'NftOrderConfirmPage.price')).toHaveText('1.999 ZOLT');
-    await shot(b, 'order_confirmation_exact');
-    await on(b, 'NftOrderConfirmPage.pay.touch').click();
-    await on(b, 'TransactionGasModal.confirm.touch').click();
-    await activeRoute(b, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
+    await home.openTab();
+    await home.pull();
+    await expect(home.rowPrice(orderId)).toHaveText('1.99 ZOLT', { timeout: 15000 });
+    await home.row(orderId).click();
+    await expect(detail.price).toHaveText('1.999 ZOLT');
+    await detail.buy.click();
+    await expect(confirm.total).toHaveText('1.999 ZOLT');
+    await expect(confirm.price).toHaveText('1.999 ZOLT');
+    await buyer.shot('order_confirmation_exact');
+    await confirm.pay.click();
+    await confirm.confirmPurchase();
 
     // The buyer's holdings hold it, read when the purchase settled.
-    await on(b, 'NftBuySuccessPage.back.touch').click();
-    await b.locator('[data-testid="MainTab-MyAssetTabPage"]').click();
-    await on(b, 'WalletTopTabBar.MyCollectionPage').click();
-    await on(b, `MyCollectionPage.tile.pet.${petId}`).waitFor({ state: 'visible', timeout: 15000 });
+    await confirm.backFromSuccess();
+    await buyer.holdings.open();
+    await buyer.holdings.tile('pet', petId).waitFor({ state: 'visible', timeout: 15000 });
 
     // The seller goes back: the detail offers nothing for an NFT it no longer holds, the
     // holdings drop it, and the balance is the chain's.
-    await on(s, 'HeaderBack').click();
-    await activeRoute(s, 'CollectionDetailPage').waitFor({ state: 'visible' });
-    await expect(on(s, 'CollectionDetailPage.bar.onSale')).toHaveCount(0, { timeout: 15000 });
-    await expect(on(s, 'CollectionDetailPage.sell')).toHaveCount(0);
-    await shot(s, 'detail_after_sale');
-    await on(s, 'HeaderBack').click();
-    await expect(on(s, `MyCollectionPage.tile.pet.${petId}`)).toHaveCount(0, { timeout: 15000 });
+    await s.onScreen('HeaderBack').click();
+    await s.route('CollectionDetailPage').waitFor({ state: 'visible' });
+    await expect(sellerDetail.onSale).toHaveCount(0, { timeout: 15000 });
+    await expect(s.onScreen('CollectionDetailPage.sell')).toHaveCount(0);
+    await seller.shot('detail_after_sale');
+    await s.onScreen('HeaderBack').click();
+    await expect(seller.holdings.tile('pet', petId)).toHaveCount(0, { timeout: 15000 });
     const sellerWei = BigInt(await rpc<string>('eth_getBalance', [seller.address, 'latest']));
-    await on(s, 'WalletTopTabBar.MyAssetPage').click();
+    await s.onScreen('WalletTopTabBar.MyAssetPage').click();
     const shown = (Number(sellerWei / 10n ** 12n) / 1e6).toString();
-    await expect(on(s, 'MyAssetPage.coin.ZOLT')).toContainText(shown.slice(0, shown.indexOf('.') + 4), { timeout: 15000 });
+    await expect(s.onScreen('MyAssetPage.coin.ZOLT')).toContainText(shown.slice(0, shown.indexOf('.') + 4), { timeout: 15000 });
 
     // The trade log shows what reached the seller: 95% of 1.999, two decimals cut.
-    await on(s, 'WalletTopTabBar.MyCollectionPage').click();
-    await on(s, 'MyCollectionPage.tradeInfo').click();
-    await on(s, 'TradeInformationPage.tab.CollectionHistoryListPage').click();
-    await expect(on(s, 'CollectionHistoryListPage.row.0.amount')).toHaveText('+1.89 ZOLT', { timeout: 15000 });
-    await shot(s, 'trade_log_earning');
+    const trade = new TradeInfo(s);
+    await s.onScreen('WalletTopTabBar.MyCollectionPage').click();
+    await seller.holdings.tradeInfo.click();
+    await trade.tab('CollectionHistoryListPage').click();
+    await expect(trade.logRow(0, 'amount')).toHaveText('+1.89 ZOLT', { timeout: 15000 });
+    await seller.shot('trade_log_earning');
   } finally {
     await seller.close();
     await buyer.close();
@@ -347,8 +308,8 @@ test('two buyers in one block: the loser is told, and its detail shows the order
   const first = await signedIn(run, browser, '575');
   const second = await signedIn(run, browser, '576');
   try {
-    await toGasDialog(first.page, orderId);
-    await toGasDialog(second.page, orderId);
+    await toGasDialog(first, orderId);
+    await toGasDialog(second, orderId);
     // Both read the order again before either marks it pending (the two reads and the first mark
     // are held back alike), and both sends wait for one block.
     await fetch(`${run.sandbox.market.baseUrl}__sandbox/fault`, {
@@ -358,8 +319,8 @@ test('two buyers in one block: the loser is told, and its detail shows the order
     });
     await setMining(run, true);
     try {
-      await on(first.page, 'TransactionGasModal.confirm.touch').click();
-      await on(second.page, 'TransactionGasModal.confirm.touch').click();
+      await first.confirm.gasConfirm.click();
+      await second.confirm.gasConfirm.click();
       await eventually(
         'both purchases sent',
         async () => (await sentFrom(run, first.address)) && (await sentFrom(run, second.address)),
@@ -377,14 +338,13 @@ test('two buyers in one block: the loser is told, and its detail shows the order
       30000,
     );
     const [winner, loser] = owner === first.address ? [first, second] : [second, first];
-    await activeRoute(winner.page, 'NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
+    await winner.app.route('NftBuySuccessPage').waitFor({ state: 'visible', timeout: 30000 });
 
-    const l = loser.page;
-    await toast(l, 'Purchase failed, please try again later.');
-    await activeRoute(l, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-    await expect(on(l, 'NftGoodsDetailPage.band')).toHaveText('Sold out', { timeout: 15000 });
-    await expect(on(l, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'false');
-    await shot(l, 'loser_detail');
+    await loser.app.expectToast('Purchase failed, please try again later.');
+    await loser.app.route('NftGoodsDetailPage').waitFor({ state: 'visible' });
+    await expect(loser.detail.band).toHaveText('Sold out', { timeout: 15000 });
+    await expect(loser.detail.buy).toHaveAttribute('data-enabled', 'false');
+    await loser.shot('loser_detail');
   } finally {
     await first.close();
     await second.close();
@@ -399,26 +359,26 @@ test('a purchase whose receipt outlasts the wait shows pending on the detail and
   const maker = DEV_ACCOUNTS[4];
   const { orderId, nftId } = await seeded(run, maker.privateKey, maker.address, 10n ** 18n + 9n * 10n ** 15n);
   const buyer = await signedIn(run, browser, '577', true);
-  const b = buyer.page;
+  const { page: b, app, detail } = buyer;
   try {
-    await toGasDialog(b, orderId);
+    await toGasDialog(buyer, orderId);
     await setMining(run, true);
     try {
-      await on(b, 'TransactionGasModal.confirm.touch').click();
+      await buyer.confirm.gasConfirm.click();
       await eventually('the purchase sent', () => sentFrom(run, buyer.address), 30000);
       await expect.poll(() => run.sandbox.market.nft!.book.byId(orderId)?.status, { timeout: 15000 }).toBe(1);
       // Past the wallet's receipt wait by the page clock.
       await b.clock.fastForward(125_000);
-      await toast(b, 'Transaction request submitted');
-      await activeRoute(b, 'NftGoodsDetailPage').waitFor({ state: 'visible' });
-      await expect(on(b, 'NftGoodsDetailPage.band')).toHaveText('Pending…');
-      await expect(on(b, 'NftGoodsDetailPage.buy')).toHaveAttribute('data-enabled', 'false');
-      await shot(b, 'purchase_pending');
+      await app.expectToast('Transaction request submitted');
+      await app.route('NftGoodsDetailPage').waitFor({ state: 'visible' });
+      await expect(detail.band).toHaveText('Pending…');
+      await expect(detail.buy).toHaveAttribute('data-enabled', 'false');
+      await buyer.shot('purchase_pending');
     } finally {
       await setMining(run, false);
     }
-    await toast(b, 'Payment Successful');
-    await expect(on(b, 'NftGoodsDetailPage.band')).toHaveText('Sold out', { timeout: 15000 });
+    await app.expectToast('Payment Successful');
+    await expect(detail.band).toHaveText('Sold out', { timeout: 15000 });
     expect(await run.sandbox.market.nft!.ledger.ownerOf('pet', BigInt(nftId))).toBe(buyer.address);
   } finally {
     await buyer.close();

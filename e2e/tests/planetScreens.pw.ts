@@ -2,12 +2,13 @@
 // group code bound on the mining task screen, a day task and achievements claimed, an achievement
 // shared as a picture, the invitation copied with its QR code, and the Telegram task page.
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
-import { activeRoute, signInByPhone, solveCaptcha, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
-import { pressUntil } from '../screens/app';
+import { App, holdFor, pressUntil, THROTTLE_GAP_MS } from '../screens/app';
+import { Achievements, DayTasks, Invite, Tasks, Warehouse } from '../screens/planet';
+import { SignIn } from '../screens/signIn';
 import { rpcOf } from '../chainSteps';
 import { recordMotion } from '../motion';
 import { ACTIVATION_CODES } from '../../sandbox/gameServer';
@@ -17,61 +18,26 @@ const SHOTS = `${ARTIFACTS}planet/`;
 const EN = JSON.parse(readFileSync(new URL('../../src/locale/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => EN[key] ?? key;
 
-type Planet = { dayTaskRedDot: boolean; achieveRedDotFlag: boolean; curB: number; suanli: number; icode: string; telephone: string };
-type Dev = { dispatch(a: unknown): void; planet(): Planet };
-
-const dispatch = (page: Page, action: Record<string, unknown>) =>
-  page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
-const planet = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.planet());
-/** Presses until `shown` appears (or, `hidden`, goes): a control drops a press within a second of its last. */
-const press = (page: Page, id: string, shown: Locator, state: 'visible' | 'hidden' = 'visible') =>
-  pressUntil(page.getByTestId(id), shown, state);
 /**
- * One press, a throttle's second after the last: controls drop a press within a second of the one
- * before, and these steps press again on purpose (a second start, a second confirm), so the gap is
- * the input, not a wait for the screen.
+ * A second press of a control a throttle's gap after its last: a press within a second of the one
+ * before is dropped, and these steps press again on purpose (a second claim, a second confirm).
  */
-async function pressOnce(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(1100);
-  await page.getByTestId(id).click();
+async function pressAgain(app: App, id: string): Promise<void> {
+  await holdFor(app.page, THROTTLE_GAP_MS, "the press falls past the control's throttle");
+  await app.byId(id).click();
 }
-/** Waits until the element stands still and shows fully (a dialog's opening slide and fade have ended). */
-async function still(page: Page, id: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.getByTestId(id).evaluate((el) => {
-          let opacity = 1;
-          for (let a: Element | null = el; a; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
-          return JSON.stringify([el.getBoundingClientRect(), opacity]);
-        });
-        const still = now === last && (JSON.parse(now) as [unknown, number])[1] === 1;
-        last = now;
-        return still;
-      },
-      { intervals: [100], timeout: 5000 },
-    )
-    .toBe(true)
-    .catch(() => undefined);
-}
-
-const toast = (page: Page, text: string) =>
-  page.locator('[data-testid="Toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
 
 // A phone's screen: the screens are laid out for its width.
 test.use({ viewport: { width: 390, height: 844 } });
 
 let numbers = 0;
 async function signIn(page: Page, run: LocalRun): Promise<{ telephone: string; address: string }> {
+  const app = new App(page);
   const number = `556${String(Date.now() + (numbers += 1)).slice(-7)}`;
   await page.goto('/');
-  await signInByPhone(page, run.sandbox.account.baseUrl, number, true);
-  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
-  const [address] = await eventually('the first wallet', async () => {
-    const list = await wallets(page);
-    return list.length ? list : undefined;
-  });
+  await new SignIn(page).byPhone(run.sandbox.account.baseUrl, number, true);
+  await app.route('MainTabPage').waitFor({ state: 'visible', timeout: 20000 });
+  const [address] = await app.walletsSettle(1);
   return { telephone: `1_${number}`, address };
 }
 
@@ -84,60 +50,47 @@ async function player(run: LocalRun, telephone: string, set: Record<string, unkn
   expect(res.ok).toBe(true);
 }
 
-async function open(page: Page, type: string, route: string): Promise<void> {
-  await dispatch(page, { type: `navigation/${type}` });
-  await activeRoute(page, route).waitFor({ state: 'visible', timeout: 15000 });
-}
-
 test('withdraws the warehouse to the default wallet: amount rules, verdicts, captcha, backup first, paid on the chain', async ({
   page,
   run,
 }) => {
   test.setTimeout(120_000);
+  const app = new App(page);
+  const warehouse = new Warehouse(app);
   const { telephone, address } = await signIn(page, run);
   await player(run, telephone, { b: 1_234_500, nicheng: '' });
-  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
-  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1.2345`);
+  await warehouse.open();
+  await expect(warehouse.balance).toHaveText(`${t('dialog.coin_withdraw.balance')}1.2345`);
 
-  const amount = page.getByTestId('MoxWarehousePage.amount');
-  const button = page.getByTestId('MoxWarehousePage.withdraw');
   for (const text of ['5.', '.5']) {
-    await amount.fill(text);
-    await expect(button, `"${text}" keeps the button off`).toHaveAttribute('aria-disabled');
+    await warehouse.amount.fill(text);
+    await expect(warehouse.button, `"${text}" keeps the button off`).toHaveAttribute('aria-disabled');
   }
-  await amount.fill('0.3');
-  await expect(button).not.toHaveAttribute('aria-disabled');
-  await expect(page.getByTestId('MoxWarehousePage.net')).toHaveText('0.2');
+  await warehouse.amount.fill('0.3');
+  await expect(warehouse.button).not.toHaveAttribute('aria-disabled');
+  await expect(warehouse.net).toHaveText('0.2');
 
   // The wallet has no backup yet: the press asks for one and does nothing else.
-  await press(page, 'MoxWarehousePage.withdraw.touch', page.getByTestId('BackupWalletModal'));
-  await page.getByTestId('BackupWalletModal.close').click();
-  await page.getByTestId('BackupWalletModal').waitFor({ state: 'detached' });
+  await warehouse.withdraw(app.byId('BackupWalletModal'));
+  await app.byId('BackupWalletModal.close').click();
+  await app.byId('BackupWalletModal').waitFor({ state: 'detached' });
   expect(run.sandbox.account.seen.some((r) => r.path === 'api/gettxstatus')).toBe(false);
-  await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
+  await app.dev.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
 
-  await amount.fill('0.19');
-  await press(
-    page,
-    'MoxWarehousePage.withdraw.touch',
-    page.locator('[data-testid="Toast"]', { hasText: t('dialog.coin_withdraw.count_min') }).first(),
-  );
+  await warehouse.amount.fill('0.19');
+  await warehouse.withdraw(app.toast(t('dialog.coin_withdraw.count_min')));
 
-  await page.getByTestId('MoxWarehousePage.all').click();
-  await expect(amount).toHaveValue('1.2345');
-  await expect(page.getByTestId('MoxWarehousePage.net')).toHaveText('1.1345');
-  await press(
-    page,
-    'MoxWarehousePage.withdraw.touch',
-    page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail_need_change_name') }).first(),
-  );
+  await warehouse.all();
+  await expect(warehouse.amount).toHaveValue('1.2345');
+  await expect(warehouse.net).toHaveText('1.1345');
+  await warehouse.withdraw(app.toast(t('toaster.withdraw_fail_need_change_name')));
 
   await player(run, telephone, { nicheng: 'Mina', captcha: true });
   const before = BigInt(await rpcOf(run)<string>('eth_getBalance', [address, 'latest']));
-  await press(page, 'MoxWarehousePage.withdraw.touch', page.getByTestId('CaptchaModal'));
-  await solveCaptcha(page);
-  await toast(page, t('toaster.withdraw_generate'));
-  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0`);
+  await warehouse.withdraw(app.byId('CaptchaModal'));
+  await new SignIn(page).solveCaptcha();
+  await app.expectToast(t('toaster.withdraw_generate'), 10000);
+  await expect(warehouse.balance).toHaveText(`${t('dialog.coin_withdraw.balance')}0`);
   await saveLookedAt(page, SHOTS, 'warehouse');
 
   const net = BigInt(1_234_500 - 100_000) * 10n ** 12n;
@@ -153,25 +106,24 @@ test('a withdrawal whose answer is lost ends in the debit and the success text, 
   run,
 }) => {
   test.setTimeout(120_000);
+  const app = new App(page);
+  const warehouse = new Warehouse(app);
   const { telephone, address } = await signIn(page, run);
   await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
-  await dispatch(page, { type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
-  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
-  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}1`);
-  await page.getByTestId('MoxWarehousePage.amount').fill('0.6');
+  await app.dev.dispatch({ type: 'wallet/BACKUP_WALLET_SUCCESS', walletBackupStatus: { [address]: true } });
+  await warehouse.open();
+  await expect(warehouse.balance).toHaveText(`${t('dialog.coin_withdraw.balance')}1`);
+  await warehouse.amount.fill('0.6');
   // The stand-in debits and pays at once, and holds its answer past the app's limit.
   run.sandbox.account.addFault({ path: 'api/starttransaction/', kind: 'late', ms: 10_800, times: 1 });
-  await pressOnce(page, 'MoxWarehousePage.withdraw.touch');
-  const button = page.getByTestId('MoxWarehousePage.withdraw');
-  await expect(button).toHaveText(t('common.waiting'), { timeout: 5000 });
-  await expect(button).toHaveAttribute('aria-disabled');
-  await page
-    .locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_generate') })
-    .first()
-    .waitFor({ state: 'visible', timeout: 25000 });
-  await expect(page.getByTestId('MoxWarehousePage.balance')).toHaveText(`${t('dialog.coin_withdraw.balance')}0.4`);
-  await expect(page.locator('[data-testid="Toast"]', { hasText: t('dialog.mall.network_error') })).toHaveCount(0);
-  await expect(page.locator('[data-testid="Toast"]', { hasText: t('toaster.withdraw_fail') })).toHaveCount(0);
+  // One press of the screen's fresh button: nothing to throttle.
+  await warehouse.pressWithdraw();
+  await expect(warehouse.button).toHaveText(t('common.waiting'), { timeout: 5000 });
+  await expect(warehouse.button).toHaveAttribute('aria-disabled');
+  await app.expectToast(t('toaster.withdraw_generate'), 25000);
+  await expect(warehouse.balance).toHaveText(`${t('dialog.coin_withdraw.balance')}0.4`);
+  await expect(app.byId('Toast').filter({ hasText: t('dialog.mall.network_error') })).toHaveCount(0);
+  await expect(app.byId('Toast').filter({ hasText: t('toaster.withdraw_fail') })).toHaveCount(0);
   expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/starttransaction/'))).toHaveLength(1);
   expect(run.sandbox.game.playerOf(telephone).withdrawals).toHaveLength(1);
   await saveLookedAt(page, SHOTS, 'warehouse-after-lost-answer');
@@ -179,12 +131,13 @@ test('a withdrawal whose answer is lost ends in the debit and the success text, 
 
 test("from the warehouse's backup dialog, no run of back presses leaves a blank page", async ({ page, run }) => {
   test.setTimeout(90_000);
+  const app = new App(page);
+  const warehouse = new Warehouse(app);
   const { telephone } = await signIn(page, run);
   await player(run, telephone, { b: 1_000_000, nicheng: 'Mina' });
-  await open(page, 'MOX_WAREHOUSE', 'MoxWarehousePage');
-  await page.getByTestId('MoxWarehousePage.amount').fill('0.5');
-  await pressOnce(page, 'MoxWarehousePage.withdraw.touch');
-  await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
+  await warehouse.open();
+  await warehouse.amount.fill('0.5');
+  await warehouse.withdraw(app.byId('BackupWalletModal'));
   const shown = () =>
     page.evaluate(() => {
       const active = document.querySelector('[data-testid^="Route-"][data-active="true"]');
@@ -198,9 +151,7 @@ test("from the warehouse's backup dialog, no run of back presses leaves a blank 
   const seen: string[] = [];
   for (let i = 0; i < 5; i += 1) {
     await page.keyboard.press('Escape');
-    // Presses 700 ms apart: within the two seconds that make a second press at the root an exit,
-    // so the gap between presses is the input.
-    await page.waitForTimeout(700);
+    await holdFor(page, 700, 'presses 700 ms apart: within the two seconds that make a second press at the root an exit');
     const now = await shown();
     seen.push(now.route);
     expect(now.filled, `after ${i + 1} back presses: ${JSON.stringify(seen)}`).toBe(true);
@@ -209,19 +160,20 @@ test("from the warehouse's backup dialog, no run of back presses leaves a blank 
 });
 
 test('a temporary power boost seeded on the stand-in shows its mark, and its dialog lists it', async ({ page, run }) => {
+  const app = new App(page);
+  const tasks = new Tasks(app);
   const boosts = (list: unknown[]) =>
     fetch(`${run.sandbox.account.baseUrl}__sandbox/game/tempPower`, { method: 'POST', body: JSON.stringify({ boosts: list }) });
   expect((await boosts([{ value: 1_500_000, seconds: 7200, fshow: 'dialog.temporary_power' }])).ok).toBe(true);
   try {
     await signIn(page, run);
-    await open(page, 'MYTASK', 'MyTaskPage');
-    await page.getByTestId('MyTaskPage.question').waitFor({ state: 'visible', timeout: 10000 });
-    await pressOnce(page, 'MyTaskPage.power');
-    await page.getByTestId('LimitForceModal').waitFor({ state: 'visible' });
-    await expect(page.getByTestId('LimitForceModal.total')).toHaveText(`${t('dialog.total_amount_of_power')}1.5`);
-    await expect(page.getByTestId('LimitForceModal.row')).toHaveCount(1);
-    await expect(page.getByTestId('LimitForceModal.row')).toContainText('1.50');
-    await still(page, 'LimitForceModal.close');
+    await tasks.open();
+    await app.byId('MyTaskPage.question').waitFor({ state: 'visible', timeout: 10000 });
+    await tasks.openPowerDialog();
+    await expect(app.byId('LimitForceModal.total')).toHaveText(`${t('dialog.total_amount_of_power')}1.5`);
+    await expect(app.byId('LimitForceModal.row')).toHaveCount(1);
+    await expect(app.byId('LimitForceModal.row')).toContainText('1.50');
+    await app.still('LimitForceModal.close');
     await saveLookedAt(page, SHOTS, 'temporary-power');
   } finally {
     await boosts([]);
@@ -238,67 +190,64 @@ test.describe('with a refused code', () => {
     consoleErrors,
   }) => {
     test.setTimeout(150_000);
+    const app = new App(page);
+    const tasks = new Tasks(app);
+    const dayTasks = new DayTasks(app);
+    const achievements = new Achievements(app);
     const { telephone } = await signIn(page, run);
     await player(run, telephone, { nicheng: 'Mina' });
-    await open(page, 'MYTASK', 'MyTaskPage');
-    const power = page.getByTestId('MyTaskPage.powerValue');
-    await expect(power).toHaveText(/\d/);
-    const first = Number(await power.textContent());
+    await tasks.open();
+    await expect(tasks.power).toHaveText(/\d/);
+    const first = Number(await tasks.power.textContent());
     await saveLookedAt(page, SHOTS, 'task-screen');
 
-    await press(page, 'MyTaskPage.task.facebook.touch', page.getByTestId('LinkSocialModal'));
-    await still(page, 'LinkSocialModal.confirm');
-    await page.getByTestId('LinkSocialModal.input').fill('WRONG-01');
-    await press(page, 'LinkSocialModal.confirm.touch', page.getByTestId('LinkSocialModal.error').filter({ hasText: /\S/ }));
-    await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+    await tasks.openCodeDialog('facebook');
+    await tasks.codeInput.fill('WRONG-01');
+    await pressUntil(tasks.codeConfirm, tasks.codeError.filter({ hasText: /\S/ }));
+    await expect(tasks.codeError).toHaveText(t('toaster.wrong_code'));
     await saveLookedAt(page, SHOTS, 'code-dialog');
     // A code that cannot stand in an address is a wrong code, found before anything is sent.
     const fillcodes = () => run.sandbox.account.seen.filter((r) => r.path.startsWith('api/fillcode/')).length;
     const sentBefore = fillcodes();
-    await page.getByTestId('LinkSocialModal.input').fill('.');
-    await pressOnce(page, 'LinkSocialModal.confirm.touch');
-    await expect(page.getByTestId('LinkSocialModal.error')).toHaveText(t('toaster.wrong_code'));
+    await tasks.codeInput.fill('.');
+    await pressAgain(app, 'LinkSocialModal.confirm.touch');
+    await expect(tasks.codeError).toHaveText(t('toaster.wrong_code'));
     expect(fillcodes()).toBe(sentBefore);
     // A slow send (its follow-up reload held 3 s) shows that it runs and takes no second confirm.
     run.sandbox.account.addFault({ path: 'api/gettask', kind: 'delay', ms: 3000, times: 1 });
-    await page.getByTestId('LinkSocialModal.input').fill(` ${ACTIVATION_CODES.facebook} `);
-    await pressOnce(page, 'LinkSocialModal.confirm.touch');
-    await page.getByTestId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
-    // Past the confirm's throttle, while the send is still held: a second confirm must not be offered.
-    await page.waitForTimeout(1100);
-    await expect(page.getByTestId('LinkSocialModal.confirm.touch')).toHaveCount(0);
-    await page.getByTestId('LinkSocialModal').waitFor({ state: 'detached' });
+    await tasks.codeInput.fill(` ${ACTIVATION_CODES.facebook} `);
+    await pressAgain(app, 'LinkSocialModal.confirm.touch');
+    await app.byId('LinkSocialModal.confirm.sending').waitFor({ state: 'visible' });
+    await holdFor(page, THROTTLE_GAP_MS, "past the confirm's throttle, while the send is still held, a second confirm must not be offered");
+    await expect(tasks.codeConfirm).toHaveCount(0);
+    await tasks.codeDialog.waitFor({ state: 'detached' });
     expect(fillcodes()).toBe(sentBefore + 1);
-    await expect(power).toHaveText(String(first + 5));
-    await page.getByTestId('MyTaskPage.task.facebook.checked').waitFor({ state: 'visible' });
+    await expect(tasks.power).toHaveText(String(first + 5));
+    await tasks.task('facebook', 'checked').waitFor({ state: 'visible' });
 
-    await open(page, 'DAYTASKS', 'DayTasksPage');
-    const claimable = page.locator('[data-testid^="DayTasksPage.task."][data-state="claim"]');
-    await expect(claimable).toHaveCount(1);
-    expect((await planet(page)).dayTaskRedDot).toBe(true);
-    const id = ((await claimable.getAttribute('data-testid')) ?? '').split('.')[2];
-    await expect(page.locator('[data-testid^="DayTasksPage.task."][data-testid$=".reward"]').first()).toBeVisible();
+    await dayTasks.open();
+    await expect(dayTasks.claimable).toHaveCount(1);
+    expect((await app.dev.planet()).dayTaskRedDot).toBe(true);
+    const id = await dayTasks.firstClaimable();
+    await expect(dayTasks.rewards.first()).toBeVisible();
     await saveLookedAt(page, SHOTS, 'day-tasks');
     // The claim is carried out but its answer held past the limit: a press meanwhile says it
     // waits, and the row ends claimed with the success text.
     run.sandbox.account.addFault({ path: 'api/finishdaytask/', kind: 'late', ms: 10_800, times: 1 });
-    await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
-    await pressOnce(page, `DayTasksPage.task.${id}.button.touch`);
-    await toast(page, t('common.waiting'));
-    await page
-      .locator('[data-testid="Toast"]', { hasText: t('toaster.claim_success') })
-      .first()
-      .waitFor({ state: 'visible', timeout: 20000 });
+    await dayTasks.task(id, 'button.touch').click();
+    await pressAgain(app, `DayTasksPage.task.${id}.button.touch`);
+    await app.expectToast(t('common.waiting'), 10000);
+    await app.expectToast(t('toaster.claim_success'), 20000);
     expect(run.sandbox.account.seen.filter((r) => r.path.startsWith('api/finishdaytask/'))).toHaveLength(1);
-    await expect(page.getByTestId(`DayTasksPage.task.${id}`)).toHaveAttribute('data-state', 'claimed');
-    await eventually('the day-task dot off', async () => ((await planet(page)).dayTaskRedDot ? undefined : true));
+    await expect(dayTasks.task(id)).toHaveAttribute('data-state', 'claimed');
+    await eventually('the day-task dot off', async () => ((await app.dev.planet()).dayTaskRedDot ? undefined : true));
     // The longest title, "Receive Reward", fits its 60 by 30 button whole.
-    await dispatch(page, {
+    await app.dev.dispatch({
       type: 'task/FETCH_DAY_TASKS',
       dayTasks: [{ _id: 'long', kind: 'gemmine', subkind: 'energy', freeze: true, claimed: false, suanli: 0, b: 50_000 }],
       dayTaskRedDot: true,
     });
-    const title = page.getByTestId('DayTasksPage.task.long.title');
+    const title = dayTasks.task('long', 'title');
     await expect(title).toHaveText(t('button.claim'));
     const fit = await title.evaluate((el) => {
       const button = el.closest('[data-testid="DayTasksPage.task.long.button"]')!.getBoundingClientRect();
@@ -310,17 +259,16 @@ test.describe('with a refused code', () => {
     });
     expect(fit).toEqual({ cut: false, inside: true });
     await saveLookedAt(page, SHOTS, 'day-task-long-title');
-    await dispatch(page, { type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
+    await app.dev.dispatch({ type: 'task/FETCH_DAY_TASKS', dayTasks: [], dayTaskRedDot: false });
 
     // Seven check-ins and a power of 150 reach two achievements.
     await player(run, telephone, { checkIns: 7, suanli: 150_000_000 });
-    await open(page, 'ACHIEVEMENT', 'AchievementPage');
-    const waiting = page.locator('[data-testid^="AchievementPage.obtained."][data-reward="true"]');
+    await achievements.open();
+    const { waiting } = achievements;
     await expect(waiting).toHaveCount(2);
-    expect((await planet(page)).achieveRedDotFlag).toBe(true);
+    expect((await app.dev.planet()).achieveRedDotFlag).toBe(true);
     for (let i = 0; i < 2; i += 1) {
-      await press(page, `${(await waiting.first().getAttribute('data-testid')) ?? ''}.touch`, page.getByTestId('AchievementModal'));
-      await still(page, 'AchievementModal.claim');
+      await achievements.openDialog((await waiting.first().getAttribute('data-testid')) ?? '');
       if (i === 0) {
         await saveLookedAt(page, SHOTS, 'achievement-dialog');
         // Beside the share button the box is transparent: the dimmed page shows through it evenly.
@@ -329,35 +277,23 @@ test.describe('with a refused code', () => {
         ).toBeGreaterThan(0.85);
       }
       // A claim is pressed once: the dialog is new, so its button has no press to throttle.
-      await page.getByTestId('AchievementModal.claim.touch').click();
-      await expect(page.getByTestId('AchievementModal.claim')).toHaveText(
+      await app.byId('AchievementModal.claim.touch').click();
+      await expect(achievements.claim).toHaveText(
         new RegExp(`^${t('dialog.time_to_receive_award').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d{4}\\.\\d{2}\\.\\d{2}$`),
       );
-      await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
-      await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
+      await achievements.closeDialog();
     }
     await expect(waiting).toHaveCount(0);
-    await eventually('the achievement dot off', async () => ((await planet(page)).achieveRedDotFlag ? undefined : true));
+    await eventually('the achievement dot off', async () => ((await app.dev.planet()).achieveRedDotFlag ? undefined : true));
 
     // The share picture: saved as a JPEG, and posted to Facebook as one.
-    const openSheet = async () => {
-      await press(page, 'AchievementPage.obtained.0.touch', page.getByTestId('AchievementModal'));
-      await press(page, 'AchievementModal.share', page.getByTestId('SocialShareModal'));
-      await still(page, 'SocialShareModal.cancel');
-    };
-    await openSheet();
-    await expect(
-      page.locator('[data-testid^="SocialShareModal."][data-testid$="facebook"], [data-testid="SocialShareModal.saveImage"]'),
-    ).toHaveCount(2);
-    await expect(page.getByTestId('SocialShareModal.copy')).toHaveCount(0);
+    await achievements.openShareSheet();
+    await expect(achievements.pictureChoices).toHaveCount(2);
+    await expect(app.byId('SocialShareModal.copy')).toHaveCount(0);
     await saveLookedAt(page, SHOTS, 'share-sheet');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      press(
-        page,
-        'SocialShareModal.saveImage',
-        page.locator('[data-testid="Toast"]', { hasText: t('dialog.save_success_currency') }).first(),
-      ),
+      pressUntil(app.byId('SocialShareModal.saveImage'), app.toast(t('dialog.save_success_currency'))),
     ]);
     const saved = readFileSync((await download.path()) ?? '');
     expect([saved[0], saved[1], saved[2], saved.at(-2), saved.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
@@ -367,11 +303,10 @@ test.describe('with a refused code', () => {
     const name = await nameContrast(page, saved);
     expect(name.ground, `the ground behind the name: ${JSON.stringify(name)}`).toBeLessThan(110);
     expect(name.text, `the name's own pixels: ${JSON.stringify(name)}`).toBeGreaterThan(200);
-    await page.getByTestId('AchievementModal.sun').click({ position: { x: 20, y: 20 } });
-    await page.getByTestId('AchievementModal').waitFor({ state: 'detached' });
+    await achievements.closeDialog();
 
-    await openSheet();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('SocialShareModal.facebook').click()]);
+    await achievements.openShareSheet();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), app.byId('SocialShareModal.facebook').click()]);
     await popup.locator('[data-testid="fb-share-photo"]').waitFor({ state: 'visible' });
     const closed = popup.waitForEvent('close', { timeout: 10000 });
     // eslint-disable-next-line @typescript-eslint/no-deprecated -- the press closes the window: there is nothing to wait for after it
@@ -479,30 +414,30 @@ async function qrText(page: Page, id: string): Promise<string | undefined> {
 }
 
 test('copies the whole invitation and draws the download link as a QR code', async ({ page, run }) => {
+  const app = new App(page);
+  const invite = new Invite(app);
   const appOrigin = run.appUrl.replace(/\/$/, '');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
   await signIn(page, run);
-  await open(page, 'INVITE_FRIENDS', 'InviteFriendsPage');
+  await invite.open();
   await saveLookedAt(page, SHOTS, 'invite-friends');
-  await press(page, 'InviteFriendsPage.invite', activeRoute(page, 'InviteCodePage'));
-  await expect(page.locator('[data-testid="Route-InviteCodePage"] [data-testid="HeaderBack"]')).toHaveCount(0);
+  await invite.openCode();
+  await expect(app.headerBack('InviteCodePage')).toHaveCount(0);
   await saveLookedAt(page, SHOTS, 'invitation');
-  const { icode } = await planet(page);
-  await expect(page.getByTestId('InviteCodePage.code')).toHaveText(icode);
+  const { icode } = await app.dev.planet();
+  await expect(invite.code).toHaveText(icode);
 
-  // A throttle's second after the press that opened this screen, so the copy press is taken.
-  await page.waitForTimeout(1100);
+  // The screen has slid in and stands still, so the copy press lands.
+  await app.settled();
   // The card slides in from the bottom, never faded.
-  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () =>
-    page.getByTestId('InviteCodePage.copy.touch').click(),
-  );
+  const motion = await recordMotion(page, 'InviteTextCopiedModal-content', 'top', () => invite.copy());
   expect(motion.distance, JSON.stringify(motion)).toBeGreaterThan(200);
   expect(motion.faded, JSON.stringify(motion)).toBe(false);
-  await page.getByTestId('InviteTextCopiedModal').waitFor({ state: 'visible' });
-  await still(page, 'InviteTextCopiedModal.text');
+  await invite.copiedCard.waitFor({ state: 'visible' });
+  await app.still('InviteTextCopiedModal.text');
   const download = `${run.sandbox.file.baseUrl}download/index.html`;
   const expected = t('popup.invite_code.content').replace('%{code}', icode).replace('%{dowload_url}', download);
-  await expect(page.getByTestId('InviteTextCopiedModal.text')).toHaveText(expected);
+  await expect(invite.copiedText).toHaveText(expected);
   await eventually('the invitation on the clipboard', async () =>
     (await page.evaluate(() => navigator.clipboard.readText())) === expected ? true : undefined,
   );
@@ -512,9 +447,10 @@ test('copies the whole invitation and draws the download link as a QR code', asy
 
 test('the Telegram task page: its messages count from its own origin and not from the page it links to', async ({ page, run }) => {
   test.setTimeout(120_000);
+  const app = new App(page);
   const { telephone } = await signIn(page, run);
   const number = telephone.split('_')[1];
-  await dispatch(page, {
+  await app.dev.dispatch({
     type: 'task/FETCHING_TASK_SUCCESS',
     tasks: [
       {
@@ -529,7 +465,7 @@ test('the Telegram task page: its messages count from its own origin and not fro
       },
     ],
   });
-  await open(page, 'TELEGRAM', 'TelegramPage');
+  await app.go('TELEGRAM', 'TelegramPage');
   const frame: FrameLocator = page.frameLocator('[data-testid="TelegramPage"] [data-testid="WebViewFrame"]');
   await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
   await expect(frame.locator('[data-testid="phone_code"]')).toHaveText('+1');
@@ -549,9 +485,8 @@ test('the Telegram task page: its messages count from its own origin and not fro
   await frame.locator('[data-testid="save"]').click();
 
   // Another screen over it and back: the page hears it once each way.
-  await open(page, 'ABOUT_US', 'AboutUsPage');
-  await page.keyboard.press('Escape');
-  await activeRoute(page, 'TelegramPage').waitFor({ state: 'visible' });
+  await app.go('ABOUT_US', 'AboutUsPage');
+  await app.back('TelegramPage');
   await expect(frame.locator('[data-testid="appstate"]')).toHaveText('inactive,active');
 
   // The page it links to, on another origin, gets nothing and counts for nothing.
@@ -565,18 +500,16 @@ test('the Telegram task page: its messages count from its own origin and not fro
   await frame.locator('[data-testid="save"]').click();
   // Another screen over it and back: by the time the page shows again the app has had the
   // page's messages, and nothing answered or reported them.
-  await open(page, 'ABOUT_US', 'AboutUsPage');
-  await page.keyboard.press('Escape');
-  await activeRoute(page, 'TelegramPage').waitFor({ state: 'visible' });
+  await app.go('ABOUT_US', 'AboutUsPage');
+  await app.back('TelegramPage');
   await expect(frame.locator('h1', { hasText: 'Another site' })).toBeVisible();
   await expect(frame.locator('[data-testid="answer"][data-action="REPORT_TELEGRAM_WHITE_LIST"]')).toHaveCount(0);
   expect(reports()).toBe(1);
   expect(whiteListed()).toEqual([TELEGRAM_GROUP]);
 
   // What the own page saved comes back to the next Telegram screen, quotes and line breaks kept.
-  await page.keyboard.press('Escape');
-  await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
-  await open(page, 'TELEGRAM', 'TelegramPage');
+  await app.back('MainTabPage');
+  await app.go('TELEGRAM', 'TelegramPage');
   await frame.locator('[data-testid="state"][data-ready="true"]').waitFor({ timeout: 20000 });
   expect(JSON.parse((await frame.locator('[data-testid="localStorage"]').textContent()) ?? '')).toEqual(TELEGRAM_SAVED);
   expect(reports(), 'the linked page reported nothing, even late').toBe(1);
