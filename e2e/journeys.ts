@@ -1,7 +1,7 @@
 // Steps a person takes across screens, shared by the browser tests; each screen's own test ids
 // and steps are in its page object under ./screens/.
 import type { Page } from '@playwright/test';
-import type { Dev } from './screens/app';
+import { App, type Dev } from './screens/app';
 import { SignIn } from './screens/signIn';
 
 export type { Dev };
@@ -10,7 +10,7 @@ export { smsCode } from './screens/signIn';
 export const activeRoute = (page: Page, name: string) => page.locator(`[data-testid="Route-${name}"][data-active="true"]`);
 
 export async function wallets(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __pelunDev: Dev }).__pelunDev.wallets());
+  return new App(page).dev.wallets();
 }
 
 export const solveCaptcha = (page: Page): Promise<void> => new SignIn(page).solveCaptcha();

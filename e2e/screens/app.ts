@@ -17,6 +17,15 @@ export interface Dev {
   refreshWallet(address: string): void;
   transfers(address: string): { pending: string[]; complete: string[] };
   planet(): PlanetState;
+  games(): unknown[];
+}
+
+/**
+ * Waits for `window.__pelunDev`: the hooks come in a chunk of their own after the app has started,
+ * so right after a load or a reload the first screen can be up before they are.
+ */
+export async function devReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __pelunDev?: Dev }).__pelunDev), undefined, { timeout: 20_000 });
 }
 
 /** What `__pelunDev.planet()` reads from the store: the planet's dots, balance and the user. */
@@ -203,17 +212,23 @@ export class App {
   get dev() {
     const page = this.page;
     type W = { __pelunDev: Dev };
+    const call = async <R>(evaluate: () => Promise<R>): Promise<R> => {
+      await devReady(page);
+      return evaluate();
+    };
     return {
-      routes: () => page.evaluate(() => (window as unknown as W).__pelunDev.routes()),
-      wallets: () => page.evaluate(() => (window as unknown as W).__pelunDev.wallets()),
-      dispatch: (action: Record<string, unknown>) => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action),
+      routes: () => call(() => page.evaluate(() => (window as unknown as W).__pelunDev.routes())),
+      wallets: () => call(() => page.evaluate(() => (window as unknown as W).__pelunDev.wallets())),
+      dispatch: (action: Record<string, unknown>) =>
+        call(() => page.evaluate((a) => (window as unknown as W).__pelunDev.dispatch(a), action)),
       showModal: (kind: string, props?: Record<string, unknown>) =>
-        page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const),
-      createWallet: () => page.evaluate(() => (window as unknown as W).__pelunDev.createWallet()),
-      importWallet: (key: string) => page.evaluate((k) => (window as unknown as W).__pelunDev.importWallet(k), key),
-      refreshWallet: (address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address),
-      transfers: (address: string) => page.evaluate((a) => (window as unknown as W).__pelunDev.transfers(a), address),
-      planet: () => page.evaluate(() => (window as unknown as W).__pelunDev.planet()),
+        call(() => page.evaluate(([k, p]) => (window as unknown as W).__pelunDev.showModal(k, p), [kind, props] as const)),
+      createWallet: () => call(() => page.evaluate(() => (window as unknown as W).__pelunDev.createWallet())),
+      importWallet: (key: string) => call(() => page.evaluate((k) => (window as unknown as W).__pelunDev.importWallet(k), key)),
+      refreshWallet: (address: string) => call(() => page.evaluate((a) => (window as unknown as W).__pelunDev.refreshWallet(a), address)),
+      transfers: (address: string) => call(() => page.evaluate((a) => (window as unknown as W).__pelunDev.transfers(a), address)),
+      planet: () => call(() => page.evaluate(() => (window as unknown as W).__pelunDev.planet())),
+      games: () => call(() => page.evaluate(() => (window as unknown as W).__pelunDev.games())),
     };
   }
 

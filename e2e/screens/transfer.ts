@@ -1,7 +1,7 @@
 // The transfer screen (TransferPage), the gas and fee dialogs over it, and the page dialogs that
 // ask to sign or to confirm a transaction.
 import { expect, type Locator } from '@playwright/test';
-import type { App } from './app';
+import { devReady, type App } from './app';
 
 export class TransferScreen {
   readonly to: Locator;
@@ -68,6 +68,7 @@ export class TransferScreen {
   async checkPageDialogs(from: string, lang: string): Promise<void> {
     const { app } = this;
     // Text scripts: the page's callbacks must be the page's own functions.
+    await devReady(app.page);
     await app.page
       .evaluate(`window.__answers = []; window.__pelunDev.showModal('MODAL_TRANSACTION_SIGN', { signData: 'Sign in to Deep Sea Fishing',
       onOkBtnClicked: function () { window.__answers.push('sign ok'); }, onCancelBtnClicked: function () { window.__answers.push('sign cancel'); } })`);

@@ -7,7 +7,7 @@ import { fund, mined, rpcOf } from '../chainSteps';
 import { ARTIFACTS, eventually, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
-import { holdFor, pressUntil, settled } from '../screens/app';
+import { App, holdFor, pressUntil, settled } from '../screens/app';
 
 interface Entry {
   appId: string;
@@ -15,21 +15,14 @@ interface Entry {
   url: string;
   autoFetchToken: boolean;
 }
-type BrowserDev = {
-  dispatch(a: unknown): void;
-  routes(): string[];
-  games(): Entry[];
-  transfers(address: string): { pending: string[]; complete: string[] };
-};
 interface Answer {
   action: string;
   ok: boolean;
   value: string | null;
 }
 
-const gamesOf = (page: Page) => page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.games());
-const transfersOf = (page: Page, address: string) =>
-  page.evaluate((a) => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.transfers(a), address);
+const gamesOf = async (page: Page) => (await new App(page).dev.games()) as Entry[];
+const transfersOf = (page: Page, address: string) => new App(page).dev.transfers(address);
 const pageFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="WrappedWeb3WebView"] [data-testid="WebViewFrame"]');
 const frameOf = (page: Page) => page.frames().find((f) => f !== page.mainFrame() && /\/(dapp|games|pages|hostile|bare)\//.test(f.url()));
 const answers = async (page: Page): Promise<Answer[]> =>
@@ -56,11 +49,7 @@ async function openGame(page: Page, appId: string): Promise<Entry> {
   const games = await gamesOf(page);
   const entry = games.find((g) => g.appId === appId);
   if (!entry) throw new Error(`no game ${appId} in ${games.map((g) => g.appId).join()}`);
-  await page.evaluate(
-    (gameInfo) =>
-      (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo } }),
-    entry,
-  );
+  await new App(page).dev.dispatch({ type: 'navigation/GAME_WEB_PAGE', payload: { gameInfo: entry } });
   await activeRoute(page, 'GameWebPage').waitFor({ state: 'visible' });
   return entry;
 }
@@ -222,7 +211,7 @@ test.describe('the DApp browser when the servers misbehave', () => {
     await signedIn(page, run, '573');
     await openGame(page, 'farm');
     await ready(page);
-    await page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GO_BACK' }));
+    await new App(page).dev.dispatch({ type: 'navigation/GO_BACK' });
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
 
     await openGame(page, 'skyrun');
@@ -449,7 +438,7 @@ test.describe('the DApp browser against hostile pages', () => {
     await eventually('the requests past the cap refused', async () => (await answersTo(page, 'flood')).length === 280);
     expect((await answersTo(page, 'flood')).every((a) => !a.ok && a.value === 'too many requests waiting')).toBe(true);
     await expect(page.getByTestId('TransactionSignModal')).toHaveCount(1);
-    await page.evaluate(() => (window as unknown as { __pelunDev: BrowserDev }).__pelunDev.dispatch({ type: 'navigation/GO_BACK' }));
+    await new App(page).dev.dispatch({ type: 'navigation/GO_BACK' });
     await activeRoute(page, 'MainTabPage').waitFor({ state: 'visible' });
     await expect(backdrops(page)).toHaveCount(0, { timeout: 1000 });
     // The next page opened and ready: none of the flood's waiting requests came up by then.

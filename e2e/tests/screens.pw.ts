@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { ARTIFACTS, expect, type LocalRun, test } from '../fixtures';
 import { activeRoute, solveCaptcha, smsCode } from '../journeys';
 import { layoutFaults, type LayoutFault } from '../layoutFaults';
-import { pressUntil, settled } from '../screens/app';
+import { App, pressUntil, settled } from '../screens/app';
 
 const LANGUAGES = [
   { code: 'zs', locale: 'zh-CN' },
@@ -139,20 +139,15 @@ async function walk(page: Page, run: LocalRun, tag: string): Promise<string[]> {
     await screen('SettingPage.about', 'AboutUsPage', 'about', true);
     await screen('AboutUsUpdateLog', 'UpdateLogPage', 'update-log');
 
-    const dispatch = (type: string) =>
-      page.evaluate(
-        (t) => (window as unknown as { __pelunDev: { dispatch(a: { type: string }): void } }).__pelunDev.dispatch({ type: t }),
-        type,
-      );
+    const { dev } = new App(page);
+    const dispatch = (type: string) => dev.dispatch({ type });
     await dispatch('navigation/LOGIN_ERROR');
     await activeRoute(page, 'LoginErrorPage').waitFor({ state: 'visible' });
     await look('login-error-page');
     await dispatch('navigation/REGISTER');
     await activeRoute(page, 'RegisterPage').waitFor({ state: 'visible' });
     await look('register');
-    await page.evaluate(() =>
-      (window as unknown as { __pelunDev: { showModal(k: string): void } }).__pelunDev.showModal('MODAL_BACKUP_WALLET'),
-    );
+    await dev.showModal('MODAL_BACKUP_WALLET');
     await page.getByTestId('BackupWalletModal').waitFor({ state: 'visible' });
     await look('backup-dialog');
     await page.getByTestId('BackupWalletModal.close').click();

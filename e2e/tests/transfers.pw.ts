@@ -8,18 +8,15 @@ import { fund, rpcOf } from '../chainSteps';
 import { ARTIFACTS, eventually, expect, test, type LocalRun } from '../fixtures';
 import { activeRoute, signInByPhone, wallets } from '../journeys';
 import { saveLookedAt } from '../layoutFaults';
-import { pressUntil, settled } from '../screens/app';
+import { App, pressUntil, settled } from '../screens/app';
 
 const QX = DEV_TOKENS[1];
 const QUARK = { type: 'ERC20', Name: 'Quark', Symbol: 'QX', Decimal: 1 };
 const FUNDER = DEV_ACCOUNTS[4].address;
 const ETHER = 10n ** 18n;
 
-type Dev = { dispatch(a: unknown): void; importWallet(key: string): Promise<boolean> };
-
 const id = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`);
-const dispatch = (page: Page, action: Record<string, unknown>) =>
-  page.evaluate((a) => (window as unknown as { __pelunDev: Dev }).__pelunDev.dispatch(a), action);
+const dispatch = (page: Page, action: Record<string, unknown>) => new App(page).dev.dispatch(action);
 const toast = (page: Page, text: string) =>
   id(page, 'Toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 20000 });
 
@@ -271,9 +268,7 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   const key = Wallet.createRandom();
   await fund(run, FUNDER, key.address.toLowerCase(), 0n, 25n);
   // An imported wallet counts as backed up.
-  expect(await page.evaluate((k) => (window as unknown as { __pelunDev: Dev }).__pelunDev.importWallet(k), key.privateKey.slice(2))).toBe(
-    true,
-  );
+  expect(await new App(page).dev.importWallet(key.privateKey.slice(2))).toBe(true);
   await eventually('two wallets', async () => (await wallets(page)).length === 2);
   await id(page, 'MainTab-SettingPage').click();
   await id(page, 'SettingPage.manageWallet').click();
