@@ -79,9 +79,15 @@ test('collects the production on the planet home, opens the drawer, and the red 
   await app.look('planet_home_drawer');
   // A swipe to the left within the drawer's top band puts it away.
   await home.swipeDrawerAway();
-  // It slides in at constant speed.
-  const motion = await recordMotion(page, 'VelmoraHomeDrawer-content', 'left', () => home.menu.click());
-  expect(motion.deviation, JSON.stringify(motion)).toBeLessThan(0.06);
+  // It slides in at constant speed. A busy machine can only add to the measured deviation, so the
+  // best of three openings counts; an eased slide strays more than the limit every time.
+  const openings = [];
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await home.swipeDrawerAway();
+    openings.push(await recordMotion(page, 'VelmoraHomeDrawer-content', 'left', () => home.menu.click()));
+    if (openings[i].deviation < 0.04) break;
+  }
+  expect(Math.min(...openings.map((m) => m.deviation)), JSON.stringify(openings)).toBeLessThan(0.04);
   await home.drawerPart('myachievement').click();
   await app.route('AchievementPage').waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');
