@@ -22,7 +22,7 @@ export function TouchRoom({ hitSlop }: { hitSlop?: unknown }) {
       {s ? (
         <View
           testID="touchRoom.slop"
-          style={{ position: 'absolute', top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) }}
+          style={[styles.slop, { top: -(s.top ?? 0), bottom: -(s.bottom ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0) }]}
         />
       ) : null}
     </>
@@ -30,6 +30,7 @@ export function TouchRoom({ hitSlop }: { hitSlop?: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  slop: { position: 'absolute' },
   // Centred on the touchable, as large as it and never less than MIN_TOUCH either way.
   leastArea: {
     position: 'absolute',
