@@ -1,4 +1,5 @@
 // The captcha dialog: the packaged captcha page in a web view; its one message closes the dialog.
+import { StyleSheet } from 'react-native';
 import { BaseModal } from '../app/dialogs/BaseModal';
 import { log } from '../app/util/log';
 import { scalePx } from '../app/util/ScreenScale';
@@ -61,23 +62,17 @@ export class CaptchaModal extends BaseModal<CaptchaModalProps> {
   };
 
   override render() {
-    const side = scalePx(270);
     return (
-      <ModalBox
-        ref={this.boxRef}
-        testID="CaptchaModal"
-        position="center"
-        backButtonClose
-        onClosed={this.onModalClosed}
-        style={{ width: side, height: side, backgroundColor: 'transparent' }}
-      >
-        <WebView
-          testID="CaptchaModal.web"
-          source={{ uri: captchaPageAddress() }}
-          style={{ width: side, height: side }}
-          onMessage={this.onMessage}
-        />
+      <ModalBox ref={this.boxRef} testID="CaptchaModal" position="center" backButtonClose onClosed={this.onModalClosed} style={styles.box}>
+        <WebView testID="CaptchaModal.web" source={{ uri: captchaPageAddress() }} style={styles.web} onMessage={this.onMessage} />
       </ModalBox>
     );
   }
 }
+
+const SIDE = scalePx(270);
+
+const styles = StyleSheet.create({
+  box: { width: SIDE, height: SIDE, backgroundColor: 'transparent' },
+  web: { width: SIDE, height: SIDE },
+});

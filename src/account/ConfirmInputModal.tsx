@@ -49,26 +49,18 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
         backdropOpacity={0.5}
         swipeArea={80}
         onClosed={this.onModalClosed}
-        style={{
-          width: scalePx(279),
-          marginTop: scalePx(120),
-          backgroundColor: colors.surface,
-          borderRadius: scalePx(8),
-          padding: spacing.xxl,
-        }}
+        style={styles.box}
       >
-        <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl }}>
-          {this.props.labelText}
-        </Text>
+        <Text style={styles.label}>{this.props.labelText}</Text>
         <SingleLineInput
           testID="ConfirmInputModal.input"
           maxLength={20}
           placeholder={i18n.t('toaster.name_length_limit')}
           value={this.state.text}
           onChangeText={(text: string) => this.setState({ text })}
-          style={{ height: scalePx(40) }}
+          style={styles.input}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+        <View style={styles.buttons}>
           <RoundCancelButton
             testID="ConfirmInputModal.cancel"
             style={styles.cancel}
@@ -88,6 +80,16 @@ export class ConfirmInputModal extends BaseModal<ConfirmInputModalProps, { text:
 }
 
 const styles = StyleSheet.create({
+  box: {
+    width: scalePx(279),
+    marginTop: scalePx(120),
+    backgroundColor: colors.surface,
+    borderRadius: scalePx(8),
+    padding: spacing.xxl,
+  },
+  label: { fontSize: fontSizes.title, color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl },
+  input: { height: scalePx(40) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl },
   cancel: { width: scalePx(110) },
   confirm: { width: scalePx(110) },
 });

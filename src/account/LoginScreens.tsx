@@ -41,21 +41,11 @@ export function errorFor(s: Pick<LoginState, 'loginError' | 'errorType'>, type: 
   return s.loginError && s.errorType === type ? s.loginError : '';
 }
 
-const plainHeader: HeaderOptions = {
-  headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
-};
-const heading = { fontSize: scaleFont(24), color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.xxxl } as const;
-const page = {
-  flex: 1,
-  backgroundColor: colors.surface,
-  paddingLeft: SIGN_IN_SIDE,
-  paddingRight: SIGN_IN_SIDE,
-  paddingTop: spacing.xxl,
-} as const;
+const plainHeader = (): HeaderOptions => ({ headerStyle: styles.plainHeader });
 
 class ThirdPartyLoginScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
-    return { navigationBarHidden: true, headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 } };
+    return { navigationBarHidden: true, headerStyle: styles.welcomeHeader };
   }
 
   private onFacebook = async () => {
@@ -75,31 +65,18 @@ class ThirdPartyLoginScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <View testID="ThirdPartyLoginPage" style={[page, { paddingTop: scalePx(90) }]}>
+      <View testID="ThirdPartyLoginPage" style={[styles.signInPage, styles.welcomePage]}>
         <Text style={styles.hiText}>{i18n.t('dialog.login.hi')}</Text>
         <Text style={styles.welcomeText}>{i18n.t('dialog.login.welcome')}</Text>
         <RoundButton
           testID="ThirdPartyLoginPage.facebook"
-          style={{ backgroundColor: '#3B5998', borderColor: '#3B5998' }}
+          style={styles.facebook}
           title={i18n.t('button.login_facebook')}
           onPress={this.onFacebook}
         />
-        <View style={{ flex: 1 }} />
-        <View style={{ alignItems: 'center', marginBottom: scalePx(50) }}>
-          <ThrottleTouchableOpacity
-            testID="ThirdPartyLoginPage.register"
-            style={{
-              borderWidth: 1,
-              borderColor: colors.brand,
-              borderRadius: scalePx(16),
-              paddingLeft: spacing.xxxl,
-              paddingRight: spacing.xxxl,
-              paddingTop: spacing.s,
-              paddingBottom: spacing.s,
-              marginBottom: spacing.xl,
-            }}
-            onPress={this.toPhone}
-          >
+        <View style={styles.spacer} />
+        <View style={styles.welcomeFoot}>
+          <ThrottleTouchableOpacity testID="ThirdPartyLoginPage.register" style={styles.register} onPress={this.toPhone}>
             <Text style={styles.registerText}>{i18n.t('button.register')}</Text>
           </ThrottleTouchableOpacity>
           <ClickableText testID="ThirdPartyLoginPage.toLogin" title={i18n.t('dialog.login.go_to_login')} onPress={this.toPhone} />
@@ -118,7 +95,7 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
   private readonly entry = new PhoneCodeEntry(defaultDialCode(this.props.state.login.countryLogogram));
 
   override customHeaderOptions(): HeaderOptions {
-    return plainHeader;
+    return plainHeader();
   }
 
   private reevaluate(): void {
@@ -152,8 +129,8 @@ class LoginScreen extends BaseScreen<Props, LoginPageState> {
   override onRender() {
     const s = this.props.state.login;
     return (
-      <View testID="LoginPage" style={page}>
-        <Text style={heading}>{i18n.t('dialog.login.phone')}</Text>
+      <View testID="LoginPage" style={styles.signInPage}>
+        <Text style={styles.heading}>{i18n.t('dialog.login.phone')}</Text>
         <PhoneCodeFields
           testIDPrefix="LoginPage"
           entry={this.entry}
@@ -178,7 +155,7 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
   override state = { code: '' };
 
   override customHeaderOptions(): HeaderOptions {
-    return plainHeader;
+    return plainHeader();
   }
 
   private onHelp = () => {
@@ -200,21 +177,19 @@ class InputInviteCodeScreen extends BaseScreen<Props, { code: string }> {
   override onRender() {
     const s = this.props.state.login;
     return (
-      <View testID="InputInviteCodePage" style={page}>
-        <Text style={heading}>{i18n.t('dialog.login.invite_code')}</Text>
+      <View testID="InputInviteCodePage" style={styles.signInPage}>
+        <Text style={styles.heading}>{i18n.t('dialog.login.invite_code')}</Text>
         <SingleLineInput
           testID="InputInviteCodePage.input"
           placeholder={i18n.t('dialog.login.input_invite_code')}
           value={this.state.code}
           onChangeText={(code: string) => this.setState({ code })}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: spacing.s }}>
+        <View style={styles.inviteRow}>
           <ThrottleTouchableOpacity testID="InputInviteCodePage.help" onPress={this.onHelp}>
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>
-              {i18n.t('dialog.login.get_invite_code')}
-            </Text>
+            <Text style={[fontStyles.commonFontStyle, styles.helpText]}>{i18n.t('dialog.login.get_invite_code')}</Text>
           </ThrottleTouchableOpacity>
-          <View style={{ flex: 1 }}>
+          <View style={styles.errorBox}>
             <ErrorText testID="InputInviteCodePage.error" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
@@ -270,6 +245,33 @@ export const InputInviteCodePage = connectScreen(InputInviteCodeScreen);
 export const LoginErrorPage = connectScreen(LoginErrorScreen);
 
 const styles = StyleSheet.create({
+  plainHeader: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+  welcomeHeader: { backgroundColor: colors.surface, borderBottomWidth: 0 },
+  heading: { fontSize: scaleFont(24), color: colors.textPrimary, fontWeight: '600', marginBottom: spacing.xxxl },
+  signInPage: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    paddingLeft: SIGN_IN_SIDE,
+    paddingRight: SIGN_IN_SIDE,
+    paddingTop: spacing.xxl,
+  },
+  welcomePage: { paddingTop: scalePx(90) },
+  facebook: { backgroundColor: '#3B5998', borderColor: '#3B5998' },
+  spacer: { flex: 1 },
+  welcomeFoot: { alignItems: 'center', marginBottom: scalePx(50) },
+  register: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: scalePx(16),
+    paddingLeft: spacing.xxxl,
+    paddingRight: spacing.xxxl,
+    paddingTop: spacing.s,
+    paddingBottom: spacing.s,
+    marginBottom: spacing.xl,
+  },
+  inviteRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: spacing.s },
+  helpText: { textDecorationLine: 'underline', color: colors.link },
+  errorBox: { flex: 1 },
   hiText: { fontSize: scaleFont(30), color: colors.textPrimary, fontWeight: '600' },
   welcomeText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.base, marginBottom: scalePx(60) },
   registerText: { color: colors.brand, fontSize: fontSizes.body },

@@ -32,37 +32,18 @@ export function openNicknameDialog(dispatch: Props['dispatch']): void {
 function Row(p: { testID: string; title: string; value: string; grey?: boolean; onPress?: () => unknown }) {
   const content = (
     <>
-      <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{p.title}</Text>
-      <Text
-        testID={`${p.testID}.value`}
-        numberOfLines={1}
-        style={{
-          flex: 1,
-          textAlign: 'right',
-          fontSize: fontSizes.body,
-          color: p.grey ? colors.textMuted : colors.textSecondary,
-          marginLeft: spacing.l,
-        }}
-      >
+      <Text style={styles.rowTitle}>{p.title}</Text>
+      <Text testID={`${p.testID}.value`} numberOfLines={1} style={[styles.rowValue, p.grey ? styles.rowValueUnset : null]}>
         {p.value}
       </Text>
     </>
   );
-  const style = {
-    height: scalePx(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.xl,
-    paddingRight: spacing.xl,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  } as const;
   return p.onPress ? (
-    <ThrottleTouchableOpacity testID={p.testID} style={style} onPress={p.onPress}>
+    <ThrottleTouchableOpacity testID={p.testID} style={styles.row} onPress={p.onPress}>
       {content}
     </ThrottleTouchableOpacity>
   ) : (
-    <View testID={p.testID} style={style}>
+    <View testID={p.testID} style={styles.row}>
       {content}
     </View>
   );
@@ -107,7 +88,7 @@ class PrivateInfoScreen extends BaseScreen<Props> {
     const emailGood = email.status === 'good';
     return (
       <View testID="PrivateInfoPage" style={styles.page}>
-        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
+        <View style={styles.rows}>
           <Row testID="PrivateInfoPage.account" title={i18n.t('dialog.player_info.user_id')} value={maskedAccount(user?.telephone)} />
           <Row
             testID="PrivateInfoPage.nickname"
@@ -129,17 +110,7 @@ class PrivateInfoScreen extends BaseScreen<Props> {
             onPress={this.onFacebook}
           />
         </View>
-        <ThrottleTouchableOpacity
-          testID="PrivateInfoPage.exit"
-          style={{
-            marginTop: scalePx(30),
-            height: scalePx(50),
-            backgroundColor: colors.surface,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          onPress={() => void this.props.dispatch(logout())}
-        >
+        <ThrottleTouchableOpacity testID="PrivateInfoPage.exit" style={styles.exit} onPress={() => void this.props.dispatch(logout())}>
           <Text style={styles.exitText}>{i18n.t('button.exit')}</Text>
         </ThrottleTouchableOpacity>
       </View>
@@ -151,5 +122,25 @@ export const PrivateInfoPage = connectScreen(PrivateInfoScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  row: {
+    height: scalePx(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  rowTitle: { fontSize: fontSizes.body, color: colors.textPrimary },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: fontSizes.body, color: colors.textSecondary, marginLeft: spacing.l },
+  rowValueUnset: { color: colors.textMuted },
+  rows: { backgroundColor: colors.surface, marginTop: spacing.base },
+  exit: {
+    marginTop: scalePx(30),
+    height: scalePx(50),
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   exitText: { fontSize: fontSizes.title, color: colors.alert },
 });

@@ -28,7 +28,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   private readonly entry = new PhoneCodeEntry(defaultDialCode(this.props.state.login.countryLogogram));
 
   override customHeaderOptions(): HeaderOptions {
-    return { headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 } };
+    return { headerStyle: styles.header };
   }
 
   private reevaluate(): void {
@@ -63,14 +63,8 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
   override onRender() {
     const s = this.props.state.register;
     return (
-      <View
-        testID="RegisterPage"
-        style={{ flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE }}
-      >
-        <Image
-          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }}
-          style={{ width: scalePx(257), height: scalePx(139), alignSelf: 'center' }}
-        />
+      <View testID="RegisterPage" style={styles.page}>
+        <Image source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('pelun_logo.png') }} style={styles.logo} />
         <PhoneCodeFields
           testIDPrefix="RegisterPage"
           entry={this.entry}
@@ -85,7 +79,7 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
           value={this.state.invite}
           onChangeText={(invite: string) => this.setState({ invite })}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s }}>
+        <View style={styles.inviteRow}>
           <ThrottleTouchableOpacity
             testID="RegisterPage.help"
             onPress={() =>
@@ -96,11 +90,9 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
               })
             }
           >
-            <Text style={[fontStyles.commonFontStyle, { textDecorationLine: 'underline', color: colors.link }]}>
-              {i18n.t('dialog.login.get_invite_code')}
-            </Text>
+            <Text style={[fontStyles.commonFontStyle, styles.helpText]}>{i18n.t('dialog.login.get_invite_code')}</Text>
           </ThrottleTouchableOpacity>
-          <View style={{ flex: 1 }}>
+          <View style={styles.errorBox}>
             <ErrorText testID="RegisterPage.inviteError" error={errorFor(s, ErrorType.InviteCodeError)} />
           </View>
         </View>
@@ -126,6 +118,12 @@ class RegisterScreen extends BaseScreen<Props, { confirmEnabled: boolean; invite
 export const RegisterPage = connectScreen(RegisterScreen);
 
 const styles = StyleSheet.create({
+  header: { backgroundColor: colors.surface, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+  page: { flex: 1, backgroundColor: colors.surface, paddingLeft: SIGN_IN_SIDE, paddingRight: SIGN_IN_SIDE },
+  logo: { width: scalePx(257), height: scalePx(139), alignSelf: 'center' },
+  inviteRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s },
+  helpText: { textDecorationLine: 'underline', color: colors.link },
+  errorBox: { flex: 1 },
   register: { marginTop: spacing.xxl },
   toLogin: { alignSelf: 'center', marginTop: spacing.xxl },
   goToLoginText: { fontSize: fontSizes.small, color: colors.textSecondary, textDecorationLine: 'underline' },

@@ -89,7 +89,7 @@ class SettingScreen extends BaseScreen<Props> {
   override customHeaderOptions(): HeaderOptions {
     return {
       title: '',
-      headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
+      headerStyle: styles.header,
       headerLeft: null,
       headerRight: (
         <ThrottleTouchableOpacity testID="SettingPage.privateInfo" onPress={() => this.props.dispatch({ type: 'navigation/PRIVATE_INFO' })}>
@@ -104,11 +104,11 @@ class SettingScreen extends BaseScreen<Props> {
     const badge = showsFounderBadge(user?.index);
     return (
       <View testID="SettingPage.userCard" style={styles.userCard}>
-        <View style={{ alignItems: 'center' }}>
-          <Image source={{ uri: photo }} style={{ width: scalePx(67), height: scalePx(56), marginBottom: badge ? scalePx(11) : 0 }} />
+        <View style={styles.photoBox}>
+          <Image source={{ uri: photo }} style={[styles.photo, badge ? styles.photoOverBadge : null]} />
           {badge ? <Image testID="SettingPage.founder" source={{ uri: founder }} style={styles.founder} /> : null}
         </View>
-        <View style={{ marginLeft: spacing.xl }}>
+        <View style={styles.userText}>
           <ThrottleTouchableOpacity
             testID="SettingPage.nickname"
             style={styles.nickname}
@@ -132,7 +132,7 @@ class SettingScreen extends BaseScreen<Props> {
     const shown = firstAchievements(Array.isArray(achievesList) ? achievesList : []);
     return (
       <View testID="SettingPage.achievements" style={styles.achievements}>
-        <View style={{ flex: 1, flexDirection: 'row' }}>
+        <View style={styles.achievementList}>
           {shown.map((a, i) => (
             <Image key={i} testID="SettingPage.achievement" source={{ uri: achievementPicture(a) }} style={styles.achievement} />
           ))}
@@ -140,7 +140,7 @@ class SettingScreen extends BaseScreen<Props> {
         {achieveRedDotFlag ? <View testID="SettingPage.redDot" style={styles.redDot} /> : null}
         <ThrottleTouchableOpacity
           testID="SettingPage.myAchievement"
-          style={{ flexDirection: 'row', alignItems: 'center' }}
+          style={styles.myAchievement}
           onPress={() => this.props.dispatch({ type: 'navigation/ACHIEVEMENT' })}
         >
           <Text style={styles.myachievementText}>{i18n.t('button.myachievement')}</Text>
@@ -158,7 +158,7 @@ class SettingScreen extends BaseScreen<Props> {
       <View testID="SettingPage" style={styles.page}>
         {this.userCard()}
         {this.achievementsRow()}
-        <View style={{ backgroundColor: colors.surface, marginTop: spacing.base }}>
+        <View style={styles.rows}>
           <SettingItem
             testID="SettingPage.manageWallet"
             logoUrl={iconWalletOpen}
@@ -168,20 +168,7 @@ class SettingScreen extends BaseScreen<Props> {
                 ? undefined
                 : () => (
                     <View testID="SettingPage.backupHint" style={styles.backupHint}>
-                      <Text
-                        style={{
-                          alignSelf: 'flex-start',
-                          fontSize: fontSizes.tiny,
-                          color: colors.alert,
-                          borderWidth: 1,
-                          borderColor: '#e8452e',
-                          borderRadius: scalePx(3),
-                          paddingLeft: spacing.xs,
-                          paddingRight: spacing.xs,
-                        }}
-                      >
-                        {i18n.t('dialog.set.hints_to_backup_private_key')}
-                      </Text>
+                      <Text style={styles.backupHintText}>{i18n.t('dialog.set.hints_to_backup_private_key')}</Text>
                     </View>
                   )
             }
@@ -243,4 +230,22 @@ const styles = StyleSheet.create({
   rightArrowIcon: { width: scalePx(16), height: scalePx(16) },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   backupHint: { flex: 1, marginLeft: spacing.m },
+  backupHintText: {
+    alignSelf: 'flex-start',
+    fontSize: fontSizes.tiny,
+    color: colors.alert,
+    borderWidth: 1,
+    borderColor: colors.alert,
+    borderRadius: scalePx(3),
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.xs,
+  },
+  header: { backgroundColor: colors.surface, borderBottomWidth: 0 },
+  photoBox: { alignItems: 'center' },
+  photo: { width: scalePx(67), height: scalePx(56), marginBottom: 0 },
+  photoOverBadge: { marginBottom: scalePx(11) },
+  userText: { marginLeft: spacing.xl },
+  achievementList: { flex: 1, flexDirection: 'row' },
+  myAchievement: { flexDirection: 'row', alignItems: 'center' },
+  rows: { backgroundColor: colors.surface, marginTop: spacing.base },
 });

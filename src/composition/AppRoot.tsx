@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useMemo } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { addListener, type RootState } from './store';
@@ -9,6 +9,7 @@ import { ModalRoot, type ScreenTracker } from '../app/dialogs/ModalRootView';
 import { LoadingIndicator } from '../app/dialogs/LoadingIndicator';
 import { setModalRoot } from '../app/dialogs/modalRoot';
 import { statusBar } from '../platform/statusBar';
+import { colors } from '../ui/theme';
 
 export const LIGHT_STATUS_BAR_ROUTE = ['InviteFriendsPage', 'MoxWorldPage', 'MoxDetailPage', 'MoxWarehousePage', 'MyTaskPage'];
 
@@ -41,15 +42,14 @@ export function AppRoot() {
   const light = page !== '' && LIGHT_STATUS_BAR_ROUTE.includes(page.routeName);
   statusBar.get().setBarStyle(light ? 'light-content' : 'dark-content');
   return (
-    <KeyboardAvoidingView
-      testID="AppRoot"
-      behavior="position"
-      keyboardVerticalOffset={-35}
-      style={{ flex: 1, backgroundColor: '#fff', overflow: 'hidden' }}
-    >
+    <KeyboardAvoidingView testID="AppRoot" behavior="position" keyboardVerticalOffset={-35} style={styles.root}>
       <AppNavigatorHost screens={ROUTE_SCREENS} addListener={addListener} />
       <ModalRoot ref={setModalRoot} dialogs={MODAL_DIALOGS} screens={screens} />
       <LoadingIndicator />
     </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+});

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../ui/theme';
 import { log } from '../app/util/log';
 import type { CameraScannerProps } from './cameraScanner';
 import { readQrCode } from './qrImage.web';
@@ -51,7 +52,7 @@ export function WebCameraScanner(props: CameraScannerProps) {
   }, []);
 
   return (
-    <View testID={props.testID} style={[{ overflow: 'hidden', backgroundColor: '#000' }, props.style]}>
+    <View testID={props.testID} style={[styles.box, props.style]}>
       {createElement('video', {
         ref: video,
         muted: true,
@@ -62,3 +63,7 @@ export function WebCameraScanner(props: CameraScannerProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: colors.backdrop },
+});

@@ -12,7 +12,8 @@ import {
   type ReactNode,
   type RefAttributes,
 } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../ui/theme';
 import { platformSlot } from './slot';
 import { backKey } from './backKey';
 
@@ -59,15 +60,15 @@ export interface ModalBoxHandle {
 
 export type ModalBoxComponent = ComponentType<ModalBoxProps & RefAttributes<ModalBoxHandle>>;
 
-export const boxPlacement: Record<ModalBoxPosition, ViewStyle> = {
+export const boxPlacement = StyleSheet.create<Record<ModalBoxPosition, ViewStyle>>({
   center: { justifyContent: 'center', alignItems: 'center' },
   top: { justifyContent: 'flex-start', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   left: { justifyContent: 'center', alignItems: 'flex-start' },
   right: { justifyContent: 'center', alignItems: 'flex-end' },
-};
+});
 
-export const fullScreen: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+export const { fullScreen } = StyleSheet.create({ fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } });
 
 export function backCloses(props: ModalBoxProps): boolean {
   return props.backButtonClose ?? props.backdropPressToClose !== false;
@@ -226,7 +227,7 @@ export const MemoryModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function
       {props.backdrop !== false ? (
         <Pressable
           testID={`${id}-backdrop`}
-          style={[fullScreen, { backgroundColor: props.backdropColor ?? '#000', opacity: props.backdropOpacity ?? 0.5 }]}
+          style={[fullScreen, { backgroundColor: props.backdropColor ?? colors.backdrop, opacity: props.backdropOpacity ?? 0.5 }]}
           onPress={() => {
             if (props.backdropPressToClose !== false) api.close();
           }}

@@ -1,5 +1,6 @@
 import { forwardRef, useMemo, useRef } from 'react';
 import { Dimensions, PanResponder, Pressable, View } from 'react-native';
+import { colors } from '../ui/theme';
 import { Animated } from './animatedCore.web';
 import { boxPlacement, fullScreen, useModalBoxState, type ModalBoxHandle, type ModalBoxPosition, type ModalBoxProps } from './modalBox';
 
@@ -94,7 +95,7 @@ export const WebModalBox = forwardRef<ModalBoxHandle, ModalBoxProps>(function We
           style={[
             fullScreen,
             {
-              backgroundColor: props.backdropColor ?? '#000',
+              backgroundColor: props.backdropColor ?? colors.backdrop,
               opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, props.backdropOpacity ?? 0.5] }) as number,
             },
           ]}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { dragClick } from './dragClick';
 import type { PullToRefreshProps } from './pullToRefresh';
 
@@ -33,9 +33,9 @@ export function WebPullToRefresh(props: PullToRefreshProps) {
     },
   };
   return (
-    <View ref={box} testID={props.testID} style={[{ flex: 1, overflow: 'hidden' }, props.style]} {...handlers}>
+    <View ref={box} testID={props.testID} style={[styles.box, props.style]} {...handlers}>
       {props.refreshing || pull > 0 ? (
-        <View style={{ height: props.refreshing ? 40 : pull, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={[styles.spinnerRow, { height: props.refreshing ? 40 : pull }]}>
           <ActivityIndicator color={props.tintColor ?? '#999'} animating={props.refreshing || pull >= PULL_TO_REFRESH_PX} />
         </View>
       ) : null}
@@ -43,3 +43,8 @@ export function WebPullToRefresh(props: PullToRefreshProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  spinnerRow: { alignItems: 'center', justifyContent: 'center' },
+});

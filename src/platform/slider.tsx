@@ -1,6 +1,6 @@
 // A horizontal slider over a number range.
 import { type ComponentType } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { platformSlot } from './slot';
 
 export interface SliderProps {
@@ -28,7 +28,7 @@ export function MemorySlider(props: SliderProps) {
   return (
     <View
       testID={props.testID}
-      style={[{ height: 30 }, props.style]}
+      style={[styles.bar, props.style]}
       accessibilityValue={{ min: props.minimumValue, max: props.maximumValue, now: props.value }}
     />
   );
@@ -49,3 +49,7 @@ export function Slider(props: SliderProps) {
   const Impl = slider.get();
   return <Impl {...props} />;
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 30 },
+});

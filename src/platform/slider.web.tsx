@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../ui/theme';
 import type { SliderProps } from './slider';
 
 /** The browser's range input, coloured left of the thumb. */
@@ -7,11 +8,11 @@ export function WebSlider(props: SliderProps) {
   const { minimumValue: min, maximumValue: max, value } = props;
   const span = max - min;
   const at = span > 0 ? ((Math.min(Math.max(value, min), max) - min) / span) * 100 : 0;
-  const left = props.minimumTrackTintColor ?? '#4957e3';
+  const left = props.minimumTrackTintColor ?? colors.kitAccent;
   const right = props.maximumTrackTintColor ?? '#ddd';
   const read = (e: { currentTarget: { value: string } }) => Number(e.currentTarget.value);
   return (
-    <View style={[{ height: 30, justifyContent: 'center' }, props.style]}>
+    <View style={[styles.box, props.style]}>
       {createElement('input', {
         type: 'range',
         'data-testid': props.testID,
@@ -35,3 +36,7 @@ export function WebSlider(props: SliderProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { height: 30, justifyContent: 'center' },
+});

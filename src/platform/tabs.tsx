@@ -1,6 +1,6 @@
 // Tab views: a bar (top or bottom) over pages, one shown at a time. The owner keeps the index.
 import type { ComponentType, ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { platformSlot } from './slot';
 
 export interface TabRoute {
@@ -43,14 +43,14 @@ export function StaticTabs(props: TabsProps) {
   };
   const bar = props.renderTabBar({ routes: props.routes, index: props.index, jumpTo });
   return (
-    <View testID={props.testID} style={[{ flex: 1, flexDirection: 'column' }, props.style]}>
+    <View testID={props.testID} style={[styles.tabs, props.style]}>
       {props.tabBarPosition === 'top' ? bar : null}
-      <View style={{ flex: 1 }}>
+      <View style={styles.pages}>
         {props.routes.map((r) => (
           <View
             key={r.key}
             testID={props.testID ? `${props.testID}-page-${r.key}` : undefined}
-            style={{ flex: 1, display: r.key === active ? 'flex' : 'none' }}
+            style={[styles.page, r.key === active ? null : styles.pageHidden]}
           >
             {props.renderScene(r)}
           </View>
@@ -67,3 +67,10 @@ export function Tabs(props: TabsProps) {
   const Impl = tabs.get();
   return <Impl {...props} />;
 }
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1, flexDirection: 'column' },
+  pages: { flex: 1 },
+  page: { flex: 1, display: 'flex' },
+  pageHidden: { display: 'none' },
+});

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Dimensions, PanResponder } from 'react-native';
+import { Animated, Dimensions, PanResponder, StyleSheet } from 'react-native';
 import { clamp } from './numberText';
 
 // Read once: the dock places follow the window size the app started with.
@@ -121,10 +121,14 @@ export class Draggable extends Component<DraggableProps> {
       <Animated.View
         testID={this.props.testID}
         {...this.responder.panHandlers}
-        style={{ position: 'absolute', left: this.left, top: this.top, opacity: this.opacity }}
+        style={[styles.cell, { left: this.left, top: this.top, opacity: this.opacity }]}
       >
         {this.props.children}
       </Animated.View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute' },
+});

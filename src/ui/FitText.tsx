@@ -43,13 +43,15 @@ export function FitText({ children, style, boxStyle, testID }: FitTextProps) {
   const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
   const fontSize = fittingFontSize(text, style, width);
   return (
-    <View
-      style={[{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' }, boxStyle]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <Text testID={testID} numberOfLines={1} style={[style, { fontSize, textAlign: 'center' }]}>
+    <View style={[styles.box, boxStyle]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text testID={testID} numberOfLines={1} style={[style, styles.text, { fontSize }]}>
         {children}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  text: { textAlign: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import QRCode from 'qrcode';
 import { log } from '../app/util/log';
 import { colors } from './theme';
@@ -35,8 +35,12 @@ export function QRCodeImage({
     }
   }, [value]);
   return (
-    <View testID={testID} style={[{ width: size, height: size, backgroundColor: colors.surface }, style]}>
+    <View testID={testID} style={[styles.box, { width: size, height: size }, style]}>
       {uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.surface },
+});

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, PanResponder, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { scalePx } from '../app/util/ScreenScale';
 import { dragClick } from '../platform/dragClick';
 import { colors, fontSizes } from './theme';
@@ -99,31 +99,22 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
     const { right = [], backgroundColor, children, testID } = this.props;
     const width = this.props.buttonWidth ?? scalePx(80);
     return (
-      <View testID={testID} dataSet={{ open: this.open ? 'true' : 'false' }} style={{ overflow: 'hidden', backgroundColor }}>
+      <View testID={testID} dataSet={{ open: this.open ? 'true' : 'false' }} style={[styles.row, { backgroundColor }]}>
         {/* Hidden while the row is shut, so nothing lies under its content. */}
         <Animated.View
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            right: 0,
-            flexDirection: 'row',
-            opacity: this.offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }) as number,
-          }}
+          style={[
+            styles.buttons,
+            { opacity: this.offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }) as number },
+          ]}
         >
           {right.map((b, i) => (
             <TouchableOpacity
               key={i}
               testID={b.testID}
-              style={{
-                width,
-                justifyContent: 'center',
-                alignItems: 'center',
-                backgroundColor: b.type === 'delete' ? '#fb3d38' : '#b6bec6',
-              }}
+              style={[styles.button, { width }, b.type === 'delete' ? styles.deleteButton : styles.defaultButton]}
               onPress={() => this.pressButton(b)}
             >
-              <Text style={{ color: colors.textInverse, fontSize: fontSizes.bodyLarge }}>{b.text}</Text>
+              <Text style={styles.buttonText}>{b.text}</Text>
             </TouchableOpacity>
           ))}
         </Animated.View>
@@ -134,3 +125,12 @@ export class SwipeRow extends Component<SwipeSettings & { children?: ReactNode }
     );
   }
 }
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  buttons: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  button: { justifyContent: 'center', alignItems: 'center' },
+  deleteButton: { backgroundColor: '#fb3d38' },
+  defaultButton: { backgroundColor: '#b6bec6' },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.bodyLarge },
+});

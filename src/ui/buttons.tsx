@@ -2,6 +2,7 @@ import { Component, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -57,20 +58,6 @@ const rectLooks: Looks = {
   textDisable: kitStyles.rectButtonTextDisableStyle,
 };
 
-// The touchable fills the button both ways: a bar lays out in a row with its content centred,
-// where flex alone would shrink the touch area to the label's height.
-const fillButton = {
-  flex: 1,
-  alignSelf: 'stretch',
-  width: '100%',
-  flexDirection: 'row',
-  justifyContent: 'center',
-  alignItems: 'center',
-} as const;
-
-// Keeps the title clear of the rounded corners.
-const titleBox = { marginLeft: spacing.m, marginRight: spacing.m };
-
 // Shared by the round and rectangular buttons: the pressed look while a touch rests on the
 // button, and one throttle for the life of the button, so neither a redraw of the holder nor
 // the button's own redraws let a second quick press through.
@@ -87,14 +74,14 @@ function FilledButton({ props, looks, activeOpacity }: { props: RoundButtonProps
   const { pressing, setPressing, press } = useButtonState(onPress);
   const normal = [looks.normal, style];
   const content = children ?? (
-    <FitText boxStyle={titleBox} style={clickable ? [looks.text, titleStyle] : [looks.textDisable, disableTitleStyle]}>
+    <FitText boxStyle={styles.titleBox} style={clickable ? [looks.text, titleStyle] : [looks.textDisable, disableTitleStyle]}>
       {title}
     </FitText>
   );
   if (!clickable) {
     return (
       <View testID={testID} aria-disabled style={[...normal, looks.disable, disableStyle]}>
-        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>{content}</View>
+        <View style={styles.disabledContent}>{content}</View>
       </View>
     );
   }
@@ -103,7 +90,7 @@ function FilledButton({ props, looks, activeOpacity }: { props: RoundButtonProps
       <TouchableOpacity
         testID={testID ? `${testID}.touch` : undefined}
         activeOpacity={activeOpacity}
-        style={fillButton}
+        style={styles.fillButton}
         onPressIn={() => setPressing(true)}
         onPressOut={() => setPressing(false)}
         onPress={press}
@@ -128,11 +115,11 @@ export function RoundCancelButton(props: RoundButtonProps) {
   return (
     <RoundButton
       {...props}
-      style={[{ backgroundColor: '#bbc2ca' }, props.style]}
-      pressStyle={[{ backgroundColor: '#9fa5ac' }, props.pressStyle]}
-      disableStyle={[{ backgroundColor: '#bbc2ca' }, props.disableStyle]}
-      titleStyle={[{ color: colors.textInverse }, props.titleStyle]}
-      disableTitleStyle={[{ color: colors.textInverse, opacity: 0.5 }, props.disableTitleStyle]}
+      style={[styles.roundCancel, props.style]}
+      pressStyle={[styles.roundCancelPress, props.pressStyle]}
+      disableStyle={[styles.roundCancel, props.disableStyle]}
+      titleStyle={[styles.roundCancelTitle, props.titleStyle]}
+      disableTitleStyle={[styles.roundCancelTitleDisabled, props.disableTitleStyle]}
     />
   );
 }
@@ -141,11 +128,11 @@ export function RectCancelButton(props: RoundButtonProps) {
   return (
     <RectButton
       {...props}
-      style={[{ backgroundColor: '#e5ebf2' }, props.style]}
-      pressStyle={[{ backgroundColor: '#ced3d9' }, props.pressStyle]}
-      disableStyle={[{ backgroundColor: '#e5ebf2' }, props.disableStyle]}
-      titleStyle={[{ color: '#43474d' }, props.titleStyle]}
-      disableTitleStyle={[{ color: '#43474d', opacity: 0.5 }, props.disableTitleStyle]}
+      style={[styles.rectCancel, props.style]}
+      pressStyle={[styles.rectCancelPress, props.pressStyle]}
+      disableStyle={[styles.rectCancel, props.disableStyle]}
+      titleStyle={[styles.rectCancelTitle, props.titleStyle]}
+      disableTitleStyle={[styles.rectCancelTitleDisabled, props.disableTitleStyle]}
     />
   );
 }
@@ -183,16 +170,13 @@ export class ClickCountDownButton extends Component<ClickCountDownButtonProps, C
     const shown = secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : title;
     return (
       <View testID={testID} style={[kitStyles.roundButtonStyle, style]}>
-        <ThrottleTouchableOpacity testID={testID ? `${testID}.touch` : undefined} style={fillButton} onPress={this.onPress}>
+        <ThrottleTouchableOpacity testID={testID ? `${testID}.touch` : undefined} style={styles.fillButton} onPress={this.onPress}>
           <Text style={[kitStyles.roundButtonTextStyle, titleStyle]}>{shown}</Text>
         </ThrottleTouchableOpacity>
       </View>
     );
   }
 }
-
-const stacked = { position: 'absolute' } as const;
-const fill = { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center' } as const;
 
 function picture(source: PictureSource | undefined): ImageSource | number | undefined {
   if (source === undefined) return undefined;
@@ -214,10 +198,10 @@ export interface CustomBGButtonProps {
 export function CustomBGButton(p: CustomBGButtonProps) {
   return (
     <View testID={p.testID} style={p.viewStyle}>
-      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={fill} onPress={p.onPress}>
-        {p.image !== undefined ? <Image source={picture(p.image)} style={[stacked, p.imageStyle]} /> : null}
-        {p.image1 !== undefined ? <Image source={picture(p.image1)} style={[stacked, p.image1Style]} /> : null}
-        <Text style={[stacked, p.titleStyle]}>{p.title}</Text>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={styles.fill} onPress={p.onPress}>
+        {p.image !== undefined ? <Image source={picture(p.image)} style={[styles.stacked, p.imageStyle]} /> : null}
+        {p.image1 !== undefined ? <Image source={picture(p.image1)} style={[styles.stacked, p.image1Style]} /> : null}
+        <Text style={[styles.stacked, p.titleStyle]}>{p.title}</Text>
       </ThrottleTouchableOpacity>
     </View>
   );
@@ -236,9 +220,9 @@ export interface RoundIconButtonProps {
 export function RoundIconButton(p: RoundIconButtonProps) {
   return (
     <View testID={p.testID} style={[kitStyles.roundButtonStyle, p.viewStyle]}>
-      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={fill} onPress={p.onPress}>
-        {p.image !== undefined ? <Image source={picture(p.image)} style={[stacked, p.imageStyle]} /> : null}
-        <Text style={[stacked, kitStyles.roundButtonTextStyle, p.titleStyle]}>{p.title}</Text>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={styles.fill} onPress={p.onPress}>
+        {p.image !== undefined ? <Image source={picture(p.image)} style={[styles.stacked, p.imageStyle]} /> : null}
+        <Text style={[styles.stacked, kitStyles.roundButtonTextStyle, p.titleStyle]}>{p.title}</Text>
       </ThrottleTouchableOpacity>
     </View>
   );
@@ -250,7 +234,6 @@ export interface PlanetRoundButtonProps extends RoundIconButtonProps {
 }
 
 export function PlanetRoundButton(p: PlanetRoundButtonProps) {
-  const row = { ...fill, flexDirection: 'row' } as const;
   const inner = (
     <>
       {p.image !== undefined ? <Image source={picture(p.image)} style={p.imageStyle} /> : null}
@@ -259,9 +242,9 @@ export function PlanetRoundButton(p: PlanetRoundButtonProps) {
   );
   return (
     <View testID={p.testID} style={p.viewStyle}>
-      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={row} onPress={p.onPress}>
+      <ThrottleTouchableOpacity testID={p.testID ? `${p.testID}.touch` : undefined} style={styles.fillRow} onPress={p.onPress}>
         {p.backgroundImage !== undefined ? (
-          <ImageBackground source={picture(p.backgroundImage)} resizeMode="contain" style={[row, p.backgroundStyle]}>
+          <ImageBackground source={picture(p.backgroundImage)} resizeMode="contain" style={[styles.fillRow, p.backgroundStyle]}>
             {inner}
           </ImageBackground>
         ) : (
@@ -271,3 +254,30 @@ export function PlanetRoundButton(p: PlanetRoundButtonProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The touchable fills the button both ways: a bar lays out in a row with its content centred,
+  // where flex alone would shrink the touch area to the label's height.
+  fillButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  // Keeps the title clear of the rounded corners.
+  titleBox: { marginLeft: spacing.m, marginRight: spacing.m },
+  disabledContent: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  roundCancel: { backgroundColor: '#bbc2ca' },
+  roundCancelPress: { backgroundColor: '#9fa5ac' },
+  roundCancelTitle: { color: colors.textInverse },
+  roundCancelTitleDisabled: { color: colors.textInverse, opacity: 0.5 },
+  rectCancel: { backgroundColor: '#e5ebf2' },
+  rectCancelPress: { backgroundColor: '#ced3d9' },
+  rectCancelTitle: { color: '#43474d' },
+  rectCancelTitleDisabled: { color: '#43474d', opacity: 0.5 },
+  stacked: { position: 'absolute' },
+  fill: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center' },
+  fillRow: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center', flexDirection: 'row' },
+});

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import placeholder from '../res/mall_placeholder.svg';
 import { log } from '../app/util/log';
 import { imageCache } from '../platform/imageCache';
@@ -10,13 +10,9 @@ type Style = StyleProp<ViewStyle>;
 
 export function SVGImage({ imageUrl, style, testID }: { imageUrl?: string; style?: Style; testID?: string }) {
   return (
-    <View testID={testID} style={[{ width: scalePx(142), height: scalePx(142) }, style]}>
+    <View testID={testID} style={[styles.svgBox, style]}>
       {imageUrl ? (
-        <Image
-          source={{ uri: imageCache.get().sourceFor(imageUrl) }}
-          resizeMode="contain"
-          style={[{ width: '100%', height: '100%' }, style]}
-        />
+        <Image source={{ uri: imageCache.get().sourceFor(imageUrl) }} resizeMode="contain" style={[styles.fillBox, style]} />
       ) : null}
     </View>
   );
@@ -55,22 +51,27 @@ export class DefaultImage extends Component<DefaultImageProps, { imgStatus: bool
             testID={testID ? `${testID}.picture` : undefined}
             source={{ uri: imageCache.get().sourceFor(url), cache: 'reload' }}
             resizeMode="contain"
-            style={[{ width: '100%', height: '100%' }, imgStyle]}
+            style={[styles.fillBox, imgStyle]}
             onLoad={this.onLoad}
           />
         ) : null}
         {this.state.imgStatus ? null : (
           <View
             testID={testID ? `${testID}.placeholder` : undefined}
-            style={[
-              { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-              borderStatus ? { borderWidth: 0.5, borderColor: colors.outline } : null,
-            ]}
+            style={[styles.placeholder, borderStatus ? styles.placeholderBorder : null]}
           >
-            <Image source={{ uri: placeholder }} resizeMode="contain" style={[{ width: '60%', height: '60%' }, defaultImageStyle]} />
+            <Image source={{ uri: placeholder }} resizeMode="contain" style={[styles.placeholderPicture, defaultImageStyle]} />
           </View>
         )}
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  svgBox: { width: scalePx(142), height: scalePx(142) },
+  fillBox: { width: '100%', height: '100%' },
+  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  placeholderBorder: { borderWidth: 0.5, borderColor: colors.outline },
+  placeholderPicture: { width: '60%', height: '60%' },
+});

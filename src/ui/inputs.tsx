@@ -28,7 +28,7 @@ interface FocusableInput {
 }
 
 /** The kit's grey: an empty field's placeholder must not look like typed text. */
-export const PLACEHOLDER_COLOR = '#a6acc1';
+export const PLACEHOLDER_COLOR = colors.textMuted;
 
 const fieldDefaults = {
   clearButtonMode: 'while-editing',
@@ -113,30 +113,11 @@ export class InputView extends Component<TextInputProps> {
 }
 
 export function GrayBackgroundInput({ style, ...rest }: TextInputProps) {
-  return (
-    <TextInput
-      {...fieldDefaults}
-      numberOfLines={1}
-      {...rest}
-      style={[{ paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 }, baseStyles.inputBaseHeight, style]}
-    />
-  );
+  return <TextInput {...fieldDefaults} numberOfLines={1} {...rest} style={[styles.grayField, baseStyles.inputBaseHeight, style]} />;
 }
 
-const dashedLook = {
-  borderStyle: 'dashed',
-  borderWidth: 1,
-  borderColor: colors.divider,
-  borderRadius: scalePx(4),
-  padding: spacing.m,
-  fontSize: fontSizes.body,
-  color: colors.textMuted,
-  lineHeight: scalePx(18),
-  width: '100%',
-};
-
 export function DashedInput({ style: _ignored, ...rest }: TextInputProps) {
-  return <TextInput {...fieldDefaults} {...rest} multiline style={dashedLook} />;
+  return <TextInput {...fieldDefaults} {...rest} multiline style={styles.dashed} />;
 }
 
 export class MultiLineInput extends Component<TextInputProps> {
@@ -231,26 +212,16 @@ export class InputWithSlider extends Component<InputWithSliderProps, InputWithSl
             onChangeText={this.onChangeText}
             onSubmitEditing={this.onSubmitEditing}
             onBlur={this.onBlur}
-            style={[
-              {
-                width: scalePx(117),
-                height: scalePx(26),
-                borderWidth: 0,
-                textAlign: 'right',
-                backgroundColor: colors.fieldBackground,
-                fontSize: fontSizes.bodyLarge,
-              },
-              inputStyle,
-            ]}
+            style={[styles.sliderField, inputStyle]}
           />
         </View>
         <Slider
           testID={testID ? `${testID}.slider` : undefined}
-          style={{ width: '100%' }}
+          style={styles.slider}
           minimumValue={minValue}
           maximumValue={maxValue}
           value={this.state.held}
-          minimumTrackTintColor="#4957e3"
+          minimumTrackTintColor={colors.kitAccent}
           onValueChange={this.onSliderChange}
         />
       </View>
@@ -300,31 +271,11 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
 
   override render() {
     const { style, placeholder, inputStyle, testID } = this.props;
-    const text = [fontStyles.commonFontStyle, { color: colors.textPrimary, paddingTop: 0, paddingBottom: 0 }, inputStyle];
+    const text = [fontStyles.commonFontStyle, styles.phoneText, inputStyle];
     return (
-      <View
-        testID={testID}
-        style={[
-          kitStyles.grayInputStyle,
-          style,
-          { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface },
-        ]}
-      >
+      <View testID={testID} style={[kitStyles.grayInputStyle, style, styles.phoneBox]}>
         <TouchableWithoutFeedback onPressOut={() => this.dialField.current?.focus()}>
-          <View
-            testID={testID ? `${testID}.dialBox` : undefined}
-            style={{
-              width: scalePx(70),
-              height: '100%',
-              backgroundColor: colors.fieldBackground,
-              borderRadius: scalePx(5),
-              marginRight: spacing.base,
-              paddingRight: spacing.xs,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-            }}
-          >
+          <View testID={testID ? `${testID}.dialBox` : undefined} style={styles.dialBox}>
             <Text style={text}>+</Text>
             <TextInput
               ref={this.dialField}
@@ -335,7 +286,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
               underlineColorAndroid="transparent"
               value={this.state.dialCode}
               onChangeText={this.onDialChange}
-              style={[text, { textAlign: 'right', width: this.dialFieldWidth(text), flexShrink: 1, minWidth: 0 }]}
+              style={[text, styles.dialCode, { width: this.dialFieldWidth(text) }]}
             />
           </View>
         </TouchableWithoutFeedback>
@@ -349,16 +300,7 @@ export class PhoneNumberInput extends Component<PhoneNumberInputProps, { dialCod
           placeholder={placeholder}
           value={this.state.phone}
           onChangeText={this.onPhoneChange}
-          style={[
-            {
-              flex: 1,
-              backgroundColor: colors.fieldBackground,
-              borderRadius: scalePx(5),
-              paddingLeft: spacing.base,
-              paddingRight: spacing.base,
-            },
-            text,
-          ]}
+          style={[styles.phoneNumber, text]}
         />
       </View>
     );
@@ -379,7 +321,7 @@ export interface SingleLineInputWithButtonProps {
 
 export function SingleLineInputWithButton(p: SingleLineInputWithButtonProps) {
   return (
-    <View testID={p.testID} style={[kitStyles.grayInputStyle, p.style, { flexDirection: 'row', justifyContent: 'space-between' }]}>
+    <View testID={p.testID} style={[kitStyles.grayInputStyle, p.style, styles.inputWithButton]}>
       <TextInput
         testID={p.testID ? `${p.testID}.input` : undefined}
         keyboardType="numeric"
@@ -389,11 +331,11 @@ export function SingleLineInputWithButton(p: SingleLineInputWithButtonProps) {
         placeholderTextColor={PLACEHOLDER_COLOR}
         placeholder={p.placeholder}
         onChangeText={p.onChangeText}
-        style={[{ flex: 1 }, p.inputStyle]}
+        style={[styles.fieldFill, p.inputStyle]}
       />
       <ThrottleTouchableOpacity
         testID={p.testID ? `${p.testID}.button` : undefined}
-        style={[{ height: '100%', justifyContent: 'center', alignItems: 'center' }, p.buttonBoxStyle]}
+        style={[styles.buttonBox, p.buttonBoxStyle]}
         onPress={p.onBtnClicked}
       >
         <Text style={[kitStyles.roundButtonTextStyle, p.btnStyle]}>{p.btnTitle}</Text>
@@ -440,12 +382,63 @@ export class ClickCountDownInput extends Component<ClickCountDownInputProps, { s
         style={style}
         placeholder={placeholder}
         onChangeText={onChangeText}
-        inputStyle={[{ paddingTop: 0, paddingBottom: 0 }, inputStyle]}
-        buttonBoxStyle={{ width: scalePx(120) }}
-        btnStyle={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}
+        inputStyle={[styles.codeField, inputStyle]}
+        buttonBoxStyle={styles.countDownButtonBox}
+        btnStyle={styles.countDownButtonText}
         btnTitle={secondsLeft > 0 && getCountDownTitle ? getCountDownTitle(secondsLeft) : btnTitle}
         onBtnClicked={this.onBtnClicked}
       />
     );
   }
 }
+
+const styles = StyleSheet.create({
+  grayField: { paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
+  dashed: {
+    borderStyle: 'dashed',
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: scalePx(4),
+    padding: spacing.m,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    lineHeight: scalePx(18),
+    width: '100%',
+  },
+  sliderField: {
+    width: scalePx(117),
+    height: scalePx(26),
+    borderWidth: 0,
+    textAlign: 'right',
+    backgroundColor: colors.fieldBackground,
+    fontSize: fontSizes.bodyLarge,
+  },
+  slider: { width: '100%' },
+  phoneText: { color: colors.textPrimary, paddingTop: 0, paddingBottom: 0 },
+  phoneBox: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 0, paddingRight: 0, backgroundColor: colors.surface },
+  dialBox: {
+    width: scalePx(70),
+    height: '100%',
+    backgroundColor: colors.fieldBackground,
+    borderRadius: scalePx(5),
+    marginRight: spacing.base,
+    paddingRight: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  dialCode: { textAlign: 'right', flexShrink: 1, minWidth: 0 },
+  phoneNumber: {
+    flex: 1,
+    backgroundColor: colors.fieldBackground,
+    borderRadius: scalePx(5),
+    paddingLeft: spacing.base,
+    paddingRight: spacing.base,
+  },
+  inputWithButton: { flexDirection: 'row', justifyContent: 'space-between' },
+  fieldFill: { flex: 1 },
+  buttonBox: { height: '100%', justifyContent: 'center', alignItems: 'center' },
+  codeField: { paddingTop: 0, paddingBottom: 0 },
+  countDownButtonBox: { width: scalePx(120) },
+  countDownButtonText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+});

@@ -34,11 +34,6 @@ export function pictureSource(source: PictureSource | undefined): ImageSource | 
   return typeof source === 'string' ? { uri: source } : source;
 }
 
-const rowStyle = { height: scalePx(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' } as const;
-const logoStyle = { width: scalePx(21), height: scalePx(21), marginLeft: spacing.xxl };
-const arrowStyle = { width: scalePx(21), height: scalePx(21), marginRight: spacing.base };
-const nameStyle = { fontSize: fontSizes.body, color: colors.textSecondary, marginLeft: spacing.m };
-
 export interface SettingItemProps {
   logoUrl?: PictureSource;
   ItemName?: ReactNode;
@@ -49,13 +44,13 @@ export interface SettingItemProps {
 
 export function SettingItem({ logoUrl, ItemName, subview, onPress, testID }: SettingItemProps) {
   return (
-    <ThrottleTouchableOpacity testID={testID} style={rowStyle} onPress={onPress}>
+    <ThrottleTouchableOpacity testID={testID} style={styles.row} onPress={onPress}>
       <View style={styles.logoAndName}>
-        <Image source={pictureSource(logoUrl)} style={logoStyle} />
-        <Text style={nameStyle}>{ItemName}</Text>
+        <Image source={pictureSource(logoUrl)} style={styles.logo} />
+        <Text style={styles.name}>{ItemName}</Text>
       </View>
       {subview ? subview() : null}
-      <Image source={pictureSource(arrowRight)} style={arrowStyle} />
+      <Image source={pictureSource(arrowRight)} style={styles.arrow} />
     </ThrottleTouchableOpacity>
   );
 }
@@ -73,15 +68,15 @@ export interface SettingValueItemProps {
 export function SettingValueItem(p: SettingValueItemProps) {
   return (
     <View style={styles.valueItem}>
-      <ThrottleTouchableOpacity testID={p.testID} style={rowStyle} onPress={p.onPress}>
-        <Image source={pictureSource(p.logoUrl)} style={logoStyle} />
-        <Text numberOfLines={1} style={[nameStyle, p.nameStyle]}>
+      <ThrottleTouchableOpacity testID={p.testID} style={styles.row} onPress={p.onPress}>
+        <Image source={pictureSource(p.logoUrl)} style={styles.logo} />
+        <Text numberOfLines={1} style={[styles.name, p.nameStyle]}>
           {p.ItemName}
         </Text>
-        <Text numberOfLines={1} style={[{ flex: 1, textAlign: 'right' }, p.valueStyle]}>
+        <Text numberOfLines={1} style={[styles.value, p.valueStyle]}>
           {p.ItemValue}
         </Text>
-        <Image source={pictureSource(arrowRight)} style={arrowStyle} />
+        <Image source={pictureSource(arrowRight)} style={styles.arrow} />
       </ThrottleTouchableOpacity>
     </View>
   );
@@ -118,14 +113,14 @@ export class Checkbox extends Component<CheckboxProps, { value: boolean }> {
     const { style, wrapperStyle, children, testID } = this.props;
     return (
       <TouchableWithoutFeedback testID={testID} aria-checked={this.state.value} onPress={this.toggle}>
-        <View style={[wrapperStyle, { flexDirection: 'row', alignItems: 'center' }]}>
+        <View style={[wrapperStyle, styles.checkboxRow]}>
           <TouchRoom />
           <ImageBackground source={pictureSource(checkboxEmpty)} style={styles.checkboxBox}>
             {this.state.value ? (
               <Image
                 testID={testID ? `${testID}.tick` : undefined}
                 source={pictureSource(checkboxTick)}
-                style={[{ width: scalePx(10), height: scalePx(10) }, style]}
+                style={[styles.checkboxTick, style]}
               />
             ) : null}
           </ImageBackground>
@@ -144,7 +139,6 @@ export interface FriendsDetailProps {
 }
 
 export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetailProps) {
-  const orange = { color: '#ff6714', fontSize: fontSizes.small, lineHeight: scalePx(16), textAlign: 'center' } as const;
   return (
     <View testID={testID} style={styles.friendsCard}>
       <View style={styles.friendsHead}>
@@ -154,8 +148,8 @@ export function FriendsDetail({ fNum, sNum, friendsGrade, testID }: FriendsDetai
         </View>
         <Text style={styles.friendsCount}>{fNum}</Text>
       </View>
-      <Text style={[orange, { marginTop: spacing.m }]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
-      <Text style={orange}>{sNum}</Text>
+      <Text style={[styles.friendsForce, styles.friendsForceTitle]}>{i18n.t('dialog.invite_friend.sum_mining_force')}</Text>
+      <Text style={styles.friendsForce}>{sNum}</Text>
     </View>
   );
 }
@@ -182,31 +176,15 @@ export interface CollectionRoundInfoProps {
 
 export function CollectionRoundInfo({ name, price, leftTime, style, onPress, testID }: CollectionRoundInfoProps) {
   const left = TimeUtil.ceilLeftTime(leftTime ?? 0);
-  const small = { fontSize: scaleFont(9) };
   return (
     <TouchableOpacity testID={testID} onPress={() => onPress?.()}>
-      <View
-        style={[
-          {
-            width: scalePx(142),
-            height: scalePx(33),
-            borderWidth: 1,
-            borderColor: '#aaa',
-            borderRadius: scalePx(5),
-            padding: scalePx(5),
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          },
-          style,
-        ]}
-      >
+      <View style={[styles.roundInfo, style]}>
         <View style={styles.roundInfoTexts}>
-          <Text style={small}>{name}</Text>
+          <Text style={styles.roundInfoText}>{name}</Text>
           {left ? (
             <View style={styles.roundInfoPriceRow}>
-              <Text style={small}>{price}</Text>
-              <Text style={small}>{left}</Text>
+              <Text style={styles.roundInfoText}>{price}</Text>
+              <Text style={styles.roundInfoText}>{left}</Text>
             </View>
           ) : null}
         </View>
@@ -217,6 +195,13 @@ export function CollectionRoundInfo({ name, price, leftTime, style, onPress, tes
 }
 
 const styles = StyleSheet.create({
+  row: { height: scalePx(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  logo: { width: scalePx(21), height: scalePx(21), marginLeft: spacing.xxl },
+  arrow: { width: scalePx(21), height: scalePx(21), marginRight: spacing.base },
+  name: { fontSize: fontSizes.body, color: colors.textSecondary, marginLeft: spacing.m },
+  value: { flex: 1, textAlign: 'right' },
+  checkboxRow: { flexDirection: 'row', alignItems: 'center' },
+  checkboxTick: { width: scalePx(10), height: scalePx(10) },
   logoAndName: { flexDirection: 'row', alignItems: 'center' },
   valueItem: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.rule },
   bgImageLine: { width: scalePx(60), height: scalePx(20), justifyContent: 'center' },
@@ -235,10 +220,24 @@ const styles = StyleSheet.create({
   friendsIcon: { width: scalePx(20), height: scalePx(20) },
   friendsGradeText: { fontSize: fontSizes.body, color: colors.textSecondary },
   friendsCount: { fontSize: fontSizes.body, color: colors.textPrimary },
+  friendsForce: { color: '#ff6714', fontSize: fontSizes.small, lineHeight: scalePx(16), textAlign: 'center' },
+  friendsForceTitle: { marginTop: spacing.m },
   closeButton: { alignItems: 'center' },
   closeIcon: { width: scalePx(22), height: scalePx(22) },
   closeStem: { height: scalePx(16), width: scalePx(2) },
+  roundInfo: {
+    width: scalePx(142),
+    height: scalePx(33),
+    borderWidth: 1,
+    borderColor: '#aaa',
+    borderRadius: scalePx(5),
+    padding: scalePx(5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   roundInfoTexts: { flex: 1 },
+  roundInfoText: { fontSize: scaleFont(9) },
   roundInfoPriceRow: { flexDirection: 'row', justifyContent: 'space-between' },
   roundInfoArrow: { width: scalePx(16), height: scalePx(16) },
 });

@@ -16,14 +16,13 @@ export function VerticalLine({ style, testID }: { style?: Style; testID?: string
 }
 
 export function TitleLine({ title, titleStyle }: { title?: string; titleStyle?: Style }) {
-  const rule = { flex: 1, height: scalePx(0.5), backgroundColor: colors.rule };
   return (
     <View style={styles.titleLine}>
-      <View style={rule} />
-      <View style={[{ height: scalePx(26) }, titleStyle]}>
+      <View style={styles.titleLineRule} />
+      <View style={[styles.titleLineBox, titleStyle]}>
         <Text style={styles.titleLineText}>{title}</Text>
       </View>
-      <View style={rule} />
+      <View style={styles.titleLineRule} />
     </View>
   );
 }
@@ -41,13 +40,13 @@ export interface VerticalTitleValueProps {
 export function VerticalTitleValue(p: VerticalTitleValueProps) {
   return (
     <View testID={p.testID} style={[kitStyles.verticalTitleValueStyle, p.style]}>
-      <Text numberOfLines={1} style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle }, p.titleStyle]}>
+      <Text numberOfLines={1} style={[kitStyles.verticalTitleValueStyle_titleStyle, styles.verticalTitle, p.titleStyle]}>
         {p.title}
       </Text>
       <Text
         numberOfLines={1}
         ellipsizeMode={p.valueEllipsizeMode}
-        style={[kitStyles.verticalTitleValueStyle_valueStyle, { fontSize: fontSizes.caption, color: colors.textMuted }, p.valueStyle]}
+        style={[kitStyles.verticalTitleValueStyle_valueStyle, styles.verticalValue, p.valueStyle]}
       >
         {p.value}
       </Text>
@@ -89,7 +88,7 @@ export class HorizontalTitleValue extends Component<HorizontalTitleValueProps> {
 
 export function MultiLineText({ value, style, ...rest }: TextProps & { value?: ReactNode }) {
   return (
-    <Text {...rest} style={[kitStyles.autoAdjustHeightTextStyle, style, { color: colors.textMuted }]}>
+    <Text {...rest} style={[kitStyles.autoAdjustHeightTextStyle, style, styles.multiLineText]}>
       {value}
     </Text>
   );
@@ -105,7 +104,7 @@ export function VerticalCenterText({
   children?: ReactNode;
 }) {
   return (
-    <View style={[{ justifyContent: 'center', alignItems: 'center' }, style]}>
+    <View style={[styles.centred, style]}>
       <Text style={titleStyle}>{children}</Text>
     </View>
   );
@@ -122,7 +121,7 @@ export interface ClickableTextProps {
 export function ClickableText({ title, style, wrapperStyle, onPress, testID }: ClickableTextProps) {
   return (
     <ThrottleTouchableOpacity testID={testID} style={wrapperStyle} onPress={() => onPress()}>
-      <Text style={[fontStyles.commonFontStyle, { color: colors.link }, style]}>{title}</Text>
+      <Text style={[fontStyles.commonFontStyle, styles.clickableText, style]}>{title}</Text>
     </ThrottleTouchableOpacity>
   );
 }
@@ -136,32 +135,16 @@ export interface ErrorTextProps {
 
 export function ErrorText({ error, style, titleStyle, testID }: ErrorTextProps) {
   return (
-    <View
-      testID={testID}
-      style={[
-        { width: '100%', height: scalePx(24), backgroundColor: 'transparent', alignItems: 'flex-end', justifyContent: 'flex-start' },
-        style,
-      ]}
-    >
-      {error ? (
-        <Text
-          style={[
-            fontStyles.commonFontStyle,
-            { textAlign: 'right', color: colors.alert, fontSize: fontSizes.small, marginRight: spacing.xxxl },
-            titleStyle,
-          ]}
-        >
-          {error}
-        </Text>
-      ) : null}
+    <View testID={testID} style={[styles.errorBox, style]}>
+      {error ? <Text style={[fontStyles.commonFontStyle, styles.errorText, titleStyle]}>{error}</Text> : null}
     </View>
   );
 }
 
 export function UnderlineText({ text, style, titleStyle }: { text?: ReactNode; style?: Style; titleStyle?: StyleProp<TextStyle> }) {
   return (
-    <View style={[{ borderBottomWidth: 1 }, style]}>
-      <Text style={[{ fontSize: fontSizes.small, lineHeight: scalePx(14), textAlign: 'left' }, titleStyle]}>{text}</Text>
+    <View style={[styles.underlineBox, style]}>
+      <Text style={[styles.underlineText, titleStyle]}>{text}</Text>
     </View>
   );
 }
@@ -169,4 +152,16 @@ export function UnderlineText({ text, style, titleStyle }: { text?: ReactNode; s
 const styles = StyleSheet.create({
   titleLine: { width: '100%', height: scalePx(26), flexDirection: 'row', alignItems: 'center' },
   titleLineText: { fontSize: fontSizes.title, color: '#555', textAlign: 'center', lineHeight: scalePx(26) },
+  titleLineRule: { flex: 1, height: scalePx(0.5), backgroundColor: colors.rule },
+  titleLineBox: { height: scalePx(26) },
+  verticalTitle: { color: colors.textTitle },
+  verticalValue: { fontSize: fontSizes.caption, color: colors.textMuted },
+  // The kit's grey over any caller colour.
+  multiLineText: { color: colors.textMuted },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  clickableText: { color: colors.link },
+  errorBox: { width: '100%', height: scalePx(24), backgroundColor: 'transparent', alignItems: 'flex-end', justifyContent: 'flex-start' },
+  errorText: { textAlign: 'right', color: colors.alert, fontSize: fontSizes.small, marginRight: spacing.xxxl },
+  underlineBox: { borderBottomWidth: 1 },
+  underlineText: { fontSize: fontSizes.small, lineHeight: scalePx(14), textAlign: 'left' },
 });

@@ -45,6 +45,10 @@ export const colors = {
   reward: '#ff8635',
   /** Red dots on entries with something new. */
   badge: '#f5222d',
+  /** The kit's accent: the busy spinner, a slider's filled track and an alert's confirm. */
+  kitAccent: '#4957e3',
+  /** The choices of option sheets and the plain retry and close links. */
+  sheetActionText: '#0099FF',
 } as const;
 
 export const fontSizes = {

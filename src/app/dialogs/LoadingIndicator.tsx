@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { loadingView, type IndicatorView } from './loadingView';
 import { scalePx } from '../util/ScreenScale';
-
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+import { colors } from '../../ui/theme';
 
 /** The busy indicator's view; registers with `loadingView` when it mounts. */
 export function LoadingIndicator() {
@@ -46,20 +45,28 @@ export function LoadingIndicator() {
     <View
       testID="LoadingIndicator"
       pointerEvents={shown && !shown.clickable ? 'auto' : 'none'}
-      style={[fill, { zIndex: 10 }, shown ? null : { display: 'none' }]}
+      style={[styles.fill, styles.layer, shown ? null : styles.hidden]}
     >
       {shown ? (
         <View
           testID={shown.clickable ? 'LoadingSpinner' : 'LoadingMask'}
-          style={[fill, { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' }]}
+          style={[styles.fill, styles.mask]}
           pointerEvents={shown.clickable ? 'none' : 'auto'}
           onStartShouldSetResponder={() => !shown.clickable}
         >
-          <View style={{ width: scalePx(100), height: scalePx(100), alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator testID="LoadingActivity" size="large" color="#4957e3" />
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator testID="LoadingActivity" size="large" color={colors.kitAccent} />
           </View>
         </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  layer: { zIndex: 10 },
+  hidden: { display: 'none' },
+  mask: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  spinnerBox: { width: scalePx(100), height: scalePx(100), alignItems: 'center', justifyContent: 'center' },
+});

@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { runAfterInteractions, type Cancellable } from '../../platform/interactions';
 import { ModalBoxScope, ModalBoxScopeContext } from '../../platform/modalBox';
 import { log } from '../util/log';
@@ -22,8 +22,6 @@ const PlaceholderModal = lazyComponent(() => import('./PlaceholderModal'), 'Plac
 
 export const SLOT_COUNT = 4;
 export const slotName = (n: number) => `modal${n}`;
-
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 /** Draws a slot's dialog with the host's properties added to its opener's. */
 type DrawDialog = (host: ModalProps, key: number) => ReactElement;
@@ -82,7 +80,7 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onM
     );
 
     return (
-      <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={fill}>
+      <View testID={`ModalSlot-${props.name}`} pointerEvents="box-none" style={styles.fill}>
         <ModalBoxScopeContext.Provider value={scope}>{content ? content.dialog : null}</ModalBoxScopeContext.Provider>
       </View>
     );
@@ -201,7 +199,7 @@ export class ModalRoot extends Component<{ dialogs: DialogTable; screens?: Scree
 
   override render() {
     return (
-      <View testID="ModalRoot" pointerEvents="box-none" style={[fill, { zIndex: 20 }]}>
+      <View testID="ModalRoot" pointerEvents="box-none" style={[styles.fill, styles.root]}>
         {this.slots.map((ref, n) => (
           <ModalSlot key={n} ref={ref} name={slotName(n)} layer={n} onModalClosed={this.onModalClosed} />
         ))}
@@ -209,3 +207,8 @@ export class ModalRoot extends Component<{ dialogs: DialogTable; screens?: Scree
     );
   }
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  root: { zIndex: 20 },
+});

@@ -10,16 +10,10 @@ export class PlaceholderModal extends BaseModal<{ modalKind: string }> {
   override render() {
     const id = `PlaceholderModal-${this.props.modalKind}`;
     return (
-      <ModalBox
-        ref={this.boxRef}
-        testID={id}
-        onClosed={this.onModalClosed}
-        backButtonClose
-        style={{ width: scalePx(300), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl }}
-      >
-        <View style={{ alignItems: 'center' }}>
-          <Text style={{ fontSize: fontSizes.title, color: colors.textPrimary }}>{this.props.modalKind}</Text>
-          <Pressable testID={`${id}-close`} onPress={() => this.closeBox()} style={{ marginTop: spacing.xl, padding: spacing.m }}>
+      <ModalBox ref={this.boxRef} testID={id} onClosed={this.onModalClosed} backButtonClose style={styles.box}>
+        <View style={styles.body}>
+          <Text style={styles.kind}>{this.props.modalKind}</Text>
+          <Pressable testID={`${id}-close`} onPress={() => this.closeBox()} style={styles.close}>
             <Text style={styles.closeText}>{i18n.t('button.close')}</Text>
           </Pressable>
         </View>
@@ -29,5 +23,9 @@ export class PlaceholderModal extends BaseModal<{ modalKind: string }> {
 }
 
 const styles = StyleSheet.create({
-  closeText: { fontSize: fontSizes.body, color: '#0099FF' },
+  box: { width: scalePx(300), backgroundColor: colors.surface, borderRadius: scalePx(8), padding: spacing.xxl },
+  body: { alignItems: 'center' },
+  kind: { fontSize: fontSizes.title, color: colors.textPrimary },
+  close: { marginTop: spacing.xl, padding: spacing.m },
+  closeText: { fontSize: fontSizes.body, color: colors.sheetActionText },
 });

@@ -15,7 +15,7 @@ export const optionSheetStyles = StyleSheet.create({
   modeOptionWrap: { width: '100%', borderRadius: scalePx(8), overflow: 'hidden' },
   modeOption: { width: '100%', height: scalePx(50), backgroundColor: colors.surface },
   modeItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modeText: { fontSize: fontSizes.body, color: '#0099FF' },
+  modeText: { fontSize: fontSizes.body, color: colors.sheetActionText },
   modeCancel: {
     width: '100%',
     height: scalePx(50),

@@ -1,6 +1,6 @@
 // Our stack navigator: its state is the navigation slice; routes below the top stay mounted, hidden.
 import { memo, useMemo, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Action } from 'redux';
 import { BackArrow, type ScreenProps } from '../screens/BaseScreen';
 import { i18n } from '../i18n/i18n';
@@ -24,24 +24,13 @@ export interface AppNavigatorProps {
 function NavigatorHeader(props: { header: Exclude<HeaderKind, 'none' | 'base'>; showBack: boolean; onBack: () => void }) {
   const plain = props.header.style === 'plain';
   return (
-    <View
-      testID="NavigatorHeader"
-      style={{
-        height: scalePx(56),
-        backgroundColor: colors.surface,
-        justifyContent: 'center',
-        alignItems: 'center',
-        ...(plain ? { borderBottomWidth: 0 } : { borderBottomWidth: 0.5, borderBottomColor: colors.divider }),
-      }}
-    >
+    <View testID="NavigatorHeader" style={[styles.header, plain ? styles.headerPlain : styles.headerRuled]}>
       {props.showBack ? (
-        <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
+        <View style={styles.headerLeft}>
           <BackArrow tint={colors.textSecondary} onPress={props.onBack} />
         </View>
       ) : null}
-      {props.header.title ? (
-        <Text style={{ fontSize: fontSizes.button, fontWeight: '600', color: colors.textPrimary }}>{i18n.t(props.header.title)}</Text>
-      ) : null}
+      {props.header.title ? <Text style={styles.title}>{i18n.t(props.header.title)}</Text> : null}
     </View>
   );
 }
@@ -65,21 +54,12 @@ const RouteView = memo(function RouteView(props: {
     <View
       testID={`Route-${route.routeName}`}
       dataSet={{ active: props.active ? 'true' : 'false' }}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        display: props.active ? 'flex' : 'none',
-        flexDirection: 'column',
-        backgroundColor: colors.surface,
-      }}
+      style={[styles.route, props.active ? null : styles.routeHidden]}
     >
       {typeof header === 'object' ? (
         <NavigatorHeader header={header} showBack={props.position > 0} onBack={() => navigation.goBack()} />
       ) : null}
-      <View style={{ flex: 1 }}>
+      <View style={styles.screen}>
         <props.Screen navigation={navigation} />
       </View>
     </View>
@@ -89,7 +69,7 @@ const RouteView = memo(function RouteView(props: {
 export function AppNavigator(props: AppNavigatorProps) {
   const { screens } = props;
   return (
-    <View testID="AppNavigator" style={{ flex: 1 }}>
+    <View testID="AppNavigator" style={styles.navigator}>
       {props.state.routes.map((route, i) => (
         <RouteView
           key={route.key}
@@ -103,3 +83,25 @@ export function AppNavigator(props: AppNavigatorProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { height: scalePx(56), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  headerPlain: { borderBottomWidth: 0 },
+  headerRuled: { borderBottomWidth: 0.5, borderBottomColor: colors.divider },
+  headerLeft: { position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' },
+  title: { fontSize: fontSizes.button, fontWeight: '600', color: colors.textPrimary },
+  // Routes below the top stay mounted, hidden.
+  route: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: colors.surface,
+  },
+  routeHidden: { display: 'none' },
+  screen: { flex: 1 },
+  navigator: { flex: 1 },
+});

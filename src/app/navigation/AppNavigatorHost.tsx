@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { backKey } from '../../platform/backKey';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -68,8 +68,12 @@ export function AppNavigatorHost(props: Pick<AppNavigatorProps, 'screens' | 'add
   }, [ready, store]);
 
   return (
-    <View testID="AppNavigatorHost" style={{ flex: 1 }}>
+    <View testID="AppNavigatorHost" style={styles.host}>
       {ready ? <AppNavigator state={state} dispatch={dispatch} screens={props.screens} addListener={props.addListener} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});

@@ -85,17 +85,15 @@ function MainTabBar(props: TabBarRenderProps & { tabs: MainTab[] }) {
             testID={`MainTab-${tab.key}`}
             dataSet={{ selected: selected ? 'true' : 'false' }}
             onPress={() => props.onTabPress(i)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xs }}
+            style={styles.tab}
           >
             <Image
               testID={`MainTab-${tab.key}-icon`}
               accessibilityLabel={picture}
               source={{ uri: TAB_PICTURES[picture] }}
-              style={{ width: scalePx(22), height: scalePx(22) }}
+              style={styles.tabIcon}
             />
-            <Text style={{ fontSize: fontSizes.tiny, textAlign: 'center', color: selected ? '#2b2d5d' : colors.textSecondary }}>
-              {i18n.t(tab.label)}
-            </Text>
+            <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]}>{i18n.t(tab.label)}</Text>
           </Pressable>
         );
       })}
@@ -139,4 +137,8 @@ export function MainTabPage(props: ScreenProps & { tabScreens: TabScreens }) {
 const styles = StyleSheet.create({
   mainTabBar: { height: scalePx(50), backgroundColor: colors.surface, flexDirection: 'row' },
   page: { flex: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xs },
+  tabIcon: { width: scalePx(22), height: scalePx(22) },
+  tabLabel: { fontSize: fontSizes.tiny, textAlign: 'center', color: colors.textSecondary },
+  tabLabelSelected: { color: '#2b2d5d' },
 });

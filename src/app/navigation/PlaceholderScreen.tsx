@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BaseScreen, type HeaderOptions } from '../screens/BaseScreen';
 import { colors, fontSizes } from '../../ui/theme';
 
@@ -10,9 +10,14 @@ export class PlaceholderScreen extends BaseScreen {
   override onRender() {
     const name = this.props.navigation.state.routeName;
     return (
-      <View testID={`PlaceholderScreen-${name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ fontSize: fontSizes.body, color: colors.hint }}>{name}</Text>
+      <View testID={`PlaceholderScreen-${name}`} style={styles.page}>
+        <Text style={styles.name}>{name}</Text>
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: fontSizes.body, color: colors.hint },
+});

@@ -14,18 +14,6 @@ export function shownVersion(): string {
   return CONFIG.env === 'release' ? CONFIG.version : `${CONFIG.version} ${CONFIG.env}`;
 }
 
-const rowStyle = {
-  height: scalePx(60),
-  backgroundColor: colors.surface,
-  flexDirection: 'row' as const,
-  alignItems: 'center' as const,
-  paddingLeft: spacing.xxl,
-  paddingRight: spacing.xxxl,
-  marginBottom: scalePx(5),
-  alignSelf: 'stretch' as const,
-};
-const rowText = { flex: 1, fontSize: fontSizes.body, color: colors.textSecondary };
-
 export class AboutUsPage extends BaseScreen {
   override customHeaderOptions(): HeaderOptions {
     return { title: i18n.t('button.about_us') };
@@ -40,14 +28,14 @@ export class AboutUsPage extends BaseScreen {
         </Text>
         <ThrottleTouchableOpacity
           testID="AboutUsUpdateLog"
-          style={rowStyle}
+          style={styles.row}
           onPress={() => this.props.navigation.dispatch({ type: UPDATE_LOG })}
         >
-          <Text style={rowText}>{i18n.t('button.update_log')}</Text>
+          <Text style={styles.rowText}>{i18n.t('button.update_log')}</Text>
           <Image source={{ uri: arrowRight }} style={styles.arrowRightIcon} />
         </ThrottleTouchableOpacity>
-        <View style={rowStyle}>
-          <Text style={rowText}>{i18n.t('button.offcial_website')}</Text>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{i18n.t('button.offcial_website')}</Text>
           <Text testID="AboutUsWebsite" style={styles.aboutUsWebsite}>
             {CONFIG.websiteUrl}
           </Text>
@@ -59,6 +47,17 @@ export class AboutUsPage extends BaseScreen {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
+  row: {
+    height: scalePx(60),
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.xxl,
+    paddingRight: spacing.xxxl,
+    marginBottom: scalePx(5),
+    alignSelf: 'stretch',
+  },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: colors.textSecondary },
   currentVersionText: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: spacing.gutter },
   aboutUsVersion: { fontSize: fontSizes.title, color: colors.textSecondary, marginTop: scalePx(3), marginBottom: spacing.gutter },
   arrowRightIcon: { width: scalePx(16.7), height: scalePx(22.5) },

@@ -24,13 +24,6 @@ export interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-const DEFAULT_HEADER: ViewStyle = {
-  backgroundColor: colors.surface,
-  borderBottomWidth: 0.5,
-  borderBottomColor: colors.divider,
-  shadowOpacity: 0,
-  elevation: 0,
-};
 // A browser page has no status bar over it.
 const STATUS_BAR_INSET = 0;
 
@@ -44,7 +37,7 @@ export function BackArrow(props: { tint: string; onPress: () => void; testID?: s
       hitSlop={{ top: 10, bottom: 10, left: 10, right: scalePx(50) }}
       onPress={props.onPress}
     >
-      <Image testID="back-icon" source={{ uri: backIcon }} style={{ width: scalePx(12), height: scalePx(21), tintColor: props.tint }} />
+      <Image testID="back-icon" source={{ uri: backIcon }} style={[styles.backIcon, { tintColor: props.tint }]} />
     </ThrottleTouchableOpacity>
   );
 }
@@ -70,38 +63,33 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
       this.appliedStatusBarHidden = hidden;
       statusBar.get().setHidden(hidden);
     }
-    const style: ViewStyle = { ...DEFAULT_HEADER, ...(options.headerStyle ?? {}) };
+    const style = [styles.header, options.headerStyle];
+    const headerBackground = StyleSheet.flatten(style).backgroundColor;
     const index = Number(this.props.navigation.state.params?.index ?? 0);
     const left =
       options.headerLeft ??
-      (index !== 0 ? <BackArrow tint={options.headerTintColor ?? '#666'} onPress={() => this.props.navigation.goBack()} /> : null);
+      (index !== 0 ? (
+        <BackArrow tint={options.headerTintColor ?? colors.textSecondary} onPress={() => this.props.navigation.goBack()} />
+      ) : null);
     const title = options.headerTitle ?? options.title;
     return (
       <View testID="ScreenHeader" style={style}>
         {/* Only what stands behind the status bar takes its colour; the row keeps the header's. */}
         <View
           testID="StatusBarArea"
-          style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? style.backgroundColor }}
+          style={{ height: hidden ? 0 : STATUS_BAR_INSET, backgroundColor: options.statusBarColor ?? headerBackground }}
         />
         {options.navigationBarHidden ? null : (
           <View testID="HeaderRow" style={styles.headerRow}>
-            <View style={{ position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>{left}</View>
+            <View style={styles.headerLeft}>{left}</View>
             {typeof title === 'string' ? (
-              <Text
-                testID="ScreenTitle"
-                style={[
-                  { fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' },
-                  options.headerTitleStyle,
-                ]}
-              >
+              <Text testID="ScreenTitle" style={[styles.title, options.headerTitleStyle]}>
                 {title}
               </Text>
             ) : (
               (title ?? null)
             )}
-            <View style={{ position: 'absolute', right: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' }}>
-              {options.headerRight ?? null}
-            </View>
+            <View style={styles.headerRight}>{options.headerRight ?? null}</View>
           </View>
         )}
       </View>
@@ -118,7 +106,7 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
       </View>
     );
     return (
-      <View style={{ flex: 1, flexDirection: 'column', backgroundColor: colors.surface }}>
+      <View style={styles.screen}>
         {overlay ? content : header}
         {overlay ? header : content}
       </View>
@@ -127,6 +115,18 @@ export abstract class BaseScreen<P extends object = object, S = object> extends 
 }
 
 const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.divider,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  backIcon: { width: scalePx(12), height: scalePx(21) },
+  headerLeft: { position: 'absolute', left: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' },
+  headerRight: { position: 'absolute', right: scalePx(9), top: 0, bottom: 0, justifyContent: 'center' },
+  title: { fontSize: fontSizes.headline, fontWeight: '500', color: 'rgba(0, 0, 0, .9)', textAlign: 'left' },
+  screen: { flex: 1, flexDirection: 'column', backgroundColor: colors.surface },
   headerRow: { height: scalePx(56), justifyContent: 'center', alignItems: 'center' },
   screenContent: { flex: 1, backgroundColor: colors.pageBackground },
 });

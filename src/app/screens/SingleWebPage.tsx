@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { WebView } from '../../platform/webView';
 import { BaseScreen, type HeaderOptions } from './BaseScreen';
 import { log } from '../util/log';
@@ -24,10 +25,14 @@ export class SingleWebPage extends BaseScreen {
     return (
       <WebView
         testID="SingleWebPageView"
-        style={{ flex: 1 }}
+        style={styles.web}
         source={{ uri: typeof url === 'string' ? url : '', method: 'GET' }}
         onError={() => log.warn('SingleWebPage could not show its page')}
       />
     );
   }
 }
+
+const styles = StyleSheet.create({
+  web: { flex: 1 },
+});

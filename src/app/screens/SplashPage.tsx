@@ -85,20 +85,16 @@ export function SplashPage(_props: ScreenProps) {
 
   return (
     <ImageBackground testID="SplashPage" source={{ uri: splashBackground }} resizeMode="cover" style={styles.page}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image
-          testID="SplashLogo"
-          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('splashLogo.png') }}
-          style={{ width: scalePx(202), height: scalePx(183) }}
-        />
+      <View style={styles.logoBox}>
+        <Image testID="SplashLogo" source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('splashLogo.png') }} style={styles.logo} />
       </View>
       {showProgress ? (
         <View testID="SplashProgress" style={styles.splashProgress}>
-          <Text style={{ fontSize: fontSizes.small, color: colors.textInverse, textAlign: 'center', marginBottom: scalePx(5) }}>
+          <Text style={styles.progressText}>
             {`${i18n.t('dialog.loading.downloading')}${NumberUtil.ceilByte(received)}/${NumberUtil.ceilByte(total)}`}
           </Text>
-          <View style={{ width: scalePx(279), height: scalePx(1), flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)' }}>
-            <View testID="SplashProgressDone" style={{ width: `${done * 100}%`, height: '100%', backgroundColor: '#8cfb72' }} />
+          <View style={styles.progressTrack}>
+            <View testID="SplashProgressDone" style={[styles.progressDone, { width: `${done * 100}%` }]} />
           </View>
         </View>
       ) : null}
@@ -108,5 +104,10 @@ export function SplashPage(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: scalePx(202), height: scalePx(183) },
+  progressText: { fontSize: fontSizes.small, color: colors.textInverse, textAlign: 'center', marginBottom: scalePx(5) },
+  progressTrack: { width: scalePx(279), height: scalePx(1), flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)' },
+  progressDone: { height: '100%', backgroundColor: '#8cfb72' },
   splashProgress: { position: 'absolute', bottom: scalePx(48), left: scalePx(48), right: scalePx(48), alignItems: 'center' },
 });

@@ -24,11 +24,7 @@ class UpdateLogScreen extends BaseScreen<UpdateLogProps> {
 
   override onRender() {
     return (
-      <ScrollView
-        testID="UpdateLogPage"
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) }}
-      >
+      <ScrollView testID="UpdateLogPage" style={styles.page} contentContainerStyle={styles.content}>
         <Text testID="UpdateLogText" style={styles.updateLogText}>
           {this.props.updateLog || ''}
         </Text>
@@ -46,5 +42,6 @@ export function UpdateLogPage(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { paddingTop: scalePx(30), paddingHorizontal: scalePx(36), paddingBottom: scalePx(36) },
   updateLogText: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'left' },
 });

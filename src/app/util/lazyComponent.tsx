@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   lazyLoadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   networkErrorText: { fontSize: fontSizes.body, color: colors.textSecondary },
   lazyLoadFailedRetry: { marginTop: spacing.l, padding: spacing.m },
-  refreshText: { fontSize: fontSizes.body, color: '#0099FF' },
+  refreshText: { fontSize: fontSizes.body, color: colors.sheetActionText },
 });

@@ -54,18 +54,7 @@ export class CommonAlertModal extends GenericDialog<CommonAlertParams> {
         <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           <ThrottleTouchableOpacity testID="CommonAlertModal.content" onPress={this.onContent}>
-            <Text
-              style={{
-                fontSize: fontSizes.small,
-                textAlign: 'left',
-                marginTop: spacing.xxl,
-                marginLeft: spacing.xxl,
-                marginRight: spacing.xxl,
-                color: linkUrl ? '#154ecf' : colors.textSecondary,
-              }}
-            >
-              {content}
-            </Text>
+            <Text style={[styles.content, linkUrl ? styles.contentLink : styles.contentPlain]}>{content}</Text>
           </ThrottleTouchableOpacity>
           <Line style={styles.rule} />
           <ThrottleTouchableOpacity testID="CommonAlertModal.confirm" style={styles.confirm} onPress={this.onConfirm}>
@@ -83,5 +72,14 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.heading, color: colors.textPrimary, marginTop: spacing.xxxl },
   rule: { marginTop: scalePx(35) },
   confirm: { width: '100%', height: scalePx(44), justifyContent: 'center', alignItems: 'center' },
-  confirmText: { fontSize: fontSizes.heading, color: '#4957e3' },
+  confirmText: { fontSize: fontSizes.heading, color: colors.kitAccent },
+  content: {
+    fontSize: fontSizes.small,
+    textAlign: 'left',
+    marginTop: spacing.xxl,
+    marginLeft: spacing.xxl,
+    marginRight: spacing.xxl,
+  },
+  contentLink: { color: '#154ecf' },
+  contentPlain: { color: colors.textSecondary },
 });

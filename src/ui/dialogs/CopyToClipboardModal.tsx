@@ -57,15 +57,15 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
         swipeArea={scalePx(20)}
         backButtonClose={false}
         onClosed={this.onBoxClosed}
-        style={{ width: '100%', backgroundColor: colors.surface }}
+        style={styles.box}
       >
-        <View style={{ alignItems: 'center', padding: spacing.base }}>
+        <View style={styles.body}>
           <CrossCloseButton testID="CopyToClipboardModal.close" style={styles.close} onPress={() => this.closeBox()} />
           <MultiLineText testID="CopyToClipboardModal.text" selectable value={toCopyText} style={styles.text} />
           <RoundButton
             testID="CopyToClipboardModal.copy"
-            style={{ marginTop: spacing.gutter }}
-            titleStyle={{ color: colors.textInverse }}
+            style={styles.copy}
+            titleStyle={styles.copyTitle}
             title={this.state.copied ? i18n.t('button.copied') : btnTitle}
             onPress={this.onCopy}
           />
@@ -76,6 +76,10 @@ export class CopyToClipboardModal extends GenericDialog<CopyToClipboardParams, {
 }
 
 const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: colors.surface },
+  body: { alignItems: 'center', padding: spacing.base },
+  copy: { marginTop: spacing.gutter },
+  copyTitle: { color: colors.textInverse },
   close: { alignSelf: 'flex-end' },
   text: { width: scalePx(250), marginTop: spacing.base },
 });

@@ -31,8 +31,6 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
 
   override render() {
     const { pickerTitle, pickerBtnText, pickerCancelBtnText, pickerData = [] } = this.props;
-    const side = { fontSize: fontSizes.bodyLarge };
-    const rule = { height: 1, backgroundColor: 'rgba(187, 194, 202, 0.5)' };
     return (
       <ModalBox
         ref={this.boxRef}
@@ -42,17 +40,17 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
         swipeArea={scalePx(20)}
         backButtonClose={false}
         onClosed={this.onBoxClosed}
-        style={{ width: Dimensions.get('window').width, height: scalePx(214), backgroundColor: colors.pageBackground }}
+        style={[styles.sheet, { width: Dimensions.get('window').width }]}
       >
         <View style={styles.bar}>
           <TouchableOpacity testID="TimeSelectModal.cancel" style={styles.cancel} onPress={() => this.closeBox()}>
-            <Text style={[side, { color: colors.hint }]}>{pickerCancelBtnText}</Text>
+            <Text style={[styles.sideText, styles.cancelText]}>{pickerCancelBtnText}</Text>
           </TouchableOpacity>
-          <Text numberOfLines={1} style={[side, { flex: 4, color: colors.textPrimary, textAlign: 'center' }]}>
+          <Text numberOfLines={1} style={[styles.sideText, styles.title]}>
             {pickerTitle}
           </Text>
           <TouchableOpacity testID="TimeSelectModal.done" style={styles.done} onPress={this.onDone}>
-            <Text style={[side, { color: '#1d6bd0' }]}>{pickerBtnText}</Text>
+            <Text style={[styles.sideText, styles.doneText]}>{pickerBtnText}</Text>
           </TouchableOpacity>
         </View>
         <ScrollView style={styles.list}>
@@ -63,12 +61,12 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
                 key={i}
                 testID={`TimeSelectModal.row${i}`}
                 aria-selected={marked}
-                style={[{ minHeight: scalePx(30), justifyContent: 'center' }, marked ? { backgroundColor: colors.surface } : null]}
+                style={[styles.row, marked ? styles.rowMarked : null]}
                 onPress={() => this.setState({ selected: value })}
               >
-                {marked ? <View style={rule} /> : null}
+                {marked ? <View style={styles.rule} /> : null}
                 <Text style={styles.valueText}>{String(value)}</Text>
-                {marked ? <View style={rule} /> : null}
+                {marked ? <View style={styles.rule} /> : null}
               </TouchableOpacity>
             );
           })}
@@ -79,6 +77,14 @@ export class TimeSelectModal extends GenericDialog<TimeSelectParams, { selected:
 }
 
 const styles = StyleSheet.create({
+  sheet: { height: scalePx(214), backgroundColor: colors.pageBackground },
+  sideText: { fontSize: fontSizes.bodyLarge },
+  cancelText: { color: colors.hint },
+  title: { flex: 4, color: colors.textPrimary, textAlign: 'center' },
+  doneText: { color: '#1d6bd0' },
+  row: { minHeight: scalePx(30), justifyContent: 'center' },
+  rowMarked: { backgroundColor: colors.surface },
+  rule: { height: 1, backgroundColor: 'rgba(187, 194, 202, 0.5)' },
   bar: { height: scalePx(44), backgroundColor: colors.surface, flexDirection: 'row', alignItems: 'center' },
   list: { minHeight: scalePx(170) },
   valueText: { fontSize: fontSizes.bodyLarge, textAlign: 'center' },
