@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { i18n } from '../../app/i18n/i18n';
 import { optionSheetStyles } from '../../app/dialogs/optionSheetStyles';
 import { scalePx } from '../../app/util/ScreenScale';
@@ -39,7 +39,7 @@ export class BrowserOptionsModal extends GenericDialog<BrowserOptionsModalProps>
         swipeToClose
         swipeArea={scalePx(20)}
         onClosed={this.onBoxClosed}
-        style={[optionSheetStyles.modeContainer, { height: scalePx(170) }]}
+        style={[optionSheetStyles.modeContainer, styles.sheet]}
       >
         <View style={optionSheetStyles.modeContentWrap}>
           <View style={optionSheetStyles.modeOptionWrap}>
@@ -52,3 +52,7 @@ export class BrowserOptionsModal extends GenericDialog<BrowserOptionsModalProps>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  sheet: { height: scalePx(170) },
+});

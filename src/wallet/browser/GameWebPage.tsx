@@ -54,7 +54,7 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
     return {
       navigationBarHidden: true,
       statusBarHidden: hidden === true,
-      statusBarColor: style?.statusBarColor ?? '#fff',
+      statusBarColor: style?.statusBarColor ?? colors.surface,
       headerStyle: { backgroundColor: colors.surface, borderBottomWidth: 0 },
     };
   }
@@ -70,20 +70,13 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
           onProgress={(p) => this.progress.current?.showProgress(p)}
           onLoadEnd={() => this.setState({ loading: false })}
         />
-        <ProgressBar ref={this.progress} style={{ position: 'absolute', top: 0, left: 0 }} />
+        <ProgressBar ref={this.progress} style={styles.progress} />
         {this.state.loading ? (
           <>
-            <ThrottleTouchableOpacity
-              testID="GameWebPage.close"
-              style={{ position: 'absolute', top: scalePx(30), left: scalePx(30), width: scalePx(20), height: scalePx(20) }}
-              onPress={() => this.props.navigation.goBack()}
-            >
-              <SVGImage imageUrl={closeIcon} style={{ width: scalePx(20), height: scalePx(20) }} />
+            <ThrottleTouchableOpacity testID="GameWebPage.close" style={styles.close} onPress={() => this.props.navigation.goBack()}>
+              <SVGImage imageUrl={closeIcon} style={styles.closeIcon} />
             </ThrottleTouchableOpacity>
-            <View
-              pointerEvents="none"
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
-            >
+            <View pointerEvents="none" style={styles.spinnerLayer}>
               <ActivityIndicator testID="GameWebPage.spinner" size="large" />
             </View>
           </>
@@ -96,4 +89,8 @@ export class GameWebPage extends BaseScreen<object, GameWebState> {
 const styles = StyleSheet.create({
   waiting: { flex: 1 },
   page: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0 },
+  close: { position: 'absolute', top: scalePx(30), left: scalePx(30), width: scalePx(20), height: scalePx(20) },
+  closeIcon: { width: scalePx(20), height: scalePx(20) },
+  spinnerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

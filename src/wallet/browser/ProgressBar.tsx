@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scalePx } from '../../app/util/ScreenScale';
 
 /** A one-unit bar of the page's load progress; hidden at 0 and at 1. */
@@ -13,11 +13,10 @@ export class ProgressBar extends Component<{ style?: StyleProp<ViewStyle> }, { p
   override render() {
     const { progress } = this.state;
     if (!(progress > 0 && progress < 1)) return null;
-    return (
-      <View
-        testID="ProgressBar"
-        style={[{ height: scalePx(1), width: `${progress * 100}%`, backgroundColor: '#3b7ddd' }, this.props.style]}
-      />
-    );
+    return <View testID="ProgressBar" style={[styles.bar, { width: `${progress * 100}%` }, this.props.style]} />;
   }
 }
+
+const styles = StyleSheet.create({
+  bar: { height: scalePx(1), backgroundColor: '#3b7ddd' },
+});

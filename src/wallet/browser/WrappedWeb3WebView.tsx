@@ -1,7 +1,7 @@
 // The web view of DApp pages: loads one address, gives its pages the page-side script (checked
 // against its digest) with a provider for the default wallet, and owns the page bridge.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { CONFIG } from '../../app/config/config';
@@ -120,11 +120,11 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
     <View
       testID={props.testID ?? 'WrappedWeb3WebView'}
       dataSet={{ pageScript: refused ? 'refused' : 'offered' }}
-      style={[{ flex: 1, width: '100%', height: '100%' }, props.style]}
+      style={[styles.frame, props.style]}
     >
       <WebView
         ref={view}
-        style={{ flex: 1 }}
+        style={styles.webView}
         source={{ uri: fixed.url, method: 'GET' }}
         startupScript={props.shouldInterceptRequestInAndroid ? (page) => sdkTag(page.origin) : undefined}
         onNavigationStateChange={onNavigationStateChange}
@@ -135,4 +135,9 @@ export const WrappedWeb3WebView = forwardRef<WrappedWeb3WebViewHandle, WrappedWe
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, width: '100%', height: '100%' },
+  webView: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scalePx } from '../../app/util/ScreenScale';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 
@@ -21,11 +21,9 @@ export class FeeRow extends Component<FeeRowProps, { text: string }> {
 
   override render() {
     return (
-      <View
-        style={[{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) }, this.props.style]}
-      >
-        <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{this.props.title}</Text>
-        <Text testID={this.props.testID} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
+      <View style={[styles.row, this.props.style]}>
+        <Text style={styles.title}>{this.props.title}</Text>
+        <Text testID={this.props.testID} style={styles.amount}>
           {this.state.text}
         </Text>
       </View>
@@ -33,12 +31,20 @@ export class FeeRow extends Component<FeeRowProps, { text: string }> {
   }
 }
 
-export const sheetStyle = {
-  width: '100%',
-  backgroundColor: colors.surface,
-  borderTopLeftRadius: scalePx(10),
-  borderTopRightRadius: scalePx(10),
-  paddingLeft: spacing.xxl,
-  paddingRight: spacing.xxl,
-  paddingBottom: spacing.xxl,
-} as const;
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(44) },
+  title: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  amount: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  /** The bottom sheet of the dialogs that confirm a transaction. */
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: scalePx(10),
+    borderTopRightRadius: scalePx(10),
+    paddingLeft: spacing.xxl,
+    paddingRight: spacing.xxl,
+    paddingBottom: spacing.xxl,
+  },
+});
+
+export const sheetStyle = styles.sheet;

@@ -72,19 +72,10 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
         swipeToClose
         swipeArea={scalePx(20)}
         onClosed={this.onBoxClosed}
-        style={{
-          width: scalePx(303),
-          backgroundColor: colors.surface,
-          borderRadius: scalePx(8),
-          paddingLeft: spacing.xl,
-          paddingRight: spacing.xl,
-          paddingBottom: spacing.l,
-        }}
+        style={styles.box}
       >
         <Text style={styles.hintText}>{i18n.t('dialog.change_gas_fee.hint')}</Text>
-        <Text style={{ fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.l }}>
-          {i18n.t('dialog.change_gas_fee.hint_desc')}
-        </Text>
+        <Text style={styles.hintDesc}>{i18n.t('dialog.change_gas_fee.hint_desc')}</Text>
         <Line />
         <InputWithSlider
           testID="GasFeeModal.limit"
@@ -115,7 +106,16 @@ export class GasFeeModal extends GenericDialog<GasFeeModalProps> {
 }
 
 const styles = StyleSheet.create({
+  box: {
+    width: scalePx(303),
+    backgroundColor: colors.surface,
+    borderRadius: scalePx(8),
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+    paddingBottom: spacing.l,
+  },
   hintText: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: scalePx(18) },
+  hintDesc: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.m, marginBottom: spacing.l },
   change: { width: '100%', height: scalePx(44) },
   notChange: { alignItems: 'center', paddingTop: spacing.l, paddingBottom: spacing.xs },
   notChangeText: { fontSize: fontSizes.small, color: colors.textMuted },

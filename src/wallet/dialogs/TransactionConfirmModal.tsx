@@ -49,9 +49,9 @@ const valueOf = (data: PageTransaction) => balanceOf(data.value);
 
 function Row({ title, value, testID }: { title: string; value: string; testID?: string }) {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) }}>
-      <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text testID={testID} style={styles.rowValue}>
         {value}
       </Text>
     </View>
@@ -61,9 +61,9 @@ function Row({ title, value, testID }: { title: string; value: string; testID?: 
 /** A contract's address in full, on a line of its own, so no look-alike hides behind an ellipsis. */
 function FullRow({ title, value, testID }: { title: string; value: string; testID?: string }) {
   return (
-    <View style={{ paddingTop: spacing.s, paddingBottom: spacing.s }}>
-      <Text style={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}>{title}</Text>
-      <Text testID={testID} style={{ fontSize: fontSizes.small, color: colors.textPrimary, marginTop: spacing.xxs }}>
+    <View style={styles.fullRow}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text testID={testID} style={styles.fullRowValue}>
         {value}
       </Text>
     </View>
@@ -169,16 +169,7 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
             {i18n.t(kind === 'call' ? 'dialog.deal_bill.contract_call' : 'dialog.deal_bill.contract_creation')}
           </Text>
         ) : null}
-        <Text
-          testID="TransactionConfirmModal.amount"
-          style={{
-            fontSize: scaleFont(26),
-            color: colors.textPrimary,
-            textAlign: 'center',
-            marginTop: scalePx(this.props.origin ? 8 : 20),
-            marginBottom: spacing.base,
-          }}
-        >
+        <Text testID="TransactionConfirmModal.amount" style={[styles.amount, { marginTop: scalePx(this.props.origin ? 8 : 20) }]}>
           {coinText(valueOf(d))}
         </Text>
         <Row
@@ -216,7 +207,7 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
           text={this.totalText()}
         />
         <Row title={i18n.t('dialog.deal_bill.balance')} value={coinText(balanceOf(d.balance))} testID="TransactionConfirmModal.balance" />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
+        <View style={styles.buttons}>
           <RoundButton
             testID="TransactionConfirmModal.confirm"
             title={i18n.t('button.confirm')}
@@ -237,8 +228,15 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: scalePx(40) },
+  rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  rowValue: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  fullRow: { paddingTop: spacing.s, paddingBottom: spacing.s },
+  fullRowValue: { fontSize: fontSizes.small, color: colors.textPrimary, marginTop: spacing.xxs },
   origin: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.l },
   kind: { fontSize: fontSizes.bodyLarge, color: colors.danger, textAlign: 'center', marginTop: spacing.s },
+  amount: { fontSize: scaleFont(26), color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.base },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
   confirm: { width: '40%', height: scalePx(40) },
   cancel: { width: '40%', height: scalePx(40) },
 });

@@ -99,7 +99,7 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
         </Text>
         <Line />
         {hideAdjustGasButton ? null : (
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View style={styles.gasRow}>
             <ThrottleTouchableOpacity testID="TransactionGasModal.gas" onPress={this.onGasRow} style={styles.gas}>
               <Text style={styles.gasFeeText}>{i18n.t('dialog.deal_bill.gas_fee')}</Text>
               <Image source={{ uri: tipIcon }} style={styles.tipIcon} />
@@ -112,7 +112,7 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
             />
           </View>
         )}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl }}>
+        <View style={styles.buttons}>
           <RoundCancelButton
             testID="TransactionGasModal.cancel"
             title={i18n.t('button.cancel')}
@@ -133,9 +133,11 @@ export class TransactionGasModal extends GenericDialog<TransactionGasModalProps>
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: spacing.xxl, marginBottom: spacing.xl },
+  gasRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gas: { flexDirection: 'row', alignItems: 'center', height: scalePx(50) },
   gasFeeText: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary, marginRight: scalePx(5) },
   tipIcon: { width: scalePx(16), height: scalePx(16) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl },
   cancel: { width: '35%', height: scalePx(44) },
   confirm: { width: '60%', height: scalePx(44) },
 });

@@ -70,28 +70,25 @@ export class TransactionSignModal extends PageAnswerDialog<TransactionSignModalP
           </Text>
         ) : null}
         {/* However long the text, the heading, the origin, the signer and the buttons stay on screen. */}
-        <ScrollView
-          testID="TransactionSignModal.scroll"
-          style={{ maxHeight: scalePx(220), marginTop: spacing.xl, marginBottom: scalePx(signer ? 12 : 24) }}
-        >
+        <ScrollView testID="TransactionSignModal.scroll" style={[styles.scroll, { marginBottom: scalePx(signer ? 12 : 24) }]}>
           <Text testID="TransactionSignModal.data" style={styles.data}>
             {signData}
           </Text>
         </ScrollView>
         {signer ? (
-          <View style={{ marginBottom: spacing.xxl }}>
+          <View style={styles.signerBlock}>
             <Text style={styles.fromText}>{i18n.t('dialog.deal_bill.from')}</Text>
             <Text testID="TransactionSignModal.signer" style={styles.signer}>
               {signer}
             </Text>
           </View>
         ) : null}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        <View style={styles.buttons}>
           <RoundButton
             testID="TransactionSignModal.confirm"
             title={i18n.t(opaque && warned ? 'popup.sign_digest_sign' : 'button.confirm')}
             clickable={this.state.armed}
-            style={{ width: scalePx(120), height: scalePx(40) }}
+            style={styles.confirm}
             onPress={this.onConfirm}
           />
           <RoundCancelButton
@@ -110,8 +107,12 @@ const styles = StyleSheet.create({
   signConfirmTitleText: { fontSize: fontSizes.button, color: colors.textPrimary, textAlign: 'center', marginTop: spacing.xxl },
   origin: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center', marginTop: spacing.m },
   warning: { fontSize: fontSizes.body, color: colors.danger, textAlign: 'center', marginTop: spacing.l },
+  scroll: { maxHeight: scalePx(220), marginTop: spacing.xl },
   data: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
+  signerBlock: { marginBottom: spacing.xxl },
   fromText: { fontSize: fontSizes.small, color: colors.textPrimary },
   signer: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: spacing.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  confirm: { width: scalePx(120), height: scalePx(40) },
   cancel: { width: scalePx(120), height: scalePx(40) },
 });

@@ -81,13 +81,9 @@ class TokenTransferListScreen extends BaseScreen<Props> {
         <ImageBackground
           testID="TokenTransferListPage.band"
           source={{ uri: bgTokenHistory }}
-          style={{ width: band.width, height: band.height, alignItems: 'center', justifyContent: 'center' }}
+          style={[styles.band, { width: band.width, height: band.height }]}
         >
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.pictureIcon} />
-          ) : (
-            <View style={{ width: scalePx(73), height: scalePx(73) }} />
-          )}
+          {picture ? <Image source={{ uri: picture }} style={styles.pictureIcon} /> : <View style={styles.picturePlace} />}
           <Text testID="TokenTransferListPage.desc" style={styles.desc}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
           </Text>
@@ -103,15 +99,15 @@ class TokenTransferListScreen extends BaseScreen<Props> {
     const party = out ? `TO: ${FormatUtil.formatWalletAddress(r.to)}` : `FROM: ${FormatUtil.formatWalletAddress(r.from)}`;
     return (
       <HistoryRow testID="TokenTransferListPage" picture={rowPicture(r.status, out)} record={r}>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View style={styles.rowLine}>
           <Text testID="TokenTransferListPage.party" numberOfLines={1} style={styles.party}>
             {party}
           </Text>
           <Text testID="TokenTransferListPage.amount" numberOfLines={1} style={styles.amount}>
             <Text
-              style={{ color: out ? colors.alert : colors.brand }}
+              style={out ? styles.amountOut : styles.amountIn}
             >{`${out ? '-' : '+'}${formatUnits(r.value, Number(coin.Decimal) || 0, 4)}`}</Text>
-            <Text style={{ color: colors.hint }}>{` ${coin.Symbol ?? ''}`}</Text>
+            <Text style={styles.symbol}>{` ${coin.Symbol ?? ''}`}</Text>
           </Text>
         </View>
       </HistoryRow>
@@ -146,7 +142,9 @@ class TokenTransferListScreen extends BaseScreen<Props> {
 export const TokenTransferListPage = connectScreen(TokenTransferListScreen, historyWatch);
 
 const styles = StyleSheet.create({
+  band: { alignItems: 'center', justifyContent: 'center' },
   pictureIcon: { width: scalePx(73), height: scalePx(73) },
+  picturePlace: { width: scalePx(73), height: scalePx(73) },
   desc: {
     color: colors.textInverse,
     fontSize: fontSizes.small,
@@ -155,6 +153,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   titleText: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.textPrimary, padding: spacing.gutter },
+  rowLine: { flexDirection: 'row', justifyContent: 'space-between' },
   party: { fontSize: fontSizes.small, color: colors.textPrimary },
   amount: { fontSize: fontSizes.small },
+  amountOut: { color: colors.alert },
+  amountIn: { color: colors.brand },
+  symbol: { color: colors.hint },
 });

@@ -30,8 +30,6 @@ export function detailRecord(payload: Partial<TransactionRecord>): DetailRecord 
   };
 }
 
-const rowStyle = { paddingHorizontal: spacing.gutter, paddingVertical: spacing.l, backgroundColor: colors.surface };
-
 export class TransactionDetailPage extends BaseScreen {
   // Taken once: the screen does not follow later store changes.
   private readonly record = detailRecord(routePayload<'TransactionDetailPage'>(this.props.navigation));
@@ -65,7 +63,7 @@ export class TransactionDetailPage extends BaseScreen {
       <View key={id}>
         <VerticalTitleValue
           testID={`TransactionDetailPage.${id}`}
-          style={rowStyle}
+          style={styles.row}
           title={i18n.t(title)}
           value={value}
           valueEllipsizeMode="middle"
@@ -76,10 +74,8 @@ export class TransactionDetailPage extends BaseScreen {
     return (
       <ScrollView testID="TransactionDetailPage" style={styles.page}>
         {rows.map(plain)}
-        <View style={rowStyle}>
-          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, { color: colors.textTitle, marginBottom: spacing.xs }]}>
-            {i18n.t('dialog.transaction_detail.id')}
-          </Text>
+        <View style={styles.row}>
+          <Text style={[kitStyles.verticalTitleValueStyle_titleStyle, styles.idTitle]}>{i18n.t('dialog.transaction_detail.id')}</Text>
           {link ? (
             <ClickableText testID="TransactionDetailPage.hash" title={r.hash} style={styles.hash} onPress={() => this.openExplorer(link)} />
           ) : (
@@ -97,6 +93,9 @@ export class TransactionDetailPage extends BaseScreen {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Top and bottom spelled out: they must win over the kit row's own paddingTop and paddingBottom.
+  row: { paddingHorizontal: spacing.gutter, paddingTop: spacing.l, paddingBottom: spacing.l, backgroundColor: colors.surface },
+  idTitle: { color: colors.textTitle, marginBottom: spacing.xs },
   hash: { textDecorationLine: 'underline', fontSize: fontSizes.caption },
   hashText: { fontSize: fontSizes.caption, color: colors.textMuted },
 });

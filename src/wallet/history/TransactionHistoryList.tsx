@@ -50,10 +50,10 @@ const ROW_HEIGHT = scalePx(54);
 export function TransactionHistoryList(p: TransactionHistoryListProps) {
   const refreshing = useRefreshMark(p.fetching);
   return (
-    <View testID={p.testID} style={{ flex: 1, backgroundColor: colors.surface }}>
+    <View testID={p.testID} style={styles.page}>
       <FlatList
         testID={`${p.testID}.list`}
-        style={{ flex: 1 }}
+        style={styles.list}
         data={p.rows}
         keyExtractor={(r) => r.hash}
         initialNumToRender={10}
@@ -77,15 +77,13 @@ export function TransactionHistoryList(p: TransactionHistoryListProps) {
           ) : null
         }
         renderItem={({ item }) => (
-          <ThrottleTouchableOpacity testID={`${p.testID}.row`} style={{ height: ROW_HEIGHT }} onPress={() => p.onSelect(item)}>
+          <ThrottleTouchableOpacity testID={`${p.testID}.row`} style={styles.row} onPress={() => p.onSelect(item)}>
             {p.renderRow(item)}
           </ThrottleTouchableOpacity>
         )}
         refreshControl={<PullToRefresh testID={`${p.testID}.refresh`} refreshing={refreshing} onRefresh={p.onRefresh} />}
       />
-      <View
-        style={{ flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base, backgroundColor: colors.surface }}
-      >
+      <View style={styles.buttons}>
         <RoundButton testID={`${p.testID}.transfer`} style={styles.transfer} title={i18n.t('button.transfer')} onPress={p.onTransfer} />
         <RoundButton testID={`${p.testID}.receive`} style={styles.receive} title={i18n.t('button.collect')} onPress={p.onReceive} />
       </View>
@@ -109,28 +107,37 @@ export function createdAtText(createdAt: unknown): string {
 export function HistoryRow(p: { testID: string; picture: string; record: TransactionRecord; children: ReactNode }) {
   return (
     <View testID={`${p.testID}.item`} style={styles.item}>
-      <Image source={{ uri: p.picture }} style={{ width: scalePx(24), height: scalePx(24), marginRight: spacing.base }} />
-      <View style={{ flex: 1 }}>
+      <Image source={{ uri: p.picture }} style={styles.picture} />
+      <View style={styles.itemBody}>
         {p.children}
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs }}>
-          <Text style={{ fontSize: fontSizes.footnote, color: colors.hint }}>{createdAtText(p.record.createdAt)}</Text>
+        <View style={styles.itemFoot}>
+          <Text style={styles.date}>{createdAtText(p.record.createdAt)}</Text>
           <Text testID={`${p.testID}.status`} style={styles.status}>
             {statusText(p.record.status)}
           </Text>
         </View>
       </View>
-      <Line style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+      <Line style={styles.itemLine} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT },
   empty: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.body, marginTop: scalePx(40) },
   waiting: { marginTop: scalePx(40) },
   failed: { paddingVertical: spacing.xxl, paddingHorizontal: spacing.gutter },
   tipsText: { textAlign: 'center', color: colors.hint, fontSize: fontSizes.body },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base, backgroundColor: colors.surface },
   transfer: { width: '40%' },
   receive: { width: '40%' },
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  picture: { width: scalePx(24), height: scalePx(24), marginRight: spacing.base },
+  itemBody: { flex: 1 },
+  itemFoot: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  date: { fontSize: fontSizes.footnote, color: colors.hint },
   status: { fontSize: fontSizes.footnote, color: colors.hint },
+  itemLine: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,6 @@
 // One wallet's history: every transfer filed under its address, with transfer and receive.
 import 'dayjs/locale/zh-cn';
+import { StyleSheet } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
@@ -54,7 +55,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
       <HorizontalTitleValue
         testID="WalletDetailPage.amountLine"
         title={FormatUtil.setEllipsis(r.hash, 12, 10)}
-        titleStyle={{ fontSize: fontSizes.caption, marginRight: spacing.base }}
+        titleStyle={styles.hash}
         value={`${formatUnits(r.value, decimalOf(r))} ${symbolOf(r)}`}
       />
     </HistoryRow>
@@ -89,3 +90,7 @@ class WalletDetailScreen extends BaseScreen<Props> {
 }
 
 export const WalletDetailPage = connectScreen(WalletDetailScreen, historyWatch);
+
+const styles = StyleSheet.create({
+  hash: { fontSize: fontSizes.caption, marginRight: spacing.base },
+});

@@ -56,21 +56,13 @@ class MyAssetScreen extends Component<Props> {
     return (
       <SwipeableListView<CoinRecord>
         testID="MyAssetPage"
-        style={{ flex: 1, backgroundColor: colors.pageBackground }}
+        style={styles.page}
         items={rows}
         swipeSettings={{ disabled: true, right: [] }}
         refreshing={state.coin.isFetching}
         onRefresh={this.refresh}
         onRenderHeader={() => (
-          <View
-            style={{
-              height: scalePx(130),
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: colors.surface,
-              marginBottom: spacing.base,
-            }}
-          >
+          <View style={styles.header}>
             <Text style={styles.totalAssetsText}>{i18n.t('common.total_assets')}</Text>
             <Text testID="MyAssetPage.total" style={styles.total}>
               {total}
@@ -83,7 +75,7 @@ class MyAssetScreen extends Component<Props> {
             logoUrl={row.type === WalletCoinType.ZOLT ? iconZolt : row.IconSmall}
             ItemName={row.Symbol}
             ItemValue={formatUnits(row.Balance, row.Decimal)}
-            valueStyle={{ fontSize: fontSizes.bodyLarge, color: colors.textPrimary }}
+            valueStyle={styles.balance}
             onPress={() => this.open(row)}
           />
         )}
@@ -95,6 +87,15 @@ class MyAssetScreen extends Component<Props> {
 export const MyAssetPage = connectScreen(MyAssetScreen, homeWatch);
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  header: {
+    height: scalePx(130),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    marginBottom: spacing.base,
+  },
   totalAssetsText: { fontSize: fontSizes.small, color: colors.hint, textAlign: 'center' },
   total: { fontSize: scaleFont(30), color: colors.textPrimary, marginTop: spacing.m },
+  balance: { fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
 });

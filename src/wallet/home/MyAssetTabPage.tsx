@@ -43,21 +43,13 @@ export function WalletTopTabBar(props: TabBarRenderProps) {
             key={r.key}
             testID={`WalletTopTabBar.${r.routeName}`}
             dataSet={{ selected: active ? 'true' : 'false' }}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            style={styles.tab}
             onPress={() => !active && props.onTabPress(i)}
           >
-            <Text
-              style={{
-                fontSize: fontSizes.bodyLarge,
-                color: active ? colors.textPrimary : colors.hint,
-                fontWeight: active ? '600' : 'normal',
-              }}
-            >
+            <Text style={[styles.tabText, active ? styles.tabTextActive : styles.tabTextIdle]}>
               {i18n.t(TAB_TITLES[r.routeName] ?? r.routeName)}
             </Text>
-            {active ? (
-              <View style={{ position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: '#333' }} />
-            ) : null}
+            {active ? <View style={styles.tabMark} /> : null}
           </Pressable>
         );
       })}
@@ -125,7 +117,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       <View testID="MyAssetTabPage.header" style={styles.header}>
         <ThrottleTouchableOpacity
           testID="MyAssetTabPage.address"
-          style={{ flexDirection: 'row', alignItems: 'center' }}
+          style={styles.address}
           onPress={() => shown && dispatch(openRoute('navigation/RECEIVE_TRANSFER', { address: shown }))}
         >
           <Image source={{ uri: iconQrcode }} style={styles.qrcodeIcon} />
@@ -133,18 +125,10 @@ class MyAssetTabScreen extends BaseScreen<Props> {
             {shown ? FormatUtil.formatWalletAddress(shown) : ''}
           </Text>
         </ThrottleTouchableOpacity>
-        <View style={{ position: 'absolute', right: scalePx(12), bottom: scalePx(4) }}>
+        <View style={styles.defaultPlace}>
           {isDefault ? (
             <View testID="MyAssetTabPage.defaultMark" style={styles.defaultMark}>
-              <View
-                style={{
-                  width: scalePx(8),
-                  height: scalePx(8),
-                  borderRadius: scalePx(4),
-                  backgroundColor: colors.brand,
-                  marginRight: spacing.xs,
-                }}
-              />
+              <View style={styles.defaultDot} />
               <Text style={styles.defaultWalletText}>{i18n.t('dialog.wallet.default_wallet')}</Text>
             </View>
           ) : (
@@ -153,16 +137,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
               style={styles.setDefault}
               onPress={() => void dispatch(setDefaultWallet({ address: this.shown() }))}
             >
-              <View
-                style={{
-                  width: scalePx(8),
-                  height: scalePx(8),
-                  borderRadius: scalePx(4),
-                  borderWidth: 1,
-                  borderColor: '#999',
-                  marginRight: spacing.xs,
-                }}
-              />
+              <View style={styles.setDefaultDot} />
               <Text style={styles.setDefaultWalletText}>{i18n.t('button.set_default_wallet')}</Text>
             </ThrottleTouchableOpacity>
           )}
@@ -189,28 +164,8 @@ class MyAssetTabScreen extends BaseScreen<Props> {
     if (this.props.state.preference.flagTutorialHeaderWalletClickable) return null;
     return (
       <View testID="MyAssetTabPage.tip" pointerEvents="box-none" style={styles.tip}>
-        <View
-          style={{
-            width: 0,
-            height: 0,
-            borderLeftWidth: scalePx(6),
-            borderRightWidth: scalePx(6),
-            borderBottomWidth: scalePx(6),
-            borderLeftColor: 'transparent',
-            borderRightColor: 'transparent',
-            borderBottomColor: '#4a90e2',
-          }}
-        />
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            backgroundColor: '#4a90e2',
-            borderRadius: scalePx(4),
-            paddingVertical: scalePx(3),
-            paddingHorizontal: spacing.m,
-          }}
-        >
+        <View style={styles.tipArrow} />
+        <View style={styles.tipBubble}>
           <Text style={styles.hintsToCopyAddressText}>{i18n.t('dialog.fund.hints_to_copy_address')}</Text>
           <ThrottleTouchableOpacity
             testID="MyAssetTabPage.tipClose"
@@ -233,7 +188,7 @@ class MyAssetTabScreen extends BaseScreen<Props> {
       <View testID="MyAssetTabPage" style={styles.page}>
         {this.header()}
         {this.banner()}
-        <View style={{ flex: 1 }}>
+        <View style={styles.tabs}>
           <InnerTabs navigation={this.props.navigation} />
         </View>
         {this.tip()}
@@ -246,12 +201,28 @@ export const MyAssetTabPage = connectScreen(MyAssetTabScreen, homeWatch);
 
 const styles = StyleSheet.create({
   walletTopTabBar: { height: scalePx(44), flexDirection: 'row', backgroundColor: colors.surface },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: fontSizes.bodyLarge },
+  tabTextActive: { color: colors.textPrimary, fontWeight: '600' },
+  tabTextIdle: { color: colors.hint, fontWeight: 'normal' },
+  tabMark: { position: 'absolute', bottom: scalePx(5), width: scalePx(30), height: scalePx(2), backgroundColor: colors.textPrimary },
   header: { height: scalePx(60), backgroundColor: colors.surface, justifyContent: 'center', alignItems: 'center' },
+  address: { flexDirection: 'row', alignItems: 'center' },
   qrcodeIcon: { width: scalePx(16), height: scalePx(16), marginRight: spacing.s },
   addressText: { fontSize: fontSizes.title, color: colors.textPrimary },
+  defaultPlace: { position: 'absolute', right: scalePx(12), bottom: scalePx(4) },
   defaultMark: { flexDirection: 'row', alignItems: 'center' },
+  defaultDot: { width: scalePx(8), height: scalePx(8), borderRadius: scalePx(4), backgroundColor: colors.brand, marginRight: spacing.xs },
   defaultWalletText: { fontSize: fontSizes.tiny, color: colors.brand },
   setDefault: { flexDirection: 'row', alignItems: 'center' },
+  setDefaultDot: {
+    width: scalePx(8),
+    height: scalePx(8),
+    borderRadius: scalePx(4),
+    borderWidth: 1,
+    borderColor: colors.hint,
+    marginRight: spacing.xs,
+  },
   setDefaultWalletText: { fontSize: fontSizes.tiny, color: colors.hint },
   menu: { position: 'absolute', right: scalePx(12), top: scalePx(8) },
   menuIcon: { width: scalePx(22), height: scalePx(22) },
@@ -267,14 +238,33 @@ const styles = StyleSheet.create({
     color: colors.textInverse,
     fontSize: fontSizes.tiny,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.textInverse,
     borderRadius: scalePx(3),
     paddingHorizontal: spacing.xs,
     marginLeft: spacing.m,
   },
   tip: { position: 'absolute', top: scalePx(36), alignSelf: 'center', alignItems: 'center', zIndex: 2 },
+  tipArrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: scalePx(6),
+    borderRightWidth: scalePx(6),
+    borderBottomWidth: scalePx(6),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#4a90e2',
+  },
+  tipBubble: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#4a90e2',
+    borderRadius: scalePx(4),
+    paddingVertical: scalePx(3),
+    paddingHorizontal: spacing.m,
+  },
   hintsToCopyAddressText: { color: colors.textInverse, fontSize: fontSizes.tiny },
   tipClose: { marginLeft: spacing.s },
   crossIcon: { width: scalePx(10), height: scalePx(10), tintColor: colors.textInverse },
   page: { flex: 1 },
+  tabs: { flex: 1 },
 });

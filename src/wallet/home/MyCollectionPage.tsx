@@ -34,22 +34,6 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 type Props = StoreProps & ScreenProps;
 type RowTile = Tile<NftItem, CollectionTypeSummary>;
 
-const tileBox = {
-  width: scalePx(134),
-  height: scalePx(167),
-  borderRadius: scalePx(6),
-  backgroundColor: colors.surface,
-  marginRight: spacing.base,
-  overflow: 'hidden',
-} as const;
-const pictureBox = {
-  width: scalePx(134),
-  height: scalePx(134),
-  backgroundColor: '#eef0f3',
-  justifyContent: 'center',
-  alignItems: 'center',
-} as const;
-
 class MyCollectionScreen extends Component<Props> {
   override componentDidMount(): void {
     this.refresh();
@@ -74,26 +58,24 @@ class MyCollectionScreen extends Component<Props> {
   }
 
   private header(rows: CollectionTypeSummary[]) {
-    const number = { fontSize: fontSizes.headline, color: colors.textPrimary, fontWeight: '600', marginTop: spacing.xs } as const;
-    const label = { fontSize: fontSizes.caption, color: colors.hint } as const;
     return (
-      <View style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
-        <View style={{ flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingTop: scalePx(14), paddingBottom: spacing.base }}>
-          <View style={{ marginRight: scalePx(40) }}>
-            <Text style={label}>{i18n.t('dialog.wallet.nft.type_count')}</Text>
-            <Text testID="MyCollectionPage.typeCount" style={number}>
+      <View style={styles.header}>
+        <View style={styles.counts}>
+          <View style={styles.typeCount}>
+            <Text style={styles.countLabel}>{i18n.t('dialog.wallet.nft.type_count')}</Text>
+            <Text testID="MyCollectionPage.typeCount" style={styles.count}>
               {rows.length}
             </Text>
           </View>
           <View>
-            <Text style={label}>{i18n.t('dialog.wallet.nft.nft_count')}</Text>
-            <Text testID="MyCollectionPage.nftCount" style={number}>
+            <Text style={styles.countLabel}>{i18n.t('dialog.wallet.nft.nft_count')}</Text>
+            <Text testID="MyCollectionPage.nftCount" style={styles.count}>
               {nftTotal(rows)}
             </Text>
           </View>
           <ThrottleTouchableOpacity
             testID="MyCollectionPage.tradeInfo"
-            style={{ position: 'absolute', right: scalePx(15), bottom: scalePx(10), flexDirection: 'row', alignItems: 'center' }}
+            style={styles.tradeInfo}
             onPress={() => this.props.dispatch({ type: TRADE_INFORMATION })}
           >
             <Text style={styles.tradeInfoText}>{i18n.t('dialog.walle_nft.trade_info')}</Text>
@@ -113,13 +95,13 @@ class MyCollectionScreen extends Component<Props> {
         <ThrottleTouchableOpacity
           key={id}
           testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}`}
-          style={tileBox}
+          style={styles.tile}
           onPress={() => this.props.dispatch(openRoute(COLLECTION_DETAIL, { collectionItem: nft }))}
         >
-          <View style={pictureBox}>
-            <SVGImage imageUrl={nft.image_url} style={{ width: scalePx(134), height: scalePx(134) }} />
+          <View style={styles.pictureBox}>
+            <SVGImage imageUrl={nft.image_url} style={styles.picture} />
           </View>
-          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
+          <View style={styles.nameLine}>
             <Text
               testID={`MyCollectionPage.tile.${nft.nftType}.${nft.nftId}.name`}
               numberOfLines={1}
@@ -138,33 +120,33 @@ class MyCollectionScreen extends Component<Props> {
     }
     const more = tile.kind === COLLECTION_PLACEHOLDER_TYPE_HAVE_MORE;
     const text = (
-      <Text style={{ fontSize: fontSizes.small, color: more ? colors.brand : '#bbb' }}>
+      <Text style={[styles.placeholderText, more ? styles.seeAllPlaceholder : styles.noMorePlaceholder]}>
         {i18n.t(more ? 'dialog.wallet.nft.see_all' : 'dialog.wallet.nft.no_more')}
       </Text>
     );
-    const body = <View style={pictureBox}>{text}</View>;
+    const body = <View style={styles.pictureBox}>{text}</View>;
     return more ? (
       <ThrottleTouchableOpacity
         key={tile.kind}
         testID={`MyCollectionPage.row.${row.typeName}.more`}
-        style={tileBox}
+        style={styles.tile}
         onPress={() => this.openList(row)}
       >
         {body}
       </ThrottleTouchableOpacity>
     ) : (
-      <View key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.noMore`} style={tileBox}>
+      <View key={tile.kind} testID={`MyCollectionPage.row.${row.typeName}.noMore`} style={styles.tile}>
         {body}
       </View>
     );
   }
 
   private row = ({ item }: { item: CollectionTypeSummary }) => (
-    <View testID={`MyCollectionPage.row.${item.typeName}`} style={{ backgroundColor: colors.surface, marginBottom: spacing.base }}>
-      <View style={{ height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter }}>
+    <View testID={`MyCollectionPage.row.${item.typeName}`} style={styles.row}>
+      <View style={styles.rowHead}>
         <Text testID={`MyCollectionPage.row.${item.typeName}.title`} numberOfLines={1} style={styles.title}>
           {this.typeLabel(item.typeName)}
-          <Text style={{ fontSize: fontSizes.caption, color: colors.hint }}>
+          <Text style={styles.rowCounts}>
             {` (${i18n.t('dialog.wallet.nft.num')}:${item.count ?? 0}|${i18n.t('dialog.mall.being_sold')}${item.onSaleCount ?? 0})`}
           </Text>
         </Text>
@@ -178,7 +160,7 @@ class MyCollectionScreen extends Component<Props> {
         </ThrottleTouchableOpacity>
       </View>
       <Line />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ padding: spacing.base }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {holdingTiles(item).map((t) => this.tile(t, item))}
       </ScrollView>
     </View>
@@ -190,7 +172,7 @@ class MyCollectionScreen extends Component<Props> {
     return (
       <FlatList
         testID="MyCollectionPage"
-        style={{ flex: 1, backgroundColor: colors.pageBackground }}
+        style={styles.page}
         data={rows}
         keyExtractor={(row) => row.typeName}
         ListHeaderComponent={
@@ -212,12 +194,37 @@ class MyCollectionScreen extends Component<Props> {
 export const MyCollectionPage = connectScreen(MyCollectionScreen, homeWatch);
 
 const styles = StyleSheet.create({
+  header: { backgroundColor: colors.surface, marginBottom: spacing.base },
+  counts: { flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingTop: scalePx(14), paddingBottom: spacing.base },
+  typeCount: { marginRight: scalePx(40) },
+  countLabel: { fontSize: fontSizes.caption, color: colors.hint },
+  count: { fontSize: fontSizes.headline, color: colors.textPrimary, fontWeight: '600', marginTop: spacing.xs },
+  tradeInfo: { position: 'absolute', right: scalePx(15), bottom: scalePx(10), flexDirection: 'row', alignItems: 'center' },
   tradeInfoText: { fontSize: fontSizes.caption, color: colors.brand },
   rightArrowIcon: { width: scalePx(12), height: scalePx(12), marginLeft: spacing.xxs },
+  tile: {
+    width: scalePx(134),
+    height: scalePx(167),
+    borderRadius: scalePx(6),
+    backgroundColor: colors.surface,
+    marginRight: spacing.base,
+    overflow: 'hidden',
+  },
+  pictureBox: { width: scalePx(134), height: scalePx(134), backgroundColor: '#eef0f3', justifyContent: 'center', alignItems: 'center' },
+  picture: { width: scalePx(134), height: scalePx(134) },
+  nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
   name: { flex: 1, fontSize: fontSizes.small, color: colors.textPrimary },
   moreIcon: { width: scalePx(14), height: scalePx(14) },
   onSale: { position: 'absolute', top: 0, left: 0, width: scalePx(34), height: scalePx(34) },
+  placeholderText: { fontSize: fontSizes.small },
+  seeAllPlaceholder: { color: colors.brand },
+  noMorePlaceholder: { color: '#bbb' },
+  row: { backgroundColor: colors.surface, marginBottom: spacing.base },
+  rowHead: { height: scalePx(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
   title: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.textPrimary },
+  rowCounts: { fontSize: fontSizes.caption, color: colors.hint },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   seeAllText: { fontSize: fontSizes.caption, color: colors.hint },
+  strip: { padding: spacing.base },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -46,16 +46,15 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
     const shown = w.address === this.props.currentShowAddress;
     return (
       <View testID="WalletDrawerModal.wallet" dataSet={{ shown: shown ? 'true' : 'false' }} style={styles.wallet}>
-        <View style={{ width: scalePx(3), height: scalePx(24), backgroundColor: shown ? '#4756e3' : 'transparent' }} />
-        <Image
-          source={{ uri: shown ? iconWalletOpen : iconWalletClose }}
-          style={{ width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m }}
-        />
-        <Text style={{ flex: 1, fontSize: fontSizes.small, color: shown ? colors.textPrimary : '#aaa' }}>
+        <View style={[styles.mark, shown ? styles.markShown : styles.markHidden]} />
+        <Image source={{ uri: shown ? iconWalletOpen : iconWalletClose }} style={styles.walletIcon} />
+        <Text style={[styles.address, shown ? styles.addressShown : styles.addressHidden]}>
           {FormatUtil.formatWalletAddress(w.address)}
         </Text>
         {w.address === this.props.selectedAddress ? (
-          <Text style={{ fontSize: fontSizes.tiny, color: shown ? colors.brand : '#aaa' }}>{i18n.t('common.default_wallet')}</Text>
+          <Text style={[styles.defaultText, shown ? styles.defaultTextShown : styles.defaultTextHidden]}>
+            {i18n.t('common.default_wallet')}
+          </Text>
         ) : null}
       </View>
     );
@@ -72,10 +71,10 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
         onClosed={this.onBoxClosed}
         style={styles.walletDrawerModal}
       >
-        <View style={{ flex: 1, paddingTop: spacing.xxl }}>
+        <View style={styles.body}>
           <SwipeableListView<WalletRecord>
             testID="WalletDrawerModal.list"
-            style={{ flex: 1 }}
+            style={styles.list}
             items={p.wallets}
             extraData={p.selectedAddress}
             refreshing={p.isFetching}
@@ -83,16 +82,16 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
             onRenderItem={this.renderWallet}
             onSelectItem={(w) => this.closeThen(() => p.onSelectItem(w))}
           />
-          <View style={{ borderTopWidth: 0.5, borderTopColor: colors.rule, paddingVertical: spacing.base }}>
+          <View style={styles.actions}>
             {ACTIONS.map(([id, label, icon, callback]) => (
               <ThrottleTouchableOpacity
                 key={id}
                 testID={`WalletDrawerModal.${id}`}
-                style={{ flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) }}
+                style={styles.action}
                 onPress={() => this.closeThen(() => p[callback]())}
               >
                 <Image source={{ uri: icon }} style={styles.actionIcon} />
-                <Text style={{ fontSize: fontSizes.body, color: colors.textPrimary }}>{i18n.t(label)}</Text>
+                <Text style={styles.actionText}>{i18n.t(label)}</Text>
               </ThrottleTouchableOpacity>
             ))}
           </View>
@@ -104,6 +103,21 @@ export class WalletDrawerModal extends GenericDialog<WalletDrawerParams> {
 
 const styles = StyleSheet.create({
   wallet: { height: scalePx(65), flexDirection: 'row', alignItems: 'center', paddingRight: spacing.base },
+  mark: { width: scalePx(3), height: scalePx(24) },
+  markShown: { backgroundColor: colors.brand },
+  markHidden: { backgroundColor: 'transparent' },
+  walletIcon: { width: scalePx(22), height: scalePx(22), marginLeft: spacing.l, marginRight: spacing.m },
+  address: { flex: 1, fontSize: fontSizes.small },
+  addressShown: { color: colors.textPrimary },
+  addressHidden: { color: '#aaa' },
+  defaultText: { fontSize: fontSizes.tiny },
+  defaultTextShown: { color: colors.brand },
+  defaultTextHidden: { color: '#aaa' },
   walletDrawerModal: { width: '61.8%', height: '100%', backgroundColor: colors.surface },
+  body: { flex: 1, paddingTop: spacing.xxl },
+  list: { flex: 1 },
+  actions: { borderTopWidth: 0.5, borderTopColor: colors.rule, paddingVertical: spacing.base },
+  action: { flexDirection: 'row', alignItems: 'center', height: scalePx(48), paddingLeft: scalePx(18) },
   actionIcon: { width: scalePx(20), height: scalePx(20), marginRight: spacing.base },
+  actionText: { fontSize: fontSizes.body, color: colors.textPrimary },
 });

@@ -82,7 +82,7 @@ class AddWalletFinishScreen extends Component<Props, { password: string; confirm
         <SingleLineInput
           testID="AddWalletFinishPage.confirmation"
           secureTextEntry
-          style={{ marginTop: spacing.l }}
+          style={styles.confirmation}
           placeholder={i18n.t('dialog.create_wallet.password_confirm_default')}
           value={this.state.confirmation}
           onChangeText={(confirmation) => this.setState({ confirmation })}
@@ -105,5 +105,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: scalePx(28), paddingTop: spacing.xxl },
   titleText: { fontSize: scaleFont(24), fontWeight: '600', color: colors.textPrimary },
   descText: { fontSize: fontSizes.small, color: colors.hint, marginTop: spacing.base, marginBottom: spacing.xxl },
+  confirmation: { marginTop: spacing.l },
   confirm: { width: '100%' },
 });

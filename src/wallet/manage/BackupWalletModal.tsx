@@ -24,17 +24,17 @@ export class BackupWalletModal extends GenericDialog<BackupWalletParams> {
   override render() {
     return (
       <ModalBox ref={this.boxRef} testID="BackupWalletModal" position="center" onClosed={this.onBoxClosed} style={styles.backupWalletModal}>
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={styles.closeLine}>
           <ModalCloseButton testID="BackupWalletModal.close" onPress={() => this.closeBox()} />
         </View>
-        <View style={{ backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl }}>
+        <View style={styles.card}>
           <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
           <Text style={styles.backupPrivateKeyTitleText}>{i18n.t('popup.backup_private_key_title')}</Text>
           <Text style={styles.backupPrivateKeyDescText}>{i18n.t('popup.backup_private_key_desc')}</Text>
           <RoundButton
             testID="BackupWalletModal.backup"
             style={styles.backup}
-            titleStyle={{ textAlign: 'center' }}
+            titleStyle={styles.backupText}
             title={i18n.t('button.backup_private_key_1')}
             onPress={this.onBackup}
           />
@@ -46,6 +46,8 @@ export class BackupWalletModal extends GenericDialog<BackupWalletParams> {
 
 const styles = StyleSheet.create({
   backupWalletModal: { width: scalePx(280) },
+  closeLine: { alignItems: 'flex-end' },
+  card: { backgroundColor: colors.surface, borderRadius: scalePx(6), alignItems: 'center', padding: spacing.xxl },
   redAlertIcon: { width: scalePx(48), height: scalePx(48) },
   backupPrivateKeyTitleText: {
     fontSize: fontSizes.title,
@@ -56,4 +58,5 @@ const styles = StyleSheet.create({
   },
   backupPrivateKeyDescText: { fontSize: fontSizes.small, color: colors.textSecondary, marginTop: spacing.l, marginBottom: spacing.xxl },
   backup: { width: '100%', height: scalePx(56) },
+  backupText: { textAlign: 'center' },
 });

@@ -16,16 +16,6 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
-const column = { flexGrow: 1, backgroundColor: colors.surface, padding: spacing.xxxl, alignItems: 'center' } as const;
-const title = {
-  fontSize: fontSizes.headline,
-  fontWeight: '600',
-  color: colors.textPrimary,
-  textAlign: 'center',
-  marginBottom: spacing.xl,
-} as const;
-const warning = { fontSize: fontSizes.small, color: colors.alert, marginBottom: spacing.xl } as const;
-
 function backupHeader(): HeaderOptions {
   return { title: i18n.t('dialog.backup_private_key.title') };
 }
@@ -53,9 +43,9 @@ class BackupWalletScreen extends BaseScreen<Props> {
   override onRender() {
     const { privateKey } = routePayload<'BackupWalletPage'>(this.props.navigation);
     return (
-      <ScrollView testID="BackupWalletPage" contentContainerStyle={column}>
-        <Text style={title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
-        <Text style={warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
+      <ScrollView testID="BackupWalletPage" contentContainerStyle={styles.column}>
+        <Text style={styles.title}>{`①\n${i18n.t('dialog.backup_private_key.step_1')}`}</Text>
+        <Text style={styles.warning}>{i18n.t('dialog.backup_private_key.step_1_desc')}</Text>
         <MultiLineText
           testID="BackupWalletPage.key"
           selectable
@@ -86,11 +76,11 @@ class BackupWalletFinishScreen extends BaseScreen<Props> {
 
   override onRender() {
     return (
-      <ScrollView testID="BackupWalletFinishPage" contentContainerStyle={column}>
-        <Text style={title}>{`②\n${i18n.t('dialog.backup_private_key.step_2')}`}</Text>
+      <ScrollView testID="BackupWalletFinishPage" contentContainerStyle={styles.column}>
+        <Text style={styles.title}>{`②\n${i18n.t('dialog.backup_private_key.step_2')}`}</Text>
         <Text style={styles.step2Desc1Text}>{i18n.t('dialog.backup_private_key.step_2_desc1')}</Text>
         <Image source={{ uri: iconRedAlert }} style={styles.redAlertIcon} />
-        <Text style={warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
+        <Text style={styles.warning}>{i18n.t('dialog.backup_private_key.step_2_desc2')}</Text>
         <RoundButton
           testID="BackupWalletFinishPage.done"
           style={styles.done}
@@ -106,6 +96,9 @@ export const BackupWalletPage = connectScreen(BackupWalletScreen, manageWatch);
 export const BackupWalletFinishPage = connectScreen(BackupWalletFinishScreen, manageWatch);
 
 const styles = StyleSheet.create({
+  column: { flexGrow: 1, backgroundColor: colors.surface, padding: spacing.xxxl, alignItems: 'center' },
+  title: { fontSize: fontSizes.headline, fontWeight: '600', color: colors.textPrimary, textAlign: 'center', marginBottom: spacing.xl },
+  warning: { fontSize: fontSizes.small, color: colors.alert, marginBottom: spacing.xl },
   key: { width: '100%', marginBottom: spacing.xxxl },
   copy: { width: '100%' },
   step2Desc1Text: { fontSize: fontSizes.body, color: colors.textPrimary, marginBottom: spacing.xl },

@@ -17,18 +17,18 @@ export function IntroductionPage(_props: ScreenProps) {
     <View testID="IntroductionPage" style={styles.page}>
       <Text style={styles.pelunText}>{i18n.t('main.pelun')}</Text>
       <Text style={styles.descText}>{i18n.t('main.pelun.desc')}</Text>
-      <View style={{ flex: 1, justifyContent: 'center' }}>
+      <View style={styles.logoPlace}>
         <Image source={{ uri: pelunLogo }} style={styles.pelunLogoIcon} />
       </View>
       <RoundButton
         testID="IntroductionPage.create"
-        style={{ width: '100%', marginBottom: spacing.gutter }}
+        style={styles.create}
         title={i18n.t('button.create_wallet')}
         onPress={() => dispatch(openRoute('navigation/ADD_WALLET_FINISH', { from: WALLET_INTRODUCTION }))}
       />
       <RoundButton
         testID="IntroductionPage.import"
-        style={{ width: '100%', marginBottom: scalePx(40) }}
+        style={styles.import}
         title={i18n.t('button.import_wallet')}
         onPress={() => dispatch({ type: 'navigation/IMPORT_WALLET' })}
       />
@@ -40,5 +40,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', paddingHorizontal: scalePx(28) },
   pelunText: { fontSize: scaleFont(24), fontWeight: '600', color: colors.textPrimary, marginTop: scalePx(30) },
   descText: { fontSize: fontSizes.body, color: colors.hint, marginTop: spacing.base, textAlign: 'center' },
+  logoPlace: { flex: 1, justifyContent: 'center' },
   pelunLogoIcon: { width: scalePx(120), height: scalePx(120) },
+  create: { width: '100%', marginBottom: spacing.gutter },
+  import: { width: '100%', marginBottom: scalePx(40) },
 });

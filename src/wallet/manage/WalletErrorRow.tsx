@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch } from '../../composition/store';
@@ -14,12 +14,17 @@ export function WalletErrorRow({ testID, error }: { testID: string; error: strin
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => () => void dispatch({ type: ADD_WALLET_ERROR, error: '' }), [dispatch]);
   return (
-    <View style={{ height: scalePx(40), justifyContent: 'center' }}>
+    <View style={styles.row}>
       {error ? (
-        <Text testID={testID} style={{ color: colors.alert, fontSize: fontSizes.small }}>
+        <Text testID={testID} style={styles.error}>
           {error}
         </Text>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { height: scalePx(40), justifyContent: 'center' },
+  error: { color: colors.alert, fontSize: fontSizes.small },
+});

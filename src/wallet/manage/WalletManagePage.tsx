@@ -1,12 +1,12 @@
 // The account's wallets with balance, default and backup marks; export of a key; delete by swipe.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, RootState } from '../../composition/store';
 import { whileBusy } from '../../account/accountDeps';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
@@ -24,6 +24,7 @@ import { networkText } from '../chain/networkText';
 import { manageWatch } from './manageWatch';
 import { copyKeyAndMarkBackedUp, exportKey } from './walletBackup';
 import { openRoute } from '../../app/navigation/routePayload';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -125,38 +126,23 @@ class WalletManageScreen extends BaseScreen<Props> {
     const isDefault = w.address === selectedAddress;
     const address = FormatUtil.formatWalletAddress(w.address) + (isDefault ? ` ${i18n.t('common.default_wallet')}` : '');
     return (
-      <View testID="WalletManagePage.wallet" style={{ height: scalePx(66), backgroundColor: '#fff' }}>
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scalePx(15) }}>
+      <View testID="WalletManagePage.wallet" style={styles.wallet}>
+        <View style={styles.walletLine}>
           <VerticalTitleValue
             testID="WalletManagePage.balance"
-            style={{ flex: 1 }}
+            style={styles.balance}
             title={`${formatUnits(w.balance ?? 0, 18)} ${networkText('network_currency')}`}
-            titleStyle={{ fontSize: scaleFont(16), color: '#333' }}
+            titleStyle={styles.balanceText}
             value={address}
           />
           {/* The hint sits over the label, not beside it, so a narrow phone keeps the whole address line. */}
-          <ThrottleTouchableOpacity
-            testID="WalletManagePage.export"
-            style={{ alignItems: 'flex-end', justifyContent: 'center', marginLeft: scalePx(10) }}
-            onPress={() => this.export(w)}
-          >
+          <ThrottleTouchableOpacity testID="WalletManagePage.export" style={styles.export} onPress={() => this.export(w)}>
             {walletBackupStatus[w.address] === true ? null : (
-              <Text testID="WalletManagePage.backupHint" style={{ fontSize: scaleFont(11), color: '#e8452e', marginBottom: scalePx(4) }}>
+              <Text testID="WalletManagePage.backupHint" style={styles.backupHint}>
                 {i18n.t('dialog.wallet.hints_to_backup_private_key')}
               </Text>
             )}
-            <Text
-              style={{
-                fontSize: scaleFont(11),
-                color: '#fff',
-                backgroundColor: '#4756e3',
-                borderRadius: scalePx(3),
-                paddingHorizontal: scalePx(6),
-                paddingVertical: scalePx(3),
-              }}
-            >
-              {i18n.t('button.export_private_key')}
-            </Text>
+            <Text style={styles.exportText}>{i18n.t('button.export_private_key')}</Text>
           </ThrottleTouchableOpacity>
         </View>
         <Line />
@@ -169,7 +155,7 @@ class WalletManageScreen extends BaseScreen<Props> {
     return (
       <SwipeableListView<WalletRecord>
         testID="WalletManagePage"
-        style={{ flex: 1 }}
+        style={styles.page}
         items={wallets}
         extraData={selectedAddress}
         refreshing={isFetching}
@@ -183,3 +169,21 @@ class WalletManageScreen extends BaseScreen<Props> {
 }
 
 export const WalletManagePage = connectScreen(WalletManageScreen, manageWatch);
+
+const styles = StyleSheet.create({
+  wallet: { height: scalePx(66), backgroundColor: colors.surface },
+  walletLine: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  balance: { flex: 1 },
+  balanceText: { fontSize: fontSizes.title, color: colors.textPrimary },
+  export: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: spacing.base },
+  backupHint: { fontSize: fontSizes.footnote, color: colors.alert, marginBottom: spacing.xs },
+  exportText: {
+    fontSize: fontSizes.footnote,
+    color: colors.textInverse,
+    backgroundColor: colors.brand,
+    borderRadius: scalePx(3),
+    paddingHorizontal: spacing.s,
+    paddingVertical: scalePx(3),
+  },
+  page: { flex: 1 },
+});

@@ -24,6 +24,8 @@ interface State {
 
 const PHOTO_COUNT = 30;
 const PER_ROW = 4;
+const LARGE_SIDE = scalePx(375);
+const PHOTO_SIDE = Math.floor(LARGE_SIDE / PER_ROW);
 
 class GalleryScreen extends BaseScreen<Props, State> {
   override state: State = { photos: [], chosen: null };
@@ -81,37 +83,30 @@ class GalleryScreen extends BaseScreen<Props, State> {
 
   override onRender() {
     const { photos, chosen } = this.state;
-    const width = scalePx(375);
     if (chosen) {
       return (
         <ThrottleTouchableOpacity testID="GalleryPage.large" onPress={() => this.setState({ chosen: null })} style={styles.large}>
-          <Image source={{ uri: chosen.uri }} resizeMode="contain" style={{ width, height: width }} />
+          <Image source={{ uri: chosen.uri }} resizeMode="contain" style={styles.largePhoto} />
         </ThrottleTouchableOpacity>
       );
     }
-    const side = Math.floor(width / PER_ROW);
     const adder = photoAlbum.get().addPhotos ? (
-      <ThrottleTouchableOpacity
-        key="add"
-        testID="GalleryPage.add"
-        onPress={this.onAdd}
-        style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' }}
-      >
+      <ThrottleTouchableOpacity key="add" testID="GalleryPage.add" onPress={this.onAdd} style={styles.add}>
         <Image source={{ uri: addIcon }} style={styles.addIcon} />
       </ThrottleTouchableOpacity>
     ) : null;
     return (
       <ScrollView testID="GalleryPage" style={styles.page}>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        <View style={styles.grid}>
           {adder}
           {photos.map((p, i) => (
             <ThrottleTouchableOpacity
               key={p.uri}
               testID={`GalleryPage.photo${i}`}
               onPress={() => this.setState({ chosen: p })}
-              style={{ width: side, height: side, padding: scalePx(1) }}
+              style={styles.photo}
             >
-              <Image source={{ uri: p.uri }} resizeMode="cover" style={{ width: '100%', height: '100%' }} />
+              <Image source={{ uri: p.uri }} resizeMode="cover" style={styles.photoImage} />
             </ThrottleTouchableOpacity>
           ))}
         </View>
@@ -124,6 +119,11 @@ export const GalleryPage = connectScreen(GalleryScreen);
 
 const styles = StyleSheet.create({
   large: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
+  largePhoto: { width: LARGE_SIDE, height: LARGE_SIDE },
+  add: { width: PHOTO_SIDE, height: PHOTO_SIDE, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ddd' },
   addIcon: { width: scalePx(32), height: scalePx(32) },
   page: { flex: 1, backgroundColor: colors.surface },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  photo: { width: PHOTO_SIDE, height: PHOTO_SIDE, padding: scalePx(1) },
+  photoImage: { width: '100%', height: '100%' },
 });

@@ -16,6 +16,7 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 type Props = StoreProps & ScreenProps;
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
+const FRAME = scalePx(280);
 
 class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
   override state = { noCamera: false };
@@ -52,24 +53,20 @@ class QRScannerScreen extends BaseScreen<Props, { noCamera: boolean }> {
   };
 
   override onRender() {
-    const frame = scalePx(280);
     return (
       <View testID="QRScannerPage" style={styles.page}>
         <CameraScannerView testID="QRScannerPage.camera" onRead={this.onRead} onError={this.onCameraError} style={styles.camera} />
-        <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-          <View style={{ flex: 1, backgroundColor: DIM }} />
-          <View style={{ flexDirection: 'row', height: frame }}>
-            <View style={{ flex: 1, backgroundColor: DIM }} />
-            <View testID="QRScannerPage.frame" style={{ width: frame, height: frame, borderWidth: 2, borderColor: colors.brand }}>
-              <Image source={{ uri: scanBar }} style={{ width: '100%', height: scalePx(8), marginTop: frame / 2 }} />
+        <View pointerEvents="none" style={styles.overlay}>
+          <View style={styles.dim} />
+          <View style={styles.frameBand}>
+            <View style={styles.dim} />
+            <View testID="QRScannerPage.frame" style={styles.frame}>
+              <Image source={{ uri: scanBar }} style={styles.scanBar} />
             </View>
-            <View style={{ flex: 1, backgroundColor: DIM }} />
+            <View style={styles.dim} />
           </View>
-          <View style={{ flex: 1, backgroundColor: DIM, alignItems: 'center' }}>
-            <Text
-              testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'}
-              style={{ color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.xxl, width: frame, textAlign: 'center' }}
-            >
+          <View style={styles.dimBelow}>
+            <Text testID={this.state.noCamera ? 'QRScannerPage.noCamera' : 'QRScannerPage.tips'} style={styles.tips}>
               {i18n.t(this.state.noCamera ? 'dialog.scan.no_camera' : 'dialog.scan.tips')}
             </Text>
           </View>
@@ -84,4 +81,11 @@ export const QRScannerPage = connectScreen(QRScannerScreen);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backdrop },
   camera: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dim: { flex: 1, backgroundColor: DIM },
+  frameBand: { flexDirection: 'row', height: FRAME },
+  frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: colors.brand },
+  scanBar: { width: '100%', height: scalePx(8), marginTop: FRAME / 2 },
+  dimBelow: { flex: 1, backgroundColor: DIM, alignItems: 'center' },
+  tips: { color: colors.textInverse, fontSize: fontSizes.small, marginTop: spacing.xxl, width: FRAME, textAlign: 'center' },
 });

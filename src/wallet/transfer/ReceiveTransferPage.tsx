@@ -9,6 +9,8 @@ import { RoundButton } from '../../ui/buttons';
 import { QRCodeImage } from '../../ui/QRCodeImage';
 import { colors, fontSizes, spacing } from '../../ui/theme';
 
+const CODE_SIDE = scalePx(250);
+
 export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }> {
   override state = { copied: false };
 
@@ -28,20 +30,16 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
 
   override onRender() {
     const address = this.address();
-    const width = scalePx(250);
     return (
       <View testID="ReceiveTransferPage" style={styles.page}>
-        <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={width} />
-        <Text
-          testID="ReceiveTransferPage.address"
-          style={{ width, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' }}
-        >
+        <QRCodeImage testID="ReceiveTransferPage.qr" value={address} size={CODE_SIDE} />
+        <Text testID="ReceiveTransferPage.address" style={styles.address}>
           {address}
         </Text>
         <RoundButton
           testID="ReceiveTransferPage.copy"
           title={i18n.t(this.state.copied ? 'button.copied' : 'button.copy_address')}
-          style={{ width, height: scalePx(44), marginTop: spacing.xxxl }}
+          style={styles.copy}
           onPress={this.onCopy}
         />
       </View>
@@ -51,4 +49,6 @@ export class ReceiveTransferPage extends BaseScreen<object, { copied: boolean }>
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  address: { width: CODE_SIDE, marginTop: spacing.xl, fontSize: fontSizes.body, color: colors.textPrimary, textAlign: 'center' },
+  copy: { width: CODE_SIDE, height: scalePx(44), marginTop: spacing.xxxl },
 });

@@ -234,7 +234,6 @@ class TransferScreen extends BaseScreen<Props, State> {
     const payload = payloadOf(this.props);
     const coin = coinOf(payload);
     const balance = coinBalance(this.props.state, payload);
-    const field = { marginTop: spacing.l, backgroundColor: colors.surface };
     return (
       <View testID="TransferPage" style={styles.page}>
         <SingleLineInput
@@ -244,7 +243,7 @@ class TransferScreen extends BaseScreen<Props, State> {
           onChangeText={this.onTo}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[field, { fontSize: fontSizes.small }]}
+          style={[styles.field, styles.toField]}
         />
         <SingleLineInput
           testID="TransferPage.amount"
@@ -252,20 +251,20 @@ class TransferScreen extends BaseScreen<Props, State> {
           keyboardType="numeric"
           value={this.state.amount}
           onChangeText={this.onAmount}
-          style={field}
+          style={styles.field}
         />
         <MultiLineInput
           testID="TransferPage.remark"
           placeholder={i18n.t('dialog.transfer.remark_default')}
-          style={[field, { height: scalePx(80) }]}
+          style={[styles.field, styles.remark]}
         />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl }}>
+        <View style={styles.balanceLine}>
           <Text style={styles.balanceText}>{i18n.t('dialog.deal_bill.balance')}</Text>
           <Text testID="TransferPage.balance" style={styles.balance}>
             {`${balance.to(-coin.Decimal).toString()} ${coin.Symbol}`}
           </Text>
         </View>
-        <View style={{ alignItems: 'center', marginTop: scalePx(40) }}>
+        <View style={styles.transferPlace}>
           <RoundButton
             testID="TransferPage.transfer"
             title={i18n.t('button.transfer')}
@@ -285,7 +284,12 @@ const styles = StyleSheet.create({
   scan: { padding: spacing.s },
   scanIcon: { width: scalePx(22), height: scalePx(22) },
   page: { flex: 1, paddingLeft: spacing.xl, paddingRight: spacing.xl },
+  field: { marginTop: spacing.l, backgroundColor: colors.surface },
+  toField: { fontSize: fontSizes.small },
+  remark: { height: scalePx(80) },
+  balanceLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
   balanceText: { fontSize: fontSizes.body, color: colors.textSecondary },
   balance: { fontSize: fontSizes.body, color: colors.textPrimary },
+  transferPlace: { alignItems: 'center', marginTop: scalePx(40) },
   transfer: { width: scalePx(300), height: scalePx(44) },
 });
