@@ -291,6 +291,8 @@ test('a backed-up wallet holding only QX asks before it is deleted, and Cancel k
   await id(page, 'PlatformAlert').waitFor();
   await expect(id(page, 'PlatformAlertMessage')).toContainText('still holds coins, tokens or NFTs');
   await expect(id(page, 'PlatformAlertButton1')).toHaveText('delete');
+  // The row slides shut behind the alert; its look is taken once it stands.
+  await settled(page);
   await saveLookedAt(page, ARTIFACTS, 'transfers_delete_holding_alert');
   await id(page, 'PlatformAlertButton0').click();
   await expect(id(page, 'PlatformAlert')).toHaveCount(0);
