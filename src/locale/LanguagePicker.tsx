@@ -67,19 +67,7 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
   override onRender() {
     return (
       <View testID="SelectLanguagePage" style={styles.page}>
-        <Pressable
-          testID="SelectLanguagePage.row"
-          onPress={this.openPicker}
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            height: scalePx(50),
-            backgroundColor: colors.surface,
-            paddingLeft: spacing.xl,
-            paddingRight: spacing.xl,
-          }}
-        >
+        <Pressable testID="SelectLanguagePage.row" onPress={this.openPicker} style={styles.row}>
           <Text style={styles.languageText}>{i18n.t('dialog.language')}</Text>
           <Text testID="SelectLanguagePage.value" style={styles.value}>
             {this.state.selectedValue}
@@ -93,6 +81,15 @@ class SelectLanguageScreen extends BaseScreen<Props, { pickerData: string[]; sel
 export const SelectLanguagePage = connectScreen(SelectLanguageScreen);
 
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: scalePx(50),
+    backgroundColor: colors.surface,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xl,
+  },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   languageText: { fontSize: fontSizes.body, color: colors.textPrimary },
   value: { fontSize: fontSizes.body, color: colors.textSecondary },
