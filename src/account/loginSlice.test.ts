@@ -414,11 +414,13 @@ describe('nickname', () => {
     stack.account.seen.length = 0;
     Toast.takeShown();
 
+    // The sign-in's own later reads may still arrive; only the name requests count here.
+    const nameRequests = () => stack.account.seen.map((r) => r.path).filter((p) => p.startsWith('api/modifynicheng/'));
     await store.dispatch(updateName('   '));
-    expect(stack.account.seen).toEqual([]);
+    expect(nameRequests()).toEqual([]);
 
     await store.dispatch(updateName('  Mina Lee '));
-    expect(stack.account.seen[0].path).toBe('api/modifynicheng/Mina%20Lee');
+    expect(nameRequests()).toEqual(['api/modifynicheng/Mina%20Lee']);
     expect(store.getState().login.user?.nicheng).toBe('Mina Lee');
     expect(Toast.takeShown()).toEqual(['toaster.name_changed']);
 

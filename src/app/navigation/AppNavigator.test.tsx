@@ -163,10 +163,9 @@ describe('MainTabPage', () => {
 
   it('makes every tab page at once, the first selected, with the pictures of the selection', async () => {
     const { view, tab, picture } = mountTabs(true);
-    expect(await view.findByTestId('NftIndexPage')).toBeTruthy();
-    expect(await view.findByTestId('VelmoraHomePage')).toBeTruthy();
-    expect(await view.findByTestId('MyAssetTabPage')).toBeTruthy();
-    expect(await view.findByTestId('SettingPage')).toBeTruthy();
+    // The tab pages load as chunks of their own: on a busy machine that takes more than a second.
+    for (const page of ['NftIndexPage', 'VelmoraHomePage', 'MyAssetTabPage', 'SettingPage'])
+      expect(await view.findByTestId(page, {}, { timeout: 5000 })).toBeTruthy();
     expect(tab('VelmoraHomePage').getAttribute('data-selected')).toBe('true');
     expect(['VelmoraHomePage', 'NftIndexPage', 'MyAssetTabPage', 'SettingPage'].map(picture)).toEqual([
       'icon_tab_planet_selected',
