@@ -1,6 +1,6 @@
 // The mall slice against the market stand-in over the dev chain: listings signed by their makers,
 // counted and paged per list and sort, liked by accounts, and bought through the shop contract.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEV_ACCOUNTS, type DevChain } from '../../../sandbox/chain/devChain';
 import type { MarketServer } from '../../../sandbox/marketServer';
 import type { AppStore } from '../../composition/store';
@@ -34,7 +34,6 @@ let store: AppStore;
 let account = 'alice';
 const mall = () => store.getState().mall;
 const ids = (list: MallOrder[]) => list.map((o) => String(o._id));
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
 async function seed(type: string, count: number, priceWei?: string): Promise<void> {
   const res = await fetch(`${market.baseUrl}__sandbox/mall_seed`, {
@@ -132,15 +131,13 @@ describe('mall likes at the stand-in', () => {
     await store.dispatch(getFilterNum('badge'));
     const entry = mall().allList[0];
     store.dispatch(inputOneOrderInfo(entry, true));
-    await settle(100);
-    expect(mall().order).toMatchObject({ _id: entry._id, marked: false, code: 0 });
+    await vi.waitFor(() => expect(mall().order).toMatchObject({ _id: entry._id, marked: false, code: 0 }));
     expect(await store.dispatch(addBookmarks(entry))).toBe(true);
     expect(mall().order).toMatchObject({ marked: true, statics: { bkcnt: 1 } });
     // Another account sees the count, not the like.
     account = 'bob';
     store.dispatch(inputOneOrderInfo(entry, true));
-    await settle(100);
-    expect(mall().order).toMatchObject({ marked: false, statics: { bkcnt: 1 } });
+    await vi.waitFor(() => expect(mall().order).toMatchObject({ marked: false, statics: { bkcnt: 1 } }));
     expect(await store.dispatch(removeBookmark(String(entry._id)))).toBe(false);
     expect(mall().order).toMatchObject({ statics: { bkcnt: 1 } });
     account = 'alice';
@@ -162,7 +159,7 @@ describe('mall after a purchase at the stand-in', () => {
     const entry = mall().allList[0];
     expect(ids(mall().indexList)).toContain(entry._id);
     store.dispatch(inputOneOrderInfo(entry, true));
-    await settle(100);
+    await vi.waitFor(() => expect(mall().order).toMatchObject({ _id: entry._id, code: 0 }));
     await store.dispatch(addBookmarks(entry));
     const read = toMarketOrder((await store.dispatch(fetchOrderRSV(String(entry._id))))?.order)!;
     // The pending mark fails: the purchase still completes on its receipt.
