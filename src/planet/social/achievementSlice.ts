@@ -4,20 +4,16 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
-import { actionGuard, flagOf, isRecord, listOf, textOf, wholeOf } from '../../app/util/shape';
+import { actionGuard, listOf, wholeOf } from '../../app/util/shape';
 import type { AppThunk } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { recheckClaim, rewardWaits } from '../tasks/taskSlice';
 import { signedOutSince } from '../signedOut';
+import { toClaimableRecord, type ClaimableRecord } from '../claimableRecord';
 
 export const FETCH_ACHIEVES = 'task/FETCH_ACHIEVES';
 
-export interface AchievementRecord {
-  _id: string;
-  kind: string;
-  subkind: string;
-  freeze: boolean;
-  claimed: boolean;
+export interface AchievementRecord extends ClaimableRecord {
   cts: number;
   intpa1: number;
   intpa2: number;
@@ -25,17 +21,13 @@ export interface AchievementRecord {
 
 /** An achievement of the list answer; one without an id, which no claim could name, is left out. */
 export function toAchievementRecord(v: unknown): AchievementRecord | undefined {
-  if (!isRecord(v) || !textOf(v._id)) return undefined;
+  const c = toClaimableRecord(v);
+  if (!c) return undefined;
   return {
-    ...v,
-    _id: textOf(v._id),
-    kind: textOf(v.kind),
-    subkind: textOf(v.subkind),
-    freeze: flagOf(v.freeze),
-    claimed: flagOf(v.claimed),
-    cts: wholeOf(v.cts),
-    intpa1: wholeOf(v.intpa1),
-    intpa2: wholeOf(v.intpa2),
+    ...c,
+    cts: wholeOf(c.cts),
+    intpa1: wholeOf(c.intpa1),
+    intpa2: wholeOf(c.intpa2),
   };
 }
 

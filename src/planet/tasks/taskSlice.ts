@@ -8,12 +8,13 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { get } from '../../app/request/RequestLayer';
 import { STATUS_EMAIL_ALREADY_BIND } from '../../app/request/status';
-import { actionGuard, flagOf, isRecord, listOf, textOf, wholeOf } from '../../app/util/shape';
+import { actionGuard, isRecord, listOf, wholeOf } from '../../app/util/shape';
 import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { Validator } from '../../app/util/Validator';
 import { afterAccepted } from '../afterAccepted';
 import { signedOutSince } from '../signedOut';
+import { toClaimableRecord, type ClaimableRecord } from '../claimableRecord';
 import { TaskTable, type TaskRecord } from './TaskTable';
 
 export { TaskIconMap, TaskTable, type TaskRecord } from './TaskTable';
@@ -26,28 +27,19 @@ export const ACTIVATE_SUCCESS = 'task/ACTIVATE_SUCCESS';
 export const ACTIVATE_FAIL = 'task/ACTIVATE_FAIL';
 export const FETCH_DAY_TASKS = 'task/FETCH_DAY_TASKS';
 
-export interface DayTaskRecord {
-  _id: string;
-  kind: string;
-  subkind: string;
-  freeze: boolean;
-  claimed: boolean;
+export interface DayTaskRecord extends ClaimableRecord {
   suanli: number;
   b: number;
 }
 
 /** A day task of the list answer; one without an id, which no claim could name, is left out. */
 export function toDayTaskRecord(v: unknown): DayTaskRecord | undefined {
-  if (!isRecord(v) || !textOf(v._id)) return undefined;
+  const c = toClaimableRecord(v);
+  if (!c) return undefined;
   return {
-    ...v,
-    _id: textOf(v._id),
-    kind: textOf(v.kind),
-    subkind: textOf(v.subkind),
-    freeze: flagOf(v.freeze),
-    claimed: flagOf(v.claimed),
-    suanli: wholeOf(v.suanli),
-    b: wholeOf(v.b),
+    ...c,
+    suanli: wholeOf(c.suanli),
+    b: wholeOf(c.b),
   };
 }
 
