@@ -11,6 +11,21 @@ export function rpcOf(run: LocalRun) {
   return <T>(method: string, params: unknown[] = []) => run.sandbox.chain.provider.request({ method, params }) as Promise<T>;
 }
 
+/** The latest transaction `from` sent that a block holds (looked for in the last 50 blocks). */
+export async function lastMinedFrom(run: LocalRun, from: string): Promise<{ hash: string; gas: string }> {
+  const rpc = rpcOf(run);
+  const latest = Number(BigInt(await rpc<string>('eth_blockNumber')));
+  for (let n = latest; n >= Math.max(0, latest - 50); n--) {
+    const block = await rpc<{ transactions: { hash: string; from: string; gas: string }[] }>('eth_getBlockByNumber', [
+      `0x${n.toString(16)}`,
+      true,
+    ]);
+    const sent = block.transactions.filter((t) => t.from.toLowerCase() === from.toLowerCase()).at(-1);
+    if (sent) return sent;
+  }
+  throw new Error(`no transaction from ${from} in the last 50 blocks`);
+}
+
 export function mined(run: LocalRun, hash: string): Promise<{ status: string }> {
   const rpc = rpcOf(run);
   return eventually(

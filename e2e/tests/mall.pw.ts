@@ -5,7 +5,7 @@
 // two buyers in one block, and a purchase whose receipt outlasts the wallet's wait.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { DEV_ACCOUNTS } from '../../sandbox/chain/devChain';
-import { fund, mintNfts, rpcOf, setMining } from '../chainSteps';
+import { fund, lastMinedFrom, mintNfts, rpcOf, setMining } from '../chainSteps';
 import { checkNoErrors, eventually, expect, type LocalRun, test, watchErrors } from '../fixtures';
 import { App, pressUntil } from '../screens/app';
 import { GoodsDetail, MallCategory, MallHome, OrderConfirm } from '../screens/mall';
@@ -168,7 +168,8 @@ test('two users: one lists an NFT, the other finds, likes and buys it in the mal
     await confirm.setGasLimit(250000);
     await confirm.confirmPurchase();
     await buyer.shot('purchase_success');
-    const fill = await rpc<{ gas: string }>('eth_getTransactionByHash', [run.sandbox.market.nft!.book.byId(orderId)!.transNo!]);
+    // The market's pending mark may come after its own reconcile saw the fill, so the chain says which it was.
+    const fill = await lastMinedFrom(run, buyer.address);
     expect(BigInt(fill.gas)).toBe(250000n);
     await confirm.backFromSuccess();
     await app.route('NftCategoryPage').waitFor({ state: 'visible' });
