@@ -48,6 +48,16 @@ export class WalletHome {
     await this.app.expectRoute('WalletDetailPage');
   }
 
+  /** From a transfer's detail, its hash opens the explorer page, which shows the transaction. */
+  async openExplorerFromDetail(): Promise<void> {
+    const { app } = this;
+    await app.byId('TransactionDetailPage.hash').click();
+    await app.expectRoute('SingleWebPage');
+    await expect(app.page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, {
+      timeout: 15000,
+    });
+  }
+
   /** Opens the list of the coin `symbol`'s transfers. */
   async openCoin(symbol: string): Promise<void> {
     await this.coin(symbol).click();

@@ -238,11 +238,7 @@ test.describe('in English', () => {
       await app.expectRoute('TransactionDetailPage');
       await expect(app.byId('TransactionDetailPage.amount'), "the detail in the token's units").toContainText('1.5 QX');
       await app.look('wallet_transaction_detail_en');
-      await app.byId('TransactionDetailPage.hash').click();
-      await app.expectRoute('SingleWebPage');
-      await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, {
-        timeout: 15000,
-      });
+      await home.openExplorerFromDetail();
       await app.look('wallet_explorer_en');
 
       // The sender's wallet list, fetched again, lists the transfer as done.
@@ -299,11 +295,7 @@ test.describe('in Chinese', () => {
     });
     await app.expectRoute('TransactionDetailPage');
     await app.look('wallet_transaction_detail_zs');
-    await app.byId('TransactionDetailPage.hash').click();
-    await app.expectRoute('SingleWebPage');
-    await expect(page.frameLocator('[data-testid="Route-SingleWebPage"] iframe').locator('body')).toContainText(/0x[0-9a-f]{64}/, {
-      timeout: 15000,
-    });
+    await home.openExplorerFromDetail();
     await app.look('wallet_explorer_zs');
     await app.dev.dispatch({ type: 'navigation/MAIN_TAB' });
     await app.expectRoute('MainTabPage');
