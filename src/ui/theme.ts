@@ -1,6 +1,6 @@
 // The palette, type sizes and spacings the screens share. Values are design units run through
 // ScreenScale, whose factor is fixed at first load, so these are the same at load and at render.
-import { scaleFont, scalePx } from '../app/util/ScreenScale';
+import { fillScreenSize, scaleFont, scalePx } from '../app/util/ScreenScale';
 
 export const colors = {
   /** Buttons, links and marks in the house colour. */
@@ -77,3 +77,6 @@ export const spacing = {
   xxl: scalePx(20),
   xxxl: scalePx(24),
 } as const;
+
+/** The picture band at the top of the planet pages, the coin history and the mall: 375x170 design units across the width. */
+export const pictureBand = fillScreenSize(375, 170);

@@ -8,7 +8,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { NFT_CATEGORY_LIST, NFT_GOODS_DETAIL } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { LIST_WINDOW, MallOrderRow, ROW_HEIGHT } from './MallOrderRow';
@@ -26,7 +26,7 @@ import {
 } from './mallSlice';
 import { isListedOpen, mallWatch, orderLabels } from './mallText';
 import { openRoute } from '../../app/navigation/routePayload';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, pictureBand, spacing } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -135,9 +135,7 @@ class NftIndexScreen extends BaseScreen<Props> {
   override onRender() {
     const { mall } = this.props.state;
     const rows = mall.category.length === 0 ? [] : mall.indexList.filter(isListedOpen);
-    const banner = fillScreenSize(375, 170);
-    const bannerHeight = Math.ceil(banner.height);
-    const headerHeight = bannerHeight + (mall.indexList.length > 0 ? SECTION_HEIGHT : 0);
+    const headerHeight = pictureBand.height + (mall.indexList.length > 0 ? SECTION_HEIGHT : 0);
     return (
       <View testID="NftIndexPage" style={styles.page}>
         <FlatList
@@ -155,7 +153,7 @@ class NftIndexScreen extends BaseScreen<Props> {
               <Image
                 testID="NftIndexPage.banner"
                 source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('icon_banner.png') }}
-                style={{ width: banner.width, height: bannerHeight }}
+                style={pictureBand}
               />
               {mall.indexList.length > 0 ? (
                 <View style={styles.section}>

@@ -5,7 +5,7 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
 import { INVITE_CODE } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import inviteButton from '../../res/planet/invite-button.svg';
@@ -14,7 +14,7 @@ import { HorizontalTitleValue, Line } from '../../ui/texts';
 import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { getFriendsInfo } from '../social/friendsSlice';
 import { PLANET_HEADER } from '../planetHeader';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing, pictureBand } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -72,14 +72,9 @@ class InviteFriendsScreen extends BaseScreen<Props> {
   }
 
   override onRender() {
-    const band = fillScreenSize(375, 170);
     return (
       <ScrollView testID="InviteFriendsPage" style={styles.page}>
-        <ImageBackground
-          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }}
-          style={{ width: band.width, height: band.height }}
-          resizeMode="stretch"
-        />
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('friends.png') }} style={pictureBand} resizeMode="stretch" />
         <View style={styles.invite}>
           <ThrottleTouchableOpacity testID="InviteFriendsPage.invite" onPress={this.onInvite}>
             <ImageBackground source={{ uri: inviteButton }} style={styles.inviteButtonIcon}>

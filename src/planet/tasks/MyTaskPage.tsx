@@ -7,7 +7,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
 import { MOX_WORLD } from '../../app/navigation/navigationSlice';
-import { fillScreenSize, scaleFont, scalePx } from '../../app/util/ScreenScale';
+import { scaleFont, scalePx } from '../../app/util/ScreenScale';
 import type { AppDispatch, AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
@@ -32,7 +32,7 @@ import {
   type TaskRecord,
 } from './taskSlice';
 import { PLANET_HEADER } from '../planetHeader';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing, pictureBand } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -198,7 +198,6 @@ class MyTaskScreen extends BaseScreen<Props> {
 
   private header() {
     const { login, leaderboard } = this.props.state;
-    const band = fillScreenSize(375, 170);
     const power = Number(login.user?.suanli ?? 0) / 1_000_000 || 0;
     const rank = Number(leaderboard.selfleaderboard.Rank ?? 0) || 0;
     const boost = Number(login.sumLimitForce) || 0;
@@ -206,7 +205,7 @@ class MyTaskScreen extends BaseScreen<Props> {
       <View>
         <ImageBackground
           source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('task_illustration.png') }}
-          style={{ width: band.width, height: band.height }}
+          style={pictureBand}
           resizeMode="stretch"
         />
         <View style={styles.stats}>

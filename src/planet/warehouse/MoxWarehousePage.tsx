@@ -6,7 +6,7 @@ import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
 import { modalRoot } from '../../app/dialogs/modalRoot';
 import { ModalType } from '../../app/dialogs/ModalType';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
@@ -20,7 +20,7 @@ import { getCangKuB, GetTransactionStatus, StartTransaction, TRANSACTION_STATUS_
 import { millionthsText } from '../gameAmount';
 import { amountInMillionths, isValidAmount, MIN_WITHDRAW, netAmountText, WITHDRAW_FEE_TEXT } from './withdrawAmount';
 import { PLANET_HEADER } from '../planetHeader';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing, pictureBand } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -111,12 +111,11 @@ class MoxWarehouseScreen extends BaseScreen<Props, { transferBtnClickable: boole
 
   override onRender() {
     const { state } = this.props;
-    const band = fillScreenSize(375, 170);
     const address = state.wallet.selectedAddress;
     const waiting = this.haveUncompleteTransaction || this.state.following;
     return (
       <View testID="MoxWarehousePage" style={styles.page}>
-        <ImageBackground source={{ uri: warehouseBg }} style={{ width: band.width, height: band.height }} resizeMode="stretch">
+        <ImageBackground source={{ uri: warehouseBg }} style={pictureBand} resizeMode="stretch">
           <Text testID="MoxWarehousePage.address" style={styles.address}>
             {address ? FormatUtil.formatWalletAddress(address) : ''}
           </Text>

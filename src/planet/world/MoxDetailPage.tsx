@@ -3,10 +3,9 @@ import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions } from '../../app/screens/BaseScreen';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize } from '../../app/util/ScreenScale';
 import BlackInfo from '../../ui/BlackInfo';
 import { PLANET_HEADER } from '../planetHeader';
-import { spacing } from '../../ui/theme';
+import { spacing, pictureBand } from '../../ui/theme';
 
 const CARDS = ['coin', 'get_coin', 'game_store', 'chain', 'dev'] as const;
 
@@ -16,14 +15,9 @@ export class MoxDetailPage extends BaseScreen {
   }
 
   override onRender() {
-    const band = fillScreenSize(375, 170);
     return (
       <ScrollView testID="MoxDetailPage" bounces style={styles.page}>
-        <ImageBackground
-          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }}
-          style={{ width: band.width, height: band.height }}
-          resizeMode="stretch"
-        />
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={pictureBand} resizeMode="stretch" />
         {CARDS.map((card) => (
           <BlackInfo
             key={card}

@@ -4,7 +4,7 @@ import { ApiUrls } from '../../app/request/ApiUrls';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import type { RootState } from '../../composition/store';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import BlackInfo from '../../ui/BlackInfo';
@@ -13,7 +13,7 @@ import { ThrottleTouchableOpacity } from '../../ui/ThrottleTouchableOpacity';
 import { millionthsText } from '../gameAmount';
 import { getAnnounce, type LeaderboardRow } from '../social/leaderboardSlice';
 import { PLANET_HEADER } from '../planetHeader';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing, pictureBand } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -48,14 +48,9 @@ class MoxWorldScreen extends BaseScreen<Props> {
   private header() {
     const { accumulate, gonggao } = this.props.state.leaderboard;
     const a = accumulate;
-    const band = fillScreenSize(375, 170);
     return (
       <View>
-        <ImageBackground
-          source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }}
-          style={{ width: band.width, height: band.height }}
-          resizeMode="stretch"
-        />
+        <ImageBackground source={{ uri: ApiUrls.urlCurrentLanguageRemoteImage('moxWorld.png') }} style={pictureBand} resizeMode="stretch" />
         <View style={styles.population}>
           <HorizontalTitleValue
             testID="MoxWorldPage.population"

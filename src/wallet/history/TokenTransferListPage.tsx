@@ -5,7 +5,7 @@ import { AnalyticsTracker } from '../../app/analytics/AnalyticsTracker';
 import { BaseScreen, type HeaderOptions, type ScreenProps } from '../../app/screens/BaseScreen';
 import { FormatUtil } from '../../app/util/FormatUtil';
 import { i18n } from '../../app/i18n/i18n';
-import { fillScreenSize, scalePx } from '../../app/util/ScreenScale';
+import { scalePx } from '../../app/util/ScreenScale';
 import { connectScreen, type StoreProps } from '../../app/screens/connectScreen';
 import bgTokenHistory from '../../res/wallet/bg_token_history.svg';
 import iconFail from '../../res/wallet/icon_transfer_fail.svg';
@@ -20,7 +20,7 @@ import { openRoute, routePayload } from '../../app/navigation/routePayload';
 import { HistoryRow, TransactionHistoryList } from './TransactionHistoryList';
 import { fetchTokenTransactionHistory, transactionListKey, type TransactionRecord } from '../transactions/transactionSlice';
 import { historyRows } from './transactionLists';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fontSizes, spacing, pictureBand } from '../../ui/theme';
 
 type Props = StoreProps & ScreenProps;
 
@@ -74,15 +74,10 @@ class TokenTransferListScreen extends BaseScreen<Props> {
 
   private header() {
     const { type, coin } = this.payload();
-    const band = fillScreenSize(375, 170);
     const picture = type === WalletCoinType.ZOLT ? iconZoltBig : coin.IconBig;
     return (
       <View>
-        <ImageBackground
-          testID="TokenTransferListPage.band"
-          source={{ uri: bgTokenHistory }}
-          style={[styles.band, { width: band.width, height: band.height }]}
-        >
+        <ImageBackground testID="TokenTransferListPage.band" source={{ uri: bgTokenHistory }} style={[styles.band, pictureBand]}>
           {picture ? <Image source={{ uri: picture }} style={styles.pictureIcon} /> : <View style={styles.picturePlace} />}
           <Text testID="TokenTransferListPage.desc" style={styles.desc}>
             {i18n.t(`dialog.${String(coin.Symbol ?? '').toLowerCase()}.desc`)}
