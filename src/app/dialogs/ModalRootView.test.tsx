@@ -8,6 +8,7 @@ import { BaseModal } from './BaseModal';
 import { ModalRoot, type ScreenTracker } from './ModalRootView';
 import { backKey, MemoryBackKey } from '../../platform/backKey';
 import { MODAL_KINDS, ModalType, type DialogTable } from './ModalType';
+import { lazyComponent } from '../util/lazyComponent';
 
 const shown: Record<string, TestDialog> = {};
 const calls: string[] = [];
@@ -173,7 +174,7 @@ describe('ModalRoot', () => {
 });
 
 describe('dialogs over screens', () => {
-  function mountOver() {
+  function mountOver(table: DialogTable = dialogs) {
     let active = 'k1';
     let notify: ((keys: ReadonlySet<string>) => void) | null = null;
     const screens: ScreenTracker = {
@@ -186,7 +187,7 @@ describe('dialogs over screens', () => {
     const keys = new MemoryBackKey();
     backKey.install(keys);
     const host = createRef<ModalRoot>();
-    const view = render(<ModalRoot ref={host} dialogs={dialogs} screens={screens} />);
+    const view = render(<ModalRoot ref={host} dialogs={table} screens={screens} />);
     const open = (label: string, props: Record<string, unknown> = {}) =>
       act(() => host.current!.showModal(ModalType.MODAL_GAS_FEE, { label, ...props }));
     return {
@@ -213,6 +214,19 @@ describe('dialogs over screens', () => {
     expect(view.queryByTestId('dlg-over')).toBeNull();
     expect(view.getByTestId('dlg-under')).toBeTruthy();
     expect(host.current!.busySlots()).toEqual(['modal0']);
+  });
+
+  it('drops a dialog whose code is still loading when its screen leaves: it never opens over the next screen', async () => {
+    let loaded: (m: { TestDialog: typeof TestDialog }) => void = () => undefined;
+    const Later = lazyComponent(() => new Promise<{ TestDialog: typeof TestDialog }>((r) => (loaded = r)), 'TestDialog');
+    const { host, view, open, goTo, stack, settle } = mountOver({ ...dialogs, MODAL_GAS_FEE: Later } as unknown as DialogTable);
+    goTo('k2');
+    open('late');
+    stack('k1');
+    settle();
+    expect(host.current!.busySlots()).toEqual([]);
+    await act(async () => loaded({ TestDialog }));
+    expect(view.queryByTestId('dlg-late')).toBeNull();
   });
 
   it.each([

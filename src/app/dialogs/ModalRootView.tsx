@@ -74,7 +74,15 @@ const ModalSlot = forwardRef<ModalSlotHandle, { name: string; layer: number; onM
           setContent({ dialog: draw({ notifyModalClosed }, mine) });
         },
         hideModal: drop,
-        closeModal: () => scope.closeAll(),
+        closeModal: () => {
+          if (scope.shown) {
+            scope.closeAll();
+            return;
+          }
+          // No box yet (its code still loading, or its load failed): it must not open later.
+          drop();
+          latest.current.onModalClosed(latest.current.name);
+        },
       }),
       [scope],
     );
