@@ -2,8 +2,13 @@
 // into the start-up flow.
 import { bindStartupSteps } from '../app/startup/startupSteps';
 import { bindWalletNeighbours } from '../wallet/walletNeighbours';
-import { fetchNftMetaInfos, fetchNftMetaInfosWhenNone, updateSpecificWalletCollectionSummary } from '../nft/collection/collectionSlice';
+import {
+  fetchNftMetaInfos,
+  fetchNftMetaInfosWhenNone,
+  nftCount,
+  updateSpecificWalletCollectionSummary,
+} from '../nft/collection/collectionSlice';
 import { getCategory } from '../nft/mall/mallSlice';
 
 bindStartupSteps({ fetchNftMetaInfos, fetchMissingNftMetaInfos: fetchNftMetaInfosWhenNone, getMallCategory: getCategory });
-bindWalletNeighbours({ updateSpecificWalletCollectionSummary });
+bindWalletNeighbours({ updateSpecificWalletCollectionSummary, nftCount });

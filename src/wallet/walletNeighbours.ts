@@ -13,6 +13,8 @@ type Dispatchable = Action | AppThunk<unknown>;
 export interface WalletNeighbours {
   logout(): Dispatchable | undefined;
   updateSpecificWalletCollectionSummary(address: string): Dispatchable | undefined;
+  /** How many NFTs the wallet holds, read now; undefined when it cannot be read. */
+  nftCount(address: string): AppThunk<Promise<number | undefined>> | undefined;
   yardGet(): Dispatchable | undefined;
   makeOnPublishTransaction(
     hash: string,
@@ -36,6 +38,7 @@ export interface WalletNeighbours {
 const defaults: WalletNeighbours = {
   logout: () => undefined,
   updateSpecificWalletCollectionSummary: () => undefined,
+  nftCount: () => undefined,
   yardGet: () => undefined,
   makeOnPublishTransaction: () => undefined,
   watchSettlements: () => undefined,

@@ -210,6 +210,20 @@ export function getCollections(
 
 const pagesOf = (res: CollectionsAnswer): Record<string, NftItem[]> => (res.ok ? res.jsonData : {});
 
+/** How many NFTs the wallet holds as the market counts them now; undefined when that cannot be read. */
+export function nftCount(address: string): AppThunk<Promise<number | undefined>> {
+  return async (dispatch) => {
+    try {
+      const res = await dispatch(get(ApiUrls.urlGetItemSummary(address), '', { ...HEADER_NO_CACHE }));
+      if (!res.ok || !Array.isArray(res.jsonData)) return undefined;
+      return res.jsonData.filter(isRecord).reduce((sum, r) => sum + (Number(r.count) || 0), 0);
+    } catch (e) {
+      log.warn('NFT count read failed', e);
+      return undefined;
+    }
+  };
+}
+
 export function updateSpecificWalletCollectionSummary(address: string): AppThunk {
   return async (dispatch, getState) => {
     if (!address) return;

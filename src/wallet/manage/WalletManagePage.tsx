@@ -19,6 +19,7 @@ import { formatUnits } from '../chain/amountText';
 import { log } from '../../app/util/log';
 import { getCoinBalance } from '../state/coinSlice';
 import { WalletService } from '../WalletService';
+import { neighbours } from '../walletNeighbours';
 import { deleteWallet, updateAllWalletsBalance, type WalletRecord } from '../state/walletSlice';
 import { networkText } from '../chain/networkText';
 import { manageWatch } from './manageWatch';
@@ -29,12 +30,15 @@ import { colors, fontSizes, spacing } from '../../ui/theme';
 type Props = StoreProps & ScreenProps;
 
 /**
- * Whether the wallet holds ZOLT, a token or an NFT, read from the chain now (the store may lack
- * the rows of a wallet never shown). A read that fails counts as holding: the delete then asks.
+ * Whether the wallet holds ZOLT, a token or an NFT, read now (the store may lack the rows of a
+ * wallet never shown). A read that fails counts as holding: the delete then asks.
  */
-export async function holdsAnything(state: RootState, address: string): Promise<boolean> {
+export async function holdsAnything(dispatch: AppDispatch, state: RootState, address: string): Promise<boolean> {
   if ((state.collection?.collections?.[address] ?? []).some((t) => Number(t.count) > 0)) return true;
   try {
+    const counting = neighbours.nftCount(address);
+    const nfts = counting ? await dispatch(counting) : 0;
+    if (nfts === undefined || nfts > 0) return true;
     if ((await WalletService.getBalance(address)).gt(0)) return true;
     const tokens = Object.values(state.coin.erc20MetaInfo ?? {});
     const balances = await Promise.all(tokens.map((meta) => getCoinBalance(address, meta)));
@@ -105,7 +109,7 @@ class WalletManageScreen extends BaseScreen<Props> {
   private onDelete = (w: WalletRecord) => void this.askAndDelete(w.address);
 
   private async askAndDelete(address: string): Promise<void> {
-    const holds = await whileBusy(() => holdsAnything(this.props.getState(), address));
+    const holds = await whileBusy(() => holdsAnything(this.props.dispatch, this.props.getState(), address));
     const question = deleteQuestion(this.props.getState(), address, holds);
     if (!question) {
       void this.remove(address);

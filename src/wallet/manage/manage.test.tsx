@@ -22,7 +22,7 @@ import { AccountKeystoreService, KEY_WALLET_PRIVATEKEY } from '../vault/AccountK
 import { VaultEncryptor } from '../vault/VaultEncryptor';
 import { ChainNumber } from '../chain/ChainNumber';
 import { NETWORK_CONFIGS } from '../../app/config/networks';
-import { resetWalletNeighboursForTest } from '../walletNeighbours';
+import { bindWalletNeighbours, resetWalletNeighboursForTest } from '../walletNeighbours';
 import { WalletService } from '../WalletService';
 import { ADD_WALLET_OK, createWallet, init as initWallet } from '../state/walletSlice';
 import { AddWalletFinishPage, passwordRuleError } from './AddWalletFinishPage';
@@ -334,9 +334,11 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
     await until(() => expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t('popup.delete_the_last_wallet') }));
   });
 
-  it.each<[string, { token: bigint; coin: bigint }]>([
+  it.each<[string, { token: bigint; coin: bigint; nfts?: number | 'unreadable' }]>([
     ['only QX', { token: 25n, coin: 0n }],
     ['only ZOLT', { token: 0n, coin: 1n }],
+    ['only an NFT, never shown on this device', { token: 0n, coin: 0n, nfts: 1 }],
+    ['no coin and no token, and NFTs that cannot be counted', { token: 0n, coin: 0n, nfts: 'unreadable' }],
   ])('asks before deleting a backed-up wallet that holds %s; Cancel keeps it', async (_name, holds) => {
     const message = 'popup.delete_wallet_with_assets';
     const QX = '0x2222222222222222222222222222222222222222';
@@ -357,6 +359,8 @@ describe('backup, export and delete against the vault', { timeout: 30000 }, () =
         return { ok: true, status: 200, statusText: 'OK', headers: {}, text: async () => JSON.stringify({ jsonrpc: '2.0', id, result }) };
       },
     });
+    const nfts = holds.nfts === 'unreadable' ? undefined : (holds.nfts ?? 0);
+    bindWalletNeighbours({ nftCount: (address) => async () => (address === b ? nfts : 0) });
     const manage = mount(WalletManagePage, undefined, 'manage');
     await deleteRow(manage, 1);
     await until(() => expect(alerts.shown.at(-1)).toMatchObject({ title: '', message: i18n.t(message) }));
