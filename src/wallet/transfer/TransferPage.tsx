@@ -78,14 +78,19 @@ async function chainBalances(
   payload: Partial<TransferPayload>,
 ): Promise<{ balance: ChainNumber; zoltBalance: ChainNumber }> {
   const coin = coinOf(payload);
+  const from = payload.from ?? '';
   let zoltBalance = walletBalance(state, payload.from);
   let balance = coinBalance(state, payload);
+  const meta = coin.type === WalletCoinType.ERC20 ? state.coin.erc20MetaInfo?.[coin.Name] : undefined;
   try {
-    zoltBalance = new ChainNumber(BigInt(await WalletService.eth().getBalance(payload.from ?? '', 'pending')));
+    // Both asked at once; the token's counts only with the coin's.
+    const coinRead = WalletService.eth().getBalance(from, 'pending');
+    const tokenRead = meta ? getCoinBalance(from, meta, 'pending') : Promise.resolve(undefined);
+    tokenRead.catch(() => undefined);
+    zoltBalance = new ChainNumber(BigInt(await coinRead));
     if (coin.type !== WalletCoinType.ERC20) balance = zoltBalance;
     else {
-      const meta = state.coin.erc20MetaInfo?.[coin.Name];
-      const raw = meta ? await getCoinBalance(payload.from ?? '', meta, 'pending') : undefined;
+      const raw = await tokenRead;
       if (raw !== undefined) balance = new ChainNumber(raw);
     }
   } catch (e) {
