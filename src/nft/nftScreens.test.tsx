@@ -441,6 +441,22 @@ describe('gift', () => {
     expect(gift).not.toHaveBeenCalled();
   });
 
+  it('opens no dialog when the address changed while the receiver was read', async () => {
+    vi.spyOn(WalletService, 'getBalance').mockResolvedValue(new ChainNumber(1).to(18));
+    let code: (c: string) => void = () => undefined;
+    const send = vi.fn((method: string) => (method === 'eth_getCode' ? new Promise<string>((r) => (code = r)) : Promise.resolve(null)));
+    vi.spyOn(WalletService, 'eth').mockReturnValue({ send } as unknown as ReturnType<typeof WalletService.eth>);
+    openGift();
+    type('CollectionGiftPage.to', OTHER);
+    await settleChain();
+    press('CollectionGiftPage.gift.touch');
+    await flush();
+    type('CollectionGiftPage.to', CHECKSUMMED.replace(/.$/, '0'));
+    act1(() => code('0x'));
+    await flush();
+    expect(id('TransactionGasModal')).toBeNull();
+  });
+
   it('takes a scanned address over a typed one and keeps its NFT', async () => {
     openGift();
     type('CollectionGiftPage.to', '0xtyped');

@@ -130,6 +130,8 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
   private onGift = async () => {
     if (this.busy) return;
     this.busy = true;
+    // The receiver pressed for: the reads below and the confirmation are about this one.
+    const to = String(this.record.to);
     try {
       this.record.balance = await WalletService.getBalance(String(this.record.from));
     } catch (e) {
@@ -138,17 +140,18 @@ class CollectionGiftScreen extends BaseScreen<Props, State> {
       return;
     }
     // Not known counts as a contract: asking costs the user one look, sending blind may cost the NFT.
-    const contract = await isContractAddress(String(this.record.to)).catch((e: unknown) => {
+    const contract = await isContractAddress(to).catch((e: unknown) => {
       log.warn('receiver code not read for a gift', e);
       return true;
     });
     this.busy = false;
-    if (this.unmounted) return;
+    // Changed while it was read: the press was for another receiver.
+    if (this.unmounted || this.state.to !== to || !this.state.enabled) return;
     this.record.nftId = this.nft().nftId;
     // The confirmation asks about a contract receiver in place of its usual hint; its cancel sends nothing.
     modalRoot?.showModal(ModalType.MODAL_TRANSACTION_GAS, {
       title: i18n.t(contract ? 'popup.nft_gift.contract_receiver' : 'popup.nft_gift.hints'),
-      orderInfo: this.record,
+      orderInfo: { ...this.record, to },
       onConfirmBtnClicked: (r: TransferOrder) => void this.send(r),
     });
   };
