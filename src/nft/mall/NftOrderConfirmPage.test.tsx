@@ -170,6 +170,21 @@ describe('order confirmation', () => {
     expect(Number(store.getState().mall.order.status ?? 0)).toBe(status);
   });
 
+  it('the detail leaves "pending" once a late receipt fails, even when the balance cannot be read again', async () => {
+    market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
+    market.buyCollection.mockResolvedValue({ kind: 'pending', hash: HASH, error: new Error('late') });
+    let decide: (v: unknown) => void = () => undefined;
+    market.waitForReceipt.mockReturnValue(new Promise((r) => (decide = r)));
+    await pay();
+    await confirmGas();
+    expect(routes().at(-1)).toBe('NftGoodsDetailPage');
+    await vi.waitFor(() => expect(view.getByTestId('NftGoodsDetailPage.band').textContent).toBe(i18n.t('dialog.wallet.history.pending')));
+    chainBalance.mockRejectedValue(new Error('node away'));
+    await act(async () => decide({ kind: 'fail' }));
+    await settle();
+    expect(view.queryByTestId('NftGoodsDetailPage.band')).toBeNull();
+  });
+
   it("holds back only the buyer's own second purchase: after a sign-out the next user's pay goes on", async () => {
     market.fetchOrderRSV.mockResolvedValue({ code: 0, order });
     market.buyCollection.mockResolvedValue({ kind: 'pending', hash: HASH, error: new Error('late') });

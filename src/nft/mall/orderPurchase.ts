@@ -65,6 +65,14 @@ export function isPurchaseAwaited(orderId: unknown, user: unknown): boolean {
   return awaited.has(awaitedKey(user, orderId));
 }
 
+// The detail follows the store, not the waiting purchases: a change of its order redraws it.
+function redrawIfShown(orderId: string): AppThunk<void> {
+  return (dispatch, getState) => {
+    const shown = getState().mall.order;
+    if (shown._id === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
+  };
+}
+
 /**
  * Keeps the order from a second purchase until its receipt decides, and tells the buyer then.
  * Once done, the order leaves the home and category lists and shows as gone in the likes.
@@ -74,11 +82,10 @@ export function awaitPurchase(orderId: string, hash: string, buyer = ''): AppThu
     const user = getState().login.user?.telephone;
     const key = awaitedKey(user, orderId);
     awaited.set(key, hash);
-    // The detail follows the store: a change of its order redraws it as pending.
-    const shown = getState().mall.order;
-    if (shown._id === orderId) dispatch({ type: mallTypes.UPDATE_CUR_ORDER, order: { ...shown } } satisfies MallAction);
+    dispatch(redrawIfShown(orderId));
     const verdict = await waitForReceipt(hash);
     awaited.delete(key);
+    dispatch(redrawIfShown(orderId));
     // Signed out meanwhile: the outcome is this user's, not the one signed in now.
     if (getState().login.user?.telephone !== user) return;
     dispatch(afterPurchaseSettled(buyer));
