@@ -6,7 +6,7 @@ import { i18n } from '../../app/i18n/i18n';
 import { log } from '../../app/util/log';
 import { METHOD_DELETE, METHOD_GET, METHOD_POST, METHOD_PUT, type ApiResponse } from '../../app/request/FetchClient';
 import { request } from '../../app/request/RequestLayer';
-import { isRecord, listOf, textOf } from '../../app/util/shape';
+import { actionGuard, isRecord, listOf, textOf } from '../../app/util/shape';
 import type { AppThunk, RootState } from '../../composition/store';
 import { Toast } from '../../app/dialogs/Toast';
 import { toMallOrder, type MallOrder } from '../collection/nftRecords';
@@ -156,7 +156,7 @@ export type MallAction =
   | { type: 'MALL_LIST_ANSWER'; list: MallListName; answer: MallListAnswer }
   | { type: 'UPDATE_SHOW_LIST' | 'DETAIL_GOODS_CLEAR' | 'WAIT_LOAD_NEXT_PAGE' | 'UPDATE_CURCATEGORY_INDEX' };
 
-const isMallAction = (action: Action): action is MallAction => (TYPES as readonly string[]).includes(action.type);
+const isMallAction = actionGuard<MallAction>(Object.fromEntries(TYPES.map((t) => [t, true])) as Record<MallType, true>);
 
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
