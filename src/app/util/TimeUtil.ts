@@ -8,6 +8,9 @@ const UNIT_SECONDS = { DD: 86400, HH: 3600, mm: 60, ss: 1 } as const;
 type Unit = keyof typeof UNIT_SECONDS;
 const UNIT_ORDER: Unit[] = ['DD', 'HH', 'mm', 'ss'];
 
+/** Resolves after `ms` milliseconds. */
+export const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
 export const TimeUtil = {
   getCurrentTimeStamp(): number {
     return Math.floor(now() / 1000);

@@ -16,6 +16,7 @@ import { afterAccepted } from '../afterAccepted';
 import { signedOutSince } from '../signedOut';
 import { toClaimableRecord, type ClaimableRecord } from '../claimableRecord';
 import { TaskTable, type TaskRecord } from './TaskTable';
+import { pause } from '../../app/util/TimeUtil';
 
 export { TaskIconMap, TaskTable, type TaskRecord } from './TaskTable';
 
@@ -193,8 +194,6 @@ export function fetchDayTasks(): AppThunk<Promise<void>> {
 
 /** How long after a claim whose answer was lost the list is read once more: the server may still be finishing. */
 export const CLAIM_RECHECK_MS = 2000;
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * After a claim without an answer: reads the list, and once more after a short wait while the

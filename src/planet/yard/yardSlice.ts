@@ -14,7 +14,7 @@ import { STATUS_COMMON, STATUS_TRANSACTION_NEWBIE, STATUS_TRANSACTION_NOTCOM_ERR
 import { actionGuard, isRecord, textOf } from '../../app/util/shape';
 import type { AppDispatch, AppThunk } from '../../composition/store';
 import { afterAccepted } from '../afterAccepted';
-import { TimeUtil } from '../../app/util/TimeUtil';
+import { pause, TimeUtil } from '../../app/util/TimeUtil';
 import { signedOutSince } from '../signedOut';
 
 export { ONE_B };
@@ -274,8 +274,6 @@ export interface StartResult {
   /** The answer was lost and what the server did is still not known: it may yet go through. */
   pending?: boolean;
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The server's verdict on a new start, without the busy cover; undefined when unread. */
 async function readVerdict(dispatch: AppDispatch): Promise<string | undefined> {

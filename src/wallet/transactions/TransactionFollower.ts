@@ -3,6 +3,7 @@
 import { log } from '../../app/util/log';
 import { JsonRpcError, type EthQuery, type RpcReceipt } from '../chain/EthQuery';
 import type { KeptTransaction, KeptTransactions } from './keptTransactions';
+import { pause } from '../../app/util/TimeUtil';
 
 export type Settlement = 'success' | 'fail';
 
@@ -82,7 +83,7 @@ export class TransactionFollower {
         await this.settle(kept, step.settled, step.refused);
         return;
       }
-      await new Promise((r) => setTimeout(r, this.deps.intervalMs()));
+      await pause(this.deps.intervalMs());
     }
   }
 
