@@ -71,9 +71,8 @@ function FullRow({ title, value, testID }: { title: string; value: string; testI
 }
 
 /** What a call does beyond moving the coin: its kind, its receiver in full, its selector and size. */
-function CallRows({ data }: { data: PageTransaction }) {
-  const tx = { to: data.to, value: 0n, data: data.data };
-  const kind = transactionKind(tx);
+function CallRows({ data, kind }: { data: PageTransaction; kind: ReturnType<typeof transactionKind> }) {
+  const selector = callSelector(data.data);
   if (kind === 'transfer')
     return (
       <Row
@@ -85,9 +84,7 @@ function CallRows({ data }: { data: PageTransaction }) {
   return (
     <>
       {kind === 'call' ? <FullRow title={i18n.t('dialog.deal_bill.to')} value={data.to ?? ''} testID="TransactionConfirmModal.to" /> : null}
-      {callSelector(data.data) ? (
-        <Row title={i18n.t('dialog.deal_bill.call_method')} value={callSelector(data.data)!} testID="TransactionConfirmModal.method" />
-      ) : null}
+      {selector ? <Row title={i18n.t('dialog.deal_bill.call_method')} value={selector} testID="TransactionConfirmModal.method" /> : null}
       <Row
         title={i18n.t('dialog.deal_bill.data_length')}
         value={String(dataLength(data.data))}
@@ -177,7 +174,7 @@ export class TransactionConfirmModal extends PageAnswerDialog<TransactionConfirm
           value={FormatUtil.formatWalletAddress(this.props.signer ?? d.from ?? '')}
           testID="TransactionConfirmModal.from"
         />
-        <CallRows data={d} />
+        <CallRows data={d} kind={kind} />
         <InputWithSlider
           testID="TransactionConfirmModal.limit"
           title={i18n.t('dialog.deal_bill.gas_limit')}
